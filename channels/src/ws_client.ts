@@ -1,0 +1,151 @@
+// The app's end of the channel socket. It holds frames while the socket opens, tells the messenger when
+// the connection drops (which answers outstanding calls with null) and keeps reconnecting with back-off.
+
+import type { Endpoint, EndpointListener } from './endpoint';
+
+/** The part of the WebSocket interface we use; the browser's WebSocket and the `ws` package both fit. */
+export interface WebSocketLike {
+  binaryType: string;
+  readonly readyState: number;
+  send(data: Uint8Array): void;
+  close(): void;
+  onopen: ((ev: unknown) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+}
+
+export type WebSocketFactory = (url: string) => WebSocketLike;
+
+export interface WebSocketEndpointOptions {
+  /** Creates the socket; defaults to the global WebSocket. */
+  create?: WebSocketFactory;
+  minDelayMs?: number;
+  maxDelayMs?: number;
+  /** Frames held while not connected are dropped past this many (their callers get null on the next drop). */
+  maxQueued?: number;
+}
+
+const OPEN = 1;
+
+function toBytes(data: unknown): Uint8Array | null {
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (Array.isArray(data)) {
+    // `ws` may hand over a list of buffers for a fragmented message.
+    const parts = data as Uint8Array[];
+    const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    let o = 0;
+    for (const p of parts) {
+      out.set(p, o);
+      o += p.length;
+    }
+    return out;
+  }
+  return null;
+}
+
+export class WebSocketEndpoint implements Endpoint {
+  private socket: WebSocketLike | null = null;
+  private listener: EndpointListener | null = null;
+  private queue: Uint8Array[] = [];
+  private delay: number;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+  private isUp = false;
+  private readonly create: WebSocketFactory;
+
+  constructor(
+    private readonly url: string,
+    private readonly options: WebSocketEndpointOptions = {},
+  ) {
+    this.delay = options.minDelayMs ?? 250;
+    this.create =
+      options.create ??
+      ((u) => {
+        const Ctor = (globalThis as { WebSocket?: new (url: string) => WebSocketLike }).WebSocket;
+        if (!Ctor) throw new Error('No WebSocket implementation is available');
+        return new Ctor(u);
+      });
+    this.open();
+  }
+
+  get connected(): boolean {
+    return this.isUp;
+  }
+
+  setListener(listener: EndpointListener): void {
+    this.listener = listener;
+  }
+
+  send(frame: Uint8Array): void {
+    if (this.closed) return;
+    if (this.socket && this.socket.readyState === OPEN) {
+      this.socket.send(frame);
+      return;
+    }
+    if (this.queue.length < (this.options.maxQueued ?? 10_000)) this.queue.push(frame);
+  }
+
+  close(): void {
+    this.closed = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.queue = [];
+    const socket = this.socket;
+    this.socket = null;
+    socket?.close();
+    if (this.isUp) {
+      this.isUp = false;
+      this.listener?.onConnectionChange(false);
+    }
+  }
+
+  private open(): void {
+    if (this.closed) return;
+    let socket: WebSocketLike;
+    try {
+      socket = this.create(this.url);
+    } catch {
+      this.lost();
+      return;
+    }
+    this.socket = socket;
+    socket.binaryType = 'arraybuffer';
+    socket.onopen = () => {
+      if (this.socket !== socket) return;
+      this.delay = this.options.minDelayMs ?? 250;
+      this.isUp = true;
+      const held = this.queue;
+      this.queue = [];
+      for (const frame of held) socket.send(frame);
+      this.listener?.onConnectionChange(true);
+    };
+    socket.onmessage = (ev) => {
+      if (this.socket !== socket) return;
+      const bytes = toBytes(ev.data);
+      if (bytes) this.listener?.onFrame(bytes);
+    };
+    socket.onerror = () => {
+      // onclose follows and does the work.
+    };
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.lost();
+    };
+  }
+
+  private lost(): void {
+    this.isUp = false;
+    // Frames held for a connection that never came are answered with null too: the messenger fails
+    // everything outstanding when it hears of the drop.
+    this.queue = [];
+    this.listener?.onConnectionChange(false);
+    if (this.closed) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.open();
+    }, this.delay);
+    this.delay = Math.min(this.delay * 2, this.options.maxDelayMs ?? 5000);
+  }
+}

@@ -1,0 +1,87 @@
+// The native host's end of the channel socket (Node only). Only a client that presents the per-start
+// token and comes from an allowed page origin gets a connection; each connection gets its own messenger.
+
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { timingSafeEqual } from 'node:crypto';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { Endpoint, EndpointListener } from './endpoint';
+import { ChannelMessenger, type ErrorReporter } from './messenger';
+
+export interface ChannelServerOptions {
+  path: string;
+  token: string;
+  /** Exact origins (scheme, host and port) whose pages may connect. */
+  allowedOrigins: () => string[];
+  onConnection: (messenger: ChannelMessenger, request: IncomingMessage) => (() => void) | void;
+  reportError?: ErrorReporter;
+  maxPayload?: number;
+}
+
+class ServerSocketEndpoint implements Endpoint {
+  private listener: EndpointListener | null = null;
+  private up = true;
+
+  constructor(private readonly ws: WebSocket) {
+    ws.on('message', (data, isBinary) => {
+      if (!isBinary) return;
+      const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data as ArrayBuffer);
+      this.listener?.onFrame(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+    });
+    ws.on('close', () => {
+      if (!this.up) return;
+      this.up = false;
+      this.listener?.onConnectionChange(false);
+    });
+  }
+
+  get connected(): boolean {
+    return this.up;
+  }
+
+  setListener(listener: EndpointListener): void {
+    this.listener = listener;
+  }
+
+  send(frame: Uint8Array): void {
+    if (this.up) this.ws.send(frame, { binary: true });
+  }
+
+  close(): void {
+    this.ws.close();
+  }
+}
+
+export function tokenMatches(given: string | null | undefined, expected: string): boolean {
+  if (!given) return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function refuse(socket: Duplex, status: number, text: string): void {
+  socket.write(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  socket.destroy();
+}
+
+/** Adds the channel socket to an HTTP server; returns a function that closes every connection. */
+export function attachChannelServer(server: Server, options: ChannelServerOptions): () => Promise<void> {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: options.maxPayload ?? 64 * 1024 * 1024 });
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    if (url.pathname !== options.path) return refuse(socket, 404, 'Not Found');
+    if (!tokenMatches(url.searchParams.get('token'), options.token)) return refuse(socket, 401, 'Unauthorized');
+    const origin = request.headers.origin;
+    if (!origin || !options.allowedOrigins().includes(origin)) return refuse(socket, 403, 'Forbidden');
+    wss.handleUpgrade(request, socket, head, (ws) => {
+      const messenger = new ChannelMessenger(new ServerSocketEndpoint(ws), options.reportError);
+      const dispose = options.onConnection(messenger, request);
+      ws.on('close', () => dispose?.());
+    });
+  });
+  return () =>
+    new Promise<void>((resolve) => {
+      for (const client of wss.clients) client.terminate();
+      wss.close(() => resolve());
+    });
+}
