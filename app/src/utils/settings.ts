@@ -1,0 +1,20 @@
+// Keys, ids and constants that must match the services and SDKs. They were fixed in code once; they live
+// here so that one place holds them. None of them is ever written to a log.
+
+export const Settings = {
+  /** Folder of the box store inside the documents directory. */
+  boxStoreFolder: 'hive_db',
+
+  /** Value of "sx" that the main API expects on every request. */
+  mainApiSx: 'qvtrbn',
+  /** Platform keys of the account-service cipher. */
+  cipherKeyAndroid: 'rtpm%#47',
+  cipherKeyOther: 'vcnxbqez',
+  /** Key of the account service's answers, also sent as its "sx". */
+  cipherResponseKey: 'j6m2p0zt',
+
+  wechatAppId: 'wx5f3a9c1e7b2d4086',
+  wechatAppSecret: '9e4c1a7f3b2d8e6051c9a4f7e2b3d810',
+  weiboAppKey: '318402615',
+  qqAppId: '102047316',
+} as const;
