@@ -1,0 +1,337 @@
+// Draws the app's image assets: every picture is an SVG of our own (shapes written here, glyphs from the
+// antd-mobile-icons set), rendered to PNG in Chromium so the files keep the names the screens look up.
+// Run from the repository root:  node --import tsx app/scripts/draw_images.ts [name-filter]
+// Output: app/public/assets/image/<name>.png (committed; the build serves them at "assets/image/").
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createElement, type ComponentType } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import * as Icons from 'antd-mobile-icons';
+import { chromium } from 'playwright-core';
+
+const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'image');
+
+const gold = '#EEC176';
+const goldDeep = '#BF9042';
+const grey = '#999999';
+const ink = '#333333';
+const font = `'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif`;
+
+interface Asset {
+  name: string;
+  /** Size in drawing units; the PNG is `scale` times as many pixels. */
+  w: number;
+  h: number;
+  scale: number;
+  svg: string;
+}
+
+type IconName = keyof typeof Icons;
+
+/** An icon of the set as a nested SVG at (x, y), `size` square, in `color`. */
+function icon(name: IconName, x: number, y: number, size: number, color: string): string {
+  const markup = renderToStaticMarkup(createElement(Icons[name] as ComponentType<object>));
+  return markup.replace(/^<svg[^>]*>/, `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 48 48" color="${color}" style="color:${color}">`);
+}
+
+/** An icon centred in a w x h area at `frac` of the shorter side. */
+function centredIcon(name: IconName, w: number, h: number, frac: number, color: string): string {
+  const size = Math.min(w, h) * frac;
+  return icon(name, (w - size) / 2, (h - size) / 2, size, color);
+}
+
+function text(x: number, y: number, size: number, color: string, body: string, extra = ''): string {
+  return `<text x="${x}" y="${y}" font-family="${font}" font-size="${size}" fill="${color}" text-anchor="middle" dominant-baseline="central" ${extra}>${body}</text>`;
+}
+
+/** A vinyl record: grooves, a coloured label and the spindle hole. */
+function disc(cx: number, cy: number, r: number, body: string, groove: string, label: string): string {
+  const grooves = [0.92, 0.8, 0.68, 0.56]
+    .map((k) => `<circle cx="${cx}" cy="${cy}" r="${r * k}" fill="none" stroke="${groove}" stroke-width="${Math.max(1, r * 0.015)}"/>`)
+    .join('');
+  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${body}"/>${grooves}`
+    + `<circle cx="${cx}" cy="${cy}" r="${r * 0.36}" fill="${label}"/>`
+    + `<circle cx="${cx}" cy="${cy}" r="${r * 0.07}" fill="${body}"/>`;
+}
+
+// ---------------------------------------------------------------- placeholders (light and dark)
+
+interface Shade { bg: string; fg: string; soft: string }
+const light: Shade = { bg: '#EEEEEE', fg: '#CCCCCC', soft: '#E2E2E2' };
+const dark: Shade = { bg: '#2B2B2B', fg: '#4A4A4A', soft: '#353535' };
+
+function placeholder(name: string, w: number, h: number, scale: number, draw: (s: Shade) => string, shade: Shade): Asset {
+  return { name, w, h, scale, svg: `<rect width="${w}" height="${h}" fill="${shade.bg}"/>${draw(shade)}` };
+}
+
+const coverArt = (w: number, h: number) => (s: Shade) => disc(w / 2, h / 2, Math.min(w, h) * 0.3, s.fg, s.soft, s.soft);
+const pictureArt = (w: number, h: number) => (s: Shade) => centredIcon('PictureOutline', w, h, 0.4, s.fg);
+const avatarArt = (w: number, h: number) => (s: Shade) =>
+  `<circle cx="${w / 2}" cy="${h * 0.4}" r="${w * 0.17}" fill="${s.fg}"/>`
+  + `<path d="M ${w * 0.18} ${h} C ${w * 0.18} ${h * 0.66}, ${w * 0.82} ${h * 0.66}, ${w * 0.82} ${h} Z" fill="${s.fg}"/>`;
+const bannerArt = (w: number, h: number) => (s: Shade) =>
+  disc(w / 2 - h * 0.55, h / 2, h * 0.26, s.fg, s.soft, s.soft)
+  + text(w / 2 + h * 0.25, h / 2, h * 0.3, s.fg, '4172', `font-weight="bold" letter-spacing="${h * 0.02}"`);
+const podcastArt = (w: number, h: number) => (s: Shade) => {
+  const size = h * 0.4;
+  const waves = [1, 2, 3].map((i) =>
+    `<path d="M ${w / 2 + size * 0.45 + i * h * 0.06} ${h / 2 - i * h * 0.05} q ${h * 0.04} ${i * h * 0.05} 0 ${i * h * 0.1}" fill="none" stroke="${s.fg}" stroke-width="${h * 0.018}" stroke-linecap="round"/>`
+    + `<path d="M ${w / 2 - size * 0.45 - i * h * 0.06} ${h / 2 - i * h * 0.05} q ${-h * 0.04} ${i * h * 0.05} 0 ${i * h * 0.1}" fill="none" stroke="${s.fg}" stroke-width="${h * 0.018}" stroke-linecap="round"/>`).join('');
+  return icon('AudioOutline', (w - size) / 2, (h - size) / 2, size, s.fg) + waves;
+};
+const chartArt = (w: number, h: number) => (s: Shade) => centredIcon('HistogramOutline', w, h, 0.4, s.fg);
+const listArt = (w: number, h: number) => (s: Shade) => centredIcon('UnorderedListOutline', w, h, 0.45, s.fg);
+
+function pair(darkName: string, lightName: string, w: number, h: number, scale: number, art: (w: number, h: number) => (s: Shade) => string): Asset[] {
+  return [placeholder(darkName, w, h, scale, art(w, h), dark), placeholder(lightName, w, h, scale, art(w, h), light)];
+}
+
+const placeholders: Asset[] = [
+  ...pair('头像-黑.png', '头像-白.png', 200, 200, 1, avatarArt),
+  ...pair('banner-黑.png', 'banner.png', 690, 280, 1, bannerArt),
+  ...pair('封面默认图-黑.png', '封面默认图-白.png', 300, 300, 1, coverArt),
+  ...pair('图片默认-黑2.png', '图片默认-白2.png', 300, 300, 1, pictureArt),
+  ...pair('播客默认图-黑.png', '播客默认图-白.png', 480, 240, 1, podcastArt),
+  ...pair('默认图-专辑详情大图和艺人详情大图黑.png', '默认图-专辑详情大图和艺人详情大图白.png', 750, 560, 1, coverArt),
+  ...pair('权威榜单详情页图片默认-黑.png', '权威榜单详情页图片默认-白.png', 750, 400, 1, chartArt),
+  ...pair('唱片库-分类默认图-黑.png', '唱片库-分类默认图-白.png', 250, 140, 1.5, coverArt),
+  ...pair('榜单列表-黑.png', '榜单列表-白.png', 300, 300, 1, chartArt),
+  ...pair('唱片库推荐歌单-黑.png', '唱片库推荐歌单-白.png', 360, 180, 1, listArt),
+  // The podcast icon pair is named the other way round: the white icon is the one for a dark theme.
+  { name: '播客-白.png', w: 60, h: 60, scale: 2, svg: icon('AudioFill', 6, 6, 48, '#FFFFFF') },
+  { name: '播客-黑.png', w: 60, h: 60, scale: 2, svg: icon('AudioFill', 6, 6, 48, ink) },
+];
+
+// ---------------------------------------------------------------- load-state illustrations
+
+function stateArt(name: string, glyph: string, badge: string): Asset {
+  const w = 300;
+  const dots = [[52, 70, 6], [250, 96, 4], [236, 232, 7], [70, 226, 4]]
+    .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#E8E8E8"/>`).join('');
+  return {
+    name, w, h: w, scale: 1.2,
+    svg: `<circle cx="150" cy="150" r="112" fill="#F4F4F4"/>${dots}`
+      + `<ellipse cx="150" cy="232" rx="70" ry="8" fill="#E6E6E6"/>${glyph}`
+      + `<circle cx="206" cy="104" r="24" fill="${gold}"/>${badge}`,
+  };
+}
+
+const loadStates: Asset[] = [
+  stateArt('没有内容.png', icon('FolderOutline', 90, 86, 120, '#C8C8C8'),
+    `<rect x="194" y="101" width="24" height="6" rx="3" fill="#FFFFFF"/>`),
+  stateArt('没有收藏的内容.png', icon('HeartOutline', 90, 90, 120, '#C8C8C8'),
+    `<path d="M206 90 l4.5 9.2 10.1 1.5 -7.3 7.1 1.7 10 -9 -4.7 -9 4.7 1.7 -10 -7.3 -7.1 10.1 -1.5 z" fill="#FFFFFF"/>`),
+  stateArt('加载失败.png', icon('FileOutline', 90, 86, 120, '#C8C8C8'),
+    `<rect x="203" y="90" width="6" height="17" rx="3" fill="#FFFFFF"/><circle cx="206" cy="114" r="3.5" fill="#FFFFFF"/>`),
+  stateArt('网络异常.png',
+    [30, 54, 78].map((r) => {
+      const d = r * Math.SQRT1_2;
+      return `<path d="M ${150 - d} ${182 - d} A ${r} ${r} 0 0 1 ${150 + d} ${182 - d}" fill="none" stroke="#C8C8C8" stroke-width="11" stroke-linecap="round"/>`;
+    }).join('') + `<circle cx="150" cy="184" r="10" fill="#C8C8C8"/>`,
+    `<path d="M197 95 l18 18 M215 95 l-18 18" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/>`),
+];
+
+// ---------------------------------------------------------------- bottom bar, cover button
+
+/** A tab icon 30 x 30: the outline glyph when not selected, the filled one when selected. */
+function tab(name: string, svg: (c: string) => string, color: string): Asset {
+  return { name, w: 30, h: 30, scale: 4, svg: svg(color) };
+}
+const house = (fill: boolean) => (c: string) =>
+  `<path d="M4 14 L15 4.5 L26 14 V25 a1.5 1.5 0 0 1 -1.5 1.5 H18.5 V19 H11.5 V26.5 H5.5 A1.5 1.5 0 0 1 4 25 Z" fill="${fill ? c : 'none'}" stroke="${c}" stroke-width="2.2" stroke-linejoin="round"/>`
+  + (fill ? `<rect x="12.5" y="19" width="5" height="7.5" fill="#FFFFFF"/>` : '');
+const record = (fill: boolean) => (c: string) =>
+  `<circle cx="15" cy="15" r="11.5" fill="${fill ? c : 'none'}" stroke="${c}" stroke-width="2.2"/>`
+  + `<circle cx="15" cy="15" r="4" fill="none" stroke="${fill ? '#FFFFFF' : c}" stroke-width="2.2"/>`
+  + `<path d="M15 6.8 a8.2 8.2 0 0 1 8.2 8.2" fill="none" stroke="${fill ? '#FFFFFF' : c}" stroke-width="1.6" stroke-linecap="round"/>`;
+const heart = (fill: boolean) => (c: string) => icon(fill ? 'HeartFill' : 'HeartOutline', 2, 2, 26, c);
+const person = (fill: boolean) => (c: string) =>
+  `<circle cx="15" cy="10" r="5.5" fill="${fill ? c : 'none'}" stroke="${c}" stroke-width="2.2"/>`
+  + `<path d="M4.5 26.5 C5 19.5 9.5 17 15 17 C20.5 17 25 19.5 25.5 26.5 Z" fill="${fill ? c : 'none'}" stroke="${c}" stroke-width="2.2" stroke-linejoin="round"/>`;
+
+const shell: Asset[] = [
+  tab('首页-未选中.png', house(false), grey), tab('首页-选中.png', house(true), goldDeep),
+  tab('唱片库-未选中.png', record(false), grey), tab('唱片库-选中.png', record(true), goldDeep),
+  tab('收藏-未选中.png', heart(false), grey), tab('收藏-选中.png', heart(true), goldDeep),
+  tab('我的-未选中.png', person(false), grey), tab('我的-选中.png', person(true), goldDeep),
+  // The docked cover button's disc; the current cover sits in its middle.
+  {
+    name: '大播放.png', w: 59, h: 59, scale: 4,
+    svg: `<circle cx="29.5" cy="29.5" r="29" fill="${gold}"/><circle cx="29.5" cy="29.5" r="26.5" fill="#1E1E1E"/>`
+      + [23, 20, 17].map((r) => `<circle cx="29.5" cy="29.5" r="${r}" fill="none" stroke="#383838" stroke-width="0.8"/>`).join('')
+      + `<circle cx="29.5" cy="29.5" r="9" fill="${goldDeep}"/><circle cx="29.5" cy="29.5" r="2" fill="#1E1E1E"/>`,
+  },
+];
+
+// ---------------------------------------------------------------- share and more-action sheets
+
+/** An icon for an 80 x 80 white circle: the glyph at half size, centred. */
+function sheetIcon(name: string, glyph: string): Asset {
+  return { name, w: 80, h: 80, scale: 1.5, svg: glyph };
+}
+const mid = (n: IconName, c = ink) => icon(n, 20, 20, 40, c);
+const bubbles = (c: string) =>
+  `<ellipse cx="34" cy="36" rx="16" ry="13" fill="${c}"/><path d="M24 45 l-3 8 9 -5 z" fill="${c}"/>`
+  + `<ellipse cx="50" cy="46" rx="13" ry="11" fill="${c}" stroke="#FFFFFF" stroke-width="2.5"/><path d="M58 54 l3 6 -8 -3 z" fill="${c}"/>`
+  + `<circle cx="29" cy="33" r="2" fill="#FFFFFF"/><circle cx="39" cy="33" r="2" fill="#FFFFFF"/>`
+  + `<circle cx="46" cy="44" r="1.7" fill="#FFFFFF"/><circle cx="54" cy="44" r="1.7" fill="#FFFFFF"/>`;
+const petals = () => {
+  const colours = ['#F5B225', '#9ACD32', '#2DB84C', '#1AA2E6', '#7B5CD6', '#EE5A5A'];
+  return colours.map((c, i) =>
+    `<path d="M40 40 L40 20 A20 20 0 0 1 ${40 + 20 * Math.sin(Math.PI / 3)} ${40 - 20 * Math.cos(Math.PI / 3)} Z" fill="${c}" transform="rotate(${i * 60} 40 40)"/>`).join('')
+    + `<circle cx="40" cy="40" r="8" fill="#FFFFFF"/>`;
+};
+const share: Asset[] = [
+  sheetIcon('更多微信.png', bubbles('#22B14C')),
+  sheetIcon('更多朋友圈.png', petals()),
+  sheetIcon('更多QQ.png', `<circle cx="40" cy="40" r="21" fill="#1AA2E6"/>` + text(40, 41, 17, '#FFFFFF', 'QQ', 'font-weight="bold"')),
+  sheetIcon('更多qq空间.png', icon('StarFill', 18, 17, 44, '#F5B225')),
+  sheetIcon('更多微博.png', `<circle cx="40" cy="40" r="21" fill="#E8473C"/>` + icon('SoundOutline', 27, 27, 26, '#FFFFFF')),
+];
+
+const addToList = `<path d="M22 28 H50 M22 39 H50 M22 50 H38" stroke="${ink}" stroke-width="3.4" stroke-linecap="round"/>`
+  + `<path d="M51 44 V60 M43 52 H59" stroke="${gold}" stroke-width="3.4" stroke-linecap="round"/>`;
+const castScreen = `<rect x="20" y="24" width="40" height="28" rx="3" fill="none" stroke="${ink}" stroke-width="3.2"/>`
+  + `<path d="M32 58 H48" stroke="${ink}" stroke-width="3.2" stroke-linecap="round"/>`
+  + `<path d="M30 45 a6 6 0 0 1 6 6 M30 39 a12 12 0 0 1 12 12" fill="none" stroke="${gold}" stroke-width="3" stroke-linecap="round" transform="translate(-2 -4)"/>`;
+const listManage = `<path d="M22 28 H48 M22 39 H42 M22 50 H36" stroke="${ink}" stroke-width="3.4" stroke-linecap="round"/>`
+  + icon('SetOutline', 42, 40, 20, gold);
+const moreActions: Asset[] = [
+  sheetIcon('举报.png', mid('ExclamationShieldOutline')),
+  sheetIcon('加到歌单.png', addToList),
+  sheetIcon('专辑详情.png', disc(40, 40, 20, ink, '#555555', gold)),
+  sheetIcon('已下载.png', mid('CheckCircleOutline', gold)),
+  sheetIcon('缓存.png', mid('DownlandOutline')),
+  sheetIcon('复制链接.png', mid('LinkOutline')),
+  sheetIcon('playing_more_dlna.png', castScreen),
+  sheetIcon('删除.png', mid('DeleteOutline')),
+  sheetIcon('编辑歌单.png', mid('EditSOutline')),
+  sheetIcon('更多-已收藏.png', mid('HeartFill', gold)),
+  sheetIcon('收藏.png', mid('HeartOutline')),
+  sheetIcon('我有话说.png', mid('MessageOutline')),
+  sheetIcon('歌单管理.png', listManage),
+  sheetIcon('播客详情.png', mid('AudioOutline')),
+  sheetIcon('分享.png', mid('SendOutline')),
+];
+
+// ---------------------------------------------------------------- follow buttons (60 x 20)
+
+function followPill(name: string, label: string, followed: boolean, detail: boolean): Asset {
+  // List rows: a gold outline to follow, a quiet grey pill once followed. Detail headers: a solid gold pill
+  // to follow, a gold outline once followed, readable on a light or a dark header alike.
+  let fill: string;
+  let stroke: string;
+  let colour: string;
+  if (detail) [fill, stroke, colour] = followed ? ['rgba(255,255,255,0.12)', gold, gold] : [gold, gold, '#FFFFFF'];
+  else [fill, stroke, colour] = followed ? ['#F2F2F2', '#E0E0E0', grey] : ['#FFFFFF', gold, goldDeep];
+  return {
+    name, w: 60, h: 20, scale: 4,
+    svg: `<rect x="0.5" y="0.5" width="59" height="19" rx="9.5" fill="${fill}" stroke="${stroke}"/>`
+      + text(30, 10.5, 10.5, colour, label),
+  };
+}
+const follow: Asset[] = [
+  followPill('follow_list.png', '+ 关注', false, false),
+  followPill('has-followed_list.png', '已关注', true, false),
+  followPill('follow_detail.png', '+ 关注', false, true),
+  followPill('has-followed_detail.png', '已关注', true, true),
+];
+
+// ---------------------------------------------------------------- play modes, check boxes, stars, bars
+
+const modeStroke = `fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"`;
+const loopPath = `<path d="M6 13 V11 a3 3 0 0 1 3 -3 H23 M19.5 4.5 L23 8 L19.5 11.5" ${modeStroke}/>`
+  + `<path d="M24 17 V19 a3 3 0 0 1 -3 3 H7 M10.5 25.5 L7 22 L10.5 18.5" ${modeStroke}/>`;
+const playModes: Asset[] = [
+  { name: '顺序播放.png', w: 30, h: 30, scale: 4, svg: `<path d="M5 8 H20 M5 15 H20 M5 22 H14" ${modeStroke}/><path d="M20 19 L26 22.5 L20 26 Z" fill="#FFFFFF"/>` },
+  { name: '随机播放.png', w: 30, h: 30, scale: 4, svg: `<path d="M4 9 H9 C15 9 15 21 21 21 H25 M4 21 H9 C11.5 21 12.8 19 14 17 M16 13 C17.2 11 18.5 9 21 9 H25 M22 5.5 L25.5 9 L22 12.5 M22 17.5 L25.5 21 L22 24.5" ${modeStroke}/>` },
+  { name: '单曲循环.png', w: 30, h: 30, scale: 4, svg: loopPath + text(15, 15.3, 8, '#FFFFFF', '1', 'font-weight="bold"') },
+  { name: '循环.png', w: 30, h: 30, scale: 4, svg: loopPath },
+];
+
+const star = (fill: string, stroke: string) =>
+  `<path d="M16 3.5 L19.7 11.3 L28.2 12.4 L22 18.3 L23.6 26.8 L16 22.7 L8.4 26.8 L10 18.3 L3.8 12.4 L12.3 11.3 Z" fill="${fill}" stroke="${stroke}" stroke-width="1.6" stroke-linejoin="round"/>`;
+const furniture: Asset[] = [
+  { name: '圆框已选择.png', w: 48, h: 48, scale: 2, svg: `<circle cx="24" cy="24" r="18" fill="${gold}"/><path d="M16 24.5 L21.5 30 L32 19" fill="none" stroke="#FFFFFF" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>` },
+  { name: '圆框-未选择.png', w: 48, h: 48, scale: 2, svg: `<circle cx="24" cy="24" r="17" fill="none" stroke="#CCCCCC" stroke-width="2.4"/>` },
+  { name: '实心星星.png', w: 32, h: 32, scale: 2, svg: star(gold, gold) },
+  { name: '空心星星.png', w: 32, h: 32, scale: 2, svg: star('none', '#CCCCCC') },
+  { name: '返回-白.png', w: 30, h: 30, scale: 4, svg: `<path d="M18.5 6 L9.5 15 L18.5 24" fill="none" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>` },
+  { name: '返回-黑.png', w: 30, h: 30, scale: 4, svg: `<path d="M18.5 6 L9.5 15 L18.5 24" fill="none" stroke="${ink}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>` },
+  {
+    name: '百科.png', w: 60, h: 60, scale: 3,
+    svg: `<circle cx="30" cy="30" r="28" fill="${gold}"/><circle cx="30" cy="30" r="28" fill="none" stroke="#FFFFFF" stroke-width="2"/>`
+      + `<path d="M17 19 C22 17.5 26 18 30 21 C34 18 38 17.5 43 19 V41 C38 39.5 34 40 30 43 C26 40 22 39.5 17 41 Z" fill="#FFFFFF"/>`
+      + `<path d="M30 21 V43" stroke="${goldDeep}" stroke-width="1.6"/>`
+      + `<path d="M20.5 24.5 C23 24 25.5 24.3 27.5 25.5 M20.5 29.5 C23 29 25.5 29.3 27.5 30.5 M32.5 25.5 C34.5 24.3 37 24 39.5 24.5 M32.5 30.5 C34.5 29.3 37 29 39.5 29.5" stroke="${goldDeep}" stroke-width="1.2" stroke-linecap="round" fill="none"/>`,
+  },
+  {
+    // Turns while the player buffers, so the ring is open at one end and heavier at the other.
+    name: 'play_buffering_image.png', w: 50, h: 50, scale: 3,
+    svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${gold}" stop-opacity="0.1"/><stop offset="1" stop-color="${gold}"/></linearGradient></defs>`
+      + `<path d="M25 4 A21 21 0 1 1 4 25" fill="none" stroke="url(#g)" stroke-width="5" stroke-linecap="round"/>`
+      + `<circle cx="25" cy="4" r="2.5" fill="${gold}"/>`,
+  },
+  {
+    // The play pill of podcast cards; the duration is written over its right part by the screen.
+    name: 'podcast-play.png', w: 90, h: 28, scale: 4,
+    svg: `<rect width="90" height="28" rx="14" fill="#000000" fill-opacity="0.45"/><rect x="0.5" y="0.5" width="89" height="27" rx="13.5" fill="none" stroke="#FFFFFF" stroke-opacity="0.35"/>`
+      + `<circle cx="16" cy="14" r="9" fill="${gold}"/><path d="M13.5 9.8 L20 14 L13.5 18.2 Z" fill="#FFFFFF"/>`,
+  },
+  {
+    name: '登录-手机.png', w: 20, h: 20, scale: 4,
+    svg: `<rect x="5" y="1.5" width="10" height="17" rx="2" fill="none" stroke="${grey}" stroke-width="1.6"/><path d="M8.5 15.5 H11.5" stroke="${grey}" stroke-width="1.6" stroke-linecap="round"/>`,
+  },
+];
+
+// ---------------------------------------------------------------- splash and login background
+
+function splashBackground(): Asset {
+  const w = 750;
+  const h = 1624;
+  const rings = Array.from({ length: 14 }, (_, i) =>
+    `<circle cx="375" cy="620" r="${120 + i * 26}" fill="none" stroke="${gold}" stroke-opacity="${0.16 - i * 0.01}" stroke-width="1.5"/>`).join('');
+  return {
+    name: 'login_page_bg.png', w, h, scale: 1,
+    svg: `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#15130F"/><stop offset="0.55" stop-color="#2A2218"/><stop offset="1" stop-color="#0E0D0B"/></linearGradient>`
+      + `<radialGradient id="glow" cx="0.5" cy="0.38" r="0.5"><stop offset="0" stop-color="${gold}" stop-opacity="0.22"/><stop offset="1" stop-color="${gold}" stop-opacity="0"/></radialGradient></defs>`
+      + `<rect width="${w}" height="${h}" fill="url(#bg)"/><rect width="${w}" height="${h}" fill="url(#glow)"/>${rings}`
+      + disc(375, 620, 110, '#1A1712', '#2C261D', gold)
+      + text(375, 900, 96, gold, '4172', `font-weight="bold" letter-spacing="10"`)
+      + `<path d="M300 972 H450" stroke="${gold}" stroke-opacity="0.6" stroke-width="2"/>`,
+  };
+}
+
+const assets: Asset[] = [
+  ...placeholders, ...loadStates, ...shell, ...share, ...moreActions, ...follow, ...playModes, ...furniture, splashBackground(),
+];
+
+async function main(): Promise<void> {
+  const filter = process.argv[2];
+  const chosen = assets.filter((a) => !filter || a.name.includes(filter));
+  const names = new Set<string>();
+  for (const a of assets) {
+    if (names.has(a.name)) throw new Error(`drawn twice: ${a.name}`);
+    names.add(a.name);
+  }
+  mkdirSync(outDir, { recursive: true });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    for (const a of chosen) {
+      const context = await browser.newContext({ viewport: { width: a.w, height: a.h }, deviceScaleFactor: a.scale });
+      const page = await context.newPage();
+      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">`
+        + `<svg xmlns="http://www.w3.org/2000/svg" width="${a.w}" height="${a.h}" viewBox="0 0 ${a.w} ${a.h}" style="display:block">${a.svg}</svg></body></html>`);
+      await page.evaluate(() => document.fonts.ready);
+      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: a.w, height: a.h } });
+      writeFileSync(join(outDir, a.name), png);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`drew ${chosen.length} images into ${outDir}`);
+}
+
+await main();
