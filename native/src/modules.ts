@@ -1,0 +1,20 @@
+// The channel modules, set up on every connection in this order. Add a module with one line.
+
+import type { HostModule } from './context';
+import { cipherModule } from './cipher/cipher_module';
+import { appModule } from './system/app_module';
+import { connectivityModule } from './system/connectivity_module';
+import { deviceModule } from './system/device_module';
+import { filesModule } from './system/files_module';
+import { permissionsModule } from './system/permissions_module';
+import { testControlModule } from './system/test_control_module';
+
+export const hostModules: HostModule[] = [
+  cipherModule,
+  filesModule,
+  deviceModule,
+  permissionsModule,
+  appModule,
+  connectivityModule,
+  testControlModule,
+];

@@ -1,0 +1,272 @@
+// The app's file system ("lumo.host/files"): byte-level file access inside the app's directories.
+
+import { randomBytes } from 'node:crypto';
+import { appendFile, copyFile, lstat, mkdir, open, readdir, readFile, realpath, rename, rm, rmdir, stat, truncate, unlink, writeFile } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
+import { MethodChannel, notImplemented, PlatformException, type ChannelValue } from '@lumo/channels';
+import { argMap, boolArg, bytesArg, intArg, type ArgMap } from '../channel_args';
+import type { HostContext, HostModule } from '../context';
+import { PathQueue } from './path_queue';
+import type { FileSandbox, SandboxPath } from './sandbox';
+
+export const filesChannelName = 'lumo.host/files';
+
+function ioError(e: unknown, given: string): PlatformException {
+  if (e instanceof PlatformException) return e;
+  const err = e as NodeJS.ErrnoException;
+  switch (err.code) {
+    case 'ENOENT':
+      return new PlatformException('not_found', `No such file or directory: ${given}`, null);
+    case 'EISDIR':
+      return new PlatformException('io', `Is a directory: ${given}`, null);
+    case 'ENOTDIR':
+      return new PlatformException('io', `A part of the path is not a directory: ${given}`, null);
+    case 'ENOTEMPTY':
+      return new PlatformException('io', `The directory is not empty: ${given}`, null);
+    case 'EEXIST':
+      return new PlatformException('io', `Already exists: ${given}`, null);
+    default:
+      return new PlatformException('io', `${err.code ?? 'error'} on ${given}: ${err.message}`, null);
+  }
+}
+
+function refuseRoot(p: SandboxPath, what: string): void {
+  if (p.isRoot) throw new PlatformException('sandbox', `Cannot ${what} an app directory itself: ${p.given}`, null);
+}
+
+async function readRange(path: string, offset: number, length: number | null): Promise<Uint8Array> {
+  if (offset === 0 && length === null) return new Uint8Array(await readFile(path));
+  const fh = await open(path, 'r');
+  try {
+    const size = (await fh.stat()).size;
+    const n = Math.max(0, Math.min(length ?? size, size - offset));
+    const buf = Buffer.alloc(n);
+    let done = 0;
+    while (done < n) {
+      const { bytesRead } = await fh.read(buf, done, n - done, offset + done);
+      if (bytesRead === 0) break;
+      done += bytesRead;
+    }
+    return new Uint8Array(buf.buffer, buf.byteOffset, done);
+  } finally {
+    await fh.close();
+  }
+}
+
+// Replace through a temporary file beside the target, so a crash mid-write never leaves half a file.
+async function replaceFile(path: string, data: Uint8Array): Promise<void> {
+  const temp = join(dirname(path), `.${basename(path)}.${randomBytes(6).toString('hex')}.part`);
+  try {
+    await writeFile(temp, data, { flag: 'wx' });
+    await rename(temp, path);
+  } catch (e) {
+    await unlink(temp).catch(() => {});
+    throw e;
+  }
+}
+
+async function writeAt(path: string, offset: number, data: Uint8Array): Promise<void> {
+  let fh;
+  try {
+    fh = await open(path, 'r+');
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+    fh = await open(path, 'w+');
+  }
+  try {
+    let done = 0;
+    while (done < data.length) {
+      const { bytesWritten } = await fh.write(data, done, data.length - done, offset + done);
+      done += bytesWritten;
+    }
+  } finally {
+    await fh.close();
+  }
+}
+
+async function entryType(path: string, sandbox: FileSandbox): Promise<{ type: 'file' | 'directory'; size: number } | null> {
+  let info = await lstat(path);
+  if (info.isSymbolicLink()) {
+    let target: string;
+    try {
+      target = await realpath(path);
+    } catch {
+      return null; // dangling
+    }
+    // Links that lead out of the sandbox are not shown: their size alone would tell about outside files.
+    if (!sandbox.contains(target)) return null;
+    info = await stat(target);
+  }
+  if (info.isDirectory()) return { type: 'directory', size: 0 };
+  if (info.isFile()) return { type: 'file', size: info.size };
+  return null;
+}
+
+async function clearDirectory(dir: string): Promise<void> {
+  for (const name of await readdir(dir)) await rm(join(dir, name), { recursive: true, force: true });
+}
+
+async function moveEntry(from: string, to: string): Promise<void> {
+  try {
+    await rename(from, to);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EXDEV') throw e;
+    // Different file systems: copy, then remove the source.
+    await copyFile(from, to);
+    await rm(from, { force: true });
+  }
+}
+
+type Operation = (args: ArgMap) => Promise<ChannelValue>;
+
+export const filesModule: HostModule = (messenger, ctx: HostContext) => {
+  const sandbox = ctx.sandbox;
+  const queue = ctx.shared.getOrCreate('files.queue', () => new PathQueue());
+
+  const one =
+    (body: (p: SandboxPath, args: ArgMap) => Promise<ChannelValue>): Operation =>
+    (args) => {
+      const key = sandbox.normalise(args.path);
+      return queue.run([key], async () => {
+        const p = await sandbox.resolve(args.path);
+        try {
+          return await body(p, args);
+        } catch (e) {
+          throw ioError(e, p.given);
+        }
+      });
+    };
+
+  const two =
+    (body: (from: SandboxPath, to: SandboxPath) => Promise<void>): Operation =>
+    (args) => {
+      const keys = [sandbox.normalise(args.from), sandbox.normalise(args.to)];
+      return queue.run(keys, async () => {
+        const from = await sandbox.resolve(args.from);
+        const to = await sandbox.resolve(args.to);
+        try {
+          await body(from, to);
+        } catch (e) {
+          // With the source there, a missing entry is the target's folder.
+          const sourceThere = await lstat(from.entry).then(
+            () => true,
+            () => false,
+          );
+          throw ioError(e, sourceThere ? to.given : from.given);
+        }
+        return null;
+      });
+    };
+
+  const operations: Record<string, Operation> = {
+    paths: async () => ({ ...ctx.directories }),
+    read: one(async (p, args) => {
+      const offset = intArg(args, 'offset', 0);
+      const length = args.length === undefined || args.length === null ? null : intArg(args, 'length');
+      return readRange(p.real, offset, length);
+    }),
+    write: one(async (p, args) => {
+      refuseRoot(p, 'write over');
+      await replaceFile(p.real, bytesArg(args, 'data'));
+      return null;
+    }),
+    writeAt: one(async (p, args) => {
+      refuseRoot(p, 'write over');
+      await writeAt(p.real, intArg(args, 'offset'), bytesArg(args, 'data'));
+      return null;
+    }),
+    append: one(async (p, args) => {
+      refuseRoot(p, 'write over');
+      await appendFile(p.real, bytesArg(args, 'data'));
+      return null;
+    }),
+    truncate: one(async (p, args) => {
+      await truncate(p.real, intArg(args, 'length'));
+      return null;
+    }),
+    rename: two(async (from, to) => {
+      refuseRoot(from, 'move');
+      refuseRoot(to, 'replace');
+      await moveEntry(from.entry, to.entry);
+    }),
+    copy: two(async (from, to) => {
+      refuseRoot(to, 'replace');
+      if ((await stat(from.real)).isDirectory()) throw new PlatformException('io', `Cannot copy a directory: ${from.given}`, null);
+      await copyFile(from.real, to.real);
+    }),
+    delete: one(async (p, args) => {
+      const recursive = boolArg(args, 'recursive', false);
+      if (p.isRoot) {
+        // The platform's directories always exist; deleting one empties it.
+        if (recursive) await clearDirectory(p.entry);
+        else if ((await readdir(p.entry)).length) throw new PlatformException('io', `The directory is not empty: ${p.given}`, null);
+        return null;
+      }
+      let info;
+      try {
+        info = await lstat(p.entry);
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
+        throw e;
+      }
+      if (info.isDirectory() && !recursive) await rmdir(p.entry);
+      else await rm(p.entry, { recursive, force: true });
+      return null;
+    }),
+    list: one(async (p) => {
+      const out: ChannelValue[] = [];
+      const names = (await readdir(p.real)).sort();
+      for (const name of names) {
+        const info = await entryType(join(p.real, name), sandbox).catch(() => null);
+        if (info) out.push({ name, ...info });
+      }
+      return out;
+    }),
+    stat: one(async (p) => {
+      try {
+        const info = await stat(p.real);
+        return { type: info.isDirectory() ? 'directory' : 'file', size: info.isDirectory() ? 0 : info.size, modified: Math.floor(info.mtimeMs) };
+      } catch (e) {
+        const code = (e as NodeJS.ErrnoException).code;
+        if (code === 'ENOENT' || code === 'ENOTDIR') return null;
+        throw e;
+      }
+    }),
+    exists: one(async (p) => {
+      try {
+        await stat(p.real);
+        return true;
+      } catch (e) {
+        const code = (e as NodeJS.ErrnoException).code;
+        if (code === 'ENOENT' || code === 'ENOTDIR') return false;
+        throw e;
+      }
+    }),
+    mkdir: one(async (p, args) => {
+      try {
+        await mkdir(p.real, { recursive: boolArg(args, 'recursive', false) });
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code === 'EEXIST' && (await stat(p.real)).isDirectory()) return null;
+        throw e;
+      }
+      return null;
+    }),
+    flush: one(async (p) => {
+      const fh = await open(p.real, 'r');
+      try {
+        await fh.sync();
+      } finally {
+        await fh.close();
+      }
+      return null;
+    }),
+  };
+
+  const channel = new MethodChannel(filesChannelName, messenger);
+  channel.setMethodCallHandler((call) => {
+    const op = operations[call.method];
+    if (!Object.hasOwn(operations, call.method) || !op) return notImplemented;
+    return op(argMap(call));
+  });
+  return () => channel.setMethodCallHandler(null);
+};

@@ -1,0 +1,158 @@
+// The page and files of the built app. The page needs the per-start token and carries the host's
+// environment; the bundle and image assets are public and served from the build folder only.
+
+import { createReadStream } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, sep } from 'node:path';
+import { tokenMatches } from '@lumo/channels/ws_server';
+
+export interface PageEnv {
+  token: string;
+  serviceUrl: string;
+  test: boolean;
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.flac': 'audio/flac',
+  '.wav': 'audio/wav',
+};
+
+/** JSON that can sit inside a <script> element: nothing in it can close the element or start a comment. */
+export function scriptSafeJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+export function injectEnv(html: string, env: PageEnv): string {
+  const tag = `<script>window.__NATIVE_HOST__ = ${scriptSafeJson(env)};</script>`;
+  const at = html.search(/<script\b/i);
+  if (at >= 0) return html.slice(0, at) + tag + '\n    ' + html.slice(at);
+  const head = html.search(/<\/head>/i);
+  return head >= 0 ? html.slice(0, head) + tag + html.slice(head) : tag + html;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function sendPage(res: ServerResponse, status: number, title: string, body: string): void {
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;padding:24px;line-height:1.5"><h1 style="font-size:20px">${escapeHtml(title)}</h1><p>${escapeHtml(body)}</p></body></html>`;
+  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(html) });
+  res.end(html);
+}
+
+export class AppPages {
+  private _distReal: string | null = null;
+
+  constructor(
+    private readonly _appDist: string,
+    private readonly _env: PageEnv,
+  ) {}
+
+  /** Answers GET and HEAD for the page, /static/ and /assets/; anything else is not found. */
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    if (url.pathname === '/' || url.pathname === '/index.html') return this._page(url, res);
+    if (url.pathname.startsWith('/static/') || url.pathname.startsWith('/assets/')) return this._file(url.pathname, req, res);
+    sendPage(res, 404, 'Not found', 'There is nothing at this address.');
+  }
+
+  private async _page(url: URL, res: ServerResponse): Promise<void> {
+    if (!tokenMatches(url.searchParams.get('token'), this._env.token)) {
+      sendPage(res, 401, '4172Pro', 'This address needs the key of this run. Open the full address that npm start printed.');
+      return;
+    }
+    let html: string;
+    try {
+      html = await readFile(join(this._appDist, 'index.html'), 'utf8');
+    } catch {
+      sendPage(res, 503, '4172Pro', 'The app has not been built yet. Run npm run build (npm start does it for you).');
+      return;
+    }
+    const body = injectEnv(html, this._env);
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'Content-Length': Buffer.byteLength(body),
+    });
+    res.end(body);
+  }
+
+  private async _file(pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let rel: string;
+    try {
+      rel = decodeURIComponent(pathname);
+    } catch {
+      sendPage(res, 400, 'Bad address', 'The address is not valid.');
+      return;
+    }
+    const parts = rel.split('/').filter((p) => p !== '');
+    if (rel.includes('\0') || rel.includes('\\') || parts.some((p) => p === '..' || p === '.')) {
+      sendPage(res, 404, 'Not found', 'There is nothing at this address.');
+      return;
+    }
+    const file = await this._inside(join(this._appDist, ...parts));
+    if (!file) {
+      sendPage(res, 404, 'Not found', 'There is nothing at this address.');
+      return;
+    }
+    const headers: Record<string, string | number> = {
+      'Content-Type': contentTypes[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': file.size,
+      'X-Content-Type-Options': 'nosniff',
+      // Vite names bundle files by their content, so they never change under one name.
+      'Cache-Control': parts[0] === 'static' ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const stream = createReadStream(file.path);
+    stream.on('error', () => res.destroy());
+    stream.pipe(res);
+  }
+
+  /** The real path of a regular file inside the build folder, or null; links that lead out count as absent. */
+  private async _inside(path: string): Promise<{ path: string; size: number } | null> {
+    try {
+      this._distReal ??= await realpath(this._appDist);
+      const real = await realpath(path);
+      if (!real.startsWith(this._distReal + sep)) return null;
+      const info = await stat(real);
+      return info.isFile() ? { path: real, size: info.size } : null;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,162 @@
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, symlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { MethodChannel } from '@lumo/channels';
+import { startTestHost, type TestHost } from './support';
+
+const text = (s: string) => new Uint8Array(Buffer.from(s));
+const str = (b: unknown) => Buffer.from(b as Uint8Array).toString();
+
+let t: TestHost;
+let files: MethodChannel;
+let dirs: Record<string, string>;
+
+beforeAll(async () => {
+  t = await startTestHost({
+    before: async (dataDir) => {
+      // Links planted before start: the app could have made none of these itself.
+      const docs = join(dataDir, 'app', 'documents');
+      await mkdir(docs, { recursive: true });
+      await mkdir(join(dataDir, 'app', 'temporary'), { recursive: true });
+      await mkdir(join(dataDir, 'outside'));
+      await writeFile(join(dataDir, 'outside', 'secret.txt'), 'secret');
+      await symlink(join(dataDir, 'outside'), join(docs, 'out-dir'));
+      await symlink(join(dataDir, 'outside', 'secret.txt'), join(docs, 'out-file'));
+      await symlink(join(dataDir, 'outside', 'not-yet.txt'), join(docs, 'dangling-out'));
+      await symlink(join(dataDir, 'app', 'temporary'), join(docs, 'to-temporary'));
+      await symlink(join(docs, 'loop'), join(docs, 'loop'));
+    },
+  });
+  files = t.channel('lumo.host/files');
+  dirs = await files.invokeMethod('paths');
+});
+afterAll(() => t.close());
+
+describe('file sandbox', () => {
+  it('reports the app directories as existing absolute folders', () => {
+    expect(Object.keys(dirs)).toEqual(expect.arrayContaining(['documents', 'temporary', 'support', 'databases', 'external']));
+    for (const dir of Object.values(dirs)) expect(existsSync(dir) && dir.startsWith('/')).toBe(true);
+  });
+
+  it.each([
+    ['a .. escape', (d: string) => `${d}/../../outside/new.txt`],
+    ['an escape to the root', (d: string) => `${d}/../../../../../../etc/x`],
+    ['an absolute path elsewhere', () => '/tmp/lumo-sandbox-test.txt'],
+    ['a relative path', () => 'documents/x.txt'],
+    ['the host settings beside the directories', (d: string) => `${d}/../host-settings.json`],
+    ['a link to an outside file', (d: string) => `${d}/out-file`],
+    ['a file under a linked parent', (d: string) => `${d}/out-dir/secret.txt`],
+    ['a new file under a linked parent', (d: string) => `${d}/out-dir/new.txt`],
+    ['a dangling link that points out', (d: string) => `${d}/dangling-out`],
+    ['a link loop', (d: string) => `${d}/loop`],
+  ])('refuses %s', async (_name, make) => {
+    const path = make(dirs.documents);
+    const err = await files.invokeMethod('write', { path, data: text('x') }).catch((e) => e);
+    expect(err).toMatchObject({ code: 'sandbox' });
+    expect(err.message).toContain(path);
+    expect(await readFile(join(t.dataDir, 'outside', 'secret.txt'), 'utf8')).toBe('secret');
+    expect(existsSync(join(t.dataDir, 'outside', 'new.txt')) || existsSync(join(t.dataDir, 'outside', 'not-yet.txt'))).toBe(false);
+  });
+
+  it.each([
+    ['a plain file', (d: Record<string, string>) => `${d.documents}/a.txt`],
+    ['a .. that stays inside', (d: Record<string, string>) => `${d.documents}/sub/../b.txt`],
+    ['a link to another app directory', (d: Record<string, string>) => `${d.documents}/to-temporary/c.txt`],
+    ['the old database beside the temporary directory', (d: Record<string, string>) => `${d.temporary}/../databases/lumo-db`],
+  ])('allows %s', async (_name, make) => {
+    const path = make(dirs);
+    await files.invokeMethod('write', { path, data: text('ok') });
+    expect(str(await files.invokeMethod('read', { path }))).toBe('ok');
+  });
+});
+
+describe('file operations', () => {
+  it('writes, appends, writes at an offset, reads ranges and truncates', async () => {
+    const path = `${dirs.documents}/box/sp_util.hive`;
+    await files.invokeMethod('mkdir', { path: `${dirs.documents}/box/`, recursive: false });
+    await files.invokeMethod('write', { path, data: text('hello') });
+    await files.invokeMethod('append', { path, data: text(' world') });
+    await files.invokeMethod('writeAt', { path, offset: 0, data: text('J') });
+    await files.invokeMethod('writeAt', { path, offset: 13, data: text('!') });
+    expect(str(await files.invokeMethod('read', { path }))).toBe('Jello world\0\0!');
+    expect(str(await files.invokeMethod('read', { path, offset: 6, length: 5 }))).toBe('world');
+    expect(str(await files.invokeMethod('read', { path, offset: 12 }))).toBe('\0!');
+    expect(await files.invokeMethod('read', { path, offset: 99 })).toEqual(new Uint8Array());
+    await files.invokeMethod('truncate', { path, length: 5 });
+    await files.invokeMethod('flush', { path });
+    expect(await files.invokeMethod('stat', { path })).toMatchObject({ type: 'file', size: 5, modified: expect.any(Number) });
+    await files.invokeMethod('write', { path, data: text('new') });
+    expect(str(await files.invokeMethod('read', { path }))).toBe('new');
+    expect(await files.invokeMethod('list', { path: `${dirs.documents}/box` })).toEqual([{ name: 'sp_util.hive', type: 'file', size: 3 }]);
+  });
+
+  it('renames over a target, copies, and deletes', async () => {
+    const d = `${dirs.documents}/moves`;
+    await files.invokeMethod('mkdir', { path: `${d}/sub`, recursive: true });
+    await files.invokeMethod('write', { path: `${d}/a.temp`, data: text('A') });
+    await files.invokeMethod('write', { path: `${d}/a`, data: text('old') });
+    await files.invokeMethod('rename', { from: `${d}/a.temp`, to: `${d}/a` });
+    expect(str(await files.invokeMethod('read', { path: `${d}/a` }))).toBe('A');
+    expect(await files.invokeMethod('exists', { path: `${d}/a.temp` })).toBe(false);
+    await files.invokeMethod('copy', { from: `${d}/a`, to: `${d}/sub/b` });
+    expect(str(await files.invokeMethod('read', { path: `${d}/sub/b` }))).toBe('A');
+    expect(await files.invokeMethod('list', { path: d })).toEqual([
+      { name: 'a', type: 'file', size: 1 },
+      { name: 'sub', type: 'directory', size: 0 },
+    ]);
+    await expect(files.invokeMethod('delete', { path: d })).rejects.toMatchObject({ code: 'io' });
+    await files.invokeMethod('delete', { path: d, recursive: true });
+    expect(await files.invokeMethod('stat', { path: d })).toBeNull();
+    await files.invokeMethod('delete', { path: `${d}/never-there` });
+  });
+
+  it('hides links that lead out from listings', async () => {
+    const names = ((await files.invokeMethod('list', { path: dirs.documents })) as Array<{ name: string }>).map((e) => e.name);
+    expect(names).toContain('to-temporary');
+    expect(names).not.toContain('out-dir');
+    expect(names).not.toContain('out-file');
+  });
+
+  it('empties an app directory on delete but keeps the directory', async () => {
+    await files.invokeMethod('mkdir', { path: `${dirs.temporary}/musicCache/`, recursive: true });
+    await files.invokeMethod('write', { path: `${dirs.temporary}/musicCache/1.flac`, data: text('x') });
+    await files.invokeMethod('delete', { path: dirs.temporary, recursive: true });
+    expect(await files.invokeMethod('list', { path: dirs.temporary })).toEqual([]);
+    expect(await files.invokeMethod('stat', { path: dirs.temporary })).toMatchObject({ type: 'directory' });
+    await expect(files.invokeMethod('rename', { from: dirs.temporary, to: `${dirs.documents}/t` })).rejects.toMatchObject({ code: 'sandbox' });
+  });
+
+  it.each([
+    ['read of a missing file', 'read', (d: string) => ({ path: `${d}/missing` }), 'not_found'],
+    ['truncate of a missing file', 'truncate', (d: string) => ({ path: `${d}/missing`, length: 0 }), 'not_found'],
+    ['flush of a missing file', 'flush', (d: string) => ({ path: `${d}/missing` }), 'not_found'],
+    ['rename of a missing file', 'rename', (d: string) => ({ from: `${d}/missing`, to: `${d}/x` }), 'not_found'],
+    ['write into a missing folder', 'write', (d: string) => ({ path: `${d}/no/such/file`, data: text('x') }), 'not_found'],
+    ['mkdir without recursive under a missing folder', 'mkdir', (d: string) => ({ path: `${d}/no/such` }), 'not_found'],
+    ['read of a directory', 'read', (d: string) => ({ path: d }), 'io'],
+    ['list of a missing folder', 'list', (d: string) => ({ path: `${d}/missing` }), 'not_found'],
+    ['write without data', 'write', (d: string) => ({ path: `${d}/x` }), 'bad_args'],
+    ['read at a negative offset', 'read', (d: string) => ({ path: `${d}/x`, offset: -1 }), 'bad_args'],
+  ])('fails %s', async (_name, method, args, code) => {
+    const err = await files.invokeMethod(method, args(dirs.support)).catch((e) => e);
+    expect(err).toMatchObject({ code });
+  });
+
+  it('answers exists, stat and mkdir of what is already there without error', async () => {
+    expect(await files.invokeMethod('exists', { path: `${dirs.support}/nothing` })).toBe(false);
+    expect(await files.invokeMethod('stat', { path: `${dirs.support}/nothing` })).toBeNull();
+    await files.invokeMethod('mkdir', { path: dirs.support });
+    expect(await files.invokeMethod('exists', { path: dirs.support })).toBe(true);
+  });
+
+  it('applies writes to one path in call order', async () => {
+    const path = `${dirs.documents}/ordered.log`;
+    const calls = [files.invokeMethod('write', { path, data: text('0') })];
+    for (let i = 1; i < 40; i++) {
+      calls.push(i % 7 === 0 ? files.invokeMethod('write', { path, data: text(`${i}`) }) : files.invokeMethod('append', { path, data: text(`,${i}`) }));
+    }
+    await Promise.all(calls);
+    expect(str(await files.invokeMethod('read', { path }))).toBe('35,36,37,38,39');
+  });
+});

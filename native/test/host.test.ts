@@ -1,0 +1,196 @@
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EventChannel, MethodChannel, type ChannelValue } from '@lumo/channels';
+import { connectNodeClient, probeChannelSocket } from '../src/index';
+import { startTestHost, type TestHost } from './support';
+
+/** A GET whose path reaches the server exactly as written (fetch would tidy the dots away). */
+function rawGet(origin: string, path: string): Promise<{ status: number; body: string; type: string | undefined }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${origin}${path}`, { method: 'GET', path }, (res) => {
+      let body = '';
+      res.on('data', (d) => (body += d));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, type: res.headers['content-type'] }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+let fixture: string;
+let t: TestHost;
+
+beforeAll(async () => {
+  fixture = await mkdtemp(join(tmpdir(), 'lumo-dist-'));
+  const dist = join(fixture, 'dist');
+  await mkdir(join(dist, 'static'), { recursive: true });
+  await mkdir(join(dist, 'assets', 'image'), { recursive: true });
+  await writeFile(join(dist, 'index.html'), '<!doctype html><html><head><title>4172Pro</title><script type="module" src="./static/app.js"></script></head><body><div id="root"></div></body></html>');
+  await writeFile(join(dist, 'static', 'app.js'), 'console.log(1)');
+  await writeFile(join(dist, 'assets', 'image', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  await writeFile(join(fixture, 'secret.txt'), 'SECRET');
+  await symlink(join(fixture, 'secret.txt'), join(dist, 'static', 'leak.js'));
+  t = await startTestHost({ appDist: dist, serviceUrl: 'http://127.0.0.1:5999/</script><script>alert(1)</script>' });
+});
+afterAll(async () => {
+  await t.close();
+  await rm(fixture, { recursive: true, force: true });
+});
+
+describe('the app page and files', () => {
+  it.each([
+    ['no token', '/'],
+    ['a wrong token', '/?token=abc'],
+    ['a token of the right length but wrong', () => `/index.html?token=${'x'.repeat(t.host.token.length)}`],
+  ])('refuses the page with %s, saying where to get the address', async (_name, path) => {
+    const res = await rawGet(t.host.origin, typeof path === 'function' ? path() : path);
+    expect(res.status).toBe(401);
+    expect(res.body).toContain('npm start');
+    expect(res.body).not.toContain(t.host.token);
+  });
+
+  it('serves the page with the environment injected before the app script, escaped', async () => {
+    const res = await rawGet(t.host.origin, `/?token=${t.host.token}`);
+    expect(res.status).toBe(200);
+    const env = res.body.match(/<script>window\.__NATIVE_HOST__ = (.*?);<\/script>/);
+    expect(env).not.toBeNull();
+    // The service address tried to close the script element; it must stay inside the JSON.
+    expect(res.body.match(/<\/script>/g)).toHaveLength(2);
+    expect(JSON.parse(env![1])).toEqual({ token: t.host.token, serviceUrl: 'http://127.0.0.1:5999/</script><script>alert(1)</script>', test: true });
+    expect(res.body.indexOf('__NATIVE_HOST__')).toBeLessThan(res.body.indexOf('./static/app.js'));
+  });
+
+  it('serves the bundle and image assets without the token, with their types', async () => {
+    expect(await rawGet(t.host.origin, '/static/app.js')).toMatchObject({ status: 200, type: 'text/javascript; charset=utf-8', body: 'console.log(1)' });
+    expect(await rawGet(t.host.origin, '/assets/image/logo.png')).toMatchObject({ status: 200, type: 'image/png' });
+  });
+
+  it.each([
+    '/static/../../secret.txt',
+    '/static/..%2f..%2fsecret.txt',
+    '/static/%2e%2e/%2e%2e/secret.txt',
+    '/assets/..%5c..%5csecret.txt',
+    '/static/leak.js',
+    '/static/',
+    '/assets/image',
+    '/secret.txt',
+    '/static/%00app.js',
+    '/static/%E0%A4%A.js',
+  ])('never serves %s from outside the build or as a listing', async (path) => {
+    const res = await rawGet(t.host.origin, path);
+    expect(res.status).not.toBe(200);
+    expect(res.body).not.toContain('SECRET');
+  });
+});
+
+describe('the channel socket', () => {
+  const url = (token: string) => `${t.host.origin.replace('http', 'ws')}/channels?token=${encodeURIComponent(token)}`;
+  it.each([
+    ['without a token', () => `${t.host.origin.replace('http', 'ws')}/channels`, () => t.host.origin, 401],
+    ['with a wrong token', () => url('nope'), () => t.host.origin, 401],
+    ['from a foreign page', () => url(t.host.token), () => 'http://evil.example', 403],
+    ['from the same port under another host name', () => url(t.host.token), () => t.host.origin.replace('127.0.0.1', 'localhost'), 403],
+    ['without an Origin', () => url(t.host.token), () => undefined, 403],
+    ['with the token from the host page', () => url(t.host.token), () => t.host.origin, 101],
+  ])('is %s answered as expected', async (_name, u, origin, status) => {
+    expect(await probeChannelSocket(u(), origin())).toBe(status);
+  });
+});
+
+describe('device, permissions, app and connectivity channels', () => {
+  it('answers device and package information with the defaults', async () => {
+    expect(await t.channel('lumo.host/device').invokeMethod('packageInfo')).toEqual({ appName: '4172Pro', packageName: expect.any(String), version: '1.0.0', buildNumber: '1' });
+    expect(await t.channel('lumo.host/device').invokeMethod('deviceInfo')).toMatchObject({ platform: 'android', androidId: expect.any(String), sdkInt: expect.any(Number) });
+  });
+
+  it('grants permissions unless the settings deny them, and records the request', async () => {
+    const control = t.channel('lumo.host/test-control');
+    await control.invokeMethod('setSettings', { patch: { permissions: { storage: 'permanentlyDenied', phone: 'denied' } } });
+    const perms = t.channel('lumo.host/permissions');
+    expect(await perms.invokeMethod('request', { permissions: ['storage', 'manageExternalStorage', 'phone'] })).toEqual({
+      storage: 'permanentlyDenied',
+      manageExternalStorage: 'granted',
+      phone: 'denied',
+    });
+    await control.invokeMethod('reset');
+    expect(await perms.invokeMethod('check', { permissions: ['storage'] })).toEqual({ storage: 'granted' });
+  });
+
+  it('records exit and send-to-home, and opens only https addresses', async () => {
+    const control = t.channel('lumo.host/test-control');
+    await control.invokeMethod('reset');
+    const app = t.channel('lumo.host/app');
+    await app.invokeMethod('exit', { code: 0 });
+    await app.invokeMethod('sendToHome');
+    expect(await app.invokeMethod('openUrl', { url: 'https://example.org/privacy?sid=s3cret' })).toBe(true);
+    for (const url of ['http://example.org/', 'javascript:alert(1)', 'file:///etc/passwd', 'not a url']) {
+      await expect(app.invokeMethod('openUrl', { url })).rejects.toMatchObject({ code: 'refused' });
+    }
+    const log = (await control.invokeMethod<Array<Record<string, ChannelValue>>>('getLog')).map(({ time: _t, ...rest }) => rest);
+    expect(log).toEqual([{ kind: 'exit', code: 0 }, { kind: 'sendToHome' }, { kind: 'openUrl', url: 'https://example.org/privacy?sid=s3cret' }]);
+    expect(t.logs.join('\n')).not.toContain('s3cret');
+  });
+
+  it('sends the current state on listen and every change to every connection', async () => {
+    const other = await connectNodeClient({ origin: t.host.origin, token: t.host.token });
+    const seen: ChannelValue[][] = [[], []];
+    const subs = [t.app, other].map((m, i) => new EventChannel('lumo.host/connectivity/events', m).receiveBroadcastStream().listen((s) => seen[i].push(s)));
+    const control = t.channel('lumo.host/test-control');
+    await expect.poll(() => seen.map((s) => s.length)).toEqual([1, 1]);
+    await control.invokeMethod('setConnectivity', { state: 'mobile' });
+    await control.invokeMethod('setConnectivity', { state: 'mobile' });
+    await control.invokeMethod('setConnectivity', { state: 'none' });
+    await expect(control.invokeMethod('setConnectivity', { state: 'ethernet' })).rejects.toMatchObject({ code: 'bad_args' });
+    await expect.poll(() => seen).toEqual([
+      ['wifi', 'mobile', 'none'],
+      ['wifi', 'mobile', 'none'],
+    ]);
+    expect(await new MethodChannel('lumo.host/connectivity', other).invokeMethod('check')).toBe('none');
+    for (const s of subs) s.cancel();
+    other.close();
+    await control.invokeMethod('reset');
+  });
+});
+
+describe('host settings file', () => {
+  it.each([
+    ['broken JSON', '{"device": {"model": '],
+    ['a JSON list', '[1, 2]'],
+  ])('starts on defaults with %s, reporting it once', async (_name, content) => {
+    const h = await startTestHost({
+      test: false,
+      before: async (dataDir) => {
+        await mkdir(join(dataDir, 'app'), { recursive: true });
+        await writeFile(join(dataDir, 'app', 'host-settings.json'), content);
+      },
+    });
+    try {
+      expect(await h.channel('lumo.host/device').invokeMethod('deviceInfo')).toMatchObject({ platform: 'android' });
+      expect(h.logs.filter((l) => l.includes('host-settings.json'))).toHaveLength(1);
+      // Without test: true there is no control channel.
+      await expect(h.channel('lumo.host/test-control').invokeMethod('getLog')).rejects.toThrow(/No implementation/);
+    } finally {
+      await h.close();
+    }
+  });
+
+  it('reads the device from the file, keeping defaults for missing or mistyped values', async () => {
+    const h = await startTestHost({
+      before: async (dataDir) => {
+        await mkdir(join(dataDir, 'app'), { recursive: true });
+        const settings = { device: { platform: 'ios', model: 'iPhone15,2', sdkInt: 'many', name: 'My Phone' }, sdk: { wechat: { installed: false } } };
+        await writeFile(join(dataDir, 'app', 'host-settings.json'), JSON.stringify(settings));
+      },
+    });
+    try {
+      const info = await h.channel('lumo.host/device').invokeMethod<Record<string, ChannelValue>>('deviceInfo');
+      expect(info).toMatchObject({ platform: 'ios', model: 'iPhone15,2', sdkInt: 33, name: 'My Phone', screenWidth: 1080 });
+      expect(h.host.context.settings.section('sdk')).toEqual({ wechat: { installed: false } });
+    } finally {
+      await h.close();
+    }
+  });
+});
