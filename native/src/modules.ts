@@ -2,12 +2,14 @@
 
 import type { HostModule } from './context';
 import { cipherModule } from './cipher/cipher_module';
+import { downloadModule } from './download/download_module';
 import { appModule } from './system/app_module';
 import { connectivityModule } from './system/connectivity_module';
 import { deviceModule } from './system/device_module';
 import { filesModule } from './system/files_module';
 import { permissionsModule } from './system/permissions_module';
 import { testControlModule } from './system/test_control_module';
+import { sdkModule } from './system/sdk/sdk_module';
 
 export const hostModules: HostModule[] = [
   cipherModule,
@@ -17,4 +19,5 @@ export const hostModules: HostModule[] = [
   appModule,
   connectivityModule,
   testControlModule,
+  downloadModule,
 ];

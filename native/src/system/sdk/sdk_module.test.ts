@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PlatformException, type MethodChannel } from '@lumo/channels';
+import { startTestHost, type TestHost } from '../../../test/support';
+import { testControlModule } from '../test_control_module';
+import { sdkChannelNames, sdkModule } from './sdk_module';
+
+let t: TestHost;
+let control: MethodChannel;
+const ch = (sdk: keyof typeof sdkChannelNames) => t.channel(sdkChannelNames[sdk]);
+
+beforeAll(async () => {
+  t = await startTestHost({ modules: [sdkModule, testControlModule] });
+  control = t.channel('lumo.host/test-control');
+});
+afterAll(() => t.close());
+beforeEach(() => control.invokeMethod('reset'));
+
+describe('SDK stand-ins', () => {
+  it.each([
+    ['wechat', 'register', { appId: 'wx5f3a9c1e7b2d4086', doOnAndroid: true, doOnIOS: true, universalLink: 'https://example.test/' }, true],
+    ['wechat', 'isInstalled', null, true],
+    ['wechat', 'shareWebPage', { scene: 'session', webPage: 'http://example.test/', title: 't', description: 'd', thumbnail: 'http://example.test/p.png', compressThumbnail: true }, true],
+    ['qq', 'register', { appId: '102047316', universalLink: 'https://example.test/' }, true],
+    ['qq', 'shareWebPage', { scene: 'qzone', targetUrl: 'http://example.test/', title: 't' }, null],
+    ['weibo', 'register', { appKey: '318402615', scope: ['all'], redirectUrl: 'https://example.test/US_NEW/oauth/callback/sina' }, true],
+    ['weibo', 'shareWebPage', { webpageUrl: 'http://example.test/', title: 't', description: '', thumbData: new Uint8Array([1, 2, 3]) }, null],
+    ['umeng', 'init', { appKey: '0123456789abcdef01234567', channel: 'zavo' }, true],
+    ['umeng', 'setPageCollectionModeAuto', null, null],
+    ['umeng', 'onProfileSignIn', { userId: '42' }, null],
+    ['umeng', 'onProfileSignOff', null, null],
+    ['umeng', 'reportError', { error: '{"error":"x"}' }, null],
+  ] as const)('%s %s answers by default', async (sdk, method, args, answer) => {
+    expect(await ch(sdk).invokeMethod(method, args as never)).toEqual(answer);
+  });
+
+  it('records every call for tests, with bytes as their length', async () => {
+    await ch('weibo').invokeMethod('shareWebPage', { webpageUrl: 'http://example.test/', thumbData: new Uint8Array(10) });
+    await ch('umeng').invokeMethod('init', { appKey: 'k', channel: 'zavo' });
+    const log = (await control.invokeMethod('getLog')) as Array<Record<string, unknown>>;
+    expect(log.filter((e) => e.kind === 'sdk').map(({ sdk, method, args }) => ({ sdk, method, args }))).toEqual([
+      { sdk: 'weibo', method: 'shareWebPage', args: { webpageUrl: 'http://example.test/', thumbData: { bytes: 10 } } },
+      { sdk: 'umeng', method: 'init', args: { appKey: 'k', channel: 'zavo' } },
+    ]);
+  });
+
+  it('answers as the settings say: not installed, a refused share, a failing call', async () => {
+    await control.invokeMethod('setSettings', {
+      patch: { sdk: { wechat: { installed: false, answers: { shareWebPage: false } }, qq: { fail: ['shareWebPage'] } } },
+    });
+    expect(await ch('wechat').invokeMethod('isInstalled')).toBe(false);
+    expect(await ch('wechat').invokeMethod('shareWebPage', { scene: 'timeline', webPage: 'http://example.test/' })).toBe(false);
+    await expect(ch('qq').invokeMethod('shareWebPage', { scene: 'qq', targetUrl: 'http://example.test/' })).rejects.toMatchObject({ code: 'sdk_error' });
+    expect(await ch('qq').invokeMethod('isInstalled')).toBe(true);
+  });
+
+  it.each([
+    ['wechat', 'shareWebPage', { scene: 'moments', webPage: 'http://example.test/' }],
+    ['wechat', 'register', {}],
+    ['weibo', 'shareWebPage', { webpageUrl: 'http://example.test/', thumbData: 'not bytes' }],
+    ['umeng', 'init', { appKey: 'k' }],
+  ] as const)('refuses %s %s with bad arguments', async (sdk, method, args) => {
+    const error = await ch(sdk).invokeMethod(method, args as never).catch((e) => e);
+    expect(error).toBeInstanceOf(PlatformException);
+    expect((error as PlatformException).code).toBe('bad_args');
+  });
+});
