@@ -2,7 +2,6 @@
 
 import type { HostModule } from './context';
 import { cipherModule } from './cipher/cipher_module';
-import { downloadModule } from './download/download_module';
 import { appModule } from './system/app_module';
 import { connectivityModule } from './system/connectivity_module';
 import { deviceModule } from './system/device_module';
@@ -19,5 +18,5 @@ export const hostModules: HostModule[] = [
   appModule,
   connectivityModule,
   testControlModule,
-  downloadModule,
+  sdkModule,
 ];
