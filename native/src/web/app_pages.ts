@@ -84,6 +84,13 @@ export class AppPages {
     }
     if (url.pathname === '/' || url.pathname === '/index.html') return this._page(url, res);
     if (url.pathname.startsWith('/static/') || url.pathname.startsWith('/assets/')) return this._file(url.pathname, req, res);
+    if (url.pathname === '/favicon.ico') {
+      // Browsers ask for it on their own; without one in the build, say there is none rather than fail.
+      if (await this._inside(join(this._appDist, 'favicon.ico'))) return this._file(url.pathname, req, res);
+      res.writeHead(204, { 'Cache-Control': 'max-age=3600' });
+      res.end();
+      return;
+    }
     sendPage(res, 404, 'Not found', 'There is nothing at this address.');
   }
 
