@@ -17,4 +17,12 @@ export const Settings = {
   wechatAppSecret: '9e4c1a7f3b2d8e6051c9a4f7e2b3d810',
   weiboAppKey: '318402615',
   qqAppId: '102047316',
+
+  /** Umeng analytics: one app key per platform, and the channel name the app reports under. */
+  umengAndroidAppKey: '5f8c2a7e41b9d03c6e1a4f27',
+  umengIosAppKey: '5f8c2b19d7e4a06c3b2f8e51',
+  umengChannel: 'zavo',
+
+  /** Weibo's redirect address: this path on the product web site's host. */
+  weiboRedirectPath: 'US_NEW/oauth/callback/sina',
 } as const;
