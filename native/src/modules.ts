@@ -2,6 +2,7 @@
 
 import type { HostModule } from './context';
 import { cipherModule } from './cipher/cipher_module';
+import { downloadModule } from './download/download_module';
 import { appModule } from './system/app_module';
 import { connectivityModule } from './system/connectivity_module';
 import { deviceModule } from './system/device_module';
@@ -19,4 +20,5 @@ export const hostModules: HostModule[] = [
   connectivityModule,
   testControlModule,
   sdkModule,
+  downloadModule,
 ];

@@ -1,0 +1,154 @@
+// One resumable transfer: a GET with a byte range from the partial file's length, appended to that file
+// chunk by chunk. The file is never deleted here; a cancelled or failed transfer leaves what arrived for
+// the next attempt.
+
+import http, { type IncomingMessage } from 'node:http';
+import https from 'node:https';
+import { open, stat, type FileHandle } from 'node:fs/promises';
+
+export type TransferFailure =
+  /** No answer: refused, reset, unreachable. */
+  | 'network'
+  /** An answer outside 200-299 (redirects are not followed). */
+  | 'status'
+  /** A partial answer that does not start where the file ends. */
+  | 'range'
+  /** The connection broke while the body was arriving. */
+  | 'body'
+  /** The body ended before the total the server announced. */
+  | 'incomplete'
+  /** The file could not be opened or written. */
+  | 'io';
+
+export interface TransferEvents {
+  /** The answer arrived and the body is being written. */
+  onStart(offset: number, total: number): void;
+  onProgress(received: number, total: number): void;
+  onDone(received: number, total: number): void;
+  /** `beforeAnswer` tells a failure before the body started from one during it. */
+  onFailed(failure: TransferFailure, message: string, beforeAnswer: boolean): void;
+}
+
+/** The total size from "content-range": the number after its last "/", or 0. */
+export function totalFromContentRange(header: string | undefined): number {
+  if (!header) return 0;
+  const text = header.slice(header.lastIndexOf('/') + 1).trim();
+  return /^\d+$/.test(text) ? Number(text) : 0;
+}
+
+function rangeStart(header: string | undefined): number | null {
+  const m = /^\s*bytes\s+(\d+)-/i.exec(header ?? '');
+  return m ? Number(m[1]) : null;
+}
+
+async function fileLength(path: string): Promise<number | null> {
+  try {
+    return (await stat(path)).size;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw e;
+  }
+}
+
+export class Transfer {
+  private readonly _abort = new AbortController();
+  private _finished = false;
+
+  constructor(
+    readonly url: URL,
+    /** A real path inside the app's directories. */
+    readonly path: string,
+    private readonly _events: TransferEvents,
+  ) {}
+
+  get cancelled(): boolean {
+    return this._abort.signal.aborted;
+  }
+
+  /** Stops the transfer; no event follows. */
+  cancel(): void {
+    this._abort.abort();
+  }
+
+  async run(): Promise<void> {
+    let offset: number;
+    try {
+      offset = (await fileLength(this.path)) ?? 0;
+    } catch (e) {
+      return this._fail('io', (e as Error).message, true);
+    }
+    if (this.cancelled) return;
+
+    let res: IncomingMessage;
+    try {
+      res = await this._get(offset);
+    } catch (e) {
+      return this._fail('network', (e as NodeJS.ErrnoException).code ?? (e as Error).message, true);
+    }
+    const status = res.statusCode ?? 0;
+    if (status < 200 || status > 299) {
+      res.resume();
+      return this._fail('status', `HTTP ${status}`, true);
+    }
+
+    const total = totalFromContentRange(res.headers['content-range']);
+    let append = offset > 0;
+    if (status === 206) {
+      const start = rangeStart(res.headers['content-range']);
+      if (start !== offset) {
+        res.destroy();
+        return this._fail('range', `The server sent bytes from ${start} for a file of ${offset} bytes`, true);
+      }
+    } else if (append) {
+      // The server ignored the range and sends the whole file: start it again rather than append a copy.
+      append = false;
+      offset = 0;
+    }
+
+    let file: FileHandle;
+    try {
+      file = await open(this.path, append ? 'a' : 'w');
+    } catch (e) {
+      res.destroy();
+      return this._fail('io', (e as Error).message, true);
+    }
+    let received = offset;
+    this._events.onStart(offset, total);
+    try {
+      for await (const chunk of res as AsyncIterable<Buffer>) {
+        if (this.cancelled) break;
+        await file.write(chunk);
+        received += chunk.length;
+        if (this.cancelled) break;
+        this._events.onProgress(received, total);
+      }
+    } catch (e) {
+      await file.close().catch(() => undefined);
+      if (this.cancelled) return;
+      const ioFailure = (e as NodeJS.ErrnoException).syscall === 'write';
+      return this._fail(ioFailure ? 'io' : 'body', (e as NodeJS.ErrnoException).code ?? (e as Error).message, false);
+    }
+    await file.close().catch(() => undefined);
+    if (this.cancelled) return;
+    if (!res.complete) return this._fail('body', 'The connection closed before the body ended', false);
+    if (total > 0 && received !== total) {
+      return this._fail('incomplete', `${received} of ${total} bytes arrived`, false);
+    }
+    this._finished = true;
+    this._events.onDone(received, total);
+  }
+
+  private _fail(failure: TransferFailure, message: string, beforeAnswer: boolean): void {
+    if (this.cancelled || this._finished) return;
+    this._finished = true;
+    this._events.onFailed(failure, message, beforeAnswer);
+  }
+
+  private _get(offset: number): Promise<IncomingMessage> {
+    const transport = this.url.protocol === 'https:' ? https : http;
+    return new Promise((resolve, reject) => {
+      const req = transport.get(this.url, { headers: { range: `bytes=${offset}-` }, signal: this._abort.signal }, resolve);
+      req.on('error', reject);
+    });
+  }
+}
