@@ -1,7 +1,7 @@
 // Device and package information from the platform, read once and kept for the app's run. The HTTP
 // clients put these values into every request.
 
-import { MethodChannel, type ChannelValue } from '@lumo/channels';
+import { DevicePlatform } from '../platform/device_platform';
 import { Settings } from './settings';
 
 export interface DeviceInfo {
@@ -34,14 +34,10 @@ export interface IosDeviceInfo {
   systemVersion: string;
 }
 
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}
+export type { PackageInfo } from '../platform/device_platform';
+import type { PackageInfo } from '../platform/device_platform';
 
-type Fields = { [key: string]: ChannelValue };
+type Fields = { [key: string]: unknown };
 
 function text(map: Fields, key: string): string {
   const v = map[key];
@@ -53,21 +49,18 @@ function num(map: Fields, key: string): number {
   return typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : 0;
 }
 
-function fields(value: ChannelValue, what: string): Fields {
-  if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof Uint8Array) {
-    throw new Error(`The platform answered no ${what}`);
-  }
+function fields(value: unknown, what: string): Fields {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error(`The platform answered no ${what}`);
   return value as Fields;
 }
 
 export class Global {
-  static channel = new MethodChannel('lumo.host/device');
   private static _device: Promise<DeviceInfo> | null = null;
   private static _package: Promise<PackageInfo> | null = null;
 
   static deviceInfo(): Promise<DeviceInfo> {
     Global._device ??= Global._keepOnSuccess(
-      Global.channel.invokeMethod('deviceInfo').then((value) => {
+      DevicePlatform.deviceInfo().then((value) => {
         const m = fields(value, 'device information');
         return {
           platform: text(m, 'platform'),
@@ -90,10 +83,7 @@ export class Global {
 
   static packageInfo(): Promise<PackageInfo> {
     Global._package ??= Global._keepOnSuccess(
-      Global.channel.invokeMethod('packageInfo').then((value) => {
-        const m = fields(value, 'package information');
-        return { appName: text(m, 'appName'), packageName: text(m, 'packageName'), version: text(m, 'version'), buildNumber: text(m, 'buildNumber') };
-      }),
+      DevicePlatform.packageInfo(),
       () => (Global._package = null),
     );
     return Global._package;
@@ -118,6 +108,7 @@ export class Global {
 
   /** Forgets what was read, so that the next request asks the platform again (tests change the device). */
   static reset(): void {
+    DevicePlatform.reset();
     Global._device = null;
     Global._package = null;
   }

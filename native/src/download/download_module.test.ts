@@ -1,0 +1,111 @@
+import http from 'node:http';
+import { mkdtemp, readFile, realpath, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ChannelMessenger, createInProcessPair, EventChannel, MethodChannel, type ChannelValue } from '@lumo/channels';
+import type { HostContext } from '../context';
+import { FileSandbox } from '../system/sandbox';
+import { downloadModule } from './download_module';
+
+// Answers that the stand-in service cannot be asked for: a partial answer that starts elsewhere, and one
+// whose body ends cleanly before the total it announced.
+const file = Buffer.from(Array.from({ length: 4000 }, (_, i) => i % 251));
+let server: http.Server;
+let base = '';
+let dir = '';
+let app: ChannelMessenger;
+let events: ChannelValue[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const from = Number(/bytes=(\d+)-/.exec(req.headers.range ?? '')?.[1] ?? 0);
+    if (req.url === '/wrong-start') {
+      res.writeHead(206, { 'content-range': `bytes 0-${file.length - 1}/${file.length}` });
+      return res.end(file);
+    }
+    if (req.url === '/short') {
+      // Chunked, so the socket closes cleanly: only the announced total shows the body is short.
+      res.writeHead(206, { 'content-range': `bytes ${from}-${file.length - 1}/${file.length}`, 'transfer-encoding': 'chunked' });
+      return res.end(file.subarray(from, from + 100));
+    }
+    if (req.url === '/slow') {
+      res.writeHead(206, { 'content-range': `bytes ${from}-${file.length - 1}/${file.length}` });
+      res.write(file.subarray(from, from + 10));
+      return; // never ends
+    }
+    res.writeHead(206, { 'content-range': `bytes ${from}-${file.length - 1}/${file.length}` });
+    res.end(file.subarray(from));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  dir = await realpath(await mkdtemp(join(tmpdir(), 'lumo-download-')));
+  const pair = createInProcessPair();
+  app = new ChannelMessenger(pair.a);
+  const host = new ChannelMessenger(pair.b);
+  downloadModule(host, { sandbox: new FileSandbox([dir]) } as HostContext);
+  new EventChannel('lumo.host/download/events', app).receiveBroadcastStream().listen((e) => events.push(e));
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  server.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+const methods = () => new MethodChannel('lumo.host/download', app);
+let nextId = 1;
+
+async function until<T>(read: () => T | undefined, ms = 5000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = read();
+    if (v !== undefined) return v;
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+async function run(path: string, savePath: string) {
+  const id = nextId++;
+  const reply = await methods().invokeMethod('start', { id, url: `${base}${path}`, savePath });
+  const end = await until(() => events.find((e) => (e as { id: number }).id === id && (e as { event: string }).event !== 'progress'));
+  return { reply, end };
+}
+
+describe('download channel', () => {
+  it('fails a body that ends short of the announced total, keeping what arrived', async () => {
+    const target = join(dir, 'short.temp');
+    const { reply, end } = await run('/short', target);
+    expect(reply).toMatchObject({ started: true, offset: 0, total: 4000 });
+    expect(end).toMatchObject({ event: 'failed', failure: 'incomplete' });
+    expect((await readFile(target)).length).toBe(100);
+  });
+
+  it('refuses a partial answer that does not start where the file ends, and leaves the file alone', async () => {
+    const target = join(dir, 'wrong.temp');
+    await writeFile(target, file.subarray(0, 1000));
+    const reply = await methods().invokeMethod('start', { id: nextId++, url: `${base}/wrong-start`, savePath: target });
+    expect(reply).toMatchObject({ started: false, failure: 'range' });
+    expect(await readFile(target)).toEqual(file.subarray(0, 1000));
+  });
+
+  it.each([
+    ['a path outside the app directories', () => ({ url: `${base}/x`, savePath: '/etc/lumo-download.temp' }), 'sandbox'],
+    ['an address that is not http', () => ({ url: 'file:///etc/passwd', savePath: join(dir, 'x.temp') }), 'bad_args'],
+  ])('refuses %s', async (_name, args, code) => {
+    await expect(methods().invokeMethod('start', { id: nextId++, ...args() })).rejects.toMatchObject({ code });
+  });
+
+  it('stops a cancelled transfer without another event and keeps its bytes', async () => {
+    const target = join(dir, 'slow.temp');
+    const id = nextId++;
+    await methods().invokeMethod('start', { id, url: `${base}/slow`, savePath: target });
+    await until(() => events.find((e) => (e as { id: number }).id === id));
+    await methods().invokeMethod('cancel', { id });
+    const seen = events.filter((e) => (e as { id: number }).id === id).length;
+    await new Promise((r) => setTimeout(r, 100));
+    expect(events.filter((e) => (e as { id: number }).id === id).length).toBe(seen);
+    expect((await readFile(target)).length).toBe(10);
+  });
+});
