@@ -1,0 +1,35 @@
+// The filled retry button of the load-state view, in the theme's primary colour.
+import { cssColor } from '../utils/color_extension';
+import { ThemeConfig } from '../utils/theme_config';
+
+export interface BorderRedBtnWidgetProps {
+  text: string;
+  /** Padding on the left and on the right, in pixels. */
+  horizontalPadding: number;
+  onTap?: () => void;
+  radius: number;
+}
+
+export function BorderRedBtnWidget({ text, horizontalPadding, onTap, radius }: BorderRedBtnWidgetProps) {
+  return (
+    <button
+      type="button"
+      className="lumo-border-red-btn"
+      onClick={() => onTap?.()}
+      style={{
+        background: cssColor(ThemeConfig.current.colorScheme.primary),
+        color: '#fff',
+        fontSize: 14,
+        lineHeight: '20px',
+        padding: `0 ${horizontalPadding}px`,
+        minWidth: 64,
+        minHeight: 36,
+        border: 'none',
+        borderRadius: radius,
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+}

@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ScreenUtil } from '../platform/screen_util';
+import { setDebugPrint } from '../platform/debug_print';
+import { TargetType } from '../utils/enums';
+import { ThemeConfig } from '../utils/theme_config';
+import { CircleCheckbox } from './circle_checkbox';
+import { Dash, dashLayout } from './dash';
+import { OpacityToolbar } from './opacity_toolbar';
+import { coverTurns, isBuffering } from './playback_source';
+import { solidStarCount, StarRating } from './star_rating';
+import { mount } from './test_support';
+import { wikiDropPosition } from './wiki_button';
+
+setDebugPrint(() => {});
+ThemeConfig.calcImagePath();
+
+describe('OpacityToolbar', () => {
+  it.each([
+    [-30, 0],
+    [0, 0],
+    [100, 0.5],
+    [200, 1],
+    [450, 1],
+  ])('scrolled to %d the bar is at %d', (offset, opacity) => {
+    const bar = new OpacityToolbar();
+    expect(bar.onScrollNotification(offset)).toBe(false);
+    expect(bar.toolbarOpacity).toBe(opacity);
+  });
+
+  it('after the frame goes transparent again and takes the picture colour, or keeps its own', async () => {
+    const colours = new Map<string, number | null | Error>([['a.jpg', 0xff112233], ['none.jpg', null], ['bad.jpg', new Error('404')]]);
+    const bar = new OpacityToolbar(async (url) => {
+      const c = colours.get(url)!;
+      if (c instanceof Error) throw c;
+      return c;
+    });
+    const after = async (url: string | null) => {
+      bar.onScrollNotification(150);
+      bar.updateToolbarColor(url);
+      expect(bar.toolbarOpacity).toBe(0.75); // not before the frame ends
+      await new Promise((r) => setTimeout(r, 5));
+      return [bar.toolbarOpacity, bar.toolbarColor];
+    };
+    expect(await after(null)).toEqual([0, 0xff272b33]);
+    expect(await after('a.jpg')).toEqual([0, 0xff112233]);
+    expect(await after('none.jpg')).toEqual([0, 0xff112233]);
+    expect(await after('bad.jpg')).toEqual([0, 0xff112233]);
+  });
+});
+
+describe('wikiDropPosition on a 375 x 812 screen', () => {
+  beforeEach(() => ScreenUtil.init(375, 812));
+  const size = 30;
+  // 222h is 111 and 550h is 275 here; the lowest top is 812 - 275 - 30 = 507.
+  it.each([
+    ['left half', 100, 400, { x: 0, y: 289 }],
+    ['right half', 200, 400, { x: 345, y: 289 }],
+    ['exactly the middle', 187.5, 400, { x: 345, y: 289 }],
+    ['off the left edge', -40, 400, { x: 0, y: 289 }],
+    ['above 222h', 10, 100, { x: 0, y: 25 }],
+    ['at 222h', 10, 111, { x: 0, y: 25 }],
+    ['too low', 300, 800, { x: 345, y: 507 }],
+  ])('dropped in the %s', (_name, x, y, expected) => {
+    expect(wikiDropPosition(x, y, size, size)).toEqual(expected);
+  });
+});
+
+describe('Dash', () => {
+  it.each([
+    [100, 10, 40 / 9],
+    [6, 1, 0],
+    [0.5, 0, 0],
+    [15, 2, 3], // 1.9 rounds to 2
+    [24, 3, 3],
+  ])('length %d gives %d dashes spaced %d', (length, count, spacing) => {
+    const layout = dashLayout(length);
+    expect(layout.count).toBe(count);
+    expect(layout.spacing).toBeCloseTo(spacing);
+  });
+
+  it('ends its last dash at its length', () => {
+    const view = mount(<Dash length={100} color={0xff544b3d} />);
+    const dashes = view.all('.lumo-dash span');
+    const right = dashes.reduce((x, d) => x + parseFloat(d.style.width) + parseFloat(d.style.marginRight || '0'), 0);
+    expect(dashes).toHaveLength(10);
+    expect(right).toBeCloseTo(100);
+    expect(dashes[9].style.marginRight).toBe('0px');
+    view.unmount();
+  });
+});
+
+describe('StarRating', () => {
+  it.each([
+    [3.5, 4],
+    [3.49, 3],
+    [7, 5],
+    [0, 0],
+  ])('%d gives %d full stars', (rating, full) => {
+    expect(solidStarCount(rating)).toBe(full);
+    const view = mount(<StarRating rating={rating} />);
+    expect(view.all('img').map((i) => i.dataset.star)).toEqual([...Array(full).fill('full'), ...Array(5 - full).fill('hollow')]);
+    view.unmount();
+  });
+});
+
+describe('the turning cover and the buffering sign', () => {
+  it.each([
+    [{ playing: true, phase: 'ready' }, null, TargetType.Music, true],
+    [{ playing: false, phase: 'ready' }, null, TargetType.Music, false],
+    [{ playing: true, phase: 'ready' }, TargetType.FM, TargetType.FM, true],
+    [{ playing: true, phase: 'ready' }, TargetType.FM, TargetType.Music, false],
+    [undefined, null, undefined, false],
+  ])('status %j, filter %s, source %s: turns %s', (status, filter, source, turns) => {
+    expect(coverTurns(status, filter, source)).toBe(turns);
+  });
+
+  it.each([
+    ['buffering', true],
+    ['loading', true],
+    ['ready', false],
+    ['idle', false],
+    ['completed', false],
+    ['error', false],
+  ])('phase %s shows the sign: %s', (phase, shown) => {
+    expect(isBuffering({ playing: false, phase })).toBe(shown);
+  });
+});
+
+describe('CircleCheckbox', () => {
+  afterEach(() => undefined);
+  const picture = (view: ReturnType<typeof mount>) => view.one('img')!.getAttribute('src');
+
+  it('turns over and tells the parent when it may; without onChanged a tap keeps the picture', () => {
+    const changes: boolean[] = [];
+    let view = mount(<CircleCheckbox value={false} onChanged={(v) => changes.push(v)} />);
+    view.click(view.one('.lumo-circle-checkbox'));
+    expect(picture(view)).toBe('assets/image/圆框已选择.png');
+    expect(changes).toEqual([true]);
+    view.unmount();
+
+    view = mount(<CircleCheckbox value={true} />);
+    view.click(view.one('.lumo-circle-checkbox'));
+    expect(picture(view)).toBe('assets/image/圆框已选择.png');
+    view.unmount();
+  });
+});

@@ -1,0 +1,46 @@
+// The pull-to-refresh header and load-more footer of the comment lists, for antd-mobile's PullToRefresh
+// and InfiniteScroll.
+import type { ReactNode } from 'react';
+import DotLoading from 'antd-mobile/es/components/dot-loading';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+
+const accent = '#eec176';
+
+function header(status: PullStatus): ReactNode {
+  // A round indicator that turns while refreshing and waits, still, while pulled.
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+      <div style={{ width: 32, height: 32, borderRadius: '50%', background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: status === 'complete' ? 0 : 1, transition: 'opacity 200ms' }}>
+        {status === 'refreshing' ? (
+          <SpinLoading color={accent} style={{ '--size': '20px' }} />
+        ) : (
+          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden>
+            <path d="M10 3 A7 7 0 1 1 3 10" fill="none" stroke={accent} strokeWidth="2.5" strokeLinecap="round" />
+          </svg>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function footer(hasMore: boolean, failed: boolean, retry: () => void): ReactNode {
+  return (
+    <div className="lumo-load-more" style={{ background: '#fff', color: '#999', fontSize: 13, padding: '12px 0', textAlign: 'center', animation: 'lumo-bounce-in 300ms cubic-bezier(0.34, 1.56, 0.64, 1)' }}>
+      {failed ? (
+        <span onClick={retry} style={{ cursor: 'pointer' }}>加载失败，点击重试</span>
+      ) : hasMore ? (
+        <DotLoading color="#999" />
+      ) : (
+        <span>没有更多了</span>
+      )}
+    </div>
+  );
+}
+
+export const RefreshPresets = {
+  /** Props for PullToRefresh. */
+  header: { renderText: header, headHeight: 56, threshold: 60 },
+  /** The render function InfiniteScroll takes as its child. */
+  footer,
+};
