@@ -1,0 +1,432 @@
+// One open box: every entry in memory, the data file an append-only log of frames.
+//
+// Calls change the entries at once and queue their file work, so operations of one box reach the file
+// one at a time in call order. Besides the entries the box keeps what the file holds (`_committed`):
+// a failed write puts the entries back from it, and compaction copies the live frames from it.
+
+import { checkKey, DeclaredList, type BoxKey } from './binary_writer';
+import { BoxError } from './box_error';
+import { BoxObject, link, linkOf, unlink } from './box_object';
+import type { FilePort } from './file_port';
+import { DELETED, decodeFrame, encodeFrames, scanFrames, type Change } from './frame';
+import type { AdapterRegistry } from './type_adapter';
+
+/** Where a box lives and what it is read with; given by the store. */
+export interface BoxContext {
+  port: FilePort;
+  adapters: AdapterRegistry;
+  path: string;
+  compactPath: string;
+  onClosed(box: Box<unknown>): void;
+}
+
+interface Committed {
+  value: unknown;
+  offset: number;
+  length: number;
+}
+
+/** Compaction waits until this many frames are dead and they outnumber the live ones. */
+const COMPACT_MIN_DEAD = 32;
+
+export function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export class Box<V = unknown> {
+  private readonly _entries = new Map<BoxKey, V>();
+  private readonly _committed: Map<BoxKey, Committed>;
+  /** Queued writes per key; a failed write restores a key only when no later write touches it. */
+  private readonly _pending = new Map<BoxKey, number>();
+  private _sortedKeys: BoxKey[] | null = null;
+  private _autoIncrement: number;
+  private _fileLength: number;
+  private _frameCount: number;
+  /** A failed write whose bytes could not be cut off again; the next write cuts them first. */
+  private _dirtyTail = false;
+  private _queue: Promise<unknown> = Promise.resolve();
+  private _compactionQueued = false;
+  private _closing: Promise<void> | null = null;
+
+  private constructor(
+    readonly name: string,
+    private readonly _ctx: BoxContext,
+    committed: Map<BoxKey, Committed>,
+    autoIncrement: number,
+    fileLength: number,
+    frameCount: number,
+  ) {
+    this._committed = committed;
+    this._autoIncrement = autoIncrement;
+    this._fileLength = fileLength;
+    this._frameCount = frameCount;
+    for (const [key, c] of committed) {
+      this._entries.set(key, c.value as V);
+      if (c.value instanceof BoxObject) link(c.value, this as Box<unknown>, key);
+    }
+  }
+
+  /**
+   * Reads the data file. A damaged tail is cut off; content that passed its checksum but cannot be read
+   * fails the open and leaves the file as it is.
+   */
+  static async load<V>(name: string, ctx: BoxContext): Promise<Box<V>> {
+    const { port, adapters, path } = ctx;
+    let bytes = await port.read(path);
+    if (bytes === null) {
+      bytes = new Uint8Array(0);
+      await port.write(path, bytes);
+    }
+    const { spans, validEnd } = scanFrames(bytes);
+    const committed = new Map<BoxKey, Committed>();
+    let autoIncrement = -1;
+    for (const span of spans) {
+      let frame;
+      try {
+        frame = decodeFrame(bytes, span, adapters);
+      } catch (e) {
+        const why = e instanceof Error ? e.message : String(e);
+        throw new BoxError(`Box "${name}" cannot be read: ${why}`);
+      }
+      if (typeof frame.key === 'number' && frame.key > autoIncrement) autoIncrement = frame.key;
+      if (frame.value === DELETED) committed.delete(frame.key);
+      else committed.set(frame.key, { value: frame.value, offset: frame.offset, length: frame.length });
+    }
+    if (validEnd < bytes.length) await port.truncate(path, validEnd);
+    // A copy left by a compaction that never got to its rename: the data file is still the whole truth.
+    await port.delete(ctx.compactPath);
+    return new Box<V>(name, ctx, committed, autoIncrement, validEnd, spans.length);
+  }
+
+  get isOpen(): boolean {
+    return this._closing === null;
+  }
+
+  private _checkOpen(): void {
+    if (this._closing) throw new BoxError(`Box "${this.name}" is closed`);
+  }
+
+  get length(): number {
+    this._checkOpen();
+    return this._entries.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.length === 0;
+  }
+
+  /** Integer keys ascending, then text keys in code-unit order. */
+  get keys(): BoxKey[] {
+    this._checkOpen();
+    return [...this._sorted()];
+  }
+
+  /** The values in key order. */
+  get values(): V[] {
+    this._checkOpen();
+    return this._sorted().map((key) => this._entries.get(key) as V);
+  }
+
+  private _sorted(): BoxKey[] {
+    if (!this._sortedKeys) this._sortedKeys = [...this._entries.keys()].sort(compareKeys);
+    return this._sortedKeys;
+  }
+
+  get(key: BoxKey): V | null;
+  get(key: BoxKey, defaultValue: V): V;
+  get(key: BoxKey, defaultValue: V | null = null): V | null {
+    this._checkOpen();
+    return this._entries.has(key) ? (this._entries.get(key) as V) : defaultValue;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    this._checkOpen();
+    return this._entries.has(key);
+  }
+
+  put(key: BoxKey, value: V): Promise<void> {
+    return this._write([[key, value]]);
+  }
+
+  putAll(entries: Map<BoxKey, V> | Record<string, V>): Promise<void> {
+    const list: Change[] = entries instanceof Map ? [...entries.entries()] : Object.entries(entries);
+    return this._write(list);
+  }
+
+  /** Stores the value under the next integer key and gives that key. */
+  async add(value: V): Promise<number> {
+    return (await this.addAll([value]))[0];
+  }
+
+  /** Stores the values under consecutive integer keys, in one write. */
+  addAll(values: readonly V[]): Promise<number[]> {
+    try {
+      this._checkOpen();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const keys = values.map((_, i) => this._autoIncrement + 1 + i);
+    return this._write(keys.map((key, i) => [key, values[i]])).then(() => keys);
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this._write([[key, DELETED]]);
+  }
+
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    return this._write([...keys].map((key) => [key, DELETED] as const));
+  }
+
+  /** Removes every entry and cuts the data file to nothing; gives the number of entries removed. */
+  clear(): Promise<number> {
+    try {
+      this._checkOpen();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const count = this._entries.size;
+    const touched = new Set<BoxKey>([...this._entries.keys(), ...this._committed.keys()]);
+    for (const [key, value] of this._entries) {
+      if (value instanceof BoxObject) unlink(value, this as Box<unknown>, key);
+    }
+    this._entries.clear();
+    this._sortedKeys = null;
+    this._autoIncrement = -1;
+    this._hold(touched);
+    return this._enqueue(async () => {
+      try {
+        await this._ctx.port.truncate(this._ctx.path, 0);
+      } catch (e) {
+        this._release(touched, false);
+        for (const key of this._entries.keys()) {
+          if (typeof key === 'number' && key > this._autoIncrement) this._autoIncrement = key;
+        }
+        throw e;
+      }
+      this._dirtyTail = false;
+      this._committed.clear();
+      this._fileLength = 0;
+      this._frameCount = 0;
+      this._release(touched, true);
+      return count;
+    });
+  }
+
+  /** Forces the data file to the disk. */
+  flush(): Promise<void> {
+    try {
+      this._checkOpen();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this._enqueue(() => this._ctx.port.flush(this._ctx.path));
+  }
+
+  /** Rewrites the data file with one frame per live entry. */
+  compact(): Promise<void> {
+    try {
+      this._checkOpen();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this._enqueue(() => this._compactNow());
+  }
+
+  /** Waits for the queued work, then lets go of the file. Later calls on this box fail. */
+  close(): Promise<void> {
+    if (this._closing) return this._closing;
+    const queued = this._queue;
+    this._closing = (async () => {
+      await queued.catch(() => undefined);
+      await this._ctx.port.release?.(this._ctx.path);
+      for (const [key, value] of this._entries) {
+        if (value instanceof BoxObject) unlink(value, this as Box<unknown>, key);
+      }
+      this._ctx.onClosed(this as Box<unknown>);
+    })();
+    return this._closing;
+  }
+
+  /** Closes the box and removes its files. */
+  async deleteFromDisk(): Promise<void> {
+    await this.close();
+    await this._ctx.port.delete(this._ctx.path);
+    await this._ctx.port.delete(this._ctx.compactPath);
+  }
+
+  /** Frames in the data file, dead ones included. */
+  get frameCount(): number {
+    return this._frameCount;
+  }
+
+  private _enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this._queue.then(task);
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private _hold(keys: Iterable<BoxKey>): void {
+    for (const key of keys) this._pending.set(key, (this._pending.get(key) ?? 0) + 1);
+  }
+
+  private _release(keys: Iterable<BoxKey>, written: boolean): void {
+    for (const key of keys) {
+      const left = (this._pending.get(key) ?? 1) - 1;
+      if (left > 0) {
+        this._pending.set(key, left);
+        continue;
+      }
+      this._pending.delete(key);
+      if (!written) this._restore(key);
+    }
+  }
+
+  /** Puts a key back to what the file holds for it. */
+  private _restore(key: BoxKey): void {
+    const self = this as Box<unknown>;
+    const current = this._entries.get(key);
+    const committed = this._committed.get(key);
+    if (current instanceof BoxObject && current !== committed?.value) unlink(current, self, key);
+    if (committed) {
+      if (!this._entries.has(key)) this._sortedKeys = null;
+      this._entries.set(key, committed.value as V);
+      if (committed.value instanceof BoxObject) link(committed.value, self, key);
+    } else if (this._entries.delete(key)) {
+      this._sortedKeys = null;
+    }
+  }
+
+  private _write(requested: readonly Change[]): Promise<void> {
+    const self = this as Box<unknown>;
+    let changes: Change[];
+    let bytes: Uint8Array;
+    let spans: { offset: number; length: number }[];
+    try {
+      this._checkOpen();
+      changes = [];
+      // What each key will hold once the earlier changes of this call are applied.
+      const local = new Map<BoxKey, unknown>();
+      const objects = new Map<BoxObject, BoxKey>();
+      for (const [key, value] of requested) {
+        checkKey(key);
+        const present = local.has(key) ? local.get(key) !== DELETED : this._entries.has(key);
+        if (value === DELETED && !present) continue;
+        if (value instanceof BoxObject) {
+          const at = linkOf(value);
+          const other = objects.get(value);
+          if ((at && (at.box !== self || at.key !== key)) || (other !== undefined && other !== key)) {
+            throw new BoxError('One object cannot be stored under two keys or in two boxes');
+          }
+          objects.set(value, key);
+        }
+        local.set(key, value);
+        changes.push([key, value]);
+      }
+      ({ bytes, spans } = encodeFrames(changes, this._ctx.adapters));
+      // Kept in memory the way a reopen reads them back.
+      changes = changes.map(([key, value]) => [key, asReadBack(value)] as const);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+
+    const touched = new Set(changes.map(([key]) => key));
+    for (const [key, value] of changes) {
+      const previous = this._entries.get(key);
+      if (previous instanceof BoxObject && previous !== value) unlink(previous, self, key);
+      if (value === DELETED) {
+        if (this._entries.delete(key)) this._sortedKeys = null;
+      } else {
+        if (!this._entries.has(key)) this._sortedKeys = null;
+        this._entries.set(key, value as V);
+        if (value instanceof BoxObject) link(value, self, key);
+      }
+      if (typeof key === 'number' && key > this._autoIncrement) this._autoIncrement = key;
+    }
+    this._hold(touched);
+
+    return this._enqueue(async () => {
+      const { port, path } = this._ctx;
+      if (changes.length > 0) {
+        try {
+          if (this._dirtyTail) {
+            await port.truncate(path, this._fileLength);
+            this._dirtyTail = false;
+          }
+          await port.append(path, bytes);
+        } catch (e) {
+          await this._cutBack();
+          this._release(touched, false);
+          throw e;
+        }
+        const base = this._fileLength;
+        changes.forEach(([key, value], i) => {
+          if (value === DELETED) this._committed.delete(key);
+          else this._committed.set(key, { value, offset: base + spans[i].offset, length: spans[i].length });
+        });
+        this._fileLength += bytes.length;
+        this._frameCount += changes.length;
+      }
+      this._release(touched, true);
+      this._scheduleCompaction();
+    });
+  }
+
+  /** After a failed append: cut whatever part of it reached the file. */
+  private async _cutBack(): Promise<void> {
+    try {
+      await this._ctx.port.truncate(this._ctx.path, this._fileLength);
+      this._dirtyTail = false;
+    } catch {
+      this._dirtyTail = true;
+    }
+  }
+
+  private _scheduleCompaction(): void {
+    const dead = this._frameCount - this._committed.size;
+    if (this._compactionQueued || dead < COMPACT_MIN_DEAD || dead < this._committed.size) return;
+    this._compactionQueued = true;
+    this._enqueue(() => this._compactNow()).catch(() => {
+      // The old data file is still whole; the next write that leaves enough dead frames tries again.
+    });
+  }
+
+  /** Writes the live frames beside the data file and renames the copy over it. */
+  private async _compactNow(): Promise<void> {
+    this._compactionQueued = false;
+    if (this._frameCount === this._committed.size && !this._dirtyTail) return;
+    const { port, path, compactPath } = this._ctx;
+    const bytes = await port.read(path);
+    if (bytes === null) throw new BoxError(`The data file of box "${this.name}" is gone`);
+    const live = [...this._committed.values()].sort((a, b) => a.offset - b.offset);
+    let total = 0;
+    for (const c of live) total += c.length;
+    const copy = new Uint8Array(total);
+    const offsets: number[] = [];
+    let at = 0;
+    for (const c of live) {
+      copy.set(bytes.subarray(c.offset, c.offset + c.length), at);
+      offsets.push(at);
+      at += c.length;
+    }
+    try {
+      await port.write(compactPath, copy);
+      await port.flush(compactPath);
+      await port.rename(compactPath, path);
+    } catch (e) {
+      await port.delete(compactPath).catch(() => undefined);
+      throw e;
+    }
+    live.forEach((c, i) => (c.offset = offsets[i]));
+    this._fileLength = total;
+    this._frameCount = live.length;
+    this._dirtyTail = false;
+  }
+}
+
+function asReadBack(value: unknown): unknown {
+  if (value instanceof DeclaredList) return [...value.values];
+  if (typeof value === 'bigint') return Number(value);
+  return value;
+}

@@ -1,0 +1,432 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BinaryReader } from './binary_reader';
+import { BinaryWriter, DeclaredList } from './binary_writer';
+import { BoxError } from './box_error';
+import { BoxObject } from './box_object';
+import { BoxStore } from './box_store';
+import type { FilePort } from './file_port';
+import { DELETED, encodeFrames } from './frame';
+import { NodeFilePort } from './node_file_port';
+import { AdapterRegistry, type TypeAdapter } from './type_adapter';
+
+const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+const ascii = (s: string) => Buffer.from(s, 'utf8').toString('hex');
+
+class Point extends BoxObject {
+  constructor(
+    public x: number,
+    public label: string | null,
+  ) {
+    super();
+  }
+}
+
+const pointAdapter: TypeAdapter<Point> = {
+  typeId: 5,
+  type: Point,
+  read(reader) {
+    const n = reader.readByte();
+    const f: Record<number, unknown> = {};
+    for (let i = 0; i < n; i++) f[reader.readByte()] = reader.read();
+    return new Point(f[0] as number, (f[1] as string | null) ?? null);
+  },
+  write(writer, p) {
+    writer.writeByte(2);
+    writer.writeByte(0);
+    writer.writeIntValue(p.x);
+    writer.writeByte(1);
+    writer.writeTextValue(p.label);
+  },
+};
+
+let dir: string;
+let port: NodeFilePort;
+let store: BoxStore;
+
+async function newStore(p: FilePort = port, adapters: TypeAdapter<any>[] = [pointAdapter]): Promise<BoxStore> {
+  const s = new BoxStore();
+  await s.init(p, dir);
+  for (const a of adapters) s.registerAdapter(a);
+  return s;
+}
+
+const file = (name: string) => path.join(dir, `${name}.box`);
+
+beforeEach(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'box-'));
+  port = new NodeFilePort();
+  store = await newStore();
+});
+
+afterEach(async () => {
+  await store.close();
+  port.dispose();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('frames', () => {
+  it.each([
+    ['a text key with true', 'playOnlyWifi', true, `18000000010c${ascii('playOnlyWifi')}0301df728754`],
+    ['a deletion', 'music', DELETED, `0f0000000105${ascii('music')}7a0ab505`],
+    ['an integer key with an int', 0, 7, '16000000' + '0000000000' + '01' + '0000000000001c40' + '5e2714c0'],
+  ])('encodes %s byte for byte', (_, key, value, expected) => {
+    expect(hex(encodeFrames([[key, value]], new AdapterRegistry()).bytes)).toBe(expected);
+  });
+
+  it('appends exactly those frames to the data file', async () => {
+    const box = await store.openBox('Settings');
+    await box.put('playOnlyWifi', true);
+    await box.put('music', 'x');
+    await box.delete('music');
+    await box.put(0, 7);
+    const bytes = hex(fs.readFileSync(file('settings')));
+    expect(bytes.startsWith(`18000000010c${ascii('playOnlyWifi')}0301df728754`)).toBe(true);
+    expect(bytes.endsWith(`0f0000000105${ascii('music')}7a0ab505` + '16000000000000000001' + '0000000000001c40' + '5e2714c0')).toBe(true);
+  });
+});
+
+describe('tagged values', () => {
+  const bytes = new Uint8Array([0, 1, 255]);
+  it.each<[string, unknown, number, unknown]>([
+    ['null', null, 0, null],
+    ['an int', 7, 1, 7],
+    ['a negative int', -42, 1, -42],
+    ['2^53', 2 ** 53, 1, 2 ** 53],
+    ['a bigint', 123n, 1, 123],
+    ['a double', 2.5, 2, 2.5],
+    ['true', true, 3, true],
+    ['false', false, 3, false],
+    ['an empty text', '', 4, ''],
+    ['a non-ASCII text', '高解析 音乐 🎵', 4, '高解析 音乐 🎵'],
+    ['bytes', bytes, 5, bytes],
+    ['a list of ints', [1, 2, 3], 6, [1, 2, 3]],
+    ['a list of doubles', [1.5, 2], 7, [1.5, 2]],
+    ['a list of booleans', [true, false], 8, [true, false]],
+    ['a list of texts', ['a', '', '中文'], 9, ['a', '', '中文']],
+    ['an empty declared list of texts', DeclaredList.texts([]), 9, []],
+    ['an empty list', [], 10, []],
+    ['a list with a null', ['a', null], 10, ['a', null]],
+    ['a mixed list', [1, 'a', true], 10, [1, 'a', true]],
+    ['a map', { a: 1, b: 'c' }, 11, new Map<unknown, unknown>([['a', 1], ['b', 'c']])],
+    ['a record', new Point(3, 'p'), 37, new Point(3, 'p')],
+  ])('writes %s with its tag and reads it back', async (_, value, tag, expected) => {
+    const adapters = new AdapterRegistry();
+    adapters.register(pointAdapter);
+    const writer = new BinaryWriter(adapters);
+    writer.write(value);
+    expect(writer.view()[0]).toBe(tag);
+
+    const box = await store.openBox('values');
+    await box.put('v', value);
+    await box.close();
+    const again = await store.openBox('values');
+    expect(again.get('v')).toEqual(expected);
+  });
+
+  it('refuses values it has no adapter for, before changing anything', async () => {
+    const box = await store.openBox('values');
+    class Stranger {}
+    await expect(box.put('v', new Stranger())).rejects.toBeInstanceOf(BoxError);
+    expect(box.containsKey('v')).toBe(false);
+    expect(fs.statSync(file('values')).size).toBe(0);
+  });
+
+  it.each([
+    ['a negative integer key', -1],
+    ['an integer key beyond 32 bits', 2 ** 32],
+    ['a fractional key', 1.5],
+    ['a text key over 255 bytes', 'é'.repeat(128)],
+  ])('refuses %s', async (_, key) => {
+    const box = await store.openBox('keys');
+    await expect(box.put(key as number | string, 1)).rejects.toBeInstanceOf(BoxError);
+  });
+
+  it('reads any non-zero boolean byte as true', () => {
+    const reader = new BinaryReader(new Uint8Array([3, 7]), new AdapterRegistry());
+    expect(reader.read()).toBe(true);
+  });
+});
+
+describe('opening', () => {
+  /** Writes a, b, then c, and gives the file's length before and after c's frame. */
+  async function threeEntries(): Promise<[number, number]> {
+    const box = await store.openBox('tail');
+    await box.putAll({ a: 1, b: 'two' });
+    const beforeC = fs.statSync(file('tail')).size;
+    await box.put('c', 3);
+    await box.close();
+    return [beforeC, fs.statSync(file('tail')).size];
+  }
+
+  it.each<[string, (b: Buffer, beforeC: number) => Buffer, string[], 'beforeC' | 'all']>([
+    ['a cut last frame', (b) => b.subarray(0, b.length - 3), ['a', 'b'], 'beforeC'],
+    ['garbage after the frames', (b) => Buffer.concat([b, Buffer.from('not a frame at all')]), ['a', 'b', 'c'], 'all'],
+    ['a wrong checksum', (b) => { const c = Buffer.from(b); c[c.length - 1] ^= 0xff; return c; }, ['a', 'b'], 'beforeC'],
+    ['a length under 8', (b, at) => Buffer.concat([b.subarray(0, at), Buffer.from([4, 0, 0, 0]), b.subarray(at)]), ['a', 'b'], 'beforeC'],
+    ['fewer than 4 bytes left', (b) => Buffer.concat([b, Buffer.from([9, 0])]), ['a', 'b', 'c'], 'all'],
+  ])('keeps the valid entries and cuts %s', async (_, damage, keys, end) => {
+    const [beforeC, all] = await threeEntries();
+    fs.writeFileSync(file('tail'), damage(fs.readFileSync(file('tail')), beforeC));
+    const box = await store.openBox('tail');
+    expect(box.keys).toEqual(keys);
+    expect(box.get('b')).toBe('two');
+    expect(fs.statSync(file('tail')).size).toBe(end === 'all' ? all : beforeC);
+    await box.put('d', 4);
+    await box.close();
+    expect((await store.openBox('tail')).keys).toEqual([...keys, 'd']);
+  });
+
+  it('fails on a tag without adapter and leaves the file for the next try', async () => {
+    const box = await store.openBox('points');
+    await box.put(1, new Point(1, 'one'));
+    await box.close();
+    const bytes = fs.readFileSync(file('points'));
+
+    const bare = await newStore(port, []);
+    await expect(bare.openBox('points')).rejects.toThrow(/no adapter.*tag 37/i);
+    expect(fs.readFileSync(file('points')).equals(bytes)).toBe(true);
+    expect(bare.isBoxOpen('points')).toBe(false);
+    bare.registerAdapter(pointAdapter);
+    expect((await bare.openBox('points')).get(1)).toEqual(new Point(1, 'one'));
+    await bare.close();
+  });
+
+  it('gives one box to two opens at once, whatever the case of the name', async () => {
+    const [a, b] = await Promise.all([store.openBox('Music_Download'), store.openBox('music_download')]);
+    expect(a).toBe(b);
+    expect(fs.existsSync(file('music_download'))).toBe(true);
+  });
+
+  it('refuses names that are no plain file name', async () => {
+    await expect(store.openBox('../escape')).rejects.toBeInstanceOf(BoxError);
+  });
+});
+
+describe('entries', () => {
+  it('applies put, put again and delete, and keeps them across a reopen', async () => {
+    const box = await store.openBox('log');
+    await box.put('k', 1);
+    await box.put('k', 2);
+    expect(box.get('k')).toBe(2);
+    await box.delete('k');
+    await box.delete('never there');
+    expect(box.frameCount).toBe(3);
+    await box.close();
+    const again = await store.openBox('log');
+    expect(again.containsKey('k')).toBe(false);
+    expect(again.length).toBe(0);
+  });
+
+  it('sees a change at once and writes the calls in call order', async () => {
+    const box = await store.openBox('order');
+    const done = [box.put('a', 1), box.put('a', 2), box.delete('a'), box.put('a', 3)];
+    expect(box.get('a')).toBe(3);
+    await Promise.all(done);
+    await box.close();
+    expect((await store.openBox('order')).get('a')).toBe(3);
+  });
+
+  it('orders integer keys first, then text keys by code unit', async () => {
+    const box = await store.openBox('sorted');
+    await box.putAll(new Map<number | string, string>([['b', 'b'], [10, 'ten'], ['B', 'B'], [2, 'two'], ['a', 'a']]));
+    expect(box.keys).toEqual([2, 10, 'B', 'a', 'b']);
+    expect(box.values).toEqual(['two', 'ten', 'B', 'a', 'b']);
+  });
+
+  it('counts add keys from the highest integer key and from -1 after a clear', async () => {
+    const box = await store.openBox('counter');
+    await box.put(7, 'seven');
+    expect(await box.add('next')).toBe(8);
+    await box.close();
+    const again = await store.openBox('counter');
+    expect(await again.add('after reopen')).toBe(9);
+    expect(await again.clear()).toBe(3);
+    expect(fs.statSync(file('counter')).size).toBe(0);
+    expect(await again.addAll(['a', 'b', 'c'])).toEqual([0, 1, 2]);
+    expect(again.values).toEqual(['a', 'b', 'c']);
+  });
+
+  it('fails on a closed box', async () => {
+    const box = await store.openBox('closed');
+    await box.close();
+    expect(() => box.get('a')).toThrow(BoxError);
+    await expect(box.put('a', 1)).rejects.toBeInstanceOf(BoxError);
+  });
+
+  it('removes a box from disk', async () => {
+    const box = await store.openBox('gone');
+    await box.put('a', 1);
+    await store.deleteBoxFromDisk('gone');
+    expect(fs.existsSync(file('gone'))).toBe(false);
+    expect(store.isBoxOpen('gone')).toBe(false);
+    expect((await store.openBox('gone')).length).toBe(0);
+  });
+});
+
+describe('stored objects', () => {
+  it('binds an object to its box and key so it can save and delete itself', async () => {
+    const box = await store.openBox<Point>('points');
+    const p = new Point(1, 'a');
+    await expect(p.save()).rejects.toBeInstanceOf(BoxError);
+    await box.put('p', p);
+    expect([p.box, p.key]).toEqual([box, 'p']);
+    p.x = 2;
+    await p.save();
+    await box.close();
+    const again = await store.openBox<Point>('points');
+    const read = again.get('p')!;
+    expect(read.x).toBe(2);
+    expect(read.key).toBe('p');
+    await read.delete();
+    expect(again.containsKey('p')).toBe(false);
+    expect(read.isInBox).toBe(false);
+  });
+
+  it('refuses one object under two keys or in two boxes', async () => {
+    const a = await store.openBox<Point>('a');
+    const b = await store.openBox<Point>('b');
+    const p = new Point(1, null);
+    await a.put(1, p);
+    await expect(a.put(2, p)).rejects.toBeInstanceOf(BoxError);
+    await expect(b.put(1, p)).rejects.toBeInstanceOf(BoxError);
+    await expect(b.putAll({ x: new Point(2, null) })).resolves.toBeUndefined();
+    const q = new Point(3, null);
+    await expect(b.putAll({ y: q, z: q })).rejects.toBeInstanceOf(BoxError);
+  });
+});
+
+describe('compaction', () => {
+  it('keeps a box that is saved over and over near one frame per live entry', async () => {
+    const box = await store.openBox('progress');
+    await box.put('other', 'stays');
+    for (let i = 0; i < 10_000; i++) {
+      await box.delete('music');
+      await box.put('music', { position: i });
+    }
+    expect(box.frameCount).toBeLessThan(40);
+    await box.close();
+    const again = await store.openBox('progress');
+    expect(again.get('music')).toEqual(new Map([['position', 9999]]));
+    expect(again.get('other')).toBe('stays');
+  });
+
+  it('writes one frame per live entry in the order of their last frames and reopens the same', async () => {
+    const box = await store.openBox('compact');
+    await box.putAll({ a: 1, b: 2, c: 3 });
+    await box.put('a', 10);
+    await box.delete('b');
+    await box.compact();
+    expect(box.frameCount).toBe(2);
+    await box.close();
+    const bytes = fs.readFileSync(file('compact'));
+    expect(hex(bytes)).toBe(hex(encodeFrames([['c', 3], ['a', 10]], new AdapterRegistry()).bytes));
+    const again = await store.openBox('compact');
+    expect(again.keys).toEqual(['a', 'c']);
+    expect(again.values).toEqual([10, 3]);
+  });
+
+  it('loses nothing when a compaction stops before its rename', async () => {
+    const failing = new FailingPort(port);
+    const s = await newStore(failing);
+    const box = await s.openBox('crash');
+    await box.putAll({ a: 1, b: 2 });
+    await box.put('a', 3);
+    failing.failOn = 'rename';
+    await expect(box.compact()).rejects.toThrow('rename refused');
+    failing.failOn = null;
+    expect(fs.existsSync(path.join(dir, 'crash.box.compact'))).toBe(false);
+    await box.close();
+    // A copy left by a crash is ignored and removed at the next open.
+    fs.writeFileSync(path.join(dir, 'crash.box.compact'), 'half a copy');
+    const again = await s.openBox('crash');
+    expect([again.get('a'), again.get('b')]).toEqual([3, 2]);
+    expect(fs.existsSync(path.join(dir, 'crash.box.compact'))).toBe(false);
+    await s.close();
+  });
+});
+
+describe('failed writes', () => {
+  it('leave the file and the entries as they were', async () => {
+    const failing = new FailingPort(port);
+    const s = await newStore(failing);
+    const box = await s.openBox('safe');
+    await box.put('a', 1);
+    const before = fs.readFileSync(file('safe'));
+
+    failing.failOn = 'append';
+    failing.partial = true;
+    const put = box.put('a', 2);
+    const add = box.put('b', 3);
+    expect(box.get('a')).toBe(2);
+    await expect(put).rejects.toThrow('append refused');
+    await expect(add).rejects.toThrow('append refused');
+    expect(box.get('a')).toBe(1);
+    expect(box.containsKey('b')).toBe(false);
+    expect(fs.readFileSync(file('safe')).equals(before)).toBe(true);
+
+    failing.failOn = 'append+truncate';
+    await expect(box.put('a', 4)).rejects.toThrow('append refused');
+    failing.failOn = null;
+    await box.put('c', 5);
+    await box.close();
+    const again = await s.openBox('safe');
+    expect(again.keys).toEqual(['a', 'c']);
+    expect(again.values).toEqual([1, 5]);
+    await s.close();
+  });
+
+  it('of a clear give the entries back', async () => {
+    const failing = new FailingPort(port);
+    const s = await newStore(failing);
+    const box = await s.openBox('clear');
+    await box.addAll(['x', 'y']);
+    failing.failOn = 'truncate';
+    await expect(box.clear()).rejects.toThrow('truncate refused');
+    expect(box.values).toEqual(['x', 'y']);
+    expect(await (failing.failOn = null, box.add('z'))).toBe(2);
+    await s.close();
+  });
+});
+
+describe('adapters', () => {
+  it.each([
+    ['an id above 223', { ...pointAdapter, typeId: 224 }],
+    ['a negative id', { ...pointAdapter, typeId: -1 }],
+    ['an id taken', pointAdapter],
+  ])('refuses %s', (_, adapter) => {
+    expect(() => store.registerAdapter(adapter)).toThrow(BoxError);
+  });
+});
+
+/** Wraps a port and refuses one kind of operation on request. */
+class FailingPort implements FilePort {
+  failOn: 'append' | 'append+truncate' | 'rename' | 'truncate' | null = null;
+  /** Write half of the data before refusing an append. */
+  partial = false;
+  constructor(private readonly inner: NodeFilePort) {}
+  read(p: string) { return this.inner.read(p); }
+  write(p: string, d: Uint8Array) { return this.inner.write(p, d); }
+  async append(p: string, d: Uint8Array) {
+    if (this.failOn?.startsWith('append')) {
+      if (this.partial) await this.inner.append(p, d.subarray(0, d.length >> 1));
+      throw new Error('append refused');
+    }
+    return this.inner.append(p, d);
+  }
+  async truncate(p: string, n: number) {
+    if (this.failOn === 'truncate' || this.failOn === 'append+truncate') throw new Error('truncate refused');
+    return this.inner.truncate(p, n);
+  }
+  flush(p: string) { return this.inner.flush(p); }
+  async rename(a: string, b: string) {
+    if (this.failOn === 'rename') throw new Error('rename refused');
+    return this.inner.rename(a, b);
+  }
+  delete(p: string) { return this.inner.delete(p); }
+  exists(p: string) { return this.inner.exists(p); }
+  mkdir(p: string) { return this.inner.mkdir(p); }
+  release(p: string) { return this.inner.release(p); }
+}

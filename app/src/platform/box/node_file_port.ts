@@ -1,0 +1,107 @@
+// The file port over node:fs, for unit tests and benchmarks (never bundled into the app). Calls are
+// synchronous inside: the store runs one operation of a box at a time anyway, and a round trip through
+// the thread pool per frame would cost more than the write itself.
+
+import * as fs from 'node:fs';
+import { FilePortError, type FilePort } from './file_port';
+
+export class NodeFilePort implements FilePort {
+  /** Append handles, kept open between writes of a data file. */
+  private readonly _fds = new Map<string, number>();
+
+  private _fd(path: string): number {
+    let fd = this._fds.get(path);
+    if (fd === undefined) {
+      fd = fs.openSync(path, 'a');
+      this._fds.set(path, fd);
+    }
+    return fd;
+  }
+
+  private _drop(path: string): void {
+    const fd = this._fds.get(path);
+    if (fd === undefined) return;
+    this._fds.delete(path);
+    fs.closeSync(fd);
+  }
+
+  async read(path: string): Promise<Uint8Array | null> {
+    return guard(() => {
+      try {
+        return new Uint8Array(fs.readFileSync(path));
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
+        throw e;
+      }
+    });
+  }
+
+  async write(path: string, data: Uint8Array): Promise<void> {
+    guard(() => {
+      this._drop(path);
+      fs.writeFileSync(path, data);
+    });
+  }
+
+  async append(path: string, data: Uint8Array): Promise<void> {
+    guard(() => {
+      const fd = this._fd(path);
+      let done = 0;
+      while (done < data.length) done += fs.writeSync(fd, data, done, data.length - done);
+    });
+  }
+
+  async truncate(path: string, length: number): Promise<void> {
+    guard(() => {
+      const fd = this._fds.get(path);
+      if (fd !== undefined) fs.ftruncateSync(fd, length);
+      else fs.truncateSync(path, length);
+    });
+  }
+
+  async flush(path: string): Promise<void> {
+    guard(() => fs.fsyncSync(this._fd(path)));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    guard(() => {
+      this._drop(from);
+      this._drop(to);
+      fs.renameSync(from, to);
+    });
+  }
+
+  async delete(path: string): Promise<void> {
+    guard(() => {
+      this._drop(path);
+      fs.rmSync(path, { force: true });
+    });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return fs.existsSync(path);
+  }
+
+  async mkdir(path: string): Promise<void> {
+    guard(() => fs.mkdirSync(path, { recursive: true }));
+  }
+
+  async release(path: string): Promise<void> {
+    guard(() => this._drop(path));
+  }
+
+  /** Closes every handle still open. */
+  dispose(): void {
+    for (const path of [...this._fds.keys()]) this._drop(path);
+  }
+}
+
+function guard<T>(fn: () => T): T {
+  try {
+    return fn();
+  } catch (e) {
+    if (e instanceof FilePortError) throw e;
+    const err = e as NodeJS.ErrnoException;
+    throw new FilePortError(err.code === 'ENOENT' ? 'not_found' : 'io', err.message);
+  }
+}
