@@ -1,14 +1,12 @@
-// Placeholder entry until the start-up sequence lands: connects to the native host and shows one line.
-import { createRoot } from 'react-dom/client';
-import { MethodChannel } from '@lumo/channels';
+// The entry point: connect to the native host that served the page, point the service hosts at the
+// stand-in it names, then run the start-up sequence.
+
+import { configureHosts } from './http/hosts';
 import { connectNativeHost, nativeHostEnv } from './platform/native_host';
+import { main } from './start_up';
 
 const env = nativeHostEnv();
+configureHosts(env.serviceUrl);
 connectNativeHost(window.location.origin, env.token);
-
-function App() {
-  return <div id="placeholder">4172Pro</div>;
-}
-
-createRoot(document.getElementById('root')!).render(<App />);
-void new MethodChannel('lumo.host/device').invokeMethod('packageInfo').catch(() => null);
+// Vite builds in production mode for release; the dev server and `--mode development` give a debug build.
+void main({ release: import.meta.env.PROD });

@@ -13,7 +13,9 @@ export interface PageProps<A = unknown> {
   route: AppRoute;
 }
 
-export type PageComponent = ComponentType<PageProps<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+// Pages take PageProps; some read no argument and type theirs loosely.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageComponent = ComponentType<any>;
 
 /** One entry of the named-route table: the screen's module loads on the first push. */
 export interface NamedRoute {

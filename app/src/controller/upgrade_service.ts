@@ -1,0 +1,128 @@
+// Checks on Android, a few seconds after the home shell starts, whether the service offers a newer build,
+// and hands the offer to the upgrade prompt.
+
+import { Controller } from '../platform/controller';
+import { debugPrint } from '../platform/debug_print';
+import { DevicePlatform } from '../platform/device_platform';
+import { locator } from '../platform/service_locator';
+import { UpgradePrompt, type UpdateEntity, type UpdatePromptSettings, type UpgradeComponentSettings } from '../platform/upgrade_prompt';
+
+/** What the check reads of the offered version. */
+export interface VersionOffer {
+  versionCode?: number | null;
+  versionName?: string | null;
+  content?: string | null;
+  androidUrl?: string | null;
+}
+
+export interface UpgradePorts {
+  isAndroid(): Promise<boolean>;
+  /** The installed build number, as the platform gives it. */
+  buildNumber(): Promise<string>;
+  /** The newest version the service offers (`ApiService.appUpgrade`). */
+  newestVersion(): Promise<VersionOffer>;
+  initComponent(settings: UpgradeComponentSettings): Promise<string>;
+  prompt(entity: UpdateEntity, settings: UpdatePromptSettings): void;
+}
+
+/**
+ * Call point of the newest-version request. `ApiService.appUpgrade` of the API layer is not written yet;
+ * start-up points this at it (`upgradeRequest.newest = () => ApiService.appUpgrade()`) once it is.
+ */
+export const upgradeRequest: { newest: () => Promise<VersionOffer> } = {
+  newest: () => Promise.reject(new Error('The newest-version request is not available yet')),
+};
+
+const platformPorts: UpgradePorts = {
+  isAndroid: () => DevicePlatform.isAndroid(),
+  buildNumber: async () => (await DevicePlatform.packageInfo()).buildNumber,
+  newestVersion: () => upgradeRequest.newest(),
+  initComponent: (settings) => UpgradePrompt.init(settings),
+  prompt: (entity, settings) => UpgradePrompt.update(entity, settings),
+};
+
+export const upgradeCheckDelayMs = 5000;
+
+export const upgradeComponentSettings: UpgradeComponentSettings = {
+  debug: false,
+  isGet: true,
+  isPostJson: false,
+  timeoutMs: 20000,
+  isWifiOnly: false,
+  isAutoMode: false,
+  supportSilentInstall: false,
+  enableRetry: false,
+  retryContent: '',
+  retryUrl: '',
+  params: {},
+};
+
+export const updatePromptSettings: UpdatePromptSettings = {
+  supportBackgroundUpdate: false,
+  isAutoMode: false,
+  themeColor: '#FFEEC176',
+  topImage: '',
+  buttonTextColor: '',
+  heightRatio: 0.8,
+  enableRetry: false,
+  retryContent: '',
+  retryUrl: '',
+};
+
+export class UpgradeService extends Controller {
+  static get to(): UpgradeService {
+    return locator.find(UpgradeService);
+  }
+
+  constructor(private readonly ports: UpgradePorts = platformPorts) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.initComponent();
+  }
+
+  /** Returns at once; on Android the check runs 5 seconds later. */
+  checkUpdate(): void {
+    void this.ports.isAndroid().then(
+      (android) => {
+        if (android) setTimeout(() => void this.check(), upgradeCheckDelayMs);
+      },
+      (e) => debugPrint(`upgrade check: ${(e as Error)?.message ?? e}`),
+    );
+  }
+
+  private async initComponent(): Promise<void> {
+    try {
+      if (!(await this.ports.isAndroid())) return;
+      debugPrint(`初始化成功: ${await this.ports.initComponent(upgradeComponentSettings)}`);
+    } catch (e) {
+      debugPrint(String((e as Error)?.message ?? e));
+    }
+  }
+
+  /** @internal The check itself, after the delay. */
+  async check(): Promise<void> {
+    try {
+      const offer = await this.ports.newestVersion();
+      const text = await this.ports.buildNumber();
+      if (!/^\d+$/.test(text.trim())) throw new Error(`The build number "${text}" is not a number`);
+      const installed = Number(text.trim());
+      const offered = offer.versionCode ?? 0;
+      if (installed >= offered) return;
+      this.ports.prompt(
+        {
+          hasUpdate: true,
+          isIgnorable: false,
+          versionCode: offered,
+          versionName: offer.versionName ?? '',
+          updateContent: offer.content ?? '',
+          downloadUrl: offer.androidUrl ?? '',
+        },
+        updatePromptSettings,
+      );
+    } catch (e) {
+      debugPrint(`upgrade check failed: ${(e as Error)?.message ?? e}`);
+    }
+  }
+}

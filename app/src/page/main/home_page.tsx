@@ -1,0 +1,123 @@
+// The home shell: four tabs in a page view, the bottom bar with its notch, and the turning cover button
+// docked in it that opens what is playing.
+
+import { useEffect, useMemo, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { eventBus } from '../../event/event_bus';
+import { rootNavigator, type PageProps } from '../../platform/navigator';
+import { useWillPop } from '../../platform/navigator_view';
+import { rootOverlay } from '../../platform/root_overlay';
+import { locator } from '../../platform/service_locator';
+import { w } from '../../platform/screen_util';
+import { DevicePlatform } from '../../platform/device_platform';
+import { HostApp } from '../../platform/host_app';
+import { KeepAlivePage } from '../../platform/keep_alive_page';
+import { PlayController } from '../../controller/play_controller';
+import { DlnaService } from '../../controller/dlna_service';
+import { DownloadController } from '../../controller/download_controller';
+import { FileProxyController } from '../../controller/file_proxy_controller';
+import { UpgradeService } from '../../controller/upgrade_service';
+import { AlbumRotationAnimationWidget } from '../../widget/album_rotation_animation_widget';
+import { CustomImage } from '../../widget/custom_image';
+import { ResUtil } from '../../utils/res_util';
+import { ThemeConfig } from '../../utils/theme_config';
+import { UrlExtension } from '../../utils/url_extension';
+import { MiniPlayerPage } from '../player/mini_player_page';
+import { PodcastTimelinePage } from '../podcast/podcast_timeline_page';
+import { CollectMainPage } from '../collect/collect_main_page';
+import { MyPage } from '../my/my_page';
+import { RecordLibraryMainPage } from '../record_library/record_library_main_page';
+import { FABBottomAppBar, FABBottomAppBarItem } from './fab_bottom_app_bar';
+import { FmPage } from './fm_page';
+import { HomePageState } from './home_page_state';
+import { MainPage } from './main_page';
+import { PageView, type PageViewHandle } from '../../platform/page_view';
+
+const BAR_HEIGHT = 65;
+const COVER_BOX = 59;
+
+const barItems = [
+  new FABBottomAppBarItem(ResUtil.GetImagePath('首页-未选中.png'), ResUtil.GetImagePath('首页-选中.png'), '首页'),
+  new FABBottomAppBarItem(ResUtil.GetImagePath('唱片库-未选中.png'), ResUtil.GetImagePath('唱片库-选中.png'), '唱片库'),
+  new FABBottomAppBarItem(ResUtil.GetImagePath('收藏-未选中.png'), ResUtil.GetImagePath('收藏-选中.png'), '收藏'),
+  new FABBottomAppBarItem(ResUtil.GetImagePath('我的-未选中.png'), ResUtil.GetImagePath('我的-选中.png'), '我的'),
+];
+
+function createState(): HomePageState {
+  return new HomePageState({
+    bus: eventBus,
+    overlay: rootOverlay,
+    miniPlayer: () => <MiniPlayerPage />,
+    startFileServer: () => FileProxyController.init(),
+    registerDlnaService: () => void locator.put(new DlnaService(), { permanent: true }),
+    loadOldVersionDownloadFile: () => locator.find(DownloadController).loadOldVersionDownloadFile(),
+    checkUpdate: () => UpgradeService.to.checkUpdate(),
+    nowPlaying: () => locator.find(PlayController),
+    showPodcastTimeline: (args) => PodcastTimelinePage.show(args),
+    showFm: (id, name) => FmPage.show(id, name),
+    openPlayingPage: () => void rootNavigator.pushNamed('PlayingPage'),
+    isAndroid: () => DevicePlatform.isAndroid(),
+    sendToHome: () => HostApp.sendToHome(),
+  });
+}
+
+const CoverButton = observer(function CoverButton({ onClick }: { onClick: () => void }) {
+  const music = locator.tryFind(PlayController)?.currentMusic;
+  return (
+    <AlbumRotationAnimationWidget alignment="center">
+      <button
+        aria-label="正在播放"
+        data-testid="cover-button"
+        onClick={onClick}
+        style={{
+          width: COVER_BOX,
+          height: COVER_BOX,
+          padding: 5,
+          boxSizing: 'border-box',
+          border: 0,
+          borderRadius: '50%',
+          background: `url("${ResUtil.GetImagePath('大播放.png')}") center / 100% 100% no-repeat`,
+          display: 'block',
+        }}
+      >
+        {music?.pic ? CustomImage.CachedCircleNetImage(UrlExtension.s(music.pic), w(54), { width: COVER_BOX - 10, height: COVER_BOX - 10 }) : null}
+      </button>
+    </AlbumRotationAnimationWidget>
+  );
+});
+
+export const HomePage = observer(function HomePage(_props: Partial<PageProps>) {
+  const state = useMemo(createState, []);
+  const pages = useRef<PageViewHandle>(null);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useWillPop(state._onBackPressed.bind(state));
+  const background = ThemeConfig.current.backgroundColor;
+  return (
+    <div data-page="HomePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <PageView ref={pages} style={{ flex: 1 }}>
+        <KeepAlivePage child={<MainPage />} />
+        <KeepAlivePage child={<RecordLibraryMainPage />} />
+        <KeepAlivePage child={<CollectMainPage />} />
+        <KeepAlivePage child={<MyPage />} />
+      </PageView>
+      <div style={{ position: 'relative', flex: 'none' }}>
+        <FABBottomAppBar
+          items={barItems}
+          height={BAR_HEIGHT}
+          iconSize={30}
+          backgroundColor={background}
+          color={0xff999999}
+          selectedColor={0xffbf9042}
+          notchedShape={{ radius: COVER_BOX / 2 + 4 }}
+          onTabSelected={(index) => pages.current?.animateToPage(index, 300)}
+        />
+        <div style={{ position: 'absolute', left: '50%', top: 0, transform: 'translate(-50%, -50%)', zIndex: 1 }}>
+          <CoverButton onClick={() => state.onClickAlbum()} />
+        </div>
+      </div>
+    </div>
+  );
+});

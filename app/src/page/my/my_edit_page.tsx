@@ -1,0 +1,8 @@
+// This screen comes with a later part of the app; until then it shows the back bar only.
+
+import type { PageProps } from '../../platform/navigator';
+import { PlaceholderPage } from '../placeholder_page';
+
+export function MyEditPage(_props: Partial<PageProps>) {
+  return <PlaceholderPage name="MyEditPage" />;
+}

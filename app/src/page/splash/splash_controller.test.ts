@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { SplashController, type SplashPorts } from './splash_controller';
+
+interface Setup {
+  stored?: Record<string, string | boolean>;
+  consent?: boolean | undefined;
+  autoLogin?: boolean;
+  ios?: boolean;
+  config?: 'ok' | 'none' | 'fails';
+  permissionFails?: boolean;
+  analyticsFails?: boolean;
+}
+
+function run(setup: Setup) {
+  const store = new Map<string, string | boolean>(Object.entries(setup.stored ?? {}));
+  const log: string[] = [];
+  const ports: SplashPorts = {
+    settings: {
+      getBool: (k, d) => (store.has(k) ? (store.get(k) as boolean) : d),
+      getString: (k) => store.get(k) as string | undefined,
+      putBool: async (k, v) => void (store.set(k, v), log.push(`put ${k}`)),
+      putString: async (k, v) => void (store.set(k, v), log.push(`put ${k}`)),
+      remove: async (k) => void (store.delete(k), log.push(`remove ${k}`)),
+    },
+    showAgreeDialog: async () => (log.push('dialog'), setup.consent),
+    exitApp: async (code) => void log.push(`exit ${code}`),
+    requestStoragePermission: async () => {
+      log.push('permission');
+      if (setup.permissionFails) throw new Error('no permission service');
+      return false;
+    },
+    startAnalytics: async () => {
+      log.push('analytics');
+      if (setup.analyticsFails) throw new Error('offline');
+    },
+    readUser: (json) => ({ uid: json.uid as number | undefined, sid: json.sid as string | undefined }),
+    autoLogin: async (uid, sid) => (log.push(`autoLogin ${uid} "${sid}"`), setup.autoLogin ?? false),
+    isIOS: async () => setup.ios ?? false,
+    fetchAppConfigJson: async () => {
+      log.push('appConfig');
+      if (setup.config === 'fails') throw new Error('503');
+      return setup.config === 'none' ? null : '{"version":"1.0.0"}';
+    },
+    openHome: () => log.push('home'),
+    openLogin: () => log.push('login'),
+  };
+  return { done: new SplashController(ports).showPrivacyDialog(), log, store };
+}
+
+const signedIn = { agreePrivacyPolicy: true, login_user_info: '{"uid":42,"sid":"s-1","name":"A"}' };
+
+describe('SplashController', () => {
+  it.each<[string, Setup, string[]]>([
+    ['first start, agreed, nobody stored', { consent: true }, ['dialog', 'put agreePrivacyPolicy', 'permission', 'analytics', 'remove login_user_info', 'login']],
+    ['first start, refused', { consent: false }, ['dialog', 'exit 0']],
+    ['dialog closed without an answer', { consent: undefined }, ['dialog', 'exit 0']],
+    ['consent given before, stored sign-in accepted', { stored: signedIn, autoLogin: true }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'home']],
+    ['stored sign-in refused', { stored: signedIn, autoLogin: false }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'remove login_user_info', 'login']],
+    ['stored text is no JSON object', { stored: { agreePrivacyPolicy: true, login_user_info: '[1,2' } }, ['permission', 'analytics', 'remove login_user_info', 'login']],
+    ['stored JSON is a list', { stored: { agreePrivacyPolicy: true, login_user_info: '[1]' } }, ['permission', 'analytics', 'remove login_user_info', 'login']],
+    ['stored record without sid', { stored: { agreePrivacyPolicy: true, login_user_info: '{"uid":42}' } }, ['permission', 'analytics', 'remove login_user_info', 'login']],
+    ['an empty sid is still sent', { stored: { agreePrivacyPolicy: true, login_user_info: '{"uid":42,"sid":""}' }, autoLogin: true }, ['permission', 'analytics', 'autoLogin 42 ""', 'home']],
+    ['iOS: the configuration is stored before the home shell', { stored: signedIn, autoLogin: true, ios: true }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'appConfig', 'put app_config', 'home']],
+    ['iOS: a failed configuration still opens the home shell', { stored: signedIn, autoLogin: true, ios: true, config: 'fails' }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'appConfig', 'home']],
+    ['iOS: an answer without config stores nothing', { consent: true, ios: true, config: 'none' }, ['dialog', 'put agreePrivacyPolicy', 'permission', 'analytics', 'remove login_user_info', 'appConfig', 'login']],
+    ['a failing permission request or analytics start does not stop the flow', { stored: signedIn, autoLogin: true, permissionFails: true, analyticsFails: true }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'home']],
+  ])('%s', async (_name, setup, expected) => {
+    const { done, log } = run(setup);
+    await done;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(expected);
+  });
+
+  it('leaves consent absent after a refusal and stores it after agreement', async () => {
+    const refused = run({ consent: false });
+    await refused.done;
+    expect(refused.store.has('agreePrivacyPolicy')).toBe(false);
+    const agreed = run({ consent: true });
+    await agreed.done;
+    expect(agreed.store.get('agreePrivacyPolicy')).toBe(true);
+  });
+});

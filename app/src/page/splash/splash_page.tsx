@@ -1,0 +1,31 @@
+// The first screen: the splash picture, and behind it the start-up flow of the splash controller.
+
+import { useEffect } from 'react';
+import { locator } from '../../platform/service_locator';
+import { showDialog } from '../../platform/overlays';
+import type { PageProps } from '../../platform/navigator';
+import { ThemeImage } from '../../utils/theme_image';
+import { UserInfoController } from '../../controller/user_info_controller';
+import { LoginController } from '../login/login_controller';
+import { AgreePage } from './agree_page';
+import { SplashController } from './splash_controller';
+import { splashPorts } from './splash_ports';
+
+export function showAgreeDialog(): Promise<boolean | undefined> {
+  return showDialog<boolean>((close) => <AgreePage onResult={close} />, { name: 'AgreePage', dismissible: false, barrierColor: 'transparent' });
+}
+
+export function SplashPage(_props: Partial<PageProps>) {
+  useEffect(() => {
+    locator.put(new LoginController());
+    locator.put(UserInfoController.to, { permanent: true });
+    // After the first frame, as the flow opens dialogs over this screen.
+    const timer = setTimeout(() => void new SplashController(splashPorts(showAgreeDialog)).showPrivacyDialog(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div data-page="SplashPage" style={{ position: 'absolute', inset: 0 }}>
+      <img src={ThemeImage.named('login_page_bg.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+    </div>
+  );
+}

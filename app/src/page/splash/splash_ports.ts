@@ -1,0 +1,47 @@
+// The splash flow's ways out to the platform, the settings store, the session and the navigator.
+
+import { SpUtil } from '../../http/sp_util';
+import { SimpleUser } from '../../data/user/simple_user';
+import { UserInfoController } from '../../controller/user_info_controller';
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { DevicePlatform } from '../../platform/device_platform';
+import { rootNavigator } from '../../platform/navigator';
+import { UmengSdk } from '../../platform/sdk/umeng_sdk';
+import { PermissionsUtil } from '../../utils/permissions_util';
+import { Settings } from '../../utils/settings';
+import type { SplashPorts } from './splash_controller';
+
+/**
+ * Call point of the app-configuration request. `ApiService.appConfig` of the API layer is not written yet;
+ * point this at it (the JSON text of the answer's `config` member, null without one) once it is. Only iOS
+ * asks for it here.
+ */
+export const appConfigRequest: { configJson: () => Promise<string | null> } = {
+  configJson: () => Promise.reject(new Error('The app-configuration request is not available yet')),
+};
+
+export function splashPorts(showAgreeDialog: () => Promise<boolean | undefined>): SplashPorts {
+  return {
+    settings: {
+      getBool: (key, defaultValue) => SpUtil.getBool(key, { defaultValue }),
+      getString: (key) => SpUtil.getString(key),
+      putBool: (key, value) => SpUtil.putBool(key, value),
+      putString: (key, value) => SpUtil.putString(key, value),
+      remove: (key) => SpUtil.remove(key),
+    },
+    showAgreeDialog,
+    exitApp: (code) => appLifecycle.exit(code),
+    requestStoragePermission: () => PermissionsUtil.requestStoragePermission(),
+    async startAnalytics() {
+      const appKey = (await DevicePlatform.isIOS()) ? Settings.umengIosAppKey : Settings.umengAndroidAppKey;
+      await UmengSdk.init(appKey, Settings.umengChannel);
+      await UmengSdk.setPageCollectionModeAuto();
+    },
+    readUser: (json) => SimpleUser.fromJson(json),
+    autoLogin: (uid, sid) => UserInfoController.to.autoLogin(uid, sid),
+    isIOS: () => DevicePlatform.isIOS(),
+    fetchAppConfigJson: () => appConfigRequest.configJson(),
+    openHome: () => void rootNavigator.replaceNamed('HomePage'),
+    openLogin: () => void rootNavigator.replaceNamed('LoginPage'),
+  };
+}
