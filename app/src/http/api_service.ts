@@ -1,0 +1,17 @@
+// The static request methods of the main API and the search service. Each area of the app keeps its
+// methods in a module under ./api/; this class only gathers them, so that screens call
+// `ApiService.mainInfo()` whichever area a method belongs to. To add an area: import its method object
+// and add it to the list below.
+
+import { albumApi } from './api/album_api';
+import { artistApi } from './api/artist_api';
+import { homeApi } from './api/home_api';
+import { recordLibraryApi } from './api/record_library_api';
+import { searchApi } from './api/search_api';
+
+class ApiServiceMethods {
+  private constructor() {}
+}
+
+export const ApiService = Object.assign(ApiServiceMethods, homeApi, searchApi, albumApi, artistApi, recordLibraryApi);
+export type ApiService = typeof ApiService;
