@@ -6,6 +6,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ArtistFollowEvent, UserFollowEvent } from '../event/events';
 import { eventBus } from '../event/event_bus';
+import { ApiService } from '../http/api_service';
 import { showToast } from '../platform/overlays';
 import { w } from '../platform/screen_util';
 import { ResUtil } from '../utils/res_util';
@@ -16,13 +17,16 @@ export interface FollowRequests {
   followUser(id: number, follow: boolean): Promise<boolean>;
 }
 
-// CALL POINT: `ApiService.followArtist` and `ApiService.followUser` come with the follows API. Until they
-// are there every tap ends in "操作失败", as a refused request would. Wire them in with `setFollowRequests`.
+// The follow requests are `ApiService.followArtist` and `ApiService.followUser`, which come with the
+// users-and-follows API. Until ApiService has them every tap ends in "操作失败", as a refused request would.
+const fromApiService = ApiService as unknown as Partial<FollowRequests>;
+const missing = (name: string) => Promise.reject(new Error(`ApiService.${name} is not available yet`));
 let requests: FollowRequests = {
-  followArtist: () => Promise.reject(new Error('ApiService.followArtist is not available yet')),
-  followUser: () => Promise.reject(new Error('ApiService.followUser is not available yet')),
+  followArtist: (id, follow) => (fromApiService.followArtist ? fromApiService.followArtist(id, follow) : missing('followArtist')),
+  followUser: (id, follow) => (fromApiService.followUser ? fromApiService.followUser(id, follow) : missing('followUser')),
 };
 
+/** Puts other requests in place (tests). */
 export function setFollowRequests(r: FollowRequests): void {
   requests = r;
 }

@@ -1,4 +1,6 @@
 // What the turning cover and the buffering sign read of the play controller.
+import { PlayController } from '../controller/play_controller';
+import { locator } from '../platform/service_locator';
 import type { TargetType } from '../utils/enums';
 
 /** Phase of what plays now; the views only look for buffering and loading. */
@@ -16,9 +18,10 @@ export interface PlaybackSource {
   readonly targetType: TargetType;
 }
 
-let defaultSource: () => PlaybackSource | undefined = () => undefined;
+// The one play controller, once start-up has registered it.
+let defaultSource: () => PlaybackSource | undefined = () => locator.tryFind(PlayController);
 
-/** Tells the views where the play controller is; set once it is registered. */
+/** Puts another source in place of the play controller (tests, the view gallery). */
 export function setDefaultPlaybackSource(find: () => PlaybackSource | undefined): void {
   defaultSource = find;
 }
