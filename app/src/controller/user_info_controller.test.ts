@@ -1,7 +1,12 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { forcedLogoutButton, forcedLogoutTitle, loginUserInfoKey, setSessionScreens, UserInfoController, type SessionUser } from './user_info_controller';
-
-const user = (uid: number | null, sid: string | null): SessionUser => ({ uid, sid, toJson: () => ({ uid, sid }) });
+import { SimpleUser } from '../data/user/simple_user';
+import { SpKeys, SpUtil } from '../http/sp_util';
+import { BoxStore } from '../platform/box';
+import { NodeFilePort } from '../platform/box/node_file_port';
+import { forcedLogoutButton, forcedLogoutTitle, setSessionScreens, UserInfoController } from './user_info_controller';
 
 describe('UserInfoController.isLogin', () => {
   it.each([
@@ -14,19 +19,22 @@ describe('UserInfoController.isLogin', () => {
     [null, 'abc', false],
   ])('uid %j with sid %j: %j', (uid, sid, signedIn) => {
     const c = new UserInfoController();
-    c.simpleUser = user(uid, sid);
+    c.simpleUser = new SimpleUser({ uid, sid });
     expect(c.isLogin).toBe(signedIn);
-    expect(c.uid).toBe(typeof uid === 'number' ? uid : 0);
+    expect(c.uid).toBe(uid ?? 0);
     expect(c.sid).toBe(sid ?? '');
   });
 });
 
-describe('UserInfoController.onLogout', () => {
+describe('UserInfoController sign-in and sign-out', () => {
   const seen: string[] = [];
   const alerts: Array<() => void> = [];
   let restore: () => void;
+  let dir: string;
+  let port: NodeFilePort;
+  let store: BoxStore;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     seen.length = 0;
     alerts.length = 0;
     restore = setSessionScreens({
@@ -34,34 +42,47 @@ describe('UserInfoController.onLogout', () => {
         seen.push(`alert ${title} ${button}`);
         return new Promise<void>((resolve) => alerts.push(resolve));
       },
-      showLoginScreen: () => seen.push('login screen'),
+      showLoginScreen: () => void seen.push('login screen'),
     });
-    UserInfoController.store = { save: (key, json) => void seen.push(`save ${key} ${json}`), remove: (key) => void seen.push(`remove ${key}`) };
-  });
-  afterEach(() => {
-    restore();
-    UserInfoController.store = null;
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'session-'));
+    port = new NodeFilePort();
+    store = new BoxStore();
+    await store.init(port, dir);
+    await SpUtil.init(store);
   });
 
-  it('signs out at once without the dialog', async () => {
+  afterEach(async () => {
+    restore();
+    await store.close();
+    port.dispose();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const stored = () => SpUtil.getString(SpKeys.loginUserInfo);
+
+  it('stores the signed-in user without the password, and removes it on sign-out', async () => {
     const c = new UserInfoController();
-    await c.loginSuccess(user(7, 'sid-7'));
+    await c.loginSuccess(new SimpleUser({ uid: 7, sid: 'sid-7', nickName: '小明', password: 'secret' }));
+    expect(JSON.parse(stored()!)).toMatchObject({ uid: 7, sid: 'sid-7', nickName: '小明' });
+    expect(stored()).not.toContain('secret');
     await c.onLogout();
     expect(c.isLogin).toBe(false);
-    expect(seen).toEqual([`save ${loginUserInfoKey} {"uid":7,"sid":"sid-7"}`, `remove ${loginUserInfoKey}`, 'login screen']);
+    expect(stored()).toBeNull();
+    expect(seen).toEqual(['login screen']);
   });
 
-  it('keeps the session while the forced-logout alert is up, and signs out on its button', async () => {
+  it('keeps the session while the forced-logout alerts are up, and signs out on the first button', async () => {
     const c = new UserInfoController();
-    await c.loginSuccess(user(7, 'sid-7'));
-    seen.length = 0;
+    await c.loginSuccess(new SimpleUser({ uid: 7, sid: 'sid-7' }));
     await c.onLogout(true);
     await c.onLogout(true);
     expect(seen).toEqual([`alert ${forcedLogoutTitle} ${forcedLogoutButton}`, `alert ${forcedLogoutTitle} ${forcedLogoutButton}`]);
     expect(c.isLogin).toBe(true);
+    expect(stored()).not.toBeNull();
     alerts[0]();
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 10));
     expect(c.isLogin).toBe(false);
-    expect(seen.slice(2)).toEqual([`remove ${loginUserInfoKey}`, 'login screen']);
+    expect(stored()).toBeNull();
+    expect(seen.slice(2)).toEqual(['login screen']);
   });
 });

@@ -3,15 +3,12 @@
 // service, goes through `onLogout`.
 
 import { action, makeObservable, observableRef } from 'mobx';
+import { SimpleUser } from '../data/user/simple_user';
+import { Hosts } from '../http/hosts';
+import { SpKeys, SpUtil } from '../http/sp_util';
+import { ZvHttpClient } from '../http/zv_http_client';
 import { Controller } from '../platform/controller';
 import { debugPrint } from '../platform/debug_print';
-
-/** What the session needs of the signed-in user's record. */
-export interface SessionUser {
-  uid?: number | null;
-  sid?: string | null;
-  toJson(): Record<string, unknown>;
-}
 
 /** The screens a sign-out leads to; tests give fakes. */
 export interface SessionScreens {
@@ -19,12 +16,6 @@ export interface SessionScreens {
   forcedLogoutAlert(title: string, button: string): Promise<void>;
   /** Clears every route and shows a fresh login screen. */
   showLoginScreen(): void;
-}
-
-/** Where the signed-in user is kept between starts. */
-export interface SessionStore {
-  save(key: string, json: string): Promise<void> | void;
-  remove(key: string): Promise<void> | void;
 }
 
 // The UI layers load only when a sign-out needs them, so the HTTP clients run without a page (tests, bench).
@@ -48,7 +39,20 @@ export function setSessionScreens(screens: SessionScreens): () => void {
   return () => Object.assign(sessionScreens, platformScreens);
 }
 
-export const loginUserInfoKey = 'login_user_info';
+/**
+ * The account service's sign-in again with a stored session: the user of its answer's "userInfo", with
+ * the answer's "sid". It belongs with the account-service requests and moves there when they land.
+ */
+export async function autoLoginRequest(uid: number, sid: string): Promise<SimpleUser> {
+  const answer = await ZvHttpClient.instance.get(`${Hosts.account}/US_NEW/zavo/login/auto_login`, { params: { uid, sid } });
+  const info = answer.userInfo;
+  if (typeof info !== 'object' || info === null || Array.isArray(info)) throw new TypeError('The sign-in answer has no "userInfo" object');
+  if (answer.sid !== undefined && answer.sid !== null && typeof answer.sid !== 'string') throw new TypeError('The sign-in answer\'s "sid" is not a text');
+  const user = SimpleUser.fromJson(info);
+  user.sid = (answer.sid as string | null | undefined) ?? null;
+  return user;
+}
+
 export const forcedLogoutTitle = '您的账号在另一台移动设备登录，您已被迫下线。';
 export const forcedLogoutButton = '确定';
 
@@ -60,13 +64,10 @@ export class UserInfoController extends Controller {
     return (UserInfoController._to ??= new UserInfoController());
   }
 
-  /** The session: empty while nobody is signed in. */
-  simpleUser: SessionUser | null = null;
+  /** The session: an empty record while nobody is signed in. */
+  simpleUser: SimpleUser = new SimpleUser();
   /** The picture just uploaded as avatar, shown in place of the remote one while set. */
   avatar: Blob | null = null;
-
-  static store: SessionStore | null = null;
-  static autoLoginRequest: ((uid: number, sid: string) => Promise<SessionUser>) | null = null;
 
   constructor() {
     super();
@@ -79,31 +80,29 @@ export class UserInfoController extends Controller {
   }
 
   get uid(): number {
-    const uid = this.simpleUser?.uid;
+    const uid = this.simpleUser.uid;
     return typeof uid === 'number' && Number.isInteger(uid) ? uid : 0;
   }
 
   get sid(): string {
-    return this.simpleUser?.sid ?? '';
+    return this.simpleUser.sid ?? '';
   }
 
   get isLogin(): boolean {
     return this.sid !== '' && this.uid >= 1;
   }
 
-  /** Makes the record the session and stores it. */
-  async loginSuccess(user: SessionUser): Promise<boolean> {
+  /** Makes the record (with its sid) the session and stores it; true once stored. */
+  async loginSuccess(user: SimpleUser): Promise<boolean> {
     this._onUserInfoChange(user);
-    await UserInfoController.store?.save(loginUserInfoKey, JSON.stringify(user.toJson()));
+    await SpUtil.putString(SpKeys.loginUserInfo, JSON.stringify(user.toJson()));
     return true;
   }
 
-  /** Signs in again with a stored session; false on any failure. */
+  /** Signs in again with a stored session; false on any failure, never an error. */
   async autoLogin(uid: number, sid: string): Promise<boolean> {
     try {
-      const request = UserInfoController.autoLoginRequest;
-      if (!request) throw new Error('No auto-login request');
-      return await this.loginSuccess(await request(uid, sid));
+      return await this.loginSuccess(await autoLoginRequest(uid, sid));
     } catch (e) {
       debugPrint(`auto login failed: ${(e as Error)?.name ?? 'error'}`);
       return false;
@@ -123,17 +122,22 @@ export class UserInfoController extends Controller {
       return;
     }
     this._signOut();
-    await UserInfoController.store?.remove(loginUserInfoKey);
+    try {
+      await SpUtil.remove(SpKeys.loginUserInfo);
+    } catch (e) {
+      // Signed out all the same: a stale stored session only fails its auto-login at the next start.
+      debugPrint(`stored sign-in not removed: ${(e as Error)?.name ?? 'error'}`);
+    }
     sessionScreens.showLoginScreen();
   }
 
-  private _onUserInfoChange(user: SessionUser): void {
+  private _onUserInfoChange(user: SimpleUser): void {
     this.simpleUser = user;
     this.avatar = null;
   }
 
   private _signOut(): void {
-    this.simpleUser = null;
+    this.simpleUser = new SimpleUser();
     this.avatar = null;
   }
 }
