@@ -1,5 +1,6 @@
 // Buttons the forms and pickers share.
 import type { ReactElement } from 'react';
+import './widget.css';
 import { sp } from '../platform/screen_util';
 import type { Color } from '../utils/color_extension';
 import { CustomTextfield } from './custom_textfield';

@@ -2,6 +2,7 @@
 // and goes out on the event bus, so the artist and user pages, the search rows and the followed lists
 // bring their own records up to date.
 import { useMemo } from 'react';
+import './widget.css';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ArtistFollowEvent, UserFollowEvent } from '../event/events';

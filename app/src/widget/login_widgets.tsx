@@ -1,6 +1,7 @@
 // The fields of the sign-in and account forms. The screens own the text controllers; these only lay the
 // fields out and limit what may be typed.
 import type { ClipboardEvent, CSSProperties, ReactElement } from 'react';
+import './widget.css';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../platform/screen_util';
 import { ColorExtension, cssColor, type Color } from '../utils/color_extension';

@@ -1,5 +1,6 @@
 // The more-action sheet: a row of round icon buttons that the screen describes and whose choice it acts on.
 import type { ReactElement } from 'react';
+import './widget.css';
 import { rootNavigator } from '../platform/navigator';
 import { sp, w } from '../platform/screen_util';
 import { cssColor } from '../utils/color_extension';

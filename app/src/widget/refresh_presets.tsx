@@ -1,6 +1,7 @@
 // The pull-to-refresh header and load-more footer of the comment lists, for antd-mobile's PullToRefresh
 // and InfiniteScroll.
 import type { ReactNode } from 'react';
+import './widget.css';
 import DotLoading from 'antd-mobile/es/components/dot-loading';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';

@@ -1,6 +1,7 @@
 // The share sheet and the share calls behind it. Every share sends the product web site's home page as its
 // link, whatever item is shared; the item gives the title, a short text and a picture.
 import type { ReactElement } from 'react';
+import './widget.css';
 import { Hosts } from '../http/hosts';
 import { debugPrint } from '../platform/debug_print';
 import { rootNavigator } from '../platform/navigator';

@@ -1,5 +1,6 @@
 // The app bar of the inner pages: a back arrow, a centred title, and what the page adds.
 import type { ReactElement, ReactNode } from 'react';
+import './widget.css';
 import { rootNavigator } from '../platform/navigator';
 import { ResUtil } from '../utils/res_util';
 
