@@ -59,10 +59,11 @@ import { main } from './start_up';
 
 function record<T extends object>(target: T, method: keyof T & string, label: string): void {
   const original = (target as Record<string, (...a: unknown[]) => unknown>)[method];
-  vi.spyOn(target as never, method as never).mockImplementation(function (this: unknown, ...args: unknown[]) {
+  const spy = vi.spyOn(target as Record<string, (...a: unknown[]) => unknown>, method);
+  spy.mockImplementation(function (this: unknown, ...args: unknown[]) {
     log.push(label);
     return original.apply(this, args);
-  } as never);
+  });
 }
 
 describe('start-up', () => {
@@ -82,7 +83,7 @@ describe('start-up', () => {
     record(ThemeConfig, 'Swap', 'theme');
     record(busyOverlay, 'configure', 'busy overlay');
     const Collector = crash.CrashCollector;
-    vi.spyOn(crash, 'CrashCollector').mockImplementation(function (init: crash.CrashCollectorInit) {
+    (vi.spyOn(crash, 'CrashCollector' as never) as unknown as { mockImplementation(fn: unknown): void }).mockImplementation(function (init: crash.CrashCollectorInit) {
       log.push('crash collector');
       return new Collector(init);
     } as never);

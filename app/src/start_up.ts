@@ -22,7 +22,6 @@ import { PlayProgressService } from './controller/play_progress_service';
 import { PlayController } from './controller/play_controller';
 import { AppInfoService } from './controller/app_info_service';
 import { UpgradeService } from './controller/upgrade_service';
-import { UserInfoController } from './controller/user_info_controller';
 import { setDefaultPlaybackSource } from './widget/playback_source';
 import { ThemeConfig } from './utils/theme_config';
 import { Settings } from './utils/settings';
@@ -58,7 +57,6 @@ export async function main({ release }: StartUpOptions): Promise<void> {
   await initAppBoxStore();
   await SpUtil.init();
   if (!boxStore.isAdapterRegistered(1)) boxStore.registerAdapter(new MusicCacheAdapter());
-  UserInfoController.store = { save: (key, json) => SpUtil.putString(key, json), remove: (key) => SpUtil.remove(key) };
 
   locator.put(new DownloadController(), { permanent: true });
   locator.put(new PlayHistoryController(), { permanent: true });

@@ -25,18 +25,13 @@ export interface UpgradePorts {
   prompt(entity: UpdateEntity, settings: UpdatePromptSettings): void;
 }
 
-/**
- * Call point of the newest-version request. `ApiService.appUpgrade` of the API layer is not written yet;
- * start-up points this at it (`upgradeRequest.newest = () => ApiService.appUpgrade()`) once it is.
- */
-export const upgradeRequest: { newest: () => Promise<VersionOffer> } = {
-  newest: () => Promise.reject(new Error('The newest-version request is not available yet')),
-};
+// The request layer loads with the first check, not with the app's first screen.
+const newestVersion = (): Promise<VersionOffer> => import('../http/api_service').then(({ ApiService }) => ApiService.appUpgrade());
 
 const platformPorts: UpgradePorts = {
   isAndroid: () => DevicePlatform.isAndroid(),
   buildNumber: async () => (await DevicePlatform.packageInfo()).buildNumber,
-  newestVersion: () => upgradeRequest.newest(),
+  newestVersion,
   initComponent: (settings) => UpgradePrompt.init(settings),
   prompt: (entity, settings) => UpgradePrompt.update(entity, settings),
 };

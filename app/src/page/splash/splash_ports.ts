@@ -11,14 +11,12 @@ import { PermissionsUtil } from '../../utils/permissions_util';
 import { Settings } from '../../utils/settings';
 import type { SplashPorts } from './splash_controller';
 
-/**
- * Call point of the app-configuration request. `ApiService.appConfig` of the API layer is not written yet;
- * point this at it (the JSON text of the answer's `config` member, null without one) once it is. Only iOS
- * asks for it here.
- */
-export const appConfigRequest: { configJson: () => Promise<string | null> } = {
-  configJson: () => Promise.reject(new Error('The app-configuration request is not available yet')),
-};
+/** The JSON text of the app configuration's `config` member; null when the answer has none. */
+async function appConfigJson(): Promise<string | null> {
+  const { ApiService } = await import('../../http/api_service');
+  const config = (await ApiService.appConfig()).config;
+  return config ? JSON.stringify(config.toJson()) : null;
+}
 
 export function splashPorts(showAgreeDialog: () => Promise<boolean | undefined>): SplashPorts {
   return {
@@ -40,7 +38,7 @@ export function splashPorts(showAgreeDialog: () => Promise<boolean | undefined>)
     readUser: (json) => SimpleUser.fromJson(json),
     autoLogin: (uid, sid) => UserInfoController.to.autoLogin(uid, sid),
     isIOS: () => DevicePlatform.isIOS(),
-    fetchAppConfigJson: () => appConfigRequest.configJson(),
+    fetchAppConfigJson: appConfigJson,
     openHome: () => void rootNavigator.replaceNamed('HomePage'),
     openLogin: () => void rootNavigator.replaceNamed('LoginPage'),
   };
