@@ -66,27 +66,28 @@ export class MusicCache extends BoxObject {
   }
 }
 
-type Fields = Map<number, unknown>;
+/** Field values by index; a missing index reads as absent. */
+type Fields = unknown[];
 
 /** Reads an adapter body: a field count, then index and tagged value of each field. */
 export function readFields(reader: BinaryReader): Fields {
   const count = reader.readByte();
-  const fields: Fields = new Map();
+  const fields: Fields = [];
   for (let i = 0; i < count; i++) {
     const index = reader.readByte();
-    fields.set(index, reader.read());
+    fields[index] = reader.read();
   }
   return fields;
 }
 
 export function intField(record: string, fields: Fields, index: number): number | null {
-  const v = fields.get(index) ?? null;
+  const v = fields[index] ?? null;
   if (v !== null && typeof v !== 'number') throw new BoxError(`${record} field ${index} is not an int`);
   return v;
 }
 
 export function textField(record: string, fields: Fields, index: number): string | null {
-  const v = fields.get(index) ?? null;
+  const v = fields[index] ?? null;
   if (v !== null && typeof v !== 'string') throw new BoxError(`${record} field ${index} is not a text`);
   return v;
 }
@@ -97,28 +98,35 @@ function requiredInt(record: string, fields: Fields, index: number): number {
   return v;
 }
 
+const RECORD = 'MusicCache';
+
 export class MusicCacheAdapter implements TypeAdapter<MusicCache> {
   readonly typeId = 1;
   readonly type = MusicCache;
 
   read(reader: BinaryReader): MusicCache {
     const f = readFields(reader);
-    const int = (i: number) => intField('MusicCache', f, i);
-    const text = (i: number) => textField('MusicCache', f, i);
-    const podcast = f.get(8) ?? null;
+    const podcast = f[8] ?? null;
     if (podcast !== null && typeof podcast !== 'boolean') throw new BoxError('MusicCache field 8 is not a boolean');
-    const cache = new MusicCache(int(0), text(1), int(2), text(3), text(4), text(5), int(6), int(7), {
-      isPodCast: podcast ?? false,
-      downloadUrl: text(12),
-    });
-    cache.status = requiredInt('MusicCache', f, 9);
-    cache.lastTime = requiredInt('MusicCache', f, 15);
-    cache.receivedBytes = int(10);
-    cache.reserved11 = text(11);
-    cache.reserved13 = text(13);
-    cache.progress = int(14);
-    cache.filePath = text(16);
-    cache.resources = text(17);
+    const cache = new MusicCache(
+      intField(RECORD, f, 0),
+      textField(RECORD, f, 1),
+      intField(RECORD, f, 2),
+      textField(RECORD, f, 3),
+      textField(RECORD, f, 4),
+      textField(RECORD, f, 5),
+      intField(RECORD, f, 6),
+      intField(RECORD, f, 7),
+      { isPodCast: podcast ?? false, downloadUrl: textField(RECORD, f, 12) },
+    );
+    cache.status = requiredInt(RECORD, f, 9);
+    cache.lastTime = requiredInt(RECORD, f, 15);
+    cache.receivedBytes = intField(RECORD, f, 10);
+    cache.reserved11 = textField(RECORD, f, 11);
+    cache.reserved13 = textField(RECORD, f, 13);
+    cache.progress = intField(RECORD, f, 14);
+    cache.filePath = textField(RECORD, f, 16);
+    cache.resources = textField(RECORD, f, 17);
     return cache;
   }
 

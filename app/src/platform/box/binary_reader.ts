@@ -16,14 +16,23 @@ export class BinaryReader {
   private readonly _view: DataView;
   private _pos: number;
 
+  private _end: number;
+
   constructor(
     private readonly _bytes: Uint8Array,
     private readonly _adapters: AdapterRegistry,
     start = 0,
-    private readonly _end = _bytes.length,
+    end = _bytes.length,
   ) {
     this._view = new DataView(_bytes.buffer, _bytes.byteOffset, _bytes.byteLength);
     this._pos = start;
+    this._end = end;
+  }
+
+  /** Moves the reader to another stretch of the same bytes. */
+  reset(start: number, end: number): void {
+    this._pos = start;
+    this._end = end;
   }
 
   get position(): number {
@@ -73,25 +82,10 @@ export class BinaryReader {
 
   readUtf8(n: number): string {
     this._need(n);
-    const bytes = this._bytes;
     const start = this._pos;
     this._pos += n;
-    if (n <= 64) {
-      let ascii = true;
-      for (let i = start; i < start + n; i++) {
-        if (bytes[i] >= 0x80) {
-          ascii = false;
-          break;
-        }
-      }
-      if (ascii) {
-        let s = '';
-        for (let i = start; i < start + n; i++) s += String.fromCharCode(bytes[i]);
-        return s;
-      }
-    }
     try {
-      return decoder.decode(bytes.subarray(start, start + n));
+      return decoder.decode(this._bytes.subarray(start, start + n));
     } catch {
       throw new BoxError('A text is not valid UTF-8');
     }
@@ -168,3 +162,4 @@ export class BinaryReader {
     return out;
   }
 }
+

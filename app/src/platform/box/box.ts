@@ -8,7 +8,7 @@ import { checkKey, DeclaredList, type BoxKey } from './binary_writer';
 import { BoxError } from './box_error';
 import { BoxObject, link, linkOf, unlink } from './box_object';
 import type { FilePort } from './file_port';
-import { DELETED, decodeFrame, encodeFrames, scanFrames, type Change } from './frame';
+import { DELETED, decodeFrames, encodeFrames, scanFrames, type Change, type DecodedFrame } from './frame';
 import type { AdapterRegistry } from './type_adapter';
 
 /** Where a box lives and what it is read with; given by the store. */
@@ -82,14 +82,14 @@ export class Box<V = unknown> {
     const { spans, validEnd } = scanFrames(bytes);
     const committed = new Map<BoxKey, Committed>();
     let autoIncrement = -1;
-    for (const span of spans) {
-      let frame;
-      try {
-        frame = decodeFrame(bytes, span, adapters);
-      } catch (e) {
-        const why = e instanceof Error ? e.message : String(e);
-        throw new BoxError(`Box "${name}" cannot be read: ${why}`);
-      }
+    let frames: DecodedFrame[];
+    try {
+      frames = decodeFrames(bytes, spans, adapters);
+    } catch (e) {
+      const why = e instanceof Error ? e.message : String(e);
+      throw new BoxError(`Box "${name}" cannot be read: ${why}`);
+    }
+    for (const frame of frames) {
       if (typeof frame.key === 'number' && frame.key > autoIncrement) autoIncrement = frame.key;
       if (frame.value === DELETED) committed.delete(frame.key);
       else committed.set(frame.key, { value: frame.value, offset: frame.offset, length: frame.length });

@@ -7,6 +7,7 @@ import { BinaryWriter, DeclaredList } from './binary_writer';
 import { BoxError } from './box_error';
 import { BoxObject } from './box_object';
 import { BoxStore } from './box_store';
+import { crc32 } from './crc32';
 import type { FilePort } from './file_port';
 import { DELETED, encodeFrames } from './frame';
 import { NodeFilePort } from './node_file_port';
@@ -192,6 +193,28 @@ describe('opening', () => {
     bare.registerAdapter(pointAdapter);
     expect((await bare.openBox('points')).get(1)).toEqual(new Point(1, 'one'));
     await bare.close();
+  });
+
+  /** One frame with a valid checksum around the given key-and-value bytes. */
+  function frameOf(inner: number[]): Buffer {
+    const w = new BinaryWriter(new AdapterRegistry());
+    w.writeUint32(4 + inner.length + 4);
+    w.writeBytes(new Uint8Array(inner));
+    w.writeUint32(crc32(w.view()));
+    return Buffer.from(w.view());
+  }
+
+  it.each([
+    ['a key tag other than 0 and 1', [2, 1, 0x61, 0]],
+    ['malformed UTF-8', [1, 1, 0x61, 4, 2, 0, 0, 0, 0xc3, 0x28]],
+    ['a value running past its frame', [1, 1, 0x61, 4, 9, 0, 0, 0, 0x61]],
+    ['an unknown tag', [1, 1, 0x61, 13]],
+  ])('fails the open on %s and leaves the file as it is', async (_, inner) => {
+    const good = frameOf([1, 1, 0x62, 3, 1]);
+    const bytes = Buffer.concat([good, frameOf(inner), Buffer.from('tail')]);
+    fs.writeFileSync(file('bad'), bytes);
+    await expect(store.openBox('bad')).rejects.toBeInstanceOf(BoxError);
+    expect(fs.readFileSync(file('bad')).equals(bytes)).toBe(true);
   });
 
   it('gives one box to two opens at once, whatever the case of the name', async () => {

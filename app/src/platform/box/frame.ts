@@ -61,14 +61,17 @@ export function scanFrames(bytes: Uint8Array): { spans: FrameSpan[]; validEnd: n
   return { spans, validEnd: offset };
 }
 
-/** Reads the key and value of a frame that passed its checks; bad content fails (it is no damaged tail). */
-export function decodeFrame(bytes: Uint8Array, span: FrameSpan, adapters: AdapterRegistry): DecodedFrame {
-  const end = span.offset + span.length - 4;
-  const reader = new BinaryReader(bytes, adapters, span.offset + 4, end);
-  const key = reader.readKey();
-  const value = reader.remaining === 0 ? DELETED : reader.read();
-  if (reader.remaining !== 0) {
-    throw new BoxError(`The frame at offset ${span.offset} holds ${reader.remaining} bytes after its value`);
-  }
-  return { ...span, key, value };
+/** Reads the keys and values of frames that passed their checks; bad content fails (it is no damaged tail). */
+export function decodeFrames(bytes: Uint8Array, spans: readonly FrameSpan[], adapters: AdapterRegistry): DecodedFrame[] {
+  const reader = new BinaryReader(bytes, adapters);
+  return spans.map((span) => {
+    const end = span.offset + span.length - 4;
+    reader.reset(span.offset + 4, end);
+    const key = reader.readKey();
+    const value = reader.remaining === 0 ? DELETED : reader.read();
+    if (reader.remaining !== 0) {
+      throw new BoxError(`The frame at offset ${span.offset} holds ${reader.remaining} bytes after its value`);
+    }
+    return { offset: span.offset, length: span.length, key, value };
+  });
 }
