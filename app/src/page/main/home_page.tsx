@@ -36,7 +36,8 @@ import { PageView, type PageViewHandle } from '../../platform/page_view';
 const BAR_HEIGHT = 65;
 const COVER_BOX = 59;
 
-const barItems = [
+// Built on first use: the asset root is set during start-up.
+const barItems = () => [
   new FABBottomAppBarItem(ResUtil.GetImagePath('首页-未选中.png'), ResUtil.GetImagePath('首页-选中.png'), '首页'),
   new FABBottomAppBarItem(ResUtil.GetImagePath('唱片库-未选中.png'), ResUtil.GetImagePath('唱片库-选中.png'), '唱片库'),
   new FABBottomAppBarItem(ResUtil.GetImagePath('收藏-未选中.png'), ResUtil.GetImagePath('收藏-选中.png'), '收藏'),
@@ -89,6 +90,7 @@ const CoverButton = observer(function CoverButton({ onClick }: { onClick: () => 
 export const HomePage = observer(function HomePage(_props: Partial<PageProps>) {
   const state = useMemo(createState, []);
   const pages = useRef<PageViewHandle>(null);
+  const items = useMemo(barItems, []);
   useEffect(() => {
     state.initState();
     return () => state.dispose();
@@ -105,7 +107,7 @@ export const HomePage = observer(function HomePage(_props: Partial<PageProps>) {
       </PageView>
       <div style={{ position: 'relative', flex: 'none' }}>
         <FABBottomAppBar
-          items={barItems}
+          items={items}
           height={BAR_HEIGHT}
           iconSize={30}
           backgroundColor={background}
