@@ -1,1 +1,94 @@
-export {};
+// The stand-in content service: main API, search, account service, image service, audio and the
+// product web site on one origin, with its state in SQLite under <dataDir>/service.
+
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { registerApi } from './api';
+import { CatalogueStore } from './catalogue/catalogue_store';
+import { ensureCatalogue } from './catalogue/generate';
+import { migrate, openDatabase, type Db } from './db/database';
+import { MIGRATIONS } from './db/migrations';
+import { UserStore } from './db/users';
+import type { ServiceContext } from './server/context';
+import { createDispatcher } from './server/dispatch';
+import { listenOnLoopback } from './server/http_server';
+import { RequestLog } from './server/request_log';
+import { Routes } from './server/routes';
+import { SmsOutbox } from './server/sms';
+import { ServiceUrls } from './urls';
+
+export interface ServiceOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** Root data folder; the service keeps its state in <dataDir>/service. */
+  dataDir: string;
+  /** Where the generated catalogue lives; default <dataDir>/service/catalogue. */
+  catalogueDir?: string;
+  /** Offers the /__test/ hooks. */
+  test?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface RunningService {
+  /** Origin, http://127.0.0.1:PORT */
+  url: string;
+  port: number;
+  db: Db;
+  context: ServiceContext;
+  close(): Promise<void>;
+}
+
+export async function startService(opts: ServiceOptions): Promise<RunningService> {
+  const log = opts.log ?? ((line: string) => console.log(`[service] ${line}`));
+  const stateDir = join(opts.dataDir, 'service');
+  mkdirSync(stateDir, { recursive: true });
+  const catalogueDir = opts.catalogueDir ?? join(stateDir, 'catalogue');
+  const catalogue = new CatalogueStore(await ensureCatalogue(catalogueDir, log), catalogueDir);
+
+  const db = openDatabase(join(stateDir, 'service.db'));
+  try {
+    migrate(db, MIGRATIONS);
+    catalogue.loadInto(db);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+
+  const ctx: ServiceContext = {
+    db,
+    users: new UserStore(db),
+    catalogue,
+    urls: new ServiceUrls(),
+    sms: new SmsOutbox(log),
+    stateDir,
+    test: opts.test ?? false,
+    log,
+  };
+  const routes = new Routes(ctx.test);
+  registerApi(routes, ctx);
+
+  let listening;
+  try {
+    listening = await listenOnLoopback(createDispatcher(ctx, routes, new RequestLog()), opts.port ?? 0);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const url = `http://127.0.0.1:${listening.port}`;
+  ctx.urls.origin = url;
+  log(`listening on ${url}${listening.ipv6 ? ` and http://[::1]:${listening.port}` : ''}${ctx.test ? ' (test hooks on)' : ''}`);
+
+  let closed = false;
+  return {
+    url,
+    port: listening.port,
+    db,
+    context: ctx,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      await listening.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,484 @@
+// Builds the records of the sample catalogue from the seeds in names.ts and one seeded generator, and
+// lists the media (pictures and audio) that the workers then render. File sizes are filled in after
+// the audio exists.
+
+import type {
+  Album, Artist, AudioFile, Banner, Catalogue, Chart, Episode, Knowledge, Podcast, SampleComment, SampleUser,
+  SongList, Style, StyleRecommend, Track, WikiNode, Work,
+} from './model';
+import {
+  ALBUM_INTROS, ARTISTS, CALENDAR, CHARTS, COMMENTS, COUNTRIES, EQUIPMENT, FM_NAMES, HOT_WORDS, KEYS, KNOWLEDGE,
+  LABELS, NUMERALS, OFFICIAL_LISTS, PEOPLE, PODCASTS, POP_ALBUM_TITLES, RELATIONS, REPLIES, ROMAN, SONG_WORDS_A,
+  SONG_WORDS_B, SONG_WORDS_EN_A, SONG_WORDS_EN_B, STYLES, TYPE_NAMES, USERS, WORK_FORMS,
+} from './names';
+import type { PictureSpec, PictureStyle } from './pictures';
+import { Rng } from './random';
+
+/** Bump when anything generated changes: a cached catalogue with another version is rebuilt. */
+export const CATALOGUE_VERSION = 'lumo-catalogue-1';
+
+export const TRACK_COUNT = 400;
+export const ALBUM_COUNT = 40;
+export const FLAC_RATE = 96000;
+// lamejs resamples (slowly) unless the bit rate suits the sample rate; these pairs encode directly
+export const MP3_RATE = 44100;
+export const MP3_KBPS = 64;
+export const EPISODE_RATE = 22050;
+export const EPISODE_KBPS = 32;
+/** Seconds of each section of an episode; its time points fall on the section starts. */
+export const EPISODE_SECTION = 7;
+
+export interface TrackAudioJob {
+  kind: 'track';
+  id: number;
+  duration: number;
+  flacPath: string;
+  mp3Path: string;
+  tags: Record<string, string>;
+}
+
+export interface EpisodeAudioJob {
+  kind: 'episode';
+  id: number;
+  sections: number;
+  path: string;
+}
+
+export interface ModelBuild {
+  catalogue: Catalogue;
+  pictures: PictureSpec[];
+  audio: (TrackAudioJob | EpisodeAudioJob)[];
+}
+
+const DAY = 86_400_000;
+const EPOCH = Date.UTC(2024, 5, 1);
+
+function date(text: string): number {
+  return Date.parse(`${text}T00:00:00Z`);
+}
+
+export function buildModel(): ModelBuild {
+  const rng = new Rng(CATALOGUE_VERSION);
+  const pictures: PictureSpec[] = [];
+  const picture = (key: string, style: PictureStyle, width: number, height: number, variants = [204, 60]): string => {
+    pictures.push({ key, style, seed: key, width, height, variants });
+    return key;
+  };
+  const audio: ModelBuild['audio'] = [];
+
+  // knowledge entries first: everything else links to them
+  const knowledge: Knowledge[] = KNOWLEDGE.map(([name, text], i) => ({ id: 901 + i, name, text, url: `/knowledge/${901 + i}.html` }));
+  const knowledgeIds = (...names: string[]) => names.map((n) => knowledge.find((k) => k.name === n)!.id);
+
+  const artists: Artist[] = ARTISTS.map((a, i) => {
+    const id = i + 1;
+    return {
+      id,
+      name: a.name,
+      chineseName: a.chineseName,
+      pinyin: a.pinyin,
+      alias: a.alias,
+      type: a.type,
+      typeName: TYPE_NAMES[a.type],
+      country: a.country,
+      countryName: COUNTRIES.find((c) => c.id === a.country)!.name,
+      birthdate: a.born ? date(a.born) : null,
+      deathdate: a.died ? date(a.died) : null,
+      setupdate: a.founded ? date(a.founded) : null,
+      recommend: a.recommend,
+      works: a.works,
+      musicSchool: a.school,
+      styleType: a.styleType,
+      region: a.region,
+      pic: picture(`artist/${id}.png`, 'portrait', 300, 300),
+      photos: [picture(`artist/${id}_photo1.png`, 'photo', 400, 266, [204]), picture(`artist/${id}_photo2.png`, 'photo', 400, 266, [204])],
+      relations: RELATIONS.filter(([from]) => from === id).map(([, to, relationName]) => ({ artistId: to, relationName })),
+      knowledgeIds: [],
+    };
+  });
+  const artistById = (id: number) => artists.find((a) => a.id === id)!;
+  const shortName = (a: Artist) => a.chineseName;
+  for (const [id, names] of [[1, ['奏鸣曲式']], [2, ['民族乐派']], [3, ['艺术歌曲']], [5, ['指挥']], [6, ['指挥']], [14, ['摇摆乐', '即兴演奏']], [13, ['城市民谣']]] as const) {
+    artistById(id).knowledgeIds = knowledgeIds(...names);
+  }
+
+  const styles: Style[] = STYLES.map((s) => ({
+    id: s.id,
+    parentId: s.parentId,
+    type: s.type,
+    name: s.name,
+    pic: picture(`style/${s.id}.png`, 'cover', 300, 300),
+    recommend: s.recommend,
+    tile: s.tile,
+    pname: STYLES.find((p) => p.id === s.parentId)?.name ?? (s.type === 1 ? '古典' : '流行'),
+    iscategory: s.iscategory,
+  }));
+  const styleById = (id: number) => styles.find((s) => s.id === id)!;
+
+  const equipment = EQUIPMENT.map((e, i) => ({ id: 1101 + i, kind: e.kind, name: e.name, icon: picture(`equipment/${1101 + i}.png`, 'icon', 204, 204, [60]) }));
+  const equipmentOf = (kind: string) => equipment.filter((e) => e.kind === kind).map((e) => e.id);
+
+  // classical works: four per composer
+  const composers = artists.filter((a) => a.type === 1);
+  const works: Work[] = [];
+  const workMovements = new Map<number, string[]>();
+  const workStyleIds = new Map<number, number>();
+  composers.forEach((composer, ci) => {
+    for (let k = 0; k < 4; k++) {
+      const form = WORK_FORMS[(ci + k) % WORK_FORMS.length];
+      const key = KEYS[(ci * 4 + k * 2) % KEYS.length];
+      const n = rng.int(1, 5);
+      const id = 501 + works.length;
+      const year = new Date(composer.birthdate!).getUTCFullYear() + rng.int(22, 50);
+      workMovements.set(id, form.movements);
+      workStyleIds.set(id, form.styleId);
+      works.push({
+        id,
+        name: form.zh(key.zh, NUMERALS[n - 1]),
+        englishName: form.en(key.en, n),
+        introduction: `${composer.chineseName}作于${year}年的作品，共${form.movements.length}个乐章。${styleById(form.styleId).recommend}`,
+        musician: composer.id,
+        artistIds: [composer.id],
+        releaseAt: `${year}`,
+        startTime: `${year - 1}`,
+        endTime: `${year}`,
+        pic: picture(`work/${id}.png`, 'cover', 300, 300),
+        workPic: picture(`work/${id}_wide.png`, 'banner', 600, 240, [204]),
+        versions: [],
+        knowledgeIds: knowledgeIds(form.styleId === 101 ? '奏鸣曲式' : form.styleId === 102 ? '华彩乐段' : form.styleId === 103 ? '弦乐四重奏' : form.styleId === 105 ? '艺术歌曲' : '奏鸣曲式'),
+      });
+    }
+  });
+  const workStyle = (w: Work) => workStyleIds.get(w.id)!;
+
+  const orchestras = artists.filter((a) => a.type === 3 && a.styleType === 1);
+  const conductors = artists.filter((a) => a.type === 2);
+  const pianist = artistById(9);
+  const violinist = artistById(10);
+
+  const albums: Album[] = [];
+  const tracks: Track[] = [];
+  let trackId = 10001;
+  const newTrack = (album: Album, name: string, artistIds: number[], workId: number | null): Track => {
+    const id = trackId++;
+    const duration = rng.pick([3, 4]);
+    const track: Track = {
+      id,
+      aid: album.id,
+      name,
+      artist: artistIds.map((a) => shortName(artistById(a))).join('/'),
+      artistIds,
+      duration,
+      releasesdate: album.releasesdate,
+      style: album.style,
+      transfer: album.transfer,
+      workId,
+      files: [
+        { id: id * 10 + 1, format: 'flac', path: `music/${id}.flac`, samplerate: FLAC_RATE, bitprecision: 16, bitrate: 0, filesize: 0, duration, fileSig1: 0, fileSig2: 0 },
+        { id: id * 10 + 2, format: 'mp3', path: `music/${id}.mp3`, samplerate: MP3_RATE, bitprecision: 16, bitrate: MP3_KBPS, filesize: 0, duration, fileSig1: 0, fileSig2: 0 },
+      ],
+    };
+    tracks.push(track);
+    album.trackIds.push(id);
+    audio.push({
+      kind: 'track', id, duration, flacPath: track.files[0].path, mp3Path: track.files[1].path,
+      tags: { TITLE: name, ARTIST: track.artist, ALBUM: album.name, TRACKNUMBER: String(album.trackIds.length) },
+    });
+    return track;
+  };
+  const newAlbum = (fields: Pick<Album, 'name' | 'artists' | 'type' | 'styleId' | 'isOrdinary'>): Album => {
+    const id = 101 + albums.length;
+    const style = styleById(fields.styleId);
+    const lead = fields.artists[0] ? artistById(fields.artists[0].artistId) : undefined;
+    const album: Album = {
+      id,
+      ...fields,
+      artist: fields.type === 0 ? '' : [...new Set(fields.artists.map((r) => shortName(artistById(r.artistId))))].join('/'),
+      style: style.name,
+      labelId: rng.pick(LABELS.filter((l) => l.parentId !== 0 || l.id >= 7)).id,
+      releasesdate: EPOCH - rng.int(10, 3000) * DAY,
+      pic: picture(`album/${id}.png`, 'cover', 400, 400),
+      recommended: rng.chance(0.4),
+      recommendText: rng.pick(ALBUM_INTROS),
+      transfer: rng.pick([1, 1.5, 2, 2.5, 3]),
+      equipment: {
+        player: [rng.pick(equipmentOf('player'))],
+        preamp: [rng.pick(equipmentOf('preamp'))],
+        converter: [rng.pick(equipmentOf('converter'))],
+        cartridge: rng.chance(0.5) ? [rng.pick(equipmentOf('cartridge'))] : [],
+      },
+      trackIds: [],
+      alias: [],
+      images: [],
+      knowledgeIds: [],
+    };
+    album.images = [album.pic, ...(lead ? lead.photos : [])];
+    albums.push(album);
+    return album;
+  };
+
+  // classical: twenty albums, five per composer, each recording a different pair of the composer's works
+  const workPairs = [[0, 1], [2, 3], [0, 2], [1, 3], [0, 3]];
+  for (let i = 0; i < 20; i++) {
+    const composer = composers[i % composers.length];
+    const own = works.filter((w) => w.musician === composer.id);
+    const chosen = workPairs[Math.floor(i / composers.length)].map((k) => own[k]);
+    const first = chosen[0];
+    const performers = new Set<number>();
+    for (const w of chosen) {
+      const form = WORK_FORMS.find((f) => f.styleId === workStyle(w))!;
+      if (form.performers === 'orchestra' || form.performers === 'concerto') {
+        performers.add(orchestras[i % orchestras.length].id);
+        performers.add(conductors[(i + 1) % conductors.length].id);
+      }
+      if (form.performers === 'concerto' || form.performers === 'chamber') performers.add(violinist.id);
+      if (form.performers === 'piano' || form.performers === 'vocal') performers.add(pianist.id);
+    }
+    const roles = [{ artistId: composer.id, role: '作曲' }, ...[...performers].map((p) => ({ artistId: p, role: artistById(p).type === 2 ? '指挥' : '演奏' }))];
+    const album = newAlbum({
+      name: `${shortName(composer)}：${chosen.map((w) => w.name).join('、')}`,
+      artists: roles,
+      type: 1,
+      styleId: workStyle(first),
+      isOrdinary: 0,
+    });
+    album.alias = [chosen.map((w) => w.englishName).join(' · ')];
+    album.knowledgeIds = [...new Set(chosen.flatMap((w) => w.knowledgeIds))];
+    for (const w of chosen) {
+      workMovements.get(w.id)!.forEach((movement, m) => {
+        newTrack(album, `${w.name}：${ROMAN[m]}. ${movement}`, [composer.id, ...[...performers].slice(0, 2)], w.id);
+      });
+      w.versions.push({
+        id: 5001 + works.reduce((n, x) => n + x.versions.length, 0),
+        wid: w.id,
+        recommend: w.versions.length === 0 ? 1 : 0,
+        description: `${[...performers].map((p) => shortName(artistById(p))).join('、') || shortName(composer)}，${new Date(album.releasesdate).getUTCFullYear()}年录音`,
+        albumIds: [album.id],
+      });
+    }
+  }
+
+  // popular: twenty albums, two of them compilations; track counts fill the catalogue to 400 tracks
+  const popular: { artist: number | null; style: number }[] = [
+    { artist: 11, style: 201 }, { artist: 12, style: 201 }, { artist: 13, style: 203 }, { artist: 13, style: 204 },
+    { artist: 14, style: 202 }, { artist: 14, style: 202 }, { artist: 15, style: 201 }, { artist: 15, style: 205 },
+    { artist: 16, style: 206 }, { artist: 9, style: 206 }, { artist: 11, style: 203 }, { artist: 12, style: 205 },
+    { artist: 14, style: 202 }, { artist: 16, style: 203 }, { artist: 13, style: 204 }, { artist: 15, style: 201 },
+    { artist: 11, style: 201 }, { artist: 9, style: 206 }, { artist: null, style: 202 }, { artist: null, style: 201 },
+  ];
+  const songTitles = rng.shuffle([
+    ...SONG_WORDS_A.flatMap((a) => SONG_WORDS_B.map((b) => a + b)),
+    ...SONG_WORDS_EN_A.flatMap((a) => SONG_WORDS_EN_B.map((b) => `${a} ${b}`)),
+  ]);
+  const popularArtists = [...new Set(popular.map((p) => p.artist).filter((a): a is number => a !== null))];
+  popular.forEach((p, i) => {
+    const remainingAlbums = popular.length - i;
+    const remainingTracks = TRACK_COUNT - tracks.length;
+    const count = i === popular.length - 1 ? remainingTracks : Math.max(6, Math.min(16, Math.round(remainingTracks / remainingAlbums) + rng.int(-2, 2)));
+    const album = newAlbum({
+      name: p.artist === null ? (i % 2 ? '4172 编辑部精选' : '发烧友试音精选') : POP_ALBUM_TITLES[i],
+      artists: p.artist === null ? [] : [{ artistId: p.artist, role: artistById(p.artist).type === 5 ? '演唱' : '演奏' }],
+      type: p.artist === null ? 0 : 1,
+      styleId: p.style,
+      isOrdinary: 1,
+    });
+    if (p.artist !== null) album.alias = [`${POP_ALBUM_TITLES[i]} (Hi-Res Edition)`];
+    album.knowledgeIds = p.style === 202 ? knowledgeIds('摇摆乐') : p.style === 205 ? knowledgeIds('合成器') : [];
+    for (let t = 0; t < count; t++) {
+      const by = p.artist ?? popularArtists[(i + t) % popularArtists.length];
+      if (p.artist === null && !album.artists.some((r) => r.artistId === by)) album.artists.push({ artistId: by, role: '演唱' });
+      newTrack(album, songTitles.pop()!, [by], null);
+    }
+  });
+
+  const styleRecommends: StyleRecommend[] = styles.map((s, i) => {
+    const inStyle = albums.filter((a) => a.styleId === s.id || styleById(a.styleId).parentId === s.id);
+    return { id: 1201 + i, styleId: s.id, name: `${s.name}精选`, pic: picture(`recommend/${1201 + i}.png`, 'banner', 600, 240, [204, 60]), albumIds: inStyle.map((a) => a.id) };
+  });
+
+  const trackIdsWhere = (pred: (t: Track) => boolean) => tracks.filter(pred).map((t) => t.id);
+  const classicalIds = new Set(albums.filter((a) => a.isOrdinary === 0).map((a) => a.id));
+  const songLists: SongList[] = OFFICIAL_LISTS.map((l, i) => {
+    const id = 301 + i;
+    const pool = trackIdsWhere((t) => (l.style === 0 ? true : l.style === 1 ? classicalIds.has(t.aid) : !classicalIds.has(t.aid)));
+    const created = EPOCH - rng.int(30, 600) * DAY;
+    return {
+      id, type: 1, name: l.name, pic: picture(`songlist/${id}.png`, 'cover', 400, 400), content: l.content, status: 1,
+      publishTime: created + DAY, createTime: created, top: i === 0 ? 1 : 0, uname: '4172编辑部',
+      trackIds: rng.sample(pool, rng.int(14, 20)),
+    };
+  });
+  FM_NAMES.forEach((name, i) => {
+    const id = 311 + i;
+    const created = EPOCH - (7 - i) * DAY;
+    songLists.push({
+      id, type: 2, name: `每日FM：${name}`, pic: picture(`songlist/${id}.png`, 'cover', 400, 400),
+      content: `每周${'一二三四五六日'[i]}的${name}，十首曲子陪你一段时光。`, status: 1, publishTime: created, createTime: created,
+      top: 0, uname: '4172电台', trackIds: rng.sample(tracks.map((t) => t.id), 10), weekday: i + 1,
+    });
+  });
+
+  const charts: Chart[] = CHARTS.map((c, i) => {
+    const id = 401 + i;
+    const pool = albums.filter((a) => (c.classical === null ? true : c.classical ? a.isOrdinary === 0 : a.isOrdinary === 1 && [202, 203, 206].includes(a.styleId)));
+    const ordered = i === 2 ? [...pool].sort((a, b) => b.releasesdate - a.releasesdate) : rng.shuffle(pool);
+    return {
+      id, name: c.name, brief: c.brief, createAt: EPOCH - (i + 1) * 7 * DAY,
+      pic: picture(`chart/${id}.png`, 'cover', 300, 300), detailPic: picture(`chart/${id}_detail.png`, 'banner', 750, 300, [204]),
+      albumIds: ordered.slice(0, 10).map((a) => a.id), knowledgeIds: knowledgeIds('排行榜'),
+    };
+  });
+
+  const banners: Banner[] = [
+    { id: 1, type: 2, title: albums[0].name, pic: '', aid: albums[0].id, songlistid: null, url: null },
+    { id: 2, type: 3, title: songLists[1].name, pic: '', aid: null, songlistid: songLists[1].id, url: null },
+    { id: 3, type: 1, title: '4172 高解析音乐节', pic: '', aid: null, songlistid: null, url: '/banner/3.html' },
+    { id: 4, type: 2, title: albums[24].name, pic: '', aid: albums[24].id, songlistid: null, url: null },
+    { id: 5, type: 4, title: '新用户指南', pic: '', aid: null, songlistid: null, url: '/banner/5.html' },
+  ];
+  for (const b of banners) b.pic = picture(`banner/${b.id}.png`, 'banner', 750, 300, [204]);
+
+  const people = PEOPLE.map((p, i) => ({ id: 801 + i, name: p.name, pic: picture(`person/${801 + i}.png`, 'portrait', 204, 204, [60]) }));
+  const podcasts: Podcast[] = [];
+  const episodes: Episode[] = [];
+  let timeId = 7001;
+  PODCASTS.forEach((p, pi) => {
+    const podcast: Podcast = {
+      id: 601 + pi, name: p.name, brief: p.brief, pic: picture(`podcast/${601 + pi}.png`, 'cover', 400, 400),
+      hostIds: p.hosts.map((h) => people[h].id), episodeIds: [],
+    };
+    podcasts.push(podcast);
+    p.episodes.forEach((e, ei) => {
+      const id = 701 + episodes.length;
+      const guestIds = [people[p.guests[ei % p.guests.length]].id];
+      const path = `guide/${id}.mp3`;
+      const duration = EPISODE_SECTION * e.points.length;
+      const aboutAlbums = albums.filter((a) => (pi === 0 ? a.isOrdinary === 0 : pi === 1 ? a.styleId === 202 : a.recommended));
+      const episode: Episode = {
+        id,
+        podcastId: podcast.id,
+        name: `${p.name} 第${ei + 1}期：${e.name}`,
+        englishName: e.en,
+        pic: picture(`guide/${id}.png`, 'cover', 400, 400),
+        brief: `${p.brief}本期话题：${e.name}。`,
+        author: podcast.hostIds.map((h) => people.find((x) => x.id === h)!.name).join('、'),
+        guest: guestIds.map((g) => people.find((x) => x.id === g)!.name).join('、'),
+        hostIds: podcast.hostIds,
+        guestIds,
+        createdAt: EPOCH - (40 - episodes.length * 3) * DAY,
+        audio: { id: id * 10 + 2, format: 'mp3', path, samplerate: EPISODE_RATE, bitprecision: 16, bitrate: EPISODE_KBPS, filesize: 0, duration, fileSig1: 0, fileSig2: 0 },
+        timeList: e.points.map((name, ti) => ({
+          id: timeId++,
+          name,
+          time: ti * EPISODE_SECTION,
+          recommend: ti === 0 ? `欢迎收听${p.name}。` : `${name}：${e.name}的第${ti}部分。`,
+          knowledgeIds: ti === 0 ? [] : [knowledge[(pi * 7 + ei * 2 + ti) % knowledge.length].id],
+        })),
+        albumIds: rng.sample(aboutAlbums, 3).map((a) => a.id),
+        artistIds: [...new Set(rng.sample(aboutAlbums, 2).flatMap((a) => a.artists.map((r) => r.artistId)))],
+      };
+      episodes.push(episode);
+      podcast.episodeIds.push(id);
+      audio.push({ kind: 'episode', id, sections: e.points.length, path });
+    });
+  });
+
+  const wiki = buildWiki(rng, picture, albums, songLists, episodes, artists);
+
+  const users: SampleUser[] = USERS.map((u, i) => ({
+    uid: i + 1, name: u.name, nickName: u.nickName, gender: u.gender, brief: u.brief,
+    pic: picture(`user/${i + 1}.png`, 'portrait', 300, 300, [204, 60]), regtm: EPOCH - rng.int(100, 900) * DAY,
+  }));
+  const comments: SampleComment[] = [];
+  for (const e of episodes) {
+    const count = rng.int(2, 4);
+    for (let c = 0; c < count; c++) {
+      const id = 20001 + comments.length;
+      const createTime = e.createdAt + rng.int(1, 20) * 3_600_000;
+      comments.push({
+        id, guideId: e.id, userId: rng.pick(users).uid, message: rng.pick(COMMENTS), createTime,
+        reply: rng.chance(0.4) ? { id: 30001 + comments.length, name: '4172小编', reply: rng.pick(REPLIES), createTime: createTime + 3_600_000 } : null,
+      });
+    }
+  }
+
+  const catalogue: Catalogue = {
+    version: CATALOGUE_VERSION,
+    epoch: EPOCH,
+    countries: COUNTRIES,
+    artists,
+    styles,
+    styleRecommends,
+    labels: LABELS,
+    equipment,
+    albums,
+    tracks,
+    works,
+    songLists,
+    charts,
+    banners,
+    fmCalendar: CALENDAR.map(([should, avoid]) => ({ should, avoid })),
+    podcasts,
+    episodes,
+    people,
+    knowledge,
+    wiki,
+    users,
+    comments,
+    hotWords: HOT_WORDS,
+  };
+  picture('share/web-p6@2x_1.png', 'banner', 500, 400, []);
+  return { catalogue, pictures, audio };
+}
+
+function buildWiki(
+  rng: Rng,
+  picture: (key: string, style: PictureStyle, w: number, h: number, variants?: number[]) => string,
+  albums: Album[],
+  songLists: SongList[],
+  episodes: Episode[],
+  artists: Artist[],
+): WikiNode[] {
+  const tree: [string, string, 1 | 2, [string, string, number[]][]][] = [
+    ['古典音乐', 'Classical', 1, [
+      ['巴洛克时期', '1600-1750 年，赋格与数字低音的年代。', []],
+      ['古典主义时期', '1750-1820 年，奏鸣曲式与交响曲成熟。', [1]],
+      ['浪漫主义时期', '1820-1910 年，个人情感与民族色彩。', [2, 3]],
+      ['现代与当代', '1910 年至今，调性的扩展与新的声音。', [4]],
+    ]],
+    ['流行音乐', 'Popular', 2, [
+      ['爵士乐', '诞生于新奥尔良，以摇摆与即兴为核心。', [14]],
+      ['民谣', '从田野到城市，一把吉他讲故事。', [13, 16]],
+      ['流行与都市', '旋律优先的城市之声。', [11, 12, 15]],
+      ['电子与新世纪', '合成器与安静的器乐。', [9]],
+    ]],
+    ['音响与录音', 'Audio', 2, [
+      ['高解析音频', '96kHz 与更高采样率的录音。', []],
+      ['黑胶唱片', '模拟时代的声音载体。', []],
+      ['母带与转录', '从母带到你耳机里的最后一步。', []],
+    ]],
+  ];
+  const nodes: WikiNode[] = [];
+  const idsText = <T extends { id: number }>(items: T[]) => items.map((i) => i.id);
+  tree.forEach(([name, alias, type, children], ri) => {
+    const rootId = 1 + ri;
+    const topPic = picture(`wiki/${rootId}_top.png`, 'banner', 750, 300, [204]);
+    nodes.push({
+      id: rootId, parentId: 0, name, title: name, alias, type, description: `${name}的百科索引。`, url: `/wiki/${rootId}.html`,
+      icon: picture(`wiki/${rootId}.png`, 'icon', 300, 300, [204, 60]), topPic, albumIds: [], songlistIds: [], guideIds: [], artistIds: [],
+    });
+    children.forEach(([childName, description, artistIds], ci) => {
+      const id = rootId * 10 + ci + 1;
+      const related = albums.filter((a) => a.artists.some((r) => artistIds.includes(r.artistId)));
+      nodes.push({
+        id, parentId: rootId, name: childName, title: childName, alias: '', type, description, url: `/wiki/${id}.html`,
+        icon: picture(`wiki/${id}.png`, 'icon', 300, 300, [204, 60]), topPic,
+        albumIds: idsText(rng.sample(related, 6)),
+        songlistIds: idsText(rng.sample(songLists.filter((l) => l.type === 1), ci % 2 ? 2 : 1)),
+        guideIds: ri === 1 && ci === 0 ? idsText(episodes.filter((e) => e.podcastId === 602)) : ri === 0 ? idsText(rng.sample(episodes.filter((e) => e.podcastId === 601), 2)) : ri === 2 ? idsText(episodes.filter((e) => e.podcastId === 603)) : [],
+        artistIds: artistIds.filter((a) => artists.some((x) => x.id === a)),
+      });
+    });
+  });
+  return nodes;
+}

@@ -1,0 +1,71 @@
+// Renders the catalogue's media, one job at a time, for the generator's worker pool.
+
+import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { parentPort, workerData } from 'node:worker_threads';
+import {
+  EPISODE_KBPS, EPISODE_RATE, EPISODE_SECTION, FLAC_RATE, MP3_KBPS, MP3_RATE, type EpisodeAudioJob, type TrackAudioJob,
+} from './build_model';
+import { encodeFlac } from './flac_encoder';
+import { encodeMp3 } from './mp3_encoder';
+import { drawPicture, variantKey, type PictureSpec } from './pictures';
+import { composeScore, renderScore, renderSections } from './synth';
+
+export type MediaJob = TrackAudioJob | EpisodeAudioJob | { kind: 'pictures'; specs: PictureSpec[] };
+
+export interface FileResult {
+  path: string;
+  size: number;
+  md5: string;
+}
+
+export interface JobResult {
+  kind: MediaJob['kind'];
+  id?: number;
+  files: FileResult[];
+}
+
+export function runJob(job: MediaJob, root: string): JobResult {
+  const files: FileResult[] = [];
+  const save = (path: string, bytes: Uint8Array) => {
+    const full = join(root, path);
+    mkdirSync(dirname(full), { recursive: true });
+    writeFileSync(full, bytes);
+    files.push({ path, size: bytes.length, md5: createHash('md5').update(bytes).digest('hex') });
+  };
+  switch (job.kind) {
+    case 'track': {
+      const score = composeScore(`track:${job.id}`, job.duration);
+      save(join('audio', job.flacPath), encodeFlac([renderScore(score, FLAC_RATE, 16)], { sampleRate: FLAC_RATE, bitsPerSample: 16, tags: job.tags }));
+      save(join('audio', job.mp3Path), encodeMp3(renderScore(score, MP3_RATE, 16), MP3_RATE, MP3_KBPS));
+      return { kind: job.kind, id: job.id, files };
+    }
+    case 'episode': {
+      const scores = Array.from({ length: job.sections }, (_, s) => composeScore(`episode:${job.id}:${s}`, EPISODE_SECTION));
+      save(join('audio', job.path), encodeMp3(renderSections(scores, EPISODE_RATE), EPISODE_RATE, EPISODE_KBPS));
+      return { kind: job.kind, id: job.id, files };
+    }
+    case 'pictures': {
+      for (const spec of job.specs) {
+        save(join('pictures', spec.key), drawPicture(spec.style, spec.seed, spec.width, spec.height));
+        for (const w of spec.variants) {
+          save(join('pictures', variantKey(spec.key, w)), drawPicture(spec.style, spec.seed, w, Math.max(1, Math.round((w * spec.height) / spec.width))));
+        }
+      }
+      return { kind: job.kind, files };
+    }
+  }
+}
+
+if (parentPort && workerData?.root) {
+  const port = parentPort;
+  port.on('message', (job: MediaJob) => {
+    try {
+      port.postMessage({ ok: true, result: runJob(job, workerData.root) });
+    } catch (err) {
+      port.postMessage({ ok: false, error: err instanceof Error ? err.stack ?? err.message : String(err) });
+    }
+  });
+  port.postMessage({ ready: true });
+}

@@ -1,0 +1,20 @@
+// MP3 through lamejs, mono, in the frame-sized chunks it expects.
+
+import { Mp3Encoder } from '@breezystack/lamejs';
+
+const CHUNK = 1152;
+
+export function encodeMp3(samples: Int32Array, sampleRate: number, kbps: number): Uint8Array {
+  const encoder = new Mp3Encoder(1, sampleRate, kbps);
+  const pcm = Int16Array.from(samples);
+  const parts: Uint8Array[] = [];
+  for (let i = 0; i < pcm.length; i += CHUNK) parts.push(encoder.encodeBuffer(pcm.subarray(i, i + CHUNK)).slice());
+  parts.push(encoder.flush().slice());
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let o = 0;
+  for (const p of parts) {
+    out.set(p, o);
+    o += p.length;
+  }
+  return out;
+}

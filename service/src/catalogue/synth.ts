@@ -1,0 +1,179 @@
+// Short generated music for the sample tracks: a melody on a scale over a bass line, each voice a
+// wavetable oscillator with its own envelope. A score is composed once from a seed and can be rendered
+// at any sample rate, so the FLAC (96 kHz) and the MP3 (44.1 kHz) of a track play the same notes.
+
+import { Rng } from './random';
+
+export interface Note {
+  /** Seconds from the start. */
+  start: number;
+  /** Seconds until the note is released. */
+  length: number;
+  midi: number;
+  velocity: number;
+  voice: 0 | 1;
+}
+
+export interface Timbre {
+  name: string;
+  harmonics: number[];
+  attack: number;
+  /** Time constant of the decay towards the sustain level, seconds. */
+  decay: number;
+  sustain: number;
+  release: number;
+}
+
+export interface Score {
+  duration: number;
+  notes: Note[];
+  timbres: [Timbre, Timbre];
+}
+
+const SCALES: readonly (readonly number[])[] = [
+  [0, 2, 4, 5, 7, 9, 11], // major
+  [0, 2, 3, 5, 7, 8, 10], // natural minor
+  [0, 2, 4, 7, 9], // major pentatonic
+  [0, 3, 5, 7, 10], // minor pentatonic
+  [0, 2, 3, 5, 7, 9, 10], // dorian
+  [0, 2, 4, 6, 7, 9, 11], // lydian
+];
+
+const LEAD_TIMBRES: readonly Timbre[] = [
+  { name: 'keys', harmonics: [1, 0.45, 0.22, 0.12, 0.06], attack: 0.006, decay: 0.35, sustain: 0.25, release: 0.12 },
+  { name: 'bell', harmonics: [1, 0, 0.35, 0, 0.18, 0, 0.08], attack: 0.003, decay: 0.6, sustain: 0, release: 0.3 },
+  { name: 'flute', harmonics: [1, 0.18, 0.06], attack: 0.04, decay: 0.2, sustain: 0.7, release: 0.08 },
+  { name: 'pluck', harmonics: [1, 0.6, 0.3, 0.2, 0.1, 0.05], attack: 0.002, decay: 0.22, sustain: 0, release: 0.05 },
+  { name: 'reed', harmonics: [1, 0.2, 0.5, 0.1, 0.25, 0.05], attack: 0.02, decay: 0.3, sustain: 0.55, release: 0.1 },
+];
+
+const BASS_TIMBRES: readonly Timbre[] = [
+  { name: 'soft bass', harmonics: [1, 0.3, 0.1], attack: 0.01, decay: 0.5, sustain: 0.4, release: 0.15 },
+  { name: 'pad', harmonics: [1, 0.25, 0.12, 0.05], attack: 0.12, decay: 0.8, sustain: 0.6, release: 0.25 },
+];
+
+// chord roots as scale degrees: I, IV, V, vi and ii
+const PROGRESSIONS = [[0, 3, 4, 0], [0, 5, 3, 4], [0, 3, 0, 4], [5, 3, 0, 4], [0, 1, 4, 0]];
+
+function degreeToMidi(scale: readonly number[], root: number, degree: number): number {
+  const octave = Math.floor(degree / scale.length);
+  const step = ((degree % scale.length) + scale.length) % scale.length;
+  return root + 12 * octave + scale[step];
+}
+
+export function composeScore(seed: string, duration: number): Score {
+  const rng = new Rng(`score:${seed}`);
+  const scale = rng.pick(SCALES);
+  const root = rng.int(57, 67);
+  const beat = 60 / rng.int(96, 144);
+  const progression = rng.pick(PROGRESSIONS);
+  const notes: Note[] = [];
+  const end = duration - 0.35;
+
+  // bass: one chord root per two beats, an octave or two below the melody
+  for (let t = 0, bar = 0; t < end - 0.1; t += beat * 2, bar++) {
+    const degree = progression[bar % progression.length];
+    notes.push({ start: t, length: Math.min(beat * 2, end - t), midi: degreeToMidi(scale, root - 24, degree), velocity: 0.5, voice: 1 });
+  }
+
+  // melody: mostly steps, now and then a leap, resolving to the tonic
+  let degree = rng.pick([0, 2, 4, scale.length]);
+  const rhythms = [0.5, 0.5, 1, 1, 1, 1.5, 2];
+  let t = 0;
+  while (t < end - beat) {
+    const beats = rng.pick(rhythms);
+    const length = Math.min(beats * beat, end - t);
+    notes.push({ start: t, length: length * 0.92, midi: degreeToMidi(scale, root, degree), velocity: rng.range(0.7, 1), voice: 0 });
+    t += length;
+    const move = rng.chance(0.15) ? rng.pick([-4, -3, 3, 4]) : rng.pick([-2, -1, -1, 1, 1, 2]);
+    degree = Math.max(-2, Math.min(scale.length + 4, degree + move));
+  }
+  if (t < end) notes.push({ start: t, length: end - t, midi: degreeToMidi(scale, root, 0), velocity: 0.9, voice: 0 });
+
+  return { duration, notes, timbres: [rng.pick(LEAD_TIMBRES), rng.pick(BASS_TIMBRES)] };
+}
+
+/** Renders the score to signed integer samples of `bits` bits, one channel. */
+export function renderScore(score: Score, sampleRate: number, bits: 16 | 24 = 16): Int32Array {
+  const total = Math.round(score.duration * sampleRate);
+  const mix = new Float64Array(total);
+
+  for (const note of score.notes) {
+    const timbre = score.timbres[note.voice];
+    const freq = 440 * 2 ** ((note.midi - 69) / 12);
+    // harmonics as rotating phasors: exact sines without the grain of an interpolated table
+    const partials: { amp: number; c: number; s: number; cr: number; sr: number }[] = [];
+    timbre.harmonics.forEach((amp, h) => {
+      const f = freq * (h + 1);
+      if (amp && f < sampleRate * 0.4) {
+        const w = (2 * Math.PI * f) / sampleRate;
+        partials.push({ amp, c: 1, s: 0, cr: Math.cos(w), sr: Math.sin(w) });
+      }
+    });
+    const norm = 1 / partials.reduce((sum, p) => sum + p.amp, 0);
+
+    const start = Math.round(note.start * sampleRate);
+    const held = Math.round(note.length * sampleRate);
+    const release = Math.round(timbre.release * sampleRate);
+    const attack = Math.max(1, Math.round(timbre.attack * sampleRate));
+    const decayPerSample = Math.exp(-1 / (timbre.decay * sampleRate));
+    const gain = note.velocity * (note.voice === 0 ? 0.55 : 0.35) * norm;
+    let level = 0;
+    let decay = 1;
+    let releaseFrom = 0;
+    for (let i = 0; i < held + release && start + i < total; i++) {
+      if (i < attack) {
+        level = i / attack;
+      } else if (i < held) {
+        decay *= decayPerSample;
+        level = timbre.sustain + (1 - timbre.sustain) * decay;
+      } else {
+        if (i === held) releaseFrom = level;
+        level = releaseFrom * (1 - (i - held) / release);
+      }
+      let v = 0;
+      for (const p of partials) {
+        v += p.amp * p.s;
+        const c = p.c * p.cr - p.s * p.sr;
+        p.s = p.s * p.cr + p.c * p.sr;
+        p.c = c;
+      }
+      mix[start + i] += gain * level * v;
+    }
+  }
+
+  let peak = 0;
+  for (let i = 0; i < total; i++) peak = Math.max(peak, Math.abs(mix[i]));
+  const full = 2 ** (bits - 1) - 1;
+  const scale = peak > 0 ? (0.6 * full) / peak : 0;
+  const fadeIn = Math.round(0.005 * sampleRate);
+  const fadeOut = Math.round(0.06 * sampleRate);
+  // The rounding error is fed back through 1/(1 - 0.9 z^-1)^2, which moves it below ~1.5 kHz at
+  // 96 kHz (about -77 dBFS in all) where the FLAC predictors cancel most of it: a third smaller files.
+  const out = new Int32Array(total);
+  const a = 0.9;
+  let e1 = 0;
+  let e2 = 0;
+  for (let i = 0; i < total; i++) {
+    let v = mix[i] * scale;
+    if (i < fadeIn) v *= i / fadeIn;
+    if (i >= total - fadeOut) v *= (total - i) / fadeOut;
+    const x = Math.max(-full - 1, Math.min(full, Math.round(v + 2 * a * e1 - a * a * e2)));
+    e2 = e1;
+    e1 = x - v;
+    out[i] = x;
+  }
+  return out;
+}
+
+/** Several scores one after another (podcast episodes are made of sections). */
+export function renderSections(scores: Score[], sampleRate: number): Int32Array {
+  const parts = scores.map((s) => renderScore(s, sampleRate, 16));
+  const out = new Int32Array(parts.reduce((n, p) => n + p.length, 0));
+  let o = 0;
+  for (const p of parts) {
+    out.set(p, o);
+    o += p.length;
+  }
+  return out;
+}

@@ -1,0 +1,20 @@
+// What every handler can reach.
+
+import type { CatalogueStore } from '../catalogue/catalogue_store';
+import type { Db } from '../db/database';
+import type { UserStore } from '../db/users';
+import type { ServiceUrls } from '../urls';
+import type { SmsOutbox } from './sms';
+
+export interface ServiceContext {
+  db: Db;
+  users: UserStore;
+  catalogue: CatalogueStore;
+  /** Addresses of this service (pictures, audio, web pages); the origin is set once it listens. */
+  urls: ServiceUrls;
+  sms: SmsOutbox;
+  /** Folder for state the service writes besides the database (uploaded avatars). */
+  stateDir: string;
+  test: boolean;
+  log(line: string): void;
+}

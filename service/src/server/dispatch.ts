@@ -1,0 +1,257 @@
+// Every request of the service passes here: CORS, body parsing, the request log, then the main API and
+// search envelope, the ciphered account service, the test hooks, pictures, audio and the web site.
+
+import { existsSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join, resolve, sep } from 'node:path';
+import { CipherError, decryptText, encryptText } from '@lumo/native/cipher/aes_gcm';
+import { Config, Messages, Status } from '../config';
+import { AUDIO_ROOT, PICTURE_ROOT } from '../urls';
+import { WebSite } from '../web/site';
+import type { ServiceContext } from './context';
+import { ApiError, HttpError } from './errors';
+import { parseJoinedText, parseQuery, type Pair } from './pairs';
+import { ServiceRequest, type FormValue } from './request';
+import type { LoggedFormValue, RequestLog } from './request_log';
+import type { Routes } from './routes';
+import { sendFile } from './static_files';
+import { handleBuiltInTestHook } from './test_hooks';
+
+const ALLOWED_HEADERS = 'Range, Content-Type, Accept, Accept-Language, Cache-Control, If-Range';
+const EXPOSED_HEADERS = 'Content-Range, Content-Length, Accept-Ranges';
+
+/** Picture keys: lower-case path segments, no "..", a picture extension. */
+const PICTURE_KEY = /^[a-z0-9_-]+(\/[a-zA-Z0-9_@.-]+)*\.(png|jpe?g)$/;
+
+export interface Dispatcher {
+  (req: IncomingMessage, res: ServerResponse): void;
+}
+
+export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog: RequestLog): Dispatcher {
+  const site = new WebSite(ctx.catalogue);
+
+  return (req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Expose-Headers', EXPOSED_HEADERS);
+    handle(req, res).catch((err: unknown) => {
+      if (err instanceof HttpError) {
+        if (!res.headersSent) sendText(res, err.httpStatus, err.message);
+        return;
+      }
+      // keep parameters out of the log: they may hold session ids and passwords
+      ctx.log(`error: ${req.method} ${pathOf(req)}: ${err instanceof Error ? err.message : String(err)}`);
+      if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
+      else res.destroy();
+    });
+  };
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+        'Access-Control-Max-Age': '600',
+        'Content-Length': 0,
+      });
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://service.invalid');
+    const path = url.pathname.replace(/\/{2,}/g, '/');
+    const query = parseQuery(url.search);
+
+    let form: [string, FormValue][] = [];
+    if (method === 'POST') {
+      const body = await readBody(req);
+      form = await parseForm(body, req.headers['content-type']);
+    }
+
+    const isTest = path.startsWith('/__test/');
+    if (isTest && !ctx.test) return sendText(res, 404, 'Not Found');
+
+    let account: Pair[] = [];
+    let accountCipherFailed = false;
+    const ciphered = routes.isAccountPath(path) || (isTest && path === '/__test/envelope' && hasPair(query, 'q'));
+    if (ciphered) {
+      const deciphered = decipherQuery(query);
+      if (deciphered) account = deciphered;
+      else accountCipherFailed = true;
+    }
+
+    if (!isTest) {
+      requestLog.add({
+        method,
+        path,
+        query,
+        form: form.map(([k, v]) => [k, logValue(v)]),
+        ...(ciphered ? { account } : {}),
+        headers: {
+          ...(req.headers.range ? { range: req.headers.range } : {}),
+          ...(req.headers['content-type'] ? { contentType: req.headers['content-type'] } : {}),
+        },
+        time: Date.now(),
+      });
+    }
+
+    const request = new ServiceRequest(method, path, query, form, account, req.headers, ctx.users);
+
+    if (isTest) {
+      if (path === '/__test/envelope' && ciphered) {
+        if (accountCipherFailed) return sendAccount(res, unreadableAnswer());
+        return sendAccount(res, request.param('body') ?? 'not JSON');
+      }
+      if (await handleBuiltInTestHook(request, req, res, ctx, requestLog)) return;
+    }
+
+    const route = routes.find(path, method);
+    if (route) {
+      if (!route.handler) return sendText(res, 405, 'Method Not Allowed');
+      if (route.service === 'account') {
+        if (accountCipherFailed) return sendAccount(res, unreadableAnswer());
+        return sendAccount(res, await accountAnswer(() => route.handler!(request)));
+      }
+      if (route.service === 'test') {
+        const raw = await route.handler(request);
+        res.writeHead(raw.status, raw.headers ?? {});
+        res.end(raw.body);
+        return;
+      }
+      return sendEnvelope(res, await envelope(() => route.handler!(request)));
+    }
+
+    if (method !== 'GET' && method !== 'HEAD') return sendText(res, 404, 'Not Found');
+
+    if (path.startsWith(PICTURE_ROOT)) {
+      const file = pictureFile(decodeURIComponent(path.slice(PICTURE_ROOT.length)));
+      if (!file) return sendText(res, 404, 'Not Found');
+      return sendFile(req, res, file, { cacheSeconds: 86400 });
+    }
+    if (path.startsWith(AUDIO_ROOT)) {
+      const file = audioFile(path.slice(AUDIO_ROOT.length));
+      if (!file) return sendText(res, 404, 'Not Found');
+      return sendFile(req, res, file, { cacheSeconds: 3600 });
+    }
+    if (path === '/img/download/web-p6@2x_1.png') {
+      return sendFile(req, res, join(ctx.catalogue.dir, 'pictures', 'share', 'web-p6@2x_1.png'), { cacheSeconds: 86400 });
+    }
+    const page = site.page(path);
+    if (page) {
+      res.writeHead(page.status, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(page.html) });
+      res.end(method === 'HEAD' ? undefined : page.html);
+      return;
+    }
+    sendText(res, 404, 'Not Found');
+  }
+
+  /** The deciphered pairs of an account request, or undefined when "q" does not decipher. */
+  function decipherQuery(query: Pair[]): Pair[] | undefined {
+    const f = query.find(([k]) => k === 'f')?.[1] ?? '';
+    // base64 has no blanks: a "+" that arrived unescaped was read as one
+    const q = (query.find(([k]) => k === 'q')?.[1] ?? '').replace(/ /g, '+');
+    if (!q) return undefined;
+    try {
+      return parseJoinedText(decryptText(f === 'ar' ? Config.cipherKeyAndroid : Config.cipherKeyOther, q));
+    } catch (err) {
+      if (err instanceof CipherError) return undefined;
+      throw err;
+    }
+  }
+
+  /** A catalogue picture, its variant, or an uploaded one; never a path outside those folders. */
+  function pictureFile(key: string): string | undefined {
+    if (!PICTURE_KEY.test(key) || key.split('/').some((s) => s === '..' || s === '.')) return undefined;
+    for (const root of [join(ctx.catalogue.dir, 'pictures'), join(ctx.stateDir, 'pictures')]) {
+      const file = resolve(root, key);
+      if (file.startsWith(resolve(root) + sep) && existsSync(file)) return file;
+    }
+    return undefined;
+  }
+
+  function audioFile(path: string): string | undefined {
+    return ctx.catalogue.audioFiles.has(path) ? join(ctx.catalogue.dir, 'audio', path) : undefined;
+  }
+}
+
+function pathOf(req: IncomingMessage): string {
+  return (req.url ?? '/').split('?')[0];
+}
+
+function hasPair(pairs: Pair[], name: string): boolean {
+  return pairs.some(([k]) => k === name);
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > Config.maxBodyBytes) throw new HttpError(413, 'Payload Too Large');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+async function parseForm(body: Buffer, contentType: string | undefined): Promise<[string, FormValue][]> {
+  if (!contentType || body.length === 0) return [];
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  if (type === 'application/x-www-form-urlencoded') return parseQuery(body.toString('utf8')).map(([k, v]) => [k, v ?? '']);
+  if (type !== 'multipart/form-data') return [];
+  let data: FormData;
+  try {
+    data = await new Request('http://service.invalid/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(body) }).formData();
+  } catch {
+    throw new HttpError(400, 'Bad multipart body');
+  }
+  const out: [string, FormValue][] = [];
+  for (const [name, value] of data.entries()) {
+    if (typeof value === 'string') out.push([name, value]);
+    else out.push([name, { filename: value.name, type: value.type, bytes: new Uint8Array(await value.arrayBuffer()) }]);
+  }
+  return out;
+}
+
+function logValue(v: FormValue): LoggedFormValue {
+  return typeof v === 'string' ? v : { filename: v.filename, type: v.type, size: v.bytes.length };
+}
+
+async function envelope(run: () => unknown): Promise<{ status: number; msg: string; data: unknown }> {
+  try {
+    const data = await run();
+    return { status: Status.ok, msg: Messages.ok, data: data === undefined ? null : data };
+  } catch (err) {
+    if (err instanceof ApiError) return { status: err.status, msg: err.message, data: null };
+    throw err;
+  }
+}
+
+async function accountAnswer(run: () => Record<string, unknown> | Promise<Record<string, unknown>>): Promise<Record<string, unknown>> {
+  try {
+    return { result: 'succ', status: Status.accountOk, msg: Messages.ok, ...(await run()) };
+  } catch (err) {
+    if (err instanceof ApiError) return { result: 'fail', status: err.status, msg: err.message };
+    throw err;
+  }
+}
+
+function unreadableAnswer(): Record<string, unknown> {
+  return { result: 'fail', status: Status.accountUnreadableQuery, msg: Messages.accountUnreadableQuery };
+}
+
+function sendEnvelope(res: ServerResponse, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+/** The account service answers with the whole JSON (or the given text) enciphered under the response key. */
+function sendAccount(res: ServerResponse, body: Record<string, unknown> | string): void {
+  const text = encryptText(Config.cipherResponseKey, typeof body === 'string' ? body : JSON.stringify(body));
+  res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+export function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
