@@ -4,7 +4,8 @@
 
 import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
-import { open, stat, type FileHandle } from 'node:fs/promises';
+import { closeSync, openSync, writeSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
 
 export type TransferFailure =
   /** No answer: refused, reset, unreachable. */
@@ -105,37 +106,55 @@ export class Transfer {
       offset = 0;
     }
 
-    let file: FileHandle;
+    // Opened and listened to in the same turn: bytes that arrive are written at once, so a connection that
+    // breaks later loses none of what it delivered.
+    let fd: number;
     try {
-      file = await open(this.path, append ? 'a' : 'w');
+      fd = openSync(this.path, append ? 'a' : 'w');
     } catch (e) {
       res.destroy();
       return this._fail('io', (e as Error).message, true);
     }
-    let received = offset;
     this._events.onStart(offset, total);
+    const outcome = await this._receive(res, fd, offset, total);
     try {
-      for await (const chunk of res as AsyncIterable<Buffer>) {
-        if (this.cancelled) break;
-        await file.write(chunk);
-        received += chunk.length;
-        if (this.cancelled) break;
-        this._events.onProgress(received, total);
-      }
-    } catch (e) {
-      await file.close().catch(() => undefined);
-      if (this.cancelled) return;
-      const ioFailure = (e as NodeJS.ErrnoException).syscall === 'write';
-      return this._fail(ioFailure ? 'io' : 'body', (e as NodeJS.ErrnoException).code ?? (e as Error).message, false);
+      closeSync(fd);
+    } catch {
+      // Every byte was written synchronously already; a failed close loses nothing.
     }
-    await file.close().catch(() => undefined);
     if (this.cancelled) return;
-    if (!res.complete) return this._fail('body', 'The connection closed before the body ended', false);
-    if (total > 0 && received !== total) {
-      return this._fail('incomplete', `${received} of ${total} bytes arrived`, false);
+    if (outcome.failure) return this._fail(outcome.failure, outcome.message, false);
+    if (total > 0 && outcome.received !== total) {
+      return this._fail('incomplete', `${outcome.received} of ${total} bytes arrived`, false);
     }
     this._finished = true;
-    this._events.onDone(received, total);
+    this._events.onDone(outcome.received, total);
+  }
+
+  private _receive(res: IncomingMessage, fd: number, offset: number, total: number): Promise<{ received: number; failure?: TransferFailure; message: string }> {
+    return new Promise((resolve) => {
+      let received = offset;
+      let settled = false;
+      const settle = (failure?: TransferFailure, message = ''): void => {
+        if (settled) return;
+        settled = true;
+        resolve({ received, failure, message });
+      };
+      res.on('data', (chunk: Buffer) => {
+        if (settled || this.cancelled) return;
+        try {
+          writeSync(fd, chunk);
+        } catch (e) {
+          res.destroy();
+          return settle('io', (e as Error).message);
+        }
+        received += chunk.length;
+        this._events.onProgress(received, total);
+      });
+      res.on('end', () => settle(res.complete ? undefined : 'body', 'The connection closed before the body ended'));
+      res.on('error', (e: NodeJS.ErrnoException) => settle('body', e.code ?? e.message));
+      res.on('close', () => settle(res.complete ? undefined : 'body', 'The connection closed before the body ended'));
+    });
   }
 
   private _fail(failure: TransferFailure, message: string, beforeAnswer: boolean): void {

@@ -1,0 +1,112 @@
+import { readFile, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DownloadFile, type DownloadError } from '../../src/http/download_file';
+import { clearRequests, receivedRequests } from './requests';
+import { startFixture, type Fixture } from './stack_fixture';
+
+let fx: Fixture;
+let track = '';
+let original: Buffer;
+let dir = '';
+let n = 0;
+
+beforeAll(async () => {
+  fx = await startFixture();
+  const catalogue = fx.stack.service.context.catalogue;
+  track = [...catalogue.audioFiles].find((p) => p.endsWith('.flac'))!;
+  original = await readFile(join(catalogue.dir, 'audio', track));
+  dir = fx.stack.host.context.directories.temporary;
+});
+
+afterAll(async () => {
+  DownloadFile.cancelAll();
+  await fx?.close();
+});
+
+beforeEach(async () => {
+  await clearRequests(fx.stack);
+});
+
+interface Outcome {
+  progress: Array<[number, number]>;
+  done: number;
+  errors: DownloadError[];
+  ended: Promise<void>;
+}
+
+/** Starts a download and records its callbacks; `ended` settles at onDone or onError. */
+async function download(url: string, savePath: string): Promise<Outcome> {
+  let end: () => void = () => {};
+  const out: Outcome = { progress: [], done: 0, errors: [], ended: new Promise<void>((r) => (end = r)) };
+  await DownloadFile.download({
+    url,
+    savePath,
+    onProgress: (received, total) => out.progress.push([received, total]),
+    onDone: () => {
+      out.done++;
+      end();
+    },
+    onError: (e) => {
+      out.errors.push(e);
+      end();
+    },
+  });
+  return out;
+}
+
+const audio = (prefix = '') => `${fx.stack.service.url}${prefix}/audio/${track}`;
+const target = () => join(dir, `${track.replace(/\W/g, '_')}.${++n}.temp`);
+
+describe('DownloadFile', () => {
+  it('resumes from the partial file after the connection was cut half way', async () => {
+    const half = Math.floor(original.length / 2);
+    const path = target();
+    const cut = await download(`${audio('/__test/cut')}?after=${half}`, path);
+    await cut.ended;
+    expect(cut.done).toBe(0);
+    expect(cut.errors.map((e) => e.failure)).toEqual(['body']);
+    expect((await stat(path)).size).toBe(half);
+    expect(DownloadFile.downloadingUrls.size).toBe(0);
+
+    const rest = await download(audio(), path);
+    await rest.ended;
+    expect(rest.errors).toEqual([]);
+    expect(rest.done).toBe(1);
+    expect(rest.progress[0][0]).toBeGreaterThan(half);
+    expect(rest.progress.at(-1)).toEqual([original.length, original.length]);
+    expect((await receivedRequests(fx.stack)).map((r) => r.headers.range)).toEqual([`bytes=${half}-`]);
+    expect((await readFile(path)).equals(original)).toBe(true);
+  });
+
+  it('starts the file again when a range request is answered with the whole body', async () => {
+    const path = target();
+    await writeFile(path, original.subarray(0, 1000));
+    const whole = await download(audio('/__test/norange'), path);
+    await whole.ended;
+    expect(whole.errors).toEqual([]);
+    expect(whole.done).toBe(1);
+    // No total without "content-range"; the count starts from 0, not from the old partial file.
+    expect(whole.progress[0][1]).toBe(0);
+    expect(whole.progress[0][0]).toBeLessThanOrEqual(original.length);
+    expect(whole.progress.at(-1)![0]).toBe(original.length);
+    expect((await readFile(path)).equals(original)).toBe(true);
+  });
+
+  it('does nothing for a second download of a running address, even before its file exists', async () => {
+    const url = `${fx.stack.service.url}/__test/stall?ms=3000`;
+    const first = await download(url, target());
+    const token = DownloadFile.downloadingUrls.get(url);
+    const second = await download(url, target());
+    expect(DownloadFile.downloadingUrls.get(url)).toBe(token);
+    DownloadFile.cancelDownload(url);
+    expect(DownloadFile.downloadingUrls.has(url)).toBe(false);
+    await new Promise((r) => setTimeout(r, 100));
+    expect([first.done, first.errors.length, second.done, second.errors.length, second.progress.length]).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('refuses a path outside the app directories', async () => {
+    await expect(download(audio(), '/tmp/outside.temp')).rejects.toMatchObject({ code: 'sandbox' });
+    expect(DownloadFile.downloadingUrls.size).toBe(0);
+  });
+});

@@ -1,0 +1,61 @@
+// One stand-in service and native host for a test file, with the app's HTTP clients pointed at them and
+// the session's screens replaced by a record of what they were asked to show.
+
+import { setDefaultMessenger, type ChannelMessenger } from '@lumo/channels';
+import { connectAsApp, startStack, type Stack } from '@lumo/e2e';
+import { setSessionScreens, UserInfoController } from '../../src/controller/user_info_controller';
+import { SimpleUser } from '../../src/data/user/simple_user';
+import { configureHosts, Hosts } from '../../src/http/hosts';
+import { baseOptions } from '../../src/http/http_options';
+import { LumoHttpClient } from '../../src/http/lumo_http_client';
+import { ZvHttpClient } from '../../src/http/zv_http_client';
+import { setDebugPrint } from '../../src/platform/debug_print';
+import { Global } from '../../src/utils/global';
+
+export interface Fixture {
+  stack: Stack;
+  messenger: ChannelMessenger;
+  /** What the session asked the screens to do, in order. */
+  screens: string[];
+  close(): Promise<void>;
+}
+
+/** Short time-outs, so failure cases take fractions of a second. */
+export const testTimeoutMs = 600;
+
+export async function startFixture(): Promise<Fixture> {
+  // As start-up does: diagnostic output is no part of the behaviour.
+  setDebugPrint(() => {});
+  const stack = await startStack();
+  const messenger = await connectAsApp(stack);
+  setDefaultMessenger(messenger);
+  Global.reset();
+  configureHosts(stack.service.url);
+  const short = { connectTimeout: testTimeoutMs, sendTimeout: testTimeoutMs, receiveTimeout: testTimeoutMs };
+  LumoHttpClient.instance.options = { ...baseOptions(Hosts.apiProduction), ...short };
+  ZvHttpClient.instance.options = { ...baseOptions(`${Hosts.account}/US_NEW/zavo/`), ...short };
+  const screens: string[] = [];
+  const restore = setSessionScreens({
+    forcedLogoutAlert: async (title, button) => void screens.push(`alert: ${title} [${button}]`),
+    showLoginScreen: () => void screens.push('login screen'),
+  });
+  return {
+    stack,
+    messenger,
+    screens,
+    close: async () => {
+      restore();
+      messenger.close();
+      setDefaultMessenger(null);
+      await stack.close();
+    },
+  };
+}
+
+export function signIn(uid: number, sid: string): void {
+  UserInfoController.to.simpleUser = new SimpleUser({ uid, sid });
+}
+
+export function signOut(): void {
+  UserInfoController.to.simpleUser = new SimpleUser();
+}
