@@ -95,4 +95,19 @@ describe('NavigatorView', () => {
     expect(view.one('[data-testid="ok"]')).toBeNull();
     view.unmount();
   });
+
+  it('lays a page pushed over a dialog above it, as the agreement pages over the consent dialog', () => {
+    const { nav, view } = setUp();
+    act(() => void nav.push(Home, { name: '/' }));
+    act(() => void nav.showPopup({ kind: 'dialog', render: () => <div data-testid="agree" />, dismissible: false }, 'AgreePage'));
+    act(() => void nav.push(Detail, { name: '/WebViewPage' }));
+    const z = (el: Element | null) => Number((el as HTMLElement).style.zIndex);
+    const dialogLayer = view.one('[data-testid="agree"]')!.closest('.lumo-popup-layer');
+    const pageLayer = view.one('[data-route="/WebViewPage"]');
+    expect(z(pageLayer)).toBeGreaterThan(z(dialogLayer));
+    expect(z(view.one('.lumo-overlay-layer'))).toBeGreaterThan(z(pageLayer));
+    act(() => void nav.pop());
+    expect(z(view.one('.lumo-overlay-layer'))).toBeLessThan(z(dialogLayer));
+    view.unmount();
+  });
 });

@@ -129,29 +129,36 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   const exitingPages = navigator.exiting.filter((r) => !r.isPopup);
   const top = pages[pages.length - 1];
   const sliding = (top?.entering ?? false) || exitingPages.length > 0;
-  const layers = [...pages, ...exitingPages];
-  const popups = [...navigator.stack.filter((r) => r.isPopup), ...navigator.exiting.filter((r) => r.isPopup)];
+  // Every route lies in stack order, so a page pushed over a dialog covers it; routes on their way out
+  // stay on top until their transition ends. The root overlay floats over the page on top, below the
+  // dialogs and sheets opened over that page.
+  const layers = [...navigator.stack, ...navigator.exiting];
+  const topPageLayer = top ? layers.indexOf(top) : -1;
+  const zOf = (index: number) => (index <= topPageLayer ? index + 1 : index + 2);
 
-  const classOf = (route: AppRoute, index: number): string => {
+  const classOf = (route: AppRoute): string => {
     if (exitingPages.includes(route)) return 'lumo-route exit';
     if (route === top) return route.entering ? 'lumo-route enter' : 'lumo-route';
-    if (index === pages.length - 2 && sliding) return top.entering ? 'lumo-route under-leave' : 'lumo-route under-return';
+    if (route === pages[pages.length - 2] && sliding) return top.entering ? 'lumo-route under-leave' : 'lumo-route under-return';
     return 'lumo-route hidden';
   };
 
   return (
     <div className="lumo-navigator">
-      {layers.map((route, index) => (
-        <div key={route.id} className={classOf(route, index)} data-route={route.name ?? ''} style={{ zIndex: index + 1 }}>
-          <RoutePage route={route} navigator={navigator} />
-        </div>
-      ))}
-      <div className="lumo-overlay-layer">
+      {layers.map((route, index) =>
+        route.isPopup ? (
+          <div key={route.id} className="lumo-popup-layer" style={{ zIndex: zOf(index) }}>
+            <PopupView route={route} navigator={navigator} closing={navigator.exiting.includes(route)} />
+          </div>
+        ) : (
+          <div key={route.id} className={classOf(route)} data-route={route.name ?? ''} style={{ zIndex: zOf(index) }}>
+            <RoutePage route={route} navigator={navigator} />
+          </div>
+        ),
+      )}
+      <div className="lumo-overlay-layer" style={{ zIndex: topPageLayer + 2 }}>
         <OverlayLayer />
       </div>
-      {popups.map((route) => (
-        <PopupView key={route.id} route={route} navigator={navigator} closing={navigator.exiting.includes(route)} />
-      ))}
     </div>
   );
 });

@@ -116,7 +116,7 @@ export const HomePage = observer(function HomePage(_props: Partial<PageProps>) {
           notchedShape={{ radius: COVER_BOX / 2 + 4 }}
           onTabSelected={(index) => pages.current?.animateToPage(index, 300)}
         />
-        <div style={{ position: 'absolute', left: '50%', top: 0, transform: 'translate(-50%, -50%)', zIndex: 1 }}>
+        <div style={{ position: 'absolute', left: '50%', top: 0, transform: 'translate(-50%, -50%)', zIndex: 1, display: 'flex' }}>
           <CoverButton onClick={() => state.onClickAlbum()} />
         </div>
       </div>
