@@ -30,7 +30,8 @@ export function cancelError(): RequestError {
 
 /** The address with its query, as the client's serialiser writes it. */
 export function requestUrl(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? '';
+  const given = config.url ?? '';
+  const url = config.baseURL && !/^[a-z][a-z\d+.-]*:\/\//i.test(given) ? `${config.baseURL.replace(/\/+$/, '')}/${given.replace(/^\/+/, '')}` : given;
   const serialize = config.paramsSerializer && typeof config.paramsSerializer === 'object' ? config.paramsSerializer.serialize : undefined;
   const query = config.params ? (serialize ? serialize(config.params, config.paramsSerializer as object) : new URLSearchParams(config.params).toString()) : '';
   if (!query) return url;

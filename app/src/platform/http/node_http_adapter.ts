@@ -2,6 +2,7 @@
 // the socket, so the three time-outs mean exactly what they say: the TCP (and TLS) connection, the
 // request handed to the socket, and silence from the server while its answer is awaited or arriving.
 
+import { setMaxListeners } from 'node:events';
 import http from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
@@ -28,7 +29,14 @@ async function encodeBody(data: unknown): Promise<{ bytes: Buffer; type: string 
 
 export const nodeHttpAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   if (config.signal?.aborted) throw cancelError();
-  const url = new URL(requestUrl(config));
+  // A client's one signal is watched by every request in flight at once.
+  if (config.signal) setMaxListeners(0, config.signal as AbortSignal);
+  let url: URL;
+  try {
+    url = new URL(requestUrl(config));
+  } catch {
+    throw RequestError.other('url', 'The request address is not a valid URL');
+  }
   const transport = url.protocol === 'https:' ? https : url.protocol === 'http:' ? http : null;
   if (!transport) throw RequestError.other('protocol', `Unsupported address scheme ${url.protocol}`);
   const body = await encodeBody(config.data);
