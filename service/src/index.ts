@@ -17,6 +17,12 @@ import { Routes } from './server/routes';
 import { SmsOutbox } from './server/sms';
 import { ServiceUrls } from './urls';
 
+export type { ServiceContext } from './server/context';
+export { ApiError, HttpError } from './server/errors';
+export type { ServiceRequest } from './server/request';
+export { Routes } from './server/routes';
+export { Config, Status } from './config';
+
 export interface ServiceOptions {
   /** 0 (the default) takes a free port. */
   port?: number;
@@ -27,6 +33,8 @@ export interface ServiceOptions {
   /** Offers the /__test/ hooks. */
   test?: boolean;
   log?: (line: string) => void;
+  /** Routes registered after the service's own (tests add handlers of their own here). */
+  extraRoutes?: (routes: Routes, ctx: ServiceContext) => void;
 }
 
 export interface RunningService {
@@ -66,6 +74,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   };
   const routes = new Routes(ctx.test);
   registerApi(routes, ctx);
+  opts.extraRoutes?.(routes, ctx);
 
   let listening;
   try {

@@ -1,0 +1,353 @@
+import { request as httpRequest } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decryptText, encryptText } from '@lumo/native/cipher/aes_gcm';
+import { ApiError, Config, HttpError, type ServiceContext } from '../src/index';
+import type { Routes } from '../src/server/routes';
+import type { LoggedRequest } from '../src/server/request_log';
+import { sharedCatalogueDir, startTestService, type TestService } from './helpers';
+
+const seen: Record<string, unknown>[] = [];
+
+// handlers that show what the shared helpers hand to an endpoint
+function probeRoutes(routes: Routes, ctx: ServiceContext): void {
+  routes.api('v2/front/probe/echo', (req) => ({ query: req.query, form: req.form, tags: req.params('tag'), ids: req.ints('ids') }));
+  routes.api('v2/front/probe/me', (req) => ({ uid: req.user().uid }));
+  routes.api('v2/front/probe/refuse', () => {
+    throw new ApiError(7, '不行');
+  });
+  routes.api('v2/front/probe/http', () => {
+    throw new HttpError(503, 'busy');
+  });
+  routes.api('v2/front/probe/page', (req) => req.paginate(Array.from({ length: 45 }, (_, i) => i + 1)));
+  routes.search('probe', (req) => ({ key: req.param('key') ?? null }));
+  routes.account('probe/echo', (req) => {
+    seen.push({ account: req.account });
+    return { pairs: req.account, uid: req.optionalUser()?.uid ?? null };
+  });
+  void ctx;
+}
+
+let svc: TestService;
+beforeAll(async () => {
+  svc = await startTestService({ extraRoutes: probeRoutes });
+}, 180_000);
+afterAll(() => svc?.close());
+
+async function post(path: string, init: { query?: string; form?: FormData } = {}) {
+  const res = await fetch(`${svc.url}/${path}${init.query ? `?${init.query}` : ''}`, { method: 'POST', body: init.form });
+  return { http: res.status, body: res.headers.get('content-type')?.includes('json') ? await res.json() : await res.text() };
+}
+
+async function requests(): Promise<LoggedRequest[]> {
+  return ((await (await fetch(`${svc.url}/__test/requests`)).json()) as { requests: LoggedRequest[] }).requests;
+}
+
+describe('main API envelope', () => {
+  it.each([
+    ['app configuration', 'v2/front/appconfig/init', 'ver=2.1.0', 200, { status: 0, msg: 'success', data: { config: { showThirdLogin: 1, version: '2.1.0' } } }],
+    ['a refusal inside the envelope', 'v2/front/probe/refuse', '', 200, { status: 7, msg: '不行', data: null }],
+    ['a handler that asks for a real status', 'v2/front/probe/http', '', 503, 'busy'],
+    ['a path nobody serves', 'v2/front/nothing/here', '', 404, 'Not Found'],
+    ['a doubled slash', 'v2/front//appconfig/init', '', 200, { status: 0, msg: 'success', data: { config: { showThirdLogin: 1, version: '1.0.0' } } }],
+  ])('%s', async (_name, path, query, http, body) => {
+    expect(await post(path, { query })).toEqual({ http, body });
+  });
+
+  it('refuses a GET on a POST endpoint with 405', async () => {
+    expect((await fetch(`${svc.url}/v2/front/appconfig/init`)).status).toBe(405);
+  });
+
+  it('answers the search paths in the same envelope', async () => {
+    const res = await fetch(`${svc.url}/search/probe/v1?key=${encodeURIComponent('夜曲 a&b')}`);
+    expect(await res.json()).toEqual({ status: 0, msg: 'success', data: { key: '夜曲 a&b' } });
+  });
+
+  it('keeps form fields and query pairs in order, repeated keys and bare keys included', async () => {
+    const form = new FormData();
+    for (const [k, v] of [['tag', 'b'], ['ids', '7'], ['tag', 'a'], ['ids', '3,7']]) form.append(k, v);
+    const { body } = await post('v2/front/probe/echo', { query: 'x=1&nil&empty=&x=2', form });
+    expect(body.data).toEqual({
+      query: [['x', '1'], ['nil', null], ['empty', ''], ['x', '2']],
+      form: [['tag', 'b'], ['ids', '7'], ['tag', 'a'], ['ids', '3,7']],
+      tags: ['b', 'a'],
+      ids: [7, 3, 7],
+    });
+  });
+
+  it.each([
+    ['no paging keys', '', { total: 45, list: [1, 20] }],
+    ['page 2 of 20', 'offset=2&limit=20', { total: 45, list: [21, 40] }],
+    ['offset 0 asks for the first page', 'offset=0&limit=5', { total: 45, list: [1, 5] }],
+    ['a page past the end', 'offset=4&limit=20', { total: 45, list: [] }],
+  ])('pages by page number: %s', async (_name, query, want) => {
+    const { body } = await post('v2/front/probe/page', { query });
+    const list = body.data.list as number[];
+    expect({ total: body.data.total, list: list.length ? [list[0], list[list.length - 1]] : [] }).toEqual(want);
+  });
+
+  it('refuses a bad integer with a clear message', async () => {
+    const { body } = await post('v2/front/probe/echo', { query: 'ids=seven' });
+    expect(body).toEqual({ status: 1, msg: '参数错误：ids', data: null });
+  });
+});
+
+describe('sessions', () => {
+  it('accepts the current session, refuses others, and answers 12001 once a newer sign-in replaced it', async () => {
+    const users = svc.context.users;
+    const user = users.create({ phone: '13800000001', nickName: '测试', password: 'pa ss&word' });
+    const first = users.signIn(user.uid);
+    const me = (sid: string, uid = user.uid) => post('v2/front/probe/me', { query: `uid=${uid}&sid=${sid}` }).then((r) => r.body);
+
+    expect(await me(first)).toEqual({ status: 0, msg: 'success', data: { uid: user.uid } });
+    expect((await post('v2/front/probe/me')).body.status).toBe(10001);
+    expect((await me('not-a-session')).status).toBe(10001);
+    const other = users.create({ phone: '13800000002' });
+    expect((await me(first, other.uid)).status).toBe(10001);
+
+    const second = users.signIn(user.uid);
+    expect(await me(first)).toEqual({ status: 12001, msg: '您的账号在另一台移动设备登录，您已被迫下线。', data: null });
+    expect((await me(second)).data).toEqual({ uid: user.uid });
+    users.signOut(user.uid, second);
+    expect((await me(second)).status).toBe(10001);
+  });
+
+  it('keeps passwords as salted scrypt hashes', () => {
+    const users = svc.context.users;
+    const a = users.create({ phone: '13800000003', password: 'same' });
+    const b = users.create({ phone: '13800000004', password: 'same' });
+    expect(a.password).toMatch(/^scrypt\$/);
+    expect(a.password).not.toContain('same');
+    expect(a.password).not.toBe(b.password);
+    expect([users.verifyPassword(a, 'same'), users.verifyPassword(a, 'Same'), users.verifyPassword(users.byId(1)!, '')]).toEqual([true, false, false]);
+  });
+});
+
+describe('account service', () => {
+  const ask = async (f: string, q: string, path = 'US_NEW/zavo/probe/echo') => {
+    const res = await fetch(`${svc.url}/${path}?f=${encodeURIComponent(f)}&q=${encodeURIComponent(q)}`);
+    return { http: res.status, answer: JSON.parse(decryptText(Config.cipherResponseKey, await res.text())) };
+  };
+
+  it.each([
+    ['ar', Config.cipherKeyAndroid],
+    ['ip', Config.cipherKeyOther],
+  ])('deciphers "q" with the key chosen by f=%s and enciphers the whole answer', async (f, key) => {
+    const typed = '我的 名字&sid=1=2+3';
+    const joined = `from=${f}&dev_name=Pixel7&uid=&nick=${encodeURIComponent(typed)}&src=zavo&pwd=YWJj+/de==`;
+    const { http, answer } = await ask(f, encryptText(key, joined));
+    expect(http).toBe(200);
+    expect(answer).toEqual({
+      result: 'succ', status: 200, msg: 'success', uid: null,
+      pairs: [['from', f], ['dev_name', 'Pixel7'], ['uid', ''], ['nick', typed], ['src', 'zavo'], ['pwd', 'YWJj+/de==']],
+    });
+    const logged = (await requests()).filter((r) => r.path === '/US_NEW/zavo/probe/echo').pop()!;
+    expect(logged.account).toEqual(answer.pairs);
+  });
+
+  it('reads the session from the deciphered parameters', async () => {
+    const user = svc.context.users.create({ phone: '13800000005' });
+    const sid = svc.context.users.signIn(user.uid);
+    const { answer } = await ask('ar', encryptText(Config.cipherKeyAndroid, `from=ar&sid=${sid}&uid=${user.uid}`));
+    expect(answer.uid).toBe(user.uid);
+  });
+
+  it.each([
+    ['the other platform key', 'ar', encryptText(Config.cipherKeyOther, 'from=ar')],
+    ['text that is not base64', 'ar', 'from=ar&uid=1'],
+    ['a damaged cipher text', 'ar', encryptText(Config.cipherKeyAndroid, 'from=ar').replace(/^./, (c) => (c === 'A' ? 'B' : 'A'))],
+    ['no q at all', 'ar', ''],
+  ])('answers a q enciphered with %s with an enciphered refusal', async (_name, f, q) => {
+    expect(await ask(f, q)).toEqual({ http: 200, answer: { result: 'fail', status: 1001, msg: '请求参数无法解析' } });
+  });
+});
+
+function rawGet(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer; aborted: boolean }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${svc.url}${path}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      let aborted = false;
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('aborted', () => (aborted = true));
+      res.on('error', () => (aborted = true));
+      res.on('close', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks), aborted: aborted || !res.complete }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('audio with byte ranges', () => {
+  let track: { path: string; bytes: Buffer };
+  beforeAll(() => {
+    const t = svc.context.catalogue.data.tracks[5];
+    const path = t.files[0].path;
+    track = { path: `/audio/${path}`, bytes: readFileSync(join(sharedCatalogueDir, 'audio', path)) };
+  });
+
+  it.each([
+    ['first bytes', 'bytes=0-99', 206, 0, 99],
+    ['the middle', 'bytes=1000-1999', 206, 1000, 1999],
+    ['a suffix', 'bytes=-100', 206, -100, -1],
+    ['an open end', 'bytes=5000-', 206, 5000, -1],
+    ['an end past the file', 'bytes=10-99999999', 206, 10, -1],
+    ['no Range header', undefined, 200, 0, -1],
+    ['several ranges (served whole)', 'bytes=0-1,5-6', 200, 0, -1],
+  ])('%s', async (_name, range, status, from, to) => {
+    const size = track.bytes.length;
+    const start = from < 0 ? size + from : from;
+    const end = to < 0 ? size + to : to;
+    const res = await rawGet(track.path, range ? { Range: range } : {});
+    expect(res.status).toBe(status);
+    expect(res.body.equals(track.bytes.subarray(start, end + 1))).toBe(true);
+    expect(res.headers['content-length']).toBe(String(end - start + 1));
+    expect(res.headers['accept-ranges']).toBe('bytes');
+    expect(res.headers['content-type']).toBe('audio/flac');
+    expect(res.headers['content-range']).toBe(status === 206 ? `bytes ${start}-${end}/${size}` : undefined);
+  });
+
+  it.each([['bytes=99999999-'], ['bytes=-0']])('answers the unsatisfiable %s with 416', async (range) => {
+    const res = await rawGet(track.path, { Range: range });
+    expect([res.status, res.headers['content-range']]).toEqual([416, `bytes */${track.bytes.length}`]);
+  });
+
+  it('answers HEAD with the length and no body', async () => {
+    const res = await rawGet(track.path, {}, 'HEAD');
+    expect([res.status, res.headers['content-length'], res.body.length]).toEqual([200, String(track.bytes.length), 0]);
+  });
+
+  it('serves only the files of the catalogue', async () => {
+    for (const path of ['/audio/music/1.flac', '/audio/../catalogue.json', '/audio/%2e%2e/catalogue.json', '/star/picServer/../../catalogue.json']) {
+      expect((await rawGet(path)).status, path).toBe(404);
+    }
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight for the app origin without credentials', async () => {
+    const res = await fetch(`${svc.url}/v2/front/appconfig/init`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:4172', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'range' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-credentials')).toBeNull();
+    expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
+    expect(res.headers.get('access-control-allow-headers')).toContain('Range');
+  });
+
+  it('lets the page read the range headers of an answer', async () => {
+    const res = await fetch(`${svc.url}/audio/music/10001.mp3`, { headers: { Range: 'bytes=0-3' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-expose-headers')).toBe('Content-Range, Content-Length, Accept-Ranges');
+  });
+});
+
+describe('pictures and web pages', () => {
+  it('serves a picture and its 204-pixel variant', async () => {
+    const key = svc.context.catalogue.data.albums[0].pic;
+    const full = PNG.sync.read(Buffer.from(await (await fetch(svc.context.urls.picture(key))).arrayBuffer()));
+    const small = PNG.sync.read(Buffer.from(await (await fetch(svc.context.urls.pictureVariant(key, 204))).arrayBuffer()));
+    expect([full.width > 204, small.width]).toEqual([true, 204]);
+    expect(svc.context.urls.pictureVariant(key, 204)).toBe(`${svc.url}/star/picServer/album/101_204.png`);
+  });
+
+  it.each([['/regterm.html', '用户服务协议'], ['/webterm.html', '隐私政策'], ['/aboutusmob.html', '关于4172'], ['/', '4172'], ['/knowledge/901.html', '奏鸣曲式']])(
+    'has the page %s',
+    async (path, text) => {
+      const res = await fetch(`${svc.url}${path}`);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+      expect(await res.text()).toContain(text);
+    },
+  );
+
+  it('has the default share picture', async () => {
+    const res = await fetch(`${svc.url}/img/download/web-p6@2x_1.png`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+});
+
+describe('test hooks', () => {
+  it('lists what was received since the last clear, and nothing of the hooks themselves', async () => {
+    await fetch(`${svc.url}/__test/requests/clear`, { method: 'POST' });
+    await post('v2/front/appconfig/init', { query: 'uid=3&sid=abc' });
+    await fetch(`${svc.url}/__test/status/500`);
+    const got = await requests();
+    expect(got.map((r) => [r.method, r.path, r.query])).toEqual([['POST', '/v2/front/appconfig/init', [['uid', '3'], ['sid', 'abc']]]]);
+    expect(svc.logLines.join('\n')).not.toContain('abc');
+  });
+
+  it.each([400, 404, 500, 503])('answers /__test/status/%i with that HTTP status', async (code) => {
+    expect((await fetch(`${svc.url}/__test/status/${code}`)).status).toBe(code);
+  });
+
+  it('stalls after the headers and part of the body', async () => {
+    const ctl = new AbortController();
+    const res = await fetch(`${svc.url}/__test/stall?ms=5000`, { signal: ctl.signal });
+    expect(res.status).toBe(200);
+    const reader = res.body!.getReader();
+    const first = new TextDecoder().decode((await reader.read()).value);
+    expect(first.startsWith('{"status":0')).toBe(true);
+    const next = await Promise.race([reader.read().then(() => 'more'), new Promise((r) => setTimeout(() => r('stalled'), 300))]);
+    expect(next).toBe('stalled');
+    ctl.abort();
+  });
+
+  it.each([
+    ['a given envelope, verbatim', `body=${encodeURIComponent('{"status":12001,"msg":"x"}')}`, '{"status":12001,"msg":"x"}'],
+    ['a body that is not JSON', '', '<html><body>not JSON</body></html>'],
+  ])('/__test/envelope answers %s', async (_name, query, text) => {
+    expect(await (await fetch(`${svc.url}/__test/envelope?${query}`, { method: 'POST' })).text()).toBe(text);
+  });
+
+  it('answers a ciphered /__test/envelope request with the given body enciphered', async () => {
+    const body = '{"result":"succ","status":1002}';
+    const q = encryptText(Config.cipherKeyAndroid, `from=ar&body=${encodeURIComponent(body)}`);
+    const text = await (await fetch(`${svc.url}/__test/envelope?f=ar&q=${encodeURIComponent(q)}`)).text();
+    expect(decryptText(Config.cipherResponseKey, text)).toBe(body);
+  });
+
+  it('cuts an audio answer after the given bytes', async () => {
+    const path = `/audio/${svc.context.catalogue.data.tracks[0].files[0].path}`;
+    const whole = await rawGet(path);
+    const cut = await rawGet(`/__test/cut${path}?after=1000`, { Range: 'bytes=200-' });
+    expect([cut.status, cut.aborted, cut.body.length]).toEqual([206, true, 1000]);
+    expect(cut.body.equals(whole.body.subarray(200, 1200))).toBe(true);
+    expect(cut.headers['content-length']).toBe(String(whole.body.length - 200));
+  });
+
+  it('answers a range request on /__test/norange with 200 and the whole body', async () => {
+    const path = `/audio/${svc.context.catalogue.data.tracks[0].files[1].path}`;
+    const res = await rawGet(`/__test/norange${path}`, { Range: 'bytes=100-' });
+    expect([res.status, res.headers['content-range'], res.body.length]).toEqual([200, undefined, svc.context.catalogue.data.tracks[0].files[1].filesize]);
+  });
+
+  it('tells the last SMS code of a phone, which the log shows too', async () => {
+    svc.context.sms.send('13900001111', '402913');
+    expect(await (await fetch(`${svc.url}/__test/sms-code?phone=13900001111`)).json()).toMatchObject({ code: '402913' });
+    expect(svc.logLines.some((l) => l.includes('402913'))).toBe(true);
+  });
+
+  it('are absent when the service does not run for tests', async () => {
+    const plain = await startTestService({ test: false });
+    try {
+      for (const path of ['/__test/requests', '/__test/status/500', '/__test/stall?ms=10', '/__test/envelope', '/__test/sms-code?phone=1', `/__test/norange/audio/music/10001.mp3`]) {
+        expect((await fetch(`${plain.url}${path}`)).status, path).toBe(404);
+      }
+      expect((await fetch(`${plain.url}/__test/requests/clear`, { method: 'POST' })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('listening', () => {
+  it('answers on ::1 at the same port when the machine has it', async () => {
+    const ipv6 = svc.logLines.some((l) => l.includes('[::1]'));
+    if (!ipv6) return;
+    const res = await fetch(`http://[::1]:${svc.port}/v2/front/appconfig/init`, { method: 'POST' });
+    expect((await res.json()).status).toBe(0);
+  });
+});
