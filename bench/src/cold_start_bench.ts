@@ -1,0 +1,92 @@
+// Cold start of the built app in headless Chromium with a stored session: from navigation to the home
+// shell's tabs on screen, 5 runs, each in a fresh browser context (empty cache). Beside it, the
+// JavaScript the page loads before any screen's own code, gzipped, against its budget.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { encryptText } from '@lumo/native/cipher/aes_gcm';
+import { BoxStore } from '../../app/src/platform/box/box_store';
+import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
+import { Settings } from '../../app/src/utils/settings';
+import { launchBrowser, repoRoot, startStack } from '../../e2e/src/harness';
+
+const RUNS = 5;
+const BUDGET_KB = 250;
+const dist = join(repoRoot, 'app', 'dist');
+
+function ensureBuilt(): void {
+  if (existsSync(join(dist, 'index.html'))) return;
+  console.log('building the app first…');
+  execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot, stdio: 'ignore' });
+}
+
+/** The entry script and everything it preloads: what runs before the first screen's own chunk. */
+function initialScripts(): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const found = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) found.add(m[1]!);
+  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) found.add(m[1]!);
+  return [...found].map((src) => join(dist, src.replace(/^\.?\//, '')));
+}
+
+function kb(bytes: number): string {
+  return (bytes / 1024).toFixed(1);
+}
+
+async function storeSession(documents: string): Promise<void> {
+  const home = join(documents, Settings.boxStoreFolder);
+  await rm(home, { recursive: true, force: true });
+  const store = new BoxStore();
+  await store.init(new NodeFilePort(), home);
+  const box = await store.openBox<string | boolean>('sp_util');
+  await box.put('agreePrivacyPolicy', true);
+  await box.put('login_user_info', JSON.stringify({ uid: 42, sid: 's-42' }));
+  await store.close();
+}
+
+export async function run(): Promise<void> {
+  ensureBuilt();
+  const scripts = initialScripts();
+  const raw = scripts.reduce((n, f) => n + readFileSync(f).length, 0);
+  const gzip = scripts.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  console.log(`initial JavaScript: ${scripts.length} file(s), ${kb(raw)} KB raw, ${kb(gzip)} KB gzip (budget ${BUDGET_KB} KB gzip${gzip / 1024 > BUDGET_KB ? ', OVER' : ''})`);
+
+  const stack = await startStack();
+  const browser = await launchBrowser();
+  try {
+    await storeSession(stack.host.context.directories.documents);
+    // The account service's sign-in again, enciphered as the service answers it, until the stand-in's
+    // account API offers it.
+    const answer = encryptText(Settings.cipherResponseKey, JSON.stringify({ result: 'succ', status: 200, msg: 'ok', userInfo: { uid: 42 }, sid: 's-42' }));
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await page.route('**/US_NEW/zavo/login/auto_login**', (r) =>
+        r.fulfill({ status: 200, contentType: 'text/plain', headers: { 'access-control-allow-origin': '*' }, body: answer }),
+      );
+      await page.goto(stack.url, { waitUntil: 'commit' });
+      // Measured in the page from the start of navigation, so the test driver's own round trips do not count.
+      const handle = await page.waitForFunction(
+        () => {
+          const tabs = document.querySelectorAll('.lumo-fab-bar-item');
+          return tabs.length === 4 && (tabs[0] as HTMLElement).getBoundingClientRect().height > 0 ? performance.now() : false;
+        },
+        undefined,
+        { polling: 'raf', timeout: 30_000 },
+      );
+      times.push((await handle.jsonValue()) as number);
+      await context.close();
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)]!;
+    console.log(`cold start to the home shell's tabs (${RUNS} runs): median ${median.toFixed(0)} ms, spread ${sorted[0]!.toFixed(0)}–${sorted[sorted.length - 1]!.toFixed(0)} ms`);
+    console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
