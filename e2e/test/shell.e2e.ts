@@ -164,11 +164,14 @@ describe('home shell', () => {
   async function openSignedIn(): Promise<Page> {
     await storedSettings({ agreePrivacyPolicy: true, login_user_info: JSON.stringify({ uid: 42, sid: 's-42', nickName: '测试用户' }) });
     stack.host.context.events.clear();
-    page = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }).then((c) => c.newPage());
-    await answerAutoLogin(page, 42, 's-42');
-    await page.goto(stack.url);
-    await expect.poll(() => route(page!, '/HomePage').isVisible()).toBe(true);
-    return page;
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const p = await context.newPage();
+    p.on('close', () => void context.close().catch(() => {}));
+    page = p;
+    await answerAutoLogin(p, 42, 's-42');
+    await p.goto(stack.url);
+    await expect.poll(() => route(p, '/HomePage').isVisible()).toBe(true);
+    return p;
   }
 
   const label = (p: Page, text: string) => p.locator('.lumo-fab-bar-item', { hasText: text }).locator('span');
