@@ -10,6 +10,7 @@ import { encryptText } from '@lumo/native/cipher/aes_gcm';
 import { BoxStore } from '../../app/src/platform/box/box_store';
 import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { Settings } from '../../app/src/utils/settings';
+import type {} from '../../app/src/platform/test_hooks';
 import { consoleErrors, launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../src/index';
 
 let stack: Stack;
