@@ -21,6 +21,23 @@ function chromiumPath(): string | undefined {
 
 const executablePath = chromiumPath();
 
+// the little of the page's DOM these tests touch (the service package type-checks without the DOM library)
+interface PageAudio {
+  duration: number;
+  currentTime: number;
+  error: { code: number } | null;
+  onloadedmetadata: (() => void) | null;
+  onerror: (() => void) | null;
+  play(): Promise<void>;
+  pause(): void;
+}
+interface PageWindow {
+  Audio: new (src: string) => PageAudio;
+  OfflineAudioContext: new (channels: number, length: number, rate: number) => {
+    decodeAudioData(bytes: ArrayBuffer): Promise<{ sampleRate: number; getChannelData(c: number): Float32Array }>;
+  };
+}
+
 describe.skipIf(!executablePath)('generated audio in Chromium', () => {
   let svc: TestService;
   let browser: Browser;
@@ -44,7 +61,7 @@ describe.skipIf(!executablePath)('generated audio in Chromium', () => {
 
   const play = (url: string) =>
     page.evaluate(async (src) => {
-      const audio = new Audio(src);
+      const audio = new (globalThis as unknown as PageWindow).Audio(src);
       await new Promise<void>((resolve, reject) => {
         audio.onloadedmetadata = () => resolve();
         audio.onerror = () => reject(new Error(`media error ${audio.error?.code}`));
@@ -80,7 +97,7 @@ describe.skipIf(!executablePath)('generated audio in Chromium', () => {
     const ours = decodeFlac(readFileSync(join(sharedCatalogueDir, 'audio', track.files[0].path))).samples[0];
     const theirs = await page.evaluate(async (src) => {
       const bytes = await (await fetch(src)).arrayBuffer();
-      const ctx = new OfflineAudioContext(1, 1, 96000);
+      const ctx = new (globalThis as unknown as PageWindow).OfflineAudioContext(1, 1, 96000);
       const buffer = await ctx.decodeAudioData(bytes);
       // Chromium scales 16-bit samples by 1/32767 above zero and 1/32768 below
       return { rate: buffer.sampleRate, samples: Array.from(buffer.getChannelData(0), (v) => Math.round(v * (v > 0 ? 32767 : 32768))) };

@@ -36,7 +36,11 @@ beforeAll(async () => {
 }, 180_000);
 afterAll(() => svc?.close());
 
-async function post(path: string, init: { query?: string; form?: FormData } = {}) {
+// answers are checked field by field against literal expectations
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+
+async function post(path: string, init: { query?: string; form?: FormData } = {}): Promise<{ http: number; body: Json }> {
   const res = await fetch(`${svc.url}/${path}${init.query ? `?${init.query}` : ''}`, { method: 'POST', body: init.form });
   return { http: res.status, body: res.headers.get('content-type')?.includes('json') ? await res.json() : await res.text() };
 }
@@ -348,6 +352,6 @@ describe('listening', () => {
     const ipv6 = svc.logLines.some((l) => l.includes('[::1]'));
     if (!ipv6) return;
     const res = await fetch(`http://[::1]:${svc.port}/v2/front/appconfig/init`, { method: 'POST' });
-    expect((await res.json()).status).toBe(0);
+    expect(((await res.json()) as Json).status).toBe(0);
   });
 });
