@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppException, BadRequestException, UnauthorisedException } from '../../src/http/app_exception';
 import { LumoHttpClient } from '../../src/http/lumo_http_client';
@@ -8,16 +9,23 @@ import { signIn, signOut, startFixture, type Fixture } from './stack_fixture';
 
 let fx: Fixture;
 let blackhole: Blackhole;
+// Accepts and never reads, so a large request body cannot be handed over.
+let deaf: net.Server;
+let deafUrl = '';
 const client = () => LumoHttpClient.instance;
 const failure = (p: Promise<unknown>) => p.then(() => expect.unreachable('the request succeeded'), (e: unknown) => e);
 
 beforeAll(async () => {
   fx = await startFixture();
   blackhole = await startBlackhole();
+  deaf = net.createServer((socket) => socket.pause());
+  await new Promise<void>((r) => deaf.listen(0, '127.0.0.1', r));
+  deafUrl = `http://127.0.0.1:${(deaf.address() as net.AddressInfo).port}/`;
 });
 
 afterAll(async () => {
   blackhole?.close();
+  deaf?.close();
   await fx?.close();
 });
 
@@ -26,6 +34,13 @@ beforeEach(async () => {
   fx.screens.length = 0;
   await clearRequests(fx.stack);
 });
+
+function bigForm(): FormData {
+  const form = new FormData();
+  // More than the loopback socket buffers hold.
+  form.append('file', new Blob([new Uint8Array(32 << 20)]), 'big.bin');
+  return form;
+}
 
 const envelope = (body: string) => client().get(`${fx.stack.service.url}/__test/envelope`, { body });
 
@@ -57,6 +72,7 @@ describe('the envelope', () => {
 describe('request failures', () => {
   it.each([
     ['a port that never answers', () => client().get(`${blackhole.url}v2/front/index/all`), RequestErrorKind.connectTimeout, '-1，连接超时'],
+    ['a request body the server does not read', () => client().post(`${deafUrl}v2/front/feedback`, { data: bigForm() }), RequestErrorKind.sendTimeout, '-1，请求超时'],
     ['a body that stalls', () => client().get(`${fx.stack.service.url}/__test/stall`, { ms: 5000 }), RequestErrorKind.receiveTimeout, '-1，响应超时'],
     ['HTTP 400', () => client().get(`${fx.stack.service.url}/__test/status/400`), RequestErrorKind.badResponse, '400，请求语法错误'],
     ['HTTP 404', () => client().post('__test/status/404'), RequestErrorKind.badResponse, '404，无法连接服务器'],
