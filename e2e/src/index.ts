@@ -1,1 +1,2 @@
-export {};
+export * from './harness';
+export * from './page_channels';

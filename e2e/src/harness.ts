@@ -1,0 +1,168 @@
+// End-to-end harness: the stand-in service and the native host in this process, on free ports, over a
+// fresh data folder, and Chromium in a phone-sized window pointed at the host's page.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import type { ChannelMessenger } from '@lumo/channels';
+import { connectNodeClient, settingsFile, startNativeHost, type NativeHost } from '@lumo/native';
+import { startService } from '@lumo/service';
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+/** The generated catalogue is the same on every run, so it is made once per machine. */
+export const catalogueCacheDir = join(repoRoot, 'node_modules', '.cache', 'lumo-catalogue');
+export const screenshotDir = join(repoRoot, 'e2e', 'out');
+
+export type Service = Awaited<ReturnType<typeof startService>>;
+
+export interface StackOptions {
+  /** Written to the host settings file before the host starts (device, permissions, connectivity, sdk). */
+  hostSettings?: Record<string, unknown>;
+  /** Prints the service's and host's log lines (also on with LUMO_E2E_LOG=1). */
+  verbose?: boolean;
+}
+
+export interface Stack {
+  service: Service;
+  host: NativeHost;
+  /** The page address with the token. */
+  url: string;
+  dataDir: string;
+  /** Every log line of the service and the host, for a failing test to print. */
+  logs: string[];
+  close(): Promise<void>;
+}
+
+export async function startStack(opts: StackOptions = {}): Promise<Stack> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'lumo-e2e-'));
+  const logs: string[] = [];
+  const verbose = opts.verbose || process.env.LUMO_E2E_LOG === '1';
+  const logTo = (who: string) => (line: string) => {
+    logs.push(`[${who}] ${line}`);
+    if (verbose) console.log(`[${who}] ${line}`);
+  };
+  await mkdir(catalogueCacheDir, { recursive: true });
+  let service: Service | null = null;
+  try {
+    service = await startService({ port: 0, dataDir, catalogueDir: catalogueCacheDir, test: true, log: logTo('service') });
+    if (opts.hostSettings) {
+      await mkdir(dirname(settingsFile(dataDir)), { recursive: true });
+      await writeFile(settingsFile(dataDir), JSON.stringify(opts.hostSettings, null, 2));
+    }
+    const host = await startNativeHost({ port: 0, dataDir, serviceUrl: service.url, test: true, log: logTo('native') });
+    const started = service;
+    return {
+      service: started,
+      host,
+      url: host.url,
+      dataDir,
+      logs,
+      close: async () => {
+        await Promise.allSettled([host.close(), started.close()]);
+        await rm(dataDir, { recursive: true, force: true });
+      },
+    };
+  } catch (e) {
+    await service?.close().catch(() => {});
+    await rm(dataDir, { recursive: true, force: true });
+    throw e;
+  }
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  try {
+    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+    if (found) return found;
+  } catch {
+    // fall through to the message below
+  }
+  throw new Error('Chromium was not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--autoplay-policy=no-user-gesture-required',
+  ];
+  // Chromium's sandbox cannot start as root (CI containers); everywhere else it stays on.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+const mobileUserAgent =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+
+const pageErrors = new WeakMap<Page, string[]>();
+
+/** A page in its own 375 x 812 phone context, opened at the stack's address. */
+export async function newPhonePage(browser: Browser, stack: Pick<Stack, 'url'>): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: mobileUserAgent,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  pageErrors.set(page, errors);
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+  page.on('close', () => void context.close().catch(() => {}));
+  await page.goto(stack.url, { waitUntil: 'load' });
+  return page;
+}
+
+/** The console errors and uncaught exceptions of a page from newPhonePage so far. */
+export function consoleErrors(page: Page): string[] {
+  return [...(pageErrors.get(page) ?? [])];
+}
+
+/** A channel connection from Node, as the app would open it, for integration tests of other packages. */
+export function connectAsApp(stack: Pick<Stack, 'host'>): Promise<ChannelMessenger> {
+  return connectNodeClient({ origin: stack.host.origin, token: stack.host.token });
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(screenshotDir, { recursive: true });
+  const path = join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+export interface ServiceRequest {
+  method: string;
+  path: string;
+  query: Array<[string, string]>;
+  /** Form fields in order; a file field gives its name, type and size. */
+  form: Array<[string, string | { filename: string; type: string; size: number }]>;
+  /** Account service: the deciphered parameters in order. */
+  account?: Array<[string, string]>;
+  time?: number;
+}
+
+/** What the stand-in service received (it keeps this log only when started for tests). */
+export async function serviceRequests(stack: Pick<Stack, 'service'>): Promise<ServiceRequest[]> {
+  const res = await fetch(`${stack.service.url}/__test/requests`);
+  if (!res.ok) throw new Error(`The service's request log answered ${res.status}`);
+  return ((await res.json()) as { requests: ServiceRequest[] }).requests;
+}
+
+export async function clearServiceRequests(stack: Pick<Stack, 'service'>): Promise<void> {
+  const res = await fetch(`${stack.service.url}/__test/requests/clear`, { method: 'POST' });
+  if (!res.ok) throw new Error(`Clearing the service's request log answered ${res.status}`);
+}
