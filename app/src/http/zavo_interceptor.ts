@@ -17,7 +17,7 @@ function oneDecimal(n: number): string {
 }
 
 export class ZavoInterceptor extends Interceptor {
-  async _commonParameters(): Promise<Map<string, ParamValue>> {
+  private async _commonParameters(): Promise<Map<string, ParamValue>> {
     const map = new Map<string, ParamValue>();
     const device = await Global.deviceInfo();
     const android = await Global.androidInfo();
