@@ -203,10 +203,11 @@ export class AppNavigator {
     return this.stack.length > 1;
   }
 
-  /** Closes the route on top with a result; the last route stays. */
+  /** Closes the route on top with a result; the last page stays. */
   pop(result?: unknown): boolean {
     const route = this.top;
-    if (!route || this.stack.length < 2) {
+    // A dialog can always close; the last page stays.
+    if (!route || (!route.isPopup && this.stack.length < 2)) {
       debugPrint('pop refused: nothing below the route on top');
       return false;
     }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigator } from '../platform/navigator';
 import { CrashCollector, crashOptions, type CrashReport, type ReportHandler } from '../platform/crash_collector';
 import { localIsoDateTime, UmengHandler } from './umeng_handler';
 
@@ -101,5 +102,26 @@ describe('CrashCollector', () => {
     const answer = c.report(new Error('slow'));
     await vi.advanceTimersByTimeAsync(5000);
     expect(await answer).toBe(false);
+  });
+
+  it('asks in a dialog before it reports in a debug build', async () => {
+    const handled: string[] = [];
+    const c = new CrashCollector({
+      rootApp: () => {},
+      debugConfig: crashOptions('dialog', [{ handle: async (r) => (handled.push(r.errorText), true), toString: () => 'console' }]),
+      releaseConfig: crashOptions('silent', []),
+      release: false,
+      target: new EventTarget() as unknown as Window,
+    });
+    rootNavigator.transitionMs = 0;
+    const refused = c.report(new Error('first'));
+    await vi.waitFor(() => expect(rootNavigator.top?.isPopup).toBe(true));
+    rootNavigator.removeRoute(rootNavigator.top!, 'cancel');
+    expect(await refused).toBe(false);
+    const accepted = c.report(new Error('second'));
+    await vi.waitFor(() => expect(rootNavigator.top?.isPopup).toBe(true));
+    rootNavigator.removeRoute(rootNavigator.top!, 'accept');
+    expect(await accepted).toBe(true);
+    expect(handled).toEqual(['second']);
   });
 });
