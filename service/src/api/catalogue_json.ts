@@ -236,8 +236,12 @@ export class CatalogueJson {
     };
   }
 
-  /** `WikiTreeItem`; children are asked for one level at a time, so "list" stays empty here. */
-  wikiNode(node: WikiNode, marks: ViewerMarks = NO_MARKS): Json {
+  /**
+   * `WikiTreeItem` with its children one level down, so that a page can tell a leaf from a node with
+   * children. The app's pages take type 1 as a classic node, 2 as the classic introduction and 0 as a
+   * popular node; the catalogue's popular trees (its type 2) are answered as 0.
+   */
+  wikiNode(node: WikiNode, children: readonly WikiNode[], marks: ViewerMarks = NO_MARKS, type: number = node.type === 1 ? 1 : 0): Json {
     const icon = node.icon;
     return {
       id: node.id,
@@ -246,7 +250,7 @@ export class CatalogueJson {
       description: node.description,
       url: this._urls.web(node.url),
       title: node.title,
-      type: node.type,
+      type,
       albumIds: node.albumIds.join(','),
       songlistIds: node.songlistIds.join(','),
       guideIds: node.guideIds.join(','),
@@ -256,7 +260,7 @@ export class CatalogueJson {
       icon60: this._urls.pictureVariant(icon, 60),
       icon204: this._urls.pictureVariant(icon, 204),
       topPic: this._urls.picture(node.topPic),
-      list: [],
+      list: children.map((c) => this.wikiNode(c, [], marks)),
       artistList: node.artistIds.map((id) => this._cat.artists.get(id)).filter((a): a is Artist => !!a).map((a) => this.artist(a, marks)),
     };
   }
