@@ -2,7 +2,7 @@
 // the stored sign-in opening the home shell, its tabs, the mini player over the pages, and a crash that
 // goes to the analytics SDK while the app stays usable.
 
-import { rm } from 'node:fs/promises';
+import { rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -193,6 +193,8 @@ describe('home shell', () => {
     // The splash left the stack: back never returns to it.
     expect(await p.evaluate(() => window.__lumoTest!.routeNames())).toEqual(['/HomePage']);
     await screenshot(p, 'shell-home');
+    // Its start hook made the file server's cache folder ready.
+    await expect.poll(() => stat(join(stack.host.context.directories.temporary, 'musicCache')).then((s) => s.isDirectory(), () => false)).toBe(true);
     // Nothing plays yet, so the cover button does nothing.
     await p.getByTestId('cover-button').click();
     await p.waitForTimeout(400);

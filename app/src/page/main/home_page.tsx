@@ -12,6 +12,7 @@ import { w } from '../../platform/screen_util';
 import { DevicePlatform } from '../../platform/device_platform';
 import { HostApp } from '../../platform/host_app';
 import { KeepAlivePage } from '../../platform/keep_alive_page';
+import { SystemChrome } from '../../platform/system_chrome';
 import { PlayController } from '../../controller/play_controller';
 import { DlnaService } from '../../controller/dlna_service';
 import { DownloadController } from '../../controller/download_controller';
@@ -92,6 +93,7 @@ export const HomePage = observer(function HomePage(_props: Partial<PageProps>) {
   const pages = useRef<PageViewHandle>(null);
   const items = useMemo(barItems, []);
   useEffect(() => {
+    SystemChrome.setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIcons: 'dark' });
     state.initState();
     return () => state.dispose();
   }, [state]);
