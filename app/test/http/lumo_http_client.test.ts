@@ -5,7 +5,7 @@ import { LumoHttpClient } from '../../src/http/lumo_http_client';
 import { RequestError, RequestErrorKind } from '../../src/http/request_error';
 import { startBlackhole, type Blackhole } from './blackhole';
 import { clearRequests, onlyRequest } from './requests';
-import { signIn, signOut, startFixture, type Fixture } from './stack_fixture';
+import { signIn, signOut, startFixture, withShortTimeouts, type Fixture } from './stack_fixture';
 
 let fx: Fixture;
 let blackhole: Blackhole;
@@ -71,9 +71,9 @@ describe('the envelope', () => {
 
 describe('request failures', () => {
   it.each([
-    ['a port that never answers', () => client().get(`${blackhole.url}v2/front/index/all`), RequestErrorKind.connectTimeout, '-1，连接超时'],
-    ['a request body the server does not read', () => client().post(`${deafUrl}v2/front/feedback`, { data: bigForm() }), RequestErrorKind.sendTimeout, '-1，请求超时'],
-    ['a body that stalls', () => client().get(`${fx.stack.service.url}/__test/stall`, { ms: 5000 }), RequestErrorKind.receiveTimeout, '-1，响应超时'],
+    ['a port that never answers', () => withShortTimeouts(() => client().get(`${blackhole.url}v2/front/index/all`)), RequestErrorKind.connectTimeout, '-1，连接超时'],
+    ['a request body the server does not read', () => withShortTimeouts(() => client().post(`${deafUrl}v2/front/feedback`, { data: bigForm() })), RequestErrorKind.sendTimeout, '-1，请求超时'],
+    ['a body that stalls', () => withShortTimeouts(() => client().get(`${fx.stack.service.url}/__test/stall`, { ms: 10_000 })), RequestErrorKind.receiveTimeout, '-1，响应超时'],
     ['HTTP 400', () => client().get(`${fx.stack.service.url}/__test/status/400`), RequestErrorKind.badResponse, '400，请求语法错误'],
     ['HTTP 404', () => client().post('__test/status/404'), RequestErrorKind.badResponse, '404，无法连接服务器'],
     ['HTTP 500', () => client().get(`${fx.stack.service.url}/__test/status/500`), RequestErrorKind.badResponse, '500，服务器内部错误'],

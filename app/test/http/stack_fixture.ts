@@ -20,8 +20,22 @@ export interface Fixture {
   close(): Promise<void>;
 }
 
-/** Short time-outs, so failure cases take fractions of a second. */
-export const testTimeoutMs = 600;
+/** Time-outs of the clients in these tests: long enough for a loaded machine. */
+export const testTimeoutMs = 10_000;
+/** For the cases that wait for a time-out to strike. */
+export const shortTimeoutMs = 700;
+
+/** Runs `request` with the main and account clients' time-outs set short, then puts them back. */
+export async function withShortTimeouts<T>(request: () => Promise<T>): Promise<T> {
+  const clients = [LumoHttpClient.instance, ZvHttpClient.instance];
+  const before = clients.map((c) => c.options);
+  for (const c of clients) c.options = { ...c.options, connectTimeout: shortTimeoutMs, sendTimeout: shortTimeoutMs, receiveTimeout: shortTimeoutMs };
+  try {
+    return await request();
+  } finally {
+    clients.forEach((c, i) => (c.options = before[i]));
+  }
+}
 
 export async function startFixture(): Promise<Fixture> {
   // As start-up does: diagnostic output is no part of the behaviour.

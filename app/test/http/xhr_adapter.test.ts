@@ -44,7 +44,7 @@ interface Outcome {
   statusCode?: number | null;
 }
 
-function request(url: string, opts: { method?: string; form?: Record<string, string>; abortAfterMs?: number } = {}): Promise<Outcome> {
+function request(url: string, opts: { method?: string; form?: Record<string, string>; abortAfterMs?: number; timeoutMs?: number } = {}): Promise<Outcome> {
   return page.evaluate(
     async ({ url, opts }) => {
       const lib = (window as unknown as { __xhr: { xhrAdapter: (c: unknown) => Promise<{ status: number; data: string }> } }).__xhr;
@@ -62,9 +62,9 @@ function request(url: string, opts: { method?: string; form?: Record<string, str
           data,
           headers: { toJSON: () => ({ Accept: 'application/json, text/plain, */*' }) },
           signal: controller.signal,
-          connectTimeout: 600,
-          sendTimeout: 600,
-          receiveTimeout: 600,
+          connectTimeout: opts.timeoutMs ?? 10_000,
+          sendTimeout: opts.timeoutMs ?? 10_000,
+          receiveTimeout: opts.timeoutMs ?? 10_000,
         });
         return { status: r.status, data: r.data };
       } catch (e) {
@@ -80,10 +80,10 @@ describe('the XHR transport', () => {
   it.each([
     ['an answer', () => `${stack.service.url}/__test/envelope?body=${encodeURIComponent('{"status":0,"data":"中文"}')}`, {}, { status: 200, data: '{"status":0,"data":"中文"}' }],
     ['a form posted', () => `${stack.service.url}/v2/front/appconfig/init`, { method: 'post', form: { offset: '1' } }, { status: 200 }],
-    ['a port that never answers', () => `${blackhole.url}x`, {}, { kind: 'connectTimeout' }],
-    ['a body that stalls', () => `${stack.service.url}/__test/stall?ms=5000`, {}, { kind: 'receiveTimeout' }],
+    ['a port that never answers', () => `${blackhole.url}x`, { timeoutMs: 700 }, { kind: 'connectTimeout' }],
+    ['a body that stalls', () => `${stack.service.url}/__test/stall?ms=10000`, { timeoutMs: 700 }, { kind: 'receiveTimeout' }],
     ['an HTTP 404', () => `${stack.service.url}/__test/status/404`, {}, { kind: 'badResponse', statusCode: 404 }],
-    ['a cancelled request', () => `${stack.service.url}/__test/stall?ms=5000`, { abortAfterMs: 100 }, { kind: 'cancel' }],
+    ['a cancelled request', () => `${stack.service.url}/__test/stall?ms=10000`, { abortAfterMs: 100 }, { kind: 'cancel' }],
   ])('%s', async (_name, url, opts, expected) => {
     expect(await request(url(), opts)).toMatchObject(expected);
   });
