@@ -1,4 +1,5 @@
 // npm run bench: runs every bench/src/*_bench.ts in name order; each prints its own figures.
+// `npm run bench -- channel box` runs only the files whose names start with those words.
 
 import { readdirSync } from 'node:fs';
 import { dirname } from 'node:path';
