@@ -27,6 +27,10 @@ function probeRoutes(routes: Routes, ctx: ServiceContext): void {
     seen.push({ account: req.account });
     return { pairs: req.account, uid: req.optionalUser()?.uid ?? null };
   });
+  routes.account('probe/upload', (req) => {
+    const file = req.file('headPic');
+    return { from: req.param('from'), filename: file?.filename, size: file?.bytes.length };
+  }, ['POST']);
   void ctx;
 }
 
@@ -149,6 +153,16 @@ describe('account service', () => {
     });
     const logged = (await requests()).filter((r) => r.path === '/US_NEW/zavo/probe/echo').pop()!;
     expect(logged.account).toEqual(answer.pairs);
+  });
+
+  it('takes a ciphered multipart upload with its file', async () => {
+    const form = new FormData();
+    form.append('headPic', new Blob([new Uint8Array(3000)], { type: 'image/png' }), 'me.png');
+    const q = encryptText(Config.cipherKeyAndroid, 'from=ar&src=zavo');
+    const res = await fetch(`${svc.url}/US_NEW/zavo/probe/upload?f=ar&q=${encodeURIComponent(q)}`, { method: 'POST', body: form });
+    expect(JSON.parse(decryptText(Config.cipherResponseKey, await res.text()))).toMatchObject({ result: 'succ', from: 'ar', filename: 'me.png', size: 3000 });
+    const logged = (await requests()).filter((r) => r.path === '/US_NEW/zavo/probe/upload').pop()!;
+    expect(logged.form).toEqual([['headPic', { filename: 'me.png', type: 'image/png', size: 3000 }]]);
   });
 
   it('reads the session from the deciphered parameters', async () => {

@@ -186,6 +186,8 @@ export function buildModel(): ModelBuild {
     });
     return track;
   };
+  // the groups (labels with members) publish through their member labels
+  const publishingLabels = LABELS.filter((l) => !LABELS.some((m) => m.parentId === l.id));
   const newAlbum = (fields: Pick<Album, 'name' | 'artists' | 'type' | 'styleId' | 'isOrdinary'>): Album => {
     const id = 101 + albums.length;
     const style = styleById(fields.styleId);
@@ -195,7 +197,7 @@ export function buildModel(): ModelBuild {
       ...fields,
       artist: fields.type === 0 ? '' : [...new Set(fields.artists.map((r) => shortName(artistById(r.artistId))))].join('/'),
       style: style.name,
-      labelId: rng.pick(LABELS.filter((l) => l.parentId !== 0 || l.id >= 7)).id,
+      labelId: rng.pick(publishingLabels).id,
       releasesdate: EPOCH - rng.int(10, 3000) * DAY,
       pic: picture(`album/${id}.png`, 'cover', 400, 400),
       recommended: rng.chance(0.4),

@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writ
 import { availableParallelism } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { buildModel, CATALOGUE_VERSION, type EpisodeAudioJob, type TrackAudioJob } from './build_model';
+import { buildModel, CATALOGUE_VERSION } from './build_model';
 import type { Catalogue } from './model';
 import type { FileResult, JobResult, MediaJob } from './media_worker';
 
@@ -204,7 +204,7 @@ async function runPool(jobs: MediaJob[], root: string, size: number, progress: (
 }
 
 function weight(job: MediaJob): number {
-  if (job.kind === 'track') return (job as TrackAudioJob).duration * 10;
-  if (job.kind === 'episode') return (job as EpisodeAudioJob).sections * 5;
+  if (job.kind === 'track') return job.duration * 10;
+  if (job.kind === 'episode') return job.sections * 5;
   return 8;
 }
