@@ -4,9 +4,8 @@
 
 import { action, makeObservable, observableRef } from 'mobx';
 import { SimpleUser } from '../data/user/simple_user';
-import { Hosts } from '../http/hosts';
+import { ApiServiceUser } from '../http/api_service_user';
 import { SpKeys, SpUtil } from '../http/sp_util';
-import { ZvHttpClient } from '../http/zv_http_client';
 import { Controller } from '../platform/controller';
 import { debugPrint } from '../platform/debug_print';
 
@@ -37,20 +36,6 @@ export const sessionScreens: SessionScreens = { ...platformScreens };
 export function setSessionScreens(screens: SessionScreens): () => void {
   Object.assign(sessionScreens, screens);
   return () => Object.assign(sessionScreens, platformScreens);
-}
-
-/**
- * The account service's sign-in again with a stored session: the user of its answer's "userInfo", with
- * the answer's "sid". It belongs with the account-service requests and moves there when they land.
- */
-export async function autoLoginRequest(uid: number, sid: string): Promise<SimpleUser> {
-  const answer = await ZvHttpClient.instance.get(`${Hosts.account}/US_NEW/zavo/login/auto_login`, { params: { uid, sid } });
-  const info = answer.userInfo;
-  if (typeof info !== 'object' || info === null || Array.isArray(info)) throw new TypeError('The sign-in answer has no "userInfo" object');
-  if (answer.sid !== undefined && answer.sid !== null && typeof answer.sid !== 'string') throw new TypeError('The sign-in answer\'s "sid" is not a text');
-  const user = SimpleUser.fromJson(info);
-  user.sid = (answer.sid as string | null | undefined) ?? null;
-  return user;
 }
 
 export const forcedLogoutTitle = '您的账号在另一台移动设备登录，您已被迫下线。';
@@ -102,7 +87,7 @@ export class UserInfoController extends Controller {
   /** Signs in again with a stored session; false on any failure, never an error. */
   async autoLogin(uid: number, sid: string): Promise<boolean> {
     try {
-      return await this.loginSuccess(await autoLoginRequest(uid, sid));
+      return await this.loginSuccess(await ApiServiceUser.autoLogin(uid, sid));
     } catch (e) {
       debugPrint(`auto login failed: ${(e as Error)?.name ?? 'error'}`);
       return false;

@@ -15,6 +15,9 @@ export const Settings = {
 
   wechatAppId: 'wx5f3a9c1e7b2d4086',
   wechatAppSecret: '9e4c1a7f3b2d8e6051c9a4f7e2b3d810',
+  /** Signing constants of the SMS-code request and the WeChat sign-in, shared with the account service. */
+  smsSigningConstant: 'Zv#sms!4172ab',
+  wechatSigningConstant: 'Zv@wx$login2046',
   weiboAppKey: '318402615',
   qqAppId: '102047316',
 

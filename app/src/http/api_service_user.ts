@@ -1,0 +1,13 @@
+// The static request methods of the account service, and the user-profile and follow-state requests of
+// the main API that go with them. Like ApiService, this class only gathers the areas' modules under
+// ./api/; to add an area, import its method object and add it to the list below.
+
+import { accountApi } from './api/account_api';
+import { userApi } from './api/user_api';
+
+class ApiServiceUserMethods {
+  private constructor() {}
+}
+
+export const ApiServiceUser = Object.assign(ApiServiceUserMethods, accountApi, userApi);
+export type ApiServiceUser = typeof ApiServiceUser;
