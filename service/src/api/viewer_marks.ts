@@ -1,44 +1,56 @@
 // What the signed-in user (the viewer) has marked: favourites and follows, for the "collect",
-// "interest" and "follow" members of catalogue answers. The favourites and follows areas own these
-// tables; the catalogue areas only read them.
+// "interest" and "follow" members of catalogue answers. The favourites and follows areas keep these
+// in their own tables and hand the catalogue areas a reader of each through `provideMarks`.
 
 import type { ServiceContext } from '../server/context';
 import type { ServiceRequest } from '../server/request';
 import { NO_MARKS, type ViewerMarks } from './catalogue_json';
 
+type Reader = (ctx: ServiceContext, uid: number) => Iterable<number>;
+
+export interface MarkReaders {
+  favouriteTracks: Reader;
+  favouriteAlbums: Reader;
+  favouriteSongLists: Reader;
+  favouriteEpisodes: Reader;
+  followedArtists: Reader;
+  /** The users whom `uid` follows. */
+  followedUsers: Reader;
+}
+
+const none: Reader = () => [];
+const readers: MarkReaders = {
+  favouriteTracks: none,
+  favouriteAlbums: none,
+  favouriteSongLists: none,
+  favouriteEpisodes: none,
+  followedArtists: none,
+  followedUsers: none,
+};
+
+/** Called by the areas that own favourites and follows, when they register; returns the readers it replaced. */
+export function provideMarks(provided: Partial<MarkReaders>): MarkReaders {
+  const before = { ...readers };
+  Object.assign(readers, provided);
+  return before;
+}
+
 /** The viewer's marks; a request without a session sees none (a replaced session is refused). */
 export function viewerMarks(ctx: ServiceContext, req: ServiceRequest): ViewerMarks {
   const viewer = req.optionalUser();
   if (!viewer) return NO_MARKS;
+  const read = (r: Reader) => new Set(r(ctx, viewer.uid));
   return {
-    favouriteTracks: ids(ctx, 'fav_tracks', 'track_id', viewer.uid),
-    favouriteAlbums: ids(ctx, 'fav_albums', 'album_id', viewer.uid),
-    favouriteSongLists: ids(ctx, 'fav_song_lists', 'song_list_id', viewer.uid),
-    favouriteEpisodes: ids(ctx, 'fav_episodes', 'episode_id', viewer.uid),
-    followedArtists: ids(ctx, 'artist_follows', 'artist_id', viewer.uid),
+    favouriteTracks: read(readers.favouriteTracks),
+    favouriteAlbums: read(readers.favouriteAlbums),
+    favouriteSongLists: read(readers.favouriteSongLists),
+    favouriteEpisodes: read(readers.favouriteEpisodes),
+    followedArtists: read(readers.followedArtists),
   };
 }
 
-/** The users the viewer follows. */
 export function followedUsers(ctx: ServiceContext, uid: number): Set<number> {
-  return ids(ctx, 'user_follows', 'be_uid', uid);
-}
-
-const known = new WeakMap<object, Set<string>>();
-
-function tables(ctx: ServiceContext): Set<string> {
-  let names = known.get(ctx.db);
-  if (!names) {
-    names = new Set((ctx.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((r) => r.name));
-    known.set(ctx.db, names);
-  }
-  return names;
-}
-
-function ids(ctx: ServiceContext, table: string, column: string, uid: number): Set<number> {
-  if (!tables(ctx).has(table)) return new Set();
-  const rows = ctx.db.prepare(`SELECT ${column} AS id FROM ${table} WHERE uid = ?`).all(uid) as { id: number }[];
-  return new Set(rows.map((r) => r.id));
+  return new Set(readers.followedUsers(ctx, uid));
 }
 
 /**

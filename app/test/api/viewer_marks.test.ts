@@ -1,0 +1,77 @@
+// Catalogue answers carry the signed-in user's own favourites and follows, and nobody else's.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { provideMarks, type MarkReaders } from '@lumo/service/api/viewer_marks';
+import { ApiService } from '../../src/http/api_service';
+import { signIn, signOut, startFixture, type Fixture } from '../http/stack_fixture';
+
+let fx: Fixture;
+let restore: MarkReaders;
+let fan: number;
+beforeAll(async () => {
+  fx = await startFixture();
+  const users = fx.stack.service.context.users;
+  fan = users.create({ nickName: '乐迷' }).uid;
+  signIn(fan, users.signIn(fan));
+  const only = (ids: number[]) => (_ctx: unknown, uid: number) => (uid === fan ? ids : []);
+  // the favourites and follows areas hand these over; here they are fixed sets of the fan's
+  restore = provideMarks({
+    followedArtists: only([1]),
+    favouriteSongLists: only([301]),
+    favouriteTracks: only(fx.stack.service.context.catalogue.songLists.get(301)!.trackIds.slice(0, 1)),
+    favouriteEpisodes: only([702]),
+    followedUsers: only([2]),
+  });
+});
+afterAll(async () => {
+  provideMarks(restore);
+  await fx?.close();
+});
+
+const marksSeen = async () => {
+  const [artist, states, found, top, podcasts, followedActivity] = await Promise.all([
+    ApiService.apiArtistDetail(1),
+    ApiService.getArtistFollowState([1, 2]),
+    ApiService.searchArtist('kessler'),
+    ApiService.getOfficialSongListTop(),
+    ApiService.artistPodcastList(1, 1, 20),
+    ApiService.userDynamic(10, 2).catch(() => null),
+  ]);
+  return {
+    artistFollowed: artist.followed,
+    followStates: [...states].map(([id, s]) => [id, s.isAttention]),
+    searchFollow: found.list![0]!.follow,
+    topList: [top.id, top.collect, top.list![0]!.collect, top.list![1]!.collect],
+    episodes: podcasts.list!.map((e) => [e.id, e.collect]),
+    followedUids: followedActivity ? [...new Set(followedActivity.list!.map((i) => i.uid))] : null,
+  };
+};
+
+describe("the signed-in user's marks", () => {
+  it('show in the answers to that user', async () => {
+    expect(await marksSeen()).toEqual({
+      artistFollowed: true,
+      followStates: [[1, 1], [2, 0]],
+      searchFollow: true,
+      topList: [301, 1, 1, 0],
+      episodes: [[702, 1], [704, 0], [710, 0]],
+      followedUids: [2],
+    });
+  });
+
+  it('show to nobody else', async () => {
+    const other = fx.stack.service.context.users.create({ nickName: '路人' }).uid;
+    signIn(other, fx.stack.service.context.users.signIn(other));
+    const seen = await marksSeen();
+    signOut();
+    expect(seen).toEqual({
+      artistFollowed: false,
+      followStates: [[1, 0], [2, 0]],
+      searchFollow: false,
+      topList: [301, 0, 0, 0],
+      episodes: [[702, 0], [704, 0], [710, 0]],
+      followedUids: [],
+    });
+    expect((await marksSeen()).followedUids).toBeNull();
+  });
+});
