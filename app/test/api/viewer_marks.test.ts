@@ -2,6 +2,8 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { provideMarks, type MarkReaders } from '@lumo/service/api/viewer_marks';
+import type { PodcastData } from '../../src/data/podcast/podcast_bean';
+import type { UserDynamicData, UserDynamicItem } from '../../src/data/user/user_dynamic_bean';
 import { ApiService } from '../../src/http/api_service';
 import { signIn, signOut, startFixture, type Fixture } from '../http/stack_fixture';
 
@@ -35,15 +37,15 @@ const marksSeen = async () => {
     ApiService.searchArtist('kessler'),
     ApiService.getOfficialSongListTop(),
     ApiService.artistPodcastList(1, 1, 20),
-    ApiService.userDynamic(10, 2).catch(() => null),
+    ApiService.userDynamic(10, 2).catch((): UserDynamicData | null => null),
   ]);
   return {
     artistFollowed: artist.followed,
     followStates: [...states].map(([id, s]) => [id, s.isAttention]),
     searchFollow: found.list![0]!.follow,
     topList: [top.id, top.collect, top.list![0]!.collect, top.list![1]!.collect],
-    episodes: podcasts.list!.map((e) => [e.id, e.collect]),
-    followedUids: followedActivity ? [...new Set(followedActivity.list!.map((i) => i.uid))] : null,
+    episodes: podcasts.list!.map((e: PodcastData) => [e.id, e.collect]),
+    followedUids: followedActivity ? [...new Set(followedActivity.list!.map((i: UserDynamicItem) => i.uid))] : null,
   };
 };
 
