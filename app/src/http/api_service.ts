@@ -5,13 +5,28 @@
 
 import { albumApi } from './api/album_api';
 import { artistApi } from './api/artist_api';
+import { collectApi } from './api/collect_api';
+import { followApi } from './api/follow_api';
 import { homeApi } from './api/home_api';
+import { podcastApi } from './api/podcast_api';
 import { recordLibraryApi } from './api/record_library_api';
 import { searchApi } from './api/search_api';
+import { songListApi } from './api/songlist_api';
 
 class ApiServiceMethods {
   private constructor() {}
 }
 
-export const ApiService = Object.assign(ApiServiceMethods, homeApi, searchApi, albumApi, artistApi, recordLibraryApi);
+export const ApiService = Object.assign(
+  ApiServiceMethods,
+  homeApi,
+  searchApi,
+  albumApi,
+  artistApi,
+  recordLibraryApi,
+  songListApi,
+  collectApi,
+  podcastApi,
+  followApi,
+);
 export type ApiService = typeof ApiService;
