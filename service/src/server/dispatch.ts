@@ -111,7 +111,7 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
         if (accountCipherFailed) return sendAccount(res, unreadableAnswer());
         return sendAccount(res, await accountAnswer(() => route.handler!(request)));
       }
-      if (route.service === 'test') {
+      if (route.service === 'test' || route.service === 'external') {
         const raw = await route.handler(request);
         res.writeHead(raw.status, raw.headers ?? {});
         res.end(raw.body);

@@ -23,7 +23,7 @@ export interface RawResponse {
 
 export type RawHandler = (req: ServiceRequest) => RawResponse | Promise<RawResponse>;
 
-export type Service = 'api' | 'search' | 'account' | 'test';
+export type Service = 'api' | 'search' | 'account' | 'test' | 'external';
 
 interface Route<H> {
   methods: string[];
@@ -38,6 +38,7 @@ export class Routes {
   private readonly _api = new Map<string, Route<ApiHandler>>();
   private readonly _account = new Map<string, Route<AccountHandler>>();
   private readonly _test = new Map<string, Route<RawHandler>>();
+  private readonly _external = new Map<string, Route<RawHandler>>();
 
   constructor(readonly testMode: boolean) {}
 
@@ -63,17 +64,23 @@ export class Routes {
     if (this.testMode) this._add(this._test, clean(`__test/${path}`), { methods, handler });
   }
 
+  /** A path of another party's service that the stand-in also plays (WeChat's token endpoint), answered raw. */
+  external(path: string, handler: RawHandler, methods: string[] = ['GET']): void {
+    this._add(this._external, clean(path), { methods, handler });
+  }
+
   /** The route for a request path: its service, and the handler when the method is allowed. */
   find(path: string, method: string):
     | { service: 'api' | 'search'; handler?: ApiHandler }
     | { service: 'account'; handler?: AccountHandler }
-    | { service: 'test'; handler?: RawHandler }
+    | { service: 'test' | 'external'; handler?: RawHandler }
     | undefined {
     const key = clean(path);
     const pick = <H>(route: Route<H> | undefined) => (route && route.methods.includes(method === 'HEAD' ? 'GET' : method) ? route.handler : undefined);
     if (this._api.has(key)) return { service: key.startsWith('/search/') ? 'search' : 'api', handler: pick(this._api.get(key)) };
     if (this._account.has(key)) return { service: 'account', handler: pick(this._account.get(key)) };
     if (this._test.has(key)) return { service: 'test', handler: pick(this._test.get(key)) };
+    if (this._external.has(key)) return { service: 'external', handler: pick(this._external.get(key)) };
     return undefined;
   }
 
