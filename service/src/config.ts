@@ -9,6 +9,12 @@ export const Config = {
   cipherKeyOther: 'vcnxbqez',
   /** Key of the account service's answers (the app also sends it as "sx"). */
   cipherResponseKey: 'j6m2p0zt',
+  /** Signing constants of the SMS-code request and the WeChat sign-in. */
+  smsSigningConstant: 'Zv#sms!4172ab',
+  wechatSigningConstant: 'Zv@wx$login2046',
+  /** The app's id and secret at WeChat's open platform, which the stand-in also plays. */
+  wechatAppId: 'wx5f3a9c1e7b2d4086',
+  wechatAppSecret: '9e4c1a7f3b2d8e6051c9a4f7e2b3d810',
   /** Largest request body accepted (avatar uploads are the biggest). */
   maxBodyBytes: 8 * 1024 * 1024,
 } as const;
