@@ -10,7 +10,7 @@ import { CatalogueJson } from './catalogue_json';
 import { activityItem, sampleActivities, type Activity } from './user_activity';
 import { followedUsers, sessionChecked, viewerMarks } from './viewer_marks';
 
-/** Members' activity for the home tab (type 1) or, for the signed-in user, of the users they follow (type 2). */
+/** Activities of one kind; the members' feed is all of them, newest first. */
 export type ActivitySource = (ctx: ServiceContext) => Activity[];
 
 const activitySources: ActivitySource[] = [sampleActivities];
@@ -30,6 +30,7 @@ export function registerHome(routes: Routes, ctx: ServiceContext): void {
   const officialLists = () => cat.data.songLists.filter((l) => l.type === 1);
   const newestAlbums = () => [...cat.data.albums].sort((a, b) => b.releasesdate - a.releasesdate || a.id - b.id);
 
+  // type 1: every member's activity (the home tab); type 2: that of the users the viewer follows
   const activityPage = (req: ServiceRequest, type: number) => {
     let items = allActivities(ctx);
     if (type === 2) {
