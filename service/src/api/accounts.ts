@@ -1,0 +1,268 @@
+// The account service: sign-in by password, SMS code, WeChat, QQ and Weibo, sign-in again with a stored
+// session, SMS codes, the bind information and users by id; and WeChat's token endpoint, which the
+// stand-in plays too.
+//
+// The social SDKs' stand-ins hand out authorisation codes and access tokens of the form
+// "<who>.<anything>": the part before the first "." names the person at WeChat, QQ or Weibo, so two
+// sign-ins with "li.1" and "li.2" reach the same account. WeChat codes are good for one exchange.
+
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { Config, Status } from '../config';
+import type { UserRow } from '../db/users';
+import type { ServiceContext } from '../server/context';
+import { ApiError } from '../server/errors';
+import type { ServiceRequest } from '../server/request';
+import type { RawResponse, Routes } from '../server/routes';
+import { migrateArea } from './area_schema';
+import { simpleUserJson } from './user_json';
+
+export const AccountRefusal = {
+  wrongPassword: new ApiError(1101, '用户名或密码错误'),
+  wrongCode: new ApiError(1102, '验证码错误或已过期'),
+  badSignature: new ApiError(1103, '签名校验失败'),
+  snsRefused: new ApiError(1104, '授权已失效，请重新授权'),
+  badPhone: new ApiError(1105, '手机号格式不正确'),
+  phoneTaken: new ApiError(1106, '该手机号已绑定其他账号'),
+  notBoundPhone: new ApiError(1107, '该手机号不是当前账号绑定的手机号'),
+  sessionUnknown: new ApiError(Status.accountSignInAgain, '登录已失效，请重新登录'),
+} as const;
+
+/** SMS code types: 4 signs in, 3 checks the bound phone before a change, 2 binds or changes it. */
+const SMS_TYPES = new Set(['2', '3', '4']);
+const SMS_CODE_LIFETIME_MS = 5 * 60_000;
+const WECHAT_TOKEN_LIFETIME_S = 7200;
+const MAX_USERS_PER_QUERY = 200;
+
+const PHONE = /^\d{6,15}$/;
+const SNS_PERSON = /^[A-Za-z0-9_-]{1,64}$/;
+
+type Provider = 'wechat' | 'qq' | 'weibo';
+
+const MIGRATIONS = [
+  {
+    version: 1,
+    name: 'sms codes and social accounts',
+    up(db: ServiceContext['db']) {
+      db.exec(`
+        CREATE TABLE sms_codes (
+          phone TEXT NOT NULL,
+          type TEXT NOT NULL,
+          tm TEXT NOT NULL,
+          code_hash TEXT NOT NULL,
+          sent_at INTEGER NOT NULL,
+          used INTEGER NOT NULL DEFAULT 0,
+          PRIMARY KEY (phone, type, tm)
+        );
+        CREATE TABLE sns_accounts (
+          provider TEXT NOT NULL,
+          person TEXT NOT NULL,
+          uid INTEGER NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+          PRIMARY KEY (provider, person)
+        );
+        CREATE TABLE wechat_codes (code_hash TEXT PRIMARY KEY, used_at INTEGER NOT NULL);
+        CREATE TABLE wechat_tokens (
+          token_hash TEXT PRIMARY KEY,
+          openid TEXT NOT NULL,
+          expires_in INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL
+        );
+      `);
+    },
+  },
+];
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export function smsSignature(mobile: string, type: string, tm: string): string {
+  return md5(md5(Config.smsSigningConstant) + md5(`${mobile}${type}${tm}`));
+}
+
+export function wechatSignature(accessToken: string, openid: string, expiresIn: number | string): string {
+  return md5(`${accessToken}${openid}${expiresIn}${Config.wechatSigningConstant}`);
+}
+
+/** The person an SDK stand-in's code or token names; undefined for one that is not of that form. */
+function snsPerson(codeOrToken: string): string | undefined {
+  const person = codeOrToken.split('.')[0] ?? '';
+  return SNS_PERSON.test(person) ? person : undefined;
+}
+
+/** WeChat's openid of a person for this app. */
+function wechatOpenid(person: string): string {
+  return `o${createHash('sha256').update(`${Config.wechatAppId}:${person}`).digest('base64url').slice(0, 27)}`;
+}
+
+export function registerAccounts(routes: Routes, ctx: ServiceContext): void {
+  const { db, users } = ctx;
+  migrateArea(db, 'accounts', MIGRATIONS);
+
+  const signedIn = (user: UserRow) => ({ userInfo: simpleUserJson(ctx, user, { own: true }), sid: users.signIn(user.uid) });
+
+  const snsAccount = (provider: Provider, person: string, nickName: string): UserRow => {
+    const row = db.prepare('SELECT uid FROM sns_accounts WHERE provider = ? AND person = ?').get(provider, person) as { uid: number } | undefined;
+    const known = row && users.byId(row.uid);
+    if (known) return known;
+    return db.transaction(() => {
+      const user = users.create({ nickName });
+      db.prepare('INSERT OR REPLACE INTO sns_accounts (provider, person, uid) VALUES (?, ?, ?)').run(provider, person, user.uid);
+      return user;
+    })();
+  };
+
+  const phoneOf = (req: ServiceRequest) => {
+    const phone = req.text('mobile');
+    if (!PHONE.test(phone)) throw AccountRefusal.badPhone;
+    return phone;
+  };
+
+  const expiresIn = (req: ServiceRequest) => {
+    const value = req.int('expires_in');
+    if (value <= 0) throw ApiError.badParameter('expires_in');
+    return value;
+  };
+
+  routes.account('login_zv', (req) => {
+    const name = req.text('username');
+    const password = Buffer.from(req.text('password'), 'base64').toString('utf8');
+    const user = users.byName(name) ?? users.byPhone(name);
+    // the same refusal whether the account exists or not
+    if (!user || user.is_sample || !users.verifyPassword(user, password)) throw AccountRefusal.wrongPassword;
+    return signedIn(user);
+  });
+
+  routes.account('send_sms', (req) => {
+    const phone = phoneOf(req);
+    const type = req.text('type');
+    const tm = req.text('tm');
+    if (!SMS_TYPES.has(type)) throw ApiError.badParameter('type');
+    if (!/^\d{1,16}$/.test(tm)) throw ApiError.badParameter('tm');
+    if (!sameText(req.text('secret').toUpperCase(), smsSignature(phone, type, tm))) throw AccountRefusal.badSignature;
+    if (type === '3') {
+      const viewer = req.user();
+      if (viewer.user.phone !== phone) throw AccountRefusal.notBoundPhone;
+    } else if (type === '2') {
+      const viewer = req.user();
+      const owner = users.byPhone(phone);
+      if (owner && owner.uid !== viewer.uid) throw AccountRefusal.phoneTaken;
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    db.prepare('INSERT OR REPLACE INTO sms_codes (phone, type, tm, code_hash, sent_at, used) VALUES (?, ?, ?, ?, ?, 0)').run(phone, type, tm, sha256(code), Date.now());
+    ctx.sms.send(phone, code);
+    return { tm };
+  });
+
+  /** Uses up the code sent for this phone, type and "tm"; refuses a wrong, used or stale one. */
+  const takeSmsCode = (phone: string, type: string, tm: string, code: string) => {
+    const row = db.prepare('SELECT code_hash, sent_at, used FROM sms_codes WHERE phone = ? AND type = ? AND tm = ?').get(phone, type, tm) as
+      | { code_hash: string; sent_at: number; used: number }
+      | undefined;
+    if (!row || row.used || Date.now() - row.sent_at > SMS_CODE_LIFETIME_MS || !sameText(row.code_hash, sha256(code))) throw AccountRefusal.wrongCode;
+    db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND type = ? AND tm = ?').run(phone, type, tm);
+  };
+
+  routes.account('login_sms', (req) => {
+    const phone = phoneOf(req);
+    takeSmsCode(phone, '4', req.text('tm'), req.text('code'));
+    const user = users.byPhone(phone) ?? users.create({ phone, nickName: `用户${phone.slice(-4)}` });
+    return signedIn(user);
+  });
+
+  routes.account('login_by_weixin', (req) => {
+    const token = req.text('access_token');
+    const openid = req.text('openid');
+    const expires = expiresIn(req);
+    if (!sameText(req.text('secret').toUpperCase(), wechatSignature(token, openid, expires))) throw AccountRefusal.badSignature;
+    const issued = db.prepare('SELECT openid, expires_in, expires_at FROM wechat_tokens WHERE token_hash = ?').get(sha256(token)) as
+      | { openid: string; expires_in: number; expires_at: number }
+      | undefined;
+    if (!issued || issued.openid !== openid || issued.expires_in !== expires || issued.expires_at < Date.now()) throw AccountRefusal.snsRefused;
+    return signedIn(snsAccount('wechat', openid, `微信用户${openid.slice(-4)}`));
+  });
+
+  const tokenSignIn = (provider: 'qq' | 'weibo', label: string) => (req: ServiceRequest) => {
+    const person = snsPerson(req.text('access_token'));
+    expiresIn(req);
+    if (!person) throw AccountRefusal.snsRefused;
+    return signedIn(snsAccount(provider, person, `${label}${person.slice(-4)}`));
+  };
+
+  routes.account('login_by_qq', tokenSignIn('qq', 'QQ用户'));
+  routes.account('login_by_weibo', (req) => {
+    if (req.param('type') !== 'weibo') throw ApiError.badParameter('type');
+    return tokenSignIn('weibo', '微博用户')(req);
+  });
+
+  routes.account('login/auto_login', (req) => {
+    const viewer = req.optionalUser();
+    if (!viewer) throw AccountRefusal.sessionUnknown;
+    return { userInfo: simpleUserJson(ctx, viewer.user, { own: true }), sid: viewer.sid };
+  });
+
+  routes.account('login/getBindInfo', (req) => {
+    const { user } = req.user();
+    const bound = (provider: Provider) =>
+      db.prepare('SELECT 1 FROM sns_accounts WHERE provider = ? AND uid = ?').get(provider, user.uid) ? 1 : 0;
+    return { mobile: user.phone ?? '', wechat: bound('wechat'), qq: bound('qq'), weibo: bound('weibo') };
+  });
+
+  routes.account('login/userinfo/get-user', (req) => {
+    req.optionalUser();
+    const uids = [...new Set(req.ints('uids'))].slice(0, MAX_USERS_PER_QUERY);
+    const data = uids.map((uid) => users.byId(uid)).filter((u): u is UserRow => !!u).map((u) => simpleUserJson(ctx, u));
+    return { data };
+  });
+
+  routes.external('sns/oauth2/access_token', (req) => wechatTokenAnswer(ctx, req));
+
+  // Accounts with a password, for tests of the password sign-in (nothing else creates one yet).
+  routes.testHook('accounts', (req) => {
+    const user = users.create({
+      name: req.param('name') ?? null,
+      phone: req.param('phone') ?? null,
+      nickName: req.param('nickName') ?? '',
+      password: req.param('password') ?? null,
+    });
+    return json(200, { uid: user.uid });
+  }, ['POST']);
+}
+
+function json(status: number, body: unknown): RawResponse {
+  return { status, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) };
+}
+
+/** WeChat's answer to a code exchange: the access token and openid, or an errcode with its errmsg. */
+function wechatTokenAnswer(ctx: ServiceContext, req: ServiceRequest): RawResponse {
+  const refuse = (errcode: number, errmsg: string) => json(200, { errcode, errmsg });
+  if (req.param('appid') !== Config.wechatAppId) return refuse(40013, 'invalid appid');
+  if (!sameText(req.param('secret') ?? '', Config.wechatAppSecret)) return refuse(40125, 'invalid appsecret');
+  if (req.param('grant_type') !== 'authorization_code') return refuse(40002, 'invalid grant_type');
+  const code = req.param('code') ?? '';
+  if (!code) return refuse(41008, 'missing code');
+  const person = snsPerson(code);
+  if (!person) return refuse(40029, 'invalid code');
+  const { db } = ctx;
+  const used = db.prepare('INSERT OR IGNORE INTO wechat_codes (code_hash, used_at) VALUES (?, ?)').run(sha256(code), Date.now());
+  if (used.changes === 0) return refuse(40163, 'code been used');
+  const accessToken = randomBytes(24).toString('base64url');
+  const openid = wechatOpenid(person);
+  db.prepare('INSERT INTO wechat_tokens (token_hash, openid, expires_in, expires_at) VALUES (?, ?, ?, ?)').run(
+    sha256(accessToken),
+    openid,
+    WECHAT_TOKEN_LIFETIME_S,
+    Date.now() + WECHAT_TOKEN_LIFETIME_S * 1000,
+  );
+  return json(200, {
+    access_token: accessToken,
+    expires_in: WECHAT_TOKEN_LIFETIME_S,
+    refresh_token: randomBytes(24).toString('base64url'),
+    openid,
+    scope: 'snsapi_userinfo',
+  });
+}
