@@ -4,7 +4,6 @@
 
 import { action, makeObservable, observableRef } from 'mobx';
 import { SimpleUser } from '../data/user/simple_user';
-import { ApiServiceUser } from '../http/api_service_user';
 import { SpKeys, SpUtil } from '../http/sp_util';
 import { Controller } from '../platform/controller';
 import { debugPrint } from '../platform/debug_print';
@@ -87,6 +86,8 @@ export class UserInfoController extends Controller {
   /** Signs in again with a stored session; false on any failure, never an error. */
   async autoLogin(uid: number, sid: string): Promise<boolean> {
     try {
+      // loaded on use: the account requests reach this controller through their client
+      const { ApiServiceUser } = await import('../http/api_service_user');
       return await this.loginSuccess(await ApiServiceUser.autoLogin(uid, sid));
     } catch (e) {
       debugPrint(`auto login failed: ${(e as Error)?.name ?? 'error'}`);

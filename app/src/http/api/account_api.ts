@@ -69,7 +69,7 @@ export function smsSignature(mobile: string, type: string, tm: string): string {
  * Asks for an SMS code: type "4" signs in, "3" checks the bound phone before a change, "2" binds or
  * changes it. The answer, with its "tm", is handed over as it came.
  */
-function requestVerificationCode(mobile: string, type: string): Promise<AccountAnswer> {
+async function requestVerificationCode(mobile: string, type: string): Promise<AccountAnswer> {
   const phone = accountDigits(mobile, phoneMessage);
   const tm = String(Date.now());
   return accountGet('send_sms', [
