@@ -11,7 +11,7 @@ import { InvalidParameterError } from '../../src/http/account_query';
 import { setDebugPrint } from '../../src/platform/debug_print';
 import { Settings } from '../../src/utils/settings';
 import { startFixture, signIn, signOut, type Fixture } from '../http/stack_fixture';
-import { clearLog, loggedRequests, onlyRequest } from './service_log';
+import { clearRequests as clearLog, onlyRequest, receivedRequests as loggedRequests } from '../http/requests';
 
 let fx: Fixture;
 beforeAll(async () => {
