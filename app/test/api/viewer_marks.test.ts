@@ -12,6 +12,10 @@ let restore: MarkReaders;
 let fan: number;
 beforeAll(async () => {
   fx = await startFixture();
+});
+afterAll(() => fx?.close());
+
+const stubMarks = () => {
   const users = fx.stack.service.context.users;
   fan = users.create({ nickName: '乐迷' }).uid;
   signIn(fan, users.signIn(fan));
@@ -24,11 +28,7 @@ beforeAll(async () => {
     favouriteEpisodes: only([702]),
     followedUsers: only([2]),
   });
-});
-afterAll(async () => {
-  provideMarks(restore);
-  await fx?.close();
-});
+};
 
 const marksSeen = async () => {
   const [artist, states, found, top, podcasts, followedActivity] = await Promise.all([
@@ -50,6 +50,9 @@ const marksSeen = async () => {
 };
 
 describe("the signed-in user's marks", () => {
+  beforeAll(stubMarks);
+  afterAll(() => void provideMarks(restore));
+
   it('show in the answers to that user', async () => {
     expect(await marksSeen()).toEqual({
       artistFollowed: true,
@@ -75,5 +78,24 @@ describe("the signed-in user's marks", () => {
       followedUids: [],
     });
     expect((await marksSeen()).followedUids).toBeNull();
+  });
+});
+
+describe('marks set through the requests that make them', () => {
+  it('show in catalogue answers and in the members\' activity', async () => {
+    const users = fx.stack.service.context.users;
+    const listener = users.create({ nickName: '新听众' }).uid;
+    signIn(listener, users.signIn(listener));
+    const top = await ApiService.getOfficialSongListTop();
+    await ApiService.followArtist(3, true);
+    await ApiService.musicCollectAdd(top.list![1]!.id!);
+    await ApiService.markAlbumFavor(105);
+
+    expect((await ApiService.apiArtistDetail(3)).followed).toBe(true);
+    expect([...(await ApiService.getArtistFollowState([3, 4]))].map(([id, s]) => [id, s.isAttention])).toEqual([[3, 1], [4, 0]]);
+    expect((await ApiService.getOfficialSongListTop()).list!.map((t) => t.collect).slice(0, 3)).toEqual([0, 1, 0]);
+    const latest = (await ApiService.userDynamic(3, 1)).list![0]!;
+    expect([latest.uid, latest.type, latest.id]).toEqual([listener, 'albumCollect', 105]);
+    signOut();
   });
 });
