@@ -17,16 +17,16 @@ class ApiServiceMethods {
   private constructor() {}
 }
 
-export const ApiService = Object.assign(
-  ApiServiceMethods,
-  homeApi,
-  searchApi,
-  albumApi,
-  artistApi,
-  recordLibraryApi,
-  songListApi,
-  collectApi,
-  podcastApi,
-  followApi,
-);
+// One spread source: Object.assign with more than three sources types its result as any.
+export const ApiService = Object.assign(ApiServiceMethods, {
+  ...homeApi,
+  ...searchApi,
+  ...albumApi,
+  ...artistApi,
+  ...recordLibraryApi,
+  ...songListApi,
+  ...collectApi,
+  ...podcastApi,
+  ...followApi,
+});
 export type ApiService = typeof ApiService;
