@@ -9,5 +9,6 @@ class ApiServiceUserMethods {
   private constructor() {}
 }
 
-export const ApiServiceUser = Object.assign(ApiServiceUserMethods, accountApi, userApi);
+// One spread source: Object.assign with more than three sources types its result as any.
+export const ApiServiceUser = Object.assign(ApiServiceUserMethods, { ...accountApi, ...userApi });
 export type ApiServiceUser = typeof ApiServiceUser;
