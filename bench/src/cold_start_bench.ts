@@ -7,7 +7,6 @@ import { existsSync, readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { encryptText } from '@lumo/native/cipher/aes_gcm';
 import { BoxStore } from '../../app/src/platform/box/box_store';
 import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { Settings } from '../../app/src/utils/settings';
@@ -36,14 +35,14 @@ function kb(bytes: number): string {
   return (bytes / 1024).toFixed(1);
 }
 
-async function storeSession(documents: string): Promise<void> {
+async function storeSession(documents: string, session: { uid: number; sid: string }): Promise<void> {
   const home = join(documents, Settings.boxStoreFolder);
   await rm(home, { recursive: true, force: true });
   const store = new BoxStore();
   await store.init(new NodeFilePort(), home);
   const box = await store.openBox<string | boolean>('sp_util');
   await box.put('agreePrivacyPolicy', true);
-  await box.put('login_user_info', JSON.stringify({ uid: 42, sid: 's-42' }));
+  await box.put('login_user_info', JSON.stringify(session));
   await store.close();
 }
 
@@ -57,17 +56,14 @@ export async function run(): Promise<void> {
   const stack = await startStack();
   const browser = await launchBrowser();
   try {
-    await storeSession(stack.host.context.directories.documents);
-    // The account service's sign-in again, enciphered as the service answers it, until the stand-in's
-    // account API offers it.
-    const answer = encryptText(Settings.cipherResponseKey, JSON.stringify({ result: 'succ', status: 200, msg: 'ok', userInfo: { uid: 42 }, sid: 's-42' }));
+    // A real account, so each start's sign-in again goes to the stand-in's account service.
+    const users = stack.service.context.users;
+    const uid = users.create({ nickName: 'bench' }).uid;
+    await storeSession(stack.host.context.directories.documents, { uid, sid: users.signIn(uid) });
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
       const page = await context.newPage();
-      await page.route('**/US_NEW/zavo/login/auto_login**', (r) =>
-        r.fulfill({ status: 200, contentType: 'text/plain', headers: { 'access-control-allow-origin': '*' }, body: answer }),
-      );
       await page.goto(stack.url, { waitUntil: 'commit' });
       // Measured in the page from the start of navigation, so the test driver's own round trips do not count.
       const handle = await page.waitForFunction(

@@ -6,7 +6,6 @@ import { rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { encryptText } from '@lumo/native/cipher/aes_gcm';
 import { BoxStore } from '../../app/src/platform/box/box_store';
 import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { Settings } from '../../app/src/utils/settings';
@@ -59,19 +58,6 @@ async function open(): Promise<Page> {
 
 const dialog = (p: Page) => p.locator('[data-page="AgreePage"]');
 const route = (p: Page, name: string) => p.locator(`.lumo-route[data-route="${name}"]:not(.hidden)`);
-
-// The account service's sign-in again is answered here, enciphered as the service answers, until the
-// stand-in's account API offers it.
-async function answerAutoLogin(p: Page, uid: number, sid: string): Promise<void> {
-  await p.route('**/US_NEW/zavo/login/auto_login**', (r) =>
-    r.fulfill({
-      status: 200,
-      contentType: 'text/plain',
-      headers: { 'access-control-allow-origin': '*' },
-      body: encryptText(Settings.cipherResponseKey, JSON.stringify({ result: 'succ', status: 200, msg: 'ok', userInfo: { uid, nickName: '测试用户' }, sid })),
-    }),
-  );
-}
 
 describe('first start', () => {
   it('asks for consent over the splash, opens the agreements in the app, and quits with code 0 on refusal', async () => {
@@ -162,14 +148,21 @@ describe('first start', () => {
 });
 
 describe('home shell', () => {
+  // A real account of the stand-in, so the splash's sign-in again is answered by its account service.
+  let account: { uid: number; sid: string };
+  beforeAll(() => {
+    const users = stack.service.context.users;
+    const uid = users.create({ nickName: '测试用户' }).uid;
+    account = { uid, sid: users.signIn(uid) };
+  });
+
   async function openSignedIn(): Promise<Page> {
-    await storedSettings({ agreePrivacyPolicy: true, login_user_info: JSON.stringify({ uid: 42, sid: 's-42', nickName: '测试用户' }) });
+    await storedSettings({ agreePrivacyPolicy: true, login_user_info: JSON.stringify({ ...account, nickName: '测试用户' }) });
     stack.host.context.events.clear();
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     const p = await context.newPage();
     p.on('close', () => void context.close().catch(() => {}));
     page = p;
-    await answerAutoLogin(p, 42, 's-42');
     await p.goto(stack.url);
     await expect.poll(() => route(p, '/HomePage').isVisible()).toBe(true);
     return p;
