@@ -22,6 +22,9 @@ function probeRoutes(routes: Routes, ctx: ServiceContext): void {
     throw new HttpError(503, 'busy');
   });
   routes.api('v2/front/probe/page', (req) => req.paginate(Array.from({ length: 45 }, (_, i) => i + 1)));
+  routes.api('v2/front/probe/item/:kind/:id', (req) => ({ ...req.pathParams }));
+  // registered after the pattern that also matches it, and still chosen
+  routes.api('v2/front/probe/item/album/latest', () => 'exact');
   routes.search('probe', (req) => ({ key: req.param('key') ?? null }));
   routes.account('probe/echo', (req) => {
     seen.push({ account: req.account });
@@ -99,6 +102,42 @@ describe('main API envelope', () => {
   it('refuses a bad integer with a clear message', async () => {
     const { body } = await post('v2/front/probe/echo', { query: 'ids=seven' });
     expect(body).toEqual({ status: 1, msg: '参数错误：ids', data: null });
+  });
+});
+
+describe('path parameters', () => {
+  it.each([
+    ['the segments reach the handler', 'v2/front/probe/item/album/101', 200, { kind: 'album', id: '101' }],
+    ['an escaped segment arrives decoded', 'v2/front/probe/item/song/%E5%A4%9C%20a', 200, { kind: 'song', id: '夜 a' }],
+    ['an exact path wins over a pattern', 'v2/front/probe/item/album/latest', 200, 'exact'],
+    ['a segment too few', 'v2/front/probe/item/album', 404, null],
+    ['a segment too many', 'v2/front/probe/item/album/101/x', 404, null],
+    ['an empty segment', 'v2/front/probe/item/album/', 404, null],
+    ['a malformed escape', 'v2/front/probe/item/album/%E5%A4', 404, null],
+  ])('%s', async (_name, path, http, data) => {
+    const { http: got, body } = await post(path);
+    expect([got, got === 200 ? body.data : body]).toEqual([http, data ?? 'Not Found']);
+  });
+
+  it.each([
+    ['an album', 'album/101', [901, 902]],
+    ['a chart', 'rank/401', [920]],
+  ])('answers the knowledge entries of %s', async (_name, rest, ids) => {
+    const { http, body } = await post(`v2/front/knowledge/get/${rest}`);
+    expect([http, body.status, (body.data as { id: number }[]).map((k) => k.id)]).toEqual([200, 0, ids]);
+  });
+
+  it.each([
+    ['an album id the catalogue lacks', 'album/999999'],
+    ['an id written with a leading zero', 'album/0101'],
+    ['a kind nobody links', 'works/101'],
+    ['an Object member as the kind', 'constructor/101'],
+  ])('answers the knowledge path of %s with 404', async (_name, rest) => {
+    expect(await post(`v2/front/knowledge/get/${rest}`)).toEqual({ http: 404, body: 'Not Found' });
+  });
+
+  it('refuses a GET on a pattern route with 405', async () => {
+    expect((await fetch(`${svc.url}/v2/front/probe/item/album/101`)).status).toBe(405);
   });
 });
 

@@ -3,7 +3,7 @@
 
 import type { Album } from '../catalogue/model';
 import type { ServiceContext } from '../server/context';
-import { ApiError } from '../server/errors';
+import { ApiError, HttpError } from '../server/errors';
 import type { ServiceRequest } from '../server/request';
 import type { Routes } from '../server/routes';
 import { CatalogueJson } from './catalogue_json';
@@ -61,10 +61,17 @@ export function registerAlbums(routes: Routes, ctx: ServiceContext): void {
 
   routes.api('v2/front/album/alias', sessionChecked((req) => albumOf(req).alias));
 
-  // one path per chart, album and artist: the id is part of the path
-  const knowledge = (kind: string, id: number, ids: readonly number[]) =>
-    routes.api(`v2/front/knowledge/get/${kind}/${id}`, sessionChecked(() => json.knowledgeList(ids)));
-  for (const chart of cat.data.charts) knowledge('rank', chart.id, chart.knowledgeIds);
-  for (const album of cat.data.albums) knowledge('album', album.id, album.knowledgeIds);
-  for (const artist of cat.data.artists) knowledge('artist', artist.id, artist.knowledgeIds);
+  // The id is part of the path; ids are matched as the catalogue writes them, so "0101" names nothing.
+  const knowledgeIds = new Map<string, Map<string, readonly number[]>>([
+    ['rank', new Map(cat.data.charts.map((c) => [String(c.id), c.knowledgeIds]))],
+    ['album', new Map(cat.data.albums.map((a) => [String(a.id), a.knowledgeIds]))],
+    ['artist', new Map(cat.data.artists.map((a) => [String(a.id), a.knowledgeIds]))],
+  ]);
+  routes.api('v2/front/knowledge/get/:kind/:id', (req) => {
+    const { kind = '', id = '' } = req.pathParams;
+    const ids = knowledgeIds.get(kind)?.get(id);
+    // an unknown chart, album or artist is no path of the service at all
+    if (!ids) throw new HttpError(404, 'Not Found');
+    return sessionChecked(() => json.knowledgeList(ids))(req);
+  });
 }

@@ -94,7 +94,8 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
       });
     }
 
-    const request = new ServiceRequest(method, path, query, form, account, req.headers, ctx.users);
+    const route = routes.find(path, method);
+    const request = new ServiceRequest(method, path, query, form, account, req.headers, ctx.users, route?.params);
 
     if (isTest) {
       if (path === '/__test/envelope' && ciphered) {
@@ -104,7 +105,6 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
       if (await handleBuiltInTestHook(request, req, res, ctx, requestLog)) return;
     }
 
-    const route = routes.find(path, method);
     if (route) {
       if (!route.handler) return sendText(res, 405, 'Method Not Allowed');
       if (route.service === 'account') {

@@ -45,6 +45,8 @@ export class ServiceRequest {
     readonly account: Pair[],
     readonly headers: Record<string, string | string[] | undefined>,
     private readonly _users: UserStore,
+    /** The values of the route's ":name" path segments. */
+    readonly pathParams: Readonly<Record<string, string>> = {},
   ) {}
 
   /** Parameters in the order the handlers look them up. */
