@@ -2,43 +2,19 @@
 // against the stand-in service, beside the same two requests made by bare fetch calls that only parse
 // the JSON; then reading a 1,000-track album record beside JSON.parse of the same text.
 
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
-import { setDefaultMessenger } from '@lumo/channels';
-import { connectNodeClient, startNativeHost } from '@lumo/native';
-import { startService } from '@lumo/service';
 import { AlbumDetailData } from '@lumo/app/src/data/album/album_detail_bean';
 import { ApiService } from '@lumo/app/src/http/api_service';
-import { configureHosts, Hosts } from '@lumo/app/src/http/hosts';
+import { Hosts } from '@lumo/app/src/http/hosts';
 import { LumoHttpClient } from '@lumo/app/src/http/lumo_http_client';
 import { Global } from '@lumo/app/src/utils/global';
 import { Settings } from '@lumo/app/src/utils/settings';
+import { startAppStack } from './app_stack';
+import { medianTime } from './stats';
 
 const RUNS = 20;
 const WARMUP = 5;
 const READS = 200;
-
-const catalogueDir = join(resolve(dirname(fileURLToPath(import.meta.url)), '..', '..'), 'node_modules', '.cache', 'lumo-catalogue');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-async function medianOf(runs: number, call: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < WARMUP; i++) await call();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await call();
-    times.push(performance.now() - t0);
-  }
-  return median(times);
-}
 
 /** The common query the client writes for a signed-out user on this device, built once by hand. */
 async function commonQuery(): Promise<string> {
@@ -92,13 +68,7 @@ function perRead(read: () => unknown): number {
 }
 
 export async function run(): Promise<void> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'lumo-api-bench-'));
-  await mkdir(catalogueDir, { recursive: true });
-  const service = await startService({ port: 0, dataDir, catalogueDir, log: () => {} });
-  const host = await startNativeHost({ port: 0, dataDir, serviceUrl: service.url, log: () => {} });
-  const messenger = await connectNodeClient({ origin: host.origin, token: host.token });
-  setDefaultMessenger(messenger);
-  configureHosts(service.url);
+  const stack = await startAppStack({ dataPrefix: 'lumo-api-bench-' });
   LumoHttpClient.instance.baseUrl = Hosts.apiProduction;
   try {
     const query = await commonQuery();
@@ -106,8 +76,8 @@ export async function run(): Promise<void> {
     const dynamic = `${Hosts.apiProduction}front/Dynamic/vipUserDynamic?offset=0&limit=3&type=1&${query}`;
     const bareJson = async (url: string) => (await (await fetch(url, { method: 'POST' })).json()) as unknown;
 
-    const viaApi = await medianOf(RUNS, () => Promise.all([ApiService.mainInfo(), ApiService.userDynamic(3, 1)]));
-    const viaFetch = await medianOf(RUNS, () => Promise.all([bareJson(home), bareJson(dynamic)]));
+    const viaApi = await medianTime(RUNS, () => Promise.all([ApiService.mainInfo(), ApiService.userDynamic(3, 1)]), WARMUP);
+    const viaFetch = await medianTime(RUNS, () => Promise.all([bareJson(home), bareJson(dynamic)]), WARMUP);
     console.log(`home-tab load (mainInfo + userDynamic together), median of ${RUNS}`);
     console.log(`  ApiService, read into records   ${viaApi.toFixed(2).padStart(8)} ms`);
     console.log(`  bare fetch + JSON.parse         ${viaFetch.toFixed(2).padStart(8)} ms`);
@@ -121,10 +91,6 @@ export async function run(): Promise<void> {
     console.log(`  JSON.parse + AlbumDetailData    ${parseAndRead.toFixed(3).padStart(8)} ms`);
     console.log(`  record reading alone            ${(parseAndRead - parseOnly).toFixed(3).padStart(8)} ms  (${(parseAndRead / parseOnly).toFixed(2)} x JSON.parse)`);
   } finally {
-    messenger.close();
-    setDefaultMessenger(null);
-    await host.close();
-    await service.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await stack.close();
   }
 }

@@ -7,12 +7,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import { AdapterRegistry, BinaryReader, BinaryWriter, BoxStore } from '@lumo/app/src/platform/box';
 import { NodeFilePort } from '@lumo/app/src/platform/box/node_file_port';
 import { MusicCache, MusicCacheAdapter } from '@lumo/app/src/data/music/music_cache';
 import { PlayProgressData, PlayProgressDataAdapter } from '@lumo/app/src/data/play_progress_data';
+import { medianTime } from './stats';
 
 const RECORDS = 10_000;
 const SAVES = 1_000;
@@ -63,21 +63,6 @@ function openDb(file: string, synchronous: 'NORMAL' | 'FULL'): Database.Database
   return db;
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[s.length >> 1];
-}
-
-async function timeIt(runs: number, body: () => Promise<void> | void): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    await body();
-    times.push(performance.now() - t);
-  }
-  return median(times);
-}
-
 function report(name: string, box: number, sqlite: number): void {
   const ratio = box / sqlite;
   console.log(
@@ -104,13 +89,13 @@ export async function run(): Promise<void> {
     db.close();
 
     let seen = 0;
-    const boxOpen = await timeIt(7, async () => {
+    const boxOpen = await medianTime(7, async () => {
       const store = await newStore(port, dir);
       const box = await store.openBox<MusicCache>('music_download');
       for (const r of box.values) seen += r.audioSize ?? 0;
       await store.close();
     });
-    const sqliteOpen = await timeIt(7, () => {
+    const sqliteOpen = await medianTime(7, () => {
       const d = new Database(join(dir, 'read.db'));
       d.pragma('journal_mode = WAL');
       const reader = registry();
@@ -127,7 +112,7 @@ export async function run(): Promise<void> {
     const song = '{"id":100001,"name":"Track","aid":5000,"album":"Album","pic":"p","artist":"a","collect":1,"url":null,"cache":null,"releasesdate":0,"transfer":2.0,"style":"s","list":[],"filePath":null,"duration":245}';
     const progressStore = await newStore(port, dir);
     const progress = await progressStore.openBox<PlayProgressData>('play_progress_data');
-    const boxSaves = await timeIt(1, async () => {
+    const boxSaves = await medianTime(1, async () => {
       for (let i = 0; i < SAVES; i++) {
         await progress.delete('music');
         await progress.put('music', new PlayProgressData(100_001, 'Track', i, 245, song));
@@ -143,7 +128,7 @@ export async function run(): Promise<void> {
       del.run('music');
       put.run('music', encode(adapters, p));
     });
-    const sqliteSaves = await timeIt(1, () => {
+    const sqliteSaves = await medianTime(1, () => {
       for (let i = 0; i < SAVES; i++) save(new PlayProgressData(100_001, 'Track', i, 245, song));
     });
     sdb.close();
@@ -152,14 +137,14 @@ export async function run(): Promise<void> {
 
     // 3. Single puts, no sync per write on either side.
     let round = 0;
-    const boxPuts = await timeIt(3, async () => {
+    const boxPuts = await medianTime(3, async () => {
       const store = await newStore(port, dir);
       const box = await store.openBox<MusicCache>(`puts_${round++}`);
       for (let i = 0; i < RECORDS; i++) await box.put(i, records[i]);
       await store.close();
       // Objects bound to a closed box are free again for the next round.
     });
-    const sqlitePuts = await timeIt(3, () => {
+    const sqlitePuts = await medianTime(3, () => {
       const d = openDb(join(dir, `puts_${round++}.db`), 'NORMAL');
       const upsert = d.prepare('INSERT OR REPLACE INTO box (key, value) VALUES (?, ?)');
       for (let i = 0; i < RECORDS; i++) upsert.run(String(i), encode(adapters, records[i]));

@@ -5,11 +5,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import WebSocket, { WebSocketServer } from 'ws';
 import { encodeFrame, FrameKind, MethodChannel, StandardMethodCodec, type ChannelValue } from '@lumo/channels';
 import { connectNodeClient, startNativeHost, type HostModule } from '@lumo/native';
 import { hostModules } from '@lumo/native/modules';
+import { measureCalls, type CallFigures, type CallPlan } from './stats';
 
 const PAYLOAD_BYTES = 1024;
 const WARMUP = 500;
@@ -17,48 +17,11 @@ const SEQUENTIAL = 5000;
 const CONCURRENT = 20_000;
 const IN_FLIGHT = 64;
 
-interface Figures {
-  callsPerSecond: number;
-  p50: number;
-  p99: number;
-  pipelinedPerSecond: number;
-}
-
 const echoModule: HostModule = (messenger) => {
   new MethodChannel('bench/echo', messenger).setMethodCallHandler((call) => call.arguments);
 };
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-}
-
-async function measure(call: () => Promise<unknown>): Promise<Figures> {
-  for (let i = 0; i < WARMUP; i++) await call();
-  const latencies: number[] = [];
-  const start = performance.now();
-  for (let i = 0; i < SEQUENTIAL; i++) {
-    const t0 = performance.now();
-    await call();
-    latencies.push(performance.now() - t0);
-  }
-  const elapsed = performance.now() - start;
-  latencies.sort((a, b) => a - b);
-
-  let next = 0;
-  const pipeStart = performance.now();
-  await Promise.all(
-    Array.from({ length: IN_FLIGHT }, async () => {
-      while (next++ < CONCURRENT) await call();
-    }),
-  );
-  const pipeElapsed = performance.now() - pipeStart;
-  return {
-    callsPerSecond: (SEQUENTIAL / elapsed) * 1000,
-    p50: percentile(latencies, 50),
-    p99: percentile(latencies, 99),
-    pipelinedPerSecond: (CONCURRENT / pipeElapsed) * 1000,
-  };
-}
+const PLAN: CallPlan = { warmup: WARMUP, sequential: SEQUENTIAL, concurrent: CONCURRENT, inFlight: IN_FLIGHT };
 
 /** A bare ws echo whose client matches each answer to its request in order. */
 async function bareEcho(size: number): Promise<{ call: () => Promise<unknown>; close: () => Promise<void> }> {
@@ -83,8 +46,8 @@ async function bareEcho(size: number): Promise<{ call: () => Promise<unknown>; c
   };
 }
 
-function row(name: string, f: Figures): string {
-  return `${name.padEnd(22)} ${f.callsPerSecond.toFixed(0).padStart(9)} ${f.p50.toFixed(3).padStart(9)} ${f.p99.toFixed(3).padStart(9)} ${f.pipelinedPerSecond.toFixed(0).padStart(13)}`;
+function row(name: string, f: CallFigures): string {
+  return `${name.padEnd(22)} ${f.perSecond.toFixed(0).padStart(9)} ${f.p50.toFixed(3).padStart(9)} ${f.p99.toFixed(3).padStart(9)} ${f.pipelinedPerSecond.toFixed(0).padStart(13)}`;
 }
 
 export async function run(): Promise<void> {
@@ -96,14 +59,14 @@ export async function run(): Promise<void> {
   const echo = new MethodChannel('bench/echo', messenger);
   const bare = await bareEcho(frameSize);
   try {
-    const channel = await measure(() => echo.invokeMethod('echo', payload));
-    const socket = await measure(bare.call);
+    const channel = await measureCalls(() => echo.invokeMethod('echo', payload), PLAN);
+    const socket = await measureCalls(bare.call, PLAN);
     console.log(`payload ${PAYLOAD_BYTES} bytes of data (${frameSize}-byte frames); ${SEQUENTIAL} sequential calls, then ${CONCURRENT} with ${IN_FLIGHT} in flight`);
     console.log(`${''.padEnd(22)} ${'calls/s'.padStart(9)} ${'p50 ms'.padStart(9)} ${'p99 ms'.padStart(9)} ${'pipelined/s'.padStart(13)}`);
     console.log(row('channel method call', channel));
     console.log(row('bare ws echo', socket));
     console.log(
-      `ratio channel/bare: ${(channel.callsPerSecond / socket.callsPerSecond).toFixed(2)}x calls/s, ${(channel.p50 / socket.p50).toFixed(2)}x p50, ${(channel.p99 / socket.p99).toFixed(2)}x p99, ${(channel.pipelinedPerSecond / socket.pipelinedPerSecond).toFixed(2)}x pipelined`,
+      `ratio channel/bare: ${(channel.perSecond / socket.perSecond).toFixed(2)}x calls/s, ${(channel.p50 / socket.p50).toFixed(2)}x p50, ${(channel.p99 / socket.p99).toFixed(2)}x p99, ${(channel.pipelinedPerSecond / socket.pipelinedPerSecond).toFixed(2)}x pipelined`,
     );
   } finally {
     await bare.close();

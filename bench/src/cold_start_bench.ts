@@ -11,6 +11,7 @@ import { BoxStore } from '../../app/src/platform/box/box_store';
 import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { Settings } from '../../app/src/utils/settings';
 import { launchBrowser, repoRoot, startStack } from '../../e2e/src/harness';
+import { median } from './stats';
 
 const RUNS = 5;
 const BUDGET_KB = 250;
@@ -77,9 +78,7 @@ export async function run(): Promise<void> {
       times.push((await handle.jsonValue()) as number);
       await context.close();
     }
-    const sorted = [...times].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)]!;
-    console.log(`cold start to the home shell's tabs (${RUNS} runs): median ${median.toFixed(0)} ms, spread ${sorted[0]!.toFixed(0)}–${sorted[sorted.length - 1]!.toFixed(0)} ms`);
+    console.log(`cold start to the home shell's tabs (${RUNS} runs): median ${median(times).toFixed(0)} ms, spread ${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`);
     console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
   } finally {
     await browser.close();
