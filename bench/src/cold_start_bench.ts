@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { BoxStore } from '../../app/src/platform/box/box_store';
 import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { Settings } from '../../app/src/utils/settings';
-import { launchBrowser, repoRoot, startStack } from '../../e2e/src/harness';
+import { launchBrowser, newAccount, repoRoot, startStack, type Account } from '../../e2e/src/harness';
 import { median } from './stats';
 
 const RUNS = 5;
@@ -36,7 +36,7 @@ function kb(bytes: number): string {
   return (bytes / 1024).toFixed(1);
 }
 
-async function storeSession(documents: string, session: { uid: number; sid: string }): Promise<void> {
+async function storeSession(documents: string, session: Account): Promise<void> {
   const home = join(documents, Settings.boxStoreFolder);
   await rm(home, { recursive: true, force: true });
   const store = new BoxStore();
@@ -58,9 +58,7 @@ export async function run(): Promise<void> {
   const browser = await launchBrowser();
   try {
     // A real account, so each start's sign-in again goes to the stand-in's account service.
-    const users = stack.service.context.users;
-    const uid = users.create({ nickName: 'bench' }).uid;
-    await storeSession(stack.host.context.directories.documents, { uid, sid: users.signIn(uid) });
+    await storeSession(stack.host.context.directories.documents, newAccount(stack, 'bench'));
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });

@@ -11,6 +11,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import type { ChannelMessenger } from '@lumo/channels';
 import { connectNodeClient, settingsFile, startNativeHost, type NativeHost } from '@lumo/native';
 import { startService } from '@lumo/service';
+import type { LoggedRequest } from '@lumo/service/server/request_log';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** The generated catalogue is the same on every run, so it is made once per machine. */
@@ -144,16 +145,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-export interface ServiceRequest {
-  method: string;
-  path: string;
-  query: Array<[string, string]>;
-  /** Form fields in order; a file field gives its name, type and size. */
-  form: Array<[string, string | { filename: string; type: string; size: number }]>;
-  /** Account service: the deciphered parameters in order. */
-  account?: Array<[string, string]>;
-  time?: number;
-}
+/** One request as the stand-in service logged it; a query key sent without a value has the value null. */
+export type ServiceRequest = LoggedRequest;
 
 /** What the stand-in service received (it keeps this log only when started for tests). */
 export async function serviceRequests(stack: Pick<Stack, 'service'>): Promise<ServiceRequest[]> {
@@ -165,4 +158,23 @@ export async function serviceRequests(stack: Pick<Stack, 'service'>): Promise<Se
 export async function clearServiceRequests(stack: Pick<Stack, 'service'>): Promise<void> {
   const res = await fetch(`${stack.service.url}/__test/requests/clear`, { method: 'POST' });
   if (!res.ok) throw new Error(`Clearing the service's request log answered ${res.status}`);
+}
+
+/** The one request the service received since its log was cleared. */
+export async function onlyServiceRequest(stack: Pick<Stack, 'service'>): Promise<ServiceRequest> {
+  const all = await serviceRequests(stack);
+  if (all.length !== 1) throw new Error(`expected one request, the service received ${all.length}: ${all.map((r) => `${r.method} ${r.path}`).join(', ')}`);
+  return all[0]!;
+}
+
+export interface Account {
+  uid: number;
+  sid: string;
+}
+
+/** A new account of the stand-in with a session of its own, as a sign-in there leaves it. */
+export function newAccount(stack: Pick<Stack, 'service'>, nickName: string): Account {
+  const { users } = stack.service.context;
+  const uid = users.create({ nickName }).uid;
+  return { uid, sid: users.signIn(uid) };
 }

@@ -10,7 +10,7 @@ import { BoxStore } from '../../app/src/platform/box/box_store';
 import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { Settings } from '../../app/src/utils/settings';
 import type {} from '../../app/src/platform/test_hooks';
-import { consoleErrors, launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../src/index';
+import { consoleErrors, launchBrowser, newAccount, newPhonePage, screenshot, startStack, type Account, type Stack } from '../src/index';
 
 let stack: Stack;
 let browser: Browser;
@@ -149,11 +149,9 @@ describe('first start', () => {
 
 describe('home shell', () => {
   // A real account of the stand-in, so the splash's sign-in again is answered by its account service.
-  let account: { uid: number; sid: string };
+  let account: Account;
   beforeAll(() => {
-    const users = stack.service.context.users;
-    const uid = users.create({ nickName: '测试用户' }).uid;
-    account = { uid, sid: users.signIn(uid) };
+    account = newAccount(stack, '测试用户');
   });
 
   async function openSignedIn(): Promise<Page> {

@@ -11,6 +11,7 @@ import { ApiServiceUser } from '../../src/http/api_service_user';
 import { AppException } from '../../src/http/app_exception';
 import { configureHosts } from '../../src/http/hosts';
 import { Settings } from '../../src/utils/settings';
+import { failure } from '../http/failure';
 import { startFixture, type Fixture } from '../http/stack_fixture';
 
 let fx: Fixture;
@@ -43,7 +44,6 @@ beforeEach(() => {
 });
 
 const answering = (json: unknown) => void (answer = JSON.stringify(json));
-const failure = (p: Promise<unknown>) => p.then(() => expect.unreachable('the request succeeded'), (e: unknown) => e);
 
 describe('users by id', () => {
   it.each([

@@ -2,6 +2,7 @@
 // the sign-ins give, and the failures the account service and WeChat's token endpoint answer with.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clearServiceRequests, onlyServiceRequest, serviceRequests, type ServiceRequest } from '@lumo/e2e';
 import { SimpleUser } from '../../src/data/user/simple_user';
 import { smsSignature, wechatSignature } from '../../src/http/api/account_api';
 import { ApiService } from '../../src/http/api_service';
@@ -10,8 +11,8 @@ import { AppException } from '../../src/http/app_exception';
 import { InvalidParameterError } from '../../src/http/account_query';
 import { setDebugPrint } from '../../src/platform/debug_print';
 import { Settings } from '../../src/utils/settings';
+import { failure } from '../http/failure';
 import { startFixture, signIn, signOut, type Fixture } from '../http/stack_fixture';
-import { clearRequests as clearLog, onlyRequest, receivedRequests as loggedRequests } from '../http/requests';
 
 let fx: Fixture;
 beforeAll(async () => {
@@ -21,23 +22,14 @@ afterAll(() => fx?.close());
 beforeEach(async () => {
   signOut();
   fx.screens.length = 0;
-  await clearLog(fx.stack);
+  await clearServiceRequests(fx.stack);
 });
-
-const failure = (p: Promise<unknown>) => p.then(() => expect.unreachable('the request succeeded'), (e: unknown) => e);
 
 /** Parameters the account client adds to every request, ahead of the method's own. */
 const COMMON = new Set(['from', 'dev_id', 'dev_name', 'devType', 'system_version', 'sid', 'uid', 'src', 'devResolution', 'sx', 'version']);
 
-interface AccountLogged {
-  method: string;
-  path: string;
-  query: Array<[string, string | null]>;
-  account?: Array<[string, string | null]>;
-}
-
 /** The method's own parameters come last and in order; everything before them is a common one. */
-function expectAccountSent(logged: AccountLogged, path: string, own: Array<[string, string]>): void {
+function expectAccountSent(logged: ServiceRequest, path: string, own: Array<[string, string]>): void {
   expect({ method: logged.method, path: logged.path }).toEqual({ method: 'GET', path: `/US_NEW/zavo/${path}` });
   expect(logged.query.map(([k]) => k)).toEqual(['f', 'q']);
   const pairs = logged.account ?? [];
@@ -64,16 +56,16 @@ async function signInBySms(phone: string): Promise<SimpleUser> {
 describe('sign-in by SMS code', () => {
   it('signs the request, sends the code the service printed, and gives the user with its session', async () => {
     const answer = await ApiServiceUser.requestVerificationCode('13800138000', '4');
-    const sent = await onlyRequest(fx.stack);
+    const sent = await onlyServiceRequest(fx.stack);
     const tm = sent.account!.find(([k]) => k === 'tm')![1]!;
     expect(tm).toMatch(/^\d{13}$/);
     expectAccountSent(sent, 'send_sms', [['mobile', '13800138000'], ['type', '4'], ['tm', tm], ['secret', smsSignature('13800138000', '4', tm)]]);
     expect(answer.tm).toBe(tm);
 
-    await clearLog(fx.stack);
+    await clearServiceRequests(fx.stack);
     const code = await smsCode('13800138000');
     const user = await ApiServiceUser.authCodeLogin('13800138000', code, tm);
-    expectAccountSent(await onlyRequest(fx.stack), 'login_sms', [['mobile', '13800138000'], ['code', code], ['tm', tm]]);
+    expectAccountSent(await onlyServiceRequest(fx.stack), 'login_sms', [['mobile', '13800138000'], ['code', code], ['tm', tm]]);
     expect(user).toBeInstanceOf(SimpleUser);
     expect(user.uid).toBeGreaterThan(10000);
     expect(user.sid).toMatch(/^[0-9a-f]{48}$/);
@@ -97,7 +89,7 @@ describe('sign-in by SMS code', () => {
     ['a code that is not digits', () => ApiServiceUser.authCodeLogin('13800138000', '12=34', '1'), '请输入正确的验证码'],
   ])('checks %s before anything is sent', async (_name, attempt, message) => {
     expect(await failure(attempt())).toEqual(new InvalidParameterError(message));
-    expect(await loggedRequests(fx.stack)).toEqual([]);
+    expect(await serviceRequests(fx.stack)).toEqual([]);
   });
 });
 
@@ -106,7 +98,7 @@ describe('sign-in by password', () => {
     const uid = await createAccount({ name: 'li lei&x=1 李', password: '>>>???a' });
     const user = await ApiServiceUser.login('li lei&x=1 李', '>>>???a');
     // the blank, "&" and "=" of the name are its own: no parameter was added, nothing was dropped
-    expectAccountSent(await onlyRequest(fx.stack), 'login_zv', [['username', 'li lei&x=1 李'], ['password', 'Pj4+Pz8/YQ==']]);
+    expectAccountSent(await onlyServiceRequest(fx.stack), 'login_zv', [['username', 'li lei&x=1 李'], ['password', 'Pj4+Pz8/YQ==']]);
     expect(user.uid).toBe(uid);
   });
 
@@ -128,7 +120,7 @@ describe('sign-in by WeChat', () => {
 
   it('exchanges the code at WeChat, then signs in with the signed token; the same WeChat user keeps one account', async () => {
     const first = await ApiServiceUser.loginByWeixin({ code: 'wx-li.1' });
-    const [exchange, signInRequest] = (await loggedRequests(fx.stack)) as AccountLogged[];
+    const [exchange, signInRequest] = await serviceRequests(fx.stack);
     expect(exchange).toMatchObject({ method: 'GET', path: '/sns/oauth2/access_token' });
     expect(exchange!.query).toEqual([['appid', Settings.wechatAppId], ['secret', Settings.wechatAppSecret], ['code', 'wx-li.1'], ['grant_type', 'authorization_code']]);
     const [[, token], [, expires], [, openid]] = signInRequest!.account!.slice(-4) as Array<[string, string]>;
@@ -146,11 +138,11 @@ describe('sign-in by WeChat', () => {
     ['no code', null, 41008],
   ])('fails on WeChat\'s errcode for %s, with an empty message, and asks the account service nothing', async (_name, code, errcode) => {
     if (code === 'wx-wang.1') await ApiServiceUser.loginByWeixin({ code });
-    await clearLog(fx.stack);
+    await clearServiceRequests(fx.stack);
     const e = await failure(ApiServiceUser.loginByWeixin({ code }));
     expect(e).toBeInstanceOf(AppException);
     expect([(e as AppException).code, (e as AppException).message]).toEqual([errcode, '']);
-    expect((await loggedRequests(fx.stack)).map((r) => r.path)).toEqual(['/sns/oauth2/access_token']);
+    expect((await serviceRequests(fx.stack)).map((r) => r.path)).toEqual(['/sns/oauth2/access_token']);
     expect(debugLines.join('\n')).not.toContain(Settings.wechatAppSecret);
   });
 });
@@ -161,7 +153,7 @@ describe('sign-in by QQ and Weibo', () => {
     ['Weibo', () => ApiServiceUser.loginByWeibo('wb-zhang.t1', 3600), () => ApiServiceUser.loginByWeibo('wb-zhang.t2', 3600), 'login_by_weibo', [['access_token', 'wb-zhang.t1'], ['expires_in', '3600'], ['type', 'weibo']]],
   ] as const)('%s: sends the SDK\'s token and expiry; the same person keeps one account', async (_name, first, second, path, own) => {
     const user = await first();
-    expectAccountSent(await onlyRequest(fx.stack), path, own.map(([k, v]) => [k, v]));
+    expectAccountSent(await onlyServiceRequest(fx.stack), path, own.map(([k, v]) => [k, v]));
     expect((await second()).uid).toBe(user.uid);
   });
 
@@ -175,9 +167,9 @@ describe('sign-in by QQ and Weibo', () => {
 describe('the stored session', () => {
   it('signs in again with uid and sid, and answers 12001 once a newer sign-in replaced the session', async () => {
     const old = await signInBySms('13900139000');
-    await clearLog(fx.stack);
+    await clearServiceRequests(fx.stack);
     const again = await ApiServiceUser.autoLogin(old.uid!, old.sid!);
-    expectAccountSent(await onlyRequest(fx.stack), 'login/auto_login', [['uid', String(old.uid)], ['sid', old.sid!]]);
+    expectAccountSent(await onlyServiceRequest(fx.stack), 'login/auto_login', [['uid', String(old.uid)], ['sid', old.sid!]]);
     expect([again.uid, again.sid, again.phone]).toEqual([old.uid, old.sid, '13900139000']);
 
     await signInBySms('13900139000');
@@ -193,9 +185,9 @@ describe('the stored session', () => {
   it('tells the signed-in user their bound phone', async () => {
     const user = await signInBySms('13700137000');
     signIn(user.uid!, user.sid!);
-    await clearLog(fx.stack);
+    await clearServiceRequests(fx.stack);
     const answer = await ApiServiceUser.getBindInfo();
-    const sent = await onlyRequest(fx.stack);
+    const sent = await onlyServiceRequest(fx.stack);
     expect(sent.account).toEqual(expect.arrayContaining([['sid', user.sid], ['uid', String(user.uid)]]));
     expectAccountSent(sent, 'login/getBindInfo', []);
     expect(answer.mobile).toBe('13700137000');
@@ -205,14 +197,14 @@ describe('the stored session', () => {
 describe('users by id', () => {
   it('completes with no users for no ids, and sends nothing', async () => {
     await expect(ApiServiceUser.userInfo(null)).resolves.toEqual([]);
-    expect(await loggedRequests(fx.stack)).toEqual([]);
+    expect(await serviceRequests(fx.stack)).toEqual([]);
   });
 
   it('sends the joined ids unchanged and gives each user\'s public record, without phone or password', async () => {
     const withPhone = await signInBySms('13600136000');
-    await clearLog(fx.stack);
+    await clearServiceRequests(fx.stack);
     const users = await ApiServiceUser.userInfo(`1,${withPhone.uid}`);
-    expectAccountSent(await onlyRequest(fx.stack), 'login/userinfo/get-user', [['uids', `1,${withPhone.uid}`]]);
+    expectAccountSent(await onlyServiceRequest(fx.stack), 'login/userinfo/get-user', [['uids', `1,${withPhone.uid}`]]);
     expect(users.map((u) => [u.uid, u.nickName, u.phone, u.password, u.sid])).toEqual([
       [1, '听雨的猫', null, null, null],
       [withPhone.uid, '用户6000', null, null, null],
@@ -227,15 +219,15 @@ describe('a user\'s profile and follow state', () => {
   it('sends "otheruid" and "beUserId" in the query and reads the profile and the follow state', async () => {
     const viewer = await signInBySms('13500135000');
     signIn(viewer.uid!, viewer.sid!);
-    await clearLog(fx.stack);
+    await clearServiceRequests(fx.stack);
     const detail = await ApiServiceUser.userDetail(1);
-    const sent = await onlyRequest(fx.stack);
+    const sent = await onlyServiceRequest(fx.stack);
     expect([sent.path, sent.query[0]]).toEqual(['/v2/front/user/detail', ['otheruid', '1']]);
     expect(detail.toJson()).toEqual({ uid: 1, brief: '雨天听民谣，晴天听巴赫。', attentionCount: 0, beAttentionCount: 0 });
 
-    await clearLog(fx.stack);
+    await clearServiceRequests(fx.stack);
     expect(await ApiServiceUser.isFollowed(1)).toBe(false);
-    expect((await onlyRequest(fx.stack)).query[0]).toEqual(['beUserId', '1']);
+    expect((await onlyServiceRequest(fx.stack)).query[0]).toEqual(['beUserId', '1']);
     await ApiService.followUser(1, true);
     expect(await ApiServiceUser.isFollowed(1)).toBe(true);
     expect((await ApiServiceUser.userDetail(1)).beAttentionCount).toBe(1);

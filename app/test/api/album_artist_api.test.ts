@@ -2,6 +2,7 @@
 // what the methods made of its answers.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clearServiceRequests, onlyServiceRequest } from '@lumo/e2e';
 import { AlbumAliasData, AlbumSongListData, ArtistListData, ArtistRelationData, ArtistWorksData, WorkDetailData } from '../../src/data/album/album_bean';
 import { AlbumListData } from '../../src/data/album/new_album_list_bean';
 import { Artist } from '../../src/data/artist/artist_bean';
@@ -10,22 +11,17 @@ import { KnowledgeBean } from '../../src/data/wiki/knowledge_bean';
 import { ApiService } from '../../src/http/api_service';
 import { AppException } from '../../src/http/app_exception';
 import { startFixture, type Fixture } from '../http/stack_fixture';
-import { clearLog, expectSent, onlyRequest, type Sent } from './service_log';
+import { expectSent, fields, post, type SentCase } from './service_log';
 
 let fx: Fixture;
 beforeAll(async () => {
   fx = await startFixture();
 });
 afterAll(() => fx?.close());
-beforeEach(() => clearLog(fx.stack));
-
-type Case = [name: string, call: () => Promise<unknown>, sent: Sent, check: (result: any) => void];
-
-const post = (path: string, rest: Omit<Sent, 'method' | 'path'> = {}): Sent => ({ method: 'POST', path, ...rest });
-const fields = (...pairs: Array<[string, number | string]>): Array<[string, string]> => pairs.map(([k, v]) => [k, String(v)]);
+beforeEach(() => clearServiceRequests(fx.stack));
 
 // album 101: the first classical album, by the composer 1 with the performers 7, 6 and 10
-const cases: Case[] = [
+const cases: SentCase[] = [
   ['newAlbumList', () => ApiService.newAlbumList(1), post('/v2/front/album/newlist', { query: [['offset', '1'], ['limit', '20']] }), (r: AlbumListData) => {
     expect(r).toBeInstanceOf(AlbumListData);
     expect(r.length).toBe(20);
@@ -93,7 +89,7 @@ const cases: Case[] = [
 describe('album, artist and work requests', () => {
   it.each(cases)('%s', async (_name, call, sent, check) => {
     const result = await call();
-    expectSent(await onlyRequest(fx.stack), sent);
+    expectSent(await onlyServiceRequest(fx.stack), sent);
     check(result);
   });
 });
@@ -101,11 +97,11 @@ describe('album, artist and work requests', () => {
 describe('missing ids', () => {
   it('leaves a missing id out of a form, and sends it as the bare key in a query', async () => {
     const form = await ApiService.apiAlbumAlias(null).then(() => null, (e: unknown) => e);
-    expectSent(await onlyRequest(fx.stack), post('/v2/front/album/alias', { form: [] }));
+    expectSent(await onlyServiceRequest(fx.stack), post('/v2/front/album/alias', { form: [] }));
     expect(AppException.create(form)).toMatchObject({ code: 1 });
 
-    await clearLog(fx.stack);
+    await clearServiceRequests(fx.stack);
     await ApiService.wikiRelateAlbum(2, null).catch(() => undefined);
-    expectSent(await onlyRequest(fx.stack), post('/v2/front/encyclopedia/album', { query: [['id', null], ['offset', '2'], ['limit', '20']] }));
+    expectSent(await onlyServiceRequest(fx.stack), post('/v2/front/encyclopedia/album', { query: [['id', null], ['offset', '2'], ['limit', '20']] }));
   });
 });

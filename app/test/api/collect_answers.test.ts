@@ -7,6 +7,7 @@ import { ApiService } from '../../src/http/api_service';
 import { ApiServiceUser } from '../../src/http/api_service_user';
 import { RequestError } from '../../src/http/request_error';
 import { setDebugPrint } from '../../src/platform/debug_print';
+import { failure } from '../http/failure';
 import { startCannedService, type CannedService } from './canned_service';
 
 let service: CannedService;
@@ -17,7 +18,6 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => void service.requests.splice(0));
 
-const failure = (p: Promise<unknown>) => p.then(() => expect.unreachable('the request succeeded'), (e: unknown) => e);
 const refusal = { status: 1, msg: 'x', data: null };
 
 describe('truth values read from the data member', () => {

@@ -2,53 +2,41 @@
 // activity each feed shows, and the forced sign-out of a replaced session.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clearServiceRequests, newAccount, onlyServiceRequest, type Account } from '@lumo/e2e';
 import { ArtistListData } from '../../src/data/album/album_bean';
 import { FollowUserListData } from '../../src/data/user/follow_user_data';
 import { UserDynamicData } from '../../src/data/user/user_dynamic_bean';
 import { dynamicPaths } from '../../src/http/api/follow_api';
 import { ApiService } from '../../src/http/api_service';
-import { AppException } from '../../src/http/app_exception';
 import { LumoHttpClient } from '../../src/http/lumo_http_client';
-import { startFixture, signIn, signOut, type Fixture } from '../http/stack_fixture';
-import { clearLog, expectSent, onlyRequest, type Sent } from './service_log';
+import { appFailure } from '../http/failure';
+import { signInAs, signOut, startFixture, type Fixture } from '../http/stack_fixture';
+import { expectSent, fields, post, type Sent, type SentCase } from './service_log';
 
 let fx: Fixture;
-interface Account {
-  uid: number;
-  sid: string;
-}
 // a fresh service numbers new accounts from 10001
 const a: Account = { uid: 10001, sid: '' };
 const b: Account = { uid: 10002, sid: '' };
 const c: Account = { uid: 10003, sid: '' };
 
-const account = (nickName: string): Account => {
-  const { users } = fx.stack.service.context;
-  const user = users.create({ nickName });
-  return { uid: user.uid, sid: users.signIn(user.uid) };
-};
-const as = (who: Account) => signIn(who.uid, who.sid);
-const failure = (p: Promise<unknown>) => p.then(() => expect.unreachable('the request succeeded'), (e: unknown) => AppException.create(e));
-
 beforeAll(async () => {
   fx = await startFixture();
   for (const [who, name] of [[a, '甲'], [b, '乙'], [c, '丙']] as const) {
-    const made = account(name);
+    const made = newAccount(fx.stack, name);
     expect(made.uid).toBe(who.uid);
     who.sid = made.sid;
   }
 });
 afterAll(() => fx?.close());
 beforeEach(async () => {
-  as(a);
-  await clearLog(fx.stack);
+  signInAs(a);
+  await clearServiceRequests(fx.stack);
 });
 
-const form = (path: string, ...fields: Array<[string, number]>): Sent => ({ method: 'POST', path, form: fields.map(([k, v]) => [k, String(v)]) });
+const form = (path: string, ...pairs: Array<[string, number]>): Sent => post(path, { form: fields(...pairs) });
 
 describe('what each method sends and gives', () => {
-  type Case = [name: string, call: () => Promise<unknown>, sent: Sent, check: (result: any) => void];
-  const cases: Case[] = [
+  const cases: SentCase[] = [
     ['followUser', () => ApiService.followUser(b.uid, true), form('/v2/front/interest/update', ['beUserId', b.uid], ['type', 1]), (r) => expect(r).toBe(true)],
     ['followUser to unfollow sends "type" 0', () => ApiService.followUser(c.uid, false), form('/v2/front/interest/update', ['beUserId', c.uid], ['type', 0]), (r) => expect(r).toBe(false)],
     ['followArtist', () => ApiService.followArtist(1, true), form('/v2/front/artist/interest', ['artistId', 1], ['interest', 1]), (r) => expect(r).toBe(true)],
@@ -69,30 +57,30 @@ describe('what each method sends and gives', () => {
 
   it.each(cases)('%s', async (_name, call, sent, check) => {
     const result = await call();
-    expectSent(await onlyRequest(fx.stack), sent);
+    expectSent(await onlyServiceRequest(fx.stack), sent);
     check(result);
   });
 
   it('lists a fan with whether the user follows back', async () => {
-    as(b);
+    signInAs(b);
     await ApiService.followUser(c.uid, true);
-    as(c);
+    signInAs(c);
     await ApiService.followUser(b.uid, true);
     await ApiService.followUser(a.uid, true);
-    as(b);
+    signInAs(b);
     expect((await ApiService.fansList(1)).list!.map((f) => [f.userId, f.beUserId, f.isFocus])).toEqual([[c.uid, b.uid, 1], [a.uid, b.uid, 0]]);
   });
 
   it('refuses to follow oneself', async () => {
-    expect((await failure(ApiService.followUser(a.uid, true))).message).toBe('不能关注自己');
+    expect((await appFailure(ApiService.followUser(a.uid, true))).message).toBe('不能关注自己');
   });
 });
 
 describe('the activity feeds', () => {
   beforeAll(async () => {
-    as(b);
+    signInAs(b);
     await LumoHttpClient.instance.post('v2/front/playrecord/addGuide', { data: { gid: 710 } });
-    as(c);
+    signInAs(c);
     await LumoHttpClient.instance.post('v2/front/playrecord/addGuide', { data: { gid: 711 } });
   });
 
@@ -109,29 +97,29 @@ describe('the activity feeds', () => {
   });
 
   it('shows a play of a private list to its owner only', async () => {
-    as(b);
+    signInAs(b);
     const own = await LumoHttpClient.instance.post<{ id: number }>('v2/front/customizeSonglist/add', { params: { name: '秘密', desc: '', secrecy: 1, mids: '10031' } });
     ApiService.addCustomizeSonglistRecord(own.id);
     const ids = async () => (await ApiService.getDynamic(dynamicPaths.members.customizeSonglist, 1, b.uid)).list!.map((i) => i.id);
     await expect.poll(ids).toContain(own.id);
-    as(a);
+    signInAs(a);
     expect(await ids()).not.toContain(own.id);
   });
 
   it('needs a signed-in user for the followed users\' feed', async () => {
     signOut();
-    expect((await failure(ApiService.getDynamic(dynamicPaths.followed.album, 1))).code).toBe(10001);
+    expect((await appFailure(ApiService.getDynamic(dynamicPaths.followed.album, 1))).code).toBe(10001);
   });
 });
 
 describe('a replaced session', () => {
   it('is answered with 12001, which signs the user out with the dialog', async () => {
     const { users } = fx.stack.service.context;
-    const d = account('丁');
-    as(d);
+    const d = newAccount(fx.stack, '丁');
+    signInAs(d);
     users.signIn(d.uid);
     fx.screens.length = 0;
-    expect((await failure(ApiService.getMySongList())).code).toBe(12001);
+    expect((await appFailure(ApiService.getMySongList())).code).toBe(12001);
     await expect.poll(() => fx.screens).toEqual(['alert: 您的账号在另一台移动设备登录，您已被迫下线。 [确定]', 'login screen']);
   });
 });

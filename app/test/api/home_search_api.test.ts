@@ -2,6 +2,7 @@
 // received and what the methods made of its answers.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clearServiceRequests, newAccount, onlyServiceRequest } from '@lumo/e2e';
 import { TopAlbumListData } from '../../src/data/album/top_album_list_beam';
 import { AppConfig, Version } from '../../src/data/main/app_config';
 import { MainData } from '../../src/data/main/main_page_bean';
@@ -15,8 +16,8 @@ import { RecommendSongListData } from '../../src/data/songlist/push_song_list_be
 import { UserDynamicData } from '../../src/data/user/user_dynamic_bean';
 import { ApiService } from '../../src/http/api_service';
 import { AppException } from '../../src/http/app_exception';
-import { signIn, signOut, startFixture, type Fixture } from '../http/stack_fixture';
-import { clearLog, expectSent, onlyRequest, type Sent } from './service_log';
+import { signInAs, signOut, startFixture, type Fixture } from '../http/stack_fixture';
+import { expectSent, post, type Sent, type SentCase } from './service_log';
 
 let fx: Fixture;
 beforeAll(async () => {
@@ -25,16 +26,13 @@ beforeAll(async () => {
 afterAll(() => fx?.close());
 beforeEach(async () => {
   signOut();
-  await clearLog(fx.stack);
+  await clearServiceRequests(fx.stack);
 });
 
-type Case = [name: string, call: () => Promise<unknown>, sent: Sent, check: (result: any) => void];
-
-const post = (path: string, rest: Omit<Sent, 'method' | 'path'> = {}): Sent => ({ method: 'POST', path, ...rest });
 const search = (kind: string, key: string): Sent => ({ method: 'GET', path: `/search/${kind}/v1`, query: [['key', key]] });
 const paged = (page: number, limit = 20): Array<[string, string]> => [['offset', String(page)], ['limit', String(limit)]];
 
-const cases: Case[] = [
+const cases: SentCase[] = [
   ['apiHotWord', () => ApiService.apiHotWord(), post('/front/search/hotword'), (r: HotWordData) => {
     expect(r).toBeInstanceOf(HotWordData);
     expect(r.list!.map((h) => h.word)).toContain('交响曲');
@@ -122,7 +120,7 @@ const cases: Case[] = [
 describe('home, chart, search and configuration requests', () => {
   it.each(cases)('%s', async (_name, call, sent, check) => {
     const result = await call();
-    expectSent(await onlyRequest(fx.stack), sent);
+    expectSent(await onlyServiceRequest(fx.stack), sent);
     check(result);
   });
 });
@@ -132,18 +130,15 @@ describe('sessions on catalogue requests', () => {
     const error = await ApiService.userDynamic(4, 2).then(() => null, (e: unknown) => e);
     expect(AppException.create(error)).toMatchObject({ code: 10001 });
 
-    const user = fx.stack.service.context.users.create({ nickName: '听众' });
-    signIn(user.uid, fx.stack.service.context.users.signIn(user.uid));
+    signInAs(newAccount(fx.stack, '听众'));
     const page = await ApiService.userDynamic(4, 2);
     expect([page.total, page.list]).toEqual([0, []]);
   });
 
   it('refuses a session that a newer sign-in replaced with 12001, and the app signs out', async () => {
-    const users = fx.stack.service.context.users;
-    const user = users.create({ nickName: '换机' });
-    const oldSid = users.signIn(user.uid);
-    users.signIn(user.uid);
-    signIn(user.uid, oldSid);
+    const user = newAccount(fx.stack, '换机');
+    fx.stack.service.context.users.signIn(user.uid); // signed in again elsewhere
+    signInAs(user);
     fx.screens.splice(0);
     const error = await ApiService.mainInfo().then(() => null, (e: unknown) => e);
     expect(AppException.create(error)).toMatchObject({ code: 12001 });

@@ -2,46 +2,34 @@
 // that a user deletes only their own comments.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearServiceRequests, newAccount, onlyServiceRequest, serviceRequests, type Account } from '@lumo/e2e';
 import { PodcastCommentData, PodcastCommentItem, PodcastDetailData } from '../../src/data/podcast/podcast';
 import { PodcastListData } from '../../src/data/podcast/podcast_bean';
 import { ApiService } from '../../src/http/api_service';
-import { AppException } from '../../src/http/app_exception';
-import { startFixture, signIn, signOut, type Fixture } from '../http/stack_fixture';
-import { clearLog, expectSent, loggedRequests, onlyRequest, type Sent } from './service_log';
+import { appFailure } from '../http/failure';
+import { signInAs, signOut, startFixture, type Fixture } from '../http/stack_fixture';
+import { expectSent, fields, type Sent, type SentCase } from './service_log';
 
 let fx: Fixture;
-interface Account {
-  uid: number;
-  sid: string;
-}
 let a: Account;
 let b: Account;
 
-const account = (nickName: string): Account => {
-  const { users } = fx.stack.service.context;
-  const user = users.create({ nickName });
-  return { uid: user.uid, sid: users.signIn(user.uid) };
-};
-const as = (who: Account) => signIn(who.uid, who.sid);
-const failure = (p: Promise<unknown>) => p.then(() => expect.unreachable('the request succeeded'), (e: unknown) => AppException.create(e));
-
 beforeAll(async () => {
   fx = await startFixture();
-  a = account('甲');
-  b = account('乙');
+  a = newAccount(fx.stack, '甲');
+  b = newAccount(fx.stack, '乙');
 });
 afterAll(() => fx?.close());
 beforeEach(async () => {
-  as(a);
-  await clearLog(fx.stack);
+  signInAs(a);
+  await clearServiceRequests(fx.stack);
 });
 
-const post = (path: string, form: Array<[string, number | string]> = []): Sent => ({ method: 'POST', path, form: form.map(([k, v]) => [k, String(v)]) });
+const post = (path: string, form: Array<[string, number | string]> = []): Sent => ({ method: 'POST', path, form: fields(...form) });
 
 // episode 701: hosted by 801 with the guest 803, four time points, three related albums, four comments
 describe('what each method sends and gives', () => {
-  type Case = [name: string, call: () => Promise<unknown>, sent: Sent, check: (result: any) => void];
-  const cases: Case[] = [
+  const cases: SentCase[] = [
     ['getPodcastList', () => ApiService.getPodcastList(1), { method: 'POST', path: '/v2/front/guide/list', query: [['offset', '1'], ['limit', '20']] }, (r: PodcastListData) => {
       expect(r).toBeInstanceOf(PodcastListData);
       expect(r.length).toBe(12);
@@ -66,7 +54,7 @@ describe('what each method sends and gives', () => {
 
   it.each(cases)('%s', async (_name, call, sent, check) => {
     const result = await call();
-    expectSent(await onlyRequest(fx.stack), sent);
+    expectSent(await onlyServiceRequest(fx.stack), sent);
     check(result);
   });
 
@@ -94,20 +82,20 @@ describe('what each method sends and gives', () => {
 describe('requests nobody waits for', () => {
   const arrived = (path: string) =>
     vi.waitFor(async () => {
-      const found = (await loggedRequests(fx.stack)).find((r) => r.path === path);
+      const found = (await serviceRequests(fx.stack)).find((r) => r.path === path);
       expect(found).toBeDefined();
       return found!;
     });
 
   it('likes a comment at once and takes the like back', async () => {
     const comment = await ApiService.addPodcastComment(706, '求曲目单');
-    await clearLog(fx.stack);
-    as(b);
+    await clearServiceRequests(fx.stack);
+    signInAs(b);
     await expect(ApiService.podcastCommentLike(comment.id!, 1)).resolves.toBeUndefined();
     expectSent(await arrived('/v2/front/guide/commentLike'), post('/v2/front/guide/commentLike', [['commentId', comment.id!], ['like', 1]]));
     const liked = (await ApiService.getPodcastComment(706, 20)).list!.find((c) => c.id === comment.id)!;
     expect([liked.like, liked.likeNum]).toEqual([1, 1]);
-    as(a);
+    signInAs(a);
     expect((await ApiService.getPodcastComment(706, 20)).list!.find((c) => c.id === comment.id)!.like).toBe(0);
   });
 
@@ -128,10 +116,10 @@ describe('requests nobody waits for', () => {
 describe('deleting comments', () => {
   it('deletes one\'s own comment and hands the callback the answer', async () => {
     const comment = await ApiService.addPodcastComment(708, '删掉这条');
-    await clearLog(fx.stack);
+    await clearServiceRequests(fx.stack);
     const seen: unknown[] = [];
     await ApiService.removePodcastComment(comment.id!, (d) => seen.push(d));
-    expectSent(await onlyRequest(fx.stack), post('/v2/front/guide/deleteComment', [['commentId', comment.id!]]));
+    expectSent(await onlyServiceRequest(fx.stack), post('/v2/front/guide/deleteComment', [['commentId', comment.id!]]));
     expect(seen).toEqual([null]);
     expect((await ApiService.getPodcastComment(708, 20)).list!.map((c) => c.id)).not.toContain(comment.id);
   });
@@ -141,8 +129,8 @@ describe('deleting comments', () => {
     ['a comment of the sample listeners', async () => ({ guide: 701, id: 20001 })],
   ])('refuses to delete %s, which stays', async (_name, commentOf) => {
     const { guide, id } = await commentOf();
-    as(b);
-    const e = await failure(ApiService.removePodcastComment(id));
+    signInAs(b);
+    const e = await appFailure(ApiService.removePodcastComment(id));
     expect(e.message).toBe('只能删除自己的评论');
     expect((await ApiService.getPodcastComment(guide, 100)).list!.map((c) => c.id)).toContain(id);
   });

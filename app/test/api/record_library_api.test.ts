@@ -2,28 +2,24 @@
 // the methods made of its answers.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clearServiceRequests, onlyServiceRequest } from '@lumo/e2e';
 import { AlbumListByLabelData, AlbumStylesData, LabelsData, StylesRecommendData } from '../../src/data/album/album_bean';
 import { PodcastListData } from '../../src/data/podcast/podcast_bean';
 import { RecommendSongListData } from '../../src/data/songlist/push_song_list_bean';
 import { WikiTreeData } from '../../src/data/wiki/wiki';
 import { ApiService } from '../../src/http/api_service';
 import { startFixture, type Fixture } from '../http/stack_fixture';
-import { clearLog, expectSent, onlyRequest, type Sent } from './service_log';
+import { expectSent, fields, post, type SentCase } from './service_log';
 
 let fx: Fixture;
 beforeAll(async () => {
   fx = await startFixture();
 });
 afterAll(() => fx?.close());
-beforeEach(() => clearLog(fx.stack));
-
-type Case = [name: string, call: () => Promise<unknown>, sent: Sent, check: (result: any) => void];
-
-const post = (path: string, rest: Omit<Sent, 'method' | 'path'> = {}): Sent => ({ method: 'POST', path, ...rest });
-const fields = (...pairs: Array<[string, number]>): Array<[string, string]> => pairs.map(([k, v]) => [k, String(v)]);
+beforeEach(() => clearServiceRequests(fx.stack));
 
 // style 110 is the classical category "管弦乐" over 101 and 102; 201 is the plain popular style "流行"
-const cases: Case[] = [
+const cases: SentCase[] = [
   ['getAlbumStyles', () => ApiService.getAlbumStyles(), post('/v2/front/search/style'), (r: AlbumStylesData) => {
     expect(r).toBeInstanceOf(AlbumStylesData);
     expect(r.classical!.find((s) => s.id === 110)?.iscategory).toBe(1);
@@ -66,7 +62,7 @@ const cases: Case[] = [
 describe('record-library and encyclopedia requests', () => {
   it.each(cases)('%s', async (_name, call, sent, check) => {
     const result = await call();
-    expectSent(await onlyRequest(fx.stack), sent);
+    expectSent(await onlyServiceRequest(fx.stack), sent);
     check(result);
   });
 });

@@ -1,36 +1,11 @@
-// What the stand-in service received from the app, read from its request log (kept only when it runs
-// for tests), with the app's own keys told apart from the common query parameters the client adds.
+// What the app should have sent, checked against the stand-in service's request log, with the app's own
+// keys told apart from the common query parameters the client adds.
 
 import { expect } from 'vitest';
-import type { Stack } from '@lumo/e2e';
-
-export interface Logged {
-  method: string;
-  path: string;
-  query: Array<[string, string | null]>;
-  form: Array<[string, unknown]>;
-  headers: { contentType?: string };
-}
+import type { ServiceRequest } from '@lumo/e2e';
 
 /** Keys the main client adds to every request, after the method's own. */
 export const COMMON_KEYS = new Set(['uid', 'sid', 'plat', 'dev', 'dev_name', 'system_version', 'ver', 'src', 'sx']);
-
-export async function clearLog(stack: Stack): Promise<void> {
-  const res = await fetch(`${stack.service.url}/__test/requests/clear`, { method: 'POST' });
-  expect(res.ok).toBe(true);
-}
-
-export async function loggedRequests(stack: Stack): Promise<Logged[]> {
-  const res = await fetch(`${stack.service.url}/__test/requests`);
-  return ((await res.json()) as { requests: Logged[] }).requests;
-}
-
-/** The one request the service received since the log was cleared. */
-export async function onlyRequest(stack: Stack): Promise<Logged> {
-  const requests = await loggedRequests(stack);
-  expect(requests).toHaveLength(1);
-  return requests[0]!;
-}
 
 export interface Sent {
   method: string;
@@ -40,8 +15,11 @@ export interface Sent {
   form?: Array<[string, string]>;
 }
 
+/** One method of a table: its name, the call, what it should send, and the check of what it gave (typed by each case). */
+export type SentCase = [name: string, call: () => Promise<unknown>, sent: Sent, check: (result: any) => void];
+
 /** Checks what the app sent: its own query keys first and in order, then only common keys; the form exactly. */
-export function expectSent(logged: Logged, sent: Sent): void {
+export function expectSent(logged: ServiceRequest, sent: Sent): void {
   const own = sent.query ?? [];
   expect({ method: logged.method, path: logged.path }).toEqual({ method: sent.method, path: sent.path });
   expect(logged.query.slice(0, own.length)).toEqual(own);
@@ -49,3 +27,9 @@ export function expectSent(logged: Logged, sent: Sent): void {
   expect(logged.form).toEqual(sent.form ?? []);
   if (sent.form) expect(logged.headers.contentType).toMatch(/^multipart\/form-data/);
 }
+
+/** A POST of the main client. */
+export const post = (path: string, rest: Omit<Sent, 'method' | 'path'> = {}): Sent => ({ method: 'POST', path, ...rest });
+
+/** Query or form pairs with their values as texts, as they travel. */
+export const fields = (...pairs: Array<[string, number | string]>): Array<[string, string]> => pairs.map(([k, v]) => [k, String(v)]);

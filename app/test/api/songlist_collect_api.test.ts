@@ -2,6 +2,7 @@
 // made of its answers, the favourite toggle of a track, and who may see and change a user's own list.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearServiceRequests, newAccount, onlyServiceRequest, serviceRequests, type Account } from '@lumo/e2e';
 import { AlbumListByLabelData } from '../../src/data/album/album_bean';
 import { AlbumDetailData } from '../../src/data/album/album_detail_bean';
 import { MusicFormCollectAlumData } from '../../src/data/music/music_from_collect_album';
@@ -14,31 +15,20 @@ import { OfficialSongListDetail } from '../../src/data/songlist/official_song_li
 import { MusicCollectEvent } from '../../src/event/events';
 import { eventBus } from '../../src/event/event_bus';
 import { ApiService } from '../../src/http/api_service';
-import { AppException } from '../../src/http/app_exception';
 import { LumoHttpClient } from '../../src/http/lumo_http_client';
-import { startFixture, signIn, signOut, type Fixture } from '../http/stack_fixture';
-import { clearLog, expectSent, loggedRequests, onlyRequest, type Sent } from './service_log';
+import { appFailure } from '../http/failure';
+import { signInAs, signOut, startFixture, type Fixture } from '../http/stack_fixture';
+import { expectSent, fields, post, type SentCase } from './service_log';
 
 vi.mock('../../src/platform/overlays', () => ({ showToast: vi.fn() }));
 const { showToast } = await import('../../src/platform/overlays');
 
 let fx: Fixture;
-interface Account {
-  uid: number;
-  sid: string;
-}
 let a: Account;
 let b: Account;
 // a fresh service numbers users' lists from 900001
 const publicList = 900_001;
 const privateList = 900_002;
-
-const account = (nickName: string): Account => {
-  const { users } = fx.stack.service.context;
-  const user = users.create({ nickName });
-  return { uid: user.uid, sid: users.signIn(user.uid) };
-};
-const as = (who: Account) => signIn(who.uid, who.sid);
 
 /** A user's own list, made as the create screen makes it. */
 async function createList(name: string, secrecy: number, mids: string): Promise<number> {
@@ -46,65 +36,58 @@ async function createList(name: string, secrecy: number, mids: string): Promise<
   return data.id;
 }
 
-const failure = (p: Promise<unknown>) => p.then(() => expect.unreachable('the request succeeded'), (e: unknown) => AppException.create(e));
-
 beforeAll(async () => {
   fx = await startFixture();
-  a = account('甲');
-  b = account('乙');
-  as(a);
+  a = newAccount(fx.stack, '甲');
+  b = newAccount(fx.stack, '乙');
+  signInAs(a);
   expect(await createList('通勤', 0, '10011,10012')).toBe(publicList);
   expect(await createList('私藏', 1, '10013')).toBe(privateList);
 });
 afterAll(() => fx?.close());
 beforeEach(async () => {
-  as(a);
+  signInAs(a);
   vi.mocked(showToast).mockClear();
-  await clearLog(fx.stack);
+  await clearServiceRequests(fx.stack);
 });
 
-const post = (path: string, rest: Omit<Sent, 'method' | 'path'> = {}): Sent => ({ method: 'POST', path, ...rest });
-const pairs = (...list: Array<[string, number | string]>): Array<[string, string]> => list.map(([k, v]) => [k, String(v)]);
-
-type Case = [name: string, call: () => Promise<unknown>, sent: Sent, check: (result: any) => void];
-
-const cases: Case[] = [
-  ['getAlbumDetail', () => ApiService.getAlbumDetail(101), post('/front/album/albuminfo', { query: pairs(['aid', 101]) }), (r: AlbumDetailData) => {
+const cases: SentCase[] = [
+  ['getAlbumDetail', () => ApiService.getAlbumDetail(101), post('/front/album/albuminfo', { query: fields(['aid', 101]) }), (r: AlbumDetailData) => {
     expect(r).toBeInstanceOf(AlbumDetailData);
     expect(r.equi?.transfer).toBeTypeOf('number');
     expect(r.list!.length).toBeGreaterThan(0);
     for (const t of r.list!) expect([t.aid, t.pic, t.album, t.releasesdate]).toEqual([101, r.pic, r.name, r.releasesdate]);
   }],
-  ['getOfficialSonglistDetail', () => ApiService.getOfficialSonglistDetail(301), post('/v2/front/songlist/songlistinfo', { query: pairs(['id', 301]) }), (r: OfficialSongListDetail) => {
+  ['getOfficialSonglistDetail', () => ApiService.getOfficialSonglistDetail(301), post('/v2/front/songlist/songlistinfo', { query: fields(['id', 301]) }), (r: OfficialSongListDetail) => {
     expect([r.id, r.musicCount]).toEqual([301, r.list!.length]);
   }],
-  ['getCustomizeSonglistDetail sends the id twice', () => ApiService.getCustomizeSonglistDetail(publicList), post('/v2/front/customizeSonglist/details', { form: pairs(['songlistId', publicList], ['cid', publicList]) }), (r: CustomSongListDetail) => {
+  ['getCustomizeSonglistDetail sends the id twice', () => ApiService.getCustomizeSonglistDetail(publicList), post('/v2/front/customizeSonglist/details', { form: fields(['songlistId', publicList], ['cid', publicList]) }), (r: CustomSongListDetail) => {
     expect([r.name, r.introduce, r.secrecy, r.uid, r.list!.map((t) => t.id)]).toEqual(['通勤', '通勤的简介', 0, a.uid, [10011, 10012]]);
   }],
-  ['isMusicFavor', () => ApiService.isMusicFavor(10001), post('/v2/front/collect/checkMusic', { query: pairs(['mid', 10001]) }), (r) => expect(r).toBe(false)],
-  ['musicCollectAdd sends the joined ids as one query key', () => ApiService.musicCollectAdd('10001,10002,10003'), post('/v2/front/collect/musicAdd', { query: pairs(['mids', '10001,10002,10003']) }), (r) => expect(r).toBe(true)],
-  ['musicCollectCancel sends the joined ids as one field', () => ApiService.musicCollectCancel('10002,10003'), post('/v2/front/collect/musicCancel', { form: pairs(['mids', '10002,10003']) }), (r) => expect(r).toBeUndefined()],
-  ['markAlbumFavor', () => ApiService.markAlbumFavor(101), post('/front/collect/albumaction', { form: pairs(['aid', 101]) }), (r) => expect(r).toBeNull()],
-  ['unMarkAlbumFavor', () => ApiService.unMarkAlbumFavor(102), post('/front/collect/albumcancel', { form: pairs(['aid', 102]) }), (r) => expect(r).toBeNull()],
-  ['markOfficialSonglistFavor', () => ApiService.markOfficialSonglistFavor(301), post('/front/collect/songlistaction', { form: pairs(['songlistid', 301], ['collect', 1]) }), (r) => expect(r).toBeNull()],
-  ['unMarkOfficialSonglistFavor sends "collect" 1 too', () => ApiService.unMarkOfficialSonglistFavor(302), post('/front/collect/songlistcancel', { form: pairs(['songlistid', 302], ['collect', 1]) }), (r) => expect(r).toBeNull()],
-  ['markCustomerSonglistFavor', () => ApiService.markCustomerSonglistFavor(publicList), post('/v2/front/collect/customizeSonglist/collect', { form: pairs(['songlistId', publicList], ['collect', 1]) }), (r) => expect(r).toBeNull()],
-  ['unMarkCustomerSonglistFavor sends "collect" 0 on the same path', () => ApiService.unMarkCustomerSonglistFavor(publicList), post('/v2/front/collect/customizeSonglist/collect', { form: pairs(['songlistId', publicList], ['collect', 0]) }), (r) => expect(r).toBeNull()],
-  ['getCollectMusicList', () => ApiService.getCollectMusicList(1), post('/v2/front/collect/musiclist', { query: pairs(['offset', 1], ['limit', 10]) }), (r) => expect(r).toBeInstanceOf(MusicListData)],
-  ['getCollectAlbum without a style', () => ApiService.getCollectAlbum(1, null), post('/v2/front/collect/album', { query: pairs(['offset', 1], ['limit', 10]) }), (r) => expect(r).toBeInstanceOf(AlbumListByLabelData)],
-  ['getCollectAlbum of a style', () => ApiService.getCollectAlbum(2, 101), post('/v2/front/collect/album', { query: pairs(['offset', 2], ['limit', 10], ['styleId', 101]) }), (r) => expect(r).toBeInstanceOf(AlbumListByLabelData)],
-  ['getOfficialCollectSongList', () => ApiService.getOfficialCollectSongList(1), post('/front/collect/songlists', { query: pairs(['offset', 1], ['limit', 10]) }), (r) => expect(r).toBeInstanceOf(SongListData)],
-  ['getCustomCollectSongList', () => ApiService.getCustomCollectSongList(1), post('/v2/front/collect/customizeSonglist', { query: pairs(['offset', 1], ['limit', 20]) }), (r) => expect(r).toBeInstanceOf(SongListData)],
-  ['getMySongList', () => ApiService.getMySongList(), post('/v2/front/customizeSonglist/list', { query: pairs(['offset', 1], ['limit', 100]) }), (r: MySongListData) => {
+  ['isMusicFavor', () => ApiService.isMusicFavor(10001), post('/v2/front/collect/checkMusic', { query: fields(['mid', 10001]) }), (r) => expect(r).toBe(false)],
+  ['musicCollectAdd sends the joined ids as one query key', () => ApiService.musicCollectAdd('10001,10002,10003'), post('/v2/front/collect/musicAdd', { query: fields(['mids', '10001,10002,10003']) }), (r) => expect(r).toBe(true)],
+  ['musicCollectCancel sends the joined ids as one field', () => ApiService.musicCollectCancel('10002,10003'), post('/v2/front/collect/musicCancel', { form: fields(['mids', '10002,10003']) }), (r) => expect(r).toBeUndefined()],
+  ['markAlbumFavor', () => ApiService.markAlbumFavor(101), post('/front/collect/albumaction', { form: fields(['aid', 101]) }), (r) => expect(r).toBeNull()],
+  ['unMarkAlbumFavor', () => ApiService.unMarkAlbumFavor(102), post('/front/collect/albumcancel', { form: fields(['aid', 102]) }), (r) => expect(r).toBeNull()],
+  ['markOfficialSonglistFavor', () => ApiService.markOfficialSonglistFavor(301), post('/front/collect/songlistaction', { form: fields(['songlistid', 301], ['collect', 1]) }), (r) => expect(r).toBeNull()],
+  ['unMarkOfficialSonglistFavor sends "collect" 1 too', () => ApiService.unMarkOfficialSonglistFavor(302), post('/front/collect/songlistcancel', { form: fields(['songlistid', 302], ['collect', 1]) }), (r) => expect(r).toBeNull()],
+  ['markCustomerSonglistFavor', () => ApiService.markCustomerSonglistFavor(publicList), post('/v2/front/collect/customizeSonglist/collect', { form: fields(['songlistId', publicList], ['collect', 1]) }), (r) => expect(r).toBeNull()],
+  ['unMarkCustomerSonglistFavor sends "collect" 0 on the same path', () => ApiService.unMarkCustomerSonglistFavor(publicList), post('/v2/front/collect/customizeSonglist/collect', { form: fields(['songlistId', publicList], ['collect', 0]) }), (r) => expect(r).toBeNull()],
+  ['getCollectMusicList', () => ApiService.getCollectMusicList(1), post('/v2/front/collect/musiclist', { query: fields(['offset', 1], ['limit', 10]) }), (r) => expect(r).toBeInstanceOf(MusicListData)],
+  ['getCollectAlbum without a style', () => ApiService.getCollectAlbum(1, null), post('/v2/front/collect/album', { query: fields(['offset', 1], ['limit', 10]) }), (r) => expect(r).toBeInstanceOf(AlbumListByLabelData)],
+  ['getCollectAlbum of a style', () => ApiService.getCollectAlbum(2, 101), post('/v2/front/collect/album', { query: fields(['offset', 2], ['limit', 10], ['styleId', 101]) }), (r) => expect(r).toBeInstanceOf(AlbumListByLabelData)],
+  ['getOfficialCollectSongList', () => ApiService.getOfficialCollectSongList(1), post('/front/collect/songlists', { query: fields(['offset', 1], ['limit', 10]) }), (r) => expect(r).toBeInstanceOf(SongListData)],
+  ['getCustomCollectSongList', () => ApiService.getCustomCollectSongList(1), post('/v2/front/collect/customizeSonglist', { query: fields(['offset', 1], ['limit', 20]) }), (r) => expect(r).toBeInstanceOf(SongListData)],
+  ['getMySongList', () => ApiService.getMySongList(), post('/v2/front/customizeSonglist/list', { query: fields(['offset', 1], ['limit', 100]) }), (r: MySongListData) => {
     expect(r.list!.map((l) => [l.id, l.name, l.secrecy, l.ids])).toEqual([[privateList, '私藏', 1, [10013]], [publicList, '通勤', 0, [10011, 10012]]]);
   }],
-  ['getCollectPodcast', () => ApiService.getCollectPodcast(1), post('/v2/front/collect/guideList', { query: pairs(['offset', 1], ['limit', 10]) }), (r) => expect(r).toBeInstanceOf(PodcastListData)],
+  ['getCollectPodcast', () => ApiService.getCollectPodcast(1), post('/v2/front/collect/guideList', { query: fields(['offset', 1], ['limit', 10]) }), (r) => expect(r).toBeInstanceOf(PodcastListData)],
 ];
 
 describe('what each method sends and gives', () => {
   it.each(cases)('%s', async (_name, call, sent, check) => {
     const result = await call();
-    expectSent(await onlyRequest(fx.stack), sent);
+    expectSent(await onlyServiceRequest(fx.stack), sent);
     check(result);
   });
 
@@ -119,10 +102,10 @@ describe('what each method sends and gives', () => {
 
   it('gives the song picker the tracks of the favourite albums that match, through its callback', async () => {
     await ApiService.markAlbumFavor(103);
-    await clearLog(fx.stack);
+    await clearServiceRequests(fx.stack);
     const got: MusicFormCollectAlumData[] = [];
     await ApiService.apiMusicFormCollect('第三交响曲', (d) => got.push(d));
-    expectSent(await onlyRequest(fx.stack), post('/v2/front/collect/albumMusic', { query: pairs(['offset', 1], ['limit', 20], ['key', '第三交响曲']) }));
+    expectSent(await onlyServiceRequest(fx.stack), post('/v2/front/collect/albumMusic', { query: fields(['offset', 1], ['limit', 20], ['key', '第三交响曲']) }));
     expect(got).toHaveLength(1);
     expect(got[0]!.list.length).toBeGreaterThan(0);
     expect(got[0]!.list.every((t) => t.aid === 101 && t.list.length > 0)).toBe(true);
@@ -131,15 +114,15 @@ describe('what each method sends and gives', () => {
 
 describe('play records', () => {
   async function arrived(path: string) {
-    await vi.waitFor(async () => expect((await loggedRequests(fx.stack)).map((r) => r.path)).toContain(path));
-    return (await loggedRequests(fx.stack)).find((r) => r.path === path)!;
+    await vi.waitFor(async () => expect((await serviceRequests(fx.stack)).map((r) => r.path)).toContain(path));
+    return (await serviceRequests(fx.stack)).find((r) => r.path === path)!;
   }
 
   it.each([
-    ['an album', () => ApiService.addPlayRecord(101, 'album'), post('/front/Record/addPlayRecord', { query: pairs(['aid', 101]) })],
-    ['an official list', () => ApiService.addPlayRecord(301, 'songlist'), post('/front/Record/addPlayRecord', { query: pairs(['songlistid', 301]) })],
+    ['an album', () => ApiService.addPlayRecord(101, 'album'), post('/front/Record/addPlayRecord', { query: fields(['aid', 101]) })],
+    ['an official list', () => ApiService.addPlayRecord(301, 'songlist'), post('/front/Record/addPlayRecord', { query: fields(['songlistid', 301]) })],
     ['another kind, with no key of its own', () => ApiService.addPlayRecord(5, 'podcast'), post('/front/Record/addPlayRecord')],
-    ['a user\'s list', () => ApiService.addCustomizeSonglistRecord(publicList), post('/v2/front/playrecord/addCustomizesonglist', { form: pairs(['songlistId', publicList]) })],
+    ['a user\'s list', () => ApiService.addCustomizeSonglistRecord(publicList), post('/v2/front/playrecord/addCustomizesonglist', { form: fields(['songlistId', publicList]) })],
   ])('starts the record of %s and returns at once', async (_name, call, sent) => {
     expect(call()).toBeUndefined();
     expectSent(await arrived(sent.path), sent);
@@ -188,7 +171,7 @@ describe('a track\'s favourite toggle', () => {
 
   it('fails when the service refuses the cancel, with no toast and no event', async () => {
     signOut();
-    const e = await failure(ApiService.changeMusicFavoriteStatus(10023, { isCollect: true }));
+    const e = await appFailure(ApiService.changeMusicFavoriteStatus(10023, { isCollect: true }));
     await settle();
     expect(e.code).toBe(10001);
     expect(showToast).not.toHaveBeenCalled();
@@ -220,14 +203,14 @@ describe('favourite lists follow the changes', () => {
 });
 
 describe('a user\'s own lists', () => {
-  const change = (path: string, params: Record<string, string | number>) => failure(LumoHttpClient.instance.post(path, { params }));
+  const change = (path: string, params: Record<string, string | number>) => appFailure(LumoHttpClient.instance.post(path, { params }));
 
   it('shows a private list to its owner only', async () => {
     expect((await ApiService.getCustomizeSonglistDetail(privateList)).name).toBe('私藏');
-    as(b);
-    expect((await failure(ApiService.getCustomizeSonglistDetail(privateList))).message).toBe('歌单不存在');
+    signInAs(b);
+    expect((await appFailure(ApiService.getCustomizeSonglistDetail(privateList))).message).toBe('歌单不存在');
     signOut();
-    expect((await failure(ApiService.getCustomizeSonglistDetail(privateList))).message).toBe('歌单不存在');
+    expect((await appFailure(ApiService.getCustomizeSonglistDetail(privateList))).message).toBe('歌单不存在');
     expect((await ApiService.getCustomizeSonglistDetail(publicList)).name).toBe('通勤');
   });
 
@@ -236,22 +219,22 @@ describe('a user\'s own lists', () => {
     ['delete', 'v2/front/customizeSonglist/delete', { offset: 1, limit: 20 }],
     ['addMusic', 'v2/front/customizeSonglist/addMusic', { mid: 10001 }],
   ])('refuses to %s another user\'s list', async (_name, path, params) => {
-    as(b);
+    signInAs(b);
     expect((await change(path, { ...params, cid: publicList })).message).toBe('只能修改自己的歌单');
-    as(a);
+    signInAs(a);
     expect((await ApiService.getCustomizeSonglistDetail(publicList)).list!.map((t) => t.id)).toEqual([10011, 10012]);
   });
 
   it('lets nobody else collect a private list, and drops a list from others\' favourites once it turns private', async () => {
-    as(b);
-    expect((await failure(ApiService.markCustomerSonglistFavor(privateList))).message).toBe('歌单不存在');
-    const listId = await (as(a), createList('夜读', 0, '10014'));
-    as(b);
+    signInAs(b);
+    expect((await appFailure(ApiService.markCustomerSonglistFavor(privateList))).message).toBe('歌单不存在');
+    const listId = await (signInAs(a), createList('夜读', 0, '10014'));
+    signInAs(b);
     await ApiService.markCustomerSonglistFavor(listId);
     expect((await ApiService.getCustomCollectSongList(1)).list!.map((l) => l.id)).toEqual([listId]);
-    as(a);
+    signInAs(a);
     await LumoHttpClient.instance.post('v2/front/customizeSonglist/update', { params: { name: '夜读', desc: '', secrecy: 1, mids: '10014', cid: listId } });
-    as(b);
+    signInAs(b);
     expect((await ApiService.getCustomCollectSongList(1)).length).toBe(0);
   });
 });

@@ -2,10 +2,11 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { provideMarks, type MarkReaders } from '@lumo/service/api/viewer_marks';
+import { newAccount } from '@lumo/e2e';
 import type { PodcastData } from '../../src/data/podcast/podcast_bean';
 import type { UserDynamicData, UserDynamicItem } from '../../src/data/user/user_dynamic_bean';
 import { ApiService } from '../../src/http/api_service';
-import { signIn, signOut, startFixture, type Fixture } from '../http/stack_fixture';
+import { signInAs, signOut, startFixture, type Fixture } from '../http/stack_fixture';
 
 let fx: Fixture;
 let restore: MarkReaders;
@@ -16,9 +17,9 @@ beforeAll(async () => {
 afterAll(() => fx?.close());
 
 const stubMarks = () => {
-  const users = fx.stack.service.context.users;
-  fan = users.create({ nickName: '乐迷' }).uid;
-  signIn(fan, users.signIn(fan));
+  const account = newAccount(fx.stack, '乐迷');
+  fan = account.uid;
+  signInAs(account);
   const only = (ids: number[]) => (_ctx: unknown, uid: number) => (uid === fan ? ids : []);
   // the favourites and follows areas hand these over; here they are fixed sets of the fan's
   restore = provideMarks({
@@ -65,8 +66,7 @@ describe("the signed-in user's marks", () => {
   });
 
   it('show to nobody else', async () => {
-    const other = fx.stack.service.context.users.create({ nickName: '路人' }).uid;
-    signIn(other, fx.stack.service.context.users.signIn(other));
+    signInAs(newAccount(fx.stack, '路人'));
     const seen = await marksSeen();
     signOut();
     expect(seen).toEqual({
@@ -83,9 +83,9 @@ describe("the signed-in user's marks", () => {
 
 describe('marks set through the requests that make them', () => {
   it('show in catalogue answers and in the members\' activity', async () => {
-    const users = fx.stack.service.context.users;
-    const listener = users.create({ nickName: '新听众' }).uid;
-    signIn(listener, users.signIn(listener));
+    const account = newAccount(fx.stack, '新听众');
+    const listener = account.uid;
+    signInAs(account);
     const top = await ApiService.getOfficialSongListTop();
     await ApiService.followArtist(3, true);
     await ApiService.musicCollectAdd(top.list![1]!.id!);

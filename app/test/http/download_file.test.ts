@@ -1,8 +1,8 @@
 import { readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clearServiceRequests, serviceRequests } from '@lumo/e2e';
 import { DownloadFile, type DownloadError } from '../../src/http/download_file';
-import { clearRequests, receivedRequests } from './requests';
 import { startFixture, type Fixture } from './stack_fixture';
 
 let fx: Fixture;
@@ -25,7 +25,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await clearRequests(fx.stack);
+  await clearServiceRequests(fx.stack);
 });
 
 interface Outcome {
@@ -75,7 +75,7 @@ describe('DownloadFile', () => {
     expect(rest.done).toBe(1);
     expect(rest.progress[0][0]).toBeGreaterThan(half);
     expect(rest.progress.at(-1)).toEqual([original.length, original.length]);
-    expect((await receivedRequests(fx.stack)).map((r) => r.headers.range)).toEqual([`bytes=${half}-`]);
+    expect((await serviceRequests(fx.stack)).map((r) => r.headers.range)).toEqual([`bytes=${half}-`]);
     expect((await readFile(path)).equals(original)).toBe(true);
   });
 

@@ -1,10 +1,11 @@
 import net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clearServiceRequests, onlyServiceRequest } from '@lumo/e2e';
 import { AppException, BadRequestException, UnauthorisedException } from '../../src/http/app_exception';
 import { LumoHttpClient } from '../../src/http/lumo_http_client';
 import { RequestError, RequestErrorKind } from '../../src/http/request_error';
 import { startBlackhole, type Blackhole } from './blackhole';
-import { clearRequests, onlyRequest } from './requests';
+import { failure } from './failure';
 import { signIn, signOut, startFixture, withShortTimeouts, type Fixture } from './stack_fixture';
 
 let fx: Fixture;
@@ -13,7 +14,6 @@ let blackhole: Blackhole;
 let deaf: net.Server;
 let deafUrl = '';
 const client = () => LumoHttpClient.instance;
-const failure = (p: Promise<unknown>) => p.then(() => expect.unreachable('the request succeeded'), (e: unknown) => e);
 
 beforeAll(async () => {
   fx = await startFixture();
@@ -32,7 +32,7 @@ afterAll(async () => {
 beforeEach(async () => {
   signOut();
   fx.screens.length = 0;
-  await clearRequests(fx.stack);
+  await clearServiceRequests(fx.stack);
 });
 
 function bigForm(): FormData {
@@ -119,7 +119,7 @@ describe('common query parameters', () => {
     if (session) signIn(session[0], session[1]);
     const data = await client().post('v2/front/appconfig/init', { params: { id: 5, src: 'mine', empty: null }, data: { offset: 1, ids: [7, 8], none: null } });
     expect(data).toMatchObject({ config: { showThirdLogin: 1 } });
-    const received = await onlyRequest(fx.stack);
+    const received = await onlyServiceRequest(fx.stack);
     expect(received).toMatchObject({ method: 'POST', path: '/v2/front/appconfig/init', form: [['offset', '1'], ['ids', '7'], ['ids', '8']] });
     // A caller's key that the client also sets keeps its place and takes the client's value.
     const expected = [['id', '5'], ['src', 'zavo'], ['empty', null], ...common.filter(([k]) => k !== 'src')];

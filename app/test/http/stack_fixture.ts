@@ -2,7 +2,7 @@
 // the session's screens replaced by a record of what they were asked to show.
 
 import { setDefaultMessenger, type ChannelMessenger } from '@lumo/channels';
-import { connectAsApp, startStack, type Stack } from '@lumo/e2e';
+import { connectAsApp, startStack, type Account, type Stack } from '@lumo/e2e';
 import { setSessionScreens, UserInfoController } from '../../src/controller/user_info_controller';
 import { SimpleUser } from '../../src/data/user/simple_user';
 import { configureHosts, Hosts } from '../../src/http/hosts';
@@ -68,6 +68,11 @@ export async function startFixture(): Promise<Fixture> {
 
 export function signIn(uid: number, sid: string): void {
   UserInfoController.to.simpleUser = new SimpleUser({ uid, sid });
+}
+
+/** Makes an account of the stand-in (see `newAccount` of '@lumo/e2e') the app's signed-in user. */
+export function signInAs(who: Account): void {
+  signIn(who.uid, who.sid);
 }
 
 export function signOut(): void {

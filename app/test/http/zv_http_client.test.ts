@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MethodChannel } from '@lumo/channels';
+import { clearServiceRequests, onlyServiceRequest } from '@lumo/e2e';
 import { AppException } from '../../src/http/app_exception';
 import { RequestError, RequestErrorKind } from '../../src/http/request_error';
 import { ZvHttpClient } from '../../src/http/zv_http_client';
 import { Global } from '../../src/utils/global';
 import { ZavoCrypto } from '../../src/utils/zavo_crypto';
-import { clearRequests, onlyRequest } from './requests';
+import { failure } from './failure';
 import { signIn, signOut, startFixture, type Fixture } from './stack_fixture';
 
 let fx: Fixture;
 const client = () => ZvHttpClient.instance;
-const failure = (p: Promise<unknown>) => p.then(() => expect.unreachable('the request succeeded'), (e: unknown) => e);
 
 beforeAll(async () => {
   fx = await startFixture();
@@ -23,7 +23,7 @@ afterAll(async () => {
 beforeEach(async () => {
   signOut();
   fx.screens.length = 0;
-  await clearRequests(fx.stack);
+  await clearServiceRequests(fx.stack);
 });
 
 // The stand-in answers this hook's "body" parameter verbatim, enciphered like any account answer.
@@ -71,7 +71,7 @@ describe('the enciphered query', () => {
   ])('carries the common parameters and the caller\'s, without spaces, %s', async (_name, session, sessionPairs) => {
     if (session) signIn(session[0], session[1]);
     await failure(client().get('login/auto_login', { params: { version: '9.9', note: 'a b  c', tm: null } }));
-    const received = await onlyRequest(fx.stack);
+    const received = await onlyServiceRequest(fx.stack);
     expect(received.path).toBe('/US_NEW/zavo/login/auto_login');
     // Only "f" and "q" travel in the clear.
     expect(received.query.map(([k]) => k)).toEqual(['f', 'q']);
@@ -109,7 +109,7 @@ describe('the enciphered query', () => {
 
   it('uploads the avatar as the one field "headPic" named after the file', async () => {
     await failure(client().upload({ path: '/data/app/temporary/crop/avatar 1.jpg', content: new Uint8Array([0xff, 0xd8, 0xff]), type: 'image/jpeg' }));
-    const received = await onlyRequest(fx.stack);
+    const received = await onlyServiceRequest(fx.stack);
     expect(received).toMatchObject({ method: 'POST', path: '/US_NEW/zavo/login/upload/upload_head', form: [['headPic', { filename: 'avatar 1.jpg', type: 'image/jpeg', size: 3 }]] });
     expect(received.account?.[0]).toEqual(['from', 'ar']);
   });
@@ -121,7 +121,7 @@ describe('on iOS', () => {
     Global.reset();
     try {
       await failure(client().get('login/auto_login'));
-      const received = await onlyRequest(fx.stack);
+      const received = await onlyServiceRequest(fx.stack);
       expect(received.query[0]).toEqual(['f', 'ip']);
       expect(received.account?.slice(0, 5)).toEqual([
         ['from', 'ip'],
