@@ -104,22 +104,24 @@ export function registerFavourites(routes: Routes, ctx: ServiceContext): void {
     return id;
   };
 
+  // A pair of paths that add and remove the signed-in user's favourites of one kind.
+  const markRoutes = (kind: Kind, addPath: string, cancelPath: string, ids: (req: ServiceRequest) => readonly number[]) => {
+    for (const [path, on] of [[addPath, true], [cancelPath, false]] as const) {
+      routes.api(path, (req) => {
+        const { uid } = req.user();
+        mark(ctx, kind, uid, ids(req), on);
+        return null;
+      });
+    }
+  };
+
   // tracks
   routes.api('v2/front/collect/checkMusic', (req) => {
     const { uid } = req.user();
     const mid = req.int('mid');
     return ctx.db.prepare('SELECT 1 FROM fav_tracks WHERE uid = ? AND track_id = ?').get(uid, mid) ? 1 : 0;
   });
-  routes.api('v2/front/collect/musicAdd', (req) => {
-    const { uid } = req.user();
-    mark(ctx, 'tracks', uid, trackIds(req, 'mids'), true);
-    return null;
-  });
-  routes.api('v2/front/collect/musicCancel', (req) => {
-    const { uid } = req.user();
-    mark(ctx, 'tracks', uid, trackIds(req, 'mids'), false);
-    return null;
-  });
+  markRoutes('tracks', 'v2/front/collect/musicAdd', 'v2/front/collect/musicCancel', (req) => trackIds(req, 'mids'));
   routes.api('v2/front/collect/musiclist', (req) => {
     const { uid } = req.user();
     const marks = viewerMarks(ctx, req);
@@ -128,16 +130,7 @@ export function registerFavourites(routes: Routes, ctx: ServiceContext): void {
   });
 
   // albums
-  routes.api('front/collect/albumaction', (req) => {
-    const { uid } = req.user();
-    mark(ctx, 'albums', uid, [album(req)], true);
-    return null;
-  });
-  routes.api('front/collect/albumcancel', (req) => {
-    const { uid } = req.user();
-    mark(ctx, 'albums', uid, [album(req)], false);
-    return null;
-  });
+  markRoutes('albums', 'front/collect/albumaction', 'front/collect/albumcancel', (req) => [album(req)]);
   routes.api('v2/front/collect/album', (req) => {
     const { uid } = req.user();
     const styleId = req.optionalInt('styleId');
@@ -184,16 +177,7 @@ export function registerFavourites(routes: Routes, ctx: ServiceContext): void {
   });
 
   // official song lists: the cancel path, not "collect", tells the two apart
-  routes.api('front/collect/songlistaction', (req) => {
-    const { uid } = req.user();
-    mark(ctx, 'song_lists', uid, [officialList(req)], true);
-    return null;
-  });
-  routes.api('front/collect/songlistcancel', (req) => {
-    const { uid } = req.user();
-    mark(ctx, 'song_lists', uid, [officialList(req)], false);
-    return null;
-  });
+  markRoutes('song_lists', 'front/collect/songlistaction', 'front/collect/songlistcancel', (req) => [officialList(req)]);
   routes.api('front/collect/songlists', (req) => {
     const { uid } = req.user();
     const official = favouriteIds(ctx, 'song_lists', uid).map((id) => cat.songLists.get(id)).filter((l) => !!l);
