@@ -3,6 +3,7 @@
 // (up to order 12), whichever is smallest, with Rice-coded residuals in partitions.
 
 import { createHash } from 'node:crypto';
+import { joinArrays } from './join_arrays';
 
 export interface FlacOptions {
   sampleRate: number;
@@ -472,11 +473,5 @@ export function encodeFlac(channels: Int32Array[], opts: FlacOptions): Uint8Arra
   head.writeBytes(comment);
 
   const parts = [head.bytes(), ...frames];
-  const out = new Uint8Array(parts.reduce((s, p) => s + p.length, 0));
-  let o = 0;
-  for (const p of parts) {
-    out.set(p, o);
-    o += p.length;
-  }
-  return out;
+  return joinArrays(parts, (n) => new Uint8Array(n));
 }

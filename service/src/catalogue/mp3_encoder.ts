@@ -1,6 +1,7 @@
 // MP3 through lamejs, mono, in the frame-sized chunks it expects.
 
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { joinArrays } from './join_arrays';
 
 const CHUNK = 1152;
 
@@ -10,11 +11,5 @@ export function encodeMp3(samples: Int32Array, sampleRate: number, kbps: number)
   const parts: Uint8Array[] = [];
   for (let i = 0; i < pcm.length; i += CHUNK) parts.push(encoder.encodeBuffer(pcm.subarray(i, i + CHUNK)).slice());
   parts.push(encoder.flush().slice());
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let o = 0;
-  for (const p of parts) {
-    out.set(p, o);
-    o += p.length;
-  }
-  return out;
+  return joinArrays(parts, (n) => new Uint8Array(n));
 }

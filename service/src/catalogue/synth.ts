@@ -2,6 +2,7 @@
 // wavetable oscillator with its own envelope. A score is composed once from a seed and can be rendered
 // at any sample rate, so the FLAC (96 kHz) and the MP3 (44.1 kHz) of a track play the same notes.
 
+import { joinArrays } from './join_arrays';
 import { Rng } from './random';
 
 export interface Note {
@@ -169,11 +170,5 @@ export function renderScore(score: Score, sampleRate: number, bits: 16 | 24 = 16
 /** Several scores one after another (podcast episodes are made of sections). */
 export function renderSections(scores: Score[], sampleRate: number): Int32Array {
   const parts = scores.map((s) => renderScore(s, sampleRate, 16));
-  const out = new Int32Array(parts.reduce((n, p) => n + p.length, 0));
-  let o = 0;
-  for (const p of parts) {
-    out.set(p, o);
-    o += p.length;
-  }
-  return out;
+  return joinArrays(parts, (n) => new Int32Array(n));
 }
