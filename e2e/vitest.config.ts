@@ -11,5 +11,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 120_000,
     hookTimeout: 300_000,
+    // Pages settle within a second here; a busy CI machine gets more room before a poll gives up.
+    expect: { poll: { timeout: 10_000, interval: 50 } },
   },
 });

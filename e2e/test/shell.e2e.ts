@@ -163,6 +163,8 @@ describe('home shell', () => {
     page = p;
     await p.goto(stack.url);
     await expect.poll(() => route(p, '/HomePage').isVisible()).toBe(true);
+    // The shell's route is on screen before its lazily loaded page has drawn the bar.
+    await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
     return p;
   }
 
