@@ -18,13 +18,9 @@ export interface FollowRequests {
   followUser(id: number, follow: boolean): Promise<boolean>;
 }
 
-// The follow requests are `ApiService.followArtist` and `ApiService.followUser`, which come with the
-// users-and-follows API. Until ApiService has them every tap ends in "操作失败", as a refused request would.
-const fromApiService = ApiService as unknown as Partial<FollowRequests>;
-const missing = (name: string) => Promise.reject(new Error(`ApiService.${name} is not available yet`));
 let requests: FollowRequests = {
-  followArtist: (id, follow) => (fromApiService.followArtist ? fromApiService.followArtist(id, follow) : missing('followArtist')),
-  followUser: (id, follow) => (fromApiService.followUser ? fromApiService.followUser(id, follow) : missing('followUser')),
+  followArtist: (id, follow) => ApiService.followArtist(id, follow),
+  followUser: (id, follow) => ApiService.followUser(id, follow),
 };
 
 /** Puts other requests in place (tests). */
