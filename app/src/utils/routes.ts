@@ -1,50 +1,127 @@
 // The named-route table: "/" for the splash screen and "/" followed by the class name for the others.
 // Each screen's module loads on its first push, so a screen's code is fetched only when it is opened.
+// `RouteArgs` types each name's argument: `pushNamed('SongListDetailPage', args)` takes only an `Arguments`.
+// To add a screen: one line in `RouteArgs` and one in a table below.
 
-import type { NamedRoute } from '../platform/navigator';
+import type { AppRoute, NamedRoute, PageComponent } from '../platform/navigator';
+import { rootNavigator } from '../platform/navigator';
+import type { WebViewPageArgs } from '../page/login/web_view_page';
+import type { Arguments } from './arguments';
+
+export interface RouteArgs {
+  HomePage: void;
+  MainPage: void;
+  PlayingPage: void;
+  SearchMainPage: void;
+  MyPage: void;
+  FindPasswordPage: void;
+  MyFollowMainPage: void;
+  MyHistoryPage: void;
+  SettingPage: void;
+  WikiIndexPage: void;
+  WikiClassPage: void;
+  WikiPopularPage: void;
+  MyEditPage: void;
+  MyEditNickPage: void;
+  MyEditTitlePage: void;
+  MyCachePage: void;
+  DownloadingPage: void;
+  RecommendSongListPage: void;
+  TopListPage: void;
+  CollectMainPage: void;
+  EditSonglistPage: void;
+  CreateSonglistPage: void;
+  UserDetailPage: void;
+  TopListDetailPage: void;
+  SongListDetailPage: Arguments;
+  AddSongListPage: void;
+  CollectAlbumPage: void;
+  SelectMusicPage: void;
+  AddSingleSongPage: void;
+  AddSongFormCollectAlumPage: void;
+  LoginPage: void;
+  WebViewPage: WebViewPageArgs;
+}
+
+export type RouteName = keyof RouteArgs;
+
+/** The rest of `pushNamed`'s parameters: nothing for a screen without an argument. */
+export type ArgsOf<N extends RouteName> = RouteArgs[N] extends void ? [] : [RouteArgs[N]];
+
+/** What a screen's component receives. */
+export interface PageProps<N extends RouteName> {
+  args: RouteArgs[N];
+  route: AppRoute;
+}
+
+type Table<N extends RouteName> = { [K in N]: () => Promise<PageComponent> };
+
+/** The 31 named routes of the app's route table (with the splash screen). */
+const pageTable = {
+  HomePage: () => import('../page/main/home_page').then((m) => m.HomePage),
+  MainPage: () => import('../page/main/main_page').then((m) => m.MainPage),
+  PlayingPage: () => import('../page/player/playing_page').then((m) => m.PlayingPage),
+  SearchMainPage: () => import('../page/search/search_main_page').then((m) => m.SearchMainPage),
+  MyPage: () => import('../page/my/my_page').then((m) => m.MyPage),
+  FindPasswordPage: () => import('../page/login/find_password_page').then((m) => m.FindPasswordPage),
+  MyFollowMainPage: () => import('../page/my/my_follow_main_page').then((m) => m.MyFollowMainPage),
+  MyHistoryPage: () => import('../page/my/my_history_page').then((m) => m.MyHistoryPage),
+  SettingPage: () => import('../page/my/setting_page').then((m) => m.SettingPage),
+  WikiIndexPage: () => import('../page/wiki/wiki_index_page').then((m) => m.WikiIndexPage),
+  WikiClassPage: () => import('../page/wiki/wiki_class_page').then((m) => m.WikiClassPage),
+  WikiPopularPage: () => import('../page/wiki/wiki_popular_page').then((m) => m.WikiPopularPage),
+  MyEditPage: () => import('../page/my/my_edit_page').then((m) => m.MyEditPage),
+  MyEditNickPage: () => import('../page/my/my_edit_nick_page').then((m) => m.MyEditNickPage),
+  MyEditTitlePage: () => import('../page/my/my_edit_title_page').then((m) => m.MyEditTitlePage),
+  MyCachePage: () => import('../page/download/my_cache_page').then((m) => m.MyCachePage),
+  DownloadingPage: () => import('../page/download/downloading_page').then((m) => m.DownloadingPage),
+  RecommendSongListPage: () => import('../page/main/recommend_song_list_page').then((m) => m.RecommendSongListPage),
+  TopListPage: () => import('../page/main/top_list_page').then((m) => m.TopListPage),
+  CollectMainPage: () => import('../page/collect/collect_main_page').then((m) => m.CollectMainPage),
+  EditSonglistPage: () => import('../page/songlist/edit_songlist_page').then((m) => m.EditSonglistPage),
+  CreateSonglistPage: () => import('../page/songlist/create_songlist_page').then((m) => m.CreateSonglistPage),
+  UserDetailPage: () => import('../page/my/user_detail_page').then((m) => m.UserDetailPage),
+  TopListDetailPage: () => import('../page/main/top_list_detail_page').then((m) => m.TopListDetailPage),
+  SongListDetailPage: () => import('../page/songlist/song_list_detail_page').then((m) => m.SongListDetailPage),
+  AddSongListPage: () => import('../page/songlist/add_song_list_page').then((m) => m.AddSongListPage),
+  CollectAlbumPage: () => import('../page/collect/collect_album_page').then((m) => m.CollectAlbumPage),
+  SelectMusicPage: () => import('../page/songlist/select_music_page').then((m) => m.SelectMusicPage),
+  AddSingleSongPage: () => import('../page/songlist/add_single_song_page').then((m) => m.AddSingleSongPage),
+  AddSongFormCollectAlumPage: () => import('../page/songlist/add_song_form_collect_alum_page').then((m) => m.AddSongFormCollectAlumPage),
+} satisfies Partial<Table<RouteName>>;
+
+/** Screens opened by name that are not in the app's route table; every other name of `RouteArgs` must be here. */
+const directTable: Table<Exclude<RouteName, keyof typeof pageTable>> = {
+  LoginPage: () => import('../page/login/login_page').then((m) => m.LoginPage),
+  WebViewPage: () => import('../page/login/web_view_page').then((m) => m.WebViewPage),
+};
+
+function named(table: Record<string, () => Promise<PageComponent>>): NamedRoute[] {
+  return Object.entries(table).map(([name, load]) => ({ name: `/${name}`, load }));
+}
 
 export const Routes = {
   pageRoutes(): NamedRoute[] {
-    return [
-      { name: '/', load: () => import('../page/splash/splash_page').then((m) => m.SplashPage) },
-      { name: '/HomePage', load: () => import('../page/main/home_page').then((m) => m.HomePage) },
-      { name: '/MainPage', load: () => import('../page/main/main_page').then((m) => m.MainPage) },
-      { name: '/PlayingPage', load: () => import('../page/player/playing_page').then((m) => m.PlayingPage) },
-      { name: '/SearchMainPage', load: () => import('../page/search/search_main_page').then((m) => m.SearchMainPage) },
-      { name: '/MyPage', load: () => import('../page/my/my_page').then((m) => m.MyPage) },
-      { name: '/FindPasswordPage', load: () => import('../page/login/find_password_page').then((m) => m.FindPasswordPage) },
-      { name: '/MyFollowMainPage', load: () => import('../page/my/my_follow_main_page').then((m) => m.MyFollowMainPage) },
-      { name: '/MyHistoryPage', load: () => import('../page/my/my_history_page').then((m) => m.MyHistoryPage) },
-      { name: '/SettingPage', load: () => import('../page/my/setting_page').then((m) => m.SettingPage) },
-      { name: '/WikiIndexPage', load: () => import('../page/wiki/wiki_index_page').then((m) => m.WikiIndexPage) },
-      { name: '/WikiClassPage', load: () => import('../page/wiki/wiki_class_page').then((m) => m.WikiClassPage) },
-      { name: '/WikiPopularPage', load: () => import('../page/wiki/wiki_popular_page').then((m) => m.WikiPopularPage) },
-      { name: '/MyEditPage', load: () => import('../page/my/my_edit_page').then((m) => m.MyEditPage) },
-      { name: '/MyEditNickPage', load: () => import('../page/my/my_edit_nick_page').then((m) => m.MyEditNickPage) },
-      { name: '/MyEditTitlePage', load: () => import('../page/my/my_edit_title_page').then((m) => m.MyEditTitlePage) },
-      { name: '/MyCachePage', load: () => import('../page/download/my_cache_page').then((m) => m.MyCachePage) },
-      { name: '/DownloadingPage', load: () => import('../page/download/downloading_page').then((m) => m.DownloadingPage) },
-      { name: '/RecommendSongListPage', load: () => import('../page/main/recommend_song_list_page').then((m) => m.RecommendSongListPage) },
-      { name: '/TopListPage', load: () => import('../page/main/top_list_page').then((m) => m.TopListPage) },
-      { name: '/CollectMainPage', load: () => import('../page/collect/collect_main_page').then((m) => m.CollectMainPage) },
-      { name: '/EditSonglistPage', load: () => import('../page/songlist/edit_songlist_page').then((m) => m.EditSonglistPage) },
-      { name: '/CreateSonglistPage', load: () => import('../page/songlist/create_songlist_page').then((m) => m.CreateSonglistPage) },
-      { name: '/UserDetailPage', load: () => import('../page/my/user_detail_page').then((m) => m.UserDetailPage) },
-      { name: '/TopListDetailPage', load: () => import('../page/main/top_list_detail_page').then((m) => m.TopListDetailPage) },
-      { name: '/SongListDetailPage', load: () => import('../page/songlist/song_list_detail_page').then((m) => m.SongListDetailPage) },
-      { name: '/AddSongListPage', load: () => import('../page/songlist/add_song_list_page').then((m) => m.AddSongListPage) },
-      { name: '/CollectAlbumPage', load: () => import('../page/collect/collect_album_page').then((m) => m.CollectAlbumPage) },
-      { name: '/SelectMusicPage', load: () => import('../page/songlist/select_music_page').then((m) => m.SelectMusicPage) },
-      { name: '/AddSingleSongPage', load: () => import('../page/songlist/add_single_song_page').then((m) => m.AddSingleSongPage) },
-      { name: '/AddSongFormCollectAlumPage', load: () => import('../page/songlist/add_song_form_collect_alum_page').then((m) => m.AddSongFormCollectAlumPage) },
-    ];
+    return [{ name: '/', load: () => import('../page/splash/splash_page').then((m) => m.SplashPage) }, ...named(pageTable)];
   },
 
   /** Screens that are opened directly rather than from the table; named so that any part can reach them. */
   directRoutes(): NamedRoute[] {
-    return [
-      { name: '/LoginPage', load: () => import('../page/login/login_page').then((m) => m.LoginPage) },
-      { name: '/WebViewPage', load: () => import('../page/login/web_view_page').then((m) => m.WebViewPage) },
-    ];
+    return named(directTable);
   },
 };
+
+/** Opens the named screen with its argument; resolves with what the screen closes with. */
+export function pushNamed<N extends RouteName, R = unknown>(name: N, ...args: ArgsOf<N>): Promise<R | undefined> {
+  return rootNavigator.pushNamed<R>(name, args[0]);
+}
+
+/** Puts the named screen in place of the one on top. */
+export function replaceNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<unknown> {
+  return rootNavigator.replaceNamed(name, args[0]);
+}
+
+/** Opens the named screen and removes every route below it. */
+export function offAllNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<unknown> {
+  return rootNavigator.offAllNamed(name, args[0]);
+}

@@ -1,0 +1,30 @@
+// Shows a state controller's value once it loaded, and the spinner or the shared load-state view (with
+// the screen's texts and a retry that reloads) for every other state.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { StateController } from '../platform/state_controller';
+import { Status } from '../utils/enums';
+import { LoadStateWidget, type LoadStateWidgetProps } from './load_state_widget';
+
+export interface StateViewProps<T> extends Omit<LoadStateWidgetProps, 'status' | 'onRetry'> {
+  controller: StateController<T>;
+  children: (value: T) => ReactNode;
+  /** Shows the error message the service gave instead of the screen's fixed text. */
+  serviceMessage?: boolean;
+}
+
+function StateViewImpl<T>({ controller, children, serviceMessage, ...texts }: StateViewProps<T>) {
+  const { status, value, error } = controller;
+  if (status === Status.success && value !== undefined) return <>{children(value)}</>;
+  const errorMessage = serviceMessage && error?.message ? error.message : texts.errorMessage;
+  return (
+    <LoadStateWidget
+      {...texts}
+      errorMessage={errorMessage}
+      status={status === Status.success ? Status.loading : status}
+      onRetry={() => controller.retry()}
+    />
+  );
+}
+
+export const StateView = observer(StateViewImpl) as <T>(props: StateViewProps<T>) => ReactNode;
