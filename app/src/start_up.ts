@@ -22,6 +22,8 @@ import { PlayProgressService } from './controller/play_progress_service';
 import { PlayController } from './controller/play_controller';
 import { AppInfoService } from './controller/app_info_service';
 import { UpgradeService } from './controller/upgrade_service';
+import { UserInfoController } from './controller/user_info_controller';
+import { bindSession } from './http/session';
 import { setDefaultPlaybackSource } from './widget/playback_source';
 import { ThemeConfig } from './utils/theme_config';
 import { Settings } from './utils/settings';
@@ -56,6 +58,7 @@ export async function main({ release }: StartUpOptions): Promise<void> {
   setDebugPrint(() => {});
   await initAppBoxStore();
   await SpUtil.init();
+  bindSession(UserInfoController.to);
   if (!boxStore.isAdapterRegistered(1)) boxStore.registerAdapter(new MusicCacheAdapter());
 
   locator.put(new DownloadController(), { permanent: true });

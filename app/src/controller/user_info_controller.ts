@@ -1,12 +1,16 @@
-// The signed-in user for the whole app. Both HTTP clients read the session from here for every request;
-// sign-in hands the account service's answer to `loginSuccess`, and sign-out, asked for or forced by the
-// service, goes through `onLogout`.
+// The signed-in user for the whole app. Start-up binds it as the HTTP clients' session, which they read for
+// every request; sign-in hands the account service's answer to `loginSuccess`, and sign-out, asked for or
+// forced by the service, goes through `onLogout`.
 
 import { action, makeObservable, observableRef } from 'mobx';
 import { SimpleUser } from '../data/user/simple_user';
+import { ApiServiceUser } from '../http/api_service_user';
+import type { Session } from '../http/session';
 import { SpKeys, SpUtil } from '../http/sp_util';
 import { Controller } from '../platform/controller';
 import { debugPrint } from '../platform/debug_print';
+import { rootNavigator } from '../platform/navigator';
+import { showAlert } from '../platform/overlays';
 
 /** The screens a sign-out leads to; tests give fakes. */
 export interface SessionScreens {
@@ -16,16 +20,12 @@ export interface SessionScreens {
   showLoginScreen(): void;
 }
 
-// The UI layers load only when a sign-out needs them, so the HTTP clients run without a page (tests, bench).
 const platformScreens: SessionScreens = {
   async forcedLogoutAlert(title, button) {
-    const { showAlert } = await import('../platform/overlays');
     await showAlert({ title, content: null, actions: [{ key: 'ok', text: button, bold: true }], dismissible: false });
   },
   showLoginScreen() {
-    void import('../platform/navigator')
-      .then(({ rootNavigator }) => rootNavigator.offAllNamed('LoginPage'))
-      .catch((e: unknown) => debugPrint(`login screen: ${(e as Error)?.message ?? e}`));
+    rootNavigator.offAllNamed('LoginPage').catch((e: unknown) => debugPrint(`login screen: ${(e as Error)?.message ?? e}`));
   },
 };
 
@@ -40,7 +40,7 @@ export function setSessionScreens(screens: SessionScreens): () => void {
 export const forcedLogoutTitle = '您的账号在另一台移动设备登录，您已被迫下线。';
 export const forcedLogoutButton = '确定';
 
-export class UserInfoController extends Controller {
+export class UserInfoController extends Controller implements Session {
   private static _to: UserInfoController | null = null;
 
   /** The one instance; made on first use. */
@@ -86,8 +86,6 @@ export class UserInfoController extends Controller {
   /** Signs in again with a stored session; false on any failure, never an error. */
   async autoLogin(uid: number, sid: string): Promise<boolean> {
     try {
-      // loaded on use: the account requests reach this controller through their client
-      const { ApiServiceUser } = await import('../http/api_service_user');
       return await this.loginSuccess(await ApiServiceUser.autoLogin(uid, sid));
     } catch (e) {
       debugPrint(`auto login failed: ${(e as Error)?.name ?? 'error'}`);
@@ -114,6 +112,15 @@ export class UserInfoController extends Controller {
       // Signed out all the same: a stale stored session only fails its auto-login at the next start.
       debugPrint(`stored sign-in not removed: ${(e as Error)?.name ?? 'error'}`);
     }
+    sessionScreens.showLoginScreen();
+  }
+
+  forcedSignOut(): void {
+    // Not awaited: the dialog stays up while the failed request's caller carries on.
+    this.onLogout(true).catch((e: unknown) => debugPrint(`forced sign-out failed: ${(e as Error)?.name ?? 'error'}`));
+  }
+
+  sessionUnknown(): void {
     sessionScreens.showLoginScreen();
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppException, BadRequestException, UnauthorisedException } from './app_exception';
-import { RequestError, RequestErrorKind } from './request_error';
+import { RequestError, RequestErrorKind } from '../platform/http/request_error';
 
 const refused = (status: number | null, msg: string | null = 'service text') => RequestError.refused(status, msg);
 

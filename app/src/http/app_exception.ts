@@ -1,7 +1,7 @@
 // What a screen sees of a failed request: a code and a message to show. Made from the HTTP client's
 // RequestError by `AppException.create`; anything else that went wrong on the way becomes "未知错误".
 
-import { RequestError, RequestErrorKind } from './request_error';
+import { RequestError, RequestErrorKind } from '../platform/http/request_error';
 
 export class AppException {
   readonly name: string = 'AppException';

@@ -2,18 +2,16 @@
 // sign-in on another device. The user is told and led to the login screen; the failure still reaches
 // the caller unchanged.
 
-import { UserInfoController } from '../controller/user_info_controller';
-import { debugPrint } from '../platform/debug_print';
 import { AppException } from './app_exception';
 import { Interceptor } from './interceptor';
-import type { RequestError } from './request_error';
+import { currentSession } from './session';
+import type { RequestError } from '../platform/http/request_error';
 
 export const forcedLogoutCode = 12001;
 
 export class ErrorInterceptor extends Interceptor {
   override onError(error: RequestError): void {
     if (AppException.create(error).code !== forcedLogoutCode) return;
-    // Not awaited: the dialog stays up while the failed request's caller carries on.
-    UserInfoController.to.onLogout(true).catch((e: unknown) => debugPrint(`forced sign-out failed: ${(e as Error)?.name ?? 'error'}`));
+    currentSession().forcedSignOut();
   }
 }

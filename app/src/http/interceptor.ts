@@ -3,7 +3,7 @@
 // response hook raised. The base class passes everything on unchanged.
 
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { toRequestError, type RequestError } from './request_error';
+import { toRequestError, type RequestError } from '../platform/http/request_error';
 
 export class Interceptor {
   onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {

@@ -2,12 +2,12 @@
 // hands the caller "data"; anything else is a refusal with the service's status and message.
 
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { UserInfoController } from '../controller/user_info_controller';
 import { Global } from '../utils/global';
 import { Settings } from '../utils/settings';
 import { Interceptor } from './interceptor';
-import { RequestError } from './request_error';
+import { RequestError } from '../platform/http/request_error';
 import { paramMap, type ParamValue, type Params } from './request_params';
+import { currentSession } from './session';
 
 /** The body decoded from JSON; fails with a RequestError of kind other when it is not JSON. */
 export function decodeJson(body: unknown): unknown {
@@ -34,7 +34,7 @@ export function envelopeRefusal(status: unknown, msg: unknown): RequestError {
 export class LumoInterceptor extends Interceptor {
   override async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const query: Map<string, ParamValue> = options.params instanceof Map ? options.params : paramMap(options.params as Params | undefined);
-    const user = UserInfoController.to;
+    const user = currentSession();
     if (user.isLogin) {
       query.set('uid', user.uid);
       query.set('sid', user.sid);

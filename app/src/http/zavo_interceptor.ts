@@ -3,14 +3,14 @@
 // "q" (the cipher text). Answers come back enciphered with the response key.
 
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { UserInfoController } from '../controller/user_info_controller';
 import { Global } from '../utils/global';
 import { Settings } from '../utils/settings';
 import { CipherError, ZavoCrypto } from '../utils/zavo_crypto';
 import { Interceptor } from './interceptor';
 import { decodeJson, envelopeRefusal, isJsonObject } from './lumo_interceptor';
-import { RequestError } from './request_error';
+import { RequestError } from '../platform/http/request_error';
 import { paramMap, type ParamValue, type Params } from './request_params';
+import { currentSession } from './session';
 
 function oneDecimal(n: number): string {
   return n.toFixed(1);
@@ -36,7 +36,7 @@ export class ZavoInterceptor extends Interceptor {
       map.set('devType', ios.model);
       map.set('system_version', ios.systemVersion);
     }
-    const user = UserInfoController.to;
+    const user = currentSession();
     if (user.isLogin) {
       map.set('sid', user.sid);
       map.set('uid', user.uid);

@@ -4,13 +4,13 @@
 
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { createAxios } from './axios_factory';
-import { sessionScreens } from '../controller/user_info_controller';
 import { ErrorInterceptor } from './error_interceptor';
 import { Hosts } from './hosts';
 import { baseOptions, type BaseOptions } from './http_options';
 import { Interceptor } from './interceptor';
 import { NetCacheInterceptor } from './net_cache_interceptor';
 import { paramMap, resolveUrl, type Params } from './request_params';
+import { currentSession } from './session';
 import { ZavoInterceptor } from './zavo_interceptor';
 
 export const sessionUnknownStatus = 1002;
@@ -74,7 +74,7 @@ export class ZvHttpClient {
       signal: this._cancel.signal,
     });
     const answer = response.data as AccountAnswer;
-    if (answer.status === sessionUnknownStatus) sessionScreens.showLoginScreen();
+    if (answer.status === sessionUnknownStatus) currentSession().sessionUnknown();
     return answer;
   }
 }

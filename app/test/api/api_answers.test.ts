@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { RecordReadError } from '../../src/data/json_reader';
 import { ApiService } from '../../src/http/api_service';
 import { AppException } from '../../src/http/app_exception';
-import { RequestError, RequestErrorKind } from '../../src/http/request_error';
+import { RequestError, RequestErrorKind } from '../../src/platform/http/request_error';
 import { startCannedService, type CannedService } from './canned_service';
 
 let service: CannedService;

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RecordReadError } from '../../src/data/json_reader';
 import { ApiService } from '../../src/http/api_service';
 import { ApiServiceUser } from '../../src/http/api_service_user';
-import { RequestError } from '../../src/http/request_error';
+import { RequestError } from '../../src/platform/http/request_error';
 import { setDebugPrint } from '../../src/platform/debug_print';
 import { failure } from '../http/failure';
 import { startCannedService, type CannedService } from './canned_service';

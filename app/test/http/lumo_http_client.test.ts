@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearServiceRequests, onlyServiceRequest } from '@lumo/e2e';
 import { AppException, BadRequestException, UnauthorisedException } from '../../src/http/app_exception';
 import { LumoHttpClient } from '../../src/http/lumo_http_client';
-import { RequestError, RequestErrorKind } from '../../src/http/request_error';
+import { RequestError, RequestErrorKind } from '../../src/platform/http/request_error';
 import { startBlackhole, type Blackhole } from './blackhole';
 import { failure } from './failure';
 import { signIn, signOut, startFixture, withShortTimeouts, type Fixture } from './stack_fixture';

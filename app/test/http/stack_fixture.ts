@@ -8,6 +8,7 @@ import { SimpleUser } from '../../src/data/user/simple_user';
 import { configureHosts, Hosts } from '../../src/http/hosts';
 import { baseOptions } from '../../src/http/http_options';
 import { LumoHttpClient } from '../../src/http/lumo_http_client';
+import { bindSession } from '../../src/http/session';
 import { ZvHttpClient } from '../../src/http/zv_http_client';
 import { setDebugPrint } from '../../src/platform/debug_print';
 import { Global } from '../../src/utils/global';
@@ -49,6 +50,7 @@ export async function startFixture(): Promise<Fixture> {
   LumoHttpClient.instance.options = { ...baseOptions(Hosts.apiProduction), ...short };
   ZvHttpClient.instance.options = { ...baseOptions(`${Hosts.account}/US_NEW/zavo/`), ...short };
   const screens: string[] = [];
+  const unbind = bindSession(UserInfoController.to);
   const restore = setSessionScreens({
     forcedLogoutAlert: async (title, button) => void screens.push(`alert: ${title} [${button}]`),
     showLoginScreen: () => void screens.push('login screen'),
@@ -59,6 +61,7 @@ export async function startFixture(): Promise<Fixture> {
     screens,
     close: async () => {
       restore();
+      unbind();
       messenger.close();
       setDefaultMessenger(null);
       await stack.close();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MethodChannel } from '@lumo/channels';
 import { clearServiceRequests, onlyServiceRequest } from '@lumo/e2e';
 import { AppException } from '../../src/http/app_exception';
-import { RequestError, RequestErrorKind } from '../../src/http/request_error';
+import { RequestError, RequestErrorKind } from '../../src/platform/http/request_error';
 import { ZvHttpClient } from '../../src/http/zv_http_client';
 import { Global } from '../../src/utils/global';
 import { ZavoCrypto } from '../../src/utils/zavo_crypto';

@@ -4,7 +4,7 @@
 // node_http_adapter.ts watches the socket. Both fail with the client's RequestError kinds.
 
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { RequestError, RequestErrorKind } from '../../http/request_error';
+import { RequestError, RequestErrorKind } from './request_error';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

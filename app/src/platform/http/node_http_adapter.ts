@@ -7,7 +7,7 @@ import http from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { RequestError, RequestErrorKind } from '../../http/request_error';
+import { RequestError, RequestErrorKind } from './request_error';
 import { cancelError, PhaseTimer, requestUrl, settle, timeoutError } from './http_adapter';
 
 const agents = {
