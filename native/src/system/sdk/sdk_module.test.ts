@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PlatformException, type MethodChannel } from '@lumo/channels';
+import { MissingPluginException, PlatformException, type MethodChannel } from '@lumo/channels';
 import { startTestHost, type TestHost } from '../../../test/support';
 import { testControlModule } from '../test_control_module';
 import { sdkChannelNames, sdkModule } from './sdk_module';
@@ -62,5 +62,15 @@ describe('SDK stand-ins', () => {
     const error = await ch(sdk).invokeMethod(method, args as never).catch((e) => e);
     expect(error).toBeInstanceOf(PlatformException);
     expect((error as PlatformException).code).toBe('bad_args');
+  });
+
+  it('gives the null reply to names that are no method of the stand-in, and records nothing', async () => {
+    for (const sdk of ['wechat', 'qq', 'weibo', 'umeng'] as const) {
+      for (const name of ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf', 'nope']) {
+        await expect(ch(sdk).invokeMethod(name, {}), `${sdk} ${name}`).rejects.toBeInstanceOf(MissingPluginException);
+      }
+    }
+    const log = (await control.invokeMethod('getLog')) as Array<Record<string, unknown>>;
+    expect(log.filter((e) => e.kind === 'sdk')).toEqual([]);
   });
 });

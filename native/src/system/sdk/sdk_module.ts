@@ -97,8 +97,10 @@ function recorded(args: ArgMap): { [key: string]: ChannelValue } {
 }
 
 function handle(sdk: SdkName, call: MethodCall, ctx: HostContext): ChannelValue | typeof notImplemented {
-  const method = methods[sdk][call.method];
-  if (!method) return notImplemented;
+  // Only the stand-in's own methods: "constructor" or "toString" must get the null reply like any unknown name.
+  const own = methods[sdk];
+  const method = Object.hasOwn(own, call.method) ? own[call.method] : undefined;
+  if (typeof method !== 'function') return notImplemented;
   const args = argMap(call);
   ctx.events.record('sdk', { sdk, method: call.method, args: recorded(args) });
   ctx.log(`sdk ${sdk}: ${call.method}`);
