@@ -15,6 +15,8 @@ export const Config = {
   /** The app's id and secret at WeChat's open platform, which the stand-in also plays. */
   wechatAppId: 'wx5f3a9c1e7b2d4086',
   wechatAppSecret: '9e4c1a7f3b2d8e6051c9a4f7e2b3d810',
+  /** The client identifier ("sx") that the app's password-reset request carries. */
+  passwordResetClientId: 'c3f1a9d2-7b4e-4e08-9a61-5d2b8f0c7e43',
   /** Largest request body accepted (avatar uploads are the biggest). */
   maxBodyBytes: 8 * 1024 * 1024,
 } as const;

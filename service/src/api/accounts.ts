@@ -1,12 +1,14 @@
 // The account service: sign-in by password, SMS code, WeChat, QQ and Weibo, sign-in again with a stored
-// session, SMS codes, the bind information and users by id; and WeChat's token endpoint, which the
-// stand-in plays too.
+// session, SMS codes, password reset, binding and changing the phone, the nickname and avatar, the bind
+// information and users by id; and WeChat's token endpoint, which the stand-in plays too.
 //
 // The social SDKs' stand-ins hand out authorisation codes and access tokens of the form
 // "<who>.<anything>": the part before the first "." names the person at WeChat, QQ or Weibo, so two
 // sign-ins with "li.1" and "li.2" reach the same account. WeChat codes are good for one exchange.
 
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Config, Status } from '../config';
 import type { UserRow } from '../db/users';
 import type { ServiceContext } from '../server/context';
@@ -14,6 +16,7 @@ import { ApiError } from '../server/errors';
 import type { ServiceRequest } from '../server/request';
 import type { RawResponse, Routes } from '../server/routes';
 import { migrateArea } from './area_schema';
+import { pictureType } from './profiles';
 import { simpleUserJson } from './user_json';
 
 export const AccountRefusal = {
@@ -24,12 +27,28 @@ export const AccountRefusal = {
   badPhone: new ApiError(1105, '手机号格式不正确'),
   phoneTaken: new ApiError(1106, '该手机号已绑定其他账号'),
   notBoundPhone: new ApiError(1107, '该手机号不是当前账号绑定的手机号'),
+  unknownPhone: new ApiError(1108, '该手机号未注册'),
+  alreadyBound: new ApiError(1109, '当前账号已绑定手机号'),
+  noPhoneBound: new ApiError(1110, '当前账号未绑定手机号'),
+  samePhone: new ApiError(1111, '新手机号与原手机号相同'),
+  emptyPassword: new ApiError(1112, '密码不能为空'),
+  emptyNickname: new ApiError(1113, '昵称不能为空'),
+  longNickname: new ApiError(1114, '昵称不能超过10个字符'),
+  badPicture: new ApiError(1115, '只能上传 PNG 或 JPEG 图片'),
+  badClient: new ApiError(1116, '非法请求'),
   sessionUnknown: new ApiError(Status.accountSignInAgain, '登录已失效，请重新登录'),
 } as const;
 
-/** SMS code types: 4 signs in, 3 checks the bound phone before a change, 2 binds or changes it. */
-const SMS_TYPES = new Set(['2', '3', '4']);
+/**
+ * SMS code types: 4 signs in, 3 checks the bound phone before a change, 2 binds or changes it, 1 resets
+ * the password of the phone's account.
+ */
+const SMS_TYPES = new Set(['1', '2', '3', '4']);
 const SMS_CODE_LIFETIME_MS = 5 * 60_000;
+/** Wrong guesses after which a code is spent, so that six digits cannot be tried through. */
+const SMS_CODE_MAX_TRIES = 5;
+const NICKNAME_MAX_CHARS = 10;
+const PASSWORD_MAX_CHARS = 64;
 const WECHAT_TOKEN_LIFETIME_S = 7200;
 const MAX_USERS_PER_QUERY = 200;
 
@@ -67,6 +86,13 @@ const MIGRATIONS = [
           expires_at INTEGER NOT NULL
         );
       `);
+    },
+  },
+  {
+    version: 2,
+    name: 'wrong guesses of an sms code',
+    up(db: ServiceContext['db']) {
+      db.exec('ALTER TABLE sms_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0');
     },
   },
 ];
@@ -144,7 +170,9 @@ export function registerAccounts(routes: Routes, ctx: ServiceContext): void {
     if (!SMS_TYPES.has(type)) throw ApiError.badParameter('type');
     if (!/^\d{1,16}$/.test(tm)) throw ApiError.badParameter('tm');
     if (!sameText(req.text('secret').toUpperCase(), smsSignature(phone, type, tm))) throw AccountRefusal.badSignature;
-    if (type === '3') {
+    if (type === '1') {
+      if (!users.byPhone(phone)) throw AccountRefusal.unknownPhone;
+    } else if (type === '3') {
       const viewer = req.user();
       if (viewer.user.phone !== phone) throw AccountRefusal.notBoundPhone;
     } else if (type === '2') {
@@ -153,19 +181,30 @@ export function registerAccounts(routes: Routes, ctx: ServiceContext): void {
       if (owner && owner.uid !== viewer.uid) throw AccountRefusal.phoneTaken;
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    db.prepare('INSERT OR REPLACE INTO sms_codes (phone, type, tm, code_hash, sent_at, used) VALUES (?, ?, ?, ?, ?, 0)').run(phone, type, tm, sha256(code), Date.now());
+    db.prepare('INSERT OR REPLACE INTO sms_codes (phone, type, tm, code_hash, sent_at, used, tries) VALUES (?, ?, ?, ?, ?, 0, 0)').run(phone, type, tm, sha256(code), Date.now());
     ctx.sms.send(phone, code);
     return { tm };
   });
 
-  /** Uses up the code sent for this phone, type and "tm"; refuses a wrong, used or stale one. */
-  const takeSmsCode = (phone: string, type: string, tm: string, code: string) => {
-    const row = db.prepare('SELECT code_hash, sent_at, used FROM sms_codes WHERE phone = ? AND type = ? AND tm = ?').get(phone, type, tm) as
-      | { code_hash: string; sent_at: number; used: number }
+  /**
+   * Checks the code sent for this phone, type and "tm" and gives the function that uses it up; refuses a
+   * wrong, used or stale one. A wrong guess counts against the code, so checking two codes first and
+   * using both only when both are right cannot spend one of them for nothing.
+   */
+  const checkSmsCode = (phone: string, type: string, tm: string, code: string): (() => void) => {
+    const key = [phone, type, tm] as const;
+    const row = db.prepare('SELECT code_hash, sent_at, used, tries FROM sms_codes WHERE phone = ? AND type = ? AND tm = ?').get(...key) as
+      | { code_hash: string; sent_at: number; used: number; tries: number }
       | undefined;
-    if (!row || row.used || Date.now() - row.sent_at > SMS_CODE_LIFETIME_MS || !sameText(row.code_hash, sha256(code))) throw AccountRefusal.wrongCode;
-    db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND type = ? AND tm = ?').run(phone, type, tm);
+    if (!row || row.used || row.tries >= SMS_CODE_MAX_TRIES || Date.now() - row.sent_at > SMS_CODE_LIFETIME_MS) throw AccountRefusal.wrongCode;
+    if (!sameText(row.code_hash, sha256(code))) {
+      db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE phone = ? AND type = ? AND tm = ?').run(...key);
+      throw AccountRefusal.wrongCode;
+    }
+    return () => void db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND type = ? AND tm = ?').run(...key);
   };
+
+  const takeSmsCode = (phone: string, type: string, tm: string, code: string) => checkSmsCode(phone, type, tm, code)();
 
   routes.account('login_sms', (req) => {
     const phone = phoneOf(req);
@@ -217,6 +256,90 @@ export function registerAccounts(routes: Routes, ctx: ServiceContext): void {
     const uids = [...new Set(req.ints('uids'))].slice(0, MAX_USERS_PER_QUERY);
     const data = uids.map((uid) => users.byId(uid)).filter((u): u is UserRow => !!u).map((u) => simpleUserJson(ctx, u));
     return { data };
+  });
+
+  routes.account('login/bind_mobile', (req) => {
+    const { user } = req.user();
+    const phone = phoneOf(req);
+    if (req.param('method') !== 'mobile') throw ApiError.badParameter('method');
+    if (req.param('type') !== '2') throw ApiError.badParameter('type');
+    if (user.phone) throw AccountRefusal.alreadyBound;
+    const owner = users.byPhone(phone);
+    if (owner && owner.uid !== user.uid) throw AccountRefusal.phoneTaken;
+    const use = checkSmsCode(phone, '2', req.text('tm'), req.text('code'));
+    db.transaction(() => {
+      use();
+      db.prepare('UPDATE users SET phone = ? WHERE uid = ?').run(phone, user.uid);
+    })();
+    return { msg: '绑定成功' };
+  });
+
+  routes.account('login/change_mobile', (req) => {
+    const { user } = req.user();
+    const phone = phoneOf(req);
+    if (!user.phone) throw AccountRefusal.noPhoneBound;
+    if (phone === user.phone) throw AccountRefusal.samePhone;
+    const owner = users.byPhone(phone);
+    if (owner && owner.uid !== user.uid) throw AccountRefusal.phoneTaken;
+    // The check code proves the old phone is at hand, the new code the new one; both or neither are used.
+    const useOriginal = checkSmsCode(user.phone, '3', req.text('originalTm'), req.text('originalCode'));
+    const useNew = checkSmsCode(phone, '2', req.text('tm'), req.text('code'));
+    db.transaction(() => {
+      useOriginal();
+      useNew();
+      db.prepare('UPDATE users SET phone = ? WHERE uid = ?').run(phone, user.uid);
+    })();
+    return { msg: '更换成功' };
+  });
+
+  routes.account('login/userinfo/update-user', (req) => {
+    const { user } = req.user();
+    const nickname = req.text('nickname');
+    if (nickname.trim() === '') throw AccountRefusal.emptyNickname;
+    if ([...nickname].length > NICKNAME_MAX_CHARS) throw AccountRefusal.longNickname;
+    db.prepare('UPDATE users SET nick_name = ? WHERE uid = ?').run(nickname, user.uid);
+    return { msg: '修改成功' };
+  });
+
+  routes.account('login/upload/upload_head', (req) => {
+    const { user } = req.user();
+    const file = req.file('headPic');
+    if (!file) throw ApiError.badParameter('headPic');
+    const type = pictureType(file.bytes);
+    if (!type) throw AccountRefusal.badPicture;
+    // a fresh name per upload, so no cached copy of the old picture is shown for the new one
+    const key = `avatars/${user.uid}-${randomBytes(8).toString('hex')}.${type}`;
+    mkdirSync(join(ctx.stateDir, 'pictures', 'avatars'), { recursive: true });
+    writeFileSync(join(ctx.stateDir, 'pictures', key), file.bytes);
+    const img = ctx.urls.picture(key);
+    db.prepare('UPDATE users SET pic = ? WHERE uid = ?').run(img, user.uid);
+    return { img, msg: '上传成功' };
+  }, ['POST']);
+
+  // The password reset is a plain web request (no cipher, no common parameters), answered in the
+  // account service's JSON.
+  routes.external('US_NEW/zavo/find_pwd_mobile', (req) => {
+    const answer = (status: number, msg: string) => json(200, { result: status === Status.accountOk ? 'succ' : 'fail', status, msg });
+    try {
+      if (req.param('f') !== 'web' || req.param('from') !== 'system') throw ApiError.badParameter('from');
+      if (!sameText(req.param('sx') ?? '', Config.passwordResetClientId)) throw AccountRefusal.badClient;
+      const phone = phoneOf(req);
+      // base64 has no blanks: a "+" that arrived unescaped was read as one
+      const password = Buffer.from(req.text('password').replace(/ /g, '+'), 'base64').toString('utf8');
+      if (password === '') throw AccountRefusal.emptyPassword;
+      if ([...password].length > PASSWORD_MAX_CHARS) throw ApiError.badParameter('password');
+      const user = users.byPhone(phone);
+      if (!user) throw AccountRefusal.unknownPhone;
+      const use = checkSmsCode(phone, '1', req.text('tm'), req.text('code'));
+      db.transaction(() => {
+        use();
+        users.setPassword(user.uid, password);
+      })();
+      return answer(Status.accountOk, '重置成功');
+    } catch (err) {
+      if (err instanceof ApiError) return answer(err.status, err.message);
+      throw err;
+    }
   });
 
   routes.external('sns/oauth2/access_token', (req) => wechatTokenAnswer(ctx, req));

@@ -37,7 +37,7 @@ const REASONS = /^[1-6](,[1-6])*$/;
 /** The fields that name what feedback is about, by target. */
 const FEEDBACK_TARGETS = ['aid', 'songlistid', 'guideId', 'mid', 'artistId'];
 
-function pictureType(bytes: Uint8Array): 'png' | 'jpg' | undefined {
+export function pictureType(bytes: Uint8Array): 'png' | 'jpg' | undefined {
   if (bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'png';
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
   return undefined;
