@@ -7,3 +7,4 @@ export * from './event_channel';
 export * from './basic_message_channel';
 export * from './stream';
 export * from './ws_client';
+export * from './contracts/index';

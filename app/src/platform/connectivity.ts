@@ -1,11 +1,11 @@
 // The phone's network connection as the platform reports it.
 
-import { MethodChannel } from '@lumo/channels';
+import { channelClient, connectivityChannel, type ConnectivityState } from '@lumo/channels';
 
-export type ConnectivityState = 'wifi' | 'mobile' | 'none';
+export type { ConnectivityState };
 
 export const Connectivity = {
-  async check(): Promise<ConnectivityState> {
-    return (await new MethodChannel('lumo.host/connectivity').invokeMethod('check')) as ConnectivityState;
+  check(): Promise<ConnectivityState> {
+    return channelClient(connectivityChannel).invoke('check');
   },
 };

@@ -1,22 +1,22 @@
 // App-level intents of the phone: quitting, going to the home screen, the platform's browser.
 
-import { MethodChannel } from '@lumo/channels';
+import { channelClient, hostAppChannel } from '@lumo/channels';
 
-const channel = () => new MethodChannel('lumo.host/app');
+const channel = () => channelClient(hostAppChannel);
 
 export const HostApp = {
   /** Ends the app process with this code. The page cannot close itself; it shows the app as closed. */
   async exit(code: number): Promise<void> {
-    await channel().invokeMethod('exit', { code });
+    await channel().invoke('exit', { code });
   },
 
   /** Sends the app to the phone's home screen; it keeps running. */
   async sendToHome(): Promise<void> {
-    await channel().invokeMethod('sendToHome');
+    await channel().invoke('sendToHome');
   },
 
   /** Opens an https address in the platform's browser; anything else is refused by the platform. */
   async openUrl(url: string): Promise<void> {
-    await channel().invokeMethod('openUrl', { url });
+    await channel().invoke('openUrl', { url });
   },
 };

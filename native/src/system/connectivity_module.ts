@@ -1,12 +1,8 @@
-// Connectivity ("lumo.host/connectivity"): the simulated network state of the settings, with a change
-// event on every change.
+// Connectivity: the simulated network state of the settings, with a change event on every change.
 
-import { EventChannel, MethodChannel, notImplemented, type EventSink } from '@lumo/channels';
+import { connectivityChannel, connectivityEvents, serveChannel, serveEvents, type TypedEventSink } from '@lumo/channels';
 import type { HostModule } from '../context';
 import { connectivityStates, type ConnectivityState, type HostSettingsData } from '../settings/host_settings';
-
-export const connectivityChannelName = 'lumo.host/connectivity';
-export const connectivityEventsChannelName = 'lumo.host/connectivity/events';
 
 export function connectivityOf(settings: HostSettingsData): ConnectivityState {
   const state = settings.connectivity?.state;
@@ -14,10 +10,9 @@ export function connectivityOf(settings: HostSettingsData): ConnectivityState {
 }
 
 export const connectivityModule: HostModule = (messenger, ctx) => {
-  const methods = new MethodChannel(connectivityChannelName, messenger);
-  methods.setMethodCallHandler((call) => (call.method === 'check' ? connectivityOf(ctx.settings.value) : notImplemented));
+  const stopMethods = serveChannel(connectivityChannel, messenger, { check: () => connectivityOf(ctx.settings.value) });
 
-  let sink: EventSink | null = null;
+  let sink: TypedEventSink<ConnectivityState> | null = null;
   let last = connectivityOf(ctx.settings.value);
   const stopWatching = ctx.settings.onChange((settings) => {
     const now = connectivityOf(settings);
@@ -25,8 +20,7 @@ export const connectivityModule: HostModule = (messenger, ctx) => {
     last = now;
     sink?.success(now);
   });
-  const events = new EventChannel(connectivityEventsChannelName, messenger);
-  events.setStreamHandler({
+  const stopEvents = serveEvents(connectivityEvents, messenger, {
     onListen: (_args, s) => {
       sink = s;
       last = connectivityOf(ctx.settings.value);
@@ -38,7 +32,7 @@ export const connectivityModule: HostModule = (messenger, ctx) => {
   });
   return () => {
     stopWatching();
-    methods.setMethodCallHandler(null);
-    events.setStreamHandler(null);
+    stopMethods();
+    stopEvents();
   };
 };

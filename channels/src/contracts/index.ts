@@ -1,0 +1,6 @@
+// Every native-host channel, one file per host module; add a channel's file with one line here.
+
+export * from './contract';
+export * from './connectivity';
+export * from './host_app';
+export * from './sdk_auth';
