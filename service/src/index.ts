@@ -43,6 +43,8 @@ export interface RunningService {
   port: number;
   db: Db;
   context: ServiceContext;
+  /** What the service received; kept only when it runs for tests. */
+  requestLog: RequestLog | null;
   close(): Promise<void>;
 }
 
@@ -76,9 +78,10 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   registerApi(routes, ctx);
   opts.extraRoutes?.(routes, ctx);
 
+  const requestLog = ctx.test ? new RequestLog() : null;
   let listening;
   try {
-    listening = await listenOnLoopback(createDispatcher(ctx, routes, new RequestLog()), opts.port ?? 0);
+    listening = await listenOnLoopback(createDispatcher(ctx, routes, requestLog), opts.port ?? 0);
   } catch (err) {
     db.close();
     throw err;
@@ -93,6 +96,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     port: listening.port,
     db,
     context: ctx,
+    requestLog,
     close: async () => {
       if (closed) return;
       closed = true;

@@ -13,8 +13,8 @@ beforeAll(async () => {
 }, 180_000);
 afterAll(() => svc?.close());
 
-async function post(path: string, params: Record<string, string | number>, body?: FormData): Promise<{ status: number; msg: string; data: any }> {
-  const query = new URLSearchParams({ ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), ...session });
+async function post(path: string, params: Record<string, string | number>, body?: FormData, signedIn = true): Promise<{ status: number; msg: string; data: any }> {
+  const query = new URLSearchParams({ ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), ...(signedIn ? session : {}) });
   const res = await fetch(`${svc.url}/${path}?${query}`, { method: 'POST', body });
   return (await res.json()) as { status: number; msg: string; data: any };
 }
@@ -37,6 +37,34 @@ describe('feedback and reports', () => {
     ['a report without its target', 'v2/front/user/addComplaint', { reason: '1', type: 2 }],
   ])('refuses %s', async (_name, path, params) => {
     expect((await post(path, params)).status).toBe(1);
+  });
+
+  it('takes nothing without a session: no feedback, no report, no picture', async () => {
+    const before = stored().length;
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0])]), 'a.png');
+    for (const [path, params, body] of [
+      ['v2/front/user/addfeedback', { reason: '1', content: 'x' }],
+      ['v2/front/user/addComplaint', { reason: '1', type: 2, tid: 3 }],
+      ['v2/front/file/uploadFile', {}, form],
+    ] as const) {
+      expect((await post(path, params, body, false)).status, path).toBe(10001);
+    }
+    expect(stored().length).toBe(before);
+  });
+
+  it('bounds the text and the pictures as the form does', async () => {
+    const pics = (n: number) => Array.from({ length: n }, (_, i) => `${svc.url}/star/picServer/feedback/${i}.png`).join(',');
+    const cases: Array<[Record<string, string>, number]> = [
+      [{ content: '杂'.repeat(140), pic: pics(7) }, 0],
+      [{ content: '杂'.repeat(141) }, 1],
+      [{ pic: pics(8) }, 1],
+      [{ pic: `${svc.url}/${'x'.repeat(600)}.png` }, 1],
+    ];
+    for (const [fields, status] of cases) {
+      expect((await post('v2/front/user/addfeedback', { reason: '6', ...fields })).status, JSON.stringify(fields).slice(0, 60)).toBe(status);
+      expect((await post('v2/front/user/addComplaint', { reason: '6', type: 1, tid: 5, ...fields })).status).toBe(status);
+    }
   });
 });
 

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decryptText, encryptText } from '@lumo/native/cipher/aes_gcm';
 import { ApiError, Config, HttpError, type ServiceContext } from '../src/index';
 import type { Routes } from '../src/server/routes';
-import type { LoggedRequest } from '../src/server/request_log';
+import { FIELD_PREFIX, KEEP_BYTES, type LoggedRequest } from '../src/server/request_log';
 import { sharedCatalogueDir, startTestService, type TestService } from './helpers';
 
 const seen: Record<string, unknown>[] = [];
@@ -320,6 +320,11 @@ describe('pictures and web pages', () => {
     },
   );
 
+  it.each(['%E0%A4%A', '%', 'album/%ZZ.png'])('answers 400 to the bad escape %s in a picture path', async (bad) => {
+    expect((await fetch(`${svc.url}/star/picServer/${bad}`)).status).toBe(400);
+    expect((await fetch(`${svc.url}/v2/front/appconfig/init`, { method: 'POST' })).status).toBe(200);
+  });
+
   it('has the default share picture', async () => {
     const res = await fetch(`${svc.url}/img/download/web-p6@2x_1.png`);
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
@@ -334,6 +339,37 @@ describe('test hooks', () => {
     const got = await requests();
     expect(got.map((r) => [r.method, r.path, r.query])).toEqual([['POST', '/v2/front/appconfig/init', [['uid', '3'], ['sid', 'abc']]]]);
     expect(svc.logLines.join('\n')).not.toContain('abc');
+  });
+
+  it('keeps a short prefix of each field and a bounded total, whatever is posted', async () => {
+    await fetch(`${svc.url}/__test/requests/clear`, { method: 'POST' });
+    const big = 'x'.repeat(1024 * 1024);
+    for (let i = 0; i < 12; i++) {
+      const form = new FormData();
+      form.append('a', big);
+      form.append('b', `${i}`);
+      await post('v2/front/appconfig/init', { form });
+    }
+    const got = await requests();
+    expect(got.length).toBe(12);
+    expect(got.map((r) => r.form.map(([k, v]) => [k, (v as string).length]))[0]).toEqual([['a', FIELD_PREFIX], ['b', 1]]);
+    expect(svc.requestLog!.size).toBeLessThan(64 * 1024);
+
+    // Many entries give way to the byte bound before the entry bound.
+    const query = `q=${'y'.repeat(8000)}`;
+    await Promise.all(Array.from({ length: 700 }, () => post('v2/front/appconfig/init', { query })));
+    expect(svc.requestLog!.size).toBeLessThanOrEqual(KEEP_BYTES);
+    expect((await requests()).length).toBeLessThan(700);
+  });
+
+  it('keeps no request log when the service does not run for tests', async () => {
+    const plain = await startTestService({ test: false });
+    try {
+      await fetch(`${plain.url}/v2/front/appconfig/init`, { method: 'POST' });
+      expect(plain.requestLog).toBeNull();
+    } finally {
+      await plain.close();
+    }
   });
 
   it.each([400, 404, 500, 503])('answers /__test/status/%i with that HTTP status', async (code) => {

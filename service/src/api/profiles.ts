@@ -36,6 +36,11 @@ const MIGRATIONS = [
 const REASONS = /^[1-6](,[1-6])*$/;
 /** The fields that name what feedback is about, by target. */
 const FEEDBACK_TARGETS = ['aid', 'songlistid', 'guideId', 'mid', 'artistId'];
+/** The form's own limits: a text of at most 140 characters and at most seven pictures. */
+export const FEEDBACK_MAX_CONTENT = 140;
+export const FEEDBACK_MAX_PICTURES = 7;
+/** One uploaded picture's address is well under this. */
+const PICTURE_ADDRESS_MAX = 512;
 
 export function pictureType(bytes: Uint8Array): 'png' | 'jpg' | undefined {
   if (bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'png';
@@ -64,16 +69,21 @@ export function registerProfiles(routes: Routes, ctx: ServiceContext): void {
   });
 
   const store = (req: ServiceRequest, kind: 'feedback' | 'complaint', target: Record<string, number>) => {
-    const viewer = req.optionalUser();
+    const viewer = req.user();
     const reason = req.text('reason');
     if (!REASONS.test(reason)) throw ApiError.badParameter('reason');
+    const content = req.param('content') ?? '';
+    if ([...content].length > FEEDBACK_MAX_CONTENT) throw ApiError.badParameter('content');
+    const pic = req.param('pic') ?? '';
+    const pictures = pic === '' ? [] : pic.split(',');
+    if (pictures.length > FEEDBACK_MAX_PICTURES || pictures.some((p) => p.length > PICTURE_ADDRESS_MAX)) throw ApiError.badParameter('pic');
     db.prepare('INSERT INTO feedback (uid, kind, reason, target, content, pic, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      viewer?.uid ?? null,
+      viewer.uid,
       kind,
       reason,
       JSON.stringify(target),
-      req.param('content') ?? '',
-      req.param('pic') ?? '',
+      content,
+      pic,
       Date.now(),
     );
     return null;
@@ -92,7 +102,7 @@ export function registerProfiles(routes: Routes, ctx: ServiceContext): void {
 
   // Pictures of a feedback form; kept beside the service's other uploaded pictures.
   routes.api('v2/front/file/uploadFile', (req) => {
-    req.optionalUser();
+    req.user();
     const file = req.file('file');
     if (!file) throw ApiError.badParameter('file');
     const type = pictureType(file.bytes);

@@ -27,7 +27,8 @@ export interface Dispatcher {
   (req: IncomingMessage, res: ServerResponse): void;
 }
 
-export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog: RequestLog): Dispatcher {
+/** `requestLog` is given only when the service runs for tests. */
+export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog: RequestLog | null): Dispatcher {
   const site = new WebSite(ctx.catalogue);
 
   return (req, res) => {
@@ -79,7 +80,7 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
       else accountCipherFailed = true;
     }
 
-    if (!isTest) {
+    if (!isTest && requestLog) {
       requestLog.add({
         method,
         path,
@@ -102,7 +103,7 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
         if (accountCipherFailed) return sendAccount(res, unreadableAnswer());
         return sendAccount(res, request.param('body') ?? 'not JSON');
       }
-      if (await handleBuiltInTestHook(request, req, res, ctx, requestLog)) return;
+      if (requestLog && (await handleBuiltInTestHook(request, req, res, ctx, requestLog))) return;
     }
 
     if (route) {
@@ -123,7 +124,13 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
     if (method !== 'GET' && method !== 'HEAD') return sendText(res, 404, 'Not Found');
 
     if (path.startsWith(PICTURE_ROOT)) {
-      const file = pictureFile(decodeURIComponent(path.slice(PICTURE_ROOT.length)));
+      let key: string;
+      try {
+        key = decodeURIComponent(path.slice(PICTURE_ROOT.length));
+      } catch {
+        return sendText(res, 400, 'Bad Request');
+      }
+      const file = pictureFile(key);
       if (!file) return sendText(res, 404, 'Not Found');
       return sendFile(req, res, file, { cacheSeconds: 86400 });
     }
