@@ -3,6 +3,7 @@
 import type { HostModule } from './context';
 import { cipherModule } from './cipher/cipher_module';
 import { downloadModule } from './download/download_module';
+import { fileServerModule } from './file_server/file_server_module';
 import { appModule } from './system/app_module';
 import { connectivityModule } from './system/connectivity_module';
 import { deviceModule } from './system/device_module';
@@ -21,4 +22,5 @@ export const hostModules: HostModule[] = [
   testControlModule,
   sdkModule,
   downloadModule,
+  fileServerModule,
 ];

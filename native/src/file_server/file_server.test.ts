@@ -1,0 +1,241 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, stat, symlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { BasicMessageChannel, type ChannelValue } from '@lumo/channels';
+import { FileServerChannels } from '@lumo/channels/contracts/file_server';
+import { startTestService, type TestService } from '../../../service/test/helpers';
+import { startTestHost, type TestHost } from '../../test/support';
+
+type Wire = Record<string, ChannelValue>;
+
+/** The app's end of the seven channels, with every event it received. */
+function appSide(t: TestHost) {
+  const events: Array<[string, Wire]> = [];
+  for (const name of ['onStart', 'onProgress', 'onComplete', 'onFailed'] as const) {
+    new BasicMessageChannel(FileServerChannels[name], undefined, t.app).setMessageHandler((m) => {
+      events.push([name, m as Wire]);
+      return null;
+    });
+  }
+  const call = async (name: 'start' | 'getUrl' | 'getDownloadUrl', message: Wire) => (await new BasicMessageChannel(FileServerChannels[name], undefined, t.app).send(message)) as Wire;
+  const cachePath = join(t.host.context.directories.temporary, 'musicCache');
+  const start = async () => {
+    await mkdir(cachePath, { recursive: true });
+    return call('start', { cachePath: `${cachePath}/` });
+  };
+  const urlOf = async (rid: number, fullPathname: string | null = null): Promise<string> => {
+    const reply = await call('getUrl', { rid, fullPathname });
+    const url = (reply.result as Wire | undefined)?.result;
+    if (typeof url !== 'string') throw new Error(`no URL: ${JSON.stringify(reply)}`);
+    return url;
+  };
+  const kinds = (rid: number) => events.filter(([, e]) => e.p2pTask === rid).map(([k]) => k);
+  return { events, call, start, urlOf, kinds, cachePath };
+}
+
+const until = async (test: () => boolean, ms = 5000): Promise<void> => {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+};
+
+describe('file server against the stand-in service', () => {
+  let service: TestService;
+  let t: TestHost;
+  let app: ReturnType<typeof appSide>;
+  beforeAll(async () => {
+    service = await startTestService();
+    t = await startTestHost({ serviceUrl: service.url });
+    app = appSide(t);
+  });
+  afterAll(async () => {
+    await t?.close();
+    await service?.close();
+  });
+
+  it('starts once, streams a track whole with its length up front, and serves it from the cache afterwards', async () => {
+    const rid = service.context.catalogue.data.tracks[0]!.id;
+    expect(await app.call('getUrl', { rid, fullPathname: null })).toMatchObject({ error: { code: 'not_started' } });
+    expect(await app.start()).toEqual({ result: { result: true } });
+    expect(await app.start()).toEqual({ result: { result: true } });
+
+    const original = await readFile(join(service.context.catalogue.dir, 'audio', 'music', `${rid}.flac`));
+    const url = await app.urlOf(rid);
+    expect(url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/track/${rid}\\?token=`));
+    expect(url).toContain(encodeURIComponent(t.host.token));
+    const res = await fetch(url);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-length')).toBe(String(original.length));
+    expect(Buffer.from(await res.arrayBuffer()).equals(original)).toBe(true);
+    await until(() => app.kinds(rid).includes('onComplete'));
+    expect(app.kinds(rid)[0]).toBe('onStart');
+    expect(app.events.find(([k, e]) => k === 'onStart' && e.p2pTask === rid)![1].totalSize).toBe(original.length);
+    expect(existsSync(join(app.cachePath, `${rid}.flac`))).toBe(true);
+
+    // Whole on disk: no fetch and no events any more, and ranges come straight from the file.
+    const before = app.events.length;
+    const again = await fetch(await app.urlOf(rid), { headers: { range: 'bytes=10-19' } });
+    expect(again.status).toBe(206);
+    expect(again.headers.get('content-range')).toBe(`bytes 10-19/${original.length}`);
+    expect(Buffer.from(await again.arrayBuffer()).equals(original.subarray(10, 20))).toBe(true);
+    expect(app.events.length).toBe(before);
+
+    expect(await app.call('getDownloadUrl', { rid })).toEqual({ result: { result: `${service.url}/audio/music/${rid}.flac` } });
+    expect((await fetch(url.replace(/token=[^&]+/, 'token=wrong'))).status).toBe(403);
+    expect((await fetch(url.replace(/\?.*$/, ''))).status).toBe(403);
+  });
+
+  it('serves a downloaded file only when it lies in the download or cache directory', async () => {
+    const docs = t.host.context.directories.documents;
+    await mkdir(join(docs, 'musicDownload'), { recursive: true });
+    const inside = join(docs, 'musicDownload', '7.96000.flac');
+    await writeFile(inside, 'downloaded bytes');
+    const res = await fetch(await app.urlOf(7, inside));
+    expect(await res.text()).toBe('downloaded bytes');
+    expect(res.headers.get('content-type')).toBe('audio/flac');
+
+    await writeFile(join(docs, 'elsewhere.flac'), 'x');
+    await mkdir(join(t.dataDir, 'outside'), { recursive: true });
+    await writeFile(join(t.dataDir, 'outside', 'secret.flac'), 'secret');
+    await symlink(join(t.dataDir, 'outside', 'secret.flac'), join(docs, 'musicDownload', 'link.flac'));
+    for (const path of [join(docs, 'elsewhere.flac'), join(docs, 'musicDownload', 'link.flac'), join(docs, 'musicDownload', '..', '..', '..', 'outside', 'secret.flac'), '/etc/passwd']) {
+      expect(await app.call('getUrl', { rid: 7, fullPathname: path })).toMatchObject({ error: { code: 'sandbox' } });
+    }
+    expect(await app.call('getUrl', { rid: 7, fullPathname: join(docs, 'musicDownload', 'gone.flac') })).toMatchObject({ error: { code: 'not_found' } });
+  });
+});
+
+/** An upstream that sends the bytes the test releases, and can cut the connection. */
+class GatedUpstream {
+  server!: Server;
+  url = '';
+  response: ServerResponse | null = null;
+  ranges: Array<string | undefined> = [];
+  constructor(
+    readonly body: Buffer,
+    private readonly announcedTotal = body.length,
+  ) {}
+  async start(): Promise<void> {
+    this.server = createServer((req, res) => {
+      this.ranges.push(req.headers.range);
+      const from = Number(/bytes=(\d+)-/.exec(req.headers.range ?? '')?.[1] ?? 0);
+      this.offset = from;
+      const headers: Record<string, string | number> = { 'Content-Length': this.announcedTotal - from };
+      if (req.headers.range) headers['Content-Range'] = `bytes ${from}-${this.announcedTotal - 1}/${this.announcedTotal}`;
+      res.writeHead(req.headers.range ? 206 : 200, headers);
+      res.flushHeaders();
+      this.response = res;
+    });
+    await new Promise<void>((r) => this.server.listen(0, '127.0.0.1', r));
+    const address = this.server.address();
+    this.url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  }
+  offset = 0;
+  /** Sends the next `n` bytes of the body. */
+  release(n: number): void {
+    const end = Math.min(this.body.length, this.offset + n);
+    this.response!.write(this.body.subarray(this.offset, end));
+    this.offset = end;
+    if (end === this.announcedTotal) this.response!.end();
+  }
+  cut(): void {
+    this.response!.socket?.destroy();
+  }
+  close(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((r) => this.server.close(() => r()));
+  }
+}
+
+describe('file server with a slow and breaking upstream', () => {
+  let upstream: GatedUpstream;
+  let t: TestHost;
+  let app: ReturnType<typeof appSide>;
+  const body = Buffer.from(Array.from({ length: 600_000 }, (_, i) => i % 251));
+  afterEach(async () => {
+    await t?.close();
+    await upstream?.close();
+  });
+  async function setUp(announcedTotal?: number): Promise<void> {
+    upstream = new GatedUpstream(body, announcedTotal);
+    await upstream.start();
+    t = await startTestHost({ serviceUrl: upstream.url });
+    app = appSide(t);
+    await app.start();
+  }
+
+  it('holds a range that has not arrived yet and answers 206 once the bytes are there', async () => {
+    await setUp();
+    const url = await app.urlOf(42);
+    await until(() => upstream.response !== null);
+    upstream.release(1000);
+    let answered = false;
+    const pending = fetch(url, { headers: { range: 'bytes=500000-500099' } }).then(async (res) => {
+      answered = true;
+      return { status: res.status, range: res.headers.get('content-range'), length: res.headers.get('content-length'), bytes: Buffer.from(await res.arrayBuffer()) };
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    upstream.release(200_000);
+    await new Promise((r) => setTimeout(r, 100));
+    // Headers go out at once (the total is known); the body waits for its bytes.
+    const bodyDone = { value: false };
+    void pending.then(() => (bodyDone.value = true));
+    expect(bodyDone.value).toBe(false);
+    upstream.release(400_000);
+    const got = await pending;
+    expect(answered).toBe(true);
+    expect(got).toMatchObject({ status: 206, range: 'bytes 500000-500099/600000', length: '100' });
+    expect(got.bytes.equals(body.subarray(500_000, 500_100))).toBe(true);
+    await until(() => app.kinds(42).includes('onComplete'));
+    const progress = app.events.filter(([k, e]) => k === 'onProgress' && e.p2pTask === 42).map(([, e]) => e.currentSize as number);
+    expect(progress.at(-1)).toBe(600_000);
+    expect([...progress].sort((a, b) => a - b)).toEqual(progress);
+  });
+
+  it('reports a cut upstream as failed, keeps what arrived, and fetches only the rest next time', async () => {
+    await setUp();
+    const url = await app.urlOf(43);
+    await until(() => upstream.response !== null);
+    upstream.release(150_000);
+    const reader = fetch(url).then((r) => r.arrayBuffer()).then(
+      () => 'whole',
+      () => 'cut',
+    );
+    await until(() => app.events.some(([k, e]) => k === 'onProgress' && e.currentSize === 150_000));
+    upstream.cut();
+    await until(() => app.kinds(43).includes('onFailed'));
+    expect(await reader).toBe('cut');
+    expect(app.kinds(43)).not.toContain('onComplete');
+    expect((await stat(join(app.cachePath, '43.flac.part'))).size).toBe(150_000);
+
+    // The bytes that arrived still serve.
+    const early = await fetch(url, { headers: { range: 'bytes=0-99' } });
+    expect(Buffer.from(await early.arrayBuffer()).equals(body.subarray(0, 100))).toBe(true);
+
+    upstream.response = null;
+    const again = await app.urlOf(43);
+    await until(() => upstream.response !== null);
+    expect(upstream.ranges.at(-1)).toBe('bytes=150000-');
+    upstream.release(450_000);
+    await until(() => app.kinds(43).includes('onComplete'));
+    expect((await readFile(join(app.cachePath, '43.flac'))).equals(body)).toBe(true);
+    expect(Buffer.from(await (await fetch(again)).arrayBuffer()).equals(body)).toBe(true);
+  });
+
+  it('carries sizes beyond 2^31 unchanged', async () => {
+    const big = 2 ** 31 + 12_345;
+    await setUp(big);
+    const url = await app.urlOf(44);
+    await until(() => app.kinds(44).includes('onStart'));
+    expect(app.events.find(([k]) => k === 'onStart')![1]).toEqual({ p2pTask: 44, totalSize: big });
+    const head = await fetch(url, { method: 'HEAD' });
+    expect(head.headers.get('content-length')).toBe(String(big));
+    upstream.release(10);
+    await until(() => app.kinds(44).includes('onProgress'));
+    expect(app.events.find(([k]) => k === 'onProgress')![1]).toEqual({ p2pTask: 44, totalSize: big, currentSize: 10 });
+  });
+});

@@ -1,0 +1,282 @@
+// The local file server: an HTTP server on 127.0.0.1 through which the player reads every track, with
+// byte ranges, a full Content-Length from the first answer, and reads that wait for bytes still on their
+// way. Every address carries the host's token. Files are streamed in chunks, never held whole.
+
+import { timingSafeEqual } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { open, stat, type FileHandle } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { TrackFile, type TrackFetchEvents } from './track_file';
+
+const CHUNK = 256 * 1024;
+
+export interface LocalFileServerOptions {
+  /** The host's per-start token; every URL must carry it. */
+  token: string;
+  /** Origin of the service that tracks are fetched from. */
+  serviceUrl: string;
+  log: (line: string) => void;
+}
+
+type Range = { start: number; end: number } | 'unsatisfiable' | undefined;
+
+/** The one range of a "bytes=" header within `size` bytes; undefined for none or a form we do not serve. */
+export function parseRange(header: string | undefined, size: number): Range {
+  if (!header) return undefined;
+  const m = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header);
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (start >= size) return 'unsatisfiable';
+  if (end < start) return undefined;
+  return { start, end };
+}
+
+/** Where the service keeps a track's full file. */
+export function trackSourceUrl(serviceUrl: string, rid: number): string {
+  return `${serviceUrl.replace(/\/+$/, '')}/audio/music/${rid}.flac`;
+}
+
+export class LocalFileServer {
+  private readonly _server: Server;
+  private readonly _tracks = new Map<number, TrackFile>();
+  private readonly _files = new Map<string, string>();
+  private readonly _pathHandles = new Map<string, string>();
+  private readonly _listeners = new Set<TrackFetchEvents>();
+  private readonly _token: Buffer;
+  private _nextHandle = 1;
+  private _origin = '';
+
+  private constructor(
+    readonly cacheDir: string,
+    private readonly _opts: LocalFileServerOptions,
+  ) {
+    this._token = Buffer.from(_opts.token);
+    this._server = createServer((req, res) => {
+      this._handle(req, res).catch((e: Error) => {
+        _opts.log(`file server: ${e.message}`);
+        if (!res.headersSent) res.writeHead(500, { 'Content-Length': 0 }).end();
+        else res.destroy();
+      });
+    });
+  }
+
+  static async start(cacheDir: string, opts: LocalFileServerOptions): Promise<LocalFileServer> {
+    const server = new LocalFileServer(cacheDir, opts);
+    await new Promise<void>((done, fail) => {
+      server._server.once('error', fail);
+      server._server.listen(0, '127.0.0.1', () => {
+        server._server.off('error', fail);
+        done();
+      });
+    });
+    const address = server._server.address();
+    server._origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    return server;
+  }
+
+  get origin(): string {
+    return this._origin;
+  }
+
+  /** Listens to the download core's events of every fetch; returns the remover. */
+  addListener(listener: TrackFetchEvents): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private readonly _events: TrackFetchEvents = {
+    onStart: (rid, total) => this._each((l) => l.onStart(rid, total)),
+    onProgress: (rid, total, current) => this._each((l) => l.onProgress(rid, total, current)),
+    onComplete: (rid, total, log) => this._each((l) => l.onComplete(rid, total, log)),
+    onFailed: (rid, log) => {
+      this._opts.log(`file server: fetch of track ${rid} failed: ${log}`);
+      this._each((l) => l.onFailed(rid, log));
+    },
+  };
+
+  private _each(fn: (l: TrackFetchEvents) => void): void {
+    for (const l of [...this._listeners]) {
+      try {
+        fn(l);
+      } catch (e) {
+        this._opts.log(`file server: an event listener failed: ${(e as Error).message}`);
+      }
+    }
+  }
+
+  /** The track's cache entry, made on first use. */
+  track(rid: number): TrackFile {
+    let track = this._tracks.get(rid);
+    if (!track) {
+      track = new TrackFile(rid, this.cacheDir, this._events);
+      this._tracks.set(rid, track);
+    }
+    return track;
+  }
+
+  /** The address through which the track plays; starts fetching what is not cached yet. */
+  trackUrl(rid: number): string {
+    const track = this.track(rid);
+    track.fetch(new URL(trackSourceUrl(this._opts.serviceUrl, rid)));
+    return `${this._origin}/track/${rid}?token=${encodeURIComponent(this._opts.token)}`;
+  }
+
+  /** The address of a file on disk (a real path the caller has checked). */
+  fileUrl(realPath: string): string {
+    let handle = this._pathHandles.get(realPath);
+    if (!handle) {
+      handle = String(this._nextHandle++);
+      this._pathHandles.set(realPath, handle);
+      this._files.set(handle, realPath);
+    }
+    return `${this._origin}/file/${handle}?token=${encodeURIComponent(this._opts.token)}`;
+  }
+
+  private _tokenOk(url: URL): boolean {
+    const given = Buffer.from(url.searchParams.get('token') ?? '');
+    return given.length === this._token.length && timingSafeEqual(given, this._token);
+  }
+
+  private async _handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', this._origin);
+    if (!this._tokenOk(url)) {
+      res.writeHead(403, { 'Content-Length': 0 }).end();
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { 'Content-Length': 0 }).end();
+      return;
+    }
+    const trackMatch = /^\/track\/(\d+)$/.exec(url.pathname);
+    if (trackMatch) return this._serveTrack(req, res, this._tracks.get(Number(trackMatch[1])));
+    const fileMatch = /^\/file\/(\d+)$/.exec(url.pathname);
+    const file = fileMatch ? this._files.get(fileMatch[1]!) : undefined;
+    if (file) return this._serveFile(req, res, file);
+    res.writeHead(404, { 'Content-Length': 0 }).end();
+  }
+
+  private _head(req: IncomingMessage, res: ServerResponse, size: number, contentType: string): { start: number; end: number } | null {
+    const range = parseRange(req.headers.range, size);
+    res.setHeader('Accept-Ranges', 'bytes');
+    res.setHeader('Content-Type', contentType);
+    res.setHeader('Cache-Control', 'no-store');
+    if (range === 'unsatisfiable') {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}`, 'Content-Length': 0 }).end();
+      return null;
+    }
+    const start = range ? range.start : 0;
+    const end = range ? range.end : size - 1;
+    if (range) res.setHeader('Content-Range', `bytes ${start}-${end}/${size}`);
+    res.writeHead(range ? 206 : 200, { 'Content-Length': Math.max(0, end - start + 1) });
+    if (req.method === 'HEAD' || end < start) {
+      res.end();
+      return null;
+    }
+    return { start, end };
+  }
+
+  private async _serveFile(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    let size: number;
+    try {
+      size = (await stat(path)).size;
+    } catch {
+      res.writeHead(404, { 'Content-Length': 0 }).end();
+      return;
+    }
+    const span = this._head(req, res, size, contentTypeOf(path));
+    if (span) this._pipe(res, path, span.start, span.end);
+  }
+
+  private _pipe(res: ServerResponse, path: string, start: number, end: number): void {
+    const stream = createReadStream(path, { start, end, highWaterMark: CHUNK });
+    stream.on('error', () => res.destroy());
+    res.on('close', () => stream.destroy());
+    stream.pipe(res);
+  }
+
+  private async _serveTrack(req: IncomingMessage, res: ServerResponse, track: TrackFile | undefined): Promise<void> {
+    if (!track) {
+      res.writeHead(404, { 'Content-Length': 0 }).end();
+      return;
+    }
+    await track.whenSized();
+    if (track.total === null) {
+      res.writeHead(502, { 'Content-Length': 0 }).end();
+      return;
+    }
+    const span = this._head(req, res, track.total, 'audio/flac');
+    if (!span) return;
+    if (track.state === 'done') return this._pipe(res, track.donePath, span.start, span.end);
+    await this._streamGrowing(res, track, span.start, span.end);
+  }
+
+  /** Sends bytes as they reach the partial file; a fetch that stops short cuts the answer. */
+  private async _streamGrowing(res: ServerResponse, track: TrackFile, start: number, end: number): Promise<void> {
+    let gone = false;
+    res.on('close', () => (gone = true));
+    let fd: FileHandle | null = null;
+    try {
+      fd = await openTrack(track);
+      let position = start;
+      while (position <= end && !gone) {
+        if (position >= track.available) {
+          if (!track.growing) break;
+          await track.waitFor(position);
+          continue;
+        }
+        const want = Math.min(CHUNK, track.available - position, end + 1 - position);
+        const chunk = Buffer.allocUnsafe(want);
+        const { bytesRead } = await fd.read(chunk, 0, want, position);
+        if (bytesRead === 0) break;
+        position += bytesRead;
+        if (!res.write(bytesRead === want ? chunk : chunk.subarray(0, bytesRead))) {
+          await new Promise<void>((done) => {
+            const go = (): void => {
+              res.off('drain', go);
+              res.off('close', go);
+              done();
+            };
+            res.on('drain', go);
+            res.on('close', go);
+          });
+        }
+      }
+      if (position > end) res.end();
+      else res.destroy();
+    } finally {
+      await fd?.close().catch(() => undefined);
+    }
+  }
+
+  async close(): Promise<void> {
+    for (const track of this._tracks.values()) track.cancel();
+    await new Promise<void>((done) => {
+      this._server.close(() => done());
+      this._server.closeAllConnections();
+    });
+  }
+}
+
+/** The track's file as it is now; a rename to the whole file may happen between the look and the open. */
+async function openTrack(track: TrackFile): Promise<FileHandle> {
+  try {
+    return await open(track.path, 'r');
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+    return open(track.donePath, 'r');
+  }
+}
+
+function contentTypeOf(path: string): string {
+  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  if (ext === 'mp3') return 'audio/mpeg';
+  if (ext === 'flac') return 'audio/flac';
+  // Downloads carry ".temp" while running and the old version's files may have no extension at all.
+  return /\.flac\./i.test(path) ? 'audio/flac' : /\.mp3\./i.test(path) ? 'audio/mpeg' : 'application/octet-stream';
+}
