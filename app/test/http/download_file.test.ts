@@ -93,6 +93,23 @@ describe('DownloadFile', () => {
     expect((await readFile(path)).equals(original)).toBe(true);
   });
 
+  it('completes a partial file that is whole already, and starts a longer one again from 0', async () => {
+    const whole = target();
+    await writeFile(whole, original);
+    const done = await download(audio(), whole);
+    await done.ended;
+    expect([done.errors, done.done, done.progress]).toEqual([[], 1, [[original.length, original.length]]]);
+    expect((await readFile(whole)).equals(original)).toBe(true);
+
+    const longer = target();
+    await writeFile(longer, Buffer.concat([original, Buffer.from('tail')]));
+    const again = await download(audio(), longer);
+    await again.ended;
+    expect([again.errors, again.done, again.progress.at(-1)]).toEqual([[], 1, [original.length, original.length]]);
+    expect((await readFile(longer)).equals(original)).toBe(true);
+    expect((await serviceRequests(fx.stack)).map((r) => r.headers.range)).toEqual([`bytes=${original.length}-`, `bytes=${original.length + 4}-`, 'bytes=0-']);
+  });
+
   it('does nothing for a second download of a running address, even before its file exists', async () => {
     const url = `${fx.stack.service.url}/__test/stall?ms=3000`;
     const first = await download(url, target());

@@ -16,6 +16,8 @@ let base = '';
 let dir = '';
 let app: ChannelMessenger;
 let events: ChannelValue[] = [];
+/** The ranges asked of the default path, in order. */
+let ranges: string[] = [];
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -33,6 +35,15 @@ beforeAll(async () => {
       res.writeHead(206, { 'content-range': `bytes ${from}-${file.length - 1}/${file.length}` });
       res.write(file.subarray(from, from + 10));
       return; // never ends
+    }
+    if (req.url === '/always-416') {
+      res.writeHead(416, { 'content-range': 'bytes */10' });
+      return res.end();
+    }
+    ranges.push(req.headers.range ?? '');
+    if (from >= file.length) {
+      res.writeHead(416, { 'content-range': `bytes */${file.length}` });
+      return res.end();
     }
     res.writeHead(206, { 'content-range': `bytes ${from}-${file.length - 1}/${file.length}` });
     res.end(file.subarray(from));
@@ -87,6 +98,30 @@ describe('download channel', () => {
     await writeFile(target, file.subarray(0, 1000));
     const reply = await methods().invokeMethod('start', { id: nextId++, url: `${base}/wrong-start`, savePath: target });
     expect(reply).toMatchObject({ started: false, failure: 'range' });
+    expect(await readFile(target)).toEqual(file.subarray(0, 1000));
+  });
+
+  it.each([
+    ['whole already: done at once, the file untouched', 4000, { started: true, offset: 4000, total: 4000 }, 'done', ['bytes=4000-'], file],
+    ['longer than the server\'s file: started again from 0', 5000, { started: true, offset: 0, total: 4000 }, 'done', ['bytes=5000-', 'bytes=0-'], file],
+  ] as const)('answers a 416 for a partial file that is %s', async (_name, length, started, end, asked, content) => {
+    const target = join(dir, `r416-${length}.temp`);
+    await writeFile(target, Buffer.concat([file, Buffer.alloc(Math.max(0, length - file.length), 7)]).subarray(0, length));
+    ranges = [];
+    const { reply, end: last } = await run('/file', target);
+    expect(reply).toMatchObject(started);
+    expect(last).toMatchObject({ event: end, received: 4000, total: 4000 });
+    const id = (last as { id: number }).id;
+    expect(events.filter((e) => (e as { id: number }).id === id && (e as { event: string }).event === 'progress').at(-1)).toMatchObject({ received: 4000, total: 4000 });
+    expect(ranges).toEqual(asked);
+    expect(await readFile(target)).toEqual(content);
+  });
+
+  it('starts again from 0 only once when every range is refused', async () => {
+    const target = join(dir, 'always.temp');
+    await writeFile(target, file.subarray(0, 1000));
+    const reply = await methods().invokeMethod('start', { id: nextId++, url: `${base}/always-416`, savePath: target });
+    expect(reply).toMatchObject({ started: false, failure: 'status', message: 'HTTP 416' });
     expect(await readFile(target)).toEqual(file.subarray(0, 1000));
   });
 

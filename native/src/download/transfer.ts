@@ -37,6 +37,12 @@ export function totalFromContentRange(header: string | undefined): number {
   return /^\d+$/.test(text) ? Number(text) : 0;
 }
 
+/** The length N of "bytes *\/N", the answer to a range that starts at or past the end; null otherwise. */
+function unsatisfiedTotal(header: string | undefined): number | null {
+  const m = /^\s*bytes\s+\*\/(\d+)\s*$/i.exec(header ?? '');
+  return m ? Number(m[1]) : null;
+}
+
 function rangeStart(header: string | undefined): number | null {
   const m = /^\s*bytes\s+(\d+)-/i.exec(header ?? '');
   return m ? Number(m[1]) : null;
@@ -81,10 +87,29 @@ export class Transfer {
     if (this.cancelled) return;
 
     let res: IncomingMessage;
-    try {
-      res = await this._get(offset);
-    } catch (e) {
-      return this._fail('network', (e as NodeJS.ErrnoException).code ?? (e as Error).message, true);
+    let restarted = false;
+    for (;;) {
+      try {
+        res = await this._get(offset);
+      } catch (e) {
+        return this._fail('network', (e as NodeJS.ErrnoException).code ?? (e as Error).message, true);
+      }
+      if (this.cancelled) return void res.destroy();
+      if (res.statusCode !== 416) break;
+      res.resume();
+      // The partial file may be whole already: the server then names exactly its length as the total.
+      const whole = unsatisfiedTotal(res.headers['content-range']);
+      if (whole !== null && whole === offset) {
+        this._finished = true;
+        this._events.onStart(offset, whole);
+        this._events.onProgress(offset, whole);
+        this._events.onDone(offset, whole);
+        return;
+      }
+      // Any other refusal of the range: the partial file is not what the server has; start it again once.
+      if (restarted || offset === 0) return this._fail('status', 'HTTP 416', true);
+      restarted = true;
+      offset = 0;
     }
     const status = res.statusCode ?? 0;
     if (status < 200 || status > 299) {
