@@ -4,3 +4,4 @@ export * from './contract';
 export * from './connectivity';
 export * from './host_app';
 export * from './sdk_auth';
+export * from './file_server';

@@ -1,5 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MissingPluginException, PlatformException, type MethodChannel } from '@lumo/channels';
+import {
+  eventStream,
+  MissingPluginException,
+  PlatformException,
+  qqLoginAnswers,
+  wechatAuthAnswers,
+  weiboAuthAnswers,
+  type ChannelValue,
+  type EventContract,
+  type MethodChannel,
+} from '@lumo/channels';
 import { startTestHost, type TestHost } from '../../../test/support';
 import { testControlModule } from '../test_control_module';
 import { sdkChannelNames, sdkModule } from './sdk_module';
@@ -72,5 +82,53 @@ describe('SDK stand-ins', () => {
     }
     const log = (await control.invokeMethod('getLog')) as Array<Record<string, unknown>>;
     expect(log.filter((e) => e.kind === 'sdk')).toEqual([]);
+  });
+});
+
+describe('sign-in answers of the SDK stand-ins', () => {
+  /** The next answer on a stream, after the request that asks for it. */
+  async function answerTo(contract: EventContract<ChannelValue>, request: () => Promise<unknown>): Promise<Record<string, unknown>> {
+    const stream = eventStream(contract, t.app);
+    let sub: { cancel(): void } | undefined;
+    const next = new Promise<Record<string, unknown>>((resolve) => {
+      sub = stream.listen((e) => resolve(e as Record<string, unknown>));
+    });
+    // the stream's listen call travels first; give it its round trip before the request
+    await new Promise((r) => setTimeout(r, 20));
+    await request();
+    try {
+      return await next;
+    } finally {
+      sub?.cancel();
+    }
+  }
+
+  const wechat = () => answerTo(wechatAuthAnswers as EventContract<ChannelValue>, () => ch('wechat').invokeMethod('sendAuth', { scope: 'snsapi_userinfo', state: 's-1' }));
+  const qq = () => answerTo(qqLoginAnswers as EventContract<ChannelValue>, () => ch('qq').invokeMethod('login', { scope: 'get_simple_userinfo' }));
+  const weibo = () =>
+    answerTo(weiboAuthAnswers as EventContract<ChannelValue>, () => ch('weibo').invokeMethod('authorize', { appKey: '318402615', scope: '', redirectUrl: 'https://example.test/cb' }));
+
+  it('approves by default with a code or token naming the person, WeChat echoing the state', async () => {
+    expect(await wechat()).toMatchObject({ type: 'auth', errCode: 0, code: expect.stringMatching(/^tester\./), state: 's-1', country: 'CN', lang: 'zh_CN' });
+    expect(await qq()).toMatchObject({ ret: 0, accessToken: expect.stringMatching(/^tester\./), expiresIn: 7776000 });
+    expect(await weibo()).toMatchObject({ errCode: 0, accessToken: expect.stringMatching(/^tester\./), expiresIn: -7776000 });
+  });
+
+  it.each([
+    ['deny', { errCode: -4, code: null }, { ret: -2, accessToken: null, expiresIn: null }, { errCode: 2, accessToken: null }],
+    ['cancel', { errCode: -2, code: null }, { ret: -1, accessToken: null }, { errCode: 1, accessToken: null }],
+  ] as const)('answers "%s" as the settings say', async (outcome, wx, q, wb) => {
+    await control.invokeMethod('setSettings', { patch: { sdk: { wechat: { auth: outcome }, qq: { auth: outcome }, weibo: { auth: outcome } } } });
+    expect(await wechat()).toMatchObject({ ...wx, state: 's-1' });
+    expect(await qq()).toMatchObject(q);
+    expect(await weibo()).toMatchObject(wb);
+  });
+
+  it('names the person of the settings, and answers nothing for a request that failed', async () => {
+    await control.invokeMethod('setSettings', { patch: { sdk: { qq: { person: 'li' }, wechat: { fail: ['sendAuth'] } } } });
+    expect((await qq()).accessToken).toMatch(/^li\./);
+    await expect(ch('wechat').invokeMethod('sendAuth', { scope: 'snsapi_userinfo', state: 'x' })).rejects.toMatchObject({ code: 'sdk_error' });
+    const log = (await control.invokeMethod('getLog')) as Array<Record<string, unknown>>;
+    expect(log.filter((e) => e.kind === 'sdk-answer').map((e) => e.sdk)).toEqual(['qq']);
   });
 });

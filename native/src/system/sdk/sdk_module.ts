@@ -6,8 +6,30 @@
 //
 // "installed" (default true) answers isInstalled; a method named in "fail" fails with code "sdk_error";
 // "answers" replaces a method's default answer.
+//
+// Sign-in: WeChat's sendAuth, QQ's login and Weibo's authorize answer at once, and a moment later (the
+// user has been in the other app) the SDK's answer arrives on its answer stream, as "auth" says:
+//
+//   "sdk": { "qq": { "auth": "deny", "person": "li" } }
+//
+// "approve" (default), "deny" or "cancel". An approved answer carries a code or token of the form
+// "<person>.<random>" (person default "tester"), which the stand-in service reads as the person at that
+// SDK; WeChat's answer echoes the request's state.
 
-import { MethodChannel, notImplemented, PlatformException, type ChannelValue, type MethodCall } from '@lumo/channels';
+import { randomBytes } from 'node:crypto';
+import {
+  MethodChannel,
+  notImplemented,
+  PlatformException,
+  qqLoginAnswers,
+  serveEvents,
+  wechatAuthAnswers,
+  weiboAuthAnswers,
+  type ChannelValue,
+  type EventContract,
+  type MethodCall,
+  type TypedEventSink,
+} from '@lumo/channels';
 import { argMap, boolArg, bytesArg, stringArg, stringListArg, type ArgMap } from '../../channel_args';
 import type { HostContext, HostModule } from '../../context';
 
@@ -24,7 +46,17 @@ interface SdkSettings {
   installed?: unknown;
   fail?: unknown;
   answers?: unknown;
+  auth?: unknown;
+  person?: unknown;
 }
+
+export type AuthOutcome = 'approve' | 'deny' | 'cancel';
+const authOutcomes: readonly AuthOutcome[] = ['approve', 'deny', 'cancel'];
+
+/** How long the user "stays in the other app" before its answer comes back. */
+const AUTH_ANSWER_DELAY_MS = 30;
+/** Lifetime of the stand-ins' access tokens, in seconds. */
+const TOKEN_LIFETIME_S = 7_776_000;
 
 function optionalString(args: ArgMap, name: string): void {
   const v = args[name];
@@ -45,6 +77,7 @@ const methods: Record<SdkName, MethodTable> = {
   wechat: {
     register: (a) => (stringArg(a, 'appId'), optionalString(a, 'universalLink'), boolArg(a, 'doOnAndroid', true), boolArg(a, 'doOnIOS', true), true),
     isInstalled: installed,
+    sendAuth: (a) => (stringArg(a, 'scope'), stringArg(a, 'state'), true),
     shareWebPage: (a) => {
       oneOf(a, 'scene', ['session', 'timeline']);
       stringArg(a, 'webPage');
@@ -58,6 +91,8 @@ const methods: Record<SdkName, MethodTable> = {
   qq: {
     register: (a) => (stringArg(a, 'appId'), optionalString(a, 'universalLink'), true),
     isInstalled: installed,
+    isTIMInstalled: () => false,
+    login: (a) => (stringArg(a, 'scope'), null),
     shareWebPage: (a) => {
       oneOf(a, 'scene', ['qq', 'qzone']);
       stringArg(a, 'targetUrl');
@@ -70,6 +105,7 @@ const methods: Record<SdkName, MethodTable> = {
   weibo: {
     register: (a) => (stringArg(a, 'appKey'), stringListArg(a, 'scope'), stringArg(a, 'redirectUrl'), true),
     isInstalled: installed,
+    authorize: (a) => (stringArg(a, 'appKey'), stringArg(a, 'scope'), stringArg(a, 'redirectUrl'), null),
     shareWebPage: (a) => {
       stringArg(a, 'webpageUrl');
       optionalString(a, 'title');
@@ -96,7 +132,57 @@ function recorded(args: ArgMap): { [key: string]: ChannelValue } {
   return out;
 }
 
-function handle(sdk: SdkName, call: MethodCall, ctx: HostContext): ChannelValue | typeof notImplemented {
+type AuthSdk = 'wechat' | 'qq' | 'weibo';
+
+/** The sign-in request of each SDK, and the answer it sends back for each outcome. */
+const authRequests: Record<AuthSdk, { method: string; answer(outcome: AuthOutcome, person: string, args: ArgMap): ChannelValue }> = {
+  wechat: {
+    method: 'sendAuth',
+    answer: (outcome, person, args) => ({
+      type: 'auth',
+      // WeChat's codes: -4 the user refused, -2 the user went back
+      errCode: outcome === 'approve' ? 0 : outcome === 'deny' ? -4 : -2,
+      code: outcome === 'approve' ? `${person}.${randomBytes(9).toString('base64url')}` : null,
+      state: args.state as string,
+      country: outcome === 'approve' ? 'CN' : null,
+      lang: outcome === 'approve' ? 'zh_CN' : null,
+    }),
+  },
+  qq: {
+    method: 'login',
+    answer: (outcome, person) =>
+      outcome === 'approve'
+        ? { ret: 0, accessToken: `${person}.${randomBytes(12).toString('hex')}`, expiresIn: TOKEN_LIFETIME_S, openid: randomBytes(16).toString('hex').toUpperCase() }
+        : { ret: outcome === 'deny' ? -2 : -1, accessToken: null, expiresIn: null, openid: null },
+  },
+  weibo: {
+    method: 'authorize',
+    answer: (outcome, person) =>
+      outcome === 'approve'
+        ? { errCode: 0, accessToken: `${person}.${randomBytes(12).toString('hex')}`, expiresIn: -TOKEN_LIFETIME_S, uid: String(5_000_000_000 + randomBytes(3).readUIntBE(0, 3)) }
+        : { errCode: outcome === 'deny' ? 2 : 1, accessToken: null, expiresIn: null, uid: null },
+  },
+};
+
+const authAnswerStreams: Record<AuthSdk, EventContract<ChannelValue>> = {
+  wechat: wechatAuthAnswers as EventContract<ChannelValue>,
+  qq: qqLoginAnswers as EventContract<ChannelValue>,
+  weibo: weiboAuthAnswers as EventContract<ChannelValue>,
+};
+
+function authOutcome(settings: SdkSettings | undefined): AuthOutcome {
+  const value = settings?.auth;
+  return authOutcomes.includes(value as AuthOutcome) ? (value as AuthOutcome) : 'approve';
+}
+
+function authPerson(settings: SdkSettings | undefined): string {
+  return typeof settings?.person === 'string' ? settings.person : 'tester';
+}
+
+/** The answer streams of one connection, filled while the app listens. */
+type AuthSinks = Partial<Record<AuthSdk, TypedEventSink<ChannelValue>>>;
+
+function handle(sdk: SdkName, call: MethodCall, ctx: HostContext, sinks: AuthSinks): ChannelValue | typeof notImplemented {
   // Only the stand-in's own methods: "constructor" or "toString" must get the null reply like any unknown name.
   const own = methods[sdk];
   const method = Object.hasOwn(own, call.method) ? own[call.method] : undefined;
@@ -114,16 +200,29 @@ function handle(sdk: SdkName, call: MethodCall, ctx: HostContext): ChannelValue 
   if (answers && typeof answers === 'object' && Object.hasOwn(answers, call.method)) {
     answer = (answers as Record<string, ChannelValue>)[call.method];
   }
+  if (sdk !== 'umeng' && authRequests[sdk].method === call.method) {
+    const event = authRequests[sdk].answer(authOutcome(settings), authPerson(settings), args);
+    ctx.events.record('sdk-answer', { sdk, outcome: authOutcome(settings) });
+    setTimeout(() => sinks[sdk]?.success(event), AUTH_ANSWER_DELAY_MS);
+  }
   return answer;
 }
 
 export const sdkModule: HostModule = (messenger, ctx) => {
+  const sinks: AuthSinks = {};
   const channels = (Object.keys(sdkChannelNames) as SdkName[]).map((sdk) => {
     const channel = new MethodChannel(sdkChannelNames[sdk], messenger);
-    channel.setMethodCallHandler((call) => handle(sdk, call, ctx));
+    channel.setMethodCallHandler((call) => handle(sdk, call, ctx, sinks));
     return channel;
   });
+  const stopStreams = (Object.keys(authAnswerStreams) as AuthSdk[]).map((sdk) =>
+    serveEvents(authAnswerStreams[sdk], messenger, {
+      onListen: (_args, sink) => void (sinks[sdk] = sink),
+      onCancel: () => void delete sinks[sdk],
+    }),
+  );
   return () => {
     for (const c of channels) c.setMethodCallHandler(null);
+    for (const stop of stopStreams) stop();
   };
 };
