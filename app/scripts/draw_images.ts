@@ -303,8 +303,37 @@ function splashBackground(): Asset {
   };
 }
 
+// ---------------------------------------------------------------- song-list detail and its screens
+
+const white = '#FFFFFF';
+const red = '#ED7161';
+const barIcon = (name: string, body: string): Asset => ({ name, w: 30, h: 30, scale: 4, svg: body });
+const sortLines = (color: string) => `<path d="M6 8 H20 M6 15 H16 M6 22 H12" stroke="${color}" stroke-width="2.2" stroke-linecap="round"/><path d="M23 7 V23 M19.5 19.5 L23 23 L26.5 19.5" fill="none" stroke="${color}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`;
+const songList: Asset[] = [
+  barIcon('更多-白.png', `<circle cx="7" cy="15" r="2.3" fill="${white}"/><circle cx="15" cy="15" r="2.3" fill="${white}"/><circle cx="23" cy="15" r="2.3" fill="${white}"/>`),
+  barIcon('缓存-白.png', icon('DownlandOutline', 1, 1, 28, white)),
+  barIcon('收藏-白.png', icon('HeartOutline', 1, 1, 28, white)),
+  barIcon('收藏-红.png', icon('HeartFill', 1, 1, 28, red)),
+  barIcon('分享-白.png', icon('SendOutline', 1, 1, 28, white)),
+  barIcon('删除白.png', icon('DeleteOutline', 1, 1, 28, white)),
+  barIcon('普通播放.png', `<circle cx="15" cy="15" r="12.5" fill="none" stroke="${gold}" stroke-width="2"/><path d="M12 9.5 L21 15 L12 20.5 Z" fill="${gold}"/>`),
+  barIcon('排序-白.png', sortLines(white)),
+  barIcon('排序-黑.png', sortLines('#666666')),
+  barIcon('时间排序.png', icon('ClockCircleOutline', 1, 1, 28, '#666666')),
+  barIcon('名称排序.png', icon('UnorderedListOutline', 1, 1, 28, '#666666')),
+  barIcon('专辑详情-列表中的更多.png', `<circle cx="15" cy="8" r="2" fill="${grey}"/><circle cx="15" cy="15" r="2" fill="${grey}"/><circle cx="15" cy="22" r="2" fill="${grey}"/>`),
+  { name: '已下载_icon.png', w: 16, h: 16, scale: 4, svg: icon('CheckCircleFill', 0, 0, 16, white) },
+  { name: '正在播放.png', w: 24, h: 24, scale: 4, svg: `<rect x="4" y="9" width="3" height="10" rx="1.5" fill="${red}"/><rect x="10.5" y="5" width="3" height="14" rx="1.5" fill="${red}"/><rect x="17" y="11" width="3" height="8" rx="1.5" fill="${red}"/>` },
+  { name: '官方歌单头像.png', w: 36, h: 36, scale: 3, svg: `<circle cx="18" cy="18" r="18" fill="${gold}"/>` + text(18, 18.5, 15, white, '官', 'font-weight="bold"') },
+  {
+    // The stacked frame behind a song list's cover: a second sleeve peeking out on the right.
+    name: '歌单.png', w: 128, h: 120, scale: 2,
+    svg: `<rect x="14" y="6" width="112" height="108" rx="8" fill="#D9D9D9"/><rect x="8" y="3" width="112" height="114" rx="8" fill="#E8E8E8"/>`,
+  },
+];
+
 const assets: Asset[] = [
-  ...placeholders, ...loadStates, ...shell, ...share, ...moreActions, ...follow, ...playModes, ...furniture, splashBackground(),
+  ...placeholders, ...loadStates, ...shell, ...share, ...moreActions, ...follow, ...playModes, ...furniture, ...songList, splashBackground(),
 ];
 
 async function main(): Promise<void> {
