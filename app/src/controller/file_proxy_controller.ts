@@ -1,12 +1,54 @@
-// The bridge to the native file server through which every track plays. Starting the server itself and
-// its download-core events come with playback; this makes its cache folder ready.
+// The bridge to the native file server through which every track plays: it readies the play cache,
+// binds the download core's events and starts the server; it asks for play and download addresses; and
+// it keeps the fetch-progress table that bounds seeking and draws the buffered part of the bar.
 
 import { AppFiles } from '../platform/app_files';
+import { debugPrint } from '../platform/debug_print';
 import { PathProviderUtil } from '../utils/path_provider_util';
+import { DownloadCoreEventImpl } from '../utils/download_core_event_impl';
+import { CachePath, DownloadCoreEvent, FileServer, FileServerGetDownloadUrlReq, FileServerGetUrlReq, type OnProgressEvent } from '../file_server_api/file_server_api';
+
+/** The fetched part of a track as a fraction, or undefined when the entry tells none. */
+export function fetchedFraction(entry: OnProgressEvent): number | undefined {
+  if (entry.currentSize === null) return undefined;
+  return entry.currentSize / (entry.totalSize ?? entry.currentSize);
+}
 
 export class FileProxyController {
-  static async init(): Promise<void> {
+  /** Replaced in tests with one over an in-process messenger. */
+  static api = new FileServer();
+  /** Track id to the latest progress of its fetch; no entry once a fetch completed or for a local file. */
+  static readonly downloadProgress = new Map<number, OnProgressEvent>();
+
+  private constructor() {}
+
+  static async init(): Promise<boolean | null> {
     const cachePath = await PathProviderUtil.getPlayCachePath();
+    const arg = new CachePath(cachePath);
     if (!(await AppFiles.exists(cachePath))) await AppFiles.createDirectory(cachePath);
+    // Bound before the start, so that no event of a fetch can come before its receiver.
+    DownloadCoreEvent.setup(new DownloadCoreEventImpl());
+    const result = await FileProxyController.api.start(arg);
+    return result.result;
+  }
+
+  /** The address the player opens for a track; null on any failure. */
+  static async getUrl(rid: number, fullPathname: string | null): Promise<string | null> {
+    try {
+      return (await FileProxyController.api.getUrl(new FileServerGetUrlReq(rid, fullPathname))).result;
+    } catch (e) {
+      debugPrint(`no play address for ${rid}: ${(e as Error)?.message ?? e}`);
+      return null;
+    }
+  }
+
+  /** The address a track's file downloads from; null on any failure. */
+  static async getDownloadUrl(rid: number): Promise<string | null> {
+    try {
+      return (await FileProxyController.api.getDownloadUrl(new FileServerGetDownloadUrlReq(rid))).result;
+    } catch (e) {
+      debugPrint(`no download address for ${rid}: ${(e as Error)?.message ?? e}`);
+      return null;
+    }
   }
 }
