@@ -54,6 +54,8 @@ export abstract class PagedListController<T> extends Controller {
   total: number | null = null;
   footer: FooterState = 'idle';
   error: AppException | undefined = undefined;
+  /** Counts the first pages applied: the view starts its load-more afresh with each list. */
+  listVersion = 0;
   /** A later page came back with nothing: further auto-loading would only ask again for nothing. */
   private _drained = false;
   private _lastPageFull = true;
@@ -72,6 +74,7 @@ export abstract class PagedListController<T> extends Controller {
       total: observable,
       footer: observable,
       error: observableRef,
+      listVersion: observable,
       _drained: observable,
       _lastPageFull: observable,
       hasMore: computed,
@@ -112,6 +115,8 @@ export abstract class PagedListController<T> extends Controller {
     if (this._closed) return false;
     const generation = ++this._generation;
     this._refreshing = true;
+    // A load-more still under way belongs to the old generation and will be dropped: it must not hold the footer.
+    this._setFooter('idle');
     if (!options.quiet) this._setStatus(Status.loading);
     try {
       const page = normalise(await this.fetchPage(this.offsetFor(1, 0), this.options.pageSize));
@@ -178,6 +183,7 @@ export abstract class PagedListController<T> extends Controller {
   private _applyFirst(page: PageResult<T>): void {
     page.apply?.();
     this.items = page.items;
+    this.listVersion++;
     this.total = page.total ?? null;
     this._nextPage = 2;
     this._drained = false;

@@ -85,6 +85,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
       )}
       {c.status === Status.success && (
         <InfiniteScroll
+          key={c.listVersion}
           hasMore={c.hasMore}
           loadMore={async () => {
             if (!(await c.loadMore())) throw new Error('page failed');
