@@ -11,6 +11,7 @@ import { Controller } from '../platform/controller';
 import { debugPrint } from '../platform/debug_print';
 import { rootNavigator } from '../platform/navigator';
 import { showAlert } from '../platform/overlays';
+import { jsonEncode } from '../data/json_writer';
 
 /** The screens a sign-out leads to; tests give fakes. */
 export interface SessionScreens {
@@ -79,7 +80,7 @@ export class UserInfoController extends Controller implements Session {
   /** Makes the record (with its sid) the session and stores it; true once stored. */
   async loginSuccess(user: SimpleUser): Promise<boolean> {
     this._onUserInfoChange(user);
-    await SpUtil.putString(SpKeys.loginUserInfo, JSON.stringify(user.toJson()));
+    await SpUtil.putString(SpKeys.loginUserInfo, jsonEncode(user.toJson()));
     return true;
   }
 

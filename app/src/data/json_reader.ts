@@ -38,6 +38,8 @@ export function describeJson(value: unknown): string {
       return 'a text';
     case 'number':
       return Number.isInteger(value) ? 'an int' : 'a number';
+    case 'bigint':
+      return 'an int';
     case 'boolean':
       return 'a boolean';
     default:
@@ -50,9 +52,9 @@ type Kind = 'int' | 'number' | 'text' | 'boolean';
 function fits(kind: Kind, value: unknown): boolean {
   switch (kind) {
     case 'int':
-      return typeof value === 'number' && Number.isInteger(value);
+      return (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint';
     case 'number':
-      return typeof value === 'number' || value instanceof JsonDouble;
+      return typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonDouble;
     case 'text':
       return typeof value === 'string';
     case 'boolean':
@@ -111,6 +113,10 @@ export class JsonReader {
     return v;
   }
 
+  /**
+   * An integer. One beyond 2^53 is a BigInt at run time (ids are compared and written back, never
+   * counted with), so it keeps every digit; typed as a number so the records need no second form.
+   */
   int(key: string): number | null {
     return this._typed(key, 'int') as number | null;
   }
@@ -118,7 +124,7 @@ export class JsonReader {
   /** Any JSON number, held as a real number. */
   double(key: string): number | null {
     const v = this._typed(key, 'number');
-    return v instanceof JsonDouble ? v.value : (v as number | null);
+    return v instanceof JsonDouble ? v.value : typeof v === 'bigint' ? Number(v) : (v as number | null);
   }
 
   text(key: string): string | null {

@@ -19,7 +19,7 @@ export class JsonDouble {
   }
 }
 
-export type JsonValue = null | boolean | number | string | JsonDouble | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue = null | boolean | number | bigint | string | JsonDouble | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 function doubleText(v: number): string {
@@ -41,6 +41,9 @@ export function jsonEncode(value: unknown): string {
       return JSON.stringify(value);
     case 'boolean':
       return value ? 'true' : 'false';
+    case 'bigint':
+      // An integer beyond 2^53, read exactly; written back digit for digit.
+      return value.toString();
     case 'object': {
       if (Array.isArray(value)) return `[${value.map(jsonEncode).join(',')}]`;
       const withToJson = value as { toJson?: () => unknown };

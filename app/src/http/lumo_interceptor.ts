@@ -2,6 +2,7 @@
 // hands the caller "data"; anything else is a refusal with the service's status and message.
 
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { jsonDecode } from '../data/json_decode';
 import { Global } from '../utils/global';
 import { Settings } from '../utils/settings';
 import { Interceptor } from './interceptor';
@@ -13,7 +14,7 @@ import { currentSession } from './session';
 export function decodeJson(body: unknown): unknown {
   if (typeof body !== 'string') throw RequestError.other('body', 'The answer has no text body');
   try {
-    return JSON.parse(body);
+    return jsonDecode(body);
   } catch {
     throw RequestError.other('json', 'The answer is not JSON');
   }

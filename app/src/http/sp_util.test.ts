@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BoxStore } from '../platform/box';
+import { BoxStore, crc32, FilePortError } from '../platform/box';
 import { NodeFilePort } from '../platform/box/node_file_port';
 import { SpKeys, SpUtil } from './sp_util';
 
@@ -71,6 +71,43 @@ describe('SpUtil', () => {
     await SpUtil.putStringList(['a']);
     await SpUtil.remove(SpKeys.searchTags);
     expect(SpUtil.getStringList()).toEqual([]);
+  });
+
+  it('keeps an unreadable file aside and starts with empty settings, so consent is asked again', async () => {
+    // The first frame passes its checksum, but its value's tag (40: a record of type id 8) has no adapter.
+    const key = new TextEncoder().encode(SpKeys.agreePrivacyPolicy);
+    const frame = new Uint8Array(4 + 2 + key.length + 2 + 4);
+    const view = new DataView(frame.buffer);
+    view.setUint32(0, frame.length, true);
+    frame.set([1, key.length], 4);
+    frame.set(key, 6);
+    frame.set([40, 0], 6 + key.length);
+    view.setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
+    fs.writeFileSync(path.join(dir, 'sp_util.box'), frame);
+
+    const lines: string[] = [];
+    await SpUtil.init(store, () => port, (line) => lines.push(line));
+    expect(SpUtil.getBool(SpKeys.agreePrivacyPolicy)).toBe(false);
+    const aside = fs.readdirSync(dir).filter((f) => f.startsWith('sp_util.box.unreadable-'));
+    expect(aside).toHaveLength(1);
+    expect(fs.readFileSync(path.join(dir, aside[0]))).toEqual(Buffer.from(frame));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(aside[0]);
+
+    await SpUtil.putBool(SpKeys.agreePrivacyPolicy, true);
+    await reopen();
+    expect(SpUtil.getBool(SpKeys.agreePrivacyPolicy)).toBe(true);
+  });
+
+  it('passes a failure of the file access on and leaves the file where it is', async () => {
+    fs.writeFileSync(path.join(dir, 'sp_util.box'), new Uint8Array(0));
+    const broken = new NodeFilePort();
+    broken.read = () => Promise.reject(new FilePortError('io', 'the host is gone'));
+    const failing = new BoxStore();
+    await failing.init(broken, dir);
+    await expect(SpUtil.init(failing, () => broken, () => {})).rejects.toBeInstanceOf(FilePortError);
+    expect(fs.readdirSync(dir)).toEqual(['sp_util.box']);
+    broken.dispose();
   });
 
   it.each<[string, () => Promise<void>, () => unknown]>([

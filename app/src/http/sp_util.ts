@@ -1,7 +1,8 @@
 // The app's key-value settings over the box "sp_util". Start-up opens it; everything after reads and
 // writes through these static calls.
 
-import { boxStore, DeclaredList, type Box, type BoxStore } from '../platform/box';
+import { appBoxFilePort, boxStore, DeclaredList, openBoxOrSetAside, type Box, type BoxStore, type FilePort } from '../platform/box';
+import { jsonDecode } from '../data/json_decode';
 
 /** The settings keys in use. */
 export const SpKeys = {
@@ -27,9 +28,12 @@ export class SpUtil {
     return SpUtil._instance;
   }
 
-  /** Opens the settings box; nothing else works before this has completed. */
-  static async init(store: BoxStore = boxStore): Promise<void> {
-    SpUtil._box = await store.openBox(SP_BOX);
+  /**
+   * Opens the settings box; nothing else works before this has completed. A box file that cannot be read
+   * is kept aside and the settings start empty, so consent and sign-in are asked for again.
+   */
+  static async init(store: BoxStore = boxStore, port: () => FilePort = appBoxFilePort, log: (line: string) => void = (line) => console.warn(line)): Promise<void> {
+    SpUtil._box = await openBoxOrSetAside(store, port, SP_BOX, log);
   }
 
   private static get _opened(): Box<unknown> {
@@ -73,7 +77,7 @@ export class SpUtil {
   static getJSON(key: string): Record<string, unknown> {
     const text = SpUtil.getString(key);
     if (text === null) return {};
-    const value: unknown = JSON.parse(text);
+    const value: unknown = jsonDecode(text);
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
       throw new TypeError(`The setting "${key}" holds JSON that is not an object`);
     }

@@ -6,6 +6,7 @@ import type { PodcastDetailData } from '../podcast/podcast';
 import type { SearchSongItem } from '../search/search';
 import type { MusicCache } from './music_cache';
 import { Resource } from './music_resource';
+import { jsonDecode } from '../json_decode';
 
 /** One track as the content service describes it; the unit of queues, favourites, downloads and history. */
 export class Music {
@@ -116,7 +117,7 @@ export class Music {
 
   /** A track built from a download record. */
   static fromMusicCache(cache: MusicCache): Music {
-    const decoded: unknown = JSON.parse(cache.resources ?? '[]');
+    const decoded: unknown = jsonDecode(cache.resources ?? '[]');
     return new Music({
       album: cache.album,
       aid: cache.aid,

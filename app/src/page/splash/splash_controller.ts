@@ -2,6 +2,7 @@
 // screen: consent first, then the storage permissions, the analytics start and the sign-in check.
 
 import { debugPrint } from '../../platform/debug_print';
+import { jsonDecode } from '../../data/json_decode';
 
 export const agreePrivacyPolicyKey = 'agreePrivacyPolicy';
 export const loginUserInfoKey = 'login_user_info';
@@ -61,7 +62,7 @@ export class SplashController {
         await this.toLoginPage();
         return;
       }
-      const json: unknown = JSON.parse(text);
+      const json: unknown = jsonDecode(text);
       if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('The stored sign-in is not a JSON object');
       user = this.ports.readUser(json as Record<string, unknown>);
     } catch (e) {

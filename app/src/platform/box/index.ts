@@ -8,5 +8,6 @@ export { BinaryWriter, DeclaredList, type BoxKey, type DeclaredListKind } from '
 export { AdapterRegistry, MAX_TYPE_ID, type TypeAdapter } from './type_adapter';
 export { FilePortError, joinPath, type FilePort, type FilePortErrorCode } from './file_port';
 export { ChannelFilePort, FILES_CHANNEL, type HostPaths } from './channel_file_port';
-export { boxStore, initAppBoxStore } from './app_box_store';
+export { appBoxFilePort, boxStore, initAppBoxStore } from './app_box_store';
+export { openBoxOrSetAside, setAsidePath } from './unreadable_box';
 export { crc32 } from './crc32';
