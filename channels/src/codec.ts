@@ -6,6 +6,8 @@
 //   8 map (varint count, key then value for each entry)
 // Integers that fit in 53 bits decode to numbers, larger ones to BigInt, so nothing loses precision.
 
+import { allocBytes } from './byte_pool';
+
 export type ChannelValue =
   | null
   | undefined
@@ -45,15 +47,32 @@ const enum Tag {
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
+const TWO_32 = 4294967296;
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+/** Strings up to this many UTF-16 units are tried as ASCII byte by byte: cheaper than the encoder's call. */
+const SHORT_STRING = 64;
+
+function varintLength(n: number): number {
+  let len = 1;
+  while (n >= 0x80) {
+    n = Math.floor(n / 128);
+    len++;
+  }
+  return len;
+}
 
 class Writer {
-  private buf = new Uint8Array(256);
-  private view = new DataView(this.buf.buffer);
+  buf: Uint8Array;
+  view: DataView;
   length = 0;
 
-  private reserve(n: number): void {
+  constructor(size: number) {
+    this.buf = new Uint8Array(size);
+    this.view = new DataView(this.buf.buffer);
+  }
+
+  reserve(n: number): void {
     if (this.length + n <= this.buf.length) return;
     let size = this.buf.length * 2;
     while (size < this.length + n) size *= 2;
@@ -69,11 +88,27 @@ class Writer {
   }
 
   varint(n: number): void {
+    this.reserve(8);
+    this.putVarint(n);
+  }
+
+  /** Writes a varint into room already reserved. */
+  private putVarint(n: number): void {
     while (n >= 0x80) {
-      this.byte((n & 0x7f) | 0x80);
+      this.buf[this.length++] = (n & 0x7f) | 0x80;
       n = Math.floor(n / 128);
     }
-    this.byte(n);
+    this.buf[this.length++] = n;
+  }
+
+  /** A safe integer as int64, without going through BigInt. */
+  int(n: number): void {
+    this.reserve(9);
+    const hi = Math.floor(n / TWO_32);
+    this.buf[this.length] = Tag.Int;
+    this.view.setUint32(this.length + 1, n - hi * TWO_32, true);
+    this.view.setInt32(this.length + 5, hi, true);
+    this.length += 9;
   }
 
   int64(n: bigint): void {
@@ -94,21 +129,54 @@ class Writer {
     this.length += bytes.length;
   }
 
-  result(): Uint8Array {
-    return this.buf.slice(0, this.length);
+  string(s: string): void {
+    const n = s.length;
+    if (n < SHORT_STRING) {
+      this.reserve(2 + n);
+      const start = this.length;
+      const buf = this.buf;
+      buf[start] = Tag.String;
+      buf[start + 1] = n;
+      let i = 0;
+      for (; i < n; i++) {
+        const c = s.charCodeAt(i);
+        if (c >= 0x80) break;
+        buf[start + 2 + i] = c;
+      }
+      if (i === n) {
+        this.length = start + 2 + n;
+        return;
+      }
+    }
+    // At most three bytes per UTF-16 unit; the length goes in front once the real size is known.
+    const most = n * 3;
+    const room = varintLength(most);
+    this.reserve(1 + room + most);
+    const at = this.length + 1 + room;
+    const { written } = utf8Encoder.encodeInto(s, this.buf.subarray(at));
+    this.buf[this.length++] = Tag.String;
+    const need = varintLength(written);
+    if (need < room) this.buf.copyWithin(this.length + need, at, at + written);
+    this.putVarint(written);
+    this.length += written;
   }
 }
 
-class Reader {
-  private offset = 0;
-  private readonly view: DataView;
+// One writer is kept between messages so that a small message costs one allocation (its result); a
+// writer grown by a large message is dropped rather than kept.
+const KEEP_WRITER_BYTES = 1 << 20;
+let spareWriter: Writer | null = new Writer(4096);
 
-  constructor(private readonly bytes: Uint8Array) {
+class Reader {
+  offset = 0;
+  readonly view: DataView;
+
+  constructor(readonly bytes: Uint8Array) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
-  get done(): boolean {
-    return this.offset >= this.bytes.length;
+  get remaining(): number {
+    return this.bytes.length - this.offset;
   }
 
   private need(n: number): void {
@@ -135,9 +203,16 @@ class Reader {
     throw new CodecError('Length is out of range');
   }
 
-  int64(): bigint {
+  int(): number | bigint {
     this.need(8);
-    const v = this.view.getBigInt64(this.offset, true);
+    const lo = this.view.getUint32(this.offset, true);
+    const hi = this.view.getInt32(this.offset + 4, true);
+    const v = hi * TWO_32 + lo;
+    if (!Number.isSafeInteger(v)) {
+      const big = this.view.getBigInt64(this.offset, true);
+      this.offset += 8;
+      return big;
+    }
     this.offset += 8;
     return v;
   }
@@ -149,12 +224,68 @@ class Reader {
     return v;
   }
 
+  /** A view into the message, not a copy: received messages are never written to afterwards. */
   raw(n: number): Uint8Array {
     this.need(n);
-    const out = this.bytes.slice(this.offset, this.offset + n);
+    const out = this.bytes.subarray(this.offset, this.offset + n);
     this.offset += n;
     return out;
   }
+
+  string(n: number): string {
+    this.need(n);
+    const bytes = this.bytes;
+    const start = this.offset;
+    if (n <= CACHED_STRING) {
+      const cached = cachedString(bytes, start, n);
+      if (cached !== null) {
+        this.offset += n;
+        return cached;
+      }
+    }
+    let text: string;
+    try {
+      text = utf8Decoder.decode(bytes.subarray(start, start + n));
+    } catch {
+      throw new CodecError('String is not valid UTF-8');
+    }
+    this.offset += n;
+    return text;
+  }
+}
+
+// Short ASCII strings (map keys, method names, enum texts) come back again and again; a string made
+// afresh must be hashed into the engine's table each time it is used as a key, a cached one is not.
+const CACHED_STRING = 32;
+const STRING_CACHE_SLOTS = 1024;
+const cacheBytes: Array<Uint8Array | undefined> = new Array(STRING_CACHE_SLOTS);
+const cacheTexts: string[] = new Array(STRING_CACHE_SLOTS);
+
+/** The ASCII string of the bytes, from the cache when seen before; null for anything not ASCII. */
+function cachedString(bytes: Uint8Array, start: number, n: number): string | null {
+  let hash = 0x811c9dc5;
+  for (let i = start; i < start + n; i++) {
+    const b = bytes[i]!;
+    if (b >= 0x80) return null;
+    hash = Math.imul(hash ^ b, 0x01000193);
+  }
+  const slot = hash & (STRING_CACHE_SLOTS - 1);
+  const known = cacheBytes[slot];
+  if (known !== undefined && known.length === n) {
+    let same = true;
+    for (let i = 0; i < n; i++) {
+      if (known[i] !== bytes[start + i]) {
+        same = false;
+        break;
+      }
+    }
+    if (same) return cacheTexts[slot]!;
+  }
+  const copy = bytes.slice(start, start + n);
+  const text = String.fromCharCode.apply(null, copy as unknown as number[]);
+  cacheBytes[slot] = copy;
+  cacheTexts[slot] = text;
+  return text;
 }
 
 function isPlainObject(value: object): value is Record<string, ChannelValue> {
@@ -169,30 +300,19 @@ function writeValue(w: Writer, value: ChannelValue, depth: number): void {
     case 'boolean':
       return w.byte(value ? Tag.True : Tag.False);
     case 'number':
-      if (Number.isSafeInteger(value) && !Object.is(value, -0)) {
-        w.byte(Tag.Int);
-        return w.int64(BigInt(value));
-      }
+      if (Number.isSafeInteger(value) && !Object.is(value, -0)) return w.int(value);
       w.byte(Tag.Float);
       return w.float64(value);
     case 'bigint':
       if (value < INT64_MIN || value > INT64_MAX) throw new CodecError('Integer does not fit in 64 bits');
       w.byte(Tag.Int);
       return w.int64(value);
-    case 'string': {
-      const bytes = utf8Encoder.encode(value);
-      w.byte(Tag.String);
-      w.varint(bytes.length);
-      return w.raw(bytes);
-    }
+    case 'string':
+      return w.string(value);
     case 'object':
       break;
     default:
       throw new CodecError(`Cannot encode a value of type ${typeof value}`);
-  }
-  if (value instanceof Double) {
-    w.byte(Tag.Float);
-    return w.float64(value.value);
   }
   if (value instanceof Uint8Array) {
     w.byte(Tag.Bytes);
@@ -202,8 +322,12 @@ function writeValue(w: Writer, value: ChannelValue, depth: number): void {
   if (Array.isArray(value)) {
     w.byte(Tag.List);
     w.varint(value.length);
-    for (const item of value) writeValue(w, item, depth + 1);
+    for (let i = 0; i < value.length; i++) writeValue(w, value[i], depth + 1);
     return;
+  }
+  if (value instanceof Double) {
+    w.byte(Tag.Float);
+    return w.float64(value.value);
   }
   if (value instanceof Map) {
     w.byte(Tag.Map);
@@ -215,12 +339,12 @@ function writeValue(w: Writer, value: ChannelValue, depth: number): void {
     return;
   }
   if (isPlainObject(value)) {
-    const entries = Object.entries(value);
+    const keys = Object.keys(value);
     w.byte(Tag.Map);
-    w.varint(entries.length);
-    for (const [k, v] of entries) {
-      writeValue(w, k, depth + 1);
-      writeValue(w, v, depth + 1);
+    w.varint(keys.length);
+    for (const k of keys) {
+      w.string(k);
+      writeValue(w, value[k], depth + 1);
     }
     return;
   }
@@ -242,62 +366,74 @@ function readValue(r: Reader, opts: DecodeOptions, depth: number): ChannelValue 
       return true;
     case Tag.False:
       return false;
-    case Tag.Int: {
-      const v = r.int64();
-      return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(v) : v;
-    }
+    case Tag.Int:
+      return r.int();
     case Tag.Float: {
       const v = r.float64();
       return opts.preserveDoubles ? new Double(v) : v;
     }
-    case Tag.String: {
-      const bytes = r.raw(r.varint());
-      try {
-        return utf8Decoder.decode(bytes);
-      } catch {
-        throw new CodecError('String is not valid UTF-8');
-      }
-    }
+    case Tag.String:
+      return r.string(r.varint());
     case Tag.Bytes:
       return r.raw(r.varint());
     case Tag.List: {
       const n = r.varint();
-      const out: ChannelValue[] = [];
-      for (let i = 0; i < n; i++) out.push(readValue(r, opts, depth + 1));
+      // Every value takes at least its tag byte: a count that cannot fit is refused before any work.
+      if (n > r.remaining) throw new CodecError(`A list of ${n} values cannot fit in ${r.remaining} bytes`);
+      const out: ChannelValue[] = new Array(n);
+      for (let i = 0; i < n; i++) out[i] = readValue(r, opts, depth + 1);
       return out;
     }
     case Tag.Map: {
       const n = r.varint();
-      const keys: ChannelValue[] = [];
-      const values: ChannelValue[] = [];
-      for (let i = 0; i < n; i++) {
-        keys.push(readValue(r, opts, depth + 1));
-        values.push(readValue(r, opts, depth + 1));
-      }
+      if (n * 2 > r.remaining) throw new CodecError(`A map of ${n} entries cannot fit in ${r.remaining} bytes`);
+      const start = r.offset;
       // String keys give a plain object, which is what every channel of ours sends; anything else stays a Map.
-      if (keys.every((k) => typeof k === 'string')) {
-        const obj: Record<string, ChannelValue> = Object.create(null);
-        keys.forEach((k, i) => (obj[k as string] = values[i]!));
-        return obj;
+      const obj: Record<string, ChannelValue> = Object.create(null);
+      for (let i = 0; i < n; i++) {
+        const key = readValue(r, opts, depth + 1);
+        if (typeof key !== 'string') {
+          r.offset = start;
+          return readMap(r, n, opts, depth);
+        }
+        obj[key] = readValue(r, opts, depth + 1);
       }
-      return new Map(keys.map((k, i) => [k, values[i]!]));
+      return obj;
     }
     default:
       throw new CodecError(`Unknown value tag ${tag}`);
   }
 }
 
+function readMap(r: Reader, n: number, opts: DecodeOptions, depth: number): Map<ChannelValue, ChannelValue> {
+  const map = new Map<ChannelValue, ChannelValue>();
+  for (let i = 0; i < n; i++) {
+    const key = readValue(r, opts, depth + 1);
+    map.set(key, readValue(r, opts, depth + 1));
+  }
+  return map;
+}
+
 export const StandardMessageCodec = {
   encode(value: ChannelValue): Uint8Array {
-    const w = new Writer();
-    writeValue(w, value, 0);
-    return w.result();
+    // A getter of an object being encoded could encode too; it then gets a writer of its own.
+    const w = spareWriter ?? new Writer(256);
+    spareWriter = null;
+    w.length = 0;
+    try {
+      writeValue(w, value, 0);
+      const out = allocBytes(w.length);
+      out.set(w.buf.subarray(0, w.length));
+      return out;
+    } finally {
+      if (w.buf.length <= KEEP_WRITER_BYTES) spareWriter = w;
+    }
   },
 
   decode(bytes: Uint8Array, opts: DecodeOptions = {}): ChannelValue {
     const r = new Reader(bytes);
     const value = readValue(r, opts, 0);
-    if (!r.done) throw new CodecError('Trailing bytes after the value');
+    if (r.remaining > 0) throw new CodecError('Trailing bytes after the value');
     return value;
   },
 };

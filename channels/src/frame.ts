@@ -2,12 +2,24 @@
 // other side always answers, or the reply to one. A frame goes whole into one WebSocket message; over a byte
 // stream, `lengthPrefixed` and `FrameSplitter` add and remove a 4-byte length.
 
+import { allocBytes } from './byte_pool';
 import { CodecError } from './codec';
 
 export const enum FrameKind {
   Message = 1,
   Reply = 2,
 }
+
+/**
+ * The largest frame the host accepts from the page. The app's largest messages are the pieces in which
+ * the box store reads and writes its files (the biggest box, the download list, runs to a few MiB whole);
+ * downloads travel over HTTP and share thumbnails are tens of KiB. Twice a piece leaves room for the
+ * envelope, and the worst a frame this size can hold (a map of a quarter of a million distinct keys)
+ * decodes in well under half a second.
+ */
+export const MAX_FRAME_BYTES = 2 * 1024 * 1024;
+/** The size of the pieces in which files cross the channel. */
+export const FILE_PIECE_BYTES = 1024 * 1024;
 
 export interface Frame {
   kind: FrameKind;
@@ -21,61 +33,102 @@ export interface Frame {
 const enc = new TextEncoder();
 const dec = new TextDecoder('utf-8', { fatal: true });
 
-function writeVarint(out: number[], n: number): void {
-  while (n >= 0x80) {
-    out.push((n & 0x7f) | 0x80);
-    n = Math.floor(n / 128);
+// The few channel names of an app, encoded once each; a bound keeps a peer's made-up names from piling up.
+const nameBytes = new Map<string, Uint8Array>();
+const nameTexts = new Map<string, string>();
+const MAX_CACHED_NAMES = 512;
+
+function encodeName(name: string): Uint8Array {
+  let bytes = nameBytes.get(name);
+  if (!bytes) {
+    bytes = enc.encode(name);
+    if (nameBytes.size < MAX_CACHED_NAMES) nameBytes.set(name, bytes);
   }
-  out.push(n);
+  return bytes;
 }
 
-export function encodeFrame(frame: Frame): Uint8Array {
-  const head: number[] = [frame.kind];
-  writeVarint(head, frame.id);
-  const name = enc.encode(frame.channel);
-  writeVarint(head, name.length);
-  const headLen = head.length + name.length + 1;
-  const out = new Uint8Array(headLen + (frame.payload?.length ?? 0));
-  out.set(head, 0);
-  out.set(name, head.length);
-  out[headLen - 1] = frame.payload ? 1 : 0;
-  if (frame.payload) out.set(frame.payload, headLen);
-  return out;
-}
-
-export function decodeFrame(bytes: Uint8Array): Frame {
-  let offset = 0;
-  const byte = (): number => {
-    if (offset >= bytes.length) throw new CodecError('Frame is truncated');
-    return bytes[offset++]!;
-  };
-  const varint = (): number => {
-    let result = 0;
-    let scale = 1;
-    for (let i = 0; i < 8; i++) {
-      const b = byte();
-      result += (b & 0x7f) * scale;
-      if ((b & 0x80) === 0) return result;
-      scale *= 128;
-    }
-    throw new CodecError('Frame field is out of range');
-  };
-  const kind = byte();
-  if (kind !== FrameKind.Message && kind !== FrameKind.Reply) throw new CodecError(`Unknown frame kind ${kind}`);
-  const id = varint();
-  const nameLen = varint();
-  if (offset + nameLen > bytes.length) throw new CodecError('Frame is truncated');
-  let channel: string;
+function decodeName(bytes: Uint8Array): string {
+  if (bytes.length === 0) return '';
+  // Keyed by the bytes read as Latin-1, which is one to one.
+  const key = bytes.length < 128 ? String.fromCharCode.apply(null, bytes as unknown as number[]) : null;
+  const known = key === null ? undefined : nameTexts.get(key);
+  if (known !== undefined) return known;
+  let name: string;
   try {
-    channel = dec.decode(bytes.subarray(offset, offset + nameLen));
+    name = dec.decode(bytes);
   } catch {
     throw new CodecError('Channel name is not valid UTF-8');
   }
+  if (key !== null && nameTexts.size < MAX_CACHED_NAMES) nameTexts.set(key, name);
+  return name;
+}
+
+function varintLength(n: number): number {
+  let len = 1;
+  while (n >= 0x80) {
+    n = Math.floor(n / 128);
+    len++;
+  }
+  return len;
+}
+
+function putVarint(out: Uint8Array, at: number, n: number): number {
+  while (n >= 0x80) {
+    out[at++] = (n & 0x7f) | 0x80;
+    n = Math.floor(n / 128);
+  }
+  out[at++] = n;
+  return at;
+}
+
+export function encodeFrame(frame: Frame): Uint8Array {
+  const name = encodeName(frame.channel);
+  const payload = frame.payload;
+  const headLen = 1 + varintLength(frame.id) + varintLength(name.length) + name.length + 1;
+  const out = allocBytes(headLen + (payload?.length ?? 0));
+  out[0] = frame.kind;
+  let at = putVarint(out, 1, frame.id);
+  at = putVarint(out, at, name.length);
+  out.set(name, at);
+  out[headLen - 1] = payload ? 1 : 0;
+  if (payload) out.set(payload, headLen);
+  return out;
+}
+
+function truncated(): never {
+  throw new CodecError('Frame is truncated');
+}
+
+/** The payload is a view into `bytes`, which the transport hands over and never touches again. */
+export function decodeFrame(bytes: Uint8Array): Frame {
+  const end = bytes.length;
+  if (end === 0) truncated();
+  const kind = bytes[0]!;
+  if (kind !== FrameKind.Message && kind !== FrameKind.Reply) throw new CodecError(`Unknown frame kind ${kind}`);
+  let offset = 1;
+  // Two varints: the id, then the length of the channel name.
+  const fields = [0, 0];
+  for (let f = 0; f < 2; f++) {
+    let result = 0;
+    let scale = 1;
+    for (let i = 0; ; i++) {
+      if (i === 8) throw new CodecError('Frame field is out of range');
+      if (offset >= end) truncated();
+      const b = bytes[offset++]!;
+      result += (b & 0x7f) * scale;
+      if ((b & 0x80) === 0) break;
+      scale *= 128;
+    }
+    fields[f] = result;
+  }
+  const nameLen = fields[1]!;
+  if (offset + nameLen >= end) truncated();
+  const channel = decodeName(bytes.subarray(offset, offset + nameLen));
   offset += nameLen;
-  const hasPayload = byte();
+  const hasPayload = bytes[offset++]!;
   if (hasPayload > 1) throw new CodecError('Bad payload flag');
-  if (!hasPayload && offset !== bytes.length) throw new CodecError('Trailing bytes after an empty frame');
-  return { kind, id, channel, payload: hasPayload ? bytes.slice(offset) : null };
+  if (!hasPayload && offset !== end) throw new CodecError('Trailing bytes after an empty frame');
+  return { kind, id: fields[0]!, channel, payload: hasPayload ? bytes.subarray(offset) : null };
 }
 
 export function lengthPrefixed(frame: Uint8Array): Uint8Array {
@@ -89,7 +142,7 @@ export function lengthPrefixed(frame: Uint8Array): Uint8Array {
 export class FrameSplitter {
   private pending = new Uint8Array(0);
 
-  constructor(private readonly maxFrame = 64 * 1024 * 1024) {}
+  constructor(private readonly maxFrame = MAX_FRAME_BYTES) {}
 
   push(chunk: Uint8Array): Uint8Array[] {
     const joined = new Uint8Array(this.pending.length + chunk.length);

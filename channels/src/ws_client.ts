@@ -110,7 +110,10 @@ export class WebSocketEndpoint implements Endpoint {
       return;
     }
     this.socket = socket;
-    socket.binaryType = 'arraybuffer';
+    // Node's `ws` can hand over its own buffers, which saves a copy of every message; a browser ignores
+    // a type it does not know, and then gets array buffers.
+    socket.binaryType = 'nodebuffer';
+    if (socket.binaryType !== 'nodebuffer') socket.binaryType = 'arraybuffer';
     socket.onopen = () => {
       if (this.socket !== socket) return;
       this.delay = this.options.minDelayMs ?? 250;

@@ -6,6 +6,7 @@ import type { Duplex } from 'node:stream';
 import { timingSafeEqual } from 'node:crypto';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { Endpoint, EndpointListener } from './endpoint';
+import { MAX_FRAME_BYTES } from './frame';
 import { ChannelMessenger, type ErrorReporter } from './messenger';
 
 export interface ChannelServerOptions {
@@ -15,6 +16,7 @@ export interface ChannelServerOptions {
   allowedOrigins: () => string[];
   onConnection: (messenger: ChannelMessenger, request: IncomingMessage) => (() => void) | void;
   reportError?: ErrorReporter;
+  /** Frames above this many bytes close the socket (1009); the default fits the app's largest message. */
   maxPayload?: number;
 }
 
@@ -66,15 +68,31 @@ function refuse(socket: Duplex, status: number, text: string): void {
 
 /** Adds the channel socket to an HTTP server; returns a function that closes every connection. */
 export function attachChannelServer(server: Server, options: ChannelServerOptions): () => Promise<void> {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: options.maxPayload ?? 64 * 1024 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: options.maxPayload ?? MAX_FRAME_BYTES });
+  const report = options.reportError ?? (() => {});
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // The HTTP server lets go of an upgraded socket's errors; a peer that resets it must not end the process.
+    socket.on('error', () => {});
     const url = new URL(request.url ?? '/', 'http://localhost');
     if (url.pathname !== options.path) return refuse(socket, 404, 'Not Found');
     if (!tokenMatches(url.searchParams.get('token'), options.token)) return refuse(socket, 401, 'Unauthorized');
     const origin = request.headers.origin;
     if (!origin || !options.allowedOrigins().includes(origin)) return refuse(socket, 403, 'Forbidden');
     wss.handleUpgrade(request, socket, head, (ws) => {
-      const messenger = new ChannelMessenger(new ServerSocketEndpoint(ws), options.reportError);
+      // One line per socket for whatever it sends that we cannot read: a peer sending garbage in a loop
+      // must not fill the log.
+      let badFrameReported = false;
+      const reportOnce: ErrorReporter = (error, context) => {
+        if (context === 'bad frame') {
+          if (badFrameReported) return;
+          badFrameReported = true;
+        }
+        report(error, context);
+      };
+      // A protocol error (bad UTF-8 in a text frame, a reserved bit, an unknown opcode, an unmasked or an
+      // oversized frame): `ws` has already closed this socket with the matching code; the others go on.
+      ws.on('error', (e) => reportOnce(e, 'bad frame'));
+      const messenger = new ChannelMessenger(new ServerSocketEndpoint(ws), reportOnce);
       const dispose = options.onConnection(messenger, request);
       ws.on('close', () => dispose?.());
     });

@@ -24,6 +24,12 @@ describe('standard message codec', () => {
     ['nested lists', [[1, [2, [3, []]]], 'x'], [[1, [2, [3, []]]], 'x']],
     ['map with mixed values', { a: 1, b: [null, 'c'], d: { e: 2n ** 62n } }, { a: 1, b: [null, 'c'], d: { e: 2n ** 62n } }],
     ['map with int keys', new Map<ChannelValue, ChannelValue>([[1, 'one']]), new Map<ChannelValue, ChannelValue>([[1, 'one']])],
+    ['map with a text key after an int key keeps its order', new Map<ChannelValue, ChannelValue>([['b', 1], [2, 'x'], ['1', 3]]), new Map<ChannelValue, ChannelValue>([['b', 1], [2, 'x'], ['1', 3]])],
+    ['ints around the 32-bit halves', [-1, -(2 ** 32), 2 ** 32, 2 ** 32 - 1, -(2 ** 31) - 1, -(2 ** 53 - 1)], [-1, -(2 ** 32), 2 ** 32, 2 ** 32 - 1, -(2 ** 31) - 1, -(2 ** 53 - 1)]],
+    ['-2^53 and 2^53 come back as BigInt', [-(2n ** 53n), 2n ** 53n], [-(2n ** 53n), 2n ** 53n]],
+    ['a short text with one wide character at the end', 'a'.repeat(60) + '中', 'a'.repeat(60) + '中'],
+    ['a long text, mostly ASCII', 'x'.repeat(200) + '🎵' + 'y'.repeat(40), 'x'.repeat(200) + '🎵' + 'y'.repeat(40)],
+    ['a lone surrogate becomes the replacement character', 'a\ud800b', 'a\ufffdb'],
   ])('round-trips %s', (_name, value, expected) => {
     expect(roundTrip(value)).toEqual(expected);
   });
@@ -55,6 +61,40 @@ describe('standard message codec', () => {
     ['endless varint', [5, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff]],
   ])('fails cleanly on %s', (_name, bytes) => {
     expect(() => C.decode(new Uint8Array(bytes))).toThrow(CodecError);
+  });
+
+  // varint 2^40: an array of that length cannot even be made, so only a check before it fails cleanly.
+  const huge = [0x80, 0x80, 0x80, 0x80, 0x80, 0x20];
+  it.each<[string, number[], string]>([
+    ['a list of 2^40 values', [7, ...huge, 0, 0], 'list of 1099511627776 values cannot fit in 2 bytes'],
+    ['a list of 3 values in 2 bytes', [7, 3, 0, 0], 'list of 3 values cannot fit in 2 bytes'],
+    ['a map of 2^40 entries', [8, ...huge, 5, 1, 97, 0], 'map of 1099511627776 entries cannot fit in 4 bytes'],
+    ['a map of 3 entries in 5 bytes', [8, 3, 5, 1, 97, 0, 0], 'map of 3 entries cannot fit in 5 bytes'],
+    ['a list inside a list that the outer bytes cannot hold', [7, 1, 7, 100, 0], 'list of 100 values cannot fit in 1 bytes'],
+  ])('refuses %s before reading any of it', (_name, bytes, message) => {
+    expect(() => C.decode(new Uint8Array(bytes))).toThrow(new CodecError(`A ${message}`));
+  });
+
+  it('reads a list or a map whose count just fits', () => {
+    expect(C.decode(new Uint8Array([7, 2, 0, 1]))).toEqual([null, true]);
+    expect(C.decode(new Uint8Array([8, 1, 5, 0, 0]))).toEqual({ '': null });
+  });
+
+  it('gives every short text back as it was, among thousands that share the cache', () => {
+    const keys = Array.from({ length: 5000 }, (_, i) => `k${i.toString(36)}`);
+    const map = Object.fromEntries(keys.map((k, i) => [k, i]));
+    for (let round = 0; round < 2; round++) {
+      const back = C.decode(C.encode(map)) as Record<string, number>;
+      expect(Object.keys(back)).toEqual(keys);
+      expect(keys.every((k, i) => back[k] === i)).toBe(true);
+    }
+  });
+
+  it('keeps each encoded message to itself though small ones share memory', () => {
+    const first = C.encode({ data: new Uint8Array(300).fill(1) });
+    const copy = first.slice();
+    for (let i = 0; i < 400; i++) C.encode({ data: new Uint8Array(300).fill(2) });
+    expect(first).toEqual(copy);
   });
 });
 
