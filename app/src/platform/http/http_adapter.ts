@@ -4,6 +4,7 @@
 // node_http_adapter.ts watches the socket. Both fail with the client's RequestError kinds.
 
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { MethodChannel } from '@lumo/channels';
 import { RequestError, RequestErrorKind } from './request_error';
 
 declare module 'axios' {
@@ -61,10 +62,34 @@ export class PhaseTimer {
   }
 }
 
+/** The longest a probe may take once the connect time-out has struck. */
+export const PROBE_MS = 2000;
+
+/**
+ * Whether the server behind `url` accepts a connection, asked of the native host, which can open a
+ * socket; false when it does not within `ms`, or when the host cannot be asked.
+ */
+export async function probeConnection(url: string, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const origin = new URL(url, typeof location !== 'undefined' ? location.href : undefined).origin;
+    const asked = new MethodChannel('lumo.host/reach').invokeMethod<boolean>('connect', { url: origin, timeoutMs: ms });
+    const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms + 1000)));
+    return (await Promise.race([asked, late])) === true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * XHR cannot see the connection itself: until the upload shows progress (or, for a request without a
  * body, until the answer's headers arrive) the wait counts as connecting; then sending lasts until the
  * upload has finished; from there every stretch without a byte of the answer counts against receiving.
+ * When the connect time-out strikes with nothing seen, a short probe of the same origin decides: a
+ * server that takes connections was reached and owes the answer (a receive time-out, as the socket would
+ * tell); one that takes none was never connected.
  */
 export const xhrAdapter: AxiosAdapter = (config) =>
   new Promise((resolve, reject) => {
@@ -89,12 +114,18 @@ export const xhrAdapter: AxiosAdapter = (config) =>
       xhr.abort();
       reject(error);
     };
-    const timer = new PhaseTimer((kind) => fail(timeoutError(kind)));
+    const url = requestUrl(config);
+    const decideConnect = (): void => {
+      void probeConnection(url, Math.min(PROBE_MS, config.connectTimeout ?? PROBE_MS)).then((opened) => {
+        if (phase === 'connect') fail(timeoutError(opened ? RequestErrorKind.receiveTimeout : RequestErrorKind.connectTimeout));
+      });
+    };
+    const timer = new PhaseTimer((kind) => (kind === RequestErrorKind.connectTimeout ? decideConnect() : fail(timeoutError(kind))));
     const onAbort = (): void => fail(cancelError());
     if (config.signal?.aborted) return reject(cancelError());
     config.signal?.addEventListener?.('abort', onAbort);
 
-    xhr.open((config.method ?? 'get').toUpperCase(), requestUrl(config), true);
+    xhr.open((config.method ?? 'get').toUpperCase(), url, true);
     xhr.responseType = 'text';
     const body = config.data ?? null;
     for (const [name, value] of Object.entries(config.headers?.toJSON() ?? {}) as Array<[string, unknown]>) {
