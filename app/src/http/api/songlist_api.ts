@@ -58,4 +58,9 @@ async function getMySongList(): Promise<MySongListData> {
   return MySongListData.fromJson(await queryPost('v2/front/customizeSonglist/list', new KeyMap([['offset', 1], ['limit', 100]])));
 }
 
-export const songListApi = { getAlbumDetail, getOfficialSonglistDetail, getCustomizeSonglistDetail, addPlayRecord, addCustomizeSonglistRecord, getMySongList };
+/** Deletes one of the signed-in user's own lists. */
+async function deleteCustomizeSonglist(cid: number): Promise<void> {
+  await queryPost('v2/front/customizeSonglist/delete', new KeyMap([['offset', 1], ['limit', 20], ['cid', cid]]));
+}
+
+export const songListApi = { getAlbumDetail, getOfficialSonglistDetail, getCustomizeSonglistDetail, addPlayRecord, addCustomizeSonglistRecord, getMySongList, deleteCustomizeSonglist };

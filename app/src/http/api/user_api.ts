@@ -3,6 +3,7 @@
 
 import { UserDetail } from '../../data/user/user_detail';
 import { debugPrint } from '../../platform/debug_print';
+import { TargetType } from '../../utils/enums';
 import { KeyMap, queryPost } from './request_kinds';
 
 async function userDetail(uid: number): Promise<UserDetail> {
@@ -19,4 +20,32 @@ async function isFollowed(uid: number): Promise<boolean> {
   }
 }
 
-export const userApi = { userDetail, isFollowed };
+/** The id field of feedback on each kind of thing; kinds not named here send none. */
+const feedbackIdKeys: Partial<Record<TargetType, string>> = {
+  [TargetType.Album]: 'aid',
+  [TargetType.Songlist]: 'songlistid',
+  [TargetType.Podcast]: 'guideId',
+  [TargetType.Music]: 'mid',
+  [TargetType.Artist]: 'artistId',
+};
+
+/**
+ * Sends the feedback form (kind 0) or a report (any other kind): the ticked reason numbers in ascending
+ * order, what it is about, the text and the addresses of uploaded pictures.
+ */
+async function sendFeedback(form: { kind: number; id: number | null; targetType: TargetType | null; reasons: number[]; content: string; pictures?: string[] }): Promise<void> {
+  const keys = new KeyMap([['reason', [...form.reasons].sort((a, b) => a - b).join(',')]]);
+  if (form.kind === 0) {
+    const key = form.targetType ? feedbackIdKeys[form.targetType] : undefined;
+    if (key && form.id !== null) keys.set(key, form.id);
+  } else {
+    keys.set('type', form.kind);
+    keys.set('tid', form.id);
+  }
+  if (form.content) keys.set('content', form.content);
+  const pictures = (form.pictures ?? []).filter((p) => p);
+  if (pictures.length) keys.set('pic', pictures.join(','));
+  await queryPost(form.kind === 0 ? 'v2/front/user/addfeedback' : 'v2/front/user/addComplaint', keys);
+}
+
+export const userApi = { userDetail, isFollowed, sendFeedback };

@@ -1,0 +1,63 @@
+// Ticks several tracks and hands their ids back to the screen that opened it, which decides what they
+// are for (removing favourites, removing downloads).
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { rootNavigator } from '../../platform/navigator';
+import { sp, w } from '../../platform/screen_util';
+import { ResUtil } from '../../utils/res_util';
+import type { PageProps } from '../../utils/routes';
+import { useIsDarkMode } from '../../utils/is_dark_mode';
+import { CircleCheckbox } from '../../widget/circle_checkbox';
+
+/** One row of a track picker or of the batch selection: what every song picker hands back. */
+export interface TrackPick {
+  id: number;
+  name?: string | null;
+  artist?: string | null;
+  selected?: boolean;
+}
+
+const barText = { border: 'none', background: 'transparent', fontSize: sp(24), padding: `0 ${w(30)}px`, height: '100%', cursor: 'pointer' } as const;
+
+export const BatchEditPage = observer(function BatchEditPage({ args: items }: PageProps<'BatchEditPage'>) {
+  const dark = useIsDarkMode();
+  const [selection, setSelection] = useState<number[]>([]);
+  const text = dark ? '#ffffff' : '#333333';
+  return (
+    <div data-page="BatchEditPage" style={{ position: 'absolute', inset: 0, background: dark ? '#252525' : '#fff', display: 'flex', flexDirection: 'column' }}>
+      <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: dark ? '#252525' : '#fff', boxShadow: '0 2px 4px rgba(0,0,0,0.3)', color: text, position: 'relative', zIndex: 1 }}>
+        <button type="button" style={{ ...barText, color: text }} onClick={() => setSelection(items.map((i) => i.id))}>
+          全选
+        </button>
+        <span className="lumo-batch-title" style={{ fontSize: sp(36) }}>已选定{selection.length}项</span>
+        <button type="button" style={{ ...barText, color: text }} onClick={() => rootNavigator.pop()}>
+          关闭
+        </button>
+      </header>
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: w(112) }}>
+        {items.map((item) => (
+          <div key={item.id} className="lumo-batch-row" style={{ height: w(80), margin: `${w(40)}px ${w(40)}px ${w(20)}px`, display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ fontSize: sp(28), color: text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name || ' '}</div>
+              <div style={{ fontSize: sp(24), color: '#999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.artist || ' '}</div>
+            </div>
+            <div style={{ width: w(50), height: w(50), flex: 'none' }}>
+              <CircleCheckbox
+                value={selection.includes(item.id)}
+                onChanged={(v) => setSelection((s) => (v ? (s.includes(item.id) ? s : [...s, item.id]) : s.filter((id) => id !== item.id)))}
+              />
+            </div>
+          </div>
+        ))}
+      </div>
+      <button
+        type="button"
+        aria-label="删除"
+        onClick={() => rootNavigator.pop(selection)}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(112), border: 'none', background: '#E6C07F', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <img src={ResUtil.GetImagePath('删除白.png')} alt="" style={{ width: w(44) }} />
+      </button>
+    </div>
+  );
+});

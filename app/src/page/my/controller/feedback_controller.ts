@@ -1,0 +1,69 @@
+// The feedback and report form: which reasons are ticked, the text, and the submission.
+
+import { action, makeObservable, observable } from 'mobx';
+import { ApiServiceUser } from '../../../http/api_service_user';
+import { rootNavigator } from '../../../platform/navigator';
+import { dismissLoading, showLoading } from '../../../platform/overlays';
+import { StateController } from '../../../platform/state_controller';
+import { Status, type TargetType } from '../../../utils/enums';
+
+export interface FeedbackArgs {
+  /** 0 feedback, 1 report of a user's song list, 2 report of a user. */
+  kind: number;
+  id: number | null;
+  targetType: TargetType | null;
+}
+
+export const feedbackReasons = ['底噪过大', '信息有误', '显示不全', '播放卡顿', '虚假信息', '其他'];
+export const reportReasons = ['恶意攻击谩骂', '营销广告', '淫秽色情', '政治反动', '虚假信息', '其他'];
+export const feedbackMaxLength = 140;
+
+export class FeedbackController extends StateController<FeedbackArgs> {
+  ticked: boolean[] = [false, false, false, false, false, false];
+  content = '';
+  private _sending = false;
+
+  constructor(readonly args: FeedbackArgs) {
+    super();
+    this.change(args, Status.success);
+    makeObservable(this, { ticked: observable, content: observable, toggle: action, setContent: action });
+  }
+
+  get isReport(): boolean {
+    return this.args.kind !== 0;
+  }
+
+  get reasons(): string[] {
+    return this.isReport ? reportReasons : feedbackReasons;
+  }
+
+  toggle(row: number, value: boolean): void {
+    this.ticked = this.ticked.map((t, i) => (i === row ? value : t));
+  }
+
+  setContent(text: string): void {
+    this.content = text.slice(0, feedbackMaxLength);
+  }
+
+  async send(): Promise<void> {
+    const reasons = this.ticked.flatMap((t, i) => (t ? [i + 1] : []));
+    if (!reasons.length) {
+      this.toast('请选择至少一个原因');
+      return;
+    }
+    if (this._sending) return;
+    this._sending = true;
+    showLoading('上传中...');
+    try {
+      await ApiServiceUser.sendFeedback({ ...this.args, reasons, content: this.content });
+      dismissLoading();
+      this.toast('反馈成功');
+      if (!this.closed) rootNavigator.pop();
+    } catch {
+      dismissLoading();
+      this.toast('反馈失败');
+    } finally {
+      this._sending = false;
+    }
+  }
+}

@@ -1,0 +1,29 @@
+// "相关歌单": the official song lists of an encyclopedia node, opening each on the detail screen.
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../platform/use_controller';
+import { TargetType } from '../../utils/enums';
+import { useIsDarkMode } from '../../utils/is_dark_mode';
+import { pushNamed, type PageProps } from '../../utils/routes';
+import { PagedListView } from '../../widget/paged_list_view';
+import { SongListRow } from '../../widget/song_list_row';
+import { TopBackBar } from '../../widget/top_back_bar';
+import { RelatedSongListController } from './controller/related_song_list_controller';
+
+export const RelatedSongListPage = observer(function RelatedSongListPage({ args: nodeId }: PageProps<'RelatedSongListPage'>) {
+  const dark = useIsDarkMode();
+  const c = useController(RelatedSongListController, `wiki:${nodeId}`, () => new RelatedSongListController(nodeId));
+  return (
+    <div data-page="RelatedSongListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#252525' : '#fff' }}>
+      {TopBackBar.build('相关歌单', dark)}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PagedListView
+          controller={c}
+          pullToRefresh={false}
+          estimateSize={80}
+          rowKey={(item, i) => item.id ?? `i${i}`}
+          row={(item) => <SongListRow name={item.name} content={item.content} pic={item.pic} musicCount={item.musicCount} onTap={() => item.id !== null && void pushNamed('SongListDetailPage', { type: TargetType.Official, cid: item.id })} />}
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,108 @@
+// The whole story of a song list: its name, large cover, creator and full introduction over a blurred
+// copy of the cover, with the list's actions in its more sheet. It works on the detail screen's own view
+// model, so a collect here shows on the detail screen too.
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { ApiService } from '../../http/api_service';
+import { debugPrint } from '../../platform/debug_print';
+import { rootNavigator } from '../../platform/navigator';
+import { sp, w } from '../../platform/screen_util';
+import { IconType, TargetType } from '../../utils/enums';
+import { useIsDarkMode } from '../../utils/is_dark_mode';
+import { ResUtil } from '../../utils/res_util';
+import { pushNamed, type PageProps } from '../../utils/routes';
+import { CustomImage } from '../../widget/custom_image';
+import type { AlbumOrSonglistInfo } from './album_or_songlist_info';
+import { confirmDelete, listMoreButtons, openFeedback, showMoreSheet, showShareSheet } from './song_list_sheets';
+
+export interface SongListInfoArgs {
+  info: AlbumOrSonglistInfo;
+  /** Songlist for a user's list, Official for an official one. */
+  type: TargetType;
+}
+
+export const SongListInfoPage = observer(function SongListInfoPage({ args }: PageProps<'SongListInfoPage'>) {
+  const { info, type } = args;
+  const dark = useIsDarkMode();
+  return (
+    <div data-page="SongListInfoPage" style={{ position: 'absolute', inset: 0, background: dark ? '#303030' : '#fff', color: '#fff', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0, filter: 'blur(10px)' }}>{CustomImage.CachedCoverImage(info.pic, { fit: 'cover', width: undefined })}</div>
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.667)' }} />
+      <div style={{ position: 'relative', height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 'env(safe-area-inset-top)' }}>
+        <div style={{ height: w(112), width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(24)}px`, boxSizing: 'border-box' }}>
+          <button type="button" aria-label="返回" onClick={() => rootNavigator.pop()} style={bare}>
+            <img src={ResUtil.GetImagePath('返回-白.png')} alt="" style={{ width: 30 }} />
+          </button>
+          <span style={{ fontSize: sp(36), fontWeight: 'bold' }}>歌单</span>
+          <button type="button" aria-label="更多" onClick={() => openMore(info, type)} style={bare}>
+            <img src={ResUtil.GetImagePath('更多-白.png')} alt="" style={{ width: 30 }} />
+          </button>
+        </div>
+        <div className="lumo-info-name" style={{ marginTop: w(50), fontSize: sp(40), fontWeight: 'bold', textAlign: 'center', padding: `0 ${w(40)}px` }}>{info.name ?? ''}</div>
+        <button
+          type="button"
+          aria-label="封面"
+          onClick={() => info.pic && void rootNavigator.pushNamed('PhotoViewPage', { listImage: [info.pic], index: 0 })}
+          style={{ ...bare, marginTop: w(30), width: w(480), height: w(480) }}
+        >
+          {CustomImage.CachedCoverImage(info.pic, { width: w(480), height: w(480), fit: 'cover' })}
+        </button>
+        <div style={{ marginTop: w(20), height: w(36), display: 'flex', alignItems: 'center', gap: w(8), fontSize: sp(28), maxWidth: w(600) }}>
+          {type !== TargetType.Official &&
+            (info.creatorPic ? CustomImage.CachedCircleNetImage(info.creatorPic, w(18), { width: w(36), height: w(36) }) : <img src={ResUtil.GetImagePath('头像-白.png')} alt="" style={{ width: w(36), height: w(36) }} />)}
+          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{info.artist ?? ''}</span>
+        </div>
+        <div className="lumo-info-introduce" style={{ marginTop: w(20), width: w(480), fontSize: sp(28), color: 'rgba(255,255,255,0.7)', whiteSpace: 'pre-wrap', paddingBottom: w(60) }}>{info.introduce ?? ''}</div>
+      </div>
+    </div>
+  );
+});
+
+const bare = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' } as const;
+
+function openMore(info: AlbumOrSonglistInfo, type: TargetType): void {
+  showMoreSheet(listMoreButtons(type === TargetType.Songlist ? TargetType.Songlist : TargetType.Official, info), (action) => void handle(info, type, action));
+}
+
+async function handle(info: AlbumOrSonglistInfo, type: TargetType, action: IconType): Promise<void> {
+  const id = info.id ?? 0;
+  switch (action) {
+    case IconType.Share:
+      return showShareSheet('将这个歌单分享到', info);
+    case IconType.Favor:
+      return markFavorite(info, type);
+    case IconType.Add:
+      void pushNamed('SelectSongListPage', { mid: id, type });
+      return;
+    case IconType.Edit:
+      void pushNamed('CreateSonglistPage', { id, type, cid: id });
+      return;
+    case IconType.Delete:
+      if (!(await confirmDelete())) return;
+      try {
+        await ApiService.deleteCustomizeSonglist(id);
+        rootNavigator.pop(true);
+      } catch (e) {
+        // The list and this screen stay as they were.
+        debugPrint(`list not deleted: ${(e as Error)?.message ?? e}`);
+      }
+      return;
+    case IconType.Accusation:
+      return openFeedback(1, id, TargetType.Songlist);
+  }
+}
+
+/** Collects or uncollects without an event: the favourites tabs see it at their next reload. */
+async function markFavorite(info: AlbumOrSonglistInfo, type: TargetType): Promise<void> {
+  const id = info.id ?? 0;
+  const collect = info.collect;
+  try {
+    if (type === TargetType.Songlist) await (collect ? ApiService.unMarkCustomerSonglistFavor(id) : ApiService.markCustomerSonglistFavor(id));
+    else await (collect ? ApiService.unMarkOfficialSonglistFavor(id) : ApiService.markOfficialSonglistFavor(id));
+    runInAction(() => {
+      info.collect = !collect;
+    });
+  } catch (e) {
+    debugPrint(`collect failed: ${(e as Error)?.message ?? e}`);
+  }
+}
