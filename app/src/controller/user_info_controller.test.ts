@@ -1,11 +1,15 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimpleUser } from '../data/user/simple_user';
+import { UserDetail } from '../data/user/user_detail';
+import { ApiServiceUser } from '../http/api_service_user';
 import { SpKeys, SpUtil } from '../http/sp_util';
 import { BoxStore } from '../platform/box';
 import { NodeFilePort } from '../platform/box/node_file_port';
+import { RequestError, RequestErrorKind } from '../platform/http/request_error';
+import { UmengSdk } from '../platform/sdk/umeng_sdk';
 import { forcedLogoutButton, forcedLogoutTitle, setSessionScreens, UserInfoController } from './user_info_controller';
 
 describe('UserInfoController.isLogin', () => {
@@ -49,9 +53,13 @@ describe('UserInfoController sign-in and sign-out', () => {
     store = new BoxStore();
     await store.init(port, dir);
     await SpUtil.init(store);
+    vi.spyOn(ApiServiceUser, 'userDetail').mockImplementation(async (uid) => new UserDetail({ uid, brief: `brief ${uid}` }));
+    vi.spyOn(ApiServiceUser, 'getBindInfo').mockResolvedValue({ mobile: '13800000001' });
+    vi.spyOn(UmengSdk, 'onProfileSignOff').mockImplementation(async () => void seen.push('analytics sign-off'));
   });
 
   afterEach(async () => {
+    vi.restoreAllMocks();
     restore();
     await store.close();
     port.dispose();
@@ -59,30 +67,102 @@ describe('UserInfoController sign-in and sign-out', () => {
   });
 
   const stored = () => SpUtil.getString(SpKeys.loginUserInfo);
+  const settle = () => new Promise((r) => setTimeout(r, 10));
 
-  it('stores the signed-in user without the password, and removes it on sign-out', async () => {
+  it('stores the user without the password, loads profile and bound phone; later field changes stay in memory', async () => {
     const c = new UserInfoController();
-    await c.loginSuccess(new SimpleUser({ uid: 7, sid: 'sid-7', nickName: '小明', password: 'secret' }));
+    expect(await c.loginSuccess(new SimpleUser({ uid: 7, sid: 'sid-7', nickName: '小明', password: 'secret' }))).toBe(true);
+    await settle();
+    expect(c.userDetail.brief).toBe('brief 7');
+    expect(c.simpleUser.phone).toBe('13800000001');
+    c.onUserFiledChange({ nickName: '小红', pic: 'http://p/1.png' });
+    expect([c.simpleUser.nickName, c.simpleUser.pic, c.simpleUser.phone]).toEqual(['小红', 'http://p/1.png', '13800000001']);
     expect(JSON.parse(stored()!)).toMatchObject({ uid: 7, sid: 'sid-7', nickName: '小明' });
     expect(stored()).not.toContain('secret');
+
     await c.onLogout();
     expect(c.isLogin).toBe(false);
     expect(stored()).toBeNull();
-    expect(seen).toEqual(['login screen']);
+    // the profile stays until the next sign-in replaces it
+    expect(c.userDetail.brief).toBe('brief 7');
+    expect(seen).toEqual(['analytics sign-off', 'login screen']);
   });
 
-  it('keeps the session while the forced-logout alerts are up, and signs out on the first button', async () => {
+  it('undoes a sign-in whose profile does not load, so no screen says "failed" while signed in', async () => {
+    vi.mocked(ApiServiceUser.userDetail).mockRejectedValue(RequestError.refused(500, null));
+    const c = new UserInfoController();
+    expect(await c.loginSuccess(new SimpleUser({ uid: 7, sid: 'sid-7' }))).toBe(false);
+    expect(c.isLogin).toBe(false);
+    expect(stored()).toBeNull();
+  });
+
+  it('keeps a bind-info answer that arrives after sign-out out of the next session', async () => {
+    let answer!: (v: Record<string, unknown>) => void;
+    vi.mocked(ApiServiceUser.getBindInfo).mockReturnValue(new Promise((r) => (answer = r)));
     const c = new UserInfoController();
     await c.loginSuccess(new SimpleUser({ uid: 7, sid: 'sid-7' }));
-    await c.onLogout(true);
-    await c.onLogout(true);
+    await c.onLogout();
+    c.simpleUser = new SimpleUser({ uid: 8, sid: 'sid-8' });
+    answer({ mobile: '13800000007' });
+    await settle();
+    expect(c.simpleUser.phone).toBeNull();
+  });
+
+  describe('auto login at start', () => {
+    const storedUser = new SimpleUser({ uid: 7, sid: 'sid-7', nickName: '上次' });
+    beforeEach(() => SpUtil.putString(SpKeys.loginUserInfo, JSON.stringify(storedUser.toJson())));
+
+    it.each([
+      ['accepted', async () => new SimpleUser({ uid: 7, sid: 'sid-7', nickName: '这次' }), true, '这次'],
+      ['refused by the account service', async () => Promise.reject(RequestError.refused(1002, '登录已失效，请重新登录')), false, null],
+      ['without network', async () => Promise.reject(RequestError.other('ECONNREFUSED')), true, '上次'],
+      ['timed out', async () => Promise.reject(new RequestError(RequestErrorKind.connectTimeout, 'slow')), true, '上次'],
+      ['with the service down', async () => Promise.reject(RequestError.refused(503, null)), true, '上次'],
+    ])('%s', async (_name, answer, result, nickName) => {
+      vi.spyOn(ApiServiceUser, 'autoLogin').mockImplementation(answer);
+      const c = new UserInfoController();
+      expect(await c.autoLogin(7, 'sid-7')).toBe(result);
+      expect(c.isLogin).toBe(result);
+      if (nickName) expect(c.simpleUser.nickName).toBe(nickName);
+      // the stored sign-in is never forgotten here; the splash screen removes it on false
+      expect(stored()).not.toBeNull();
+    });
+
+    it('keeps an accepted session whose profile does not load', async () => {
+      vi.spyOn(ApiServiceUser, 'autoLogin').mockResolvedValue(new SimpleUser({ uid: 7, sid: 'sid-7' }));
+      vi.mocked(ApiServiceUser.userDetail).mockRejectedValue(RequestError.other('ECONNRESET'));
+      const c = new UserInfoController();
+      expect(await c.autoLogin(7, 'sid-7')).toBe(true);
+      await settle();
+      expect(c.isLogin).toBe(true);
+    });
+  });
+
+  it('keeps the session while the forced-logout alerts are up; the first button signs out once', async () => {
+    const c = new UserInfoController();
+    await c.loginSuccess(new SimpleUser({ uid: 7, sid: 'sid-7' }));
+    c.forcedSignOut();
+    c.forcedSignOut();
     expect(seen).toEqual([`alert ${forcedLogoutTitle} ${forcedLogoutButton}`, `alert ${forcedLogoutTitle} ${forcedLogoutButton}`]);
     expect(c.isLogin).toBe(true);
     expect(stored()).not.toBeNull();
     alerts[0]();
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
+    // the login screen clears the second alert, which then closes too
+    alerts[1]();
+    await settle();
     expect(c.isLogin).toBe(false);
     expect(stored()).toBeNull();
-    expect(seen.slice(2)).toEqual(['login screen']);
+    expect(seen.slice(2)).toEqual(['analytics sign-off', 'login screen']);
+  });
+
+  it('ends the session when the account service no longer knows it', async () => {
+    const c = new UserInfoController();
+    await c.loginSuccess(new SimpleUser({ uid: 7, sid: 'sid-7' }));
+    c.sessionUnknown();
+    await settle();
+    expect(c.isLogin).toBe(false);
+    expect(stored()).toBeNull();
+    expect(seen).toEqual(['analytics sign-off', 'login screen']);
   });
 });

@@ -4,7 +4,7 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { UserInfoController } from '../../src/controller/user_info_controller';
 import { jsonDecode } from '../../src/data/json_decode';
 import { jsonEncode } from '../../src/data/json_writer';
@@ -12,6 +12,8 @@ import { Music } from '../../src/data/music/music';
 import { PlayProgressData, PlayProgressDataAdapter } from '../../src/data/play_progress_data';
 import { PodcastDetailData } from '../../src/data/podcast/podcast';
 import { SimpleUser } from '../../src/data/user/simple_user';
+import { UserDetail } from '../../src/data/user/user_detail';
+import { ApiServiceUser } from '../../src/http/api_service_user';
 import { LumoHttpClient } from '../../src/http/lumo_http_client';
 import { SpKeys, SpUtil } from '../../src/http/sp_util';
 import { BoxStore } from '../../src/platform/box';
@@ -55,7 +57,10 @@ describe('64-bit ids', () => {
     const track = Music.fromJson(await answer(`{"id":${BIG},"name":"曲","aid":12,"list":[]}`));
     expect([user.uid, episode.id, track.id, track.aid]).toEqual([BigInt(BIG), BigInt(BIG), BigInt(BIG), 12]);
 
-    await UserInfoController.to.loginSuccess(user);
+    // a sign-in completes with the profile, which the stand-in has no account for here
+    vi.spyOn(ApiServiceUser, 'userDetail').mockResolvedValue(new UserDetail());
+    expect(await UserInfoController.to.loginSuccess(user)).toBe(true);
+    vi.restoreAllMocks();
     await SpUtil.putString(SpKeys.playingPodcast, jsonEncode(episode.toJson()));
     const progress = await store.openBox<PlayProgressData>('play_progress_data');
     await progress.put('music', new PlayProgressData(track.id, track.name, 30, 120, jsonEncode(track.toJson())));

@@ -6,7 +6,7 @@ import { showDialog } from '../../platform/overlays';
 import type { PageProps } from '../../platform/navigator';
 import { ThemeImage } from '../../utils/theme_image';
 import { UserInfoController } from '../../controller/user_info_controller';
-import { LoginController } from '../login/login_controller';
+import { LoginController } from '../login/controller/login_controller';
 import { AgreePage } from './agree_page';
 import { SplashController } from './splash_controller';
 import { splashPorts } from './splash_ports';

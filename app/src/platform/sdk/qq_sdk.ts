@@ -1,6 +1,6 @@
 // The QQ SDK, served by the native host.
 
-import { MethodChannel } from '@lumo/channels';
+import { eventStream, MethodChannel, qqLoginAnswers, type EventStream, type QqLoginAnswer } from '@lumo/channels';
 
 const channel = () => new MethodChannel('lumo.sdk/qq');
 
@@ -18,6 +18,16 @@ export const QqSdk = {
   },
   async isInstalled(): Promise<boolean> {
     return (await channel().invokeMethod('isInstalled')) === true;
+  },
+  async isTIMInstalled(): Promise<boolean> {
+    return (await channel().invokeMethod('isTIMInstalled')) === true;
+  },
+  /** Opens QQ's login; its answer arrives on `loginAnswers`. */
+  async login(scope: string): Promise<void> {
+    await channel().invokeMethod('login', { scope });
+  },
+  loginAnswers(): EventStream<QqLoginAnswer> {
+    return eventStream(qqLoginAnswers);
   },
   async shareWebPage(page: QqWebPage): Promise<void> {
     await channel().invokeMethod('shareWebPage', { ...page });

@@ -1,6 +1,6 @@
 // The WeChat Open SDK, served by the native host.
 
-import { MethodChannel } from '@lumo/channels';
+import { eventStream, MethodChannel, wechatAuthAnswers, type EventStream, type WechatAuthAnswer } from '@lumo/channels';
 
 const channel = () => new MethodChannel('lumo.sdk/wechat');
 
@@ -20,6 +20,13 @@ export const WechatSdk = {
   },
   async isInstalled(): Promise<boolean> {
     return (await channel().invokeMethod('isInstalled')) === true;
+  },
+  /** Opens WeChat's login authorisation; its answer arrives on `authAnswers`. */
+  async sendAuth(scope: string, state: string): Promise<void> {
+    await channel().invokeMethod('sendAuth', { scope, state });
+  },
+  authAnswers(): EventStream<WechatAuthAnswer> {
+    return eventStream(wechatAuthAnswers);
   },
   /** True when WeChat took the message. */
   async shareWebPage(page: WechatWebPage): Promise<boolean> {

@@ -1,6 +1,6 @@
 // The Weibo SDK, served by the native host.
 
-import { MethodChannel } from '@lumo/channels';
+import { eventStream, MethodChannel, weiboAuthAnswers, type EventStream, type WeiboAuthAnswer } from '@lumo/channels';
 
 const channel = () => new MethodChannel('lumo.sdk/weibo');
 
@@ -20,6 +20,13 @@ export const WeiboSdk = {
   },
   async isInstalled(): Promise<boolean> {
     return (await channel().invokeMethod('isInstalled')) === true;
+  },
+  /** Opens Weibo's authorisation; its answer arrives on `authAnswers`. */
+  async authorize(appKey: string, scope: string, redirectUrl: string): Promise<void> {
+    await channel().invokeMethod('authorize', { appKey, scope, redirectUrl });
+  },
+  authAnswers(): EventStream<WeiboAuthAnswer> {
+    return eventStream(weiboAuthAnswers);
   },
   /** Completes when the share has been handed to the SDK. */
   async shareWebPage(page: WeiboWebPage): Promise<void> {
