@@ -1,2 +1,3 @@
 export * from './harness';
 export * from './page_channels';
+export * from './signed_in';
