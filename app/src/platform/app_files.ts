@@ -1,14 +1,14 @@
 // The few file operations the app's services ask of the platform directly.
 
-import { MethodChannel } from '@lumo/channels';
+import { channelClient, filesChannel } from '@lumo/channels';
 
-const files = () => new MethodChannel('lumo.host/files');
+const files = () => channelClient(filesChannel);
 
 export const AppFiles = {
   async exists(path: string): Promise<boolean> {
-    return (await files().invokeMethod('exists', { path })) === true;
+    return (await files().invoke('exists', { path })) === true;
   },
   async createDirectory(path: string): Promise<void> {
-    await files().invokeMethod('mkdir', { path, recursive: true });
+    await files().invoke('mkdir', { path, recursive: true });
   },
 };

@@ -1,23 +1,16 @@
 // What the phone says about itself and about this app, read once from the native host.
 
-import { MethodChannel } from '@lumo/channels';
+import { channelClient, deviceChannel, type DeviceInfo, type PackageInfo } from '@lumo/channels';
 
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}
+export type { DeviceInfo, PackageInfo };
 
-export type DeviceInfo = Record<string, string | number | boolean | null>;
-
-const device = () => new MethodChannel('lumo.host/device');
+const device = () => channelClient(deviceChannel);
 
 let deviceInfo: Promise<DeviceInfo> | null = null;
 
 export const DevicePlatform = {
   async packageInfo(): Promise<PackageInfo> {
-    const info = (await device().invokeMethod('packageInfo')) as Record<string, unknown>;
+    const info: Partial<PackageInfo> = (await device().invoke('packageInfo')) ?? {};
     return {
       appName: String(info.appName ?? ''),
       packageName: String(info.packageName ?? ''),
@@ -30,8 +23,7 @@ export const DevicePlatform = {
   deviceInfo(): Promise<DeviceInfo> {
     if (!deviceInfo) {
       deviceInfo = device()
-        .invokeMethod('deviceInfo')
-        .then((v) => v as DeviceInfo)
+        .invoke('deviceInfo')
         .catch((e) => {
           deviceInfo = null;
           throw e;

@@ -1,14 +1,13 @@
 // The app's directories as the native host reports them.
 
-import { MethodChannel } from '@lumo/channels';
+import { channelClient, filesChannel, type HostPaths } from '@lumo/channels';
 
-let paths: Promise<Record<string, string>> | null = null;
+let paths: Promise<HostPaths> | null = null;
 
-function allPaths(): Promise<Record<string, string>> {
+function allPaths(): Promise<HostPaths> {
   if (!paths) {
-    paths = new MethodChannel('lumo.host/files')
-      .invokeMethod('paths')
-      .then((v) => v as Record<string, string>)
+    paths = channelClient(filesChannel)
+      .invoke('paths')
       .catch((e) => {
         paths = null;
         throw e;
@@ -17,7 +16,7 @@ function allPaths(): Promise<Record<string, string>> {
   return paths;
 }
 
-async function directory(name: string): Promise<string> {
+async function directory(name: keyof HostPaths): Promise<string> {
   const path = (await allPaths())[name];
   if (typeof path !== 'string' || path === '') throw new Error(`The platform reports no ${name} directory`);
   return path;

@@ -1,8 +1,8 @@
 // Runtime permissions: several kinds asked in one request, one status per kind.
 
-import { MethodChannel } from '@lumo/channels';
+import { channelClient, permissionsChannel, type PermissionStatus } from '@lumo/channels';
 
-export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
+export type { PermissionStatus };
 
 export const Permission = {
   storage: 'storage',
@@ -12,6 +12,6 @@ export const Permission = {
 } as const;
 
 export async function requestPermissions(kinds: string[]): Promise<Record<string, PermissionStatus>> {
-  const answer = (await new MethodChannel('lumo.host/permissions').invokeMethod('request', { permissions: kinds })) as Record<string, PermissionStatus>;
+  const answer = await channelClient(permissionsChannel).invoke('request', { permissions: kinds });
   return answer ?? {};
 }

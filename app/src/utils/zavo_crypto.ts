@@ -1,7 +1,7 @@
 // The bridge to the native cipher that protects the account service's traffic. Neither the keys nor the
 // texts going in or out are ever written to a log.
 
-import { MethodChannel } from '@lumo/channels';
+import { nativeCipher, type Cipher } from '../platform/native_cipher';
 import type { ParamScalar, ParamValue } from '../http/request_params';
 import { Settings } from './settings';
 
@@ -17,13 +17,14 @@ function valueText(value: ParamValue): string {
 }
 
 export class ZavoCrypto {
-  static channel = new MethodChannel('com.zavo.4172.crypto');
+  /** Replaced by tests that need a failing cipher. */
+  static cipher: Cipher = nativeCipher;
 
   /** The enciphered text; fails with CipherError when the cipher fails or answers no text. */
   static async encrypt(key: string, value: string): Promise<string> {
     let result: unknown;
     try {
-      result = await ZavoCrypto.channel.invokeMethod('encrypt', { key, value });
+      result = await ZavoCrypto.cipher.encrypt(key, value);
     } catch {
       throw new CipherError('The cipher failed to encipher');
     }
@@ -34,7 +35,7 @@ export class ZavoCrypto {
   /** The deciphered text of an answer, or null when the cipher fails. */
   static async decrypt(value: string): Promise<string | null> {
     try {
-      const result = await ZavoCrypto.channel.invokeMethod('decrypt', { key: Settings.cipherResponseKey, value });
+      const result = await ZavoCrypto.cipher.decrypt(Settings.cipherResponseKey, value);
       return typeof result === 'string' ? result : null;
     } catch {
       return null;

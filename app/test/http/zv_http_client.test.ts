@@ -94,8 +94,9 @@ describe('the enciphered query', () => {
   });
 
   it('sends nothing when the cipher fails', async () => {
-    const real = ZavoCrypto.channel;
-    ZavoCrypto.channel = new MethodChannel('lumo.test/no-cipher');
+    const real = ZavoCrypto.cipher;
+    const missing = () => Promise.reject(new Error('no cipher'));
+    ZavoCrypto.cipher = { encrypt: missing, decrypt: missing };
     try {
       signIn(5, 'secret-session');
       const e = await failure(client().get('login/auto_login', { params: { password: 'plain' } }));
@@ -103,7 +104,7 @@ describe('the enciphered query', () => {
       const res = await fetch(`${fx.stack.service.url}/__test/requests`);
       expect(((await res.json()) as { requests: unknown[] }).requests).toEqual([]);
     } finally {
-      ZavoCrypto.channel = real;
+      ZavoCrypto.cipher = real;
     }
   });
 

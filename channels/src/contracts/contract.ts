@@ -37,6 +37,9 @@ export interface EventContract<E extends ChannelValue> {
   readonly event?: E;
 }
 
+/** The methods of a contract, e.g. `Handlers<MethodsOf<typeof filesChannel>>`. */
+export type MethodsOf<C> = C extends MethodContract<infer M> ? M : never;
+
 export function methodContract<M extends Methods>(name: string): MethodContract<M> {
   return { name };
 }

@@ -1,17 +1,13 @@
-// The app's file downloads ("lumo.host/download"): the app cannot write files itself, so each transfer
-// runs here and reports back on "lumo.host/download/events". Files land only inside the app's
+// The app's file downloads: the app cannot write files itself, so each transfer runs here and reports
+// back on the download event stream. Files land only inside the app's
 // directories, through the same sandbox as the file channel. Transfers belong to the connection that
 // started them and stop with it.
 
-import { EventChannel, MethodChannel, notImplemented, PlatformException, type EventSink } from '@lumo/channels';
-import { argMap, intArg, stringArg } from '../channel_args';
+import { downloadChannel, downloadEvents, PlatformException, serveChannel, serveEvents, type DownloadEvent, type DownloadStartReply, type TypedEventSink } from '@lumo/channels';
+import { intArg, stringArg } from '../channel_args';
 import type { HostModule } from '../context';
-import { Transfer, type TransferFailure } from './transfer';
+import { Transfer } from './transfer';
 
-export const downloadChannelName = 'lumo.host/download';
-export const downloadEventsChannelName = 'lumo.host/download/events';
-
-type StartReply = { started: true; offset: number; total: number } | { started: false; failure: TransferFailure | 'cancelled'; message: string };
 
 function downloadUrl(text: string): URL {
   let url: URL;
@@ -27,12 +23,10 @@ function downloadUrl(text: string): URL {
 }
 
 export const downloadModule: HostModule = (messenger, ctx) => {
-  const methods = new MethodChannel(downloadChannelName, messenger);
-  const events = new EventChannel(downloadEventsChannelName, messenger);
   const transfers = new Map<number, Transfer>();
-  let sink: EventSink | null = null;
+  let sink: TypedEventSink<DownloadEvent> | null = null;
 
-  events.setStreamHandler({
+  const stopEvents = serveEvents(downloadEvents, messenger, {
     onListen: (_args, s) => {
       sink = s;
     },
@@ -41,11 +35,11 @@ export const downloadModule: HostModule = (messenger, ctx) => {
     },
   });
 
-  const start = async (id: number, url: URL, savePath: string): Promise<StartReply> => {
+  const start = async (id: number, url: URL, savePath: string): Promise<DownloadStartReply> => {
     if (transfers.has(id)) throw new PlatformException('bad_args', `Download ${id} is running already`, null);
     const target = await ctx.sandbox.resolve(savePath);
-    let answered: (reply: StartReply) => void = () => {};
-    const reply = new Promise<StartReply>((resolve) => (answered = resolve));
+    let answered: (reply: DownloadStartReply) => void = () => {};
+    const reply = new Promise<DownloadStartReply>((resolve) => (answered = resolve));
     const transfer = new Transfer(url, target.real, {
       onStart: (offset, total) => answered({ started: true, offset, total }),
       onProgress: (received, total) => sink?.success({ id, event: 'progress', received, total }),
@@ -67,25 +61,19 @@ export const downloadModule: HostModule = (messenger, ctx) => {
     return reply;
   };
 
-  methods.setMethodCallHandler(async (call) => {
-    const args = argMap(call);
-    switch (call.method) {
-      case 'start':
-        return start(intArg(args, 'id'), downloadUrl(stringArg(args, 'url')), stringArg(args, 'savePath'));
-      case 'cancel': {
-        const id = intArg(args, 'id');
-        transfers.get(id)?.cancel();
-        transfers.delete(id);
-        return null;
-      }
-      default:
-        return notImplemented;
-    }
+  const stopMethods = serveChannel(downloadChannel, messenger, {
+    start: (args) => start(intArg(args, 'id'), downloadUrl(stringArg(args, 'url')), stringArg(args, 'savePath')),
+    cancel: (args) => {
+      const id = intArg(args, 'id');
+      transfers.get(id)?.cancel();
+      transfers.delete(id);
+      return null;
+    },
   });
 
   return () => {
-    methods.setMethodCallHandler(null);
-    events.setStreamHandler(null);
+    stopMethods();
+    stopEvents();
     for (const transfer of transfers.values()) transfer.cancel();
     transfers.clear();
   };

@@ -1,15 +1,13 @@
-// The app's file system ("lumo.host/files"): byte-level file access inside the app's directories.
+// The app's file system: byte-level file access inside the app's directories.
 
 import { randomBytes } from 'node:crypto';
 import { appendFile, copyFile, lstat, mkdir, open, readdir, readFile, realpath, rename, rm, rmdir, stat, truncate, unlink, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
-import { MethodChannel, notImplemented, PlatformException, type ChannelValue } from '@lumo/channels';
-import { argMap, boolArg, bytesArg, intArg, type ArgMap } from '../channel_args';
+import { filesChannel, PlatformException, serveChannel, type ChannelValue, type FileEntry, type Handlers, type MethodsOf } from '@lumo/channels';
+import { boolArg, bytesArg, intArg, type ArgMap } from '../channel_args';
 import type { HostContext, HostModule } from '../context';
 import { PathQueue } from './path_queue';
 import type { FileSandbox, SandboxPath } from './sandbox';
-
-export const filesChannelName = 'lumo.host/files';
 
 function ioError(e: unknown, given: string): PlatformException {
   if (e instanceof PlatformException) return e;
@@ -117,14 +115,14 @@ async function moveEntry(from: string, to: string): Promise<void> {
   }
 }
 
-type Operation = (args: ArgMap) => Promise<ChannelValue>;
+type Operation<R> = (args: ArgMap) => Promise<R>;
 
 export const filesModule: HostModule = (messenger, ctx: HostContext) => {
   const sandbox = ctx.sandbox;
   const queue = ctx.shared.getOrCreate('files.queue', () => new PathQueue());
 
   const one =
-    (body: (p: SandboxPath, args: ArgMap) => Promise<ChannelValue>): Operation =>
+    <R>(body: (p: SandboxPath, args: ArgMap) => Promise<R>): Operation<R> =>
     (args) => {
       const key = sandbox.normalise(args.path);
       return queue.run([key], async () => {
@@ -138,7 +136,7 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
     };
 
   const two =
-    (body: (from: SandboxPath, to: SandboxPath) => Promise<void>): Operation =>
+    (body: (from: SandboxPath, to: SandboxPath) => Promise<void>): Operation<null> =>
     (args) => {
       const keys = [sandbox.normalise(args.from), sandbox.normalise(args.to)];
       return queue.run(keys, async () => {
@@ -158,7 +156,7 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
       });
     };
 
-  const operations: Record<string, Operation> = {
+  const operations: Handlers<MethodsOf<typeof filesChannel>> = {
     paths: async () => ({ ...ctx.directories }),
     read: one(async (p, args) => {
       const offset = intArg(args, 'offset', 0);
@@ -214,7 +212,7 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
       return null;
     }),
     list: one(async (p) => {
-      const out: ChannelValue[] = [];
+      const out: FileEntry[] = [];
       const names = (await readdir(p.real)).sort();
       for (const name of names) {
         const info = await entryType(join(p.real, name), sandbox).catch(() => null);
@@ -262,11 +260,5 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
     }),
   };
 
-  const channel = new MethodChannel(filesChannelName, messenger);
-  channel.setMethodCallHandler((call) => {
-    const op = operations[call.method];
-    if (!Object.hasOwn(operations, call.method) || !op) return notImplemented;
-    return op(argMap(call));
-  });
-  return () => channel.setMethodCallHandler(null);
+  return serveChannel(filesChannel, messenger, operations);
 };

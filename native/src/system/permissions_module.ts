@@ -1,25 +1,26 @@
-// Runtime permissions ("lumo.host/permissions"): granted unless the settings say otherwise.
+// Runtime permissions: granted unless the settings say otherwise.
 
-import { MethodChannel, notImplemented } from '@lumo/channels';
-import { argMap, stringListArg } from '../channel_args';
+import { permissionsChannel, serveChannel, type ChannelValue } from '@lumo/channels';
+import { stringListArg } from '../channel_args';
 import type { HostModule } from '../context';
 import { permissionStatuses, type PermissionStatus } from '../settings/host_settings';
 
-export const permissionsChannelName = 'lumo.host/permissions';
-
 export const permissionsModule: HostModule = (messenger, ctx) => {
-  const channel = new MethodChannel(permissionsChannelName, messenger);
-  channel.setMethodCallHandler((call) => {
-    if (call.method !== 'request' && call.method !== 'check') return notImplemented;
-    const names = stringListArg(argMap(call), 'permissions');
+  const statuses = (args: { readonly permissions?: ChannelValue }): Record<string, PermissionStatus> => {
     const configured = ctx.settings.value.permissions;
     const out: Record<string, PermissionStatus> = {};
-    for (const name of names) {
+    for (const name of stringListArg(args, 'permissions')) {
       const status = Object.hasOwn(configured, name) ? configured[name] : undefined;
       out[name] = status && permissionStatuses.includes(status) ? status : 'granted';
     }
-    if (call.method === 'request') ctx.events.record('permissionRequest', { permissions: names });
     return out;
+  };
+  return serveChannel(permissionsChannel, messenger, {
+    check: statuses,
+    request: (args) => {
+      const out = statuses(args);
+      ctx.events.record('permissionRequest', { permissions: Object.keys(out) });
+      return out;
+    },
   });
-  return () => channel.setMethodCallHandler(null);
 };

@@ -11,7 +11,7 @@ function fakeHost() {
   const calls: string[] = [];
   const host = new ChannelMessenger(link.b);
   new MethodChannel(FILES_CHANNEL, host).setMethodCallHandler(({ method, arguments: raw }) => {
-    const a = raw as Record<string, ChannelValue>;
+    const a = (raw ?? {}) as Record<string, ChannelValue>;
     const p = a.path as string;
     calls.push(method);
     if (typeof p === 'string' && !p.startsWith('/docs')) throw new PlatformException('sandbox', `${p} is outside the sandbox`);

@@ -1,6 +1,17 @@
 // The native host's download channel: the transfer itself runs there, since the app cannot write files.
 
-import { EventChannel, getDefaultMessenger, MethodChannel, type BinaryMessenger, type ChannelValue } from '@lumo/channels';
+import {
+  channelClient,
+  downloadChannel,
+  downloadEvents,
+  eventStream,
+  getDefaultMessenger,
+  type BinaryMessenger,
+  type ChannelClient,
+  type DownloadEvent as WireDownloadEvent,
+  type MethodsOf,
+  type WireInt,
+} from '@lumo/channels';
 
 export type DownloadEvent =
   | { id: number; event: 'progress'; received: number; total: number }
@@ -15,13 +26,13 @@ export interface DownloadChannelListener {
   onConnectionLost(): void;
 }
 
-function asNumber(v: ChannelValue): number {
+function asNumber(v: WireInt | null | undefined): number {
   return typeof v === 'bigint' ? Number(v) : typeof v === 'number' ? v : 0;
 }
 
-function asEvent(value: ChannelValue): DownloadEvent | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof Uint8Array) return null;
-  const m = value as { [key: string]: ChannelValue };
+// Counts beyond 2^53 arrive as BigInt; an event of no known kind is dropped.
+function asEvent(m: WireDownloadEvent | null): DownloadEvent | null {
+  if (m === null || typeof m !== 'object') return null;
   const id = asNumber(m.id);
   if (m.event === 'progress' || m.event === 'done') return { id, event: m.event, received: asNumber(m.received), total: asNumber(m.total) };
   if (m.event === 'failed') return { id, event: 'failed', failure: String(m.failure ?? 'unknown'), message: String(m.message ?? '') };
@@ -30,19 +41,19 @@ function asEvent(value: ChannelValue): DownloadEvent | null {
 
 export class DownloadChannel {
   private _messenger: BinaryMessenger | null = null;
-  private _methods: MethodChannel | null = null;
+  private _methods: ChannelClient<MethodsOf<typeof downloadChannel>> | null = null;
   private _stop: (() => void) | null = null;
 
   constructor(private readonly _listener: DownloadChannelListener) {}
 
   /** Listens on the current messenger before the first start, so no event of it is missed. */
-  private _bind(): MethodChannel {
+  private _bind(): ChannelClient<MethodsOf<typeof downloadChannel>> {
     const messenger = getDefaultMessenger();
     if (this._messenger === messenger && this._methods) return this._methods;
     this._stop?.();
     this._messenger = messenger;
-    this._methods = new MethodChannel('lumo.host/download', messenger);
-    const subscription = new EventChannel('lumo.host/download/events', messenger).receiveBroadcastStream().listen(
+    this._methods = channelClient(downloadChannel, messenger);
+    const subscription = eventStream(downloadEvents, messenger).listen(
       (value) => {
         const event = asEvent(value);
         if (event) this._listener.onEvent(event);
@@ -62,14 +73,14 @@ export class DownloadChannel {
   }
 
   async start(id: number, url: string, savePath: string): Promise<StartReply> {
-    const reply = (await this._bind().invokeMethod('start', { id, url, savePath })) as { [key: string]: ChannelValue } | null;
+    const reply = await this._bind().invoke('start', { id, url, savePath });
     if (reply?.started === true) return { started: true, offset: asNumber(reply.offset), total: asNumber(reply.total) };
     return { started: false, failure: String(reply?.failure ?? 'unknown'), message: String(reply?.message ?? '') };
   }
 
   cancel(id: number): Promise<void> {
     return this._bind()
-      .invokeMethod('cancel', { id })
+      .invoke('cancel', { id })
       .then(() => undefined);
   }
 }
