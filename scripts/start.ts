@@ -20,6 +20,9 @@ const help = `Usage: npm start -- [options]
   --port <n>          port of the native host, which serves the app (default 4172)
   --service-port <n>  port of the stand-in content service (default 5100)
   --data <folder>     data folder (default ./data)
+  --catalogue <size>  full (default): tracks of minutes, a 24-bit album of long movements and
+                      podcast episodes of 5-20 minutes, their audio made in the background after
+                      start and on first play; small: seconds-long audio, made up front (for tests)
   --fresh             delete the data folder first and start from nothing
   --help              show this text`;
 
@@ -73,6 +76,7 @@ try {
       port: { type: 'string', default: '4172' },
       'service-port': { type: 'string', default: '5100' },
       data: { type: 'string', default: './data' },
+      catalogue: { type: 'string', default: 'full' },
       fresh: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
@@ -88,6 +92,8 @@ const port = parsePort(args.port, '--port');
 const servicePort = parsePort(args['service-port'], '--service-port');
 if (port === servicePort) fail('--port and --service-port must differ.', 2);
 const dataDir = resolve(args.data);
+const catalogue = args.catalogue;
+if (catalogue !== 'small' && catalogue !== 'full') fail(`--catalogue must be small or full, not "${catalogue}".`, 2);
 
 if (args.fresh) {
   checkSafeToDelete(dataDir);
@@ -98,7 +104,7 @@ buildAppIfNeeded();
 
 let service: Awaited<ReturnType<typeof startService>>;
 try {
-  service = await startService({ port: servicePort, dataDir, log: (line) => console.log(`[service] ${line}`) });
+  service = await startService({ port: servicePort, dataDir, catalogue, log: (line) => console.log(`[service] ${line}`) });
 } catch (e) {
   if (portInUse(e)) fail(`Port ${servicePort} is in use, so the stand-in service cannot start. Stop what uses it or pass --service-port.`);
   fail(`The stand-in service did not start: ${(e as Error).message}`);

@@ -21,7 +21,7 @@ export interface AppStack {
 export async function startAppStack(opts: { dataPrefix: string; serviceTest?: boolean }): Promise<AppStack> {
   const dataDir = await mkdtemp(join(tmpdir(), opts.dataPrefix));
   await mkdir(catalogueCacheDir, { recursive: true });
-  const service = await startService({ port: 0, dataDir, catalogueDir: catalogueCacheDir, test: opts.serviceTest ?? false, log: () => {} });
+  const service = await startService({ port: 0, dataDir, catalogueDir: catalogueCacheDir, catalogue: 'small', test: opts.serviceTest ?? false, log: () => {} });
   const host = await startNativeHost({ port: 0, dataDir, serviceUrl: service.url, log: () => {} });
   const messenger = await connectNodeClient({ origin: host.origin, token: host.token });
   setDefaultMessenger(messenger);

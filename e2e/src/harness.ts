@@ -49,7 +49,7 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   await mkdir(catalogueCacheDir, { recursive: true });
   let service: Service | null = null;
   try {
-    service = await startService({ port: 0, dataDir, catalogueDir: catalogueCacheDir, test: true, log: logTo('service') });
+    service = await startService({ port: 0, dataDir, catalogueDir: catalogueCacheDir, catalogue: 'small', test: true, log: logTo('service') });
     if (opts.hostSettings) {
       await mkdir(dirname(settingsFile(dataDir)), { recursive: true });
       await writeFile(settingsFile(dataDir), JSON.stringify(opts.hostSettings, null, 2));

@@ -5,7 +5,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { registerApi } from './api';
 import { CatalogueStore } from './catalogue/catalogue_store';
+import { CatalogueMedia } from './catalogue/catalogue_media';
 import { ensureCatalogue } from './catalogue/generate';
+import type { CatalogueSize } from './catalogue/lengths';
 import { migrate, openDatabase, type Db } from './db/database';
 import { MIGRATIONS } from './db/migrations';
 import { UserStore } from './db/users';
@@ -28,8 +30,13 @@ export interface ServiceOptions {
   port?: number;
   /** Root data folder; the service keeps its state in <dataDir>/service. */
   dataDir: string;
-  /** Where the generated catalogue lives; default <dataDir>/service/catalogue. */
+  /** Where the generated catalogue lives; default <dataDir>/service/catalogue (catalogue-small for the small one). */
   catalogueDir?: string;
+  /**
+   * "full" (what npm start shows): minutes-long audio, rendered in the background after the service
+   * listens and on first request; "small" (the default, for tests): seconds-long audio made up front.
+   */
+  catalogue?: CatalogueSize;
   /** Offers the /__test/ hooks. */
   test?: boolean;
   log?: (line: string) => void;
@@ -52,8 +59,11 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   const log = opts.log ?? ((line: string) => console.log(`[service] ${line}`));
   const stateDir = join(opts.dataDir, 'service');
   mkdirSync(stateDir, { recursive: true });
-  const catalogueDir = opts.catalogueDir ?? join(stateDir, 'catalogue');
-  const catalogue = new CatalogueStore(await ensureCatalogue(catalogueDir, log), catalogueDir);
+  const size = opts.catalogue ?? 'small';
+  const catalogueDir = opts.catalogueDir ?? join(stateDir, size === 'full' ? 'catalogue' : 'catalogue-small');
+  const catalogue = new CatalogueStore(await ensureCatalogue(catalogueDir, log, { size }), catalogueDir);
+  const media = new CatalogueMedia(catalogueDir, catalogue.data, { size, log });
+  catalogue.media = media;
 
   const db = openDatabase(join(stateDir, 'service.db'));
   try {
@@ -61,6 +71,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     catalogue.loadInto(db);
   } catch (err) {
     db.close();
+    await media.close();
     throw err;
   }
 
@@ -84,11 +95,13 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     listening = await listenOnLoopback(createDispatcher(ctx, routes, requestLog), opts.port ?? 0);
   } catch (err) {
     db.close();
+    await media.close();
     throw err;
   }
   const url = `http://127.0.0.1:${listening.port}`;
   ctx.urls.origin = url;
   log(`listening on ${url}${listening.ipv6 ? ` and http://[::1]:${listening.port}` : ''}${ctx.test ? ' (test hooks on)' : ''}`);
+  if (size === 'full') media.startBackground();
 
   let closed = false;
   return {
@@ -100,6 +113,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     close: async () => {
       if (closed) return;
       closed = true;
+      await media.close();
       await listening.close();
       db.close();
     },

@@ -1,5 +1,5 @@
 // Runs the stand-in service on its own:
-//   node --import tsx service/src/main.ts [--port 5100] [--data ./data] [--catalogue DIR] [--test]
+//   node --import tsx service/src/main.ts [--port 5100] [--data ./data] [--catalogue DIR] [--size small|full] [--test]
 
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -10,14 +10,19 @@ const { values } = parseArgs({
     port: { type: 'string', default: '5100' },
     data: { type: 'string', default: './data' },
     catalogue: { type: 'string' },
+    size: { type: 'string', default: 'small' },
     test: { type: 'boolean', default: false },
     help: { type: 'boolean', default: false },
   },
 });
 
 if (values.help) {
-  console.log('usage: main.ts [--port N] [--data DIR] [--catalogue DIR] [--test]');
+  console.log('usage: main.ts [--port N] [--data DIR] [--catalogue DIR] [--size small|full] [--test]');
   process.exit(0);
+}
+if (values.size !== 'small' && values.size !== 'full') {
+  console.error(`service: --size must be small or full, not "${values.size}"`);
+  process.exit(1);
 }
 
 const port = Number(values.port);
@@ -31,6 +36,7 @@ try {
     port,
     dataDir: resolve(values.data!),
     catalogueDir: values.catalogue ? resolve(values.catalogue) : undefined,
+    catalogue: values.size,
     test: values.test,
   });
   const stop = () => {

@@ -1,15 +1,17 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FLAC_RATE } from '../src/catalogue/build_model';
-import { ensureCatalogue, generateInto } from '../src/catalogue/generate';
+import { buildModel, FLAC_RATE } from '../src/catalogue/build_model';
+import { HI_RES_ALBUM } from '../src/catalogue/lengths';
+import { ensureCatalogue } from '../src/catalogue/generate';
+import { runJob, type MediaJob } from '../src/catalogue/media_worker';
 import type { Catalogue } from '../src/catalogue/model';
 import { variantKey } from '../src/catalogue/pictures';
 import { decodeFlac } from './flac_decoder';
-import { sharedCatalogueDir } from './helpers';
+import { sharedCatalogueDir, startTestService } from './helpers';
 
 function files(root: string): Map<string, string> {
   const out = new Map<string, string>();
@@ -34,16 +36,25 @@ describe('sample catalogue', () => {
   let fresh: string;
   afterAll(() => rmSync(fresh, { recursive: true, force: true }));
 
-  it('is the same when generated again into another folder', async () => {
+  // a difference in these two after a change to the generator means CATALOGUE_VERSION was not bumped
+  it('has the records the generator builds now, apart from the sizes its audio gave', () => {
+    const sizes = (key: string, value: unknown) => (['filesize', 'bitrate', 'fileSig1', 'fileSig2'].includes(key) ? 0 : value);
+    expect(JSON.stringify(buildModel('small').catalogue, sizes)).toBe(JSON.stringify(catalogue, sizes));
+  });
+
+  it('renders the same media again, a sample of every kind', () => {
     fresh = mkdtempSync(join(tmpdir(), 'lumo-catalogue-'));
-    await generateInto(fresh, () => {}, 4);
-    // a difference here after a change to the generator means CATALOGUE_VERSION was not bumped
-    expect(readFileSync(join(fresh, 'catalogue.json'), 'utf8')).toBe(readFileSync(join(sharedCatalogueDir, 'catalogue.json'), 'utf8'));
-    const a = files(fresh);
-    const b = files(sharedCatalogueDir);
-    b.delete('stamp.json');
-    expect([...a.entries()].sort()).toEqual([...b.entries()].sort());
-  }, 240_000);
+    const { audio, pictures } = buildModel('small');
+    const jobs: MediaJob[] = [
+      ...(['flac', 'mp3', 'episode'] as const).flatMap((kind) => audio.filter((j) => j.kind === kind).filter((_, i) => i % 97 === 0)),
+      audio.find((j) => j.kind === 'flac' && j.bits === 24)!,
+      { kind: 'pictures', specs: pictures.filter((_, i) => i % 40 === 0) },
+    ];
+    const made = jobs.flatMap((job) => runJob(job, fresh).files);
+    expect(made.length).toBeGreaterThan(10);
+    const shared = files(sharedCatalogueDir);
+    for (const f of made) expect(f.md5, f.path).toBe(shared.get(f.path));
+  });
 
   it('stays under 60 MB', () => {
     let total = 0;
@@ -151,4 +162,71 @@ describe('sample catalogue', () => {
       expect(decoded.tags.TITLE).toBe(t.name);
     }
   });
+});
+
+describe('full-size catalogue', () => {
+  const small = buildModel('small').catalogue;
+  const full = buildModel('full').catalogue;
+  const minutes = (s: number) => s / 60;
+
+  it('differs from the small one only in lengths, sizes and the time items that follow them', () => {
+    const strip = (c: typeof full) => JSON.stringify(c, (key, value) => (['duration', 'filesize', 'bitrate', 'time'].includes(key) ? 0 : value));
+    expect(strip(full)).toBe(strip(small));
+  });
+
+  it('has tracks of at least 30 s, most of one to three minutes, every file as long as its track', () => {
+    expect(full.tracks.every((t) => t.duration >= 30 && t.files.every((f) => f.duration === t.duration))).toBe(true);
+    const usual = full.tracks.filter((t) => t.duration >= 60 && t.duration <= 180);
+    expect(usual.length / full.tracks.length).toBeGreaterThan(0.6);
+  });
+
+  it('records one album in 24-bit stereo whose FLAC files are expected at 50-150 MB', () => {
+    const album = full.albums.find((a) => a.id === HI_RES_ALBUM)!;
+    const flac = album.trackIds.map((id) => full.tracks.find((t) => t.id === id)!.files.find((f) => f.format === 'flac')!);
+    expect(flac.every((f) => f.bitprecision === 24 && f.samplerate === 96000)).toBe(true);
+    expect(flac.every((f) => f.filesize >= 50e6 && f.filesize <= 150e6)).toBe(true);
+    const hiResTracks = new Set(album.trackIds);
+    expect(full.tracks.filter((t) => !hiResTracks.has(t.id)).every((t) => t.files[0].bitprecision === 16)).toBe(true);
+  });
+
+  it('has podcast episodes of 5-20 minutes with their time items spread over the whole episode', () => {
+    for (const e of full.episodes) {
+      expect(minutes(e.audio.duration)).toBeGreaterThanOrEqual(5);
+      expect(minutes(e.audio.duration)).toBeLessThanOrEqual(20);
+      const times = e.timeList.map((t) => t.time);
+      expect(times[0]).toBe(0);
+      expect(times.every((t, i) => i === 0 || t > times[i - 1])).toBe(true);
+      expect(times.at(-1)! / e.audio.duration).toBeGreaterThan(0.6);
+    }
+  });
+});
+
+describe('audio that is not rendered yet', () => {
+  let dir: string;
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('is rendered when asked for and answered in full, to HEAD and to byte ranges, with its record corrected', async () => {
+    // the records of the shared catalogue without any of its audio
+    dir = mkdtempSync(join(tmpdir(), 'lumo-catalogue-lazy-'));
+    for (const name of ['catalogue.json', 'stamp.json']) copyFileSync(join(sharedCatalogueDir, name), join(dir, name));
+    const svc = await startTestService({ catalogueDir: dir });
+    try {
+      const track = catalogue.tracks.find((t) => t.aid === HI_RES_ALBUM)!;
+      const flac = track.files.find((f) => f.format === 'flac')!;
+      const expected = readFileSync(join(sharedCatalogueDir, 'audio', flac.path));
+      const url = `${svc.url}/audio/${flac.path}`;
+      // two at once: one rendering serves both
+      const [head, range] = await Promise.all([fetch(url, { method: 'HEAD' }), fetch(url, { headers: { Range: 'bytes=1000-1999' } })]);
+      expect([head.status, Number(head.headers.get('content-length'))]).toEqual([200, expected.length]);
+      expect([range.status, range.headers.get('content-range')]).toEqual([206, `bytes 1000-1999/${expected.length}`]);
+      expect(Buffer.from(await range.arrayBuffer()).equals(expected.subarray(1000, 2000))).toBe(true);
+      const whole = await fetch(url);
+      expect(Buffer.from(await whole.arrayBuffer()).equals(expected)).toBe(true);
+      expect(svc.context.catalogue.tracks.get(track.id)!.files[0]).toMatchObject({ filesize: expected.length, fileSig1: flac.fileSig1 });
+      expect(JSON.parse(readFileSync(join(dir, 'audio.json'), 'utf8'))[flac.path].size).toBe(expected.length);
+      expect((await fetch(`${svc.url}/audio/music/1.flac`)).status).toBe(404);
+    } finally {
+      await svc.close();
+    }
+  }, 60_000);
 });

@@ -9,6 +9,14 @@ function signal(n: number, f: (i: number) => number): Int32Array {
 }
 
 const noise = new Rng('noise');
+
+function hiResPair(): Int32Array[] {
+  const score = composeScore('stereo case', 0.3);
+  return [
+    renderScore(score, 96000, 24, { voiceGains: [1, 0.7], noise: { amplitude: 256, seed: 'L' } }),
+    renderScore(score, 96000, 24, { voiceGains: [0.7, 1], noise: { amplitude: 256, seed: 'R' } }),
+  ];
+}
 const CASES: [string, Int32Array[], 16 | 24, number][] = [
   ['silence', [new Int32Array(10_000)], 16, 96000],
   ['a constant offset', [signal(5000, () => -1234)], 16, 96000],
@@ -19,6 +27,7 @@ const CASES: [string, Int32Array[], 16 | 24, number][] = [
   ['17 samples (last block under 256)', [signal(17, (i) => i * 100 - 800)], 16, 96000],
   ['one sample past a block', [signal(4097, (i) => 3000 * Math.sin(i / 3))], 16, 96000],
   ['24-bit samples', [signal(12_000, (i) => 4_000_000 * Math.sin(i / 50) + noise.int(-50, 50))], 24, 96000],
+  ['24-bit stereo with a noise floor, as the hi-res album is made', hiResPair(), 24, 96000],
   ['stereo, unrelated channels', [signal(6000, (i) => 9000 * Math.sin(i / 9)), signal(6000, () => noise.int(-3000, 3000))], 16, 48000],
   ['a sample rate without a frame code', [signal(5000, (i) => 5000 * Math.cos(i / 7))], 16, 37800],
 ];

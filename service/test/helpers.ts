@@ -20,6 +20,7 @@ export async function startTestService(opts: Partial<ServiceOptions> = {}): Prom
   const service = await startService({
     dataDir,
     catalogueDir: sharedCatalogueDir,
+    catalogue: 'small',
     test: true,
     log: (line) => logLines.push(line),
     ...opts,

@@ -1,12 +1,6 @@
 // The share calls of the WeChat, QQ and Weibo SDKs, which live in the native host. Only the web-page share
 // is used: every share sends a link to the product web site.
-import { MethodChannel } from '@lumo/channels';
-
-export const shareChannels = {
-  wechat: 'lumo.sdk/wechat',
-  qq: 'lumo.sdk/qq',
-  weibo: 'lumo.sdk/weibo',
-} as const;
+import { channelClient, qqChannel, wechatChannel, weiboChannel } from '@lumo/channels';
 
 export interface WechatWebPage {
   scene: 'session' | 'timeline';
@@ -42,11 +36,10 @@ export interface ShareSdk {
 
 /** The SDKs over the native host's channels. */
 export const channelShareSdk: ShareSdk = {
-  shareToWechat: (page) => new MethodChannel(shareChannels.wechat).invokeMethod('shareWebPage', { ...page }),
+  shareToWechat: (page) => channelClient(wechatChannel).invoke('shareWebPage', { ...page }),
   shareToQq: (page) => {
-    const args: Record<string, string> = { scene: page.scene, targetUrl: page.targetUrl, title: page.title, imageUri: page.imageUri };
-    if (page.summary !== undefined) args.summary = page.summary;
-    return new MethodChannel(shareChannels.qq).invokeMethod('shareWebPage', args);
+    const args = { scene: page.scene, targetUrl: page.targetUrl, title: page.title, imageUri: page.imageUri };
+    return channelClient(qqChannel).invoke('shareWebPage', page.summary === undefined ? args : { ...args, summary: page.summary });
   },
-  shareToWeibo: (page) => new MethodChannel(shareChannels.weibo).invokeMethod('shareWebPage', { ...page }),
+  shareToWeibo: (page) => channelClient(weiboChannel).invoke('shareWebPage', { ...page }),
 };

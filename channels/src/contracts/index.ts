@@ -9,5 +9,6 @@ export * from './permissions';
 export * from './download';
 export * from './cipher';
 export * from './test_control';
+export * from './sdk';
 export * from './sdk_auth';
 export * from './file_server';

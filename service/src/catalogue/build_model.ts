@@ -11,11 +11,14 @@ import {
   LABELS, NUMERALS, OFFICIAL_LISTS, PEOPLE, PODCASTS, POP_ALBUM_TITLES, RELATIONS, REPLIES, ROMAN, SONG_WORDS_A,
   SONG_WORDS_B, SONG_WORDS_EN_A, SONG_WORDS_EN_B, STYLES, TYPE_NAMES, USERS, WORK_FORMS,
 } from './names';
+import { expectedFlacKbps, expectedSize, fullEpisodeLength, fullTrackLength, HI_RES_ALBUM, type CatalogueSize } from './lengths';
 import type { PictureSpec, PictureStyle } from './pictures';
 import { Rng } from './random';
 
 /** Bump when anything generated changes: a cached catalogue with another version is rebuilt. */
-export const CATALOGUE_VERSION = 'lumo-catalogue-1';
+export const CATALOGUE_VERSION = 'lumo-catalogue-3';
+/** The random seed stays put across versions, so that ids and names keep their values. */
+const CATALOGUE_SEED = 'lumo-catalogue-1';
 
 export const TRACK_COUNT = 400;
 export const ALBUM_COUNT = 40;
@@ -25,15 +28,18 @@ export const MP3_RATE = 44100;
 export const MP3_KBPS = 64;
 export const EPISODE_RATE = 22050;
 export const EPISODE_KBPS = 32;
-/** Seconds of each section of an episode; its time points fall on the section starts. */
+/** Seconds of each section of an episode of the small catalogue; its time points fall on the section starts. */
 export const EPISODE_SECTION = 7;
 
+/** One audio file of a track; the FLAC and the MP3 of a track play the same score. */
 export interface TrackAudioJob {
-  kind: 'track';
+  kind: 'flac' | 'mp3';
   id: number;
   duration: number;
-  flacPath: string;
-  mp3Path: string;
+  path: string;
+  /** FLAC only: 16 bits mono, or 24 bits stereo for the hi-res album. */
+  bits: 16 | 24;
+  channels: 1 | 2;
   tags: Record<string, string>;
 }
 
@@ -41,6 +47,8 @@ export interface EpisodeAudioJob {
   kind: 'episode';
   id: number;
   sections: number;
+  /** Seconds of each section. */
+  section: number;
   path: string;
 }
 
@@ -57,8 +65,8 @@ function date(text: string): number {
   return Date.parse(`${text}T00:00:00Z`);
 }
 
-export function buildModel(): ModelBuild {
-  const rng = new Rng(CATALOGUE_VERSION);
+export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
+  const rng = new Rng(CATALOGUE_SEED);
   const pictures: PictureSpec[] = [];
   const picture = (key: string, style: PictureStyle, width: number, height: number, variants = [204, 60]): string => {
     pictures.push({ key, style, seed: key, width, height, variants });
@@ -161,7 +169,10 @@ export function buildModel(): ModelBuild {
   let trackId = 10001;
   const newTrack = (album: Album, name: string, artistIds: number[], workId: number | null): Track => {
     const id = trackId++;
-    const duration = rng.pick([3, 4]);
+    const short = rng.pick([3, 4]);
+    const hiRes = album.id === HI_RES_ALBUM;
+    const duration = size === 'full' ? fullTrackLength(id, hiRes) : short;
+    const bits = hiRes ? 24 : 16;
     const track: Track = {
       id,
       aid: album.id,
@@ -174,16 +185,17 @@ export function buildModel(): ModelBuild {
       transfer: album.transfer,
       workId,
       files: [
-        { id: id * 10 + 1, format: 'flac', path: `music/${id}.flac`, samplerate: FLAC_RATE, bitprecision: 16, bitrate: 0, filesize: 0, duration, fileSig1: 0, fileSig2: 0 },
-        { id: id * 10 + 2, format: 'mp3', path: `music/${id}.mp3`, samplerate: MP3_RATE, bitprecision: 16, bitrate: MP3_KBPS, filesize: 0, duration, fileSig1: 0, fileSig2: 0 },
+        { id: id * 10 + 1, format: 'flac', path: `music/${id}.flac`, samplerate: FLAC_RATE, bitprecision: bits, bitrate: expectedFlacKbps(bits, hiRes ? 2 : 1), filesize: expectedSize('flac', duration, expectedFlacKbps(bits, hiRes ? 2 : 1)), duration, fileSig1: 0, fileSig2: 0 },
+        { id: id * 10 + 2, format: 'mp3', path: `music/${id}.mp3`, samplerate: MP3_RATE, bitprecision: 16, bitrate: MP3_KBPS, filesize: expectedSize('mp3', duration, MP3_KBPS), duration, fileSig1: 0, fileSig2: 0 },
       ],
     };
     tracks.push(track);
     album.trackIds.push(id);
-    audio.push({
-      kind: 'track', id, duration, flacPath: track.files[0].path, mp3Path: track.files[1].path,
-      tags: { TITLE: name, ARTIST: track.artist, ALBUM: album.name, TRACKNUMBER: String(album.trackIds.length) },
-    });
+    const tags = { TITLE: name, ARTIST: track.artist, ALBUM: album.name, TRACKNUMBER: String(album.trackIds.length) };
+    audio.push(
+      { kind: 'flac', id, duration, path: track.files[0].path, bits, channels: hiRes ? 2 : 1, tags },
+      { kind: 'mp3', id, duration, path: track.files[1].path, bits: 16, channels: 1, tags },
+    );
     return track;
   };
   // the groups (labels with members) publish through their member labels
@@ -354,7 +366,8 @@ export function buildModel(): ModelBuild {
       const id = 701 + episodes.length;
       const guestIds = [people[p.guests[ei % p.guests.length]].id];
       const path = `guide/${id}.mp3`;
-      const duration = EPISODE_SECTION * e.points.length;
+      const duration = size === 'full' ? fullEpisodeLength(id, e.points.length) : EPISODE_SECTION * e.points.length;
+      const section = duration / e.points.length;
       const aboutAlbums = albums.filter((a) => (pi === 0 ? a.isOrdinary === 0 : pi === 1 ? a.styleId === 202 : a.recommended));
       const episode: Episode = {
         id,
@@ -368,11 +381,11 @@ export function buildModel(): ModelBuild {
         hostIds: podcast.hostIds,
         guestIds,
         createdAt: EPOCH - (40 - episodes.length * 3) * DAY,
-        audio: { id: id * 10 + 2, format: 'mp3', path, samplerate: EPISODE_RATE, bitprecision: 16, bitrate: EPISODE_KBPS, filesize: 0, duration, fileSig1: 0, fileSig2: 0 },
+        audio: { id: id * 10 + 2, format: 'mp3', path, samplerate: EPISODE_RATE, bitprecision: 16, bitrate: EPISODE_KBPS, filesize: expectedSize('mp3', duration, EPISODE_KBPS), duration, fileSig1: 0, fileSig2: 0 },
         timeList: e.points.map((name, ti) => ({
           id: timeId++,
           name,
-          time: ti * EPISODE_SECTION,
+          time: ti * section,
           recommend: ti === 0 ? `欢迎收听${p.name}。` : `${name}：${e.name}的第${ti}部分。`,
           knowledgeIds: ti === 0 ? [] : [knowledge[(pi * 7 + ei * 2 + ti) % knowledge.length].id],
         })),
@@ -381,7 +394,7 @@ export function buildModel(): ModelBuild {
       };
       episodes.push(episode);
       podcast.episodeIds.push(id);
-      audio.push({ kind: 'episode', id, sections: e.points.length, path });
+      audio.push({ kind: 'episode', id, sections: e.points.length, section, path });
     });
   });
 

@@ -1,6 +1,7 @@
 // The loaded catalogue, indexed by id, and its copy in the SQLite tables that queries join against.
 
 import type { Db } from '../db/database';
+import type { CatalogueMedia } from './catalogue_media';
 import type {
   Album, Artist, Catalogue, Chart, Episode, Knowledge, Podcast, PodcastPerson, SongList, Style, Track, WikiNode, Work,
 } from './model';
@@ -24,6 +25,8 @@ export class CatalogueStore {
   readonly wiki: Map<number, WikiNode>;
   /** Audio file path ("music/10001.flac") to its file under the catalogue folder. */
   readonly audioFiles = new Set<string>();
+  /** Renders audio that is not there yet; without it every audio file is expected on disk. */
+  media: CatalogueMedia | null = null;
 
   constructor(readonly data: Catalogue, readonly dir: string) {
     this.artists = index(data.artists);

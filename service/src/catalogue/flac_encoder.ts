@@ -2,7 +2,7 @@
 // Vorbis comment, then fixed-blocksize frames whose subframes are CONSTANT, FIXED (orders 0-4) or LPC
 // (up to order 12), whichever is smallest, with Rice-coded residuals in partitions.
 
-import { createHash } from 'node:crypto';
+import { createHash, type Hash } from 'node:crypto';
 import { joinArrays } from './join_arrays';
 
 export interface FlacOptions {
@@ -380,12 +380,12 @@ function writeSubframe(w: BitWriter, x: Int32Array, bps: number): void {
   (lpc && lpc.bits < fixed.bits ? lpc : fixed).write(w);
 }
 
-function sampleMd5(channels: Int32Array[], bps: number): Uint8Array {
-  const frames = channels[0].length;
+/** Adds samples [start, start + n) of the interleaved little-endian stream to the MD5, one block at a time. */
+function hashSamples(md5: Hash, channels: Int32Array[], bps: number, start: number, n: number): void {
   const bytesPer = bps / 8;
-  const buf = Buffer.alloc(frames * channels.length * bytesPer);
+  const buf = Buffer.allocUnsafe(n * channels.length * bytesPer);
   let o = 0;
-  for (let i = 0; i < frames; i++) {
+  for (let i = start; i < start + n; i++) {
     for (const ch of channels) {
       const v = ch[i];
       buf[o++] = v & 0xff;
@@ -393,7 +393,7 @@ function sampleMd5(channels: Int32Array[], bps: number): Uint8Array {
       if (bytesPer === 3) buf[o++] = (v >> 16) & 0xff;
     }
   }
-  return createHash('md5').update(buf).digest();
+  md5.update(buf);
 }
 
 function vorbisComment(tags: Record<string, string>): Uint8Array {
@@ -426,8 +426,10 @@ export function encodeFlac(channels: Int32Array[], opts: FlacOptions): Uint8Arra
   let maxFrame = 0;
   const sizeCode = SAMPLE_SIZE_CODES[bps];
   const rateCode = SAMPLE_RATE_CODES[opts.sampleRate] ?? 0;
+  const md5 = createHash('md5');
   for (let start = 0, frameNo = 0; start < total; start += blockSize, frameNo++) {
     const n = Math.min(blockSize, total - start);
+    hashSamples(md5, channels, bps, start, n);
     const w = new BitWriter(n * channels.length * (bps / 8) + 64);
     w.write(0x3ffe, 14);
     w.write(0, 1);
@@ -466,7 +468,7 @@ export function encodeFlac(channels: Int32Array[], opts: FlacOptions): Uint8Arra
   head.write(channels.length - 1, 3);
   head.write(bps - 1, 5);
   head.writeLong(total, 36);
-  head.writeBytes(sampleMd5(channels, bps));
+  head.writeBytes(md5.digest());
   head.write(1, 1);
   head.write(4, 7);
   head.write(comment.length, 24);

@@ -1,15 +1,17 @@
 // Makes the sample catalogue on first start and reuses it while its version stamp matches. The media
 // are rendered by a pool of worker threads into a private folder beside the target, which is then
 // renamed into place, so that a half-made catalogue is never used and two services starting at once
-// do not trip over each other.
+// do not trip over each other. The full-size catalogue leaves its audio out: the running service
+// renders it in the background and on request (catalogue_media.ts).
 
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { basename, dirname, join } from 'node:path';
-import { Worker } from 'node:worker_threads';
 import { buildModel, CATALOGUE_VERSION } from './build_model';
-import type { Catalogue } from './model';
+import type { CatalogueSize } from './lengths';
+import { MediaPool } from './media_pool';
+import type { AudioFile, Catalogue } from './model';
 import type { FileResult, JobResult, MediaJob } from './media_worker';
 
 export const CATALOGUE_FILE = 'catalogue.json';
@@ -17,7 +19,15 @@ export const STAMP_FILE = 'stamp.json';
 
 interface Stamp {
   version: string;
+  /** Absent in stamps written before there were two sizes, which were all small. */
+  size?: CatalogueSize;
   createdAt: string;
+}
+
+export interface CatalogueOptions {
+  /** Default small: the full size is asked for by name. */
+  size?: CatalogueSize;
+  workers?: number;
 }
 
 export function readStamp(dir: string): Stamp | undefined {
@@ -28,8 +38,9 @@ export function readStamp(dir: string): Stamp | undefined {
   }
 }
 
-function isCurrent(dir: string): boolean {
-  return readStamp(dir)?.version === CATALOGUE_VERSION && existsSync(join(dir, CATALOGUE_FILE));
+function isCurrent(dir: string, size: CatalogueSize): boolean {
+  const stamp = readStamp(dir);
+  return stamp?.version === CATALOGUE_VERSION && (stamp.size ?? 'small') === size && existsSync(join(dir, CATALOGUE_FILE));
 }
 
 export function readCatalogue(dir: string): Catalogue {
@@ -37,13 +48,14 @@ export function readCatalogue(dir: string): Catalogue {
 }
 
 /** Returns the catalogue in `dir`, generating it first when it is missing or of another version. */
-export async function ensureCatalogue(dir: string, log: (line: string) => void, workers?: number): Promise<Catalogue> {
-  if (isCurrent(dir)) return readCatalogue(dir);
+export async function ensureCatalogue(dir: string, log: (line: string) => void, opts: CatalogueOptions = {}): Promise<Catalogue> {
+  const size = opts.size ?? 'small';
+  if (isCurrent(dir, size)) return readCatalogue(dir);
   mkdirSync(dirname(dir), { recursive: true });
-  const release = await lock(`${dir}.lock`, () => isCurrent(dir), log);
+  const release = await lock(`${dir}.lock`, () => isCurrent(dir, size), log);
   try {
-    if (isCurrent(dir)) return readCatalogue(dir);
-    return await generate(dir, log, workers);
+    if (isCurrent(dir, size)) return readCatalogue(dir);
+    return await generate(dir, log, size, opts.workers);
   } finally {
     release();
   }
@@ -100,28 +112,29 @@ async function lock(path: string, done: () => boolean, log: (line: string) => vo
   }
 }
 
-async function generate(dir: string, log: (line: string) => void, workers?: number): Promise<Catalogue> {
+async function generate(dir: string, log: (line: string) => void, size: CatalogueSize, workers?: number): Promise<Catalogue> {
   const found = readStamp(dir);
-  log(found ? `catalogue: version ${found.version} is out of date, generating ${CATALOGUE_VERSION}` : `catalogue: generating ${CATALOGUE_VERSION} in ${dir}`);
+  log(found ? `catalogue: ${found.version} (${found.size ?? 'small'}) is not the one asked for, generating ${CATALOGUE_VERSION} (${size})` : `catalogue: generating ${CATALOGUE_VERSION} (${size}) in ${dir}`);
 
   const started = Date.now();
+  const peak = new PeakMemory();
   const work = join(dirname(dir), `.${basename(dir)}.tmp-${process.pid}-${randomBytes(4).toString('hex')}`);
   mkdirSync(work, { recursive: true });
   try {
-    const catalogue = await generateInto(work, log, workers);
-    writeFileSync(join(work, STAMP_FILE), JSON.stringify({ version: CATALOGUE_VERSION, createdAt: new Date().toISOString() } satisfies Stamp));
-    install(work, dir);
-    log(`catalogue: ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    return isCurrent(dir) ? readCatalogue(dir) : catalogue;
+    const catalogue = await generateInto(work, log, workers, size);
+    writeFileSync(join(work, STAMP_FILE), JSON.stringify({ version: CATALOGUE_VERSION, size, createdAt: new Date().toISOString() } satisfies Stamp));
+    install(work, dir, size);
+    log(`catalogue: ${size === 'full' ? 'records and pictures' : 'ready'} in ${((Date.now() - started) / 1000).toFixed(1)} s, peak memory ${peak.stop()} MB${size === 'full' ? '; the audio follows in the background' : ''}`);
+    return isCurrent(dir, size) ? readCatalogue(dir) : catalogue;
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
 
 /** Moves the finished folder into place; an out-of-date catalogue there is set aside and removed. */
-function install(work: string, dir: string): void {
+function install(work: string, dir: string, size: CatalogueSize): void {
   if (existsSync(dir)) {
-    if (isCurrent(dir)) return; // another process finished first
+    if (isCurrent(dir, size)) return; // another process finished first
     const old = `${work}.old`;
     renameSync(dir, old);
     try {
@@ -134,30 +147,73 @@ function install(work: string, dir: string): void {
   try {
     renameSync(work, dir);
   } catch (err) {
-    if (!isCurrent(dir)) throw err;
+    if (!isCurrent(dir, size)) throw err;
   }
 }
 
-/** Writes the whole catalogue (records and media) into an empty folder. */
-export async function generateInto(root: string, log: (line: string) => void, workerCount?: number): Promise<Catalogue> {
-  const { catalogue, pictures, audio } = buildModel();
-  const jobs: MediaJob[] = [...audio];
+/** The process's largest resident size while it is watched, sampled twice a second (workers included). */
+export class PeakMemory {
+  private _peak = process.memoryUsage.rss();
+  private readonly _timer = setInterval(() => this._sample(), 500);
+
+  constructor() {
+    this._timer.unref();
+  }
+
+  /** Megabytes at the peak. */
+  stop(): number {
+    clearInterval(this._timer);
+    this._sample();
+    return Math.round(this._peak / 1048576);
+  }
+
+  private _sample(): void {
+    this._peak = Math.max(this._peak, process.memoryUsage.rss());
+  }
+}
+
+/** Writes a rendered file's size and signatures into its record. */
+export function fillAudioRecord(file: AudioFile, result: FileResult): void {
+  file.filesize = result.size;
+  if (file.format === 'flac') file.bitrate = Math.round((result.size * 8) / file.duration / 1000);
+  file.fileSig1 = parseInt(result.md5.slice(0, 8), 16);
+  file.fileSig2 = parseInt(result.md5.slice(8, 16), 16);
+}
+
+export function poolSize(workerCount?: number): number {
+  return workerCount && workerCount > 0 ? workerCount : Math.max(1, Math.min(12, availableParallelism() - 1));
+}
+
+/**
+ * Writes the catalogue into an empty folder: the records and the pictures, and at the small size the
+ * audio too (the full size's audio records carry expected sizes until the files are rendered).
+ */
+export async function generateInto(root: string, log: (line: string) => void, workerCount?: number, size: CatalogueSize = 'small'): Promise<Catalogue> {
+  const { catalogue, pictures, audio } = buildModel(size);
+  const jobs: MediaJob[] = size === 'small' ? [...audio] : [];
   for (let i = 0; i < pictures.length; i += 8) jobs.push({ kind: 'pictures', specs: pictures.slice(i, i + 8) });
 
-  const poolSize = workerCount && workerCount > 0 ? workerCount : Math.max(1, Math.min(12, availableParallelism() - 1));
-  const results = await runPool(jobs, root, poolSize, (done) => {
-    if (done % Math.ceil(jobs.length / 10) === 0 || done === jobs.length) log(`catalogue: media ${done}/${jobs.length}`);
-  });
+  const pool = new MediaPool(root, poolSize(workerCount));
+  let results: JobResult[];
+  try {
+    let done = 0;
+    // the longest jobs first keeps the pool busy to the end
+    const ordered = [...jobs].sort((a, b) => jobWeight(b) - jobWeight(a));
+    results = await Promise.all(ordered.map(async (job) => {
+      const result = await pool.run(job);
+      if (++done % Math.ceil(jobs.length / 10) === 0 || done === jobs.length) log(`catalogue: media ${done}/${jobs.length}`);
+      return result;
+    }));
+  } finally {
+    await pool.close();
+  }
 
   const byPath = new Map<string, FileResult>();
   for (const r of results) for (const f of r.files) byPath.set(f.path, f);
-  const fill = (file: { path: string; filesize: number; bitrate: number; duration: number; fileSig1: number; fileSig2: number; format: string }) => {
+  const fill = (file: AudioFile) => {
     const f = byPath.get(join('audio', file.path));
-    if (!f) throw new Error(`catalogue: ${file.path} was not made`);
-    file.filesize = f.size;
-    if (file.format === 'flac') file.bitrate = Math.round((f.size * 8) / file.duration / 1000);
-    file.fileSig1 = parseInt(f.md5.slice(0, 8), 16);
-    file.fileSig2 = parseInt(f.md5.slice(8, 16), 16);
+    if (f) fillAudioRecord(file, f);
+    else if (size === 'small') throw new Error(`catalogue: ${file.path} was not made`);
   };
   for (const t of catalogue.tracks) for (const f of t.files) fill(f);
   for (const e of catalogue.episodes) fill(e.audio);
@@ -166,45 +222,10 @@ export async function generateInto(root: string, log: (line: string) => void, wo
   return catalogue;
 }
 
-async function runPool(jobs: MediaJob[], root: string, size: number, progress: (done: number) => void): Promise<JobResult[]> {
-  const results: JobResult[] = [];
-  // the longest jobs first keeps the pool busy to the end
-  const queue = [...jobs].sort((a, b) => weight(b) - weight(a));
-  let done = 0;
-  const workers: Worker[] = [];
-  try {
-    await Promise.all(
-      Array.from({ length: Math.min(size, queue.length) }, () => new Promise<void>((resolve, reject) => {
-        const worker = new Worker(new URL('./worker_boot.mjs', import.meta.url), {
-          workerData: { entry: new URL('./media_worker.ts', import.meta.url).href, root },
-        });
-        workers.push(worker);
-        const next = () => {
-          const job = queue.shift();
-          if (job) worker.postMessage(job);
-          else resolve();
-        };
-        worker.on('message', (msg: { ready?: boolean; ok?: boolean; result?: JobResult; error?: string }) => {
-          if (msg.ready) return next();
-          if (!msg.ok) return reject(new Error(`catalogue worker failed: ${msg.error}`));
-          results.push(msg.result!);
-          progress(++done);
-          next();
-        });
-        worker.on('error', reject);
-        worker.on('exit', (code) => {
-          if (code !== 0) reject(new Error(`catalogue worker exited with ${code}`));
-        });
-      })),
-    );
-  } finally {
-    await Promise.all(workers.map((w) => w.terminate()));
-  }
-  return results;
-}
-
-function weight(job: MediaJob): number {
-  if (job.kind === 'track') return job.duration * 10;
-  if (job.kind === 'episode') return job.sections * 5;
+/** Rough cost of a job, for putting the long ones first. */
+export function jobWeight(job: MediaJob): number {
+  if (job.kind === 'flac') return job.duration * (job.bits === 24 ? 40 : 10);
+  if (job.kind === 'mp3') return job.duration * 15;
+  if (job.kind === 'episode') return job.sections * job.section * 8;
   return 8;
 }

@@ -1,12 +1,13 @@
 // Renders the catalogue's media, one job at a time, for the generator's worker pool.
 
 import { createHash } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { parentPort, workerData } from 'node:worker_threads';
+import { parentPort, threadId, workerData } from 'node:worker_threads';
 import {
-  EPISODE_KBPS, EPISODE_RATE, EPISODE_SECTION, FLAC_RATE, MP3_KBPS, MP3_RATE, type EpisodeAudioJob, type TrackAudioJob,
+  EPISODE_KBPS, EPISODE_RATE, FLAC_RATE, MP3_KBPS, MP3_RATE, type EpisodeAudioJob, type TrackAudioJob,
 } from './build_model';
+import { HI_RES_NOISE } from './lengths';
 import { encodeFlac } from './flac_encoder';
 import { encodeMp3 } from './mp3_encoder';
 import { drawPicture, variantKey, type PictureSpec } from './pictures';
@@ -26,23 +27,45 @@ export interface JobResult {
   files: FileResult[];
 }
 
+/** The file a job writes, or its first file for pictures. */
+export function jobPath(job: MediaJob): string {
+  return job.kind === 'pictures' ? join('pictures', job.specs[0].key) : join('audio', job.path);
+}
+
+/** The two channels of a stereo recording: the lead a little left, the bass a little right. */
+function stereo(score: ReturnType<typeof composeScore>, id: number, bits: 16 | 24): Int32Array[] {
+  const noise = bits === 24 ? HI_RES_NOISE : 0;
+  return [
+    renderScore(score, FLAC_RATE, bits, { voiceGains: [1, 0.7], noise: noise ? { amplitude: noise, seed: `${id}:L` } : undefined }),
+    renderScore(score, FLAC_RATE, bits, { voiceGains: [0.7, 1], noise: noise ? { amplitude: noise, seed: `${id}:R` } : undefined }),
+  ];
+}
+
 export function runJob(job: MediaJob, root: string): JobResult {
   const files: FileResult[] = [];
   const save = (path: string, bytes: Uint8Array) => {
     const full = join(root, path);
     mkdirSync(dirname(full), { recursive: true });
-    writeFileSync(full, bytes);
+    // written beside and renamed, so a file that is there is always whole
+    const part = `${full}.${process.pid}-${threadId}.part`;
+    writeFileSync(part, bytes);
+    renameSync(part, full);
     files.push({ path, size: bytes.length, md5: createHash('md5').update(bytes).digest('hex') });
   };
   switch (job.kind) {
-    case 'track': {
+    case 'flac': {
       const score = composeScore(`track:${job.id}`, job.duration);
-      save(join('audio', job.flacPath), encodeFlac([renderScore(score, FLAC_RATE, 16)], { sampleRate: FLAC_RATE, bitsPerSample: 16, tags: job.tags }));
-      save(join('audio', job.mp3Path), encodeMp3(renderScore(score, MP3_RATE, 16), MP3_RATE, MP3_KBPS));
+      const channels = job.channels === 2 ? stereo(score, job.id, job.bits) : [renderScore(score, FLAC_RATE, job.bits)];
+      save(join('audio', job.path), encodeFlac(channels, { sampleRate: FLAC_RATE, bitsPerSample: job.bits, tags: job.tags }));
+      return { kind: job.kind, id: job.id, files };
+    }
+    case 'mp3': {
+      const score = composeScore(`track:${job.id}`, job.duration);
+      save(join('audio', job.path), encodeMp3(renderScore(score, MP3_RATE, 16), MP3_RATE, MP3_KBPS));
       return { kind: job.kind, id: job.id, files };
     }
     case 'episode': {
-      const scores = Array.from({ length: job.sections }, (_, s) => composeScore(`episode:${job.id}:${s}`, EPISODE_SECTION));
+      const scores = Array.from({ length: job.sections }, (_, s) => composeScore(`episode:${job.id}:${s}`, job.section));
       save(join('audio', job.path), encodeMp3(renderSections(scores, EPISODE_RATE), EPISODE_RATE, EPISODE_KBPS));
       return { kind: job.kind, id: job.id, files };
     }

@@ -94,75 +94,134 @@ export function composeScore(seed: string, duration: number): Score {
   return { duration, notes, timbres: [rng.pick(LEAD_TIMBRES), rng.pick(BASS_TIMBRES)] };
 }
 
-/** Renders the score to signed integer samples of `bits` bits, one channel. */
-export function renderScore(score: Score, sampleRate: number, bits: 16 | 24 = 16): Int32Array {
-  const total = Math.round(score.duration * sampleRate);
-  const mix = new Float64Array(total);
+export interface RenderOptions {
+  /** Gain of the lead and the bass voice: a stereo pair gets a different balance in each channel. */
+  voiceGains?: [number, number];
+  /** A room-noise floor, peak in units of the last bit, from its own seed (24-bit recordings have one). */
+  noise?: { amplitude: number; seed: string };
+}
 
-  for (const note of score.notes) {
+/** Samples mixed at a time: the whole mix of a long track is never held as floating point. */
+const CHUNK = 65536;
+/** The loudest a lead and a bass note (with the tail of the note before) reach together stays below 1. */
+const HEADROOM = 0.7;
+
+interface NotePlan {
+  start: number;
+  end: number;
+  held: number;
+  release: number;
+  attack: number;
+  sustain: number;
+  decayPerSample: number;
+  /** Level at the last held sample, where the release starts from. */
+  releaseFrom: number;
+  gain: number;
+  partials: { amp: number; w: number }[];
+}
+
+function planNotes(score: Score, sampleRate: number, gains: [number, number]): NotePlan[] {
+  return score.notes.map((note) => {
     const timbre = score.timbres[note.voice];
     const freq = 440 * 2 ** ((note.midi - 69) / 12);
-    // harmonics as rotating phasors: exact sines without the grain of an interpolated table
-    const partials: { amp: number; c: number; s: number; cr: number; sr: number }[] = [];
+    const partials: { amp: number; w: number }[] = [];
     timbre.harmonics.forEach((amp, h) => {
       const f = freq * (h + 1);
-      if (amp && f < sampleRate * 0.4) {
-        const w = (2 * Math.PI * f) / sampleRate;
-        partials.push({ amp, c: 1, s: 0, cr: Math.cos(w), sr: Math.sin(w) });
-      }
+      if (amp && f < sampleRate * 0.4) partials.push({ amp, w: (2 * Math.PI * f) / sampleRate });
     });
     const norm = 1 / partials.reduce((sum, p) => sum + p.amp, 0);
-
     const start = Math.round(note.start * sampleRate);
     const held = Math.round(note.length * sampleRate);
     const release = Math.round(timbre.release * sampleRate);
     const attack = Math.max(1, Math.round(timbre.attack * sampleRate));
     const decayPerSample = Math.exp(-1 / (timbre.decay * sampleRate));
-    const gain = note.velocity * (note.voice === 0 ? 0.55 : 0.35) * norm;
-    let level = 0;
-    let decay = 1;
-    let releaseFrom = 0;
-    for (let i = 0; i < held + release && start + i < total; i++) {
-      if (i < attack) {
-        level = i / attack;
-      } else if (i < held) {
-        decay *= decayPerSample;
-        level = timbre.sustain + (1 - timbre.sustain) * decay;
-      } else {
-        if (i === held) releaseFrom = level;
-        level = releaseFrom * (1 - (i - held) / release);
-      }
-      let v = 0;
-      for (const p of partials) {
-        v += p.amp * p.s;
-        const c = p.c * p.cr - p.s * p.sr;
-        p.s = p.s * p.cr + p.c * p.sr;
-        p.c = c;
-      }
-      mix[start + i] += gain * level * v;
-    }
-  }
+    const sustain = timbre.sustain;
+    const last = held - 1;
+    const releaseFrom = last < 0 ? 0 : last < attack ? last / attack : sustain + (1 - sustain) * decayPerSample ** (last - attack + 1);
+    return {
+      start, end: start + held + release, held, release, attack, sustain, decayPerSample, releaseFrom,
+      gain: note.velocity * (note.voice === 0 ? 0.55 : 0.35) * norm * gains[note.voice], partials,
+    };
+  });
+}
 
-  let peak = 0;
-  for (let i = 0; i < total; i++) peak = Math.max(peak, Math.abs(mix[i]));
+/** Adds the part of `n` that falls in [from, from + mix.length) to `mix`. */
+function mixNote(n: NotePlan, mix: Float64Array, from: number): void {
+  const i0 = Math.max(0, from - n.start);
+  const i1 = Math.min(n.end - n.start, from + mix.length - n.start);
+  if (i1 <= i0) return;
+  // harmonics as rotating phasors, set to their phase at the first sample of this chunk
+  const count = n.partials.length;
+  const amp = new Float64Array(count);
+  const c = new Float64Array(count);
+  const s = new Float64Array(count);
+  const cr = new Float64Array(count);
+  const sr = new Float64Array(count);
+  n.partials.forEach((p, k) => {
+    amp[k] = p.amp;
+    c[k] = Math.cos(p.w * i0);
+    s[k] = Math.sin(p.w * i0);
+    cr[k] = Math.cos(p.w);
+    sr[k] = Math.sin(p.w);
+  });
+  let decay = i0 >= n.attack ? n.decayPerSample ** (i0 - n.attack) : 1;
+  const at = n.start - from;
+  for (let i = i0; i < i1; i++) {
+    let level: number;
+    if (i < n.attack) {
+      level = i / n.attack;
+    } else if (i < n.held) {
+      decay *= n.decayPerSample;
+      level = n.sustain + (1 - n.sustain) * decay;
+    } else {
+      level = n.releaseFrom * (1 - (i - n.held) / n.release);
+    }
+    let v = 0;
+    for (let k = 0; k < count; k++) {
+      v += amp[k] * s[k];
+      const ck = c[k] * cr[k] - s[k] * sr[k];
+      s[k] = s[k] * cr[k] + c[k] * sr[k];
+      c[k] = ck;
+    }
+    mix[at + i] += n.gain * level * v;
+  }
+}
+
+/** Renders the score to signed integer samples of `bits` bits, one channel. */
+export function renderScore(score: Score, sampleRate: number, bits: 16 | 24 = 16, opts: RenderOptions = {}): Int32Array {
+  const total = Math.round(score.duration * sampleRate);
+  const notes = planNotes(score, sampleRate, opts.voiceGains ?? [1, 1]).sort((a, b) => a.start - b.start);
   const full = 2 ** (bits - 1) - 1;
-  const scale = peak > 0 ? (0.6 * full) / peak : 0;
+  const scale = HEADROOM * full;
   const fadeIn = Math.round(0.005 * sampleRate);
   const fadeOut = Math.round(0.06 * sampleRate);
+  const noise = opts.noise ? new Rng(`noise:${opts.noise.seed}`) : null;
+  const noiseAmp = opts.noise?.amplitude ?? 0;
+  const out = new Int32Array(total);
+  const mix = new Float64Array(Math.min(CHUNK, total));
   // The rounding error is fed back through 1/(1 - 0.9 z^-1)^2, which moves it below ~1.5 kHz at
   // 96 kHz (about -77 dBFS in all) where the FLAC predictors cancel most of it: a third smaller files.
-  const out = new Int32Array(total);
   const a = 0.9;
   let e1 = 0;
   let e2 = 0;
-  for (let i = 0; i < total; i++) {
-    let v = mix[i] * scale;
-    if (i < fadeIn) v *= i / fadeIn;
-    if (i >= total - fadeOut) v *= (total - i) / fadeOut;
-    const x = Math.max(-full - 1, Math.min(full, Math.round(v + 2 * a * e1 - a * a * e2)));
-    e2 = e1;
-    e1 = x - v;
-    out[i] = x;
+  let first = 0;
+  for (let from = 0; from < total; from += CHUNK) {
+    const length = Math.min(CHUNK, total - from);
+    const part = length === mix.length ? mix : mix.subarray(0, length);
+    part.fill(0);
+    while (first < notes.length && notes[first].end <= from) first++;
+    for (let k = first; k < notes.length && notes[k].start < from + length; k++) mixNote(notes[k], part, from);
+    for (let j = 0; j < length; j++) {
+      const i = from + j;
+      let v = part[j] * scale;
+      if (noise) v += (noise.next() - noise.next()) * noiseAmp;
+      if (i < fadeIn) v *= i / fadeIn;
+      if (i >= total - fadeOut) v *= (total - i) / fadeOut;
+      const x = Math.max(-full - 1, Math.min(full, Math.round(v + 2 * a * e1 - a * a * e2)));
+      e2 = e1;
+      e1 = x - v;
+      out[i] = x;
+    }
   }
   return out;
 }

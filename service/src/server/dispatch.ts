@@ -135,7 +135,7 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
       return sendFile(req, res, file, { cacheSeconds: 86400 });
     }
     if (path.startsWith(AUDIO_ROOT)) {
-      const file = audioFile(path.slice(AUDIO_ROOT.length));
+      const file = await audioFile(path.slice(AUDIO_ROOT.length));
       if (!file) return sendText(res, 404, 'Not Found');
       return sendFile(req, res, file, { cacheSeconds: 3600 });
     }
@@ -175,8 +175,10 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
     return undefined;
   }
 
-  function audioFile(path: string): string | undefined {
-    return ctx.catalogue.audioFiles.has(path) ? join(ctx.catalogue.dir, 'audio', path) : undefined;
+  /** A catalogue audio file, rendered first when it is not there yet. */
+  async function audioFile(path: string): Promise<string | undefined> {
+    if (!ctx.catalogue.audioFiles.has(path)) return undefined;
+    return ctx.catalogue.media ? ctx.catalogue.media.file(path) : join(ctx.catalogue.dir, 'audio', path);
   }
 }
 

@@ -1,8 +1,8 @@
 // The QQ SDK, served by the native host.
 
-import { eventStream, MethodChannel, qqLoginAnswers, type EventStream, type QqLoginAnswer } from '@lumo/channels';
+import { channelClient, eventStream, type EventStream, qqChannel, type QqLoginAnswer, qqLoginAnswers } from '@lumo/channels';
 
-const channel = () => new MethodChannel('lumo.sdk/qq');
+const channel = () => channelClient(qqChannel);
 
 export interface QqWebPage {
   scene: 'qq' | 'qzone';
@@ -14,22 +14,22 @@ export interface QqWebPage {
 
 export const QqSdk = {
   async register(appId: string, universalLink: string): Promise<void> {
-    await channel().invokeMethod('register', { appId, universalLink });
+    await channel().invoke('register', { appId, universalLink });
   },
   async isInstalled(): Promise<boolean> {
-    return (await channel().invokeMethod('isInstalled')) === true;
+    return (await channel().invoke('isInstalled')) === true;
   },
   async isTIMInstalled(): Promise<boolean> {
-    return (await channel().invokeMethod('isTIMInstalled')) === true;
+    return (await channel().invoke('isTIMInstalled')) === true;
   },
   /** Opens QQ's login; its answer arrives on `loginAnswers`. */
   async login(scope: string): Promise<void> {
-    await channel().invokeMethod('login', { scope });
+    await channel().invoke('login', { scope });
   },
   loginAnswers(): EventStream<QqLoginAnswer> {
     return eventStream(qqLoginAnswers);
   },
   async shareWebPage(page: QqWebPage): Promise<void> {
-    await channel().invokeMethod('shareWebPage', { ...page });
+    await channel().invoke('shareWebPage', { ...page });
   },
 };

@@ -1,24 +1,24 @@
 // The Umeng analytics SDK, served by the native host.
 
-import { MethodChannel } from '@lumo/channels';
+import { channelClient, umengChannel } from '@lumo/channels';
 
-const channel = () => new MethodChannel('lumo.sdk/umeng');
+const channel = () => channelClient(umengChannel);
 
 export const UmengSdk = {
   async init(appKey: string, channelName: string): Promise<void> {
-    await channel().invokeMethod('init', { appKey, channel: channelName });
+    await channel().invoke('init', { appKey, channel: channelName });
   },
   async setPageCollectionModeAuto(): Promise<void> {
-    await channel().invokeMethod('setPageCollectionModeAuto');
+    await channel().invoke('setPageCollectionModeAuto');
   },
   async onProfileSignIn(userId: string): Promise<void> {
-    await channel().invokeMethod('onProfileSignIn', { userId });
+    await channel().invoke('onProfileSignIn', { userId });
   },
   async onProfileSignOff(): Promise<void> {
-    await channel().invokeMethod('onProfileSignOff');
+    await channel().invoke('onProfileSignOff');
   },
   /** Hands one error report, a JSON text, to the SDK. */
   async reportError(error: string): Promise<void> {
-    await channel().invokeMethod('reportError', { error });
+    await channel().invoke('reportError', { error });
   },
 };

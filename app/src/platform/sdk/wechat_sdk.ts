@@ -1,8 +1,8 @@
 // The WeChat Open SDK, served by the native host.
 
-import { eventStream, MethodChannel, wechatAuthAnswers, type EventStream, type WechatAuthAnswer } from '@lumo/channels';
+import { channelClient, eventStream, type EventStream, type WechatAuthAnswer, wechatAuthAnswers, wechatChannel } from '@lumo/channels';
 
-const channel = () => new MethodChannel('lumo.sdk/wechat');
+const channel = () => channelClient(wechatChannel);
 
 export interface WechatWebPage {
   scene: 'session' | 'timeline';
@@ -16,20 +16,20 @@ export interface WechatWebPage {
 
 export const WechatSdk = {
   async register(appId: string, universalLink: string): Promise<boolean> {
-    return (await channel().invokeMethod('register', { appId, universalLink, doOnAndroid: true, doOnIOS: true })) === true;
+    return (await channel().invoke('register', { appId, universalLink, doOnAndroid: true, doOnIOS: true })) === true;
   },
   async isInstalled(): Promise<boolean> {
-    return (await channel().invokeMethod('isInstalled')) === true;
+    return (await channel().invoke('isInstalled')) === true;
   },
   /** Opens WeChat's login authorisation; its answer arrives on `authAnswers`. */
   async sendAuth(scope: string, state: string): Promise<void> {
-    await channel().invokeMethod('sendAuth', { scope, state });
+    await channel().invoke('sendAuth', { scope, state });
   },
   authAnswers(): EventStream<WechatAuthAnswer> {
     return eventStream(wechatAuthAnswers);
   },
   /** True when WeChat took the message. */
   async shareWebPage(page: WechatWebPage): Promise<boolean> {
-    return (await channel().invokeMethod('shareWebPage', { ...page })) === true;
+    return (await channel().invoke('shareWebPage', { ...page })) === true;
   },
 };

@@ -21,24 +21,31 @@ import {
   MethodChannel,
   notImplemented,
   PlatformException,
+  qqChannel,
   qqLoginAnswers,
   serveEvents,
+  umengChannel,
+  wechatChannel,
+  weiboChannel,
   wechatAuthAnswers,
   weiboAuthAnswers,
   type ChannelValue,
   type EventContract,
   type MethodCall,
+  type MethodsOf,
   type TypedEventSink,
 } from '@lumo/channels';
 import { argMap, boolArg, bytesArg, stringArg, stringListArg, type ArgMap } from '../../channel_args';
 import type { HostContext, HostModule } from '../../context';
 
+const sdkContracts = { wechat: wechatChannel, qq: qqChannel, weibo: weiboChannel, umeng: umengChannel };
+
 export const sdkChannelNames = {
-  wechat: 'lumo.sdk/wechat',
-  qq: 'lumo.sdk/qq',
-  weibo: 'lumo.sdk/weibo',
-  umeng: 'lumo.sdk/umeng',
-} as const;
+  wechat: wechatChannel.name,
+  qq: qqChannel.name,
+  weibo: weiboChannel.name,
+  umeng: umengChannel.name,
+};
 
 export type SdkName = keyof typeof sdkChannelNames;
 
@@ -69,11 +76,11 @@ function oneOf(args: ArgMap, name: string, values: readonly string[]): void {
 }
 
 /** Checks a call's arguments and gives its default answer; undefined for a method the SDK lacks. */
-type MethodTable = Record<string, (args: ArgMap) => ChannelValue>;
+type MethodTable<C> = { [K in keyof MethodsOf<C>]: (args: ArgMap) => ChannelValue };
 
 const installed = (): ChannelValue => true;
 
-const methods: Record<SdkName, MethodTable> = {
+const methods: { [S in SdkName]: MethodTable<(typeof sdkContracts)[S]> } = {
   wechat: {
     register: (a) => (stringArg(a, 'appId'), optionalString(a, 'universalLink'), boolArg(a, 'doOnAndroid', true), boolArg(a, 'doOnIOS', true), true),
     isInstalled: installed,
@@ -184,7 +191,7 @@ type AuthSinks = Partial<Record<AuthSdk, TypedEventSink<ChannelValue>>>;
 
 function handle(sdk: SdkName, call: MethodCall, ctx: HostContext, sinks: AuthSinks): ChannelValue | typeof notImplemented {
   // Only the stand-in's own methods: "constructor" or "toString" must get the null reply like any unknown name.
-  const own = methods[sdk];
+  const own: Record<string, (args: ArgMap) => ChannelValue> = methods[sdk];
   const method = Object.hasOwn(own, call.method) ? own[call.method] : undefined;
   if (typeof method !== 'function') return notImplemented;
   const args = argMap(call);

@@ -1,0 +1,173 @@
+// The catalogue's audio files as the running service serves them. A file that is not rendered yet is
+// rendered when someone asks for it (ahead of everything else) and answered once it is whole, so its
+// length is known before the first byte; the rest is rendered in the background. Each rendered file's
+// size and signatures go into its record and into audio.json, which later starts read back.
+
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildModel, type EpisodeAudioJob, type TrackAudioJob } from './build_model';
+import { availableParallelism } from 'node:os';
+import { fillAudioRecord, jobWeight, PeakMemory } from './generate';
+import type { CatalogueSize } from './lengths';
+import { MediaPool } from './media_pool';
+import type { FileResult } from './media_worker';
+import type { AudioFile, Catalogue } from './model';
+
+export const AUDIO_MANIFEST = 'audio.json';
+
+/** Half the machine at most, so that the app stays responsive while the audio is rendered. */
+function backgroundWorkers(): number {
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+}
+
+type AudioJob = TrackAudioJob | EpisodeAudioJob;
+
+export interface CatalogueMediaOptions {
+  size: CatalogueSize;
+  log: (line: string) => void;
+  workers?: number;
+}
+
+export class CatalogueMedia {
+  /** Audio path ("music/10001.flac") to what renders it and the records that describe it. */
+  private readonly _jobs = new Map<string, { job: AudioJob; records: AudioFile[] }>();
+  private readonly _made = new Map<string, FileResult>();
+  private readonly _rendering = new Map<string, Promise<void>>();
+  private _pool: MediaPool | null = null;
+  private _closed = false;
+  private _background: Promise<void> | null = null;
+
+  constructor(
+    private readonly _dir: string,
+    catalogue: Catalogue,
+    private readonly _opts: CatalogueMediaOptions,
+  ) {
+    const records = new Map<string, AudioFile[]>();
+    const add = (f: AudioFile) => records.set(f.path, [...(records.get(f.path) ?? []), f]);
+    for (const t of catalogue.tracks) for (const f of t.files) add(f);
+    for (const e of catalogue.episodes) add(e.audio);
+    for (const job of buildModel(_opts.size).audio) this._jobs.set(job.path, { job, records: records.get(job.path) ?? [] });
+    this._readManifest();
+  }
+
+  /** Paths whose file is not rendered yet. */
+  get missing(): string[] {
+    return [...this._jobs.keys()].filter((p) => !this._made.has(p));
+  }
+
+  /** The file of an audio path, rendered first when it is not there yet; undefined for no such path. */
+  async file(path: string): Promise<string | undefined> {
+    const entry = this._jobs.get(path);
+    if (!entry) return undefined;
+    if (!this._made.has(path)) await this._render(path, true);
+    return this._full(path);
+  }
+
+  /** Renders every missing file in worker threads, the longest first; logs progress, time and peak memory. */
+  startBackground(): void {
+    if (this._background || this._closed) return;
+    const missing = this.missing;
+    if (missing.length === 0) return;
+    const started = Date.now();
+    const peak = new PeakMemory();
+    const ordered = missing.sort((a, b) => jobWeight(this._jobs.get(b)!.job) - jobWeight(this._jobs.get(a)!.job));
+    this._opts.log(`catalogue: rendering ${ordered.length} audio files in the background`);
+    let done = 0;
+    const step = Math.max(1, Math.ceil(ordered.length / 10));
+    this._background = Promise.all(ordered.map(async (path) => {
+      await this._render(path, false);
+      if (++done % step === 0) this._opts.log(`catalogue: audio ${done}/${ordered.length}`);
+    })).then(
+      () => {
+        const bytes = [...this._made.values()].reduce((n, f) => n + f.size, 0);
+        this._opts.log(`catalogue: audio ready in ${((Date.now() - started) / 1000).toFixed(1)} s (${this._made.size} files, ${(bytes / 1e9).toFixed(2)} GB), peak memory ${peak.stop()} MB`);
+      },
+      (err: Error) => {
+        peak.stop();
+        if (!this._closed) this._opts.log(`catalogue: background audio stopped: ${err.message}`);
+      },
+    );
+  }
+
+  /** Resolves when the background rendering has finished (or at once when none runs). */
+  async settled(): Promise<void> {
+    await this._background;
+  }
+
+  async close(): Promise<void> {
+    this._closed = true;
+    await this._pool?.close();
+    await this._background;
+  }
+
+  private _full(path: string): string {
+    return join(this._dir, 'audio', path);
+  }
+
+  private _render(path: string, urgent: boolean): Promise<void> {
+    const running = this._rendering.get(path);
+    if (running) {
+      if (urgent) this._pool?.hurry((j) => j.kind !== 'pictures' && j.path === path);
+      return running;
+    }
+    const { job, records } = this._jobs.get(path)!;
+    this._pool ??= new MediaPool(this._dir, this._opts.workers ?? backgroundWorkers());
+    const work = this._pool.run(job, urgent).then((result) => {
+      const file = result.files[0];
+      const made = { ...file, path };
+      this._made.set(path, made);
+      for (const r of records) fillAudioRecord(r, made);
+      this._writeManifest();
+    });
+    this._rendering.set(path, work);
+    work.catch(() => {}).finally(() => this._rendering.delete(path));
+    return work;
+  }
+
+  /** Known sizes from earlier runs; a file that is there without an entry is measured once. */
+  private _readManifest(): void {
+    let known: Record<string, { size: number; md5: string }> = {};
+    try {
+      known = JSON.parse(readFileSync(join(this._dir, AUDIO_MANIFEST), 'utf8')) as typeof known;
+    } catch {
+      // none yet
+    }
+    let measured = false;
+    for (const [path, { records }] of this._jobs) {
+      const full = this._full(path);
+      if (!existsSync(full)) continue;
+      let entry = known[path];
+      const size = statSync(full).size;
+      if (!entry || entry.size !== size) {
+        // the record written at generation already holds a rendered file's figures
+        const record = records[0];
+        const fromRecord = record && record.filesize === size && (record.fileSig1 || record.fileSig2);
+        entry = fromRecord ? { size, md5: signatureText(record) } : { size, md5: createHash('md5').update(readFileSync(full)).digest('hex') };
+        measured = true;
+      }
+      const made = { path, size: entry.size, md5: entry.md5 };
+      this._made.set(path, made);
+      for (const r of records) fillAudioRecord(r, made);
+    }
+    if (measured) this._writeManifest();
+  }
+
+  private _writeManifest(): void {
+    const out: Record<string, { size: number; md5: string }> = {};
+    for (const [path, f] of this._made) out[path] = { size: f.size, md5: f.md5 };
+    const file = join(this._dir, AUDIO_MANIFEST);
+    const part = `${file}.${process.pid}.part`;
+    try {
+      writeFileSync(part, JSON.stringify(out));
+      renameSync(part, file);
+    } catch (err) {
+      this._opts.log(`catalogue: could not write ${AUDIO_MANIFEST}: ${(err as Error).message}`);
+    }
+  }
+}
+
+/** The first 16 hex digits of the MD5 back from a record's two signatures (all that fillAudioRecord reads). */
+function signatureText(f: AudioFile): string {
+  return (f.fileSig1 >>> 0).toString(16).padStart(8, '0') + (f.fileSig2 >>> 0).toString(16).padStart(8, '0');
+}
