@@ -68,6 +68,13 @@ export class DownloadController extends Controller {
     return !!record && !record.isPodCast;
   }
 
+  /** The file path in that id's download record when its podcast flag matches; the disk is not looked at. */
+  downloadFilePath(id: number | null | undefined, { isPodcast = false }: { isPodcast?: boolean } = {}): string | null {
+    if (id === null || id === undefined) return null;
+    const record = (this._box?.isOpen ? this._box.get(id) : null) ?? this.downloadedMap.get(id) ?? null;
+    return record instanceof MusicCache && record.isPodCast === isPodcast ? record.filePath : null;
+  }
+
   /** Queues one track: a finished one is left alone, a queued one says so. */
   async appendMusic(music: Music): Promise<void> {
     if (this.isDownloadDone(music.id)) return;

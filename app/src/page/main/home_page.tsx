@@ -50,7 +50,7 @@ function createState(): HomePageState {
     bus: eventBus,
     overlay: rootOverlay,
     miniPlayer: () => <MiniPlayerPage />,
-    startFileServer: () => FileProxyController.init(),
+    startFileServer: () => FileProxyController.init().then(() => undefined),
     registerDlnaService: () => void locator.put(new DlnaService(), { permanent: true }),
     loadOldVersionDownloadFile: () => locator.find(DownloadController).loadOldVersionDownloadFile(),
     checkUpdate: () => UpgradeService.to.checkUpdate(),

@@ -1,0 +1,190 @@
+// The one thing that plays sound: it owns the audio player, plays what the play controller hands it and
+// publishes the item and the status to the media session, whose buttons come back here. Playing, opening,
+// seeking and skipping need a signed-in user; a seek in a track still being fetched stays inside what has
+// arrived.
+
+import { showToast } from '../platform/overlays';
+import { HtmlAudioPlayer, type AudioPlayer, type PlaybackEvent } from '../platform/audio/audio_player';
+import { BaseAudioHandler, PlaybackPhase, type MediaItem } from '../platform/audio/audio_service';
+import type { Music } from '../data/music/music';
+import { FileProxyController, fetchedFraction } from './file_proxy_controller';
+import { UserInfoController } from './user_info_controller';
+
+export const notSignedInText = '当前未登录';
+
+/** What the handler needs of the play controller. */
+export interface HandlerHost {
+  readonly currentMusic: Music | undefined;
+  nextPlay(): Promise<void>;
+  prePlay(): Promise<void>;
+  onError(options?: { message?: string }): void;
+}
+
+export interface AudioHandlerDeps {
+  host: () => HandlerHost;
+  createPlayer?: () => AudioPlayer;
+  isLogin?: () => boolean;
+  toast?: (text: string) => void;
+}
+
+export class AudioPlayerHandler extends BaseAudioHandler {
+  private _player: AudioPlayer | null = null;
+  private _unsubscribe: (() => void) | null = null;
+  /** A track is on its way to the player (between prePlay or an open and its end). */
+  private _opening = false;
+  private readonly _host: () => HandlerHost;
+  private readonly _createPlayer: () => AudioPlayer;
+  private readonly _isLogin: () => boolean;
+  private readonly _toast: (text: string) => void;
+
+  constructor(deps: AudioHandlerDeps) {
+    super();
+    this._host = deps.host;
+    this._createPlayer = deps.createPlayer ?? (() => new HtmlAudioPlayer());
+    this._isLogin = deps.isLogin ?? (() => UserInfoController.to.isLogin);
+    this._toast = deps.toast ?? showToast;
+  }
+
+  get player(): AudioPlayer | null {
+    return this._player;
+  }
+
+  get currentPosition(): number {
+    return this._player?.position ?? 0;
+  }
+
+  /** A fresh player, subscribed: the player of an error is never reused. */
+  async init(): Promise<void> {
+    this._unsubscribe?.();
+    const player = this._createPlayer();
+    this._player = player;
+    const offStatus = player.onPlaybackEvent((event) => this._publish(player, event));
+    const offErrors = player.onPlaybackEvent((event) => {
+      if (event.error && player === this._player) this._host().onError();
+    });
+    this._unsubscribe = () => {
+      offStatus();
+      offErrors();
+    };
+  }
+
+  private _signedIn(): boolean {
+    if (this._isLogin()) return true;
+    this._toast(notSignedInText);
+    return false;
+  }
+
+  private _publish(player: AudioPlayer, event: PlaybackEvent): void {
+    if (player !== this._player) return;
+    let state: string = event.processingState;
+    // An idle player with a track on its way is loading; an idle player after a stop is idle, so no
+    // buffering sign turns once a queue has ended.
+    if (state === 'idle' && this._opening && this._host().currentMusic) state = 'loading';
+    const playing = player.playing;
+    this.playbackState.add(
+      this.playbackState.value.copyWith({
+        controls: ['skipToPrevious', playing ? 'pause' : 'play', 'skipToNext'],
+        systemActions: ['seek'],
+        compactActionIndices: [0, 1, 2],
+        phase: state as PlaybackPhase,
+        repeatMode: player.loopMode === 'one' ? 'one' : player.loopMode === 'all' ? 'all' : 'none',
+        shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
+        playing,
+        position: player.position,
+        updateTime: Date.now(),
+        bufferedPosition: player.bufferedPosition,
+        speed: player.speed,
+        queueIndex: event.currentIndex,
+      }),
+    );
+  }
+
+  /** Shows the new track at once, while its address is still being fetched. */
+  prePlay(item: MediaItem): void {
+    this._opening = true;
+    this.mediaItem.add(item);
+    this.playbackState.add(
+      this.playbackState.value.copyWith({
+        controls: ['skipToPrevious', 'pause', 'skipToNext'],
+        systemActions: ['seek'],
+        compactActionIndices: [0, 1, 2],
+        phase: PlaybackPhase.loading,
+        repeatMode: 'none',
+        shuffleMode: this._player?.shuffleModeEnabled ? 'all' : 'none',
+        playing: false,
+        position: 0,
+        updateTime: Date.now(),
+        bufferedPosition: 0,
+        speed: this._player?.speed ?? 1,
+        queueIndex: 0,
+      }),
+    );
+  }
+
+  /** Opens the item's address at `position` (microseconds) and waits until it has loaded; no playback yet. */
+  async playMediaItem(item: MediaItem, position?: number): Promise<boolean> {
+    if (!this._signedIn()) return false;
+    this.mediaItem.add(item);
+    const player = this._player;
+    if (!player) return false;
+    this._opening = true;
+    try {
+      await player.setUrl(item.id, position ?? 0);
+    } finally {
+      if (player === this._player) this._opening = false;
+    }
+    return true;
+  }
+
+  async play(): Promise<void> {
+    if (!this._signedIn()) return;
+    void this._player?.play().catch(() => undefined);
+  }
+
+  async pause(): Promise<void> {
+    void this._player?.pause();
+  }
+
+  async stop(): Promise<void> {
+    this._opening = false;
+    await this._player?.stop();
+  }
+
+  /** Position in microseconds; refused beyond the fetched part of a track still being fetched. */
+  async seek(position: number): Promise<void> {
+    if (!this._signedIn()) return;
+    const player = this._player;
+    if (!player) return;
+    const id = this._host().currentMusic?.id;
+    if (id === null || id === undefined) throw new Error('No current track to seek in');
+    const entry = FileProxyController.downloadProgress.get(id);
+    if (entry) {
+      const fetched = fetchedFraction(entry);
+      if (fetched === undefined) throw new Error(`The fetch of ${id} reports no size`);
+      const targetMs = Math.trunc(position / 1000);
+      const durationMs = player.duration === null ? 1 : Math.trunc(player.duration / 1000);
+      const target = targetMs / durationMs;
+      // The start is always on disk: a seek there passes even before the first bytes are counted.
+      if (!(targetMs === 0 || fetched > target)) return;
+    }
+    void player.seek(position);
+  }
+
+  async skipToNext(): Promise<void> {
+    if (!this._signedIn()) return;
+    await this._host().nextPlay();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    if (!this._signedIn()) return;
+    await this._host().prePlay();
+  }
+
+  /** Replaces the player after an error; later commands reach the fresh one. */
+  onError(): void {
+    const old = this._player;
+    this._opening = false;
+    void old?.dispose();
+    void this.init();
+  }
+}

@@ -1,0 +1,59 @@
+// The platform effects of the play controller, in one place so that tests can give their own: the
+// connectivity monitor, the background-audio service, the file check, the mobile-data dialog, toasts and
+// the random draw of the RANDOM mode.
+
+import { eventStream, connectivityEvents, type ConnectivityState } from '@lumo/channels';
+import { AppFiles } from '../platform/app_files';
+import { Connectivity } from '../platform/connectivity';
+import { debugPrint } from '../platform/debug_print';
+import { showAlert, showToast } from '../platform/overlays';
+import { AudioService, type AudioServiceConfig, type BaseAudioHandler } from '../platform/audio/audio_service';
+import type { AudioPlayerHandler } from './audio_handler';
+
+export type { ConnectivityState };
+
+export interface PlayerPorts {
+  onConnectivityChanged(listener: (state: ConnectivityState) => void): void;
+  checkConnectivity(): Promise<ConnectivityState>;
+  startAudioService(builder: () => AudioPlayerHandler, config: AudioServiceConfig): Promise<AudioPlayerHandler | null>;
+  /** The play position stream of the background-audio service. */
+  onPosition(handler: BaseAudioHandler, listener: (position: number) => void): void;
+  fileExists(path: string): Promise<boolean>;
+  /** The mobile-data question; true when the user allows it. Only its buttons close it. */
+  confirmMobileData(title: string, text: string): Promise<boolean>;
+  toast(text: string): void;
+  /** A uniformly drawn index below n. */
+  random(n: number): number;
+}
+
+export const defaultPlayerPorts: PlayerPorts = {
+  onConnectivityChanged(listener) {
+    eventStream(connectivityEvents).listen(listener, (e) => debugPrint(`connectivity: ${(e as Error)?.message ?? e}`));
+  },
+  checkConnectivity: () => Connectivity.check(),
+  startAudioService: (builder, config) => AudioService.init(builder, config),
+  onPosition(handler, listener) {
+    AudioService.position(handler, listener);
+  },
+  async fileExists(path) {
+    try {
+      return await AppFiles.exists(path);
+    } catch {
+      return false;
+    }
+  },
+  async confirmMobileData(title, text) {
+    const key = await showAlert({
+      title,
+      content: text,
+      actions: [
+        { key: 'ok', text: '确定', bold: true },
+        { key: 'cancel', text: '取消' },
+      ],
+      dismissible: false,
+    });
+    return key === 'ok';
+  },
+  toast: (text) => showToast(text),
+  random: (n) => Math.floor(Math.random() * n),
+};
