@@ -18,5 +18,10 @@ function parseNumber(text: string): number | bigint {
 /** The value of a JSON text; fails with a SyntaxError when it is no JSON. */
 export function jsonDecode(text: string): unknown {
   if (!LONG_DIGITS.test(text)) return JSON.parse(text);
-  return parse(text, null, parseNumber);
+  try {
+    return parse(text, null, parseNumber);
+  } catch {
+    // A repeated key is refused there but read by JSON.parse (the last one wins), as before.
+    return JSON.parse(text);
+  }
 }
