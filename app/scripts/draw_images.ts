@@ -332,8 +332,46 @@ const songList: Asset[] = [
   },
 ];
 
+// ---------------------------------------------------------------- home tab, daily FM, charts and search
+
+const cream = '#FBF4E6';
+const homeSearch: Asset[] = [
+  { name: '搜索.png', w: 30, h: 30, scale: 4, svg: `<circle cx="13" cy="13" r="8" fill="none" stroke="${ink}" stroke-width="2.4"/><path d="M19 19 L25.5 25.5" stroke="${ink}" stroke-width="2.6" stroke-linecap="round"/>` },
+  { name: '搜索备份.png', w: 30, h: 30, scale: 4, svg: `<circle cx="13" cy="13" r="8" fill="none" stroke="${white}" stroke-width="2.4"/><path d="M19 19 L25.5 25.5" stroke="${white}" stroke-width="2.6" stroke-linecap="round"/>` },
+  { name: '清除文字.png', w: 20, h: 20, scale: 4, svg: `<circle cx="10" cy="10" r="9" fill="#CCCCCC"/><path d="M6.5 6.5 L13.5 13.5 M13.5 6.5 L6.5 13.5" stroke="${white}" stroke-width="1.8" stroke-linecap="round"/>` },
+  { name: 'delete-icon.png', w: 20, h: 20, scale: 4, svg: icon('DeleteOutline', 0, 0, 20, grey) },
+  { name: '更多-灰.png', w: 30, h: 30, scale: 4, svg: `<circle cx="15" cy="8" r="2" fill="${grey}"/><circle cx="15" cy="15" r="2" fill="${grey}"/><circle cx="15" cy="22" r="2" fill="${grey}"/>` },
+  { name: '唱片.png', w: 138, h: 120, scale: 2, svg: disc(78, 60, 58, '#1E1E1E', '#3A3A3A', gold) },
+  { name: '天线.png', w: 60, h: 70, scale: 2, svg: `<path d="M8 4 L40 62" stroke="${ink}" stroke-width="3" stroke-linecap="round"/><circle cx="8" cy="4" r="3.5" fill="${gold}"/><rect x="30" y="58" width="26" height="10" rx="3" fill="${ink}"/>` },
+  { name: '刻度.png', w: 12, h: 24, scale: 4, svg: `<path d="M6 4 V20" stroke="${goldDeep}" stroke-opacity="0.45" stroke-width="1.2"/><path d="M0 12 H3 M9 12 H12" stroke="${goldDeep}" stroke-opacity="0.3" stroke-width="1"/>` },
+  { name: '名字.png', w: 120, h: 24, scale: 3, svg: `<rect x="1" y="1" width="118" height="22" rx="11" fill="none" stroke="${gold}" stroke-width="1.5"/>` + text(60, 12.5, 11, goldDeep, 'DAILY FM', 'letter-spacing="2"') },
+  { name: '播放按钮下的装饰.png', w: 80, h: 80, scale: 2, svg: `<circle cx="40" cy="40" r="38" fill="${gold}" fill-opacity="0.18"/><circle cx="40" cy="40" r="30" fill="${gold}" fill-opacity="0.28"/>` },
+  { name: 'main_fm_play.png', w: 48, h: 48, scale: 3, svg: `<circle cx="24" cy="24" r="22" fill="${gold}"/><path d="M19 14.5 L33 24 L19 33.5 Z" fill="${white}"/>` },
+  { name: 'main_fm_pause.png', w: 48, h: 48, scale: 3, svg: `<circle cx="24" cy="24" r="22" fill="${gold}"/><rect x="16.5" y="14.5" width="5" height="19" rx="1.5" fill="${white}"/><rect x="26.5" y="14.5" width="5" height="19" rx="1.5" fill="${white}"/>` },
+  {
+    name: '广播圆形装饰.png', w: 375, h: 812, scale: 2,
+    svg: `<rect width="375" height="812" fill="${cream}"/>` + Array.from({ length: 9 }, (_, i) => `<circle cx="0" cy="300" r="${170 + i * 28}" fill="none" stroke="${gold}" stroke-opacity="${0.22 - i * 0.02}" stroke-width="1.2"/>`).join(''),
+  },
+  { name: '广播一个刻度.png', w: 30, h: 12, scale: 4, svg: `<path d="M6 6 H30" stroke="${goldDeep}" stroke-opacity="0.5" stroke-width="1.2"/><path d="M18 3 V9" stroke="${goldDeep}" stroke-opacity="0.35" stroke-width="1"/>` },
+  { name: '杯子.png', w: 60, h: 60, scale: 2, svg: `<path d="M12 22 H42 V40 a12 12 0 0 1 -12 12 H24 a12 12 0 0 1 -12 -12 Z" fill="${white}" stroke="${goldDeep}" stroke-width="2"/><path d="M42 27 a7 7 0 0 1 0 14" fill="none" stroke="${goldDeep}" stroke-width="2"/><path d="M20 8 q4 5 0 10 M28 6 q4 5 0 10 M36 8 q4 5 0 10" fill="none" stroke="${grey}" stroke-width="1.6" stroke-linecap="round"/>` },
+  { name: '广播唱片下背景.png', w: 170, h: 340, scale: 2, svg: `<circle cx="0" cy="170" r="168" fill="#2A2620"/><circle cx="0" cy="170" r="150" fill="none" stroke="#4A4336" stroke-width="2"/>` },
+  { name: '广播覆盖在封面图上.png', w: 300, h: 300, scale: 2, svg: `<circle cx="150" cy="150" r="146" fill="none" stroke="#1A1712" stroke-width="8"/><circle cx="150" cy="150" r="128" fill="none" stroke="${white}" stroke-opacity="0.18" stroke-width="2"/><circle cx="150" cy="150" r="26" fill="${gold}"/><circle cx="150" cy="150" r="6" fill="#1A1712"/>` },
+  { name: '广播-收藏.png', w: 40, h: 40, scale: 3, svg: icon('HeartOutline', 6, 6, 28, ink) },
+  { name: '广播-已收藏.png', w: 40, h: 40, scale: 3, svg: icon('HeartFill', 6, 6, 28, red) },
+  { name: '广播-播放.png', w: 56, h: 56, scale: 3, svg: `<circle cx="28" cy="28" r="26" fill="${ink}"/><path d="M22 16.5 L39 28 L22 39.5 Z" fill="${gold}"/>` },
+  { name: '广播-暂停.png', w: 56, h: 56, scale: 3, svg: `<circle cx="28" cy="28" r="26" fill="${ink}"/><rect x="19" y="17" width="6" height="22" rx="2" fill="${gold}"/><rect x="31" y="17" width="6" height="22" rx="2" fill="${gold}"/>` },
+  { name: '广播-下一首.png', w: 40, h: 40, scale: 3, svg: `<path d="M10 10 L26 20 L10 30 Z" fill="${ink}"/><rect x="27" y="10" width="4" height="20" rx="1.5" fill="${ink}"/>` },
+  {
+    name: '广播黄历287.png', w: 335, h: 144, scale: 2,
+    svg: `<rect x="1" y="6" width="333" height="137" rx="10" fill="${white}" stroke="${gold}" stroke-width="1.5"/>`
+      + Array.from({ length: 12 }, (_, i) => `<circle cx="${28 + i * 25.5}" cy="6" r="3.2" fill="${cream}" stroke="${goldDeep}" stroke-width="1.2"/>`).join('')
+      + `<path d="M16 104 H319" stroke="${gold}" stroke-opacity="0.5" stroke-dasharray="4 3"/>`,
+  },
+  { name: '下箭头.png', w: 30, h: 30, scale: 4, svg: `<path d="M6 11 L15 20 L24 11" fill="none" stroke="${ink}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>` },
+];
+
 const assets: Asset[] = [
-  ...placeholders, ...loadStates, ...shell, ...share, ...moreActions, ...follow, ...playModes, ...furniture, ...songList, splashBackground(),
+  ...placeholders, ...loadStates, ...shell, ...share, ...moreActions, ...follow, ...playModes, ...furniture, ...songList, ...homeSearch, splashBackground(),
 ];
 
 async function main(): Promise<void> {

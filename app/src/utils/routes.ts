@@ -7,6 +7,8 @@ import type { AppRoute, NamedRoute, PageComponent } from '../platform/navigator'
 import { rootNavigator } from '../platform/navigator';
 import type { WebViewPageArgs } from '../page/login/web_view_page';
 import type { Arguments } from './arguments';
+import type { TopList } from '../data/main/top_list_bean';
+import type { SearchMoreArgs } from '../page/search/controller/search_more_controller';
 
 export interface RouteArgs {
   HomePage: void;
@@ -32,7 +34,7 @@ export interface RouteArgs {
   EditSonglistPage: void;
   CreateSonglistPage: void;
   UserDetailPage: void;
-  TopListDetailPage: void;
+  TopListDetailPage: TopList;
   SongListDetailPage: Arguments;
   AddSongListPage: void;
   CollectAlbumPage: void;
@@ -41,6 +43,7 @@ export interface RouteArgs {
   AddSongFormCollectAlumPage: void;
   LoginPage: void;
   WebViewPage: WebViewPageArgs;
+  SearchMorePage: SearchMoreArgs;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -94,6 +97,7 @@ const pageTable = {
 const directTable: Table<Exclude<RouteName, keyof typeof pageTable>> = {
   LoginPage: () => import('../page/login/login_page').then((m) => m.LoginPage),
   WebViewPage: () => import('../page/login/web_view_page').then((m) => m.WebViewPage),
+  SearchMorePage: () => import('../page/search/search_more_page').then((m) => m.SearchMorePage),
 };
 
 function named(table: Record<string, () => Promise<PageComponent>>): NamedRoute[] {

@@ -63,7 +63,7 @@ const cases: SentCase[] = [
   }],
   ['searchMixResult', () => ApiService.searchMixResult('钢琴'), search('mix', '钢琴'), (r: MixSearchData) => {
     expect(r).toBeInstanceOf(MixSearchData);
-    expect(r.album.total! + r.works.total! + r.song.total!).toBeGreaterThan(0);
+    expect(r.album!.total! + r.works!.total! + r.song!.total!).toBeGreaterThan(0);
   }],
   ['searchSong', () => ApiService.searchSong('奏鸣曲'), search('song', '奏鸣曲'), (r: SearchMusicData) => {
     expect(r).toBeInstanceOf(SearchMusicData);

@@ -339,7 +339,8 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
     return {
       id, name: c.name, brief: c.brief, createAt: EPOCH - (i + 1) * 7 * DAY,
       pic: picture(`chart/${id}.png`, 'cover', 300, 300), detailPic: picture(`chart/${id}_detail.png`, 'banner', 750, 300, [204]),
-      albumIds: ordered.slice(0, 10).map((a) => a.id), knowledgeIds: knowledgeIds('排行榜'),
+      // the charts over the whole catalogue are long enough to page through
+      albumIds: (c.classical === null ? ordered : ordered.slice(0, 10)).map((a) => a.id), knowledgeIds: knowledgeIds('排行榜'),
     };
   });
 

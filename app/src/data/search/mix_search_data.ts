@@ -2,26 +2,25 @@ import { SearchAlbumData } from '../album/album_bean';
 import { JsonReader } from '../json_reader';
 import { SearchArtistData, SearchMusicData, SearchPodcastData, SearchWorksData, SongListData } from './search';
 
-/** The mixed search result; every section must be there. */
+/** The mixed search result; a section the service left out is null, and the others still count. */
 export class MixSearchData {
-  song!: SearchMusicData;
-  album!: SearchAlbumData;
-  artist!: SearchArtistData;
-  songlist!: SongListData;
+  song: SearchMusicData | null = null;
+  album: SearchAlbumData | null = null;
+  artist: SearchArtistData | null = null;
+  songlist: SongListData | null = null;
   /** Podcast episodes. */
-  guide!: SearchPodcastData;
-  works!: SearchWorksData;
+  guide: SearchPodcastData | null = null;
+  works: SearchWorksData | null = null;
 
   static fromJson(json: unknown): MixSearchData {
     const r = JsonReader.of('MixSearchData', json);
     const d = new MixSearchData();
-    const section = <T>(key: string, read: (json: unknown) => T): T => r.required(key, (k) => r.object(k, read));
-    d.song = section('song', SearchMusicData.fromJson);
-    d.album = section('album', SearchAlbumData.fromJson);
-    d.artist = section('artist', SearchArtistData.fromJson);
-    d.songlist = section('songlist', SongListData.fromJson);
-    d.guide = section('guide', SearchPodcastData.fromJson);
-    d.works = section('works', SearchWorksData.fromJson);
+    d.song = r.object('song', SearchMusicData.fromJson);
+    d.album = r.object('album', SearchAlbumData.fromJson);
+    d.artist = r.object('artist', SearchArtistData.fromJson);
+    d.songlist = r.object('songlist', SongListData.fromJson);
+    d.guide = r.object('guide', SearchPodcastData.fromJson);
+    d.works = r.object('works', SearchWorksData.fromJson);
     return d;
   }
 }

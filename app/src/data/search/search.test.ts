@@ -20,12 +20,17 @@ describe('track items', () => {
 describe('mixed answers', () => {
   it('reads every section, a works section without list included', () => {
     const d = MixSearchData.fromJson({ ...mix, works: { total: 0 } });
-    expect(d.works.list).toBeNull();
-    expect(d.song.list).toEqual([]);
+    expect(d.works!.list).toBeNull();
+    expect(d.song!.list).toEqual([]);
   });
 
-  it.each(['song', 'album', 'artist', 'songlist', 'guide', 'works'])('fails as a whole when "%s" is null', (key) => {
-    expect(failure(() => MixSearchData.fromJson({ ...mix, [key]: null }))).toMatchObject({ record: 'MixSearchData', field: key });
+  it.each(['song', 'album', 'artist', 'songlist', 'guide', 'works'])('keeps the other sections when "%s" is null or missing', (key) => {
+    const { [key as keyof typeof mix]: _left, ...rest } = mix;
+    for (const json of [{ ...mix, [key]: null }, rest]) {
+      const d = MixSearchData.fromJson(json) as unknown as Record<string, { total: number } | null>;
+      expect(d[key]).toBeNull();
+      expect(Object.keys(mix).filter((k) => k !== key).every((k) => d[k]?.total === 0)).toBe(true);
+    }
   });
 });
 

@@ -1,18 +1,152 @@
-// The daily FM page; its programme comes with the home part of the app. `show` is what other screens call.
+// The daily FM page: a radio with a turning record, the programme's current track with its favourite,
+// play and next buttons, and today's tear-off calendar card. `show` is what other screens call.
 
-import { rootNavigator, type PageProps } from '../../platform/navigator';
-import { PlaceholderPage } from '../placeholder_page';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { ApiService } from '../../http/api_service';
+import { rootNavigator } from '../../platform/navigator';
+import { sp, w } from '../../platform/screen_util';
+import { useController } from '../../platform/use_controller';
+import { TargetType } from '../../utils/enums';
+import { ResUtil } from '../../utils/res_util';
+import type { PageProps } from '../../platform/navigator';
+import { UrlExtension } from '../../utils/url_extension';
+import { AlbumRotationAnimationWidget } from '../../widget/album_rotation_animation_widget';
+import { BufferingAnimationWidget } from '../../widget/buffering_animation_widget';
+import { CustomImage } from '../../widget/custom_image';
+import { StarRating } from '../../widget/star_rating';
+import { StateView } from '../../widget/state_view';
+import { FmController } from './controller/fm_controller';
+import './fm_page.css';
 
 export interface FmPageArgs {
   id: number;
   name: string;
 }
 
-export function FmPage(_props: PageProps<FmPageArgs>) {
-  return <PlaceholderPage name="FmPage" />;
+const img = (name: string) => ResUtil.GetImagePath(name);
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const DISC = 520;
+
+/** One character a line, so that the text reads from top to bottom. */
+function Vertical({ text, color }: { text: string; color: string }) {
+  return <div style={{ width: w(32), fontSize: sp(24), lineHeight: 1.15, color, wordBreak: 'break-all', textAlign: 'center', fontWeight: 600 }}>{text}</div>;
 }
 
-FmPage.show = (id: number, name: string): void => {
-  if (rootNavigator.stack.length === 0) return;
-  void rootNavigator.push(FmPage, { name: 'FmPage', arguments: { id, name } });
-};
+const Calendar = observer(function Calendar({ c }: { c: FmController }) {
+  const t = c.calendar;
+  return (
+    <div data-testid="fm-calendar" style={{ position: 'relative', margin: `0 ${w(40)}px`, height: w(287), background: `url("${img('广播黄历287.png')}") center / 100% 100% no-repeat`, padding: `${w(36)}px ${w(36)}px 0`, boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', height: w(170) }}>
+        <div style={{ display: 'flex', gap: w(12) }}>
+          <div data-testid="fm-zodiac"><Vertical text={t.zodiac} color="#BF9042" /></div>
+          <div data-testid="fm-lunar" style={{ display: 'flex', gap: w(6) }}>
+            <Vertical text={t.lunarYear} color="#333" />
+            <Vertical text={t.lunarMonth} color="#333" />
+            <Vertical text={t.lunarDay} color="#333" />
+          </div>
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+          <div data-testid="fm-year-month" style={{ fontSize: sp(24), color: '#666' }}>{t.yearMonth}</div>
+          <div data-testid="fm-day" style={{ fontSize: sp(96), fontWeight: 900, lineHeight: 1, color: '#333' }}>{t.day}</div>
+          <div data-testid="fm-weekday" style={{ fontSize: sp(20), color: '#fff', background: '#BF9042', borderRadius: w(16), padding: `${w(2)}px ${w(14)}px`, marginTop: w(6) }}>{t.weekday}</div>
+        </div>
+      </div>
+      <div data-testid="fm-should" style={{ ...oneLine, fontSize: sp(24), color: '#8C7A5B', marginTop: w(14) }}>{c.should}</div>
+      <div data-testid="fm-avoid" style={{ ...oneLine, fontSize: sp(24), color: '#999', marginTop: w(6) }}>{c.avoid}</div>
+    </div>
+  );
+});
+
+const Programme = observer(function Programme({ c }: { c: FmController }) {
+  void c.trackRevision;
+  const music = c.currentMusic;
+  const pic = music?.pic ? ApiService.ClearUrl(UrlExtension.s(music.pic)) : null;
+  const rating = (music?.transfer ?? 0) + 2;
+  const line = (label: string, value: ReactNode, testId: string) => (
+    <div data-testid={testId} style={{ ...oneLine, display: 'flex', alignItems: 'center', fontSize: sp(22), color: '#666', height: w(40) }}>
+      <span style={{ flex: 'none' }}>{label}</span>
+      {value}
+    </div>
+  );
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: w(60), background: `url("${img('广播一个刻度.png')}") repeat-y center top / ${w(60)}px ${w(24)}px` }}>
+        <div style={{ position: 'absolute', right: w(10), top: w(300), width: w(44), height: w(6), borderRadius: w(3), background: '#F08A24' }} />
+      </div>
+      <img src={img('杯子.png')} alt="" style={{ position: 'absolute', left: w(40), top: w(30), width: w(80) }} />
+      <img src={img('广播唱片下背景.png')} alt="" style={{ position: 'absolute', left: 0, top: w(180), width: w(DISC / 2 + 40), height: w(DISC + 80) }} />
+      <div style={{ position: 'absolute', left: 0, top: w(220), width: w(DISC / 2), height: w(DISC), overflow: 'hidden' }}>
+        <div style={{ position: 'absolute', left: -w(DISC / 2), top: 0 }}>
+          <AlbumRotationAnimationWidget filter={TargetType.FM} alignment="center">
+            <div data-testid="fm-disc" style={{ position: 'relative', width: w(DISC), height: w(DISC) }}>
+              {pic && <div style={{ position: 'absolute', inset: w(20) }}>{CustomImage.CachedCircleNetImage(pic, w(DISC / 2), { width: w(DISC - 40), height: w(DISC - 40) })}</div>}
+              <img src={img('广播覆盖在封面图上.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+            </div>
+          </AlbumRotationAnimationWidget>
+        </div>
+      </div>
+      <div data-testid="fm-title" style={{ position: 'absolute', left: w(140), right: w(80), top: w(36), fontSize: sp(44), fontWeight: 800, color: '#333', ...oneLine }}>{c.title}</div>
+      <div style={{ position: 'absolute', left: w(DISC / 2 + 30), right: w(80), top: w(200) }}>
+        <div data-testid="fm-track" style={{ ...oneLine, fontSize: sp(32), fontWeight: 700, color: '#333' }}>{music?.name ?? ''}</div>
+        <div data-testid="fm-artist" style={{ ...oneLine, fontSize: sp(24), color: '#666', marginTop: w(8) }}>{music?.artist ?? ''}</div>
+        <div style={{ height: 1, background: '#E5D7BE', margin: `${w(20)}px 0` }} />
+        <div style={{ borderLeft: `${w(4)}px solid #BF9042`, paddingLeft: w(14) }}>
+          {line('发行时间：', <span>{music?.releaseDateFormat ?? ''}</span>, 'fm-release')}
+          {line('转录品质:', <StarRating rating={rating} />, 'fm-quality')}
+          {line('风格：', <span>{music?.style ?? ''}</span>, 'fm-style')}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: w(40), height: w(100), borderRadius: w(50), background: '#fff', boxShadow: '0 2px 10px rgba(191,144,66,0.3)', padding: `0 ${w(24)}px` }}>
+          <button type="button" aria-label="收藏" data-testid="fm-like" data-collect={music?.collect === 1 ? 1 : 0} onClick={() => void c.like()} style={iconButton(w(60))}>
+            <img src={img(music?.collect === 1 ? '广播-已收藏.png' : '广播-收藏.png')} alt="" style={{ width: '100%', display: 'block' }} />
+          </button>
+          <div style={{ position: 'relative', width: w(84), height: w(84) }}>
+            <div style={{ position: 'absolute', inset: -w(8) }}>
+              <BufferingAnimationWidget width={w(100)} />
+            </div>
+            <button type="button" aria-label={c.isPlaying ? '暂停' : '播放'} data-testid="fm-play" data-playing={c.isPlaying ? 1 : 0} onClick={() => c.onPlayBtnClick()} style={{ ...iconButton(w(84)), position: 'relative' }}>
+              <img src={img(c.isPlaying ? '广播-暂停.png' : '广播-播放.png')} alt="" style={{ width: '100%', display: 'block' }} />
+            </button>
+          </div>
+          <button type="button" aria-label="下一首" data-testid="fm-next" onClick={() => c.onNextBtnClick()} style={iconButton(w(60))}>
+            <img src={img('广播-下一首.png')} alt="" style={{ width: '100%', display: 'block' }} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function iconButton(size: number): CSSProperties {
+  return { width: size, height: size, border: 0, padding: 0, background: 'none', cursor: 'pointer', flex: 'none' };
+}
+
+const FmPageView = observer(function FmPage({ args }: PageProps<FmPageArgs>) {
+  const c = useController(FmController, undefined, () => new FmController(args.id, args.name));
+  return (
+    <div data-page="FmPage" className="lumo-fm-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `#FBF4E6 url("${img('广播圆形装饰.png')}") center / cover no-repeat` }}>
+      <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <StateView controller={c}>
+          {() => (
+            <>
+              <Programme c={c} />
+              <Calendar c={c} />
+            </>
+          )}
+        </StateView>
+      </div>
+      <button type="button" aria-label="返回" data-testid="fm-down" onClick={() => rootNavigator.pop()} style={{ flex: 'none', width: '100%', height: w(100), border: 0, background: 'none', marginBottom: 'env(safe-area-inset-bottom)', cursor: 'pointer' }}>
+        <img src={img('下箭头.png')} alt="" style={{ width: w(50), display: 'block', margin: '0 auto' }} />
+      </button>
+    </div>
+  );
+});
+
+export const FmPage = Object.assign(FmPageView, {
+  /** Opens the page over everything, sliding up from the bottom; it has no entry in the route table. */
+  show(id: number, name: string): void {
+    if (rootNavigator.stack.length === 0) return;
+    void rootNavigator.push(FmPageView, { name: 'FmPage', arguments: { id, name } satisfies FmPageArgs });
+  },
+});

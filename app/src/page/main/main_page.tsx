@@ -1,8 +1,62 @@
-// The home tab; its feed comes with the home part of the app.
+// The home tab: the inner tabs "首页" (the feed) and "导听" (podcasts), and the search icon.
 
-import type { PageProps } from '../../platform/navigator';
-import { PlaceholderPage } from '../placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { UserInfoController } from '../../controller/user_info_controller';
+import { PageView, type PageViewHandle } from '../../platform/page_view';
+import { KeepAlivePage } from '../../platform/keep_alive_page';
+import { sp, w } from '../../platform/screen_util';
+import { locator } from '../../platform/service_locator';
+import { cssColor } from '../../utils/color_extension';
+import { useIsDarkMode } from '../../utils/is_dark_mode';
+import { ResUtil } from '../../utils/res_util';
+import { pushNamed } from '../../utils/routes';
+import { ThemeConfig } from '../../utils/theme_config';
+import { PodcastTabPage } from '../podcast/podcast_tab_page';
+import { signInAnalyticsProfile } from './controller/main_controller';
+import { MainTabPage } from './main_tab_page';
 
-export function MainPage(_props: Partial<PageProps>) {
-  return <PlaceholderPage name="MainPage" showBack={false} />;
-}
+const tabs = ['首页', '导听'];
+
+export const MainPage = observer(function MainPage() {
+  const dark = useIsDarkMode();
+  const pages = useRef<PageViewHandle>(null);
+  const [selected, setSelected] = useState(0);
+  const uid = locator.tryFind(UserInfoController)?.uid ?? 0;
+  // On every build, as the analytics profile follows the signed-in user.
+  useEffect(() => signInAnalyticsProfile(uid));
+  const accent = cssColor(ThemeConfig.current.colorScheme.primary);
+  const text = dark ? '#ffffff' : '#333333';
+  return (
+    <div data-page="MainPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#303030' : '#fff' }}>
+      <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
+        <div style={{ height: w(100), display: 'flex', alignItems: 'flex-end', padding: `0 ${w(30)}px ${w(10)}px` }}>
+          {tabs.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={i === selected}
+              onClick={() => {
+                setSelected(i);
+                pages.current?.animateToPage(i, 300);
+              }}
+              style={{ position: 'relative', border: 0, background: 'none', padding: `0 ${w(10)}px`, marginRight: w(30), cursor: 'pointer', fontSize: i === selected ? 25 : 18, fontWeight: i === selected ? 800 : 400, color: text, lineHeight: 1.3 }}
+            >
+              {i === selected && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 3, height: 9, borderRadius: 5, background: accent, opacity: 0.8 }} />}
+              <span style={{ position: 'relative' }}>{label}</span>
+            </button>
+          ))}
+          <div style={{ flex: 1 }} />
+          <button type="button" aria-label="搜索" data-testid="home-search" onClick={() => void pushNamed('SearchMainPage')} style={{ border: 0, background: 'none', padding: w(10), cursor: 'pointer', alignSelf: 'center' }}>
+            <img src={ResUtil.GetImagePath(dark ? '搜索备份.png' : '搜索.png')} alt="" style={{ width: w(44), display: 'block' }} />
+          </button>
+        </div>
+      </div>
+      <PageView ref={pages} style={{ flex: 1, minHeight: 0 }}>
+        <KeepAlivePage child={<MainTabPage />} />
+        <KeepAlivePage child={<PodcastTabPage />} />
+      </PageView>
+    </div>
+  );
+});

@@ -1,8 +1,93 @@
-// This screen comes with a later part of the app; until then it shows the back bar only.
+// One chart: a blurred header with its picture, name and brief, the brief overlay with its encyclopedia
+// entries, and its albums page by page.
 
-import type { PageProps } from '../../platform/navigator';
-import { PlaceholderPage } from '../placeholder_page';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import type { TopAlbumList } from '../../data/album/top_album_list_beam';
+import { ApiService } from '../../http/api_service';
+import { rootNavigator } from '../../platform/navigator';
+import { useWillPop } from '../../platform/navigator_view';
+import { sp, w } from '../../platform/screen_util';
+import { useController } from '../../platform/use_controller';
+import { ResUtil } from '../../utils/res_util';
+import type { PageProps } from '../../utils/routes';
+import { UrlExtension } from '../../utils/url_extension';
+import { CustomImage } from '../../widget/custom_image';
+import { PagedListView } from '../../widget/paged_list_view';
+import { TopListDetailController } from './controller/top_list_detail_controller';
 
-export function TopListDetailPage(_props: Partial<PageProps>) {
-  return <PlaceholderPage name="TopListDetailPage" />;
+const img = (name: string) => ResUtil.GetImagePath(name);
+const clamp = (lines: number): CSSProperties => ({ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' });
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+function AlbumRow({ c, entry }: { c: TopListDetailController; entry: TopAlbumList }) {
+  return (
+    <div className="lumo-top-album" onClick={() => c.openAlbum(entry)} style={{ display: 'flex', padding: `${w(20)}px ${w(30)}px`, cursor: 'pointer' }}>
+      <div style={{ position: 'relative', width: w(200), height: w(170), flex: 'none' }}>
+        <img src={img('唱片.png')} alt="" style={{ position: 'absolute', left: w(20), top: 0, width: w(196), height: w(170) }} />
+        <div style={{ position: 'absolute', left: 0, top: 0 }}>{CustomImage.CachedCoverImage(ApiService.ClearUrl(UrlExtension.s(entry.pic)), { width: w(170), height: w(170), radius: 4 })}</div>
+      </div>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: w(24), display: 'flex', flexDirection: 'column' }}>
+        <div style={{ ...clamp(2), fontSize: sp(28), fontWeight: 700, color: '#333' }}>{entry.albumName ?? ''}</div>
+        <div style={{ flex: 1 }} />
+        <div style={{ ...oneLine, fontSize: sp(22), color: '#666' }}>{entry.albumArtist ?? ''}</div>
+        <div style={{ fontSize: sp(22), color: '#999', marginTop: w(6) }}>发行日期：{entry.releasesYear ?? ''}年</div>
+      </div>
+    </div>
+  );
 }
+
+const BriefOverlay = observer(function BriefOverlay({ c }: { c: TopListDetailController }) {
+  const chart = c.topListData;
+  return (
+    <div data-testid="top-brief" style={{ position: 'absolute', inset: 0, zIndex: 2, background: 'rgba(0,0,0,0.698)', backdropFilter: 'blur(2px)', WebkitBackdropFilter: 'blur(2px)', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+      <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        <div style={{ ...oneLine, maxWidth: '60%', color: '#fff', fontSize: 18, fontWeight: 500 }}>{chart.name ?? ''}</div>
+        <span role="button" data-testid="top-brief-close" onClick={() => c.setShowBrief(false)} style={{ position: 'absolute', right: w(30), color: '#fff', fontSize: sp(28), cursor: 'pointer' }}>
+          关闭
+        </span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(30) }}>{CustomImage.CachedGenericImage(ApiService.ClearUrl(chart.detailPic), w(320), w(240))}</div>
+      <div style={{ color: '#fff', fontSize: sp(26), lineHeight: 1.7, padding: `${w(40)}px ${w(40)}px ${w(20)}px`, whiteSpace: 'pre-wrap' }}>{chart.brief ?? ''}</div>
+      {c.knowledgeList.map((k) => (
+        <div key={k.id} className="lumo-knowledge" onClick={() => c.openKnowledge(k)} style={{ display: 'flex', alignItems: 'center', padding: `${w(12)}px ${w(40)}px`, cursor: 'pointer' }}>
+          <img src={img('百科.png')} alt="" style={{ width: w(40), height: w(40), marginRight: w(16) }} />
+          <span style={{ color: '#BF9042', fontSize: sp(26) }}>{k.name}</span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+export const TopListDetailPage = observer(function TopListDetailPage({ args }: PageProps<'TopListDetailPage'>) {
+  const c = useController(TopListDetailController, undefined, () => new TopListDetailController(args));
+  useWillPop(c.onWillPop.bind(c));
+  const chart = c.topListData;
+  return (
+    <div data-page="TopListDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <header style={{ position: 'relative', flex: 'none', height: `calc(env(safe-area-inset-top) + ${w(452)}px)`, overflow: 'hidden' }}>
+        <div style={{ position: 'absolute', inset: -30, background: `url("${ApiService.ClearUrl(UrlExtension.s(chart.pic))}") center / cover`, filter: 'blur(10px)' }} />
+        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)' }} />
+        <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top)' }}>
+          <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <button type="button" aria-label="返回" onClick={() => void rootNavigator.pop()} style={{ position: 'absolute', left: 4, width: 48, height: 48, border: 0, background: 'none', padding: 9, cursor: 'pointer' }}>
+              <img src={img('返回-白.png')} alt="" style={{ width: 30, display: 'block' }} />
+            </button>
+            <div data-testid="top-name" style={{ ...oneLine, maxWidth: '60%', color: '#fff', fontSize: 18, fontWeight: 500 }}>{chart.name ?? ''}</div>
+          </div>
+        </div>
+        <div style={{ position: 'absolute', left: w(30), right: w(30), bottom: w(30), display: 'flex', alignItems: 'flex-end' }}>
+          <div style={{ flex: 'none', borderRadius: 4, overflow: 'hidden' }}>{CustomImage.CachedTopDetailImage(ApiService.ClearUrl(chart.detailPic), w(280), w(210))}</div>
+          <div style={{ ...clamp(5), flex: 1, marginLeft: w(24), color: '#fff', fontSize: sp(24), lineHeight: 1.6, marginBottom: w(40) }}>{chart.brief ?? ''}</div>
+          <span role="button" data-testid="top-more" onClick={() => c.setShowBrief(true)} style={{ position: 'absolute', right: 0, bottom: 0, color: '#EEC176', fontSize: sp(22), letterSpacing: 1, cursor: 'pointer' }}>
+            MORE
+          </span>
+        </div>
+      </header>
+      <div style={{ flex: 1, minHeight: 0 }} data-testid="top-albums">
+        <PagedListView controller={c} pullToRefresh={false} estimateSize={w(210)} rowKey={(e, i) => `${e.id}-${i}`} row={(entry) => <AlbumRow c={c} entry={entry} />} />
+      </div>
+      {c.showBrief && <BriefOverlay c={c} />}
+    </div>
+  );
+});

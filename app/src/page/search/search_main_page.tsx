@@ -1,8 +1,90 @@
-// This screen comes with a later part of the app; until then it shows the back bar only.
+// The search screen: the search bar over the body of history, hot words and results.
 
-import type { PageProps } from '../../platform/navigator';
-import { PlaceholderPage } from '../placeholder_page';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { rootNavigator } from '../../platform/navigator';
+import { sp, w } from '../../platform/screen_util';
+import { SystemChrome } from '../../platform/system_chrome';
+import { useController } from '../../platform/use_controller';
+import { ResUtil } from '../../utils/res_util';
+import { SearchController } from './controller/search_controller';
+import { SearchResultWidget } from './search_result_widget';
 
-export function SearchMainPage(_props: Partial<PageProps>) {
-  return <PlaceholderPage name="SearchMainPage" />;
-}
+export const SearchMainPage = observer(function SearchMainPage() {
+  const c = useController(SearchController, undefined, () => new SearchController());
+  const field = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState('');
+  const [showClear, setShowClear] = useState(false);
+  useEffect(() => SystemChrome.setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIcons: 'dark' }), []);
+  useEffect(() => {
+    field.current?.focus();
+    // A chip's text comes into the field, and the keyboard closes; typing itself leaves the field alone.
+    return reaction(
+      () => c.searchKey,
+      (key) => {
+        const input = field.current;
+        if (!input || key === input.value) return;
+        input.value = key;
+        setText(key);
+        input.blur();
+        setShowClear(key.length > 0);
+      },
+    );
+  }, [c]);
+  const change = (value: string) => {
+    setText(value);
+    setShowClear(value.length > 0);
+    c.onSearchKeyChange(value);
+  };
+  return (
+    <div data-page="SearchMainPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none', background: '#fff' }}>
+        <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: `0 0 0 ${w(30)}px` }}>
+          <form
+            role="search"
+            onSubmit={(e) => {
+              e.preventDefault();
+              c.submitFromField(field.current?.value ?? '');
+            }}
+            style={{ flex: 1, height: w(70), display: 'flex', alignItems: 'center', background: '#F5F5F5', borderRadius: w(35), padding: `0 ${w(20)}px` }}
+          >
+            <img src={ResUtil.GetImagePath('搜索.png')} alt="" style={{ width: w(36), flex: 'none' }} />
+            <input
+              ref={field}
+              data-testid="search-field"
+              type="search"
+              enterKeyHint="search"
+              value={text}
+              onChange={(e) => change(e.target.value)}
+              placeholder=""
+              style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: sp(28), margin: `0 ${w(14)}px`, color: '#333' }}
+            />
+            {showClear && (
+              <button
+                type="button"
+                aria-label="清除"
+                data-testid="search-clear"
+                onClick={() => {
+                  c.onSearchKeyChange(null);
+                  setText('');
+                  setShowClear(false);
+                  field.current?.blur();
+                }}
+                style={{ border: 0, background: 'none', padding: 0, flex: 'none', cursor: 'pointer' }}
+              >
+                <img src={ResUtil.GetImagePath('清除文字.png')} alt="" style={{ width: w(36), display: 'block' }} />
+              </button>
+            )}
+          </form>
+          <button type="button" data-testid="search-cancel" onClick={() => void rootNavigator.pop()} style={{ border: 0, background: 'none', fontSize: sp(28), color: '#333', padding: `0 ${w(30)}px`, cursor: 'pointer', flex: 'none' }}>
+            取消
+          </button>
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <SearchResultWidget c={c} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,168 @@
+// The home feed: one index request and one member-activity request together, the names of the members
+// filled in afterwards, the taps of its sections, and the FM card's play button.
+
+import { ApiService } from '../../../http/api_service';
+import { ApiServiceUser } from '../../../http/api_service_user';
+import type { Banner } from '../../../data/main/banner_data';
+import type { BroadcastData } from '../../../data/main/broadcast_data';
+import { MainData } from '../../../data/main/main_page_bean';
+import type { TopList } from '../../../data/main/top_list_bean';
+import type { UserDynamicData } from '../../../data/user/user_dynamic_bean';
+import { debugPrint } from '../../../platform/debug_print';
+import { rootNavigator } from '../../../platform/navigator';
+import { dismissLoading, showLoading } from '../../../platform/overlays';
+import { UmengSdk } from '../../../platform/sdk/umeng_sdk';
+import { StateController } from '../../../platform/state_controller';
+import { Arguments } from '../../../utils/arguments';
+import { TargetType } from '../../../utils/enums';
+import { player } from './playback';
+import { isWebAddress } from './web_link';
+
+/** The action text and the kind handed to a member-activity row, by the activity's type. */
+export function activityKind(type: unknown): { actionName: string; type: TargetType } {
+  switch (type) {
+    case 'albumCollect':
+      return { actionName: '收藏了专辑', type: TargetType.Album };
+    case 'playSonglist':
+      return { actionName: '听了歌单', type: TargetType.Songlist };
+    case 'playPodcast':
+      return { actionName: '听了播客', type: TargetType.Podcast };
+    default:
+      return { actionName: '听了专辑', type: TargetType.Album };
+  }
+}
+
+/** The analytics profile follows whoever is signed in (0 for nobody); a failure only logs. */
+export function signInAnalyticsProfile(uid: number): void {
+  UmengSdk.onProfileSignIn(String(uid)).catch((e: unknown) => debugPrint(`analytics profile: ${(e as Error)?.message ?? e}`));
+}
+
+export class MainController extends StateController<MainData> {
+  override onInit(): void {
+    super.onInit();
+    void this.refreshData();
+  }
+
+  override retry(): void {
+    void this.refreshData();
+  }
+
+  /** Loads the feed; resolves whether it succeeded. Without `showLoading` the feed stays on screen meanwhile. */
+  async refreshData({ showLoading = true, showError = true }: { showLoading?: boolean; showError?: boolean } = {}): Promise<boolean> {
+    const ok = await this.load(
+      async () => {
+        const [main, dynamic] = await Promise.all([ApiService.mainInfo(), ApiService.userDynamic(3, 1)]);
+        main.userDynamic = dynamic;
+        return main;
+      },
+      // A quiet load that fails keeps the feed; a shown one turns into the error view.
+      { quiet: !showLoading || !showError, isEmpty: () => false },
+    );
+    if (ok) void this.getUserInfo(this.value?.userDynamic ?? null);
+    return ok;
+  }
+
+  /** Pull to refresh: the feed stays on screen, and a toast tells how it went. */
+  async pullToRefresh(): Promise<void> {
+    const ok = await this.refreshData({ showLoading: false, showError: false });
+    this.toast(ok ? '刷新成功' : '刷新失败');
+  }
+
+  /** Fills in the members' names and pictures; a failed lookup leaves the rows without them. */
+  async getUserInfo(dynamic: UserDynamicData | null): Promise<void> {
+    if (!dynamic) return;
+    const uids = dynamic.list ? [...new Set(dynamic.list.map((i) => i.uid))].join(',') : null;
+    let users;
+    try {
+      users = await ApiServiceUser.userInfo(uids);
+    } catch (e) {
+      debugPrint(`member names: ${(e as Error)?.message ?? e}`);
+      return;
+    }
+    const shown = this.value;
+    if (!shown) return;
+    for (const item of shown.userDynamic?.list ?? []) {
+      const user = users.find((u) => u.uid === item.uid);
+      item.nickName = user?.nickName ?? null;
+      item.avatar = user?.pic ?? null;
+    }
+    // A new object, so that the feed draws the names.
+    this.change(new MainData({ ...shown }), this.status);
+  }
+
+  async onFmPlayBtnClick(data: MainData | undefined): Promise<void> {
+    const play = player();
+    if (play.isFm) {
+      void play.playOrPause();
+      return;
+    }
+    showLoading();
+    try {
+      const id = data?.broadcast?.id;
+      if (id === null || id === undefined) throw new Error('no broadcast');
+      const detail = await ApiService.getOfficialSonglistDetail(id);
+      if (!detail.list?.length) throw new Error('no tracks');
+      void play.playFM(detail.list, detail.id ?? id, detail.name ?? '').catch((e: unknown) => debugPrint(`FM: ${(e as Error)?.message ?? e}`));
+    } catch (e) {
+      debugPrint(`FM programme: ${(e as Error)?.message ?? e}`);
+      this.toast('获取信息失败');
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  onBannerTap(banner: Banner): void {
+    switch (banner.type) {
+      case 1:
+      case 4:
+        if (isWebAddress(banner.url)) void this.push('WebViewPage', { url: banner.url, title: banner.title ?? '' });
+        else debugPrint(`banner ${banner.id}: not a web address`);
+        return;
+      case 2:
+        void this.push('SongListDetailPage', new Arguments(TargetType.Album, banner.aid ?? undefined));
+        return;
+      case 3:
+        void this.push('SongListDetailPage', new Arguments(TargetType.Official, banner.songlistid ?? undefined));
+        return;
+      default:
+    }
+  }
+
+  openAlbum(id: number | null): void {
+    void this.push('SongListDetailPage', new Arguments(TargetType.Album, id ?? undefined));
+  }
+
+  openSongList(id: number | null): void {
+    void this.push('SongListDetailPage', new Arguments(TargetType.Songlist, id ?? undefined));
+  }
+
+  openTopList(chart: TopList): void {
+    void this.push('TopListDetailPage', chart);
+  }
+
+  openFm(broadcast: BroadcastData | null | undefined, show: (id: number, name: string) => void): void {
+    if (this.closed || broadcast?.id === null || broadcast?.id === undefined) return;
+    show(broadcast.id, broadcast.name ?? '');
+  }
+
+  moreNewAlbums(): void {
+    this.open('AlbumListPage', { type: 'newAlbum', title: '专辑上新' });
+  }
+
+  moreActivity(): void {
+    this.open('DynamicMainPage', { title: '会员动态', onlyFollow: false });
+  }
+
+  /** Screens of other parts of the app, opened by name. */
+  private open(name: string, args: unknown): void {
+    if (!this.closed) void rootNavigator.pushNamed(name, args);
+  }
+
+  moreRecommended(): void {
+    void this.push('RecommendSongListPage');
+  }
+
+  moreCharts(): void {
+    void this.push('TopListPage');
+  }
+}

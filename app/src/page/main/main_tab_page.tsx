@@ -1,0 +1,195 @@
+// The home feed: banners, the FM card, new albums, member activity, recommended song lists and charts,
+// pulled down to refresh.
+
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import Swiper from 'antd-mobile/es/components/swiper';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import type { MainData } from '../../data/main/main_page_bean';
+import { ApiService } from '../../http/api_service';
+import { PlayController } from '../../controller/play_controller';
+import { locator } from '../../platform/service_locator';
+import { sp, w } from '../../platform/screen_util';
+import { useController } from '../../platform/use_controller';
+import { useIsDarkMode } from '../../utils/is_dark_mode';
+import { ResUtil } from '../../utils/res_util';
+import { UrlExtension } from '../../utils/url_extension';
+import { CustomImage } from '../../widget/custom_image';
+import { RefreshPresets } from '../../widget/refresh_presets';
+import { StateView } from '../../widget/state_view';
+import { WikiButton } from '../../widget/wiki_button';
+import { activityKind, MainController } from './controller/main_controller';
+import { DynamicItemWidget } from './dynamic_item_widget';
+import { FmPage } from './fm_page';
+
+const img = (name: string) => ResUtil.GetImagePath(name);
+const cover = (pic: string | null | undefined) => ApiService.ClearUrl(UrlExtension.s(pic));
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function TitleBar({ title, onMore, color }: { title: string; onMore: () => void; color: string }) {
+  return (
+    <div className="lumo-home-title" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${w(40)}px ${w(30)}px ${w(20)}px` }}>
+      <span style={{ fontSize: sp(34), fontWeight: 700, color }}>{title}</span>
+      <span role="button" className="lumo-home-more" onClick={onMore} style={{ fontSize: sp(22), color: '#999', letterSpacing: 1, cursor: 'pointer', padding: w(8) }}>
+        MORE
+      </span>
+    </div>
+  );
+}
+
+function Row({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', overflowX: 'auto', gap: w(24), padding: `0 ${w(30)}px`, scrollbarWidth: 'none' }}>
+      {children}
+    </div>
+  );
+}
+
+const Banners = observer(function Banners({ c, data }: { c: MainController; data: MainData }) {
+  const banners = data.slidelist ?? [];
+  const [index, setIndex] = useState(0);
+  if (!banners.length) return <div data-testid="home-banners" style={{ height: w(24) }} />;
+  return (
+    <div data-testid="home-banners" style={{ padding: `${w(20)}px 0` }}>
+      <Swiper loop indicator={false} slideSize={90} trackOffset={5} onIndexChange={setIndex} style={{ '--height': `${w(270)}px` }}>
+        {banners.map((b, i) => (
+          <Swiper.Item key={`${b.id}-${i}`}>
+            <div
+              className="lumo-banner"
+              data-type={b.type ?? ''}
+              onClick={() => c.onBannerTap(b)}
+              style={{ height: w(270), padding: `0 ${w(8)}px`, transform: i === index ? 'none' : 'scale(0.94)', transition: 'transform 200ms', cursor: 'pointer' }}
+            >
+              {CustomImage.CachedBannerImage(ApiService.ClearUrl(b.pic))}
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+});
+
+const FmCard = observer(function FmCard({ c, data }: { c: MainController; data: MainData }) {
+  const play = locator.tryFind(PlayController);
+  const playing = !!play && play.isFm && play.playbackStatus.playing;
+  const b = data.broadcast;
+  return (
+    <div style={{ position: 'relative', padding: `${w(40)}px ${w(30)}px 0` }}>
+      <img src={img('天线.png')} alt="" style={{ position: 'absolute', left: w(60), top: 0, width: w(60), height: w(70) }} />
+      <div
+        data-testid="home-fm"
+        onClick={() => c.openFm(b, FmPage.show)}
+        style={{
+          position: 'relative', height: w(170), borderRadius: w(16), background: `#FBF4E6 url("${img('刻度.png')}") repeat-x left bottom / ${w(24)}px ${w(48)}px`,
+          boxShadow: '0 2px 8px rgba(191,144,66,0.25)', display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, cursor: 'pointer',
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <img src={img('名字.png')} alt="" style={{ height: w(30), display: 'block', marginBottom: w(10) }} />
+          <div style={{ ...oneLine, fontSize: sp(32), fontWeight: 700, color: '#333' }}>{b?.name ?? ''}</div>
+          <div style={{ ...oneLine, fontSize: sp(22), color: '#8C7A5B', marginTop: w(6) }}>{b?.content ?? ''}</div>
+        </div>
+        <div style={{ position: 'relative', width: w(120), height: w(120), flex: 'none' }}>
+          <img src={img('播放按钮下的装饰.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+          <button
+            type="button"
+            aria-label={playing ? '暂停' : '播放'}
+            data-testid="home-fm-play"
+            onClick={(e) => {
+              e.stopPropagation();
+              void c.onFmPlayBtnClick(data);
+            }}
+            style={{ position: 'absolute', inset: 0, margin: 'auto', width: w(84), height: w(84), border: 0, padding: 0, background: 'none', cursor: 'pointer' }}
+          >
+            <img src={img(playing ? 'main_fm_pause.png' : 'main_fm_play.png')} alt="" style={{ width: '100%', display: 'block' }} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function Feed({ c, data, color }: { c: MainController; data: MainData; color: string }) {
+  const cardText = (name: string | null | undefined, sub: string | null | undefined, width: number) => (
+    <div style={{ width }}>
+      <div style={{ ...oneLine, fontSize: sp(26), fontWeight: 600, color, marginTop: w(14) }}>{name ?? ''}</div>
+      <div style={{ ...oneLine, fontSize: sp(22), color: '#999', marginTop: w(4) }}>{sub ?? ''}</div>
+    </div>
+  );
+  return (
+    <div data-testid="home-feed" style={{ paddingBottom: w(60) }}>
+      <Banners c={c} data={data} />
+      <FmCard c={c} data={data} />
+
+      <TitleBar title="专辑上新" color={color} onMore={() => c.moreNewAlbums()} />
+      <Row testId="home-new-albums">
+        {(data.newlist?.list ?? []).map((a) => (
+          <div key={a.id} className="lumo-home-album" onClick={() => c.openAlbum(a.id)} style={{ flex: 'none', cursor: 'pointer' }}>
+            <div style={{ position: 'relative', width: w(236), height: w(200) }}>
+              <img src={img('唱片.png')} alt="" style={{ position: 'absolute', left: w(36), top: 0, width: w(230), height: w(200) }} />
+              <div style={{ position: 'absolute', left: 0, top: 0 }}>{CustomImage.CachedCoverImage(cover(a.pic), { width: w(200), height: w(200), radius: 4 })}</div>
+            </div>
+            {cardText(a.name, a.artist, w(236))}
+          </div>
+        ))}
+      </Row>
+
+      <TitleBar title="会员动态" color={color} onMore={() => c.moreActivity()} />
+      <div data-testid="home-activity">
+        {(data.userDynamic?.list ?? []).map((item, i) => {
+          const kind = activityKind(item.type);
+          return <DynamicItemWidget key={`${item.uid}-${item.id}-${i}`} info={item} actionName={kind.actionName} type={kind.type} textColor={color} />;
+        })}
+      </div>
+
+      <TitleBar title="推荐歌单" color={color} onMore={() => c.moreRecommended()} />
+      {data.recommend && (
+        <Row testId="home-recommend">
+          {(data.recommend.list ?? []).map((l) => (
+            <div key={l.id} className="lumo-home-songlist" onClick={() => c.openSongList(l.id)} style={{ flex: 'none', cursor: 'pointer' }}>
+              <div style={{ position: 'relative', width: w(213), height: w(200) }}>
+                <img src={img('歌单.png')} alt="" style={{ position: 'absolute', left: 0, top: 0, width: w(213), height: w(200) }} />
+                <div style={{ position: 'absolute', left: 0, top: 0 }}>
+                  {l.pic ? CustomImage.CachedCoverImage(cover(l.pic), { width: w(200), height: w(200), radius: 4 }) : <img src={img('封面默认图-白.png')} alt="" style={{ width: w(200), height: w(200), borderRadius: 4 }} />}
+                </div>
+              </div>
+              {cardText(l.name, l.content, w(213))}
+            </div>
+          ))}
+        </Row>
+      )}
+
+      <TitleBar title="权威榜单" color={color} onMore={() => c.moreCharts()} />
+      {data.musiclist && (
+        <Row testId="home-charts">
+          {(data.musiclist.list ?? []).map((t) => (
+            <div key={t.id} className="lumo-home-chart" onClick={() => c.openTopList(t)} style={{ flex: 'none', width: w(200), cursor: 'pointer' }}>
+              {CustomImage.CachedCoverImage(cover(t.pic), { width: w(200), height: w(200), radius: 4 })}
+              <div style={{ ...oneLine, fontSize: sp(26), fontWeight: 600, color, marginTop: w(14) }}>{t.name ?? ''}</div>
+            </div>
+          ))}
+        </Row>
+      )}
+    </div>
+  );
+}
+
+export const MainTabPage = observer(function MainTabPage() {
+  const c = useController(MainController, undefined, () => new MainController());
+  const dark = useIsDarkMode();
+  const color = dark ? '#ffffff' : '#333333';
+  return (
+    <div data-page="MainTabPage" style={{ position: 'relative', height: '100%' }}>
+      <StateView controller={c}>
+        {(data) => (
+          <div style={{ height: '100%', overflowY: 'auto' }} data-testid="home-scroll">
+            <PullToRefresh {...RefreshPresets.header} onRefresh={() => c.pullToRefresh()}>
+              <Feed c={c} data={data} color={color} />
+            </PullToRefresh>
+          </div>
+        )}
+      </StateView>
+      <WikiButton />
+    </div>
+  );
+});

@@ -1,0 +1,157 @@
+// One row per kind of search hit: songs (tap plays, "more" opens the song's sheet), albums, artists with
+// their follow button, works, song lists and podcasts.
+
+import type { CSSProperties, ReactNode } from 'react';
+import { Music } from '../../data/music/music';
+import type { AlbumSearchItem, ArtistSearchItem, SearchPodcastItem, SearchSongItem, SearchWorksItem } from '../../data/search/search';
+import type { SongListItem } from '../../data/songlist/song_list_item';
+import { showBottomSheet } from '../../platform/overlays';
+import { sp, w } from '../../platform/screen_util';
+import { ResUtil } from '../../utils/res_util';
+import { UrlExtension } from '../../utils/url_extension';
+import { CustomImage } from '../../widget/custom_image';
+import { FollowButton } from '../../widget/follow_button';
+import { MoreActionButton, MoreActionWidget } from '../../widget/more_action_widget';
+import { SearchItemActions, SearchItemText as T } from './controller/search_item_controller';
+
+const img = (name: string) => ResUtil.GetImagePath(name);
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const twoLines: CSSProperties = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' };
+const titleStyle = (deep: boolean): CSSProperties => ({ ...oneLine, fontSize: sp(28), fontWeight: 700, color: deep ? '#fff' : '#333' });
+const subStyle: CSSProperties = { ...oneLine, fontSize: sp(22), color: '#999' };
+const coverOr = (pic: string | null | undefined, variant: boolean) => (pic ? (variant ? UrlExtension.s(pic) : pic) : null);
+
+function Pressable({ kind, onTap, children, style }: { kind: string; onTap: () => void; children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div className="lumo-search-row" data-kind={kind} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: `${w(20)}px ${w(30)}px`, cursor: 'pointer', ...style }}>
+      {children}
+    </div>
+  );
+}
+
+function Cover({ url, frame, deep, size = 120 }: { url: string | null; frame: '唱片.png' | '歌单.png'; deep: boolean; size?: number }) {
+  const frameWidth = frame === '唱片.png' ? 138 : 128;
+  return (
+    <div style={{ position: 'relative', width: w(frameWidth), height: w(size), flex: 'none' }}>
+      <img src={img(frame)} alt="" style={{ position: 'absolute', left: 0, top: 0, width: w(frameWidth), height: w(size) }} />
+      <div style={{ position: 'absolute', left: 0, top: 0 }}>
+        {url ? CustomImage.CachedCoverImage(url, { width: w(size), height: w(size), radius: w(4) }) : <img src={img(deep ? '封面默认图-黑.png' : '封面默认图-白.png')} alt="" style={{ width: w(size), height: w(size), borderRadius: w(4), display: 'block' }} />}
+      </div>
+    </div>
+  );
+}
+
+async function showMusicMorebar(music: Music): Promise<void> {
+  const actions = await SearchItemActions.musicSheet(music);
+  const favourite = actions.some((a) => a.text === '取消收藏');
+  const buttons = actions.map((a) => new MoreActionButton(a.type, a.text, a.flag));
+  void showBottomSheet(() => (
+    <div style={{ background: '#fff', borderRadius: `${w(20)}px ${w(20)}px 0 0`, overflow: 'hidden' }}>
+      {MoreActionWidget.moreActionBar(buttons, (type) => SearchItemActions.musicMoreAction(type, music, favourite))}
+    </div>
+  ));
+}
+
+export const SearchItemWidget = {
+  buildMusicItem(item: SearchSongItem, deep: boolean): ReactNode {
+    return (
+      <Pressable kind="song" onTap={() => SearchItemActions.playSong(item)}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={titleStyle(deep)}>{T.text(item.name)}</div>
+          <div style={{ ...subStyle, marginTop: w(8) }}>{T.firstArtist(item.artists)}</div>
+        </div>
+        <div style={{ flex: 'none', textAlign: 'right', fontSize: sp(22), color: '#999', margin: `0 ${w(20)}px` }}>
+          <div>{T.size(item)}</div>
+          <div style={{ marginTop: w(8) }}>{T.duration(item.duration)}</div>
+        </div>
+        <button
+          type="button"
+          aria-label="更多"
+          className="lumo-search-more-icon"
+          onClick={(e) => {
+            e.stopPropagation();
+            void showMusicMorebar(Music.fromMusicSearch(item));
+          }}
+          style={{ flex: 'none', width: w(50), height: w(50), border: 0, padding: 0, background: 'none', cursor: 'pointer' }}
+        >
+          <img src={img('更多-灰.png')} alt="" style={{ width: '100%', display: 'block' }} />
+        </button>
+      </Pressable>
+    );
+  },
+
+  buildAlbumItem(item: AlbumSearchItem, deep: boolean): ReactNode {
+    return (
+      <Pressable kind="album" onTap={() => SearchItemActions.openAlbum(item.id)}>
+        <Cover url={coverOr(item.pic, true)} frame="唱片.png" deep={deep} />
+        <div style={{ flex: 1, minWidth: 0, marginLeft: w(24), height: w(120), display: 'flex', flexDirection: 'column' }}>
+          <div style={titleStyle(deep)}>{T.text(item.name)}</div>
+          <div style={{ ...subStyle, marginTop: w(8) }}>{T.firstArtist(item.artists)}</div>
+          <div style={{ flex: 1 }} />
+          <div style={subStyle}>发行时间:{T.date(item.publishTime)}</div>
+        </div>
+      </Pressable>
+    );
+  },
+
+  buildArtistItem(item: ArtistSearchItem, deep: boolean): ReactNode {
+    return (
+      <Pressable kind="artist" onTap={() => SearchItemActions.openArtist(item.id)}>
+        <img src={item.pic ? item.pic : img(deep ? '头像-黑.png' : '头像-白.png')} alt="" style={{ width: w(120), height: w(120), borderRadius: '50%', objectFit: 'cover', flex: 'none' }} />
+        <div style={{ ...titleStyle(deep), flex: 1, minWidth: 0, marginLeft: w(24) }}>{T.text(item.name)}</div>
+        <FollowButton followed={item.follow ?? false} id={item.id} isInList />
+      </Pressable>
+    );
+  },
+
+  buildWorksItem(item: SearchWorksItem): ReactNode {
+    const pic = coverOr(item.pic, true);
+    return (
+      <Pressable kind="works" onTap={() => SearchItemActions.openWork(item.id, item.name)}>
+        {pic ? <img src={pic} alt="" style={{ width: w(120), height: w(120), borderRadius: w(4), objectFit: 'cover', flex: 'none' }} /> : <img src={img('封面默认图-白.png')} alt="" style={{ width: w(120), height: w(120), borderRadius: w(4), flex: 'none' }} />}
+        <div style={{ flex: 1, minWidth: 0, marginLeft: w(24), minHeight: w(120), display: 'flex', flexDirection: 'column' }}>
+          <div style={{ ...oneLine, fontSize: sp(22), color: '#999' }}>{T.text(item.englishName)}</div>
+          <div style={{ ...twoLines, fontSize: sp(28), fontWeight: 700, color: '#333' }}>{T.text(item.name)}</div>
+          <div style={{ flex: 1 }} />
+          <div style={subStyle}>作者: {T.firstArtist(item.artists)}</div>
+          <div style={subStyle}>发行时间: {T.date(item.releaseAt)}</div>
+        </div>
+      </Pressable>
+    );
+  },
+
+  buildSongListItem(item: SongListItem, deep: boolean): ReactNode {
+    return (
+      <Pressable kind="songlist" onTap={() => SearchItemActions.openOfficialList(item.id)}>
+        <Cover url={coverOr(item.pic, false)} frame="歌单.png" deep={deep} />
+        <div style={{ flex: 1, minWidth: 0, marginLeft: w(24), height: w(120), display: 'flex', flexDirection: 'column' }}>
+          <div style={titleStyle(deep)}>{T.text(item.name)}</div>
+          <div style={{ ...subStyle, marginTop: w(8) }}>{T.text(item.content)}</div>
+          <div style={{ flex: 1 }} />
+          <span style={{ alignSelf: 'flex-start', fontSize: sp(20), color: '#BF9042', border: '1px solid #EEC176', borderRadius: w(20), padding: `0 ${w(14)}px` }}>{T.text(item.musicCount)}首</span>
+        </div>
+      </Pressable>
+    );
+  },
+
+  buildPodcastItem(item: SearchPodcastItem, deep: boolean): ReactNode {
+    const pic = coverOr(item.pic, true);
+    const open = () => SearchItemActions.openPodcast(item.id);
+    return (
+      <div className="lumo-search-row" data-kind="podcast" style={{ padding: `${w(20)}px ${w(30)}px` }}>
+        <div onClick={open} style={{ position: 'relative', height: w(335), borderRadius: w(16), overflow: 'hidden', cursor: 'pointer' }}>
+          {pic ? CustomImage.CachedPodCastImage(pic, w(335)) : <img src={img(deep ? '播客默认图-黑.png' : '播客默认图-白.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(40)}px`, textAlign: 'center', color: '#fff', fontSize: sp(40), fontWeight: 700, textShadow: '0 1px 4px rgba(0,0,0,0.6)' }}>{T.text(item.name)}</div>
+          {/* The pill is a target of its own that does nothing, so a tap on it neither opens nor plays. */}
+          <div onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', left: w(20), bottom: w(20), width: w(180), height: w(56), background: `url("${img('podcast-play.png')}") center / 100% 100% no-repeat`, color: '#fff', fontSize: sp(22), display: 'flex', alignItems: 'center', paddingLeft: w(76), boxSizing: 'border-box' }}>
+            {T.duration(item.audioDuration)}
+          </div>
+        </div>
+        <div onClick={open} style={{ marginTop: w(14), fontSize: sp(24), color: deep ? '#ccc' : '#666', cursor: 'pointer' }}>
+          <div style={oneLine}>主持：{T.text(item.author)}</div>
+          <div style={oneLine}>嘉宾：{item.guest ? item.guest : '无'}</div>
+        </div>
+      </div>
+    );
+  },
+};

@@ -1,0 +1,48 @@
+// The stand-in's home data: charts long enough to page, a programme for every weekday, banners of each
+// kind that opens something.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from './helpers';
+
+let svc: TestService;
+beforeAll(async () => {
+  svc = await startTestService();
+}, 600_000);
+afterAll(() => svc?.close());
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+async function data(path: string, form?: Record<string, string>): Promise<any> {
+  const body = form ? new URLSearchParams(form) : undefined;
+  const res = await fetch(`${svc.url}/${path}`, { method: 'POST', body });
+  return ((await res.json()) as { data: unknown }).data;
+}
+
+describe('charts', () => {
+  it('has a chart whose albums take two pages of 20, each album once', async () => {
+    const charts = (await data('v2/front/musicList/list', { offset: '1', limit: '20' })).list as { id: number; albumCount: number }[];
+    const long = charts.find((c) => c.albumCount > 20)!;
+    const page1 = await data('v2/front/musicList/albumList', { listId: String(long.id), offset: '1', limit: '20' });
+    const page2 = await data('v2/front/musicList/albumList', { listId: String(long.id), offset: '2', limit: '20' });
+    expect(page1.total).toBe(long.albumCount);
+    expect(page1.list).toHaveLength(20);
+    const albums = [...page1.list, ...page2.list].map((e: { album: number }) => e.album);
+    expect(albums).toHaveLength(long.albumCount);
+    expect(new Set(albums).size).toBe(albums.length);
+  });
+});
+
+describe('the daily programme', () => {
+  it('is a different published list for each weekday, with tracks', () => {
+    const week = Array.from({ length: 7 }, (_, i) => svc.context.catalogue.fmProgramme(new Date(2027, 0, 4 + i)));
+    expect(new Set(week.map((l) => l.id)).size).toBe(7);
+    expect(week.every((l) => l.type === 2 && l.trackIds.length > 0)).toBe(true);
+  });
+
+  it('is on the home page with banners that open an album, a list and web pages', async () => {
+    const home = await data('v2/front/index/all');
+    expect(home.broadcast.id).toBe(svc.context.catalogue.fmProgramme().id);
+    const kinds = new Set((home.slidelist as { type: number; url: string | null }[]).map((b) => b.type));
+    expect([...kinds].sort()).toEqual([1, 2, 3, 4]);
+    expect((home.slidelist as { type: number; url: string | null }[]).filter((b) => b.type === 1 || b.type === 4).every((b) => /^http:\/\//.test(b.url ?? ''))).toBe(true);
+  });
+});
