@@ -370,8 +370,55 @@ const homeSearch: Asset[] = [
   { name: '下箭头.png', w: 30, h: 30, scale: 4, svg: `<path d="M6 11 L15 20 L24 11" fill="none" stroke="${ink}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>` },
 ];
 
+// ---------------------------------------------------------------- album, artist and work screens
+
+const albumArtist: Asset[] = [
+  barIcon('更多-黑.png', `<circle cx="7" cy="15" r="2.3" fill="${ink}"/><circle cx="15" cy="15" r="2.3" fill="${ink}"/><circle cx="23" cy="15" r="2.3" fill="${ink}"/>`),
+];
+
+// ---------------------------------------------------------------- favourites
+
+const favourites: Asset[] = [
+  barIcon('批量操作.png', `<rect x="4" y="6" width="5" height="5" rx="1" fill="none" stroke="${grey}" stroke-width="1.8"/><rect x="4" y="19" width="5" height="5" rx="1" fill="none" stroke="${grey}" stroke-width="1.8"/><path d="M13 8.5 H26 M13 21.5 H26" stroke="${grey}" stroke-width="1.8" stroke-linecap="round"/>`),
+  barIcon('白色更多.png', `<circle cx="15" cy="8" r="2" fill="${grey}"/><circle cx="15" cy="15" r="2" fill="${grey}"/><circle cx="15" cy="22" r="2" fill="${grey}"/>`),
+];
+
+// ---------------------------------------------------------------- player screens
+
+const transport = (body: string, size = 60): Asset => ({ name: '', w: size, h: size, scale: 3, svg: body });
+const player: Asset[] = [
+  {
+    name: 'play_page_bg.png', w: 750, h: 750, scale: 1,
+    svg: `<defs><radialGradient id="pg" cx="0.5" cy="0.5" r="0.5"><stop offset="0.55" stop-color="${white}" stop-opacity="0.10"/><stop offset="1" stop-color="${white}" stop-opacity="0"/></radialGradient></defs><circle cx="375" cy="375" r="375" fill="url(#pg)"/>`,
+  },
+  { name: '不转的大圆.png', w: 750, h: 750, scale: 1, svg: `<circle cx="375" cy="375" r="292" fill="${white}" fill-opacity="0.08" stroke="${white}" stroke-opacity="0.22" stroke-width="6"/>` },
+  {
+    // The turning record; the cover is laid over its label as a circle of 330.
+    name: '转.png', w: 560, h: 560, scale: 1,
+    svg: disc(280, 280, 276, '#111111', '#2A2A2A', '#1C1C1C') + `<circle cx="280" cy="280" r="276" fill="none" stroke="#3A3A3A" stroke-width="4"/>`,
+  },
+  {
+    // The tonearm, pivoting at (112, 70) of its 156 x 313 box.
+    name: '杆.png', w: 156, h: 313, scale: 2,
+    svg: `<circle cx="112" cy="70" r="30" fill="#D8D8D8"/><circle cx="112" cy="70" r="14" fill="#9A9A9A"/>`
+      + `<path d="M112 70 L112 200 L66 268" fill="none" stroke="#E6E6E6" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`
+      + `<rect x="40" y="254" width="40" height="52" rx="8" fill="#CFCFCF" transform="rotate(34 60 280)"/>`,
+  },
+  { ...transport(icon('SendOutline', 6, 6, 48, white)), name: '黑色分享.png' },
+  { ...transport(`<path d="M44 14 L22 30 L44 46 Z" fill="${white}"/><rect x="14" y="14" width="5" height="32" rx="2" fill="${white}"/>`), name: '大播放器-上一首.png' },
+  { ...transport(`<path d="M16 14 L38 30 L16 46 Z" fill="${white}"/><rect x="41" y="14" width="5" height="32" rx="2" fill="${white}"/>`), name: '大播放器-下一首.png' },
+  { ...transport(`<circle cx="50" cy="50" r="46" fill="none" stroke="${white}" stroke-width="3.5"/><path d="M40 31 L70 50 L40 69 Z" fill="${white}"/>`, 100), name: '大播放器-播放.png' },
+  { ...transport(`<circle cx="50" cy="50" r="46" fill="none" stroke="${white}" stroke-width="3.5"/><rect x="36" y="32" width="9" height="36" rx="2.5" fill="${white}"/><rect x="55" y="32" width="9" height="36" rx="2.5" fill="${white}"/>`, 100), name: '大播放器-暂停.png' },
+  { ...transport(`<path d="M12 18 H40 M12 30 H40 M12 42 H30" stroke="${white}" stroke-width="3.4" stroke-linecap="round"/><path d="M42 36 L50 41 L42 46 Z" fill="${white}"/>`), name: '播放列表.png' },
+  { ...transport(icon('HeartOutline', 8, 8, 44, grey)), name: '播放列表-收藏-灰.png' },
+  { ...transport(`<path d="M20 20 L40 40 M40 20 L20 40" stroke="${grey}" stroke-width="3.4" stroke-linecap="round"/>`), name: '播放列表-叉.png' },
+  { name: '小播放器-播放.png', w: 30, h: 30, scale: 4, svg: `<circle cx="15" cy="15" r="13" fill="${ink}"/><path d="M12 9 L21 15 L12 21 Z" fill="${gold}"/>` },
+  { name: '小播放器-暂停.png', w: 30, h: 30, scale: 4, svg: `<circle cx="15" cy="15" r="13" fill="${ink}"/><rect x="10.5" y="9" width="3" height="12" rx="1" fill="${gold}"/><rect x="16.5" y="9" width="3" height="12" rx="1" fill="${gold}"/>` },
+  { name: '播客.png', w: 36, h: 36, scale: 4, svg: `<rect width="36" height="36" rx="4" fill="#EEEEEE"/>` + icon('AudioOutline', 8, 8, 20, grey) },
+];
+
 const assets: Asset[] = [
-  ...placeholders, ...loadStates, ...shell, ...share, ...moreActions, ...follow, ...playModes, ...furniture, ...songList, ...homeSearch, splashBackground(),
+  ...placeholders, ...loadStates, ...shell, ...share, ...moreActions, ...follow, ...playModes, ...furniture, ...songList, ...homeSearch, ...albumArtist, ...player, ...favourites, splashBackground(),
 ];
 
 async function main(): Promise<void> {

@@ -21,9 +21,19 @@ function ease(t: number): number {
   return bezier(0.1, 1, (lo + hi) / 2);
 }
 
-export const PageView = forwardRef<PageViewHandle, { children: ReactNode; style?: CSSProperties }>(function PageView({ children, style }, ref) {
+export const PageView = forwardRef<PageViewHandle, { children: ReactNode; style?: CSSProperties; onPageChanged?: (index: number) => void }>(function PageView({ children, style, onPageChanged }, ref) {
   const box = useRef<HTMLDivElement>(null);
   const frame = useRef(0);
+  const shown = useRef(0);
+  // A swipe ends on a page: tell the owner, once per page reached.
+  const onScroll = () => {
+    const el = box.current;
+    if (!onPageChanged || !el || el.clientWidth === 0) return;
+    const page = el.scrollLeft / el.clientWidth;
+    if (Math.abs(page - Math.round(page)) > 0.01 || Math.round(page) === shown.current) return;
+    shown.current = Math.round(page);
+    onPageChanged(shown.current);
+  };
   useImperativeHandle(ref, () => ({
     get page() {
       const el = box.current;
@@ -48,7 +58,7 @@ export const PageView = forwardRef<PageViewHandle, { children: ReactNode; style?
     },
   }));
   return (
-    <div ref={box} className="lumo-page-view" style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', ...style }}>
+    <div ref={box} className="lumo-page-view" onScroll={onScroll} style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', ...style }}>
       {Children.map(children, (child, i) => (
         <div key={i} data-page-index={i} style={{ position: 'relative', flex: '0 0 100%', width: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}>
           {child}

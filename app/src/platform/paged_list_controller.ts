@@ -86,6 +86,9 @@ export abstract class PagedListController<T> extends Controller {
     });
   }
 
+  /** Runs after a page was applied (never for a dropped answer); `first` for page one. */
+  protected onPageApplied(_first: boolean): void {}
+
   /** The screen's one request: the page at `offset` (see the options), `limit` items long. */
   protected abstract fetchPage(offset: number, limit: number): Promise<T[] | PageResult<T>>;
 
@@ -122,6 +125,7 @@ export abstract class PagedListController<T> extends Controller {
       const page = normalise(await this.fetchPage(this.offsetFor(1, 0), this.options.pageSize));
       if (generation !== this._generation) return false;
       this._applyFirst(page);
+      this.onPageApplied(true);
       if (options.toast) showToast('刷新成功');
       return true;
     } catch (e) {
@@ -150,6 +154,7 @@ export abstract class PagedListController<T> extends Controller {
       const page = normalise(await this.fetchPage(this.offsetFor(this._nextPage, this.items.length), this.options.pageSize));
       if (generation !== this._generation) return true;
       this._applyMore(page);
+      this.onPageApplied(false);
       return true;
     } catch {
       if (generation !== this._generation) return true;

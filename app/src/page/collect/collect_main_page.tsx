@@ -1,8 +1,100 @@
-// The favourites tab; it comes with song lists and favourites.
+// The favourites tab of the home shell: the title, five tabs kept alive side by side, and the style
+// filter that slides in from the right edge.
+import Popup from 'antd-mobile/es/components/popup';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { KeepAlivePage } from '../../platform/keep_alive_page';
+import { PageView, type PageViewHandle } from '../../platform/page_view';
+import { locator } from '../../platform/service_locator';
+import { useController } from '../../platform/use_controller';
+import { cssColor } from '../../utils/color_extension';
+import { useIsDarkMode } from '../../utils/is_dark_mode';
+import { ThemeConfig } from '../../utils/theme_config';
+import { CollectionAlbumPage } from './collection_album_page';
+import { CollectionFilterStylePage } from './collection_filter_style_page';
+import { CollectionMusicPage } from './collection_music_page';
+import { CollectionOfficialList } from './collection_official_list';
+import { CollectionOtherList } from './collection_other_list';
+import { CollectionPodcasts } from './collection_podcasts';
+import { CollectAlbumController } from './controller/collect_album_controller';
+import { CollectMainController, collectTabs } from './controller/collect_main_controller';
+import { CollectMusicController } from './controller/collect_music_controller';
+import { CollectCustomController } from './controller/collect_custom_controller';
+import { CollectOfficialController } from './controller/collect_official_controller';
+import { CollectPodcastController } from './controller/collect_podcast_controller';
 
-import type { PageProps } from '../../platform/navigator';
-import { PlaceholderPage } from '../placeholder_page';
+const pages: Array<() => ReactNode> = [
+  () => <CollectionAlbumPage />,
+  () => <CollectionMusicPage />,
+  () => <CollectionOfficialList />,
+  () => <CollectionOtherList />,
+  () => <CollectionPodcasts />,
+];
 
-export function CollectMainPage(_props: Partial<PageProps>) {
-  return <PlaceholderPage name="CollectMainPage" showBack={false} />;
-}
+/** A drag that starts this close to the right edge opens the filter. */
+const edgeWidth = 24;
+
+export const CollectMainPage = observer(function CollectMainPage() {
+  const dark = useIsDarkMode();
+  const main = useController(CollectMainController, undefined, () => new CollectMainController());
+  // Each tab's controller is made at its first sight and lives as long as the shell.
+  useState(() => {
+    locator.lazyPut(CollectAlbumController, () => new CollectAlbumController());
+    locator.lazyPut(CollectMusicController, () => new CollectMusicController());
+    locator.lazyPut(CollectCustomController, () => new CollectCustomController());
+    locator.lazyPut(CollectOfficialController, () => new CollectOfficialController());
+    locator.lazyPut(CollectPodcastController, () => new CollectPodcastController());
+  });
+  const view = useRef<PageViewHandle>(null);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const drag = useRef<number | null>(null);
+  const primary = cssColor(ThemeConfig.current.colorScheme.primary);
+  const title = dark ? '#ffffff' : '#333333';
+  return (
+    <div
+      data-page="CollectMainPage"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#303030' : '#fff' }}
+      onPointerDown={(e) => {
+        const box = e.currentTarget.getBoundingClientRect();
+        drag.current = box.right - e.clientX <= edgeWidth ? e.clientX : null;
+      }}
+      onPointerMove={(e) => {
+        if (drag.current !== null && drag.current - e.clientX > 30) {
+          drag.current = null;
+          setFilterOpen(true);
+        }
+      }}
+      onPointerUp={() => (drag.current = null)}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-end', padding: 'calc(env(safe-area-inset-top) + 20px) 20px 15px' }}>
+        <span style={{ fontSize: 25, fontWeight: 600, color: title }}>收藏</span>
+        <span style={{ fontSize: 14, marginLeft: 5, marginBottom: 4, color: dark ? '#ffffff' : '#D4C0A0' }}>/Favorites</span>
+      </div>
+      <div role="tablist" className="lumo-collect-tabs" style={{ height: 30, display: 'flex', paddingLeft: 5, boxShadow: '0 8px 8px rgba(0,0,0,0.024)', overflowX: 'auto', flex: 'none' }}>
+        {collectTabs.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={main.tab === i}
+            onClick={() => {
+              main.setTab(i);
+              view.current?.animateToPage(i, 300);
+            }}
+            style={{ border: 'none', background: 'transparent', padding: '0 12px', fontSize: 14, fontWeight: main.tab === i ? 'bold' : 'normal', color: main.tab === i ? primary : title, borderBottom: main.tab === i ? `2px solid ${primary}` : '2px solid transparent', whiteSpace: 'nowrap', cursor: 'pointer' }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <PageView ref={view} style={{ flex: 1, minHeight: 0 }} onPageChanged={(i) => main.setTab(i)}>
+        {pages.map((page, i) => (
+          <KeepAlivePage key={i} child={main.seen.has(i) ? page() : null} />
+        ))}
+      </PageView>
+      <Popup visible={filterOpen} position="right" onMaskClick={() => setFilterOpen(false)} destroyOnClose bodyStyle={{ width: '80vw' }}>
+        <CollectionFilterStylePage onClose={() => setFilterOpen(false)} />
+      </Popup>
+    </div>
+  );
+});

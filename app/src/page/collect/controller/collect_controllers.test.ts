@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AlbumListByLabelData, AlbumStylesData } from '../../../data/album/album_bean';
+import { MusicListData } from '../../../data/music/music_list';
+import { AlbumCollectEvent, MusicCollectEvent } from '../../../event/events';
+import { eventBus } from '../../../event/event_bus';
+import { AppException } from '../../../http/app_exception';
+import { ApiService } from '../../../http/api_service';
+import { AppNavigator, rootNavigator } from '../../../platform/navigator';
+import * as overlays from '../../../platform/overlays';
+import { locator } from '../../../platform/service_locator';
+import { Status } from '../../../utils/enums';
+import { CollectAlbumController } from './collect_album_controller';
+import { CollectMainController } from './collect_main_controller';
+import { CollectMusicController } from './collect_music_controller';
+import { CollectionFilterStyleController } from './collection_filter_style_controller';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** The service's favourite tracks: `total` of them, ten a page, ids from 1. */
+function tracks(total: number) {
+  const held = Array.from({ length: total }, (_, i) => i + 1);
+  const spy = vi.spyOn(ApiService, 'getCollectMusicList').mockImplementation(async (page: number) =>
+    MusicListData.fromJson({ total: held.length, list: held.slice((page - 1) * 10, page * 10).map((id) => ({ id, name: `t${id}` })) }));
+  return { held, spy };
+}
+
+beforeEach(() => {
+  vi.spyOn(overlays, 'showToast').mockImplementation(() => undefined);
+  vi.spyOn(overlays, 'showLoading').mockImplementation(() => undefined);
+  vi.spyOn(overlays, 'dismissLoading').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  locator.reset();
+});
+
+describe('favourite tracks', () => {
+  const opened: CollectMusicController[] = [];
+  afterEach(() => {
+    for (const c of opened.splice(0)) c.onClose();
+  });
+  function open(): { main: CollectMainController; c: CollectMusicController } {
+    const main = locator.put(new CollectMainController(), { permanent: true });
+    const c = locator.put(new CollectMusicController(), { permanent: true });
+    opened.push(c);
+    return { main, c };
+  }
+
+  it('marks itself out of date on an event and reloads quietly once when its tab is looked at again', async () => {
+    const { spy } = tracks(25);
+    const { main, c } = open();
+    await settle();
+    await c.loadMore();
+    expect(c.items).toHaveLength(20);
+    spy.mockClear();
+    eventBus.fire(new MusicCollectEvent(3));
+    eventBus.fire(new MusicCollectEvent(4));
+    await settle();
+    expect(c.needRefresh).toBe(true);
+    expect(spy).not.toHaveBeenCalled();
+    main.setTab(1);
+    await settle();
+    expect(spy.mock.calls).toEqual([[1]]);
+    expect([c.needRefresh, c.status, c.items.length]).toEqual([false, Status.success, 10]);
+    main.setTab(0);
+    main.setTab(1);
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads when a screen over the shell closes with its tab shown, not on the other tabs', async () => {
+    const { spy } = tracks(5);
+    const navigator = rootNavigator as AppNavigator;
+    const { main, c } = open();
+    await settle();
+    eventBus.fire(new MusicCollectEvent(1));
+    await settle();
+    spy.mockClear();
+    const shell = { name: '/HomePage' } as never;
+    for (const o of navigator.observers) o.didPop?.({ name: '/X' } as never, shell);
+    expect(spy).not.toHaveBeenCalled();
+    main.setTab(1);
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(1);
+    eventBus.fire(new MusicCollectEvent(1));
+    await settle();
+    for (const o of navigator.observers) o.didPop?.({ name: '/X' } as never, shell);
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(2);
+    eventBus.fire(new MusicCollectEvent(1));
+    await settle();
+    c.onClose();
+    for (const o of navigator.observers) o.didPop?.({ name: '/X' } as never, shell);
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('removes a batch with the ids reversed, then reloads page one so paging stays whole', async () => {
+    const { held, spy } = tracks(30);
+    const cancel = vi.spyOn(ApiService, 'musicCollectCancel').mockImplementation(async (mids) => {
+      for (const id of String(mids).split(',').map(Number)) held.splice(held.indexOf(id), 1);
+    });
+    const { c } = open();
+    await settle();
+    await c.loadMore();
+    spy.mockClear();
+    await c.unCollectMusic([5, 7, 9]);
+    expect(cancel).toHaveBeenCalledWith('9,7,5');
+    expect(overlays.showToast).toHaveBeenCalledWith('取消收藏成功');
+    expect(c.items.map((m) => m.id)).toEqual([1, 2, 3, 4, 6, 8, 10, 11, 12, 13]);
+    expect(c.total).toBe(27);
+    await c.loadMore();
+    expect(spy.mock.calls).toEqual([[1], [2]]);
+    expect(c.items.map((m) => m.id).slice(8, 12)).toEqual([12, 13, 14, 15]);
+
+    await c.unCollectMusic([]);
+    expect(cancel).toHaveBeenCalledTimes(1);
+    cancel.mockRejectedValueOnce(new AppException(-1, 'x'));
+    await c.unCollectMusic([1]);
+    expect(overlays.showToast).toHaveBeenLastCalledWith('操作失败');
+    expect(c.items[0].id).toBe(1);
+  });
+
+  it('shows the empty view once the last track is removed', async () => {
+    const { held } = tracks(1);
+    vi.spyOn(ApiService, 'musicCollectCancel').mockImplementation(async () => void held.splice(0));
+    const { c } = open();
+    await settle();
+    await c.unCollectMusic([1]);
+    expect(c.status).toBe(Status.empty);
+  });
+});
+
+describe('favourite albums and the style filter', () => {
+  function albums() {
+    return vi.spyOn(ApiService, 'getCollectAlbum').mockImplementation(async (page: number, styleId) =>
+      AlbumListByLabelData.fromJson({ total: styleId ? 1 : 12, list: (styleId ? [1] : Array.from({ length: 12 }, (_, i) => i + 1)).slice((page - 1) * 10, page * 10).map((id) => ({ id, name: `a${id}` })) }));
+  }
+
+  it('reloads page one quietly on an album event, and carries the confirmed style on every page', async () => {
+    const spy = albums();
+    const c = locator.put(new CollectAlbumController(), { permanent: true });
+    await settle();
+    expect(spy.mock.calls).toEqual([[1, null]]);
+    eventBus.fire(new AlbumCollectEvent(3));
+    await settle();
+    expect(spy.mock.calls).toEqual([[1, null], [1, null]]);
+    expect(c.status).toBe(Status.success);
+
+    vi.spyOn(ApiService, 'getAlbumStyles').mockResolvedValue(AlbumStylesData.fromJson({ classical: [{ id: 12, name: '巴洛克' }], popular: [{ id: 30, name: '爵士' }] }));
+    const drawer = locator.put(new CollectionFilterStyleController(c), { scope: 'drawer' });
+    await settle();
+    expect(drawer.value?.classical.map((l) => l.name)).toEqual(['巴洛克']);
+    expect(drawer.selectedStyleId).toBeNull();
+    drawer.select(12);
+    drawer.confirm();
+    await settle();
+    expect(c.styleId).toBe(12);
+    expect(spy.mock.calls.at(-1)).toEqual([1, 12]);
+    expect(c.total).toBe(1);
+    expect(new CollectionFilterStyleController(c).selectedStyleId).toBe(12);
+
+    const reset = new CollectionFilterStyleController(c);
+    reset.select(null);
+    reset.confirm();
+    await settle();
+    expect([c.styleId, spy.mock.calls.at(-1)]).toEqual([0, [1, null]]);
+  });
+
+  it('a failed style request says why and leaves both groups empty', async () => {
+    albums();
+    const c = locator.put(new CollectAlbumController(), { permanent: true });
+    vi.spyOn(ApiService, 'getAlbumStyles').mockRejectedValue(new AppException(-1, '连接超时'));
+    const drawer = locator.put(new CollectionFilterStyleController(c), { scope: 'drawer' });
+    await settle();
+    expect(drawer.value).toEqual({ classical: [], popular: [] });
+    expect(overlays.showToast).toHaveBeenCalledWith('连接超时');
+  });
+});
