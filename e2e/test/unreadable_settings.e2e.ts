@@ -1,0 +1,60 @@
+// A settings box whose first frame passes its checksum but holds a value no adapter reads: the app keeps
+// the file aside, starts with fresh settings and asks for consent again, on this start and after it.
+
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { crc32 } from '../../app/src/platform/box/crc32';
+import { Settings } from '../../app/src/utils/settings';
+import { consoleErrors, launchBrowser, newPhonePage, startStack, type Stack } from '../src/index';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+/** The setting "agreePrivacyPolicy" holding a record of type id 8 (tag 40), which nothing registers. */
+function unreadableFrame(): Uint8Array {
+  const key = new TextEncoder().encode('agreePrivacyPolicy');
+  const frame = new Uint8Array(4 + 2 + key.length + 2 + 4);
+  const view = new DataView(frame.buffer);
+  view.setUint32(0, frame.length, true);
+  frame.set([1, key.length], 4);
+  frame.set(key, 6);
+  frame.set([40, 0], 6 + key.length);
+  view.setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
+  return frame;
+}
+
+describe('an unreadable settings box', () => {
+  it('is kept aside, and the app starts with consent asked again', async () => {
+    const hive = join(stack.host.context.directories.documents, Settings.boxStoreFolder);
+    await mkdir(hive, { recursive: true });
+    const frame = unreadableFrame();
+    await writeFile(join(hive, 'sp_util.box'), frame);
+
+    const p = await newPhonePage(browser, stack);
+    const dialog = p.locator('[data-page="AgreePage"]');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    const aside = (await readdir(hive)).filter((f) => f.startsWith('sp_util.box.unreadable-'));
+    expect(aside).toHaveLength(1);
+    expect(new Uint8Array(await readFile(join(hive, aside[0])))).toEqual(frame);
+
+    // The fresh box works: consent given is kept for the next start.
+    await p.getByRole('button', { name: '同意', exact: true }).click();
+    await expect.poll(() => p.locator('.lumo-route[data-route="/LoginPage"]:not(.hidden)').isVisible()).toBe(true);
+    await p.reload();
+    await expect.poll(() => p.locator('.lumo-route[data-route="/LoginPage"]:not(.hidden)').isVisible()).toBe(true);
+    expect(await dialog.count()).toBe(0);
+    expect(consoleErrors(p)).toEqual([]);
+    await p.close();
+  });
+});
