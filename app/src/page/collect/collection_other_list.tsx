@@ -1,5 +1,94 @@
-// One tab of the favourites; its list comes with the collected song lists and podcasts.
+// The "其他歌单" tab: the user's own song lists, then the collected lists of other users, with the
+// create-and-manage sheet.
+import { observer } from 'mobx-react-lite';
+import type { MySongList } from '../../data/songlist/my_song_list';
+import { showBottomSheet } from '../../platform/overlays';
+import { locator } from '../../platform/service_locator';
+import { Status, TargetType } from '../../utils/enums';
+import { ResUtil } from '../../utils/res_util';
+import { pushNamed } from '../../utils/routes';
+import { LoadStateWidget } from '../../widget/load_state_widget';
+import { PagedListView } from '../../widget/paged_list_view';
+import { collectEmpty } from './collection_album_page';
+import { badgeStyle, downloadedCount, ListRow } from './collect_rows';
+import { CollectCustomController } from './controller/collect_custom_controller';
 
-export function CollectionOtherList() {
-  return <div data-page="CollectionOtherList" style={{ height: '100%' }} />;
+const sectionHeader = { padding: '12px 20px 4px', fontSize: 12, color: '#999', display: 'flex', alignItems: 'center' } as const;
+
+export const CollectionOtherList = observer(function CollectionOtherList() {
+  const c = locator.find(CollectCustomController);
+  const own = c.mine.list ?? [];
+  const header = (
+    <>
+      <div className="lumo-own-lists-header" style={sectionHeader}>
+        <span style={{ flex: 1 }}>自建歌单 {own.length}</span>
+        <button type="button" aria-label="歌单操作" onClick={() => openSheet(c)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
+          <img src={ResUtil.GetImagePath('更多-灰.png')} alt="" style={{ width: 30 }} />
+        </button>
+      </div>
+      {own.map((list) => (
+        <Row key={`own-${list.id}`} list={list} own />
+      ))}
+      {c.status === Status.success && c.isEmpty && (
+        <div style={{ height: '50vh' }}>
+          <LoadStateWidget status={Status.empty} emptyMessage={collectEmpty.emptyMessage} emptyImage={collectEmpty.emptyImage} />
+        </div>
+      )}
+      {c.items.length > 0 && <div className="lumo-collected-lists-header" style={sectionHeader}>收藏歌单 {c.total ?? 0}</div>}
+    </>
+  );
+  return (
+    <div data-page="CollectionOtherList" style={{ height: '100%' }}>
+      <PagedListView controller={c} {...collectEmpty} estimateSize={84} header={header} rowKey={(l, i) => l.id ?? `i${i}`} row={(list) => <Row list={list} own={false} />} />
+    </div>
+  );
+});
+
+const Row = observer(function Row({ list, own }: { list: MySongList; own: boolean }) {
+  const downloaded = own ? downloadedCount(list.ids) : 0;
+  return (
+    <ListRow
+      pic={list.pic}
+      name={list.name}
+      text={list.introduce}
+      radius={6}
+      onTap={() => list.id !== null && void pushNamed('SongListDetailPage', { type: TargetType.Songlist, cid: list.id })}
+      badges={
+        <>
+          {own && list.secrecy === 1 && <span style={{ ...badgeStyle, padding: '1px 3px' }}>私</span>}
+          <span style={badgeStyle}>{`${list.musicCount ?? 0}首${downloaded >= 1 ? `,${downloaded}首已经下载` : ''}`}</span>
+        </>
+      }
+    />
+  );
+});
+
+function openSheet(c: CollectCustomController): void {
+  const reload = () => void c.refresh({ quiet: true });
+  void showBottomSheet((close) => (
+    <div className="lumo-create-sheet" style={{ background: '#F0F0F0', borderTopLeftRadius: 12, borderTopRightRadius: 12, height: 120, padding: '10px 20px', boxSizing: 'border-box' }}>
+      <div style={{ fontSize: 14, color: '#999', marginBottom: 10 }}>请选择</div>
+      <div style={{ display: 'flex', gap: 34 }}>
+        {[
+          { label: '创建歌单', icon: '加到歌单.png', route: 'CreateSonglistPage' as const },
+          { label: '歌单管理', icon: '歌单管理.png', route: 'EditSonglistPage' as const },
+        ].map((b) => (
+          <button
+            key={b.label}
+            type="button"
+            aria-label={b.label}
+            onClick={() => {
+              close();
+              const opened = b.route === 'CreateSonglistPage' ? pushNamed('CreateSonglistPage', {}) : pushNamed('EditSonglistPage');
+              void opened.then(reload);
+            }}
+            style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, fontSize: 10, color: '#999', cursor: 'pointer' }}
+          >
+            <img src={ResUtil.GetImagePath(b.icon)} alt="" style={{ width: 40, height: 40, borderRadius: '50%', background: '#fff' }} />
+            {b.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  ));
 }

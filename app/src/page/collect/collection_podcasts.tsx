@@ -1,5 +1,47 @@
-// One tab of the favourites; its list comes with the collected song lists and podcasts.
+// The "导听" tab: collected podcasts as picture cards with host, guest and the share already heard.
+import { observer } from 'mobx-react-lite';
+import type { PodcastData } from '../../data/podcast/podcast_bean';
+import { rootNavigator } from '../../platform/navigator';
+import { locator } from '../../platform/service_locator';
+import { w } from '../../platform/screen_util';
+import { useIsDarkMode } from '../../utils/is_dark_mode';
+import { ResUtil } from '../../utils/res_util';
+import { UiUtil } from '../../utils/ui_util';
+import { PagedListView } from '../../widget/paged_list_view';
+import { collectEmpty } from './collection_album_page';
+import { CollectPodcastController } from './controller/collect_podcast_controller';
 
-export function CollectionPodcasts() {
-  return <div data-page="CollectionPodcasts" style={{ height: '100%' }} />;
-}
+export const CollectionPodcasts = observer(function CollectionPodcasts() {
+  const c = locator.find(CollectPodcastController);
+  return (
+    <div data-page="CollectionPodcasts" style={{ height: '100%' }}>
+      <PagedListView controller={c} {...collectEmpty} estimateSize={w(335) + 100} header={<div style={{ height: 20 }} />} rowKey={(p, i) => p.id ?? `i${i}`} row={(p) => <Card podcast={p} c={c} />} />
+    </div>
+  );
+});
+
+const Card = observer(function Card({ podcast, c }: { podcast: PodcastData; c: CollectPodcastController }) {
+  const dark = useIsDarkMode();
+  const colour = dark ? '#fff' : '#333';
+  const heard = podcast.id === null ? undefined : c.progressMap.get(podcast.id);
+  return (
+    <div className="lumo-collect-podcast" onClick={() => podcast.id !== null && void rootNavigator.pushNamed('PodcastDetailPage', podcast.id)} style={{ margin: '0 20px', cursor: 'pointer' }}>
+      <div style={{ position: 'relative', height: w(335), borderRadius: 3, overflow: 'hidden', background: 'rgba(0,0,0,0.54)' }}>
+        <img
+          src={podcast.pic ? podcast.pic : ResUtil.GetImagePath(dark ? '播客默认图-黑.png' : '播客默认图-白.png')}
+          alt=""
+          loading="lazy"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontWeight: 'bold', padding: '0 20px', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{podcast.name ?? ''}</div>
+        <div style={{ position: 'absolute', left: 10, bottom: 10, width: 90, height: 28, backgroundImage: `url(${ResUtil.GetImagePath('podcast-play.png')})`, backgroundSize: '100% 100%', color: '#fff', fontSize: 12, lineHeight: '28px', paddingLeft: 35, boxSizing: 'border-box' }}>
+          {UiUtil.formatDuration(podcast.audioDuration)}
+        </div>
+      </div>
+      <div style={{ fontSize: 13, color: colour, marginTop: 8 }}>主持：{podcast.author ?? ''}</div>
+      <div style={{ fontSize: 13, color: colour, marginTop: 4 }}>嘉宾：{podcast.guest ?? ''}</div>
+      <div className="lumo-podcast-heard" style={{ fontSize: 13, color: '#D4C0A0', marginTop: 4 }}>已听：{heard ?? '0%'}</div>
+      <div style={{ height: 1, background: '#E5E5E5', margin: '12px 0 20px' }} />
+    </div>
+  );
+});

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlbumListByLabelData, AlbumStylesData } from '../../../data/album/album_bean';
 import { MusicListData } from '../../../data/music/music_list';
-import { AlbumCollectEvent, MusicCollectEvent } from '../../../event/events';
+import { AlbumCollectEvent, MusicCollectEvent, OfficialSongListCollectEvent, PodcastProgressEvent } from '../../../event/events';
+import { SongListData } from '../../../data/search/search';
+import { MySongListData } from '../../../data/songlist/my_song_list';
+import { PodcastListData } from '../../../data/podcast/podcast_bean';
+import { PlayProgressData } from '../../../data/play_progress_data';
+import { PlayProgressService } from '../../../controller/play_progress_service';
+import { CollectOfficialController } from './collect_official_controller';
+import { CollectCustomController } from './collect_custom_controller';
+import { CollectPodcastController } from './collect_podcast_controller';
 import { eventBus } from '../../../event/event_bus';
 import { AppException } from '../../../http/app_exception';
 import { ApiService } from '../../../http/api_service';
@@ -177,5 +185,51 @@ describe('favourite albums and the style filter', () => {
     await settle();
     expect(drawer.value).toEqual({ classical: [], popular: [] });
     expect(overlays.showToast).toHaveBeenCalledWith('连接超时');
+  });
+});
+
+describe('collected song lists and podcasts', () => {
+  it('asks the official lists by the number already held', async () => {
+    const spy = vi.spyOn(ApiService, 'getOfficialCollectSongList').mockImplementation(async (held: number) =>
+      SongListData.fromJson({ total: 25, list: Array.from({ length: Math.min(10, 25 - held) }, (_, i) => ({ id: held + i + 1 })) }));
+    const c = locator.put(new CollectOfficialController(), { permanent: true });
+    await settle();
+    await c.loadMore();
+    await c.loadMore();
+    expect(spy.mock.calls.map((call) => call[0])).toEqual([0, 10, 20]);
+    expect([c.items.length, c.hasMore]).toEqual([25, false]);
+    eventBus.fire(new OfficialSongListCollectEvent(3));
+    await settle();
+    expect(spy.mock.calls.at(-1)?.[0]).toBe(0);
+    expect(c.status).toBe(Status.success);
+  });
+
+  it('loads own and collected user lists together; one failing fails both, and nothing own or collected is empty', async () => {
+    const mine = vi.spyOn(ApiService, 'getMySongList').mockResolvedValue(MySongListData.fromJson({ total: 1, list: [{ id: 1, name: 'own', ids: [5] }] }));
+    const collected = vi.spyOn(ApiService, 'getCustomCollectSongList').mockResolvedValue(SongListData.fromJson({ total: 0, list: [] }));
+    const c = locator.put(new CollectCustomController(), { permanent: true });
+    await settle();
+    expect([c.status, c.mine.list?.length, c.items.length, c.isEmpty]).toEqual([Status.success, 1, 0, false]);
+    collected.mockRejectedValueOnce(new AppException(-1, '网络连接失败'));
+    mine.mockResolvedValue(MySongListData.fromJson({ total: 0, list: [] }));
+    expect(await c.refresh({ quiet: true })).toBe(false);
+    expect(c.mine.list?.length).toBe(1);
+    await c.refresh();
+    expect([c.status, c.isEmpty]).toEqual([Status.success, true]);
+    collected.mockRejectedValueOnce(new AppException(-1, '网络连接失败'));
+    await c.retry();
+    expect(c.status).toBe(Status.error);
+  });
+
+  it('keeps the share heard of each podcast from its saved position and from the player', async () => {
+    vi.spyOn(ApiService, 'getCollectPodcast').mockResolvedValue(PodcastListData.fromJson({ total: 2, list: [{ id: 1, name: 'p1' }, { id: 2, name: 'p2' }] }));
+    const saved = new PlayProgressData(1, 'p1', 599, 1000);
+    locator.put(Object.assign(Object.create(PlayProgressService.prototype) as PlayProgressService, { getPodcastProgress: async (id: number | null) => (id === 1 ? saved : null) }), { permanent: true, as: PlayProgressService });
+    const c = locator.put(new CollectPodcastController(), { permanent: true });
+    await settle();
+    expect([c.progressMap.get(1), c.progressMap.get(2)]).toEqual(['59%', undefined]);
+    eventBus.fire(new PodcastProgressEvent(2, new PlayProgressData(2, 'p2', 10, 0)));
+    await settle();
+    expect(c.progressMap.get(2)).toBe('0%');
   });
 });
