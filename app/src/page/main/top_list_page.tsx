@@ -1,8 +1,34 @@
-// This screen comes with a later part of the app; until then it shows the back bar only.
+// "权威榜单": the charts as a column of wide pictures, page by page.
 
-import type { PageProps } from '../../platform/navigator';
-import { PlaceholderPage } from '../placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { w } from '../../platform/screen_util';
+import { useController } from '../../platform/use_controller';
+import type { PageProps } from '../../utils/routes';
+import { CustomImage } from '../../widget/custom_image';
+import { PagedListView } from '../../widget/paged_list_view';
+import { TopBackBar } from '../../widget/top_back_bar';
+import { TopListController } from './controller/top_list_controller';
 
-export function TopListPage(_props: Partial<PageProps>) {
-  return <PlaceholderPage name="TopListPage" />;
-}
+export const TopListPage = observer(function TopListPage({ route }: PageProps<'TopListPage'>) {
+  const c = useController(TopListController, `charts:${route.id}`, () => new TopListController());
+  return (
+    <div data-page="TopListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {TopBackBar.build('权威榜单', false)}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PagedListView
+          controller={c}
+          pullToRefresh={false}
+          errorMessage="加载失败"
+          errorImage="assets/image/加载失败.png"
+          estimateSize={w(330)}
+          rowKey={(chart, i) => `${chart.id}-${i}`}
+          row={(chart) => (
+            <div className="lumo-top-list" onClick={() => c.openChart(chart)} style={{ padding: `${w(15)}px ${w(40)}px`, cursor: 'pointer' }}>
+              {CustomImage.CachedTopListBanner(chart.pic, w(300), w(670), { radius: 8 })}
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+});
