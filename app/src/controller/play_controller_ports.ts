@@ -2,9 +2,8 @@
 // connectivity monitor, the background-audio service, the file check, the mobile-data dialog, toasts and
 // the random draw of the RANDOM mode.
 
-import { eventStream, connectivityEvents, type ConnectivityState } from '@lumo/channels';
 import { AppFiles } from '../platform/app_files';
-import { Connectivity } from '../platform/connectivity';
+import { Connectivity, type ConnectivityState } from '../platform/connectivity';
 import { debugPrint } from '../platform/debug_print';
 import { showAlert, showToast } from '../platform/overlays';
 import { AudioService, type AudioServiceConfig, type BaseAudioHandler } from '../platform/audio/audio_service';
@@ -28,7 +27,7 @@ export interface PlayerPorts {
 
 export const defaultPlayerPorts: PlayerPorts = {
   onConnectivityChanged(listener) {
-    eventStream(connectivityEvents).listen(listener, (e) => debugPrint(`connectivity: ${(e as Error)?.message ?? e}`));
+    Connectivity.changes().listen(listener, (e) => debugPrint(`connectivity: ${(e as Error)?.message ?? e}`));
   },
   checkConnectivity: () => Connectivity.check(),
   startAudioService: (builder, config) => AudioService.init(builder, config),

@@ -1,34 +1,104 @@
-// The floating mini player over the pages. Its controls come with playback; until then it shows the bar
-// and the cover of what is current.
-
+// The floating mini player at the right edge over the secondary screens: the cover (a turning disc, or a
+// still square for an episode) and play/pause. It can be dragged up and down and keeps its height.
+import { useMemo, useState, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../platform/service_locator';
-import { w } from '../../platform/screen_util';
 import { PlayController } from '../../controller/play_controller';
-import { CustomImage } from '../../widget/custom_image';
+import { TargetType } from '../../utils/enums';
+import { ResUtil } from '../../utils/res_util';
+import { pushNamed } from '../../utils/routes';
 import { UrlExtension } from '../../utils/url_extension';
+import { AlbumRotationAnimationWidget } from '../../widget/album_rotation_animation_widget';
+import { BufferingAnimationWidget } from '../../widget/buffering_animation_widget';
+import { CustomImage } from '../../widget/custom_image';
+import { showFm } from '../main/fm_launcher';
+import { PodcastTimelinePage } from '../podcast/podcast_timeline_page';
+import { MiniPlayerController, type MiniPlayerPorts } from './controller/mini_player_controller';
+
+const ports: MiniPlayerPorts = {
+  showPodcastTimeline: (args) => PodcastTimelinePage.show(args),
+  showFm,
+  openPlayingPage: () => void pushNamed('PlayingPage'),
+};
+
+const WIDTH = 91;
+const HEIGHT = 40;
+
+const Cover = observer(function Cover({ onClick }: { onClick: () => void }) {
+  const c = locator.tryFind(PlayController);
+  const pic = c?.currentMusic?.pic;
+  if (c?.targetType === TargetType.Podcast && c.podcastDetail) {
+    return (
+      <button type="button" aria-label="正在播放" className="lumo-mini-cover" data-kind="podcast" onClick={onClick} style={{ width: 36, height: 36, padding: 0, border: 0, background: '#EEEEEE', display: 'block' }}>
+        <img src={pic ? UrlExtension.s(pic) : ResUtil.GetImagePath('播客.png')} alt="" style={{ width: 36, height: 36, objectFit: 'cover', display: 'block' }} />
+      </button>
+    );
+  }
+  return (
+    <AlbumRotationAnimationWidget alignment="center">
+      <button
+        type="button"
+        aria-label="正在播放"
+        className="lumo-mini-cover"
+        data-kind="disc"
+        onClick={onClick}
+        style={{ width: 36, height: 36, padding: 3, boxSizing: 'border-box', border: 0, borderRadius: '50%', background: `url("${ResUtil.GetImagePath('大播放.png')}") center / 100% 100% no-repeat`, display: 'block' }}
+      >
+        {pic ? CustomImage.CachedCircleNetImage(UrlExtension.s(pic), 15, { width: 30, height: 30 }) : null}
+      </button>
+    </AlbumRotationAnimationWidget>
+  );
+});
+
+const PlayPause = observer(function PlayPause() {
+  const c = locator.tryFind(PlayController);
+  const playing = !!c?.playbackStatus.playing;
+  return (
+    <div style={{ position: 'relative', width: 30, height: 30 }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <BufferingAnimationWidget width={30} />
+      </div>
+      <button type="button" aria-label={playing ? '暂停' : '播放'} data-testid="mini-play-pause" onClick={() => void c?.playOrPause()} style={{ position: 'absolute', inset: 0, padding: 0, border: 0, background: 'none' }}>
+        <img src={ResUtil.GetImagePath(playing ? '小播放器-暂停.png' : '小播放器-播放.png')} alt="" style={{ width: 30, height: 30, display: 'block' }} />
+      </button>
+    </div>
+  );
+});
+
+function Bar({ controller, top, ghost }: { controller: MiniPlayerController; top: number; ghost?: boolean }) {
+  return (
+    <div data-testid={ghost ? 'mini-player-drag' : 'mini-player'} style={{ position: 'absolute', right: 0, top, width: WIDTH, height: HEIGHT, pointerEvents: 'auto' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 10, height: 30, borderRadius: '20px 0 0 20px', background: 'linear-gradient(90deg, #F7E1B5, #EEC176)' }} />
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8, paddingLeft: 6 }}>
+        <Cover onClick={() => controller.onImageClick()} />
+        <PlayPause />
+      </div>
+    </div>
+  );
+}
 
 export const MiniPlayerPage = observer(function MiniPlayerPage() {
-  const music = locator.tryFind(PlayController)?.currentMusic;
+  const controller = useMemo(() => new MiniPlayerController(window.innerHeight, ports), []);
+  const [top, setTop] = useState(MiniPlayerController.offsetY);
+  const [drag, setDrag] = useState<{ grab: number; y: number; moved: boolean } | null>(null);
+  const down = (e: PointerEvent<HTMLDivElement>) => setDrag({ grab: e.clientY - top, y: top, moved: false });
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    if (!drag) return;
+    const y = e.clientY - drag.grab;
+    if (!drag.moved && Math.abs(y - top) < 4) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    setDrag({ ...drag, y, moved: true });
+  };
+  const up = () => {
+    if (drag?.moved) setTop(controller.onDragEnd(drag.y));
+    setDrag(null);
+  };
   return (
-    <div
-      data-testid="mini-player"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 56,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: `0 ${w(30)}px`,
-        background: '#fff',
-        boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)',
-      }}
-    >
-      {CustomImage.CachedCircleNetImage(UrlExtension.s(music?.pic), 20, { width: 40, height: 40 })}
-      <span style={{ flex: 1, fontSize: 14, color: '#333', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{music?.name ?? ''}</span>
+    <div className="lumo-mini-player" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 1500 }}>
+      <div onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={() => setDrag(null)} style={{ visibility: drag?.moved ? 'hidden' : 'visible', touchAction: 'none' }}>
+        <Bar controller={controller} top={top} />
+      </div>
+      {drag?.moved ? <Bar controller={controller} top={drag.y} ghost /> : null}
     </div>
   );
 });
