@@ -3,6 +3,7 @@
 // ./api/; to add an area, import its method object and add it to the list below.
 
 import { accountApi } from './api/account_api';
+import { accountEditApi } from './api/account_edit_api';
 import { userApi } from './api/user_api';
 
 class ApiServiceUserMethods {
@@ -10,5 +11,5 @@ class ApiServiceUserMethods {
 }
 
 // One spread source: Object.assign with more than three sources types its result as any.
-export const ApiServiceUser = Object.assign(ApiServiceUserMethods, { ...accountApi, ...userApi });
+export const ApiServiceUser = Object.assign(ApiServiceUserMethods, { ...accountApi, ...accountEditApi, ...userApi });
 export type ApiServiceUser = typeof ApiServiceUser;

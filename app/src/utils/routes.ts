@@ -6,6 +6,10 @@
 import type { AppRoute, NamedRoute, PageComponent } from '../platform/navigator';
 import { rootNavigator } from '../platform/navigator';
 import type { WebViewPageArgs } from '../page/login/web_view_page';
+import type { FindPasswordInputArgs } from '../page/login/controller/find_password_input_controller';
+import type { CodeInputArgs } from '../page/my/controller/code_input_controller';
+import type { CropImageArgs } from '../page/my/controller/crop_image_controller';
+import type { SettingPhoneArgs } from '../page/my/controller/setting_phone_controller';
 import type { Arguments } from './arguments';
 import type { TopList } from '../data/main/top_list_bean';
 import type { SearchMoreArgs } from '../page/search/controller/search_more_controller';
@@ -43,6 +47,11 @@ export interface RouteArgs {
   AddSongFormCollectAlumPage: void;
   LoginPage: void;
   WebViewPage: WebViewPageArgs;
+  FindPasswordInputPage: FindPasswordInputArgs;
+  SecurityPage: string;
+  CodeInputPage: CodeInputArgs;
+  SettingPhonePage: SettingPhoneArgs;
+  CropImageRoute: CropImageArgs;
   SearchMorePage: SearchMoreArgs;
 }
 
@@ -97,6 +106,11 @@ const pageTable = {
 const directTable: Table<Exclude<RouteName, keyof typeof pageTable>> = {
   LoginPage: () => import('../page/login/login_page').then((m) => m.LoginPage),
   WebViewPage: () => import('../page/login/web_view_page').then((m) => m.WebViewPage),
+  FindPasswordInputPage: () => import('../page/login/find_password_input_page').then((m) => m.FindPasswordInputPage),
+  SecurityPage: () => import('../page/my/security_page').then((m) => m.SecurityPage),
+  CodeInputPage: () => import('../page/my/code_input_page').then((m) => m.CodeInputPage),
+  SettingPhonePage: () => import('../page/my/setting_phone_page').then((m) => m.SettingPhonePage),
+  CropImageRoute: () => import('../page/my/crop_image_route').then((m) => m.CropImageRoute),
   SearchMorePage: () => import('../page/search/search_more_page').then((m) => m.SearchMorePage),
 };
 

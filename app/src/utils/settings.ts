@@ -18,6 +18,8 @@ export const Settings = {
   /** Signing constants of the SMS-code request and the WeChat sign-in, shared with the account service. */
   smsSigningConstant: 'Zv#sms!4172ab',
   wechatSigningConstant: 'Zv@wx$login2046',
+  /** The client identifier ("sx") of the password-reset request, shared with the account service. */
+  passwordResetClientId: 'c3f1a9d2-7b4e-4e08-9a61-5d2b8f0c7e43',
   weiboAppKey: '318402615',
   qqAppId: '102047316',
 

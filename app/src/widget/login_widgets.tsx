@@ -67,8 +67,14 @@ const MinTextField = observer(function MinTextField(props: MinTextFieldProps) {
 
 export const LoginWidgets = {
   /** The base one-line field: no border, no counter, at most `maxLength` characters. */
-  MinTextField(controller: TextEditingController, hint: string, maxLength: number, textColor: Color, options: { hintColor?: Color; type?: KeyboardType } = {}): ReactElement {
-    return <MinTextField controller={controller} hint={hint} maxLength={maxLength} textColor={textColor} hintColor={options.hintColor} type={options.type} />;
+  MinTextField(
+    controller: TextEditingController,
+    hint: string,
+    maxLength: number,
+    textColor: Color,
+    options: { hintColor?: Color; type?: KeyboardType; obscure?: boolean; noCopy?: boolean } = {},
+  ): ReactElement {
+    return <MinTextField controller={controller} hint={hint} maxLength={maxLength} textColor={textColor} hintColor={options.hintColor} type={options.type} obscure={options.obscure} noCopy={options.noCopy} />;
   },
 
   /** The phone-number field, a fixed 255 x 43 pixels. */

@@ -5,7 +5,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MethodChannel } from '@lumo/channels';
+import { MethodChannel, type ChannelValue } from '@lumo/channels';
 import { clearServiceRequests, serviceRequests } from '@lumo/e2e';
 import { UserInfoController } from '../../src/controller/user_info_controller';
 import { SpKeys, SpUtil } from '../../src/http/sp_util';
@@ -76,7 +76,7 @@ async function until(what: string, done: () => boolean, ms = 5000): Promise<void
   }
 }
 
-const sdk = (settings: Record<string, unknown>) => control.invokeMethod('setSettings', { patch: { sdk: settings } });
+const sdk = (settings: Record<string, unknown>) => control.invokeMethod('setSettings', { patch: { sdk: settings as ChannelValue } });
 const paths = async () => (await serviceRequests(fx.stack)).map((r) => r.path);
 const smsCode = async (phone: string) => ((await (await fetch(`${fx.stack.service.url}/__test/sms-code?phone=${phone}`)).json()) as { code: string }).code;
 const signedInHome = () => opened.includes('HomePage') && UserInfoController.to.isLogin;

@@ -1,8 +1,53 @@
-// This screen comes with a later part of the app; until then it shows the back bar only.
+// The first password-reset screen: the phone and an SMS code; the confirm button goes on to the new
+// password.
 
-import type { PageProps } from '../../platform/navigator';
-import { PlaceholderPage } from '../placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { h, sp, w } from '../../platform/screen_util';
+import { useController } from '../../platform/use_controller';
+import { cssColor } from '../../utils/color_extension';
+import { LoginPageColors } from '../../utils/login_page_colors';
+import { ResUtil } from '../../utils/res_util';
+import type { PageProps } from '../../utils/routes';
+import { CustomButton } from '../../widget/custom_button';
+import { fieldLengths, LoginWidgets } from '../../widget/login_widgets';
+import { TimerCountDownWidget } from '../../widget/timer_count_down_widget';
+import { TopBackBar } from '../../widget/top_back_bar';
+import { FindPasswordController } from './controller/find_password_controller';
 
-export function FindPasswordPage(_props: Partial<PageProps>) {
-  return <PlaceholderPage name="FindPasswordPage" />;
-}
+const colors = new LoginPageColors(false);
+
+export const resetRowStyle = {
+  width: w(630),
+  height: h(96),
+  borderRadius: w(16),
+  background: cssColor(colors.textFiledBackgroundColor),
+  display: 'flex',
+  alignItems: 'center',
+  boxSizing: 'border-box',
+  padding: `0 ${w(30)}px`,
+  gap: w(20),
+} as const;
+
+export const FindPasswordPage = observer(function FindPasswordPage(_props: Partial<PageProps<'FindPasswordPage'>>) {
+  const c = useController(FindPasswordController, 'FindPasswordPage', () => new FindPasswordController());
+  return (
+    <div data-page="FindPasswordPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {TopBackBar.build('重置密码', false)}
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(80), gap: h(40) }}>
+        <div className="reset-phone-row" style={resetRowStyle}>
+          <img src={ResUtil.GetImagePath('重置密码-手机.png')} alt="" style={{ width: 20, flex: 'none' }} />
+          <span style={{ color: cssColor(0xff666666), fontSize: sp(30) }}>+86</span>
+          <span style={{ width: 1, height: h(36), background: cssColor(0xffcccccc) }} />
+          {LoginWidgets.MinTextField(c.phone, '请输入手机号码', fieldLengths.phone, colors.textColor, { hintColor: colors.placeholderColor, type: 'text' })}
+        </div>
+        <div className="reset-code-row" style={resetRowStyle}>
+          <img src={ResUtil.GetImagePath('重置密码-验证码.png')} alt="" style={{ width: 20, flex: 'none' }} />
+          {LoginWidgets.MinTextField(c.code, '输入验证码', fieldLengths.smsCode, colors.textColor, { hintColor: colors.placeholderColor, type: 'text' })}
+          <TimerCountDownWidget onTap={() => c.requestVerificationCode()} />
+        </div>
+        <div style={{ height: h(40) }} />
+        {CustomButton.YellowButton(ResUtil.GetImagePath('重置密码-确定.png'), () => c.checkVerificationCode())}
+      </div>
+    </div>
+  );
+});

@@ -1,25 +1,53 @@
-// An in-app web page with a title bar. Pages of the web site run in a sandbox: no scripts, no access to
-// the app.
+// An in-app web page under a title bar. Pages run in a sandbox of their own origin: their scripts run but
+// cannot reach the app, navigate it or start media by themselves. Only web addresses open; anything else
+// (a script address, a file, an app link) shows the error state instead.
 
 import { observer } from 'mobx-react-lite';
-import { rootNavigator, type PageProps } from '../../platform/navigator';
-import { ThemeImage } from '../../utils/theme_image';
+import { useState } from 'react';
+import type { PageProps } from '../../utils/routes';
+import { Status } from '../../utils/enums';
+import { LoadStateWidget } from '../../widget/load_state_widget';
+import { TopBackBar } from '../../widget/top_back_bar';
 
 export interface WebViewPageArgs {
-  url: string;
-  title: string;
+  url?: string | null;
+  title?: string | null;
 }
 
-export const WebViewPage = observer(function WebViewPage({ args }: PageProps<WebViewPageArgs>) {
+/** The address when it is one the web view may open: http or https only. */
+export function webAddress(url: string | null | undefined): string | null {
+  if (!url) return null;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+export const WebViewPage = observer(function WebViewPage({ args }: PageProps<'WebViewPage'>) {
+  // The screen keeps the address and title it was opened with.
+  const [{ url, title }] = useState(() => ({ url: args?.url ?? null, title: args?.title ?? '' }));
+  const address = webAddress(url);
   return (
     <div data-page="WebViewPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div style={{ position: 'relative', height: 56, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', boxShadow: '0 2px 4px rgba(0,0,0,0.3)', zIndex: 1 }}>
-        <button aria-label="返回" onClick={() => rootNavigator.pop()} style={{ position: 'absolute', left: 4, width: 48, height: 48, border: 0, background: 'none', padding: 9 }}>
-          <img src={ThemeImage.named('返回-黑.png')} alt="" style={{ width: 30, display: 'block' }} />
-        </button>
-        <div style={{ maxWidth: '60%', fontSize: 18, fontWeight: 500, color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{args.title}</div>
-      </div>
-      <iframe title={args.title} src={args.url} sandbox="" referrerPolicy="no-referrer" style={{ flex: 1, width: '100%', border: 0 }} />
+      {TopBackBar.build(title, false)}
+      {address ? (
+        <iframe
+          title={title || 'web'}
+          src={address}
+          sandbox="allow-scripts"
+          allow="autoplay 'none'"
+          referrerPolicy="no-referrer"
+          style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}
+        />
+      ) : url ? (
+        <div style={{ flex: 1 }}>
+          <LoadStateWidget status={Status.error} errorMessage="无法打开该页面" />
+        </div>
+      ) : (
+        <div style={{ flex: 1 }} />
+      )}
     </div>
   );
 });

@@ -1,8 +1,18 @@
-// This screen comes with a later part of the app; until then it shows the back bar only.
+// The nickname editor.
 
-import type { PageProps } from '../../platform/navigator';
-import { PlaceholderPage } from '../placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../platform/use_controller';
+import type { PageProps } from '../../utils/routes';
+import { TopBackBar } from '../../widget/top_back_bar';
+import { MyEditNickController, nicknameMaxLength } from './controller/my_edit_nick_controller';
+import { EditTextField, submitAction } from './edit_text_field';
 
-export function MyEditNickPage(_props: Partial<PageProps>) {
-  return <PlaceholderPage name="MyEditNickPage" />;
-}
+export const MyEditNickPage = observer(function MyEditNickPage(_props: Partial<PageProps<'MyEditNickPage'>>) {
+  const c = useController(MyEditNickController, 'MyEditNickPage', () => new MyEditNickController());
+  return (
+    <div data-page="MyEditNickPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {TopBackBar.build('昵称', false, undefined, [submitAction(() => void c.update())])}
+      <EditTextField controller={c.nickname} maxLength={nicknameMaxLength} />
+    </div>
+  );
+});

@@ -1,8 +1,18 @@
-// This screen comes with a later part of the app; until then it shows the back bar only.
+// The signature-line editor.
 
-import type { PageProps } from '../../platform/navigator';
-import { PlaceholderPage } from '../placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../platform/use_controller';
+import type { PageProps } from '../../utils/routes';
+import { TopBackBar } from '../../widget/top_back_bar';
+import { briefMaxLength, MyEditTitleController } from './controller/my_edit_title_controller';
+import { EditTextField, submitAction } from './edit_text_field';
 
-export function MyEditTitlePage(_props: Partial<PageProps>) {
-  return <PlaceholderPage name="MyEditTitlePage" />;
-}
+export const MyEditTitlePage = observer(function MyEditTitlePage(_props: Partial<PageProps<'MyEditTitlePage'>>) {
+  const c = useController(MyEditTitleController, 'MyEditTitlePage', () => new MyEditTitleController());
+  return (
+    <div data-page="MyEditTitlePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {TopBackBar.build('个性签名', false, undefined, [submitAction(() => void c.submit())])}
+      <EditTextField controller={c.brief} maxLength={briefMaxLength} />
+    </div>
+  );
+});

@@ -1,0 +1,57 @@
+// The second password-reset screen: the new password twice, then the reset request; a reset that went
+// through leads to a login screen filled in with the phone and the new password.
+
+import { ApiServiceUser } from '../../../http/api_service_user';
+import { Controller } from '../../../platform/controller';
+import { debugPrint } from '../../../platform/debug_print';
+import { rootNavigator } from '../../../platform/navigator';
+import { showToast } from '../../../platform/overlays';
+import { TextEditingController } from '../../../widget/text_editing_controller';
+import { failureText } from './failure_text';
+
+export interface FindPasswordInputArgs {
+  mobile: string;
+  tm: string;
+  code: string;
+}
+
+export class FindPasswordInputController extends Controller {
+  readonly password = new TextEditingController();
+  readonly again = new TextEditingController();
+  private _resetting = false;
+
+  constructor(readonly args: FindPasswordInputArgs) {
+    super();
+  }
+
+  /** "完 成". A second tap while the reset runs sends nothing: the code is good for one reset. */
+  async reset(): Promise<void> {
+    const password = this.password.text;
+    if (this.again.text !== password) {
+      showToast('两次密码必须一致');
+      return;
+    }
+    if (password === '') {
+      showToast('密码不能为空');
+      return;
+    }
+    if (this._resetting) return;
+    this._resetting = true;
+    try {
+      const { mobile, tm, code } = this.args;
+      const answer = await ApiServiceUser.findPassword(mobile, password, tm, code);
+      if (answer === null) {
+        showToast('重置密码失败');
+      } else if (answer.result === 'succ') {
+        showToast('重置成功');
+        rootNavigator.replaceNamed('LoginPage', { phone: mobile, password }).catch((e: unknown) => debugPrint(`login screen: ${(e as Error)?.message ?? e}`));
+      } else {
+        showToast(typeof answer.msg === 'string' && answer.msg ? answer.msg : '重置密码失败');
+      }
+    } catch (e) {
+      showToast(`重置密码失败：${failureText(e) ?? ''}`);
+    } finally {
+      this._resetting = false;
+    }
+  }
+}

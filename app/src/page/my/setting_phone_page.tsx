@@ -1,0 +1,28 @@
+// Binding a phone, or the new phone of a change: the number, a code sent to it and "确认".
+
+import { observer } from 'mobx-react-lite';
+import { h } from '../../platform/screen_util';
+import { useController } from '../../platform/use_controller';
+import type { PageProps } from '../../utils/routes';
+import { LoginWidgets } from '../../widget/login_widgets';
+import { TopBackBar } from '../../widget/top_back_bar';
+import { SettingPhoneController } from './controller/setting_phone_controller';
+import { ConfirmButton, FieldLabel, fieldBox } from './phone_widgets';
+
+export const SettingPhonePage = observer(function SettingPhonePage({ args }: PageProps<'SettingPhonePage'>) {
+  const c = useController(SettingPhoneController, `setting-phone:${args.behavior}`, () => new SettingPhoneController(args));
+  return (
+    <div data-page="SettingPhonePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {TopBackBar.build(c.title, false)}
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(20) }}>
+        <FieldLabel text="输入手机号" />
+        <div style={fieldBox}>{LoginWidgets.PhoneTextField(c.phone, 0xff9e9e9e, 0xff333333, { areaCode: '+86', showFlag: false })}</div>
+        <FieldLabel text="输入验证码" />
+        <div style={fieldBox}>{LoginWidgets.MsgPassTextField(() => c.requestBindingVerificationCode(), c.code, 0xff333333)}</div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: h(80) }}>
+        <ConfirmButton onTap={() => void c.changeOrBandingCell()} />
+      </div>
+    </div>
+  );
+});
