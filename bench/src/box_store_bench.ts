@@ -1,38 +1,47 @@
-// The box store beside SQLite (better-sqlite3, WAL, one table of key to blob) doing the same work on the
-// same records: the blob is the record's tagged value, encoded and decoded by the same adapters.
+// The box store as the app runs it, through the native host's file channel over the channel socket,
+// beside SQLite (better-sqlite3, WAL, one table of key to blob) doing the same work on the same records in
+// the same folder: the blob is the record's tagged value, encoded and decoded by the same adapters.
 //   1. open a box of 10,000 MusicCache records and read them all;
-//   2. 1,000 progress saves (delete, put, flush of one key) - both sides sync to disk on every save;
-//   3. 10,000 single puts - neither side syncs per write.
+//   2. 1,000 progress saves (delete, put, flush of one key), both sides synced to disk on every save. A
+//      save issues its three steps together and waits for the last, so they reach the host as one call;
+//      the same with each step awaited is printed for comparison;
+//   3. 10,000 single puts, each awaited, neither side syncing per write;
+//   4. a compaction of a 100,000-record box while progress saves go on: how long a save waits.
+// Every figure is the median of several runs after a warm-up.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
-import { AdapterRegistry, BinaryReader, BinaryWriter, BoxStore } from '@lumo/app/src/platform/box';
-import { NodeFilePort } from '@lumo/app/src/platform/box/node_file_port';
+import type { ChannelMessenger } from '@lumo/channels';
+import { connectNodeClient, startNativeHost } from '@lumo/native';
+import { AdapterRegistry, BinaryReader, BinaryWriter, BoxStore, ChannelFilePort, type Box } from '@lumo/app/src/platform/box';
 import { MusicCache, MusicCacheAdapter } from '@lumo/app/src/data/music/music_cache';
 import { PlayProgressData, PlayProgressDataAdapter } from '@lumo/app/src/data/play_progress_data';
-import { medianTime } from './stats';
+import { median, medianTime, percentile } from './stats';
 
 const RECORDS = 10_000;
 const SAVES = 1_000;
+const COMPACT_RECORDS = 100_000;
 
-function makeRecords(): MusicCache[] {
-  const out: MusicCache[] = [];
-  for (let i = 0; i < RECORDS; i++) {
-    const c = new MusicCache(100_000 + i, `第${i}首 Track ${i}`, 5000 + (i >> 4), `Album ${i >> 4}`, `http://127.0.0.1:5100/star/picServer/${i}.jpg`,
-      'Berliner Philharmoniker', 180 + (i % 300), 40_000_000 + i);
-    c.status = 3;
-    c.progress = 100;
-    c.lastTime = 1_700_000_000_000 + i;
-    c.receivedBytes = c.audioSize;
-    c.downloadUrl = `http://127.0.0.1:5101/download/${c.id}`;
-    c.filePath = `/data/download/${c.id}.96000.flac`;
-    c.resources = `[{"id":${i},"duration":${c.audioDuration},"samplerate":96000,"bitrate":4608,"filesize":${c.audioSize},"format":"flac"}]`;
-    out.push(c);
-  }
-  return out;
+function makeRecord(i: number): MusicCache {
+  const c = new MusicCache(100_000 + i, `第${i}首 Track ${i}`, 5000 + (i >> 4), `Album ${i >> 4}`, `http://127.0.0.1:5100/star/picServer/${i}.jpg`,
+    'Berliner Philharmoniker', 180 + (i % 300), 40_000_000 + i);
+  c.status = 3;
+  c.progress = 100;
+  c.lastTime = 1_700_000_000_000 + i;
+  c.receivedBytes = c.audioSize;
+  c.downloadUrl = `http://127.0.0.1:5101/download/${c.id}`;
+  c.filePath = `/data/download/${c.id}.96000.flac`;
+  c.resources = `[{"id":${i},"duration":${c.audioDuration},"samplerate":96000,"bitrate":4608,"filesize":${c.audioSize},"format":"flac"}]`;
+  return c;
 }
+
+const makeRecords = (n: number): MusicCache[] => Array.from({ length: n }, (_, i) => makeRecord(i));
+
+const SONG = '{"id":100001,"name":"Track","aid":5000,"album":"Album","pic":"p","artist":"a","collect":1,"url":null,"cache":null,"releasesdate":0,"transfer":2.0,"style":"s","list":[],"filePath":null,"duration":245}';
+const progressAt = (i: number) => new PlayProgressData(100_001, 'Track', i, 245, SONG);
 
 function registry(): AdapterRegistry {
   const r = new AdapterRegistry();
@@ -47,14 +56,6 @@ function encode(adapters: AdapterRegistry, value: unknown): Uint8Array {
   return w.view().slice();
 }
 
-async function newStore(port: NodeFilePort, dir: string): Promise<BoxStore> {
-  const store = new BoxStore();
-  await store.init(port, dir);
-  store.registerAdapter(new MusicCacheAdapter());
-  store.registerAdapter(new PlayProgressDataAdapter());
-  return store;
-}
-
 function openDb(file: string, synchronous: 'NORMAL' | 'FULL'): Database.Database {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -66,37 +67,60 @@ function openDb(file: string, synchronous: 'NORMAL' | 'FULL'): Database.Database
 function report(name: string, box: number, sqlite: number): void {
   const ratio = box / sqlite;
   console.log(
-    `${name.padEnd(44)} box ${box.toFixed(1).padStart(8)} ms   sqlite ${sqlite.toFixed(1).padStart(8)} ms   ` +
-      `box/sqlite ${ratio.toFixed(2)} (${ratio <= 1 ? 'box faster' : 'box slower'})`,
+    `${name.padEnd(46)} box ${box.toFixed(1).padStart(8)} ms   sqlite ${sqlite.toFixed(1).padStart(8)} ms   ` +
+      `box/sqlite time ${ratio.toFixed(2)} (${ratio <= 1 ? 'box faster' : 'box slower'})`,
   );
 }
 
+/** A save as the progress service makes it: delete, put and flush asked together, done when the flush is. */
+function save(box: Box<PlayProgressData>, i: number): Promise<unknown> {
+  return Promise.all([box.delete('music'), box.put('music', progressAt(i)), box.flush()]);
+}
+
+async function saveStepByStep(box: Box<PlayProgressData>, i: number): Promise<void> {
+  await box.delete('music');
+  await box.put('music', progressAt(i));
+  await box.flush();
+}
+
 export async function run(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'box-bench-'));
-  const port = new NodeFilePort();
-  const adapters = registry();
+  const dataDir = mkdtempSync(join(tmpdir(), 'box-bench-'));
+  const host = await startNativeHost({ port: 0, dataDir, serviceUrl: 'http://127.0.0.1:1', log: () => {} });
+  let messenger: ChannelMessenger | null = null;
   try {
-    const records = makeRecords();
+    messenger = await connectNodeClient({ origin: host.origin, token: host.token });
+    const port = new ChannelFilePort(messenger);
+    const { documents } = await port.paths();
+    const home = join(documents, 'hive_db');
+    const adapters = registry();
+    const newStore = async (): Promise<BoxStore> => {
+      const store = new BoxStore();
+      await store.init(port, home);
+      store.registerAdapter(new MusicCacheAdapter());
+      store.registerAdapter(new PlayProgressDataAdapter());
+      return store;
+    };
 
     // 1. Open and read all.
-    const setup = await newStore(port, dir);
+    const records = makeRecords(RECORDS);
+    const setup = await newStore();
     const downloads = await setup.openBox<MusicCache>('music_download');
     await downloads.addAll(records);
     await setup.close();
-    const db = openDb(join(dir, 'read.db'), 'NORMAL');
+    const db = openDb(join(documents, 'read.db'), 'NORMAL');
     const insert = db.prepare('INSERT INTO box (key, value) VALUES (?, ?)');
     db.transaction(() => records.forEach((r, i) => insert.run(String(i), encode(adapters, r))))();
     db.close();
 
     let seen = 0;
-    const boxOpen = await medianTime(7, async () => {
-      const store = await newStore(port, dir);
+    const boxOpen = await medianTime(9, async () => {
+      const store = await newStore();
       const box = await store.openBox<MusicCache>('music_download');
       for (const r of box.values) seen += r.audioSize ?? 0;
       await store.close();
-    });
-    const sqliteOpen = await medianTime(7, () => {
-      const d = new Database(join(dir, 'read.db'));
+    }, 2);
+    const sqliteOpen = await medianTime(9, () => {
+      const d = new Database(join(documents, 'read.db'));
       d.pragma('journal_mode = WAL');
       const reader = registry();
       const byKey = new Map<string, MusicCache>();
@@ -105,56 +129,88 @@ export async function run(): Promise<void> {
       }
       for (const r of byKey.values()) seen += r.audioSize ?? 0;
       d.close();
-    });
+    }, 2);
     report(`open ${RECORDS.toLocaleString('en')} MusicCache, read all`, boxOpen, sqliteOpen);
 
     // 2. Progress saves, synced to disk each time on both sides.
-    const song = '{"id":100001,"name":"Track","aid":5000,"album":"Album","pic":"p","artist":"a","collect":1,"url":null,"cache":null,"releasesdate":0,"transfer":2.0,"style":"s","list":[],"filePath":null,"duration":245}';
-    const progressStore = await newStore(port, dir);
+    const progressStore = await newStore();
     const progress = await progressStore.openBox<PlayProgressData>('play_progress_data');
-    const boxSaves = await medianTime(1, async () => {
-      for (let i = 0; i < SAVES; i++) {
-        await progress.delete('music');
-        await progress.put('music', new PlayProgressData(100_001, 'Track', i, 245, song));
-        await progress.flush();
-      }
-    });
+    const boxSaves = await medianTime(5, async () => {
+      for (let i = 0; i < SAVES; i++) await save(progress, i);
+    }, 1);
+    const stepSaves = await medianTime(3, async () => {
+      for (let i = 0; i < SAVES; i++) await saveStepByStep(progress, i);
+    }, 1);
     const frames = progress.frameCount;
     await progressStore.close();
-    const sdb = openDb(join(dir, 'progress.db'), 'FULL');
+    const sdb = openDb(join(documents, 'progress.db'), 'FULL');
     const del = sdb.prepare('DELETE FROM box WHERE key = ?');
     const put = sdb.prepare('INSERT INTO box (key, value) VALUES (?, ?)');
-    const save = sdb.transaction((p: PlayProgressData) => {
+    const sqliteSave = sdb.transaction((p: PlayProgressData) => {
       del.run('music');
       put.run('music', encode(adapters, p));
     });
-    const sqliteSaves = await medianTime(1, () => {
-      for (let i = 0; i < SAVES; i++) save(new PlayProgressData(100_001, 'Track', i, 245, song));
-    });
+    const sqliteSaves = await medianTime(5, () => {
+      for (let i = 0; i < SAVES; i++) sqliteSave(progressAt(i));
+    }, 1);
     sdb.close();
     report(`${SAVES.toLocaleString('en')} progress saves (delete, put, flush)`, boxSaves, sqliteSaves);
+    console.log(`  each step awaited in turn: box ${stepSaves.toFixed(1)} ms, box/sqlite time ${(stepSaves / sqliteSaves).toFixed(2)}`);
     console.log(`  progress box file afterwards: ${frames} frame(s) for 1 live entry`);
 
     // 3. Single puts, no sync per write on either side.
     let round = 0;
     const boxPuts = await medianTime(3, async () => {
-      const store = await newStore(port, dir);
+      const store = await newStore();
       const box = await store.openBox<MusicCache>(`puts_${round++}`);
       for (let i = 0; i < RECORDS; i++) await box.put(i, records[i]);
-      await store.close();
       // Objects bound to a closed box are free again for the next round.
-    });
+      await store.close();
+    }, 1);
     const sqlitePuts = await medianTime(3, () => {
-      const d = openDb(join(dir, `puts_${round++}.db`), 'NORMAL');
+      const d = openDb(join(documents, `puts_${round++}.db`), 'NORMAL');
       const upsert = d.prepare('INSERT OR REPLACE INTO box (key, value) VALUES (?, ?)');
       for (let i = 0; i < RECORDS; i++) upsert.run(String(i), encode(adapters, records[i]));
       d.close();
-    });
+    }, 1);
     report(`${RECORDS.toLocaleString('en')} single puts`, boxPuts, sqlitePuts);
+
+    // 4. Compaction of a big box while saves go on in it: a third of its frames dead, so that only the
+    // explicit compaction runs.
+    const bigStore = await newStore();
+    const big = await bigStore.openBox<unknown>('compaction');
+    for (let from = 0; from < COMPACT_RECORDS; from += 10_000) {
+      await big.addAll(makeRecords(10_000).map((r, i) => ((r.id = from + i), r)));
+    }
+    for (let from = 0; from < COMPACT_RECORDS / 2; from += 10_000) {
+      await big.putAll(new Map(makeRecords(10_000).map((r, i) => [from + i, r] as const)));
+    }
+    const framesBefore = big.frameCount;
+    const waits: number[] = [];
+    const started = performance.now();
+    let compacting = true;
+    const compaction = big.compact().finally(() => (compacting = false));
+    let i = 0;
+    while (compacting) {
+      const t0 = performance.now();
+      await save(big as Box<PlayProgressData>, i++);
+      waits.push(performance.now() - t0);
+    }
+    await compaction;
+    const compactMs = performance.now() - started;
+    waits.sort((a, b) => a - b);
+    console.log(
+      `compaction of ${COMPACT_RECORDS.toLocaleString('en')} records (${framesBefore.toLocaleString('en')} frames): ${compactMs.toFixed(0)} ms; ` +
+        `${waits.length} saves during it waited median ${median(waits).toFixed(2)} ms, p99 ${percentile(waits, 99).toFixed(2)} ms, ` +
+        `longest ${waits[waits.length - 1]!.toFixed(2)} ms (goal under 50 ms)`,
+    );
+    console.log(`  box afterwards: ${big.length.toLocaleString('en')} entries in ${big.frameCount.toLocaleString('en')} frames`);
+    await bigStore.close();
     if (seen === 0) console.log('(nothing read)');
   } finally {
-    port.dispose();
-    rmSync(dir, { recursive: true, force: true });
+    messenger?.close();
+    await host.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

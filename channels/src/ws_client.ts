@@ -29,7 +29,9 @@ export interface WebSocketEndpointOptions {
 const OPEN = 1;
 
 function toBytes(data: unknown): Uint8Array | null {
-  if (data instanceof Uint8Array) return data;
+  // A Node Buffer becomes a plain view of the same memory, so that what the codec hands out (views of
+  // the message) are plain byte arrays too.
+  if (data instanceof Uint8Array) return data.constructor === Uint8Array ? data : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (Array.isArray(data)) {
     // `ws` may hand over a list of buffers for a fragmented message.

@@ -1,8 +1,9 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readlinkSync } from 'node:fs';
 import { mkdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { MethodChannel } from '@lumo/channels';
+import { MethodChannel } from '@lumo/channels';
+import { connectNodeClient } from '../src/index';
 import { startTestHost, type TestHost } from './support';
 
 const text = (s: string) => new Uint8Array(Buffer.from(s));
@@ -158,5 +159,56 @@ describe('file operations', () => {
     }
     await Promise.all(calls);
     expect(str(await files.invokeMethod('read', { path }))).toBe('35,36,37,38,39');
+  });
+});
+
+describe('files kept open for appends', () => {
+  /** How many descriptors of this process are open on the file. */
+  const openOn = (file: string): number =>
+    readdirSync('/proc/self/fd').filter((fd) => {
+      try {
+        return readlinkSync(`/proc/self/fd/${fd}`) === file;
+      } catch {
+        return false;
+      }
+    }).length;
+
+  it('holds one handle from the first append until released, and syncs with the append when asked', async () => {
+    const path = `${dirs.documents}/held/a.box`;
+    await files.invokeMethod('mkdir', { path: `${dirs.documents}/held`, recursive: true });
+    await files.invokeMethod('append', { path, data: text('a') });
+    await files.invokeMethod('append', { path, data: text('b'), sync: true });
+    await files.invokeMethod('flush', { path });
+    expect(openOn(path)).toBe(1);
+    expect(str(await files.invokeMethod('read', { path }))).toBe('ab');
+    await files.invokeMethod('release', { path });
+    expect(openOn(path)).toBe(0);
+    await expect(files.invokeMethod('append', { path, data: text('c'), sync: 'yes' })).rejects.toMatchObject({ code: 'bad_args' });
+  });
+
+  it('lets go of the handles of a connection when it goes', async () => {
+    const other = await connectNodeClient({ origin: t.host.origin, token: t.host.token });
+    const path = `${dirs.documents}/held-by-other.box`;
+    await new MethodChannel('lumo.host/files', other).invokeMethod('append', { path, data: text('x') });
+    expect(openOn(path)).toBe(1);
+    other.close();
+    await expect.poll(() => openOn(path)).toBe(0);
+    expect(str(await files.invokeMethod('read', { path }))).toBe('x');
+  });
+
+  it.each([
+    ['renamed away', (p: string) => files.invokeMethod('rename', { from: p, to: `${p}.old` }), 'b', 'a'],
+    ['replaced by a rename', (p: string) => files.invokeMethod('write', { path: `${p}.new`, data: text('N') }).then(() => files.invokeMethod('rename', { from: `${p}.new`, to: p })), 'Nb', null],
+    ['replaced by a write', (p: string) => files.invokeMethod('write', { path: p, data: text('W') }), 'Wb', null],
+    ['removed with its folder', (p: string) => files.invokeMethod('delete', { path: p.slice(0, p.lastIndexOf('/')), recursive: true }).then(() => files.invokeMethod('mkdir', { path: p.slice(0, p.lastIndexOf('/')) })), 'b', null],
+  ])('appends to the path, not the old file, once the file is %s', async (_name, change, expected, old) => {
+    const dir = `${dirs.documents}/moved-${Math.random().toString(36).slice(2)}`;
+    const path = `${dir}/data.box`;
+    await files.invokeMethod('mkdir', { path: dir });
+    await files.invokeMethod('append', { path, data: text('a') });
+    await change(path);
+    await files.invokeMethod('append', { path, data: text('b'), sync: true });
+    expect(str(await files.invokeMethod('read', { path }))).toBe(expected);
+    if (old !== null) expect(str(await files.invokeMethod('read', { path: `${path}.old` }))).toBe(old);
   });
 });

@@ -11,6 +11,12 @@ import type { CodeInputArgs } from '../page/my/controller/code_input_controller'
 import type { CropImageArgs } from '../page/my/controller/crop_image_controller';
 import type { SettingPhoneArgs } from '../page/my/controller/setting_phone_controller';
 import type { Arguments } from './arguments';
+import type { AlbumDetailData } from '../data/album/album_detail_bean';
+import type { AlbumListPageArgs } from '../page/album/controller/album_list_controller';
+import type { WorkDetailPageArgs } from '../page/work/controller/work_controller';
+import type { WorkListPageArgs } from '../page/work/controller/work_list_controller';
+import type { PhotoViewPageArgs } from '../page/record_library/photo_view_page';
+import type { RelatedPodcastPageArgs } from '../page/podcast/related_podcast_page';
 import type { TopList } from '../data/main/top_list_bean';
 import type { SearchMoreArgs } from '../page/search/controller/search_more_controller';
 
@@ -53,6 +59,14 @@ export interface RouteArgs {
   SettingPhonePage: SettingPhoneArgs;
   CropImageRoute: CropImageArgs;
   SearchMorePage: SearchMoreArgs;
+  AlbumFullDetailPage: AlbumDetailData;
+  AlbumListPage: AlbumListPageArgs;
+  ArtistDetailPage: number;
+  WorkDetailPage: WorkDetailPageArgs;
+  WorkListPage: WorkListPageArgs;
+  PhotoViewPage: PhotoViewPageArgs;
+  PodcastDetailPage: number;
+  RelatedPodcastPage: RelatedPodcastPageArgs;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -112,6 +126,14 @@ const directTable: Table<Exclude<RouteName, keyof typeof pageTable>> = {
   SettingPhonePage: () => import('../page/my/setting_phone_page').then((m) => m.SettingPhonePage),
   CropImageRoute: () => import('../page/my/crop_image_route').then((m) => m.CropImageRoute),
   SearchMorePage: () => import('../page/search/search_more_page').then((m) => m.SearchMorePage),
+  AlbumFullDetailPage: () => import('../page/album/album_full_detail_page').then((m) => m.AlbumFullDetailPage),
+  AlbumListPage: () => import('../page/album/album_list_page').then((m) => m.AlbumListPage),
+  ArtistDetailPage: () => import('../page/artist/artist_detail_page').then((m) => m.ArtistDetailPage),
+  WorkDetailPage: () => import('../page/work/work_detail_page').then((m) => m.WorkDetailPage),
+  WorkListPage: () => import('../page/work/work_list_page').then((m) => m.WorkListPage),
+  PhotoViewPage: () => import('../page/record_library/photo_view_page').then((m) => m.PhotoViewPage),
+  PodcastDetailPage: () => import('../page/podcast/podcast_detail_page').then((m) => m.PodcastDetailPage),
+  RelatedPodcastPage: () => import('../page/podcast/related_podcast_page').then((m) => m.RelatedPodcastPage),
 };
 
 function named(table: Record<string, () => Promise<PageComponent>>): NamedRoute[] {

@@ -32,7 +32,8 @@ export const filesChannel = methodContract<{
   /** Replaces the file as a whole, never leaving half of it. */
   write: Method<Path & { data: Uint8Array }, null>;
   writeAt: Method<Path & { offset: number; data: Uint8Array }, null>;
-  append: Method<Path & { data: Uint8Array }, null>;
+  /** With `sync`, the file's data is on the disk before the reply: an append and a flush in one call. */
+  append: Method<Path & { data: Uint8Array; sync?: boolean }, null>;
   truncate: Method<Path & { length: number }, null>;
   rename: Method<FromTo, null>;
   copy: Method<FromTo, null>;
@@ -43,4 +44,6 @@ export const filesChannel = methodContract<{
   exists: Method<Path, boolean>;
   mkdir: Method<Path & { recursive?: boolean }, null>;
   flush: Method<Path, null>;
+  /** Lets go of the handle the host keeps open for appends to the file. */
+  release: Method<Path, null>;
 }>('lumo.host/files');

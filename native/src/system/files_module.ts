@@ -1,11 +1,13 @@
-// The app's file system: byte-level file access inside the app's directories.
+// The app's file system: byte-level file access inside the app's directories. Operations on one path run
+// one at a time in the order asked; a file appended to stays open until the app lets go of it.
 
 import { randomBytes } from 'node:crypto';
-import { appendFile, copyFile, lstat, mkdir, open, readdir, readFile, realpath, rename, rm, rmdir, stat, truncate, unlink, writeFile } from 'node:fs/promises';
+import { copyFile, lstat, mkdir, open, readdir, readFile, realpath, rename, rm, rmdir, stat, truncate, unlink, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { filesChannel, PlatformException, serveChannel, type ChannelValue, type FileEntry, type Handlers, type MethodsOf } from '@lumo/channels';
 import { boolArg, bytesArg, intArg, type ArgMap } from '../channel_args';
 import type { HostContext, HostModule } from '../context';
+import { OpenFiles } from './open_files';
 import { PathQueue } from './path_queue';
 import type { FileSandbox, SandboxPath } from './sandbox';
 
@@ -120,6 +122,9 @@ type Operation<R> = (args: ArgMap) => Promise<R>;
 export const filesModule: HostModule = (messenger, ctx: HostContext) => {
   const sandbox = ctx.sandbox;
   const queue = ctx.shared.getOrCreate('files.queue', () => new PathQueue());
+  const openFiles = ctx.shared.getOrCreate('files.open', () => new OpenFiles(), (files) => files.closeAll());
+  /** This connection, as the owner of the files it holds open. */
+  const owner = {};
 
   const one =
     <R>(body: (p: SandboxPath, args: ArgMap) => Promise<R>): Operation<R> =>
@@ -143,6 +148,8 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
         const from = await sandbox.resolve(args.from);
         const to = await sandbox.resolve(args.to);
         try {
+          // A handle held on either side would go on writing to the file under its old name.
+          await openFiles.dropUnder(from.real, from.entry, to.real, to.entry);
           await body(from, to);
         } catch (e) {
           // With the source there, a missing entry is the target's folder.
@@ -165,7 +172,9 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
     }),
     write: one(async (p, args) => {
       refuseRoot(p, 'write over');
-      await replaceFile(p.real, bytesArg(args, 'data'));
+      const data = bytesArg(args, 'data');
+      await openFiles.dropUnder(p.real);
+      await replaceFile(p.real, data);
       return null;
     }),
     writeAt: one(async (p, args) => {
@@ -173,11 +182,35 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
       await writeAt(p.real, intArg(args, 'offset'), bytesArg(args, 'data'));
       return null;
     }),
-    append: one(async (p, args) => {
-      refuseRoot(p, 'write over');
-      await appendFile(p.real, bytesArg(args, 'data'));
-      return null;
-    }),
+    append: (args) => {
+      const key = sandbox.normalise(args.path);
+      return queue.run([key], async () => {
+        const data = bytesArg(args, 'data');
+        const sync = boolArg(args, 'sync', false);
+        // A held handle was opened after the path passed the sandbox, and only our own rename, write or
+        // delete could move the file since, each of which lets go of it first.
+        let held = openFiles.get(key);
+        try {
+          if (!held) {
+            const p = await sandbox.resolve(args.path);
+            refuseRoot(p, 'write over');
+            held = await openFiles.open(key, p.real, owner);
+          }
+          await openFiles.append(held, data, sync);
+        } catch (e) {
+          if (held) await openFiles.drop(key);
+          throw ioError(e, String(args.path));
+        }
+        return null;
+      });
+    },
+    release: (args) => {
+      const key = sandbox.normalise(args.path);
+      return queue.run([key], async () => {
+        await openFiles.drop(key);
+        return null;
+      });
+    },
     truncate: one(async (p, args) => {
       await truncate(p.real, intArg(args, 'length'));
       return null;
@@ -194,6 +227,7 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
     }),
     delete: one(async (p, args) => {
       const recursive = boolArg(args, 'recursive', false);
+      await openFiles.dropUnder(p.real, p.entry);
       if (p.isRoot) {
         // The platform's directories always exist; deleting one empties it.
         if (recursive) await clearDirectory(p.entry);
@@ -249,16 +283,33 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
       }
       return null;
     }),
-    flush: one(async (p) => {
-      const fh = await open(p.real, 'r');
-      try {
-        await fh.sync();
-      } finally {
-        await fh.close();
-      }
-      return null;
-    }),
+    flush: (args) => {
+      const key = sandbox.normalise(args.path);
+      return queue.run([key], async () => {
+        try {
+          const held = openFiles.get(key);
+          if (held) {
+            await openFiles.sync(held);
+            return null;
+          }
+          const p = await sandbox.resolve(args.path);
+          const fh = await open(p.real, 'r');
+          try {
+            await fh.datasync();
+          } finally {
+            await fh.close();
+          }
+          return null;
+        } catch (e) {
+          throw ioError(e, String(args.path));
+        }
+      });
+    },
   };
 
-  return serveChannel(filesChannel, messenger, operations);
+  const stop = serveChannel(filesChannel, messenger, operations);
+  return () => {
+    stop();
+    void openFiles.dropOwner(owner);
+  };
 };

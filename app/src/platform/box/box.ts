@@ -1,14 +1,16 @@
 // One open box: every entry in memory, the data file an append-only log of frames.
 //
 // Calls change the entries at once and queue their file work, so operations of one box reach the file
-// one at a time in call order. Besides the entries the box keeps what the file holds (`_committed`):
-// a failed write puts the entries back from it, and compaction copies the live frames from it.
+// one at a time in call order. Writes and flushes waiting side by side in the queue go to the file as one
+// append (synced when a flush is among them): a progress save's delete, put and flush cost one trip to
+// the disk. Besides the entries the box keeps what the file holds (`_committed`): a failed write puts the
+// entries back from it, and compaction copies the live frames from it.
 
 import { checkKey, DeclaredList, type BoxKey } from './binary_writer';
 import { BoxError } from './box_error';
 import { BoxObject, link, linkOf, unlink } from './box_object';
 import type { FilePort } from './file_port';
-import { DELETED, decodeFrames, encodeFrames, scanFrames, type Change, type DecodedFrame } from './frame';
+import { DELETED, decodeFrames, encodeFrames, scanFrames, type Change, type DecodedFrame, type FrameSpan } from './frame';
 import type { AdapterRegistry } from './type_adapter';
 
 /** Where a box lives and what it is read with; given by the store. */
@@ -28,6 +30,43 @@ interface Committed {
 
 /** Compaction waits until this many frames are dead and they outnumber the live ones. */
 const COMPACT_MIN_DEAD = 32;
+/** Compaction reads and writes the files this much at a time, so that it never holds a whole copy. */
+const COMPACT_PIECE_BYTES = 1024 * 1024;
+
+interface Settle {
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+/** File work waiting in a box's queue. */
+type Job =
+  | { kind: 'write'; bytes: Uint8Array; spans: FrameSpan[]; changes: Change[]; touched: Set<BoxKey>; settle: Settle }
+  | { kind: 'flush'; settle: Settle }
+  | { kind: 'task'; run: () => Promise<unknown>; settle: Settle };
+
+type WriteJob = Extract<Job, { kind: 'write' }>;
+
+/** A compaction under way: the file it copies from, and what was appended since it began. */
+interface Compaction {
+  generation: number;
+  length: number;
+  live: Committed[];
+  tail: Uint8Array[];
+  tailFrames: number;
+}
+
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  if (parts.length === 1) return parts[0];
+  let total = 0;
+  for (const p of parts) total += p.length;
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
 
 export function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
@@ -46,8 +85,12 @@ export class Box<V = unknown> {
   private _frameCount: number;
   /** A failed write whose bytes could not be cut off again; the next write cuts them first. */
   private _dirtyTail = false;
-  private _queue: Promise<unknown> = Promise.resolve();
-  private _compactionQueued = false;
+  private readonly _jobs: Job[] = [];
+  private _pumping = false;
+  private _compaction: Compaction | null = null;
+  private _compactionRun: Promise<void> | null = null;
+  /** Moves on with every clear, which a compaction under way must not outlive. */
+  private _generation = 0;
   private _closing: Promise<void> | null = null;
 
   private constructor(
@@ -209,6 +252,7 @@ export class Box<V = unknown> {
       this._committed.clear();
       this._fileLength = 0;
       this._frameCount = 0;
+      this._generation++;
       this._release(touched, true);
       return count;
     });
@@ -221,25 +265,30 @@ export class Box<V = unknown> {
     } catch (e) {
       return Promise.reject(e);
     }
-    return this._enqueue(() => this._ctx.port.flush(this._ctx.path));
+    return new Promise((resolve, reject) => this._push({ kind: 'flush', settle: { resolve, reject } }));
   }
 
-  /** Rewrites the data file with one frame per live entry. */
+  /**
+   * Rewrites the data file with one frame per live entry (and after them whatever was written while it
+   * ran). Only its first and last steps wait in the queue; the copying runs beside the box's writes.
+   */
   compact(): Promise<void> {
     try {
       this._checkOpen();
     } catch (e) {
       return Promise.reject(e);
     }
-    return this._enqueue(() => this._compactNow());
+    return this._startCompaction();
   }
 
   /** Waits for the queued work, then lets go of the file. Later calls on this box fail. */
   close(): Promise<void> {
     if (this._closing) return this._closing;
-    const queued = this._queue;
+    const queued = this._enqueue(async () => undefined);
     this._closing = (async () => {
       await queued.catch(() => undefined);
+      // A compaction under way stops at its next step; its copy must be gone before the box can reopen.
+      await this._compactionRun?.catch(() => undefined);
       await this._ctx.port.release?.(this._ctx.path);
       for (const [key, value] of this._entries) {
         if (value instanceof BoxObject) unlink(value, this as Box<unknown>, key);
@@ -262,9 +311,85 @@ export class Box<V = unknown> {
   }
 
   private _enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = this._queue.then(task);
-    this._queue = run.catch(() => undefined);
-    return run;
+    return new Promise<T>((resolve, reject) =>
+      this._push({ kind: 'task', run: task, settle: { resolve: resolve as (value: unknown) => void, reject } }),
+    );
+  }
+
+  private _push(job: Job): void {
+    this._jobs.push(job);
+    if (this._pumping) return;
+    this._pumping = true;
+    // Started a turn later, so that the calls a caller makes one after another share one append.
+    queueMicrotask(() => void this._pump());
+  }
+
+  private async _pump(): Promise<void> {
+    try {
+      while (this._jobs.length > 0) {
+        const head = this._jobs[0];
+        if (head.kind === 'task') {
+          this._jobs.shift();
+          try {
+            head.settle.resolve(await head.run());
+          } catch (e) {
+            head.settle.reject(e);
+          }
+          continue;
+        }
+        let n = 1;
+        while (n < this._jobs.length && this._jobs[n].kind !== 'task') n++;
+        await this._runWrites(this._jobs.splice(0, n) as Array<Exclude<Job, { kind: 'task' }>>);
+      }
+    } finally {
+      this._pumping = false;
+    }
+  }
+
+  /** Writes and flushes that waited side by side: one append, synced when any of them is a flush. */
+  private async _runWrites(group: Array<Exclude<Job, { kind: 'task' }>>): Promise<void> {
+    const { port, path } = this._ctx;
+    const writes = group.filter((job): job is WriteJob => job.kind === 'write');
+    const sync = writes.length < group.length;
+    const changing = writes.filter((job) => job.changes.length > 0);
+    try {
+      if (changing.length === 0) {
+        if (sync) await port.flush(path);
+      } else {
+        const bytes = concat(changing.map((job) => job.bytes));
+        try {
+          if (this._dirtyTail) {
+            await port.truncate(path, this._fileLength);
+            this._dirtyTail = false;
+          }
+          await port.append(path, bytes, sync ? { sync: true } : undefined);
+        } catch (e) {
+          await this._cutBack();
+          throw e;
+        }
+        let base = this._fileLength;
+        for (const job of changing) {
+          job.changes.forEach(([key, value], i) => {
+            if (value === DELETED) this._committed.delete(key);
+            else this._committed.set(key, { value, offset: base + job.spans[i].offset, length: job.spans[i].length });
+          });
+          base += job.bytes.length;
+          this._frameCount += job.changes.length;
+        }
+        this._fileLength = base;
+        if (this._compaction) {
+          this._compaction.tail.push(bytes);
+          for (const job of changing) this._compaction.tailFrames += job.changes.length;
+        }
+      }
+    } catch (e) {
+      for (const job of writes) this._release(job.touched, false);
+      for (const job of group) job.settle.reject(e);
+      return;
+    }
+    for (const job of writes) this._release(job.touched, true);
+    for (const job of group) job.settle.resolve(undefined);
+    this._scheduleCompaction();
   }
 
   private _hold(keys: Iterable<BoxKey>): void {
@@ -346,31 +471,7 @@ export class Box<V = unknown> {
     }
     this._hold(touched);
 
-    return this._enqueue(async () => {
-      const { port, path } = this._ctx;
-      if (changes.length > 0) {
-        try {
-          if (this._dirtyTail) {
-            await port.truncate(path, this._fileLength);
-            this._dirtyTail = false;
-          }
-          await port.append(path, bytes);
-        } catch (e) {
-          await this._cutBack();
-          this._release(touched, false);
-          throw e;
-        }
-        const base = this._fileLength;
-        changes.forEach(([key, value], i) => {
-          if (value === DELETED) this._committed.delete(key);
-          else this._committed.set(key, { value, offset: base + spans[i].offset, length: spans[i].length });
-        });
-        this._fileLength += bytes.length;
-        this._frameCount += changes.length;
-      }
-      this._release(touched, true);
-      this._scheduleCompaction();
-    });
+    return new Promise((resolve, reject) => this._push({ kind: 'write', bytes, spans, changes, touched, settle: { resolve, reject } }));
   }
 
   /** After a failed append: cut whatever part of it reached the file. */
@@ -385,43 +486,112 @@ export class Box<V = unknown> {
 
   private _scheduleCompaction(): void {
     const dead = this._frameCount - this._committed.size;
-    if (this._compactionQueued || dead < COMPACT_MIN_DEAD || dead < this._committed.size) return;
-    this._compactionQueued = true;
-    this._enqueue(() => this._compactNow()).catch(() => {
+    if (this._compactionRun || this._closing || dead < COMPACT_MIN_DEAD || dead < this._committed.size) return;
+    this._startCompaction().catch(() => {
       // The old data file is still whole; the next write that leaves enough dead frames tries again.
     });
   }
 
-  /** Writes the live frames beside the data file and renames the copy over it. */
-  private async _compactNow(): Promise<void> {
-    this._compactionQueued = false;
-    if (this._frameCount === this._committed.size && !this._dirtyTail) return;
+  private _startCompaction(): Promise<void> {
+    const before = this._compactionRun;
+    const run = (async () => {
+      await before?.catch(() => undefined);
+      await this._compact();
+    })();
+    this._compactionRun = run;
+    const done = (): void => {
+      if (this._compactionRun === run) this._compactionRun = null;
+    };
+    run.then(done, done);
+    return run;
+  }
+
+  private async _compact(): Promise<void> {
     const { port, path, compactPath } = this._ctx;
-    const bytes = await port.read(path);
-    if (bytes === null) throw new BoxError(`The data file of box "${this.name}" is gone`);
-    const live = [...this._committed.values()].sort((a, b) => a.offset - b.offset);
-    let total = 0;
-    for (const c of live) total += c.length;
-    const copy = new Uint8Array(total);
-    const offsets: number[] = [];
-    let at = 0;
-    for (const c of live) {
-      copy.set(bytes.subarray(c.offset, c.offset + c.length), at);
-      offsets.push(at);
-      at += c.length;
-    }
+    // In the queue: which frames are live in which part of the file.
+    const state = await this._enqueue(async () => {
+      if (this._closing || (this._frameCount === this._committed.size && !this._dirtyTail)) return null;
+      const live = [...this._committed.values()].sort((a, b) => a.offset - b.offset);
+      const compaction: Compaction = { generation: this._generation, length: this._fileLength, live, tail: [], tailFrames: 0 };
+      this._compaction = compaction;
+      return compaction;
+    });
+    if (!state) return;
     try {
-      await port.write(compactPath, copy);
-      await port.flush(compactPath);
-      await port.rename(compactPath, path);
+      // Beside the queue: that part of the file only grows behind us, so its live frames can be copied
+      // while saves go on.
+      const { offsets, total } = await this._copyLive(state);
+      // In the queue again: what was appended meanwhile goes after the copy, then the copy replaces the file.
+      await this._enqueue(async () => {
+        this._checkCompaction(state);
+        const tail = concat(state.tail);
+        if (tail.length > 0) await port.append(compactPath, tail, { sync: true });
+        else await port.flush(compactPath);
+        await port.rename(compactPath, path);
+        for (const c of this._committed.values()) {
+          c.offset = c.offset >= state.length ? c.offset - state.length + total : offsets.get(c)!;
+        }
+        this._fileLength = total + tail.length;
+        this._frameCount = state.live.length + state.tailFrames;
+        this._dirtyTail = false;
+        this._compaction = null;
+      });
     } catch (e) {
+      if (this._compaction === state) this._compaction = null;
       await port.delete(compactPath).catch(() => undefined);
       throw e;
     }
-    live.forEach((c, i) => (c.offset = offsets[i]));
-    this._fileLength = total;
-    this._frameCount = live.length;
-    this._dirtyTail = false;
+  }
+
+  private _checkCompaction(state: Compaction): void {
+    if (this._closing) throw new BoxError(`Box "${this.name}" was closed during its compaction`);
+    if (state.generation !== this._generation) throw new BoxError(`Box "${this.name}" was cleared during its compaction`);
+  }
+
+  /** Copies the live frames of the compaction's part of the data file to the compact file, a piece at a time. */
+  private async _copyLive(state: Compaction): Promise<{ offsets: Map<Committed, number>; total: number }> {
+    const { port, path, compactPath } = this._ctx;
+    const offsets = new Map<Committed, number>();
+    let written = 0;
+    let started = false;
+    const emit = async (bytes: Uint8Array): Promise<void> => {
+      this._checkCompaction(state);
+      if (started) await port.append(compactPath, bytes);
+      else await port.write(compactPath, bytes);
+      started = true;
+      written += bytes.length;
+    };
+    let window: Uint8Array = new Uint8Array(0);
+    let windowStart = 0;
+    let out = new Uint8Array(COMPACT_PIECE_BYTES);
+    let used = 0;
+    for (const c of state.live) {
+      if (c.offset < windowStart || c.offset + c.length > windowStart + window.length) {
+        this._checkCompaction(state);
+        const want = Math.min(Math.max(COMPACT_PIECE_BYTES, c.length), state.length - c.offset);
+        window = await port.readRange(path, c.offset, want);
+        windowStart = c.offset;
+        this._checkCompaction(state);
+        if (window.length < c.length) throw new BoxError(`The data file of box "${this.name}" is shorter than its frames`);
+      }
+      const frame = window.subarray(c.offset - windowStart, c.offset - windowStart + c.length);
+      if (used + c.length > out.length && used > 0) {
+        await emit(out.subarray(0, used));
+        out = new Uint8Array(COMPACT_PIECE_BYTES);
+        used = 0;
+      }
+      offsets.set(c, written + used);
+      if (c.length > out.length) {
+        await emit(frame);
+        continue;
+      }
+      out.set(frame, used);
+      used += c.length;
+    }
+    if (used > 0 || !started) await emit(out.subarray(0, used));
+    // Synced here, beside the queue: the step in the queue then has only the tail to sync.
+    await port.flush(compactPath);
+    return { offsets, total: written };
   }
 }
 

@@ -6,9 +6,10 @@ import { BinaryReader } from './binary_reader';
 import { BinaryWriter, DeclaredList } from './binary_writer';
 import { BoxError } from './box_error';
 import { BoxObject } from './box_object';
+import type { Box } from './box';
 import { BoxStore } from './box_store';
 import { crc32 } from './crc32';
-import type { FilePort } from './file_port';
+import type { AppendOptions, FilePort } from './file_port';
 import { DELETED, encodeFrames } from './frame';
 import { NodeFilePort } from './node_file_port';
 import { AdapterRegistry, type TypeAdapter } from './type_adapter';
@@ -371,6 +372,137 @@ describe('compaction', () => {
   });
 });
 
+describe('compaction beside the writes', () => {
+  /** A port whose range reads wait for `open()`: a compaction stops in its copying step until then. */
+  class GatedPort extends FailingPort {
+    private _open: () => void = () => {};
+    private _gate: Promise<void> | null = null;
+    private _reached: () => void = () => {};
+    reached: Promise<void> = Promise.resolve();
+    close() {
+      this._gate = new Promise((r) => (this._open = r));
+      this.reached = new Promise((r) => (this._reached = r));
+    }
+    open() {
+      this._gate = null;
+      this._open();
+    }
+    override async readRange(p: string, offset: number, length: number) {
+      this._reached();
+      await this._gate;
+      return super.readRange(p, offset, length);
+    }
+  }
+
+  async function bigBox(gated: GatedPort) {
+    const s = await newStore(gated);
+    const box = await s.openBox('big');
+    // Several pieces of small frames, one frame larger than a piece, and a third of the frames dead.
+    await box.putAll(Object.fromEntries(Array.from({ length: 3000 }, (_, i) => [`k${i}`, `${i}`.padEnd(400, '.')])));
+    await box.put('huge', 'x'.repeat(1_500_000));
+    await box.putAll(Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`k${i}`, `again ${i}`])));
+    return { s, box };
+  }
+
+  it('lets writes through while it copies, and keeps them', async () => {
+    const gated = new GatedPort(port);
+    const { s, box } = await bigBox(gated);
+    expect(box.frameCount).toBe(4001);
+    gated.close();
+    const compaction = box.compact();
+    await gated.reached;
+    // Done while the copy is held up: the queue is not.
+    await Promise.all([box.put('k1', 'during'), box.delete('k2'), box.put('late', 1), box.flush()]);
+    gated.open();
+    await compaction;
+    expect(box.frameCount).toBe(3001 + 3);
+    expect(fs.existsSync(path.join(dir, 'big.box.compact'))).toBe(false);
+    const expected = new Map<string, unknown>(box.keys.map((k) => [k as string, box.get(k)]));
+    expect([expected.get('k1'), expected.has('k2'), expected.get('k3'), expected.get('k2999'), (expected.get('huge') as string).length]).toEqual(['during', false, 'again 3', '2999'.padEnd(400, '.'), 1_500_000]);
+    await box.close();
+    const again = await s.openBox('big');
+    expect(again.frameCount).toBe(3004);
+    expect(new Map(again.keys.map((k) => [k as string, again.get(k)]))).toEqual(expected);
+    await s.close();
+  });
+
+  it.each([
+    ['a clear', async (box: Box<unknown>) => {
+      await box.clear();
+      await box.put('z', 1);
+    }, ['z'], 'was cleared during its compaction'],
+    ['a close', (box: Box<unknown>) => box.close(), null, 'was closed during its compaction'],
+  ])('gives way to %s that comes while it copies', async (_name, act, keysAfter, why) => {
+    const gated = new GatedPort(port);
+    const { s, box } = await bigBox(gated);
+    const before = box.keys;
+    gated.close();
+    const compaction = box.compact();
+    await gated.reached;
+    const acted = act(box);
+    gated.open();
+    await acted;
+    await expect(compaction).rejects.toThrow(why);
+    expect(fs.existsSync(path.join(dir, 'big.box.compact'))).toBe(false);
+    await box.close();
+    const again = await s.openBox('big');
+    expect(again.keys).toEqual(keysAfter ?? before);
+    await s.close();
+  });
+});
+
+describe('the file work of a box', () => {
+  /** Counts the port's appends and flushes. */
+  class CountingPort extends FailingPort {
+    calls: string[] = [];
+    override append(p: string, d: Uint8Array, options?: AppendOptions) {
+      this.calls.push(options?.sync ? 'append+sync' : 'append');
+      return super.append(p, d, options);
+    }
+    override flush(p: string) {
+      this.calls.push('flush');
+      return super.flush(p);
+    }
+  }
+
+  it('sends a save asked in one go as one synced append, and awaited steps one by one', async () => {
+    const counting = new CountingPort(port);
+    const s = await newStore(counting);
+    const box = await s.openBox('progress');
+    await box.put('music', 1);
+    counting.calls = [];
+    await Promise.all([box.delete('music'), box.put('music', 2), box.flush()]);
+    expect(counting.calls).toEqual(['append+sync']);
+    counting.calls = [];
+    await box.delete('music');
+    await box.put('music', 3);
+    await box.flush();
+    await box.flush();
+    expect(counting.calls).toEqual(['append', 'append', 'flush', 'flush']);
+    await box.close();
+    const again = await s.openBox('progress');
+    expect([again.get('music'), again.frameCount]).toEqual([3, 5]);
+    await s.close();
+  });
+
+  it('fails every call of a shared append that fails, and gives the entries back', async () => {
+    const failing = new CountingPort(port);
+    const s = await newStore(failing);
+    const box = await s.openBox('shared');
+    await box.putAll({ a: 1, b: 2 });
+    failing.failOn = 'append';
+    failing.partial = true;
+    const results = await Promise.allSettled([box.put('a', 10), box.delete('b'), box.put('c', 3), box.flush()]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected']);
+    expect([box.get('a'), box.get('b'), box.containsKey('c')]).toEqual([1, 2, false]);
+    failing.failOn = null;
+    await box.close();
+    const again = await s.openBox('shared');
+    expect([again.get('a'), again.get('b'), again.frameCount]).toEqual([1, 2, 2]);
+    await s.close();
+  });
+});
+
 describe('failed writes', () => {
   it('leave the file and the entries as they were', async () => {
     const failing = new FailingPort(port);
@@ -431,13 +563,14 @@ class FailingPort implements FilePort {
   partial = false;
   constructor(private readonly inner: NodeFilePort) {}
   read(p: string) { return this.inner.read(p); }
+  readRange(p: string, offset: number, length: number) { return this.inner.readRange(p, offset, length); }
   write(p: string, d: Uint8Array) { return this.inner.write(p, d); }
-  async append(p: string, d: Uint8Array) {
+  async append(p: string, d: Uint8Array, options?: AppendOptions) {
     if (this.failOn?.startsWith('append')) {
       if (this.partial) await this.inner.append(p, d.subarray(0, d.length >> 1));
       throw new Error('append refused');
     }
-    return this.inner.append(p, d);
+    return this.inner.append(p, d, options);
   }
   async truncate(p: string, n: number) {
     if (this.failOn === 'truncate' || this.failOn === 'append+truncate') throw new Error('truncate refused');

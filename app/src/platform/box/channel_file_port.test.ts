@@ -1,4 +1,4 @@
-import { ChannelMessenger, createInProcessPair, MethodChannel, PlatformException, type ChannelValue } from '@lumo/channels';
+import { ChannelMessenger, createInProcessPair, FILE_PIECE_BYTES, MethodChannel, PlatformException, type ChannelValue } from '@lumo/channels';
 import { describe, expect, it } from 'vitest';
 import { BoxStore } from './box_store';
 import { ChannelFilePort, FILES_CHANNEL } from './channel_file_port';
@@ -9,28 +9,34 @@ function fakeHost() {
   const link = createInProcessPair();
   const files = new Map<string, Uint8Array>();
   const calls: string[] = [];
+  let biggest = 0;
   const host = new ChannelMessenger(link.b);
   new MethodChannel(FILES_CHANNEL, host).setMethodCallHandler(({ method, arguments: raw }) => {
     const a = (raw ?? {}) as Record<string, ChannelValue>;
     const p = a.path as string;
-    calls.push(method);
+    calls.push(method + (a.sync ? '+sync' : ''));
+    if (a.data instanceof Uint8Array) biggest = Math.max(biggest, a.data.length);
     if (typeof p === 'string' && !p.startsWith('/docs')) throw new PlatformException('sandbox', `${p} is outside the sandbox`);
     const need = () => files.get(p) ?? (() => { throw new PlatformException('not_found', p); })();
     switch (method) {
       case 'paths': return { documents: '/docs', temporary: '/tmp', support: '/support' };
       case 'mkdir': return null;
-      case 'read': return need();
+      case 'read': {
+        const from = (a.offset as number | undefined) ?? 0;
+        return need().slice(from, a.length == null ? undefined : from + (a.length as number));
+      }
       case 'write': files.set(p, a.data as Uint8Array); return null;
       case 'append': files.set(p, new Uint8Array([...(files.get(p) ?? []), ...(a.data as Uint8Array)])); return null;
       case 'truncate': files.set(p, need().slice(0, a.length as number)); return null;
       case 'flush': need(); return null;
+      case 'release': return null;
       case 'rename': files.set(a.to as string, files.get(a.from as string)!); files.delete(a.from as string); return null;
       case 'delete': if (!files.delete(p)) throw new PlatformException('not_found', p); return null;
       case 'exists': return files.has(p);
       default: throw new PlatformException('io', 'unknown');
     }
   });
-  return { port: new ChannelFilePort(new ChannelMessenger(link.a)), files, calls };
+  return { port: new ChannelFilePort(new ChannelMessenger(link.a)), files, calls, biggest: () => biggest };
 }
 
 describe('ChannelFilePort', () => {
@@ -57,5 +63,21 @@ describe('ChannelFilePort', () => {
     const refused = port.write('/etc/passwd', new Uint8Array(1));
     await expect(refused).rejects.toBeInstanceOf(FilePortError);
     await expect(refused).rejects.toMatchObject({ code: 'sandbox' });
+  });
+
+  it('moves a file larger than a piece in pieces, and never leaves it half written', async () => {
+    const { port, files, calls, biggest } = fakeHost();
+    const data = new Uint8Array(FILE_PIECE_BYTES * 2 + 1000).map((_, i) => i % 251);
+    await port.write('/docs/big', data);
+    expect(calls).toEqual(['write', 'append', 'append', 'rename']);
+    expect([...files.keys()]).toEqual(['/docs/big']);
+    calls.length = 0;
+    expect(await port.read('/docs/big')).toEqual(data);
+    expect(await port.readRange('/docs/big', FILE_PIECE_BYTES - 10, 20)).toEqual(data.subarray(FILE_PIECE_BYTES - 10, FILE_PIECE_BYTES + 10));
+    calls.length = 0;
+    await port.append('/docs/big', data, { sync: true });
+    expect(calls).toEqual(['append', 'append', 'append+sync']);
+    expect(files.get('/docs/big')!.length).toBe(data.length * 2);
+    expect(biggest()).toBe(FILE_PIECE_BYTES);
   });
 });

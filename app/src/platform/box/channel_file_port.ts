@@ -1,8 +1,19 @@
 // The file port over the native host's file channel. The host resolves every path inside the app's
-// sandbox and answers "sandbox", "not_found" or "io" when it refuses or fails.
+// sandbox and answers "sandbox", "not_found" or "io" when it refuses or fails. It keeps a file that the
+// app appends to open until the app lets go of it (or its connection goes). File contents cross in
+// pieces of at most FILE_PIECE_BYTES, which keeps every message within the channel's frame limit.
 
-import { channelClient, filesChannel, PlatformException, type BinaryMessenger, type ChannelClient, type HostPaths, type MethodsOf } from '@lumo/channels';
-import { FilePortError, type FilePort, type FilePortErrorCode } from './file_port';
+import {
+  channelClient,
+  FILE_PIECE_BYTES,
+  filesChannel,
+  PlatformException,
+  type BinaryMessenger,
+  type ChannelClient,
+  type HostPaths,
+  type MethodsOf,
+} from '@lumo/channels';
+import { FilePortError, type AppendOptions, type FilePort, type FilePortErrorCode } from './file_port';
 
 export const FILES_CHANNEL = filesChannel.name;
 export type { HostPaths };
@@ -33,19 +44,68 @@ export class ChannelFilePort implements FilePort {
 
   async read(path: string): Promise<Uint8Array | null> {
     try {
-      return await this._call((f) => f.invoke('read', { path }));
+      return await this._readFrom(path, 0, Infinity);
     } catch (e) {
       if (e instanceof FilePortError && e.code === 'not_found') return null;
       throw e;
     }
   }
 
-  async write(path: string, data: Uint8Array): Promise<void> {
-    await this._call((f) => f.invoke('write', { path, data }));
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    return this._readFrom(path, offset, length);
   }
 
-  async append(path: string, data: Uint8Array): Promise<void> {
-    await this._call((f) => f.invoke('append', { path, data }));
+  /** Reads piece after piece until `length` bytes or the end of the file. */
+  private async _readFrom(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const pieces: Uint8Array[] = [];
+    let got = 0;
+    while (got < length) {
+      const want = Math.min(FILE_PIECE_BYTES, length - got);
+      const piece = await this._call((f) => f.invoke('read', { path, offset: offset + got, length: want }));
+      pieces.push(piece);
+      got += piece.length;
+      if (piece.length < want) break;
+    }
+    if (pieces.length === 1) return pieces[0];
+    const out = new Uint8Array(got);
+    let at = 0;
+    for (const piece of pieces) {
+      out.set(piece, at);
+      at += piece.length;
+    }
+    return out;
+  }
+
+  async write(path: string, data: Uint8Array): Promise<void> {
+    if (data.length <= FILE_PIECE_BYTES) {
+      await this._call((f) => f.invoke('write', { path, data }));
+      return;
+    }
+    // Too big for one message: built up beside the file, then moved over it, so it is never half there.
+    const building = `${path}.writing`;
+    try {
+      await this._call((f) => f.invoke('write', { path: building, data: data.subarray(0, FILE_PIECE_BYTES) }));
+      await this._appendPieces(building, data.subarray(FILE_PIECE_BYTES), false);
+      await this.rename(building, path);
+    } catch (e) {
+      await this.delete(building).catch(() => undefined);
+      throw e;
+    }
+  }
+
+  async append(path: string, data: Uint8Array, options?: AppendOptions): Promise<void> {
+    await this._appendPieces(path, data, options?.sync === true);
+  }
+
+  /** A failure part way leaves the earlier pieces in the file; the box store cuts a failed append back. */
+  private async _appendPieces(path: string, data: Uint8Array, sync: boolean): Promise<void> {
+    let at = 0;
+    do {
+      const piece = data.subarray(at, at + FILE_PIECE_BYTES);
+      at += piece.length;
+      const args = at >= data.length && sync ? { path, data: piece, sync: true } : { path, data: piece };
+      await this._call((f) => f.invoke('append', args));
+    } while (at < data.length);
   }
 
   async truncate(path: string, length: number): Promise<void> {
@@ -54,6 +114,10 @@ export class ChannelFilePort implements FilePort {
 
   async flush(path: string): Promise<void> {
     await this._call((f) => f.invoke('flush', { path }));
+  }
+
+  async release(path: string): Promise<void> {
+    await this._call((f) => f.invoke('release', { path }));
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -13,13 +13,20 @@ export class FilePortError extends Error {
   }
 }
 
+export interface AppendOptions {
+  /** Forces the file's data to the disk before the append counts as done: an append and a flush in one. */
+  sync?: boolean;
+}
+
 export interface FilePort {
   /** The whole file, or null when it does not exist. */
   read(path: string): Promise<Uint8Array | null>;
+  /** Up to `length` bytes from `offset`; fewer where the file ends. */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
   /** Creates or replaces the file. */
   write(path: string, data: Uint8Array): Promise<void>;
   /** Appends to the file, creating it when missing. */
-  append(path: string, data: Uint8Array): Promise<void>;
+  append(path: string, data: Uint8Array, options?: AppendOptions): Promise<void>;
   truncate(path: string, length: number): Promise<void>;
   /** Forces the file's data to the disk. */
   flush(path: string): Promise<void>;

@@ -3,7 +3,7 @@
 // the thread pool per frame would cost more than the write itself.
 
 import * as fs from 'node:fs';
-import { FilePortError, type FilePort } from './file_port';
+import { FilePortError, type AppendOptions, type FilePort } from './file_port';
 
 export class NodeFilePort implements FilePort {
   /** Append handles, kept open between writes of a data file. */
@@ -36,6 +36,24 @@ export class NodeFilePort implements FilePort {
     });
   }
 
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    return guard(() => {
+      const fd = fs.openSync(path, 'r');
+      try {
+        const out = new Uint8Array(length);
+        let done = 0;
+        while (done < length) {
+          const n = fs.readSync(fd, out, done, length - done, offset + done);
+          if (n === 0) break;
+          done += n;
+        }
+        return done === length ? out : out.slice(0, done);
+      } finally {
+        fs.closeSync(fd);
+      }
+    });
+  }
+
   async write(path: string, data: Uint8Array): Promise<void> {
     guard(() => {
       this._drop(path);
@@ -43,11 +61,12 @@ export class NodeFilePort implements FilePort {
     });
   }
 
-  async append(path: string, data: Uint8Array): Promise<void> {
+  async append(path: string, data: Uint8Array, options?: AppendOptions): Promise<void> {
     guard(() => {
       const fd = this._fd(path);
       let done = 0;
       while (done < data.length) done += fs.writeSync(fd, data, done, data.length - done);
+      if (options?.sync) fs.fdatasyncSync(fd);
     });
   }
 
@@ -60,7 +79,7 @@ export class NodeFilePort implements FilePort {
   }
 
   async flush(path: string): Promise<void> {
-    guard(() => fs.fsyncSync(this._fd(path)));
+    guard(() => fs.fdatasyncSync(this._fd(path)));
   }
 
   async rename(from: string, to: string): Promise<void> {
