@@ -9,6 +9,8 @@ export enum TargetType {
   Official = 'Official',
   Podcast = 'Podcast',
   Songlist = 'Songlist',
+  /** A classical work: feedback is the one thing about a work that names its kind. */
+  Works = 'Works',
 }
 
 /** Play mode of the queue; the play-mode button cycles through them in this order. */

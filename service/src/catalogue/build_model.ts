@@ -144,7 +144,7 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
         id,
         name: form.zh(key.zh, NUMERALS[n - 1]),
         englishName: form.en(key.en, n),
-        introduction: `${composer.chineseName}作于${year}年的作品，共${form.movements.length}个乐章。${styleById(form.styleId).recommend}`,
+        introduction: `<p>${composer.chineseName}作于${year}年的作品，共${form.movements.length}个乐章：${form.movements.join('、')}。</p><p>${styleById(form.styleId).recommend}</p>`,
         musician: composer.id,
         artistIds: [composer.id],
         releaseAt: `${year}`,
@@ -305,6 +305,8 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
     }
   });
 
+  shapeAlbumPages(albums, works);
+
   const styleRecommends: StyleRecommend[] = styles.map((s, i) => {
     const inStyle = albums.filter((a) => a.styleId === s.id || styleById(a.styleId).parentId === s.id);
     return { id: 1201 + i, styleId: s.id, name: `${s.name}精选`, pic: picture(`recommend/${1201 + i}.png`, 'banner', 600, 240, [204, 60]), albumIds: inStyle.map((a) => a.id) };
@@ -445,6 +447,35 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
   };
   picture('share/web-p6@2x_1.png', 'banner', 500, 400, []);
   return { catalogue, pictures, audio };
+}
+
+/**
+ * Gives the album and artist pages the variety they show: popular albums take the popular artist card
+ * (type 0) and classical ones the classical card, a few albums have no introduction, the gallery holds
+ * only the extra photos (the page puts the cover in front itself), a work counts as a work of everyone
+ * who recorded it, and the artist on the most albums is on enough of them (21) to fill a second page.
+ */
+function shapeAlbumPages(albums: Album[], works: Work[]): void {
+  for (const album of albums) {
+    if (album.isOrdinary === 1) album.type = 0;
+    if (album.id % 8 === 0) album.recommendText = '';
+    album.images = album.images.filter((key) => key !== album.pic);
+  }
+  for (const work of works) {
+    const performers = work.versions.flatMap((v) => v.albumIds).flatMap((id) => albums.find((a) => a.id === id)?.artists ?? []).map((r) => r.artistId);
+    work.artistIds = [...new Set([...work.artistIds, ...performers])];
+  }
+  const credits = new Map<number, number>();
+  for (const album of albums) for (const r of album.artists) credits.set(r.artistId, (credits.get(r.artistId) ?? 0) + 1);
+  const [busiest] = [...credits.entries()].sort((a, b) => b[1] - a[1] || a[0] - b[0])[0] ?? [];
+  if (busiest === undefined) return;
+  for (const album of albums) {
+    if ((credits.get(busiest) ?? 0) >= 21) break;
+    if (album.isOrdinary === 0 && !album.artists.some((r) => r.artistId === busiest)) {
+      album.artists.push({ artistId: busiest, role: '演奏' });
+      credits.set(busiest, (credits.get(busiest) ?? 0) + 1);
+    }
+  }
 }
 
 function buildWiki(

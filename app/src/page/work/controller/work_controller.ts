@@ -1,0 +1,65 @@
+// One classical work with its recommended and other versions, in one request.
+
+import type { WorkAlbumItem, WorkDetailData, WorkVersionItem } from '../../../data/album/album_bean';
+import { ApiService } from '../../../http/api_service';
+import { debugPrint } from '../../../platform/debug_print';
+import { StateController } from '../../../platform/state_controller';
+import { Arguments } from '../../../utils/arguments';
+import { TargetType } from '../../../utils/enums';
+import type { snsShareType } from '../../../widget/share_widget';
+import { openFeedback, shareCard } from '../../album/controller/detail_actions';
+
+export interface WorkDetailPageArgs {
+  id: number;
+  /** The opener's name for the work; the app bar shows it, not the loaded name. */
+  title: string;
+}
+
+/**
+ * The recommended versions shown, each with its number: a version without albums is not shown but keeps
+ * its place, so the numbers may skip.
+ */
+export function recommendedBlocks(work: WorkDetailData): Array<{ number: number; version: WorkVersionItem }> {
+  return work.recommendVersions.map((version, i) => ({ number: i + 1, version })).filter((b) => b.version.albums.length > 0);
+}
+
+/** The albums of all other versions in one strip, version by version. */
+export function otherVersionAlbums(work: WorkDetailData): WorkAlbumItem[] {
+  return work.otherVersions.flatMap((v) => v.albums);
+}
+
+export function workDetailTag(id: number): string {
+  return `work:${id}`;
+}
+
+export class WorkController extends StateController<WorkDetailData> {
+  constructor(readonly id: number) {
+    super();
+  }
+
+  protected override async fetch(): Promise<WorkDetailData> {
+    try {
+      return await ApiService.getWorkDetail(this.id);
+    } catch (e) {
+      debugPrint(`work ${this.id}: ${String(e)}`);
+      throw e;
+    }
+  }
+
+  /** A version's album opens on the album screen, where it can be played. */
+  openAlbum(aid: number | null): void {
+    void this.push('SongListDetailPage', new Arguments(TargetType.Album, aid ?? undefined));
+  }
+
+  feedback(): void {
+    if (this.closed) return;
+    openFeedback(TargetType.Works, this.id);
+  }
+
+  /** Shares the loaded work; before it has loaded there is nothing to share. */
+  share(target: snsShareType): void {
+    const work = this.value;
+    if (!work || this.closed) return;
+    shareCard(target, work.name, work.introduction, work.pic);
+  }
+}

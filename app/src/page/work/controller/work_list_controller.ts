@@ -1,0 +1,35 @@
+// All works of one artist, 20 a page, until the list holds the answer's "total".
+
+import type { WorkDetailData } from '../../../data/album/album_bean';
+import { ApiService } from '../../../http/api_service';
+import { rootNavigator } from '../../../platform/navigator';
+import { PagedListController, type PageResult } from '../../../platform/paged_list_controller';
+
+export const WORK_PAGE_SIZE = 20;
+
+export interface WorkListPageArgs {
+  /** The artist. */
+  id: number;
+  title: string;
+}
+
+export function workListTag(artistId: number): string {
+  return `workList:${artistId}`;
+}
+
+export class WorkListController extends PagedListController<WorkDetailData> {
+  constructor(readonly id: number) {
+    super({ pageSize: WORK_PAGE_SIZE, end: 'total' });
+  }
+
+  protected async fetchPage(page: number, limit: number): Promise<PageResult<WorkDetailData>> {
+    const data = await ApiService.apiArtistWorks(this.id, page, limit);
+    return { items: data.list ?? [], total: data.total };
+  }
+
+  /** A work opens over the list, also when the same work is open further down. */
+  openWork(work: WorkDetailData): void {
+    if (this.closed) return;
+    void rootNavigator.pushNamed('WorkDetailPage', { id: work.id, title: work.name }, { allowDuplicate: true });
+  }
+}

@@ -1,0 +1,44 @@
+// All works of one artist, 20 a page, with pull-to-refresh; a row opens the work.
+import { observer } from 'mobx-react-lite';
+import type { WorkDetailData } from '../../data/album/album_bean';
+import { sp } from '../../platform/screen_util';
+import { useController } from '../../platform/use_controller';
+import { cssColor } from '../../utils/color_extension';
+import type { PageProps } from '../../utils/routes';
+import { UrlExtension } from '../../utils/url_extension';
+import { CustomImage } from '../../widget/custom_image';
+import { PagedListView } from '../../widget/paged_list_view';
+import { TopBackBar } from '../../widget/top_back_bar';
+import { workYearText } from '../album/album_texts';
+import { DetailColors } from '../album/widget/detail_colors';
+import { WorkListController, workListTag } from './controller/work_list_controller';
+
+export const WorkListPage = observer(function WorkListPage({ args }: PageProps<'WorkListPage'>) {
+  const id = Number(args?.id);
+  const c = useController(WorkListController, workListTag(id), () => new WorkListController(id));
+  return (
+    <div data-page="WorkListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {TopBackBar.build(args?.title ?? '', false)}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PagedListView controller={c} estimateSize={80} rowKey={(w, i) => `${w.id}-${i}`} header={<div style={{ height: 10 }} />} row={(work) => <WorkRow work={work} onOpen={() => c.openWork(work)} />} />
+      </div>
+    </div>
+  );
+});
+
+function WorkRow({ work, onOpen }: { work: WorkDetailData; onOpen: () => void }) {
+  return (
+    <button
+      type="button"
+      className="lumo-ink lumo-work-row"
+      onClick={onOpen}
+      style={{ display: 'flex', alignItems: 'center', width: '100%', height: 80, padding: '0 20px', border: 'none', background: 'transparent', textAlign: 'left', cursor: 'pointer', boxSizing: 'border-box' }}
+    >
+      {CustomImage.CachedCoverImage(UrlExtension.s(work.pic), { width: 60, height: 60 })}
+      <div style={{ marginLeft: 12, minWidth: 0, flex: 1 }}>
+        <div style={{ fontSize: sp(28), fontWeight: 600, color: cssColor(DetailColors.text), display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>{work.name}</div>
+        <div style={{ marginTop: 4, fontSize: sp(24), color: cssColor(DetailColors.secondary) }}>发行时间：{workYearText(work.releaseAt)}</div>
+      </div>
+    </button>
+  );
+}

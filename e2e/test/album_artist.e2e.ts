@@ -1,0 +1,239 @@
+// Albums, artists and works as a listener meets them: an album opened from the home tab and played, its
+// full detail with the classical artist card, the composer's page, one of the composer's works and an
+// album of one of its versions; a popular album's card, two album screens one above the other, and the
+// follow state of an artist kept in step between two screens of that artist.
+
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { followedArtistIds } from '../../service/src/api/follows';
+import type { Album } from '../../service/src/catalogue/model';
+import { launchBrowser, newAccount, openSignedIn, pushRoute, screenshot, startStack, type Account, type Stack } from '../src/index';
+
+let stack: Stack;
+let browser: Browser;
+let page: Page | null = null;
+let account: Account;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+  account = newAccount(stack, '听众');
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+afterEach(async () => {
+  await page?.close();
+  page = null;
+});
+
+const top = (p: Page, name: string): Locator => p.locator(`.lumo-route:not(.hidden) [data-page="${name}"]`).last();
+const routeNames = (p: Page) => p.evaluate(() => window.__lumoTest!.routeNames());
+const box = async (l: Locator) => {
+  const b = await l.boundingBox();
+  return b && [Math.round(b.width), Math.round(b.height)];
+};
+const css = (l: Locator, prop: string) => l.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), prop);
+
+/** A screenshot once the page has slid in and its pictures have arrived. */
+async function shot(p: Page, screen: Locator, name: string): Promise<void> {
+  await p.waitForTimeout(400);
+  await expect.poll(() => screen.locator('.lumo-net-image[data-phase="loading"]').count(), { timeout: 10_000 }).toBe(0);
+  await screenshot(p, name);
+}
+
+function catalogue() {
+  return stack.service.context.catalogue.data;
+}
+
+/** Pages the album screen shows: the cover, the album's pictures and every piece of equipment. */
+function pageCount(album: Album): number {
+  const e = album.equipment;
+  return 1 + album.images.length + e.player.length + e.preamp.length + e.cartridge.length + e.converter.length;
+}
+
+async function openFullDetail(p: Page): Promise<Locator> {
+  const detail = top(p, 'SongListDetailPage');
+  await detail.getByText('查看完整信息').click();
+  const full = top(p, 'AlbumFullDetailPage');
+  await expect.poll(() => full.locator('.lumo-album-intro').count()).toBe(1);
+  return full;
+}
+
+describe('albums, artists and works', () => {
+  it('plays an album from the home tab, then opens its full detail, its composer, a work and an album of a version', async () => {
+    const p = (page = await openSignedIn(browser, stack, account));
+    const cat = catalogue();
+    // the home tab's newest albums; the first classical one, or a classical album by route when it shows none
+    await expect.poll(() => p.locator('.lumo-home-album').count()).toBeGreaterThan(0);
+    const tiles = await p.locator('.lumo-home-album').allInnerTexts();
+    const onHome = tiles.findIndex((t) => cat.albums.some((a) => a.type === 1 && t.includes(a.name)));
+    let album: Album;
+    if (onHome >= 0) {
+      album = cat.albums.find((a) => a.type === 1 && tiles[onHome].includes(a.name))!;
+      await p.locator('.lumo-home-album').nth(onHome).click();
+    } else {
+      album = cat.albums.find((a) => a.type === 1)!;
+      await pushRoute(p, 'SongListDetailPage', { type: 'Album', cid: album.id });
+    }
+    const detail = top(p, 'SongListDetailPage');
+    await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(album.trackIds.length);
+
+    // play the first track: it becomes the current track and the media session plays it
+    await detail.locator('.lumo-track-row').first().click();
+    await expect.poll(() => detail.locator('.lumo-track-row').first().getAttribute('data-current'), { timeout: 15_000 }).toBe('true');
+    const first = cat.tracks.find((t) => t.id === album.trackIds[0])!;
+    await expect.poll(() => p.evaluate(() => [navigator.mediaSession.metadata?.title ?? null, navigator.mediaSession.playbackState]), { timeout: 15_000 }).toEqual([first.name, 'playing']);
+
+    const full = await openFullDetail(p);
+    expect(await full.locator('.lumo-top-back-bar-title').innerText()).toBe('专辑');
+    // the pager: a square of the width less the margins, at its first page
+    expect(await box(full.locator('.lumo-album-pager'))).toEqual([335, 335]);
+    expect(await full.locator('.lumo-pager-counter').innerText()).toBe(`1/${pageCount(album)}`);
+    expect(await full.locator('.lumo-album-artists').getAttribute('data-layout')).toBe('classical');
+    expect(await full.locator('.lumo-album-title').innerText()).toBe(album.name);
+    expect(await full.locator('.lumo-album-alias').innerText()).toBe(album.alias[0]);
+    const composer = cat.artists.find((a) => a.id === album.artists.find((r) => r.role === '作曲')!.artistId)!;
+    expect(await full.locator('.lumo-credits .lumo-credit-row').first().innerText()).toContain(composer.name);
+    const rows = full.locator('.lumo-artist-list .lumo-artist-row');
+    expect(await rows.count()).toBe(Math.min(3, album.artists.length));
+    expect(await full.locator('.lumo-intro-row').allTextContents()).toEqual([
+      `发行时间:${new Date(album.releasesdate).getFullYear()}年`,
+      expect.stringMatching(/^专辑厂牌:.+/),
+      '转录品质:',
+    ]);
+    const solid = Math.round(Math.min(album.transfer + 2, 5));
+    expect(await full.locator('[data-star="full"]').count()).toBe(solid);
+    // the introduction card: a pale gold rule, grey toggle on its light pill
+    const toggle = full.locator('.lumo-card .lumo-expand-toggle');
+    expect(await toggle.innerText()).toBe('查看完整内容');
+    expect([await css(toggle, 'color'), await css(toggle, 'background-color')]).toEqual(['rgb(153, 153, 153)', 'rgb(247, 247, 251)']);
+    expect(await box(toggle)).toEqual([100, expect.any(Number)]);
+    await shot(p, full, 'album-full-detail');
+    await full.locator('.lumo-album-detail').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await shot(p, full, 'album-full-detail-end');
+    await toggle.click();
+    expect(await toggle.innerText()).toBe('收起');
+
+    // the composer's page, from the artist card
+    await rows.filter({ hasText: composer.name }).first().click();
+    const artist = top(p, 'ArtistDetailPage');
+    await expect.poll(() => artist.locator('.lumo-artist-name').innerText()).toBe(composer.name);
+    expect(await box(artist.locator('.lumo-artist-banner'))).toEqual([375, 375]);
+    expect(await artist.locator('.lumo-artist-intro .lumo-intro-row').first().textContent()).toBe(`中文名:${composer.chineseName}`);
+    expect(await artist.locator('.lumo-artist-intro').textContent()).toContain('生    卒:');
+    // the bar is clear over the picture and fades in with the scroll
+    const bar = p.locator('.lumo-artist-bar').last();
+    expect(await bar.getAttribute('data-opacity')).toBe('0.00');
+    await shot(p, artist, 'artist-detail');
+    await artist.locator('.lumo-artist-detail').evaluate((e) => e.scrollTo(0, 100));
+    await expect.poll(() => bar.getAttribute('data-opacity')).toBe('0.50');
+    await artist.locator('.lumo-artist-detail').evaluate((e) => e.scrollTo(0, 600));
+    await expect.poll(() => bar.getAttribute('data-opacity')).toBe('1.00');
+    await shot(p, artist, 'artist-detail-scrolled');
+    const works = cat.works.filter((w) => w.musician === composer.id || w.artistIds.includes(composer.id));
+    expect(await artist.locator('.lumo-work-tile').count()).toBe(Math.min(5, works.length));
+
+    // one of the composer's works and an album of one of its recommended versions
+    const work = works[0];
+    await artist.locator('.lumo-work-tile').first().click();
+    const workPage = top(p, 'WorkDetailPage');
+    await expect.poll(() => workPage.locator('.lumo-work-name').textContent()).toBe(`外文名:${work.englishName}`);
+    expect(await workPage.locator('.lumo-top-back-bar-title').innerText()).toBe(work.name);
+    const recommended = work.versions.filter((v) => v.recommend === 1);
+    expect(await workPage.locator('.lumo-version-number').allInnerTexts()).toEqual(recommended.map((_, i) => String(i + 1)));
+    expect(await css(workPage.locator('.lumo-version-number').first(), 'color')).toBe('rgb(191, 144, 66)');
+    const others = work.versions.filter((v) => v.recommend !== 1).flatMap((v) => v.albumIds);
+    expect(await workPage.locator('.lumo-other-versions .lumo-version-album').count()).toBe(others.length);
+    expect(await workPage.locator('.lumo-stereo').first().textContent()).toBe(' Stereo ');
+    // the introduction is HTML, shown as such
+    expect(await workPage.locator('.lumo-html-card .lumo-html p').count()).toBeGreaterThan(0);
+    await shot(p, workPage, 'work-detail');
+    await workPage.locator('.lumo-work-detail').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await shot(p, workPage, 'work-detail-versions');
+    const versionAlbum = cat.albums.find((a) => a.id === recommended[0].albumIds[0])!;
+    await workPage.locator('.lumo-recommend-versions .lumo-version-album').first().click();
+    await expect.poll(() => top(p, 'SongListDetailPage').locator('.lumo-track-row').count()).toBe(versionAlbum.trackIds.length);
+    expect((await routeNames(p)).slice(-4)).toEqual(['/AlbumFullDetailPage', '/ArtistDetailPage', '/WorkDetailPage', '/SongListDetailPage']);
+  });
+
+  it('shows the popular card, keeps two stacked album screens apart, and keeps an artist followed across its screens', async () => {
+    const p = (page = await openSignedIn(browser, stack, account));
+    const cat = catalogue();
+    // a popular album whose artist has other albums
+    const popular = cat.albums.find((a) => a.type === 0 && a.artists.length === 1 && cat.albums.filter((b) => b.artists.some((r) => r.artistId === a.artists[0].artistId)).length > 1)!;
+    await pushRoute(p, 'SongListDetailPage', { type: 'Album', cid: popular.id });
+    await expect.poll(() => top(p, 'SongListDetailPage').locator('.lumo-track-row').count()).toBe(popular.trackIds.length);
+    const lower = await openFullDetail(p);
+    expect(await lower.locator('.lumo-album-artists').getAttribute('data-layout')).toBe('popular');
+    expect(await lower.locator('.lumo-album-artists .lumo-artist-row').count()).toBe(1);
+    await shot(p, lower, 'album-full-detail-popular');
+
+    // its artist, another of the artist's albums, and that album's full detail over the first
+    const singer = cat.artists.find((a) => a.id === popular.artists[0].artistId)!;
+    await lower.locator('.lumo-artist-row').first().click();
+    const artist = top(p, 'ArtistDetailPage');
+    await expect.poll(() => artist.locator('.lumo-artist-name').innerText()).toBe(singer.name);
+    const tiles = artist.locator('.lumo-album-tile');
+    const names = await tiles.allInnerTexts();
+    const other = names.findIndex((t) => !t.startsWith(popular.name));
+    const otherAlbum = cat.albums.find((a) => names[other].startsWith(a.name))!;
+    await tiles.nth(other).click();
+    await expect.poll(() => top(p, 'SongListDetailPage').locator('.lumo-track-row').count()).toBe(otherAlbum.trackIds.length);
+    const upper = await openFullDetail(p);
+    expect(await upper.locator('.lumo-album-title').innerText()).toBe(otherAlbum.name);
+    for (const left of ['/SongListDetailPage', '/ArtistDetailPage', '/AlbumFullDetailPage']) {
+      await p.goBack();
+      await expect.poll(async () => (await routeNames(p)).at(-1)).toBe(left);
+    }
+    await expect.poll(() => top(p, 'AlbumFullDetailPage').locator('.lumo-album-title').innerText()).toBe(popular.name);
+    expect(await top(p, 'AlbumFullDetailPage').locator('.lumo-pager-counter').innerText()).toBe(`1/${pageCount(popular)}`);
+
+    // an artist followed on one screen shows followed on another screen of the same artist, and back
+    const [from, to] = [1, 2].map((id) => cat.artists.find((a) => a.id === id)!);
+    await pushRoute(p, 'ArtistDetailPage', from.id);
+    const first = top(p, 'ArtistDetailPage');
+    await expect.poll(() => first.locator('.lumo-artist-name').innerText()).toBe(from.name);
+    const follow = (l: Locator) => l.locator('.lumo-follow button').getAttribute('data-followed');
+    expect(await follow(first)).toBe('false');
+    await first.locator('.lumo-artist-relations .lumo-relation-row', { hasText: to.name }).click();
+    const second = top(p, 'ArtistDetailPage');
+    await expect.poll(() => second.locator('.lumo-artist-name').innerText()).toBe(to.name);
+    await second.locator('.lumo-artist-relations .lumo-relation-row', { hasText: from.name }).click();
+    const third = top(p, 'ArtistDetailPage');
+    await expect.poll(() => third.locator('.lumo-artist-name').innerText()).toBe(from.name);
+    await third.locator('.lumo-follow button').click();
+    await expect.poll(() => follow(third)).toBe('true');
+    await p.goBack();
+    await p.goBack();
+    await expect.poll(() => follow(top(p, 'ArtistDetailPage'))).toBe('true');
+    expect(followedArtistIds(stack.service.context, account.uid)).toContain(from.id);
+
+    // the artist on the most albums: MORE leads to the full lists, the albums over two pages
+    const credits = (id: number) => cat.albums.filter((a) => a.artists.some((r) => r.artistId === id)).length;
+    const busiest = [...cat.artists].sort((a, b) => credits(b.id) - credits(a.id))[0];
+    expect(credits(busiest.id)).toBeGreaterThan(20);
+    await p.goBack();
+    await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/AlbumFullDetailPage');
+    await pushRoute(p, 'ArtistDetailPage', busiest.id);
+    const page3 = top(p, 'ArtistDetailPage');
+    await expect.poll(() => page3.locator('.lumo-artist-name').innerText()).toBe(busiest.name);
+    expect(await page3.locator('.lumo-album-tile').count()).toBe(5);
+    await page3.locator('.lumo-artist-albums-section .lumo-more-link').click();
+    const list = top(p, 'AlbumListPage');
+    await expect.poll(() => list.locator('.lumo-album-row').count()).toBe(20);
+    expect(await list.locator('.lumo-top-back-bar-title').innerText()).toBe(`${busiest.name}相关专辑`);
+    // rows of 300 design units: 150 pixels on this screen
+    expect(await box(list.locator('.lumo-album-row').first())).toEqual([375, 150]);
+    await shot(p, list, 'album-list');
+    await list.locator('.lumo-album-row').last().scrollIntoViewIfNeeded();
+    await expect.poll(() => list.locator('.lumo-album-row').count()).toBe(credits(busiest.id));
+    await p.goBack();
+    await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/ArtistDetailPage');
+    await page3.locator('.lumo-artist-works-section .lumo-more-link').click();
+    const works = top(p, 'WorkListPage');
+    await expect.poll(() => works.locator('.lumo-work-row').count()).toBe(cat.works.filter((w) => w.artistIds.includes(busiest.id)).length);
+    expect(await works.locator('.lumo-top-back-bar-title').innerText()).toBe(`${busiest.name}相关作品`);
+  });
+});
