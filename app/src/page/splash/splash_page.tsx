@@ -8,8 +8,7 @@ import { ThemeImage } from '../../utils/theme_image';
 import { UserInfoController } from '../../controller/user_info_controller';
 import { LoginController } from '../login/controller/login_controller';
 import { AgreePage } from './agree_page';
-import { SplashController } from './splash_controller';
-import { splashPorts } from './splash_ports';
+import { SplashController } from './controller/splash_controller';
 
 export function showAgreeDialog(): Promise<boolean | undefined> {
   return showDialog<boolean>((close) => <AgreePage onResult={close} />, { name: 'AgreePage', dismissible: false, barrierColor: 'transparent' });
@@ -20,7 +19,7 @@ export function SplashPage(_props: Partial<PageProps>) {
     locator.put(new LoginController());
     locator.put(UserInfoController.to, { permanent: true });
     // After the first frame, as the flow opens dialogs over this screen.
-    const timer = setTimeout(() => void new SplashController(splashPorts(showAgreeDialog)).showPrivacyDialog(), 0);
+    const timer = setTimeout(() => void new SplashController(showAgreeDialog).showPrivacyDialog(), 0);
     return () => clearTimeout(timer);
   }, []);
   return (

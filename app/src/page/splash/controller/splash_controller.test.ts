@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { SplashController, type SplashPorts } from './splash_controller';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoController } from '../../../controller/user_info_controller';
+import { AppConfig, Config } from '../../../data/main/app_config';
+import { ApiService } from '../../../http/api_service';
+import { SpUtil } from '../../../http/sp_util';
+import { appLifecycle } from '../../../platform/app_lifecycle';
+import { DevicePlatform } from '../../../platform/device_platform';
+import { rootNavigator } from '../../../platform/navigator';
+import { UmengSdk } from '../../../platform/sdk/umeng_sdk';
+import { PermissionsUtil } from '../../../utils/permissions_util';
+import { SplashController } from './splash_controller';
 
 interface Setup {
   stored?: Record<string, string | boolean>;
@@ -14,42 +23,39 @@ interface Setup {
 function run(setup: Setup) {
   const store = new Map<string, string | boolean>(Object.entries(setup.stored ?? {}));
   const log: string[] = [];
-  const ports: SplashPorts = {
-    settings: {
-      getBool: (k, d) => (store.has(k) ? (store.get(k) as boolean) : d),
-      getString: (k) => store.get(k) as string | undefined,
-      putBool: async (k, v) => void (store.set(k, v), log.push(`put ${k}`)),
-      putString: async (k, v) => void (store.set(k, v), log.push(`put ${k}`)),
-      remove: async (k) => void (store.delete(k), log.push(`remove ${k}`)),
-    },
-    showAgreeDialog: async () => (log.push('dialog'), setup.consent),
-    exitApp: async (code) => void log.push(`exit ${code}`),
-    requestStoragePermission: async () => {
-      log.push('permission');
-      if (setup.permissionFails) throw new Error('no permission service');
-      return false;
-    },
-    startAnalytics: async () => {
-      log.push('analytics');
-      if (setup.analyticsFails) throw new Error('offline');
-    },
-    readUser: (json) => ({ uid: json.uid as number | undefined, sid: json.sid as string | undefined }),
-    autoLogin: async (uid, sid) => (log.push(`autoLogin ${uid} "${sid}"`), setup.autoLogin ?? false),
-    isIOS: async () => setup.ios ?? false,
-    fetchAppConfigJson: async () => {
-      log.push('appConfig');
-      if (setup.config === 'fails') throw new Error('503');
-      return setup.config === 'none' ? null : '{"version":"1.0.0"}';
-    },
-    openHome: () => log.push('home'),
-    openLogin: () => log.push('login'),
-  };
-  return { done: new SplashController(ports).showPrivacyDialog(), log, store };
+  vi.spyOn(SpUtil, 'getBool').mockImplementation((k, { defaultValue = false } = {}) => (store.has(k) ? (store.get(k) as boolean) : defaultValue));
+  vi.spyOn(SpUtil, 'getString').mockImplementation((k) => (store.get(k) as string | undefined) ?? null);
+  vi.spyOn(SpUtil, 'putBool').mockImplementation(async (k, v) => void (store.set(k, v), log.push(`put ${k}`)));
+  vi.spyOn(SpUtil, 'putString').mockImplementation(async (k, v) => void (store.set(k, v), log.push(`put ${k}`)));
+  vi.spyOn(SpUtil, 'remove').mockImplementation(async (k) => void (store.delete(k), log.push(`remove ${k}`)));
+  vi.spyOn(appLifecycle, 'exit').mockImplementation(async (code) => void log.push(`exit ${code}`));
+  vi.spyOn(PermissionsUtil, 'requestStoragePermission').mockImplementation(async () => {
+    log.push('permission');
+    if (setup.permissionFails) throw new Error('no permission service');
+    return false;
+  });
+  vi.spyOn(UmengSdk, 'init').mockImplementation(async () => {
+    log.push('analytics');
+    if (setup.analyticsFails) throw new Error('offline');
+  });
+  vi.spyOn(UmengSdk, 'setPageCollectionModeAuto').mockResolvedValue();
+  vi.spyOn(DevicePlatform, 'isIOS').mockResolvedValue(setup.ios ?? false);
+  vi.spyOn(UserInfoController.to, 'autoLogin').mockImplementation(async (uid, sid) => (log.push(`autoLogin ${uid} "${sid}"`), setup.autoLogin ?? false));
+  vi.spyOn(ApiService, 'appConfig').mockImplementation(async () => {
+    log.push('appConfig');
+    if (setup.config === 'fails') throw new Error('503');
+    return new AppConfig({ config: setup.config === 'none' ? null : new Config({ version: '1.0.0' }) });
+  });
+  vi.spyOn(rootNavigator, 'replaceNamed').mockImplementation(async (name) => void log.push(name === 'HomePage' ? 'home' : name === 'LoginPage' ? 'login' : name));
+  const showAgreeDialog = async () => (log.push('dialog'), setup.consent);
+  return { done: new SplashController(showAgreeDialog).showPrivacyDialog(), log, store };
 }
 
 const signedIn = { agreePrivacyPolicy: true, login_user_info: '{"uid":42,"sid":"s-1","name":"A"}' };
 
 describe('SplashController', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each<[string, Setup, string[]]>([
     ['first start, agreed, nobody stored', { consent: true }, ['dialog', 'put agreePrivacyPolicy', 'permission', 'analytics', 'remove login_user_info', 'login']],
     ['first start, refused', { consent: false }, ['dialog', 'exit 0']],
@@ -68,7 +74,10 @@ describe('SplashController', () => {
     const { done, log } = run(setup);
     await done;
     await new Promise((r) => setTimeout(r, 0));
-    expect(log).toEqual(expected);
+    // The analytics start runs beside the sign-in check: only whether it ran is fixed, not when.
+    const inOrder = (steps: string[]) => steps.filter((step) => step !== 'analytics');
+    expect(inOrder(log)).toEqual(inOrder(expected));
+    expect(log.includes('analytics')).toBe(expected.includes('analytics'));
   });
 
   it('leaves consent absent after a refusal and stores it after agreement', async () => {

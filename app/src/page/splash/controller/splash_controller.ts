@@ -1,0 +1,118 @@
+// Carries a cold start from the splash screen to the home shell (stored sign-in accepted) or the login
+// screen: consent first, then the storage permissions, the analytics start and the sign-in check.
+
+import { UserInfoController } from '../../../controller/user_info_controller';
+import { jsonDecode } from '../../../data/json_decode';
+import { SimpleUser } from '../../../data/user/simple_user';
+import { ApiService } from '../../../http/api_service';
+import { SpKeys, SpUtil } from '../../../http/sp_util';
+import { appLifecycle } from '../../../platform/app_lifecycle';
+import { debugPrint } from '../../../platform/debug_print';
+import { DevicePlatform } from '../../../platform/device_platform';
+import { UmengSdk } from '../../../platform/sdk/umeng_sdk';
+import { PermissionsUtil } from '../../../utils/permissions_util';
+import { replaceNamed } from '../../../utils/routes';
+import { Settings } from '../../../utils/settings';
+
+export class SplashController {
+  /** `showAgreeDialog` is the consent dialog: true only when the user agreed. */
+  constructor(private readonly showAgreeDialog: () => Promise<boolean | undefined>) {}
+
+  /** Runs once the splash screen's first frame is drawn. */
+  async showPrivacyDialog(): Promise<void> {
+    if (!SpUtil.getBool(SpKeys.agreePrivacyPolicy)) {
+      const agreed = await this.showAgreeDialog();
+      if (agreed !== true) {
+        await appLifecycle.exit(0);
+        return;
+      }
+      SpUtil.putBool(SpKeys.agreePrivacyPolicy, true).catch((e) => debugPrint(`consent not stored: ${describe(e)}`));
+    }
+    await this.requestStoragePermission();
+    await this.checkLogin();
+  }
+
+  async checkLogin(): Promise<void> {
+    void this.umengInit();
+    let user: SimpleUser;
+    try {
+      const text = SpUtil.getString(SpKeys.loginUserInfo) ?? '';
+      if (text === '') {
+        await this.toLoginPage();
+        return;
+      }
+      const json: unknown = jsonDecode(text);
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('The stored sign-in is not a JSON object');
+      user = SimpleUser.fromJson(json);
+    } catch (e) {
+      debugPrint(`stored sign-in unreadable: ${describe(e)}`);
+      await this.toLoginPage();
+      return;
+    }
+    if (user.uid === undefined || user.uid === null || user.sid === undefined || user.sid === null) {
+      await this.toLoginPage();
+      return;
+    }
+    await this.autoLogin(user.uid, user.sid);
+  }
+
+  async autoLogin(uid: number, sid: string): Promise<void> {
+    if (!(await UserInfoController.to.autoLogin(uid, sid))) {
+      await this.toLoginPage();
+      return;
+    }
+    if (await this.isIOS()) await this.storeAppConfig();
+    void replaceNamed('HomePage');
+  }
+
+  async toLoginPage(): Promise<void> {
+    try {
+      await SpUtil.remove(SpKeys.loginUserInfo);
+      if (await this.isIOS()) await this.storeAppConfig();
+    } catch (e) {
+      debugPrint(`to login: ${describe(e)}`);
+    }
+    void replaceNamed('LoginPage');
+  }
+
+  async umengInit(): Promise<void> {
+    try {
+      const appKey = (await DevicePlatform.isIOS()) ? Settings.umengIosAppKey : Settings.umengAndroidAppKey;
+      await UmengSdk.init(appKey, Settings.umengChannel);
+      await UmengSdk.setPageCollectionModeAuto();
+    } catch (e) {
+      debugPrint(`analytics not started: ${describe(e)}`);
+    }
+  }
+
+  // A platform that fails the request itself (rather than answering) must not keep the app on the splash.
+  private async requestStoragePermission(): Promise<void> {
+    try {
+      await PermissionsUtil.requestStoragePermission();
+    } catch (e) {
+      debugPrint(`storage permission request failed: ${describe(e)}`);
+    }
+  }
+
+  private async isIOS(): Promise<boolean> {
+    try {
+      return await DevicePlatform.isIOS();
+    } catch {
+      return false;
+    }
+  }
+
+  private async storeAppConfig(): Promise<void> {
+    try {
+      const config = (await ApiService.appConfig()).config;
+      if (!config) throw new Error('The app configuration has no config');
+      await SpUtil.putString(SpKeys.appConfig, JSON.stringify(config.toJson()));
+    } catch (e) {
+      debugPrint(`app configuration not stored: ${describe(e)}`);
+    }
+  }
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
