@@ -3,21 +3,14 @@
 
 import { useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { eventBus } from '../../event/event_bus';
-import { rootNavigator, type PageProps } from '../../platform/navigator';
+import type { PageProps } from '../../platform/navigator';
 import { useWillPop } from '../../platform/navigator_view';
-import { rootOverlay } from '../../platform/root_overlay';
 import { locator } from '../../platform/service_locator';
 import { w } from '../../platform/screen_util';
-import { DevicePlatform } from '../../platform/device_platform';
-import { HostApp } from '../../platform/host_app';
 import { KeepAlivePage } from '../../platform/keep_alive_page';
 import { SystemChrome } from '../../platform/system_chrome';
+import { useController } from '../../platform/use_controller';
 import { PlayController } from '../../controller/play_controller';
-import { DlnaService } from '../../controller/dlna_service';
-import { DownloadController } from '../../controller/download_controller';
-import { FileProxyController } from '../../controller/file_proxy_controller';
-import { UpgradeService } from '../../controller/upgrade_service';
 import { AlbumRotationAnimationWidget } from '../../widget/album_rotation_animation_widget';
 import { CustomImage } from '../../widget/custom_image';
 import { ResUtil } from '../../utils/res_util';
@@ -29,8 +22,8 @@ import { CollectMainPage } from '../collect/collect_main_page';
 import { MyPage } from '../my/my_page';
 import { RecordLibraryMainPage } from '../record_library/record_library_main_page';
 import { FABBottomAppBar, FABBottomAppBarItem } from './fab_bottom_app_bar';
+import { HomeController, type HomeShellViews } from './controller/home_controller';
 import { FmPage } from './fm_page';
-import { HomePageState } from './home_page_state';
 import { MainPage } from './main_page';
 import { PageView, type PageViewHandle } from '../../platform/page_view';
 
@@ -45,23 +38,11 @@ const barItems = () => [
   new FABBottomAppBarItem(ResUtil.GetImagePath('我的-未选中.png'), ResUtil.GetImagePath('我的-选中.png'), '我的'),
 ];
 
-function createState(): HomePageState {
-  return new HomePageState({
-    bus: eventBus,
-    overlay: rootOverlay,
-    miniPlayer: () => <MiniPlayerPage />,
-    startFileServer: () => FileProxyController.init().then(() => undefined),
-    registerDlnaService: () => void locator.put(new DlnaService(), { permanent: true }),
-    loadOldVersionDownloadFile: () => locator.find(DownloadController).loadOldVersionDownloadFile(),
-    checkUpdate: () => UpgradeService.to.checkUpdate(),
-    nowPlaying: () => locator.find(PlayController),
-    showPodcastTimeline: (args) => PodcastTimelinePage.show(args),
-    showFm: (id, name) => FmPage.show(id, name),
-    openPlayingPage: () => void rootNavigator.pushNamed('PlayingPage'),
-    isAndroid: () => DevicePlatform.isAndroid(),
-    sendToHome: () => HostApp.sendToHome(),
-  });
-}
+const views: HomeShellViews = {
+  miniPlayer: () => <MiniPlayerPage />,
+  showPodcastTimeline: (args) => PodcastTimelinePage.show(args),
+  showFm: (id, name) => FmPage.show(id, name),
+};
 
 const CoverButton = observer(function CoverButton({ onClick }: { onClick: () => void }) {
   const music = locator.tryFind(PlayController)?.currentMusic;
@@ -89,15 +70,13 @@ const CoverButton = observer(function CoverButton({ onClick }: { onClick: () => 
 });
 
 export const HomePage = observer(function HomePage(_props: Partial<PageProps>) {
-  const state = useMemo(createState, []);
+  const c = useController(HomeController, undefined, () => new HomeController(views));
   const pages = useRef<PageViewHandle>(null);
   const items = useMemo(barItems, []);
   useEffect(() => {
     SystemChrome.setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIcons: 'dark' });
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useWillPop(state._onBackPressed.bind(state));
+  }, []);
+  useWillPop(() => c.onBackPressed());
   const background = ThemeConfig.current.backgroundColor;
   return (
     <div data-page="HomePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
@@ -119,7 +98,7 @@ export const HomePage = observer(function HomePage(_props: Partial<PageProps>) {
           onTabSelected={(index) => pages.current?.animateToPage(index, 300)}
         />
         <div style={{ position: 'absolute', left: '50%', top: 0, transform: 'translate(-50%, -50%)', zIndex: 1, display: 'flex' }}>
-          <CoverButton onClick={() => state.onClickAlbum()} />
+          <CoverButton onClick={() => c.onClickAlbum()} />
         </div>
       </div>
     </div>

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DlnaService } from '../../../controller/dlna_service';
+import { DownloadController } from '../../../controller/download_controller';
+import { FileProxyController } from '../../../controller/file_proxy_controller';
+import { PlayController } from '../../../controller/play_controller';
+import { UpgradeService } from '../../../controller/upgrade_service';
+import { eventBus } from '../../../event/event_bus';
+import { MiniBarEvent } from '../../../event/events';
+import { DevicePlatform } from '../../../platform/device_platform';
+import { HostApp } from '../../../platform/host_app';
+import { rootNavigator } from '../../../platform/navigator';
+import { rootOverlay } from '../../../platform/root_overlay';
+import { locator } from '../../../platform/service_locator';
+import { TargetType } from '../../../utils/enums';
+import { HomeController } from './home_controller';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+interface NowPlaying {
+  targetType?: TargetType;
+  podcastDetail?: { id: number; name: string } | null;
+  isFm?: boolean;
+  currentPlayList?: { id?: number; name?: string };
+  currentMusic?: object;
+}
+
+let log: string[];
+let upgradeFails: boolean;
+const made: HomeController[] = [];
+
+function setUp(now: NowPlaying = {}) {
+  locator.put({ targetType: TargetType.Music, isFm: false, currentPlayList: {}, ...now }, { as: PlayController });
+  const c = new HomeController({
+    miniPlayer: () => null,
+    showPodcastTimeline: (args) => void log.push(`timeline ${JSON.stringify(args)}`),
+    showFm: (id, name) => void log.push(`fm ${id} "${name}"`),
+  });
+  made.push(c);
+  return c;
+}
+
+describe('HomeController', () => {
+  beforeEach(() => {
+    log = [];
+    upgradeFails = false;
+    vi.spyOn(FileProxyController, 'init').mockImplementation(async () => (log.push('file server'), true));
+    // The casting service has no start of its own: its registration is what the shell does.
+    vi.spyOn(DlnaService.prototype, 'onInit' as never).mockImplementation((() => void log.push('dlna')) as never);
+    locator.put({ loadOldVersionDownloadFile: async () => void log.push('old downloads') }, { as: DownloadController });
+    const upgrade = {
+      checkUpdate() {
+        if (upgradeFails) throw new Error('offline');
+        log.push('upgrade check');
+      },
+    };
+    locator.put(upgrade, { as: UpgradeService });
+    vi.spyOn(rootNavigator, 'pushNamed').mockImplementation(async (name) => void log.push(`push ${name}`));
+  });
+
+  afterEach(() => {
+    for (const c of made.splice(0)) c.onClose();
+    vi.restoreAllMocks();
+    locator.reset();
+  });
+
+  it('starts the file server, the casting service, the old-download import and the upgrade check, in that order', () => {
+    setUp().onInit();
+    expect(log).toEqual(['file server', 'dlna', 'old downloads', 'upgrade check']);
+  });
+
+  it('carries on when a start fails', async () => {
+    vi.spyOn(FileProxyController, 'init').mockRejectedValue(new Error('no host'));
+    upgradeFails = true;
+    const c = setUp();
+    expect(() => c.onInit()).not.toThrow();
+    await flush();
+    expect(log).toEqual(['dlna', 'old downloads']);
+  });
+
+  it('follows MiniBarEvent: two shows insert the mini player once, hiding twice is harmless, close hides and stops listening', async () => {
+    const c = setUp();
+    c.onInit();
+    eventBus.fire(new MiniBarEvent(true));
+    eventBus.fire(new MiniBarEvent(true));
+    await flush();
+    expect([rootOverlay.entries.length, c.shown]).toEqual([1, true]);
+    eventBus.fire(new MiniBarEvent(false));
+    eventBus.fire(new MiniBarEvent(false));
+    await flush();
+    expect([rootOverlay.entries.length, c.shown]).toEqual([0, false]);
+    eventBus.fire(new MiniBarEvent(true));
+    await flush();
+    c.onClose();
+    expect(rootOverlay.entries).toHaveLength(0);
+    eventBus.fire(new MiniBarEvent(true));
+    await flush();
+    expect(rootOverlay.entries).toHaveLength(0);
+  });
+
+  it.each<[string, NowPlaying, string[]]>([
+    ['nothing played since start', {}, []],
+    ['a podcast episode', { targetType: TargetType.Podcast, podcastDetail: { id: 9, name: 'Ep' }, currentMusic: {} }, ['timeline {"id":9,"title":"Ep","detail":{"id":9,"name":"Ep"},"commentCount":0}']],
+    ['a podcast without its detail falls through to the track', { targetType: TargetType.Podcast, podcastDetail: null, currentMusic: {} }, ['push PlayingPage']],
+    ['the FM programme', { targetType: TargetType.FM, isFm: true, currentPlayList: { id: 3, name: 'Morning' }, currentMusic: {} }, ['fm 3 "Morning"']],
+    ['the FM programme without a name', { targetType: TargetType.FM, isFm: true, currentPlayList: { id: 3 } }, ['fm 3 ""']],
+    ['a track from a song list', { currentMusic: {}, currentPlayList: { id: 5, name: 'List' } }, ['push PlayingPage']],
+  ])('the cover button with %s', (_name, now, expected) => {
+    setUp(now).onClickAlbum();
+    expect(log).toEqual(expected);
+  });
+
+  it.each([
+    ['Android sends the app home and keeps the shell', true, false, ['home screen']],
+    ['elsewhere the pop goes ahead', false, true, []],
+  ])('the back key: %s', async (_name, android, pops, seen) => {
+    vi.spyOn(DevicePlatform, 'isAndroid').mockResolvedValue(android);
+    vi.spyOn(HostApp, 'sendToHome').mockImplementation(async () => void log.push('home screen'));
+    expect(await setUp().onBackPressed()).toBe(pops);
+    expect(log).toEqual(seen);
+  });
+});

@@ -1,0 +1,110 @@
+// The home shell's behaviour: its start, the mini player in the root overlay that follows MiniBarEvent,
+// the cover button and the back key. The views it opens are the page's, handed in, since a controller
+// draws nothing itself.
+
+import { DlnaService } from '../../../controller/dlna_service';
+import { DownloadController } from '../../../controller/download_controller';
+import { FileProxyController } from '../../../controller/file_proxy_controller';
+import { PlayController } from '../../../controller/play_controller';
+import { UpgradeService } from '../../../controller/upgrade_service';
+import { eventBus } from '../../../event/event_bus';
+import { MiniBarEvent } from '../../../event/events';
+import { Controller } from '../../../platform/controller';
+import { debugPrint } from '../../../platform/debug_print';
+import { DevicePlatform } from '../../../platform/device_platform';
+import { HostApp } from '../../../platform/host_app';
+import { OverlayEntry, rootOverlay } from '../../../platform/root_overlay';
+import { locator } from '../../../platform/service_locator';
+import { TargetType } from '../../../utils/enums';
+import { pushNamed } from '../../../utils/routes';
+
+export interface PodcastTimelineOpening {
+  id: number | null | undefined;
+  title: string | null | undefined;
+  detail: unknown;
+  commentCount: number;
+}
+
+/** What the shell shows that only the page can build. */
+export interface HomeShellViews {
+  /** The floating mini player. */
+  miniPlayer(): unknown;
+  showPodcastTimeline(args: PodcastTimelineOpening): void;
+  showFm(id: number, name: string): void;
+}
+
+export class HomeController extends Controller {
+  /** Whether the mini player is in the overlay now. */
+  shown = false;
+  private readonly _entry: OverlayEntry;
+
+  constructor(private readonly views: HomeShellViews) {
+    super();
+    this._entry = new OverlayEntry(() => views.miniPlayer() as never);
+  }
+
+  /** Nothing here is awaited: each start reports its own failure. */
+  override onInit(): void {
+    super.onInit();
+    FileProxyController.init().catch((e) => debugPrint(`file server: ${describe(e)}`));
+    attempt('casting service', () => locator.put(new DlnaService(), { permanent: true }));
+    this.listen(eventBus.on(MiniBarEvent, (e) => (e.show ? this._showMiniBar() : this._hideMiniBar())));
+    attempt('old downloads', () => locator.find(DownloadController).loadOldVersionDownloadFile().catch((e) => debugPrint(`old downloads: ${describe(e)}`)));
+    attempt('upgrade check', () => UpgradeService.to.checkUpdate());
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this._hideMiniBar();
+  }
+
+  /** The cover button opens what is playing. */
+  onClickAlbum(): void {
+    const play = locator.find(PlayController);
+    if (play.targetType === TargetType.Podcast && play.podcastDetail) {
+      const detail = play.podcastDetail;
+      this.views.showPodcastTimeline({ id: detail.id, title: detail.name, detail, commentCount: 0 });
+      return;
+    }
+    if (play.isFm) {
+      this.views.showFm(play.currentPlayList.id as number, play.currentPlayList.name ?? '');
+      return;
+    }
+    if (play.currentMusic) void pushNamed('PlayingPage');
+  }
+
+  /** The back key on the shell: on Android the app goes to the home screen and keeps its routes. */
+  async onBackPressed(): Promise<boolean> {
+    if (await DevicePlatform.isAndroid()) {
+      await HostApp.sendToHome();
+      return false;
+    }
+    return true;
+  }
+
+  private _showMiniBar(): void {
+    if (this.shown) return;
+    attempt('mini bar', () => {
+      rootOverlay.insert(this._entry);
+      this.shown = true;
+    });
+  }
+
+  private _hideMiniBar(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    attempt('mini bar', () => rootOverlay.remove(this._entry));
+  }
+}
+
+function attempt(what: string, run: () => unknown): void {
+  try {
+    run();
+  } catch (e) {
+    debugPrint(`${what}: ${describe(e)}`);
+  }
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
