@@ -380,6 +380,16 @@ const albumArtist: Asset[] = [
 
 const favourites: Asset[] = [
   barIcon('批量操作.png', `<rect x="4" y="6" width="5" height="5" rx="1" fill="none" stroke="${grey}" stroke-width="1.8"/><rect x="4" y="19" width="5" height="5" rx="1" fill="none" stroke="${grey}" stroke-width="1.8"/><path d="M13 8.5 H26 M13 21.5 H26" stroke="${grey}" stroke-width="1.8" stroke-linecap="round"/>`),
+  barIcon('方块选择-已选.png', `<rect x="4" y="4" width="22" height="22" rx="3" fill="${gold}"/><path d="M9 15 L13.5 19.5 L21.5 11" fill="none" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`),
+  barIcon('方块选择-未选.png', `<rect x="5" y="5" width="20" height="20" rx="3" fill="none" stroke="#CCCCCC" stroke-width="2"/>`),
+  barIcon('添加音乐.png', `<circle cx="15" cy="15" r="12" fill="${gold}"/><path d="M15 9 V21 M9 15 H21" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round"/>`),
+  barIcon('删除音乐.png', `<circle cx="15" cy="15" r="11" fill="#ED7161"/><path d="M10 15 H20" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round"/>`),
+  barIcon('排序拖拽.png', `<path d="M7 10 H23 M7 15 H23 M7 20 H23" stroke="#BBBBBB" stroke-width="2.2" stroke-linecap="round"/>`),
+  barIcon('添加到歌单-新建歌单.png', `<path d="M15 6 V24 M6 15 H24" stroke="#FFFFFF" stroke-width="2.8" stroke-linecap="round"/>`),
+  barIcon('删除黑.png', icon('DeleteOutline', 1, 1, 28, ink)),
+  { name: '最近播放.png', w: 120, h: 120, scale: 2, svg: `<rect width="120" height="120" rx="12" fill="#FBF2E3"/>` + icon('ClockCircleOutline', 30, 30, 60, goldDeep) },
+  { name: '收藏的专辑.png', w: 120, h: 120, scale: 2, svg: `<rect width="120" height="120" rx="12" fill="#FBF2E3"/>` + disc(60, 60, 32, '#1F1F1F', '#3A3A3A', gold) },
+  { name: '收藏的歌曲.png', w: 120, h: 120, scale: 2, svg: `<rect width="120" height="120" rx="12" fill="#FBF2E3"/>` + icon('HeartFill', 30, 30, 60, goldDeep) },
   barIcon('白色更多.png', `<circle cx="15" cy="8" r="2" fill="${grey}"/><circle cx="15" cy="15" r="2" fill="${grey}"/><circle cx="15" cy="22" r="2" fill="${grey}"/>`),
 ];
 

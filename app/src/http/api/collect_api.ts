@@ -128,7 +128,24 @@ async function getCollectPodcast(page: number): Promise<PodcastListData> {
   return PodcastListData.fromJson(await queryPost('v2/front/collect/guideList', new KeyMap([['offset', page], ['limit', favouritePageSize]])));
 }
 
+/** How many albums and tracks the user collected, for the picker hub's counts. */
+async function collectedAlbumCount(): Promise<number> {
+  return AlbumListByLabelData.fromJson(await queryPost('v2/front/collect/album', new KeyMap([['offset', 1], ['limit', 20]]))).total ?? 0;
+}
+
+async function collectedMusicCount(): Promise<number> {
+  return MusicListData.fromJson(await queryPost('v2/front/collect/musiclist', new KeyMap([['offset', 1], ['limit', 20]]))).total ?? 0;
+}
+
+/** Every collected album in one answer (at most 1024), for the album picker. */
+async function getAllCollectAlbums(): Promise<AlbumListByLabelData> {
+  return AlbumListByLabelData.fromJson(await queryPost('v2/front/collect/album', new KeyMap([['offset', 1], ['limit', 1024]])));
+}
+
 export const collectApi = {
+  collectedAlbumCount,
+  collectedMusicCount,
+  getAllCollectAlbums,
   isMusicFavor,
   changeMusicFavoriteStatus,
   musicCollectAdd,

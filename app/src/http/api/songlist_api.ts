@@ -54,13 +54,53 @@ function addCustomizeSonglistRecord(id: number): void {
 }
 
 /** The signed-in user's own lists, all on one page. */
-async function getMySongList(): Promise<MySongListData> {
-  return MySongListData.fromJson(await queryPost('v2/front/customizeSonglist/list', new KeyMap([['offset', 1], ['limit', 100]])));
+async function getMySongList(limit = 100): Promise<MySongListData> {
+  return MySongListData.fromJson(await queryPost('v2/front/customizeSonglist/list', new KeyMap([['offset', 1], ['limit', limit]])));
 }
 
 /** Deletes one of the signed-in user's own lists. */
-async function deleteCustomizeSonglist(cid: number): Promise<void> {
-  await queryPost('v2/front/customizeSonglist/delete', new KeyMap([['offset', 1], ['limit', 20], ['cid', cid]]));
+async function deleteCustomizeSonglist(cid: number, limit = 20): Promise<void> {
+  await queryPost('v2/front/customizeSonglist/delete', new KeyMap([['offset', 1], ['limit', limit], ['cid', cid]]));
 }
 
-export const songListApi = { getAlbumDetail, getOfficialSonglistDetail, getCustomizeSonglistDetail, addPlayRecord, addCustomizeSonglistRecord, getMySongList, deleteCustomizeSonglist };
+/** What the create-or-edit screen sends: the whole list as it shows it. */
+export interface SongListForm {
+  name: string;
+  desc: string;
+  secrecy: 0 | 1;
+  /** Track ids joined with ",". */
+  mids: string;
+}
+
+async function addCustomizeSonglist(form: SongListForm): Promise<void> {
+  await queryPost('v2/front/customizeSonglist/add', new KeyMap([['name', form.name], ['desc', form.desc], ['secrecy', form.secrecy], ['mids', form.mids]]));
+}
+
+async function updateCustomizeSonglist(cid: number, form: SongListForm): Promise<void> {
+  await queryPost('v2/front/customizeSonglist/update', new KeyMap([['name', form.name], ['desc', form.desc], ['secrecy', form.secrecy], ['mids', form.mids], ['cid', cid]]));
+}
+
+/** Adds one track to one of the user's own lists. */
+async function addMusicToSonglist(cid: number, mid: number): Promise<void> {
+  await queryPost('v2/front/customizeSonglist/addMusic', new KeyMap([['cid', cid], ['mid', mid]]));
+}
+
+/** One page of the user's own lists as the service sends them, for the chooser. */
+async function getMySongListPage(page: number, limit: number): Promise<Array<Record<string, unknown>>> {
+  const data = (await queryPost('v2/front/customizeSonglist/list', new KeyMap([['offset', page], ['limit', limit]]))) as { list?: unknown } | null;
+  return Array.isArray(data?.list) ? (data.list.filter((m) => m && typeof m === 'object') as Array<Record<string, unknown>>) : [];
+}
+
+export const songListApi = {
+  getAlbumDetail,
+  getOfficialSonglistDetail,
+  getCustomizeSonglistDetail,
+  addPlayRecord,
+  addCustomizeSonglistRecord,
+  getMySongList,
+  deleteCustomizeSonglist,
+  addCustomizeSonglist,
+  updateCustomizeSonglist,
+  addMusicToSonglist,
+  getMySongListPage,
+};

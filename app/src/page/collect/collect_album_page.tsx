@@ -1,8 +1,38 @@
-// This screen comes with a later part of the app; until then it shows the back bar only.
+// "收藏的专辑": whole collected albums to put into a song list; "完成" hands back all their tracks.
+import { observer } from 'mobx-react-lite';
+import { sp, w } from '../../platform/screen_util';
+import { useController } from '../../platform/use_controller';
+import { ResUtil } from '../../utils/res_util';
+import { UiUtil } from '../../utils/ui_util';
+import { UrlExtension } from '../../utils/url_extension';
+import { CircleCheckbox } from '../../widget/circle_checkbox';
+import { CustomImage } from '../../widget/custom_image';
+import { CollectAlbumPickerController } from '../songlist/controller/song_picker_controllers';
+import { PickerEmpty, PickerFrame } from '../songlist/track_picker_view';
 
-import type { PageProps } from '../../platform/navigator';
-import { PlaceholderPage } from '../placeholder_page';
-
-export function CollectAlbumPage(_props: Partial<PageProps>) {
-  return <PlaceholderPage name="CollectAlbumPage" />;
-}
+export const CollectAlbumPage = observer(function CollectAlbumPage() {
+  const c = useController(CollectAlbumPickerController, 'picker', () => new CollectAlbumPickerController());
+  const albums = c.value ?? [];
+  return (
+    <PickerFrame name="CollectAlbumPage" title="收藏的专辑" onDone={() => void c.emit()}>
+      {!albums.length ? (
+        <PickerEmpty imageWidth={350} />
+      ) : (
+        albums.map((a) => (
+          <div key={a.id} className="lumo-picker-album" style={{ height: w(120), display: 'flex', alignItems: 'center', padding: `${w(20)}px ${w(40)}px` }}>
+            <div style={{ position: 'relative', width: w(138), height: w(120), flex: 'none' }}>
+              <img src={ResUtil.GetImagePath('唱片.png')} alt="" style={{ position: 'absolute', right: 0, top: 0, width: w(138), height: w(120) }} />
+              <div style={{ position: 'absolute', left: 0, top: 0, width: w(120), height: w(120), borderRadius: 6, overflow: 'hidden' }}>{CustomImage.CachedCoverImage(UrlExtension.s(a.pic), { width: w(120), height: w(120), fit: 'cover' })}</div>
+            </div>
+            <div style={{ flex: 1, minWidth: 0, marginLeft: w(20) }}>
+              <div style={{ fontWeight: 600, fontSize: sp(28), color: '#333' }}>{UiUtil.CutString(a.name ?? '', 15, false)}</div>
+              <div style={{ fontSize: sp(28), color: '#333' }}>{UiUtil.CutString(a.artist ?? '', 18, true)}</div>
+              <div style={{ fontSize: sp(24), color: '#999' }}>发行时间：{a.releasesdate === null ? '' : a.releasesYear}</div>
+            </div>
+            <CircleCheckbox value={a.id !== null && c.ticked.has(a.id)} onChanged={() => c.toggle(a)} />
+          </div>
+        ))
+      )}
+    </PickerFrame>
+  );
+});

@@ -8,14 +8,7 @@ import { ResUtil } from '../../utils/res_util';
 import type { PageProps } from '../../utils/routes';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { CircleCheckbox } from '../../widget/circle_checkbox';
-
-/** One row of a track picker or of the batch selection: what every song picker hands back. */
-export interface TrackPick {
-  id: number;
-  name?: string | null;
-  artist?: string | null;
-  selected?: boolean;
-}
+import type { TrackPick } from '../songlist/track_pick';
 
 const barText = { border: 'none', background: 'transparent', fontSize: sp(24), padding: `0 ${w(30)}px`, height: '100%', cursor: 'pointer' } as const;
 

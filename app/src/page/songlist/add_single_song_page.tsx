@@ -1,8 +1,29 @@
-// This screen comes with a later part of the app; until then it shows the back bar only.
+// "收藏的歌曲": single tracks from the collected ones, page by page, to put into a song list. The list
+// and its paging are the favourites' tracks controller's.
+import { observer } from 'mobx-react-lite';
+import { rootNavigator } from '../../platform/navigator';
+import { locator } from '../../platform/service_locator';
+import { useController } from '../../platform/use_controller';
+import type { PageProps } from '../../utils/routes';
+import { PagedListView } from '../../widget/paged_list_view';
+import { collectEmpty } from '../collect/collection_album_page';
+import { CollectMusicController } from '../collect/controller/collect_music_controller';
+import { addedSet, CollectedTrackPickerController } from './controller/song_picker_controllers';
+import { PickerFrame, PickerTrackRow } from './track_picker_view';
 
-import type { PageProps } from '../../platform/navigator';
-import { PlaceholderPage } from '../placeholder_page';
-
-export function AddSingleSongPage(_props: Partial<PageProps>) {
-  return <PlaceholderPage name="AddSingleSongPage" />;
-}
+export const AddSingleSongPage = observer(function AddSingleSongPage({ args }: PageProps<'AddSingleSongPage'>) {
+  const tracks = useController(CollectMusicController, undefined, () => locator.tryFind(CollectMusicController) ?? new CollectMusicController());
+  const c = useController(CollectedTrackPickerController, 'collected', () => new CollectedTrackPickerController(addedSet(args)));
+  return (
+    <PickerFrame name="AddSingleSongPage" title="收藏的歌曲" onDone={() => rootNavigator.pop(c.picks(tracks.items))}>
+      <PagedListView
+        controller={tracks}
+        {...collectEmpty}
+        pullToRefresh={false}
+        estimateSize={100}
+        rowKey={(m, i) => m.id ?? `i${i}`}
+        row={(m) => <PickerTrackRow name={m.name} artist={m.artist} added={m.id !== null && c.added.has(m.id)} checked={m.id !== null && c.checked.has(m.id)} onChanged={() => c.changeCheckedState(m.id)} height={100} />}
+      />
+    </PickerFrame>
+  );
+});

@@ -1,8 +1,11 @@
-// This screen comes with a later part of the app; until then it shows the back bar only.
+// "查询到的歌曲": tracks its opener found, to put into a song list.
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../platform/use_controller';
+import type { PageProps } from '../../utils/routes';
+import { TrackPickerController } from './controller/song_picker_controllers';
+import { TrackPicker } from './select_music_page';
 
-import type { PageProps } from '../../platform/navigator';
-import { PlaceholderPage } from '../placeholder_page';
-
-export function AddSongFormCollectAlumPage(_props: Partial<PageProps>) {
-  return <PlaceholderPage name="AddSongFormCollectAlumPage" />;
-}
+export const AddSongFormCollectAlumPage = observer(function AddSongFormCollectAlumPage({ args }: PageProps<'AddSongFormCollectAlumPage'>) {
+  const c = useController(TrackPickerController, 'found', () => new TrackPickerController(async () => args ?? []));
+  return <TrackPicker name="AddSongFormCollectAlumPage" title="查询到的歌曲" c={c} />;
+});

@@ -1,8 +1,34 @@
-// This screen comes with a later part of the app; until then it shows the back bar only.
+// "添加歌曲到歌单": the three sources of tracks for a song list, each with its count.
+import { observer } from 'mobx-react-lite';
+import { sp, w } from '../../platform/screen_util';
+import { useController } from '../../platform/use_controller';
+import { ResUtil } from '../../utils/res_util';
+import type { PageProps } from '../../utils/routes';
+import { TopBackBar } from '../../widget/top_back_bar';
+import { AddSongListController } from './controller/song_picker_controllers';
 
-import type { PageProps } from '../../platform/navigator';
-import { PlaceholderPage } from '../placeholder_page';
-
-export function AddSongListPage(_props: Partial<PageProps>) {
-  return <PlaceholderPage name="AddSongListPage" />;
-}
+export const AddSongListPage = observer(function AddSongListPage({ args }: PageProps<'AddSongListPage'>) {
+  const c = useController(AddSongListController, 'hub', () => new AddSongListController(args ?? []));
+  const entries = [
+    { icon: '最近播放.png', title: '最近播放', count: `${c.historyCount}首`, route: 'SelectMusicPage' as const },
+    { icon: '收藏的专辑.png', title: '收藏的专辑', count: `${c.albumCount}张`, route: 'CollectAlbumPage' as const },
+    { icon: '收藏的歌曲.png', title: '收藏的歌曲', count: `${c.trackCount}首`, route: 'AddSingleSongPage' as const },
+  ];
+  return (
+    <div data-page="AddSongListPage" style={{ position: 'absolute', inset: 0, background: '#f5f5f5', display: 'flex', flexDirection: 'column' }}>
+      {TopBackBar.build('添加歌曲到歌单', false)}
+      <div style={{ background: '#fff', margin: w(30), borderRadius: 8 }}>
+        {entries.map((e) => (
+          <div key={e.route} className="lumo-picker-entry" onClick={() => void c.open(e.route)} style={{ display: 'flex', alignItems: 'center', padding: w(24), cursor: 'pointer' }}>
+            <img src={ResUtil.GetImagePath(e.icon)} alt="" style={{ width: w(120), height: w(120) }} />
+            <div style={{ flex: 1, marginLeft: w(24) }}>
+              <div style={{ fontWeight: 'bold', fontSize: sp(32), color: '#333' }}>{e.title}</div>
+              <div className="lumo-picker-count" style={{ fontSize: sp(24), color: '#999', marginTop: 4 }}>{e.count}</div>
+            </div>
+            <img src={ResUtil.GetImagePath('列表中的右箭头.png')} alt="" style={{ width: 16 }} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,8 +1,85 @@
-// This screen comes with a later part of the app; until then it shows the back bar only.
+// "歌单管理": the user's own lists with a check box each, and the delete bar for the ticked ones.
+import { observer } from 'mobx-react-lite';
+import type { MySongList } from '../../data/songlist/my_song_list';
+import { rootNavigator } from '../../platform/navigator';
+import { sp, w } from '../../platform/screen_util';
+import { useController } from '../../platform/use_controller';
+import { Status } from '../../utils/enums';
+import { useIsDarkMode } from '../../utils/is_dark_mode';
+import { ResUtil } from '../../utils/res_util';
+import { UrlExtension } from '../../utils/url_extension';
+import { CircleCheckbox } from '../../widget/circle_checkbox';
+import { CustomImage } from '../../widget/custom_image';
+import { LoadStateWidget } from '../../widget/load_state_widget';
+import { badgeStyle } from '../collect/collect_rows';
+import { EditSonglistController } from './controller/edit_songlist_controller';
+import { confirmDelete } from './song_list_sheets';
 
-import type { PageProps } from '../../platform/navigator';
-import { PlaceholderPage } from '../placeholder_page';
+export const EditSonglistPage = observer(function EditSonglistPage() {
+  const dark = useIsDarkMode();
+  const c = useController(EditSonglistController, undefined, () => new EditSonglistController());
+  const lists = c.lists;
+  const checked = c.selected.size > 0;
+  const text = dark ? '#fff' : '#333';
+  return (
+    <div data-page="EditSonglistPage" style={{ position: 'absolute', inset: 0, background: dark ? '#303030' : '#fff', display: 'flex', flexDirection: 'column' }}>
+      <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxShadow: '0 2px 4px rgba(0,0,0,0.3)', color: text, position: 'relative', zIndex: 1 }}>
+        <button type="button" aria-label="返回" onClick={() => rootNavigator.pop()} style={{ border: 'none', background: 'transparent', padding: '0 8px', cursor: 'pointer' }}>
+          <img src={ResUtil.GetImagePath(dark ? '返回-白.png' : '返回-黑.png')} alt="" style={{ width: 30, display: 'block' }} />
+        </button>
+        <span className="lumo-edit-title" style={{ fontSize: 18 }}>已选择{c.selected.size}项</span>
+        <button type="button" onClick={() => c.toggleAll()} style={{ border: 'none', background: 'transparent', color: text, fontSize: 15, padding: '0 16px', whiteSpace: 'pre', cursor: 'pointer' }}>
+          {c.isAllChecked ? '取消全选' : '  全选'}
+        </button>
+      </header>
+      {c.status === Status.loading || c.status === Status.error ? (
+        <LoadStateWidget status={c.status} onRetry={() => c.retry()} />
+      ) : !lists.length ? (
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: sp(28) }}>
+          <img src={ResUtil.GetImagePath('没有内容.png')} alt="" style={{ width: w(300) }} />
+          <div style={{ marginTop: 20 }}>暂无内容</div>
+        </div>
+      ) : (
+        <>
+          <div style={{ flex: 1, overflowY: 'auto' }}>
+            {lists.map((l) => (
+              <Row key={l.id} list={l} c={c} />
+            ))}
+          </div>
+          <button
+            type="button"
+            aria-label="删除歌单"
+            onClick={async () => checked && (await confirmDelete()) && void c.removeSelected()}
+            style={{ flex: 'none', height: w(112), border: 'none', background: checked ? '#EEC176' : dark ? '#303030' : '#fff', boxShadow: '0 -1px 0 #eee', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          >
+            <img src={ResUtil.GetImagePath(checked ? '删除白.png' : '删除黑.png')} alt="" style={{ width: w(44) }} />
+          </button>
+        </>
+      )}
+    </div>
+  );
+});
 
-export function EditSonglistPage(_props: Partial<PageProps>) {
-  return <PlaceholderPage name="EditSonglistPage" />;
-}
+const Row = observer(function Row({ list, c }: { list: MySongList; c: EditSonglistController }) {
+  const dark = useIsDarkMode();
+  const on = list.id !== null && c.selected.has(list.id);
+  return (
+    <div className="lumo-edit-row" onClick={() => c.toggle(list.id)} style={{ display: 'flex', alignItems: 'center', margin: '10px 20px', height: 64, cursor: 'pointer' }}>
+      <div style={{ position: 'relative', width: 64, height: 60, flex: 'none' }}>
+        <img src={ResUtil.GetImagePath('歌单.png')} alt="" style={{ position: 'absolute', left: 4, top: 0, width: 60, height: 60 }} />
+        <div style={{ position: 'absolute', left: 0, top: 0, width: 60, height: 60, borderRadius: 6, overflow: 'hidden' }}>{CustomImage.CachedCoverImage(UrlExtension.s(list.pic), { width: 60, height: 60, fit: 'cover' })}</div>
+      </div>
+      <div style={{ marginLeft: 12, minWidth: 0, flex: 1 }}>
+        <div style={{ fontSize: 14, fontWeight: 'bold', color: dark ? '#fff' : '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{list.name ?? ''}</div>
+        <div style={{ fontSize: 12, color: '#999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', margin: '4px 0' }}>{list.introduce ?? ''}</div>
+        <div style={{ display: 'flex' }}>
+          {list.secrecy === 1 && <span style={{ ...badgeStyle, padding: '1px 3px' }}>私</span>}
+          <span style={badgeStyle}>{list.musicCount ?? 0}首</span>
+        </div>
+      </div>
+      <div onClick={(e) => e.stopPropagation()}>
+        <CircleCheckbox value={on} onChanged={() => c.toggle(list.id)} />
+      </div>
+    </div>
+  );
+});

@@ -1,8 +1,25 @@
-// This screen comes with a later part of the app; until then it shows the back bar only.
+// "最近播放": tracks of the play history, newest first, to put into a song list.
+import { observer } from 'mobx-react-lite';
+import { rootNavigator } from '../../platform/navigator';
+import { useController } from '../../platform/use_controller';
+import type { PageProps } from '../../utils/routes';
+import { addedSet, historyRows, TrackPickerController } from './controller/song_picker_controllers';
+import { PickerEmpty, PickerFrame, PickerTrackRow } from './track_picker_view';
 
-import type { PageProps } from '../../platform/navigator';
-import { PlaceholderPage } from '../placeholder_page';
+export const SelectMusicPage = observer(function SelectMusicPage({ args }: PageProps<'SelectMusicPage'>) {
+  const c = useController(TrackPickerController, 'history', () => new TrackPickerController(historyRows, addedSet(args)));
+  return <TrackPicker name="SelectMusicPage" title="最近播放" c={c} />;
+});
 
-export function SelectMusicPage(_props: Partial<PageProps>) {
-  return <PlaceholderPage name="SelectMusicPage" />;
-}
+export const TrackPicker = observer(function TrackPicker({ name, title, c }: { name: string; title: string; c: TrackPickerController }) {
+  const rows = c.value ?? [];
+  return (
+    <PickerFrame name={name} title={title} onDone={() => rootNavigator.pop(c.picks())}>
+      {!rows.length ? (
+        <PickerEmpty />
+      ) : (
+        rows.map((r, i) => <PickerTrackRow key={`${r.id}-${i}`} name={r.name} artist={r.artist} added={c.isAdded(r)} checked={c.ticked.has(r) || r.selected === true} onChanged={(on) => c.toggle(r, on)} height={84} />)
+      )}
+    </PickerFrame>
+  );
+});
