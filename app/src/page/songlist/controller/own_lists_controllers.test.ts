@@ -27,7 +27,10 @@ beforeEach(() => {
   vi.spyOn(overlays, 'showToast').mockImplementation(() => undefined);
   vi.spyOn(overlays, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(overlays, 'dismissLoading').mockImplementation(() => undefined);
-  vi.spyOn(rootNavigator, 'pop').mockImplementation((r?: unknown) => void pops.push(r) ?? true);
+  vi.spyOn(rootNavigator, 'pop').mockImplementation((r?: unknown) => {
+    pops.push(r);
+    return true;
+  });
   vi.spyOn(rootNavigator, 'pushNamed').mockImplementation(async (name: string, args?: unknown) => {
     pushes.push([name, args]);
     return undefined;
