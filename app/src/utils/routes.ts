@@ -17,6 +17,13 @@ import type { WorkDetailPageArgs } from '../page/work/controller/work_controller
 import type { WorkListPageArgs } from '../page/work/controller/work_list_controller';
 import type { PhotoViewPageArgs } from '../page/record_library/photo_view_page';
 import type { RelatedPodcastPageArgs } from '../page/podcast/related_podcast_page';
+import type { FeedbackArgs } from '../page/my/controller/feedback_controller';
+import type { SongListInfoArgs } from '../page/songlist/song_list_info_page';
+import type { SongListCacheArgs } from '../page/songlist/song_list_cache_page';
+import type { TrackPick } from '../page/songlist/track_pick';
+import type { PickRow } from '../page/songlist/controller/song_picker_controllers';
+import type { SelectSongListArgs } from '../page/songlist/select_song_list_page';
+import type { CreateSonglistArgs } from '../page/songlist/create_songlist_page';
 import type { TopList } from '../data/main/top_list_bean';
 import type { SearchMoreArgs } from '../page/search/controller/search_more_controller';
 
@@ -42,15 +49,15 @@ export interface RouteArgs {
   TopListPage: void;
   CollectMainPage: void;
   EditSonglistPage: void;
-  CreateSonglistPage: void;
-  UserDetailPage: void;
+  CreateSonglistPage: CreateSonglistArgs;
+  UserDetailPage: number;
   TopListDetailPage: TopList;
   SongListDetailPage: Arguments;
-  AddSongListPage: void;
-  CollectAlbumPage: void;
-  SelectMusicPage: void;
-  AddSingleSongPage: void;
-  AddSongFormCollectAlumPage: void;
+  AddSongListPage: number[] | undefined;
+  CollectAlbumPage: number[] | undefined;
+  SelectMusicPage: number[] | undefined;
+  AddSingleSongPage: number[] | undefined;
+  AddSongFormCollectAlumPage: PickRow[];
   LoginPage: void;
   WebViewPage: WebViewPageArgs;
   FindPasswordInputPage: FindPasswordInputArgs;
@@ -58,6 +65,12 @@ export interface RouteArgs {
   CodeInputPage: CodeInputArgs;
   SettingPhonePage: SettingPhoneArgs;
   CropImageRoute: CropImageArgs;
+  FeedbackPage: FeedbackArgs;
+  SongListInfoPage: SongListInfoArgs;
+  SongListCachePage: SongListCacheArgs;
+  RelatedSongListPage: number;
+  BatchEditPage: TrackPick[];
+  SelectSongListPage: SelectSongListArgs;
   SearchMorePage: SearchMoreArgs;
   AlbumFullDetailPage: AlbumDetailData;
   AlbumListPage: AlbumListPageArgs;
@@ -125,6 +138,12 @@ const directTable: Table<Exclude<RouteName, keyof typeof pageTable>> = {
   CodeInputPage: () => import('../page/my/code_input_page').then((m) => m.CodeInputPage),
   SettingPhonePage: () => import('../page/my/setting_phone_page').then((m) => m.SettingPhonePage),
   CropImageRoute: () => import('../page/my/crop_image_route').then((m) => m.CropImageRoute),
+  FeedbackPage: () => import('../page/my/feedback_page').then((m) => m.FeedbackPage),
+  SongListInfoPage: () => import('../page/songlist/song_list_info_page').then((m) => m.SongListInfoPage),
+  SongListCachePage: () => import('../page/songlist/song_list_cache_page').then((m) => m.SongListCachePage),
+  RelatedSongListPage: () => import('../page/songlist/related_song_list_page').then((m) => m.RelatedSongListPage),
+  BatchEditPage: () => import('../page/common/batch_edit_page').then((m) => m.BatchEditPage),
+  SelectSongListPage: () => import('../page/songlist/select_song_list_page').then((m) => m.SelectSongListPage),
   SearchMorePage: () => import('../page/search/search_more_page').then((m) => m.SearchMorePage),
   AlbumFullDetailPage: () => import('../page/album/album_full_detail_page').then((m) => m.AlbumFullDetailPage),
   AlbumListPage: () => import('../page/album/album_list_page').then((m) => m.AlbumListPage),
