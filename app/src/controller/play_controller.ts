@@ -17,6 +17,7 @@ import { MusicCache } from '../data/music/music_cache';
 import { MusicPlayList } from '../data/music/music_list';
 import { PodcastDetailData } from '../data/podcast/podcast';
 import { jsonEncode } from '../data/json_writer';
+import { jsonDecode } from '../data/json_decode';
 import { SpKeys, SpUtil } from '../http/sp_util';
 import { PlayMode, TargetType, nextPlayMode } from '../utils/enums';
 import { UrlExtension } from '../utils/url_extension';
@@ -299,7 +300,7 @@ export class PlayController extends Controller {
       }
       const podcast = SpUtil.getString(SpKeys.playingPodcast);
       if (podcast) {
-        const detail = PodcastDetailData.fromJson(JSON.parse(podcast));
+        const detail = PodcastDetailData.fromJson(jsonDecode(podcast));
         const item = Music.fromPodcast(detail);
         this.targetType = TargetType.Podcast;
         this._setPlayList([item], { id: detail.id, pic: detail.pic });

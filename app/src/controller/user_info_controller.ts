@@ -16,6 +16,7 @@ import { RequestError, RequestErrorKind } from '../platform/http/request_error';
 import { showAlert } from '../platform/overlays';
 import { UmengSdk } from '../platform/sdk/umeng_sdk';
 import { jsonEncode } from '../data/json_writer';
+import { jsonDecode } from '../data/json_decode';
 
 /** The screens a sign-out leads to; tests give fakes. */
 export interface SessionScreens {
@@ -230,7 +231,7 @@ export class UserInfoController extends Controller implements Session {
   private _restoreStored(uid: number, sid: string): boolean {
     try {
       const text = SpUtil.getString(SpKeys.loginUserInfo);
-      const stored = text ? SimpleUser.fromJson(JSON.parse(text)) : new SimpleUser({ uid, sid });
+      const stored = text ? SimpleUser.fromJson(jsonDecode(text)) : new SimpleUser({ uid, sid });
       if (stored.uid !== uid || stored.sid !== sid) return false;
       this._onUserInfoChange(stored);
       return true;
