@@ -7,7 +7,8 @@
 //      the same with each step awaited is printed for comparison;
 //   3. 10,000 single puts, each awaited, neither side syncing per write;
 //   4. a compaction of a 100,000-record box while progress saves go on: how long a save waits.
-// Every figure is the median of several runs after a warm-up.
+// Every figure is the median of several runs after a warm-up; the box and SQLite runs take turns, so that
+// both meet the same load on a shared machine.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +20,7 @@ import { connectNodeClient, startNativeHost } from '@lumo/native';
 import { AdapterRegistry, BinaryReader, BinaryWriter, BoxStore, ChannelFilePort, type Box } from '@lumo/app/src/platform/box';
 import { MusicCache, MusicCacheAdapter } from '@lumo/app/src/data/music/music_cache';
 import { PlayProgressData, PlayProgressDataAdapter } from '@lumo/app/src/data/play_progress_data';
-import { median, medianTime, percentile } from './stats';
+import { median, percentile } from './stats';
 
 const RECORDS = 10_000;
 const SAVES = 1_000;
@@ -72,6 +73,20 @@ function report(name: string, box: number, sqlite: number): void {
   );
 }
 
+/** Medians of `runs` runs of each, taking turns (which goes first changes each run), after `warmup` of each. */
+async function paired(runs: number, warmup: number, box: () => unknown, sqlite: () => unknown): Promise<[number, number]> {
+  const times: [number[], number[]] = [[], []];
+  const bodies = [box, sqlite];
+  for (let i = 0; i < warmup + runs; i++) {
+    for (const side of i % 2 === 0 ? [0, 1] : [1, 0]) {
+      const t0 = performance.now();
+      await bodies[side]!();
+      if (i >= warmup) times[side]!.push(performance.now() - t0);
+    }
+  }
+  return [median(times[0]), median(times[1])];
+}
+
 /** A save as the progress service makes it: delete, put and flush asked together, done when the flush is. */
 function save(box: Box<PlayProgressData>, i: number): Promise<unknown> {
   return Promise.all([box.delete('music'), box.put('music', progressAt(i)), box.flush()]);
@@ -113,36 +128,32 @@ export async function run(): Promise<void> {
     db.close();
 
     let seen = 0;
-    const boxOpen = await medianTime(9, async () => {
-      const store = await newStore();
-      const box = await store.openBox<MusicCache>('music_download');
-      for (const r of box.values) seen += r.audioSize ?? 0;
-      await store.close();
-    }, 2);
-    const sqliteOpen = await medianTime(9, () => {
-      const d = new Database(join(documents, 'read.db'));
-      d.pragma('journal_mode = WAL');
-      const reader = registry();
-      const byKey = new Map<string, MusicCache>();
-      for (const row of d.prepare('SELECT key, value FROM box').iterate() as Iterable<{ key: string; value: Buffer }>) {
-        byKey.set(row.key, new BinaryReader(row.value, reader).read() as MusicCache);
-      }
-      for (const r of byKey.values()) seen += r.audioSize ?? 0;
-      d.close();
-    }, 2);
+    const [boxOpen, sqliteOpen] = await paired(
+      9,
+      2,
+      async () => {
+        const store = await newStore();
+        const box = await store.openBox<MusicCache>('music_download');
+        for (const r of box.values) seen += r.audioSize ?? 0;
+        await store.close();
+      },
+      () => {
+        const d = new Database(join(documents, 'read.db'));
+        d.pragma('journal_mode = WAL');
+        const reader = registry();
+        const byKey = new Map<string, MusicCache>();
+        for (const row of d.prepare('SELECT key, value FROM box').iterate() as Iterable<{ key: string; value: Buffer }>) {
+          byKey.set(row.key, new BinaryReader(row.value, reader).read() as MusicCache);
+        }
+        for (const r of byKey.values()) seen += r.audioSize ?? 0;
+        d.close();
+      },
+    );
     report(`open ${RECORDS.toLocaleString('en')} MusicCache, read all`, boxOpen, sqliteOpen);
 
     // 2. Progress saves, synced to disk each time on both sides.
     const progressStore = await newStore();
     const progress = await progressStore.openBox<PlayProgressData>('play_progress_data');
-    const boxSaves = await medianTime(5, async () => {
-      for (let i = 0; i < SAVES; i++) await save(progress, i);
-    }, 1);
-    const stepSaves = await medianTime(3, async () => {
-      for (let i = 0; i < SAVES; i++) await saveStepByStep(progress, i);
-    }, 1);
-    const frames = progress.frameCount;
-    await progressStore.close();
     const sdb = openDb(join(documents, 'progress.db'), 'FULL');
     const del = sdb.prepare('DELETE FROM box WHERE key = ?');
     const put = sdb.prepare('INSERT INTO box (key, value) VALUES (?, ?)');
@@ -150,29 +161,51 @@ export async function run(): Promise<void> {
       del.run('music');
       put.run('music', encode(adapters, p));
     });
-    const sqliteSaves = await medianTime(5, () => {
+    const sqliteSaves = async (): Promise<void> => {
       for (let i = 0; i < SAVES; i++) sqliteSave(progressAt(i));
-    }, 1);
+    };
+    const [boxSaves, sqliteSaveMs] = await paired(
+      5,
+      1,
+      async () => {
+        for (let i = 0; i < SAVES; i++) await save(progress, i);
+      },
+      sqliteSaves,
+    );
+    const [stepSaves, sqliteStepMs] = await paired(
+      3,
+      1,
+      async () => {
+        for (let i = 0; i < SAVES; i++) await saveStepByStep(progress, i);
+      },
+      sqliteSaves,
+    );
+    const frames = progress.frameCount;
+    await progressStore.close();
     sdb.close();
-    report(`${SAVES.toLocaleString('en')} progress saves (delete, put, flush)`, boxSaves, sqliteSaves);
-    console.log(`  each step awaited in turn: box ${stepSaves.toFixed(1)} ms, box/sqlite time ${(stepSaves / sqliteSaves).toFixed(2)}`);
+    report(`${SAVES.toLocaleString('en')} progress saves (delete, put, flush)`, boxSaves, sqliteSaveMs);
+    console.log(`  each step awaited in turn: box ${stepSaves.toFixed(1)} ms, sqlite ${sqliteStepMs.toFixed(1)} ms, box/sqlite time ${(stepSaves / sqliteStepMs).toFixed(2)}`);
     console.log(`  progress box file afterwards: ${frames} frame(s) for 1 live entry`);
 
     // 3. Single puts, no sync per write on either side.
     let round = 0;
-    const boxPuts = await medianTime(3, async () => {
-      const store = await newStore();
-      const box = await store.openBox<MusicCache>(`puts_${round++}`);
-      for (let i = 0; i < RECORDS; i++) await box.put(i, records[i]);
-      // Objects bound to a closed box are free again for the next round.
-      await store.close();
-    }, 1);
-    const sqlitePuts = await medianTime(3, () => {
-      const d = openDb(join(documents, `puts_${round++}.db`), 'NORMAL');
-      const upsert = d.prepare('INSERT OR REPLACE INTO box (key, value) VALUES (?, ?)');
-      for (let i = 0; i < RECORDS; i++) upsert.run(String(i), encode(adapters, records[i]));
-      d.close();
-    }, 1);
+    const [boxPuts, sqlitePuts] = await paired(
+      3,
+      1,
+      async () => {
+        const store = await newStore();
+        const box = await store.openBox<MusicCache>(`puts_${round++}`);
+        for (let i = 0; i < RECORDS; i++) await box.put(i, records[i]);
+        // Objects bound to a closed box are free again for the next round.
+        await store.close();
+      },
+      () => {
+        const d = openDb(join(documents, `puts_${round++}.db`), 'NORMAL');
+        const upsert = d.prepare('INSERT OR REPLACE INTO box (key, value) VALUES (?, ?)');
+        for (let i = 0; i < RECORDS; i++) upsert.run(String(i), encode(adapters, records[i]));
+        d.close();
+      },
+    );
     report(`${RECORDS.toLocaleString('en')} single puts`, boxPuts, sqlitePuts);
 
     // 4. Compaction of a big box while saves go on in it: a third of its frames dead, so that only the

@@ -167,13 +167,15 @@ class Writer {
 const KEEP_WRITER_BYTES = 1 << 20;
 let spareWriter: Writer | null = new Writer(4096);
 
+// Eight bytes at a time are copied here to be read as a double or a big integer, so that reading a
+// message needs no view of its own.
+const scratch = new Uint8Array(8);
+const scratchView = new DataView(scratch.buffer);
+
 class Reader {
   offset = 0;
-  readonly view: DataView;
 
-  constructor(readonly bytes: Uint8Array) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  }
+  constructor(readonly bytes: Uint8Array) {}
 
   get remaining(): number {
     return this.bytes.length - this.offset;
@@ -205,23 +207,24 @@ class Reader {
 
   int(): number | bigint {
     this.need(8);
-    const lo = this.view.getUint32(this.offset, true);
-    const hi = this.view.getInt32(this.offset + 4, true);
-    const v = hi * TWO_32 + lo;
-    if (!Number.isSafeInteger(v)) {
-      const big = this.view.getBigInt64(this.offset, true);
-      this.offset += 8;
-      return big;
-    }
+    const b = this.bytes;
+    const o = this.offset;
+    const lo = (b[o]! | (b[o + 1]! << 8) | (b[o + 2]! << 16) | (b[o + 3]! << 24)) >>> 0;
+    const hi = b[o + 4]! | (b[o + 5]! << 8) | (b[o + 6]! << 16) | (b[o + 7]! << 24);
     this.offset += 8;
-    return v;
+    const v = hi * TWO_32 + lo;
+    if (Number.isSafeInteger(v)) return v;
+    for (let i = 0; i < 8; i++) scratch[i] = b[o + i]!;
+    return scratchView.getBigInt64(0, true);
   }
 
   float64(): number {
     this.need(8);
-    const v = this.view.getFloat64(this.offset, true);
+    const b = this.bytes;
+    const o = this.offset;
+    for (let i = 0; i < 8; i++) scratch[i] = b[o + i]!;
     this.offset += 8;
-    return v;
+    return scratchView.getFloat64(0, true);
   }
 
   /** A view into the message, not a copy: received messages are never written to afterwards. */

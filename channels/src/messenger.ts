@@ -90,21 +90,31 @@ export class ChannelMessenger implements BinaryMessenger {
       }
       return;
     }
-    void this.answer(frame.id, frame.channel, frame.payload);
+    this.answer(frame.id, frame.channel, frame.payload);
   }
 
-  private async answer(id: number, channel: string, payload: Uint8Array | null): Promise<void> {
+  private answer(id: number, channel: string, payload: Uint8Array | null): void {
     const handler = this.handlers.get(channel);
-    let reply: Uint8Array | null = null;
-    if (handler) {
-      try {
-        reply = await handler(payload);
-      } catch (e) {
-        this.reportError(e, `handler of ${channel}`);
-        reply = null;
-      }
+    if (!handler) return this.reply(id, null);
+    let reply: ReturnType<MessageHandler>;
+    try {
+      reply = handler(payload);
+    } catch (e) {
+      this.reportError(e, `handler of ${channel}`);
+      return this.reply(id, null);
     }
-    this.endpoint.send(encodeFrame({ kind: FrameKind.Reply, id, channel: '', payload: reply }));
+    if (reply === null || reply instanceof Uint8Array) return this.reply(id, reply);
+    Promise.resolve(reply).then(
+      (bytes) => this.reply(id, bytes),
+      (e: unknown) => {
+        this.reportError(e, `handler of ${channel}`);
+        this.reply(id, null);
+      },
+    );
+  }
+
+  private reply(id: number, payload: Uint8Array | null): void {
+    this.endpoint.send(encodeFrame({ kind: FrameKind.Reply, id, channel: '', payload }));
   }
 }
 

@@ -99,22 +99,30 @@ export class MethodChannel {
       this.binaryMessenger.setMessageHandler(this.name, null);
       return;
     }
-    this.binaryMessenger.setMessageHandler(this.name, async (message) => {
-      let call: MethodCall;
+    const reply = (result: ChannelValue | typeof notImplemented): Uint8Array | null => {
+      if (result === notImplemented) return null;
       try {
-        call = StandardMethodCodec.decodeMethodCall(message);
-      } catch (e) {
-        return errorEnvelopeFor(e);
-      }
-      try {
-        const result = await handler(call);
-        if (result === notImplemented) return null;
         return StandardMethodCodec.encodeSuccessEnvelope(result);
       } catch (e) {
         return errorEnvelopeFor(e);
       }
+    };
+    // A handler that answers at once is answered at once: no promise for the many calls that need none.
+    this.binaryMessenger.setMessageHandler(this.name, (message) => {
+      let result: ReturnType<MethodCallHandler>;
+      try {
+        result = handler(StandardMethodCodec.decodeMethodCall(message));
+      } catch (e) {
+        return errorEnvelopeFor(e);
+      }
+      if (isThenable(result)) return Promise.resolve(result).then(reply, errorEnvelopeFor);
+      return reply(result);
     });
   }
+}
+
+function isThenable(value: unknown): value is PromiseLike<ChannelValue | typeof notImplemented> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 }
 
 export { decodeEnvelopeOrThrow };

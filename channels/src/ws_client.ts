@@ -125,11 +125,15 @@ export class WebSocketEndpoint implements Endpoint {
       for (const frame of held) socket.send(frame);
       this.listener?.onConnectionChange(true);
     };
-    socket.onmessage = (ev) => {
+    const onData = (data: unknown): void => {
       if (this.socket !== socket) return;
-      const bytes = toBytes(ev.data);
+      const bytes = toBytes(data);
       if (bytes) this.listener?.onFrame(bytes);
     };
+    // Node's `ws` is listened to directly, without the browser-style event object it makes per message.
+    const emitter = socket as unknown as { on?: (event: 'message', listener: (data: unknown, isBinary: boolean) => void) => void };
+    if (typeof emitter.on === 'function') emitter.on('message', (data, isBinary) => isBinary && onData(data));
+    else socket.onmessage = (ev) => onData(ev.data);
     socket.onerror = () => {
       // onclose follows and does the work.
     };

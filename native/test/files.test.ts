@@ -180,9 +180,17 @@ describe('files kept open for appends', () => {
     await files.invokeMethod('append', { path, data: text('b'), sync: true });
     await files.invokeMethod('flush', { path });
     expect(openOn(path)).toBe(1);
+    // Whatever the host lays down ahead of the data stays out of sight, and off the disk once let go.
     expect(str(await files.invokeMethod('read', { path }))).toBe('ab');
+    expect(str(await files.invokeMethod('read', { path, offset: 1, length: 100 }))).toBe('b');
+    expect(await files.invokeMethod('stat', { path })).toMatchObject({ size: 2 });
+    expect(await files.invokeMethod('list', { path: `${dirs.documents}/held` })).toEqual([{ name: 'a.box', type: 'file', size: 2 }]);
+    await files.invokeMethod('truncate', { path, length: 1 });
+    await files.invokeMethod('append', { path, data: text('c') });
+    expect(str(await files.invokeMethod('read', { path }))).toBe('ac');
     await files.invokeMethod('release', { path });
     expect(openOn(path)).toBe(0);
+    expect(await readFile(path, 'utf8')).toBe('ac');
     await expect(files.invokeMethod('append', { path, data: text('c'), sync: 'yes' })).rejects.toMatchObject({ code: 'bad_args' });
   });
 
@@ -193,7 +201,7 @@ describe('files kept open for appends', () => {
     expect(openOn(path)).toBe(1);
     other.close();
     await expect.poll(() => openOn(path)).toBe(0);
-    expect(str(await files.invokeMethod('read', { path }))).toBe('x');
+    expect(await readFile(path, 'utf8')).toBe('x');
   });
 
   it.each([

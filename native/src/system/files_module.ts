@@ -34,11 +34,12 @@ function refuseRoot(p: SandboxPath, what: string): void {
   if (p.isRoot) throw new PlatformException('sandbox', `Cannot ${what} an app directory itself: ${p.given}`, null);
 }
 
-async function readRange(path: string, offset: number, length: number | null): Promise<Uint8Array> {
-  if (offset === 0 && length === null) return new Uint8Array(await readFile(path));
+/** `dataLength` is where a held file's data ends, before the zeros laid down ahead of it. */
+async function readRange(path: string, offset: number, length: number | null, dataLength?: number): Promise<Uint8Array> {
+  if (offset === 0 && length === null && dataLength === undefined) return new Uint8Array(await readFile(path));
   const fh = await open(path, 'r');
   try {
-    const size = (await fh.stat()).size;
+    const size = dataLength ?? (await fh.stat()).size;
     const n = Math.max(0, Math.min(length ?? size, size - offset));
     const buf = Buffer.alloc(n);
     let done = 0;
@@ -168,7 +169,7 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
     read: one(async (p, args) => {
       const offset = intArg(args, 'offset', 0);
       const length = args.length === undefined || args.length === null ? null : intArg(args, 'length');
-      return readRange(p.real, offset, length);
+      return readRange(p.real, offset, length, openFiles.dataLength(p.real));
     }),
     write: one(async (p, args) => {
       refuseRoot(p, 'write over');
@@ -179,6 +180,7 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
     }),
     writeAt: one(async (p, args) => {
       refuseRoot(p, 'write over');
+      await openFiles.dropUnder(p.real);
       await writeAt(p.real, intArg(args, 'offset'), bytesArg(args, 'data'));
       return null;
     }),
@@ -212,7 +214,10 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
       });
     },
     truncate: one(async (p, args) => {
-      await truncate(p.real, intArg(args, 'length'));
+      const length = intArg(args, 'length');
+      const held = openFiles.get(sandbox.normalise(args.path));
+      if (held?.real === p.real) openFiles.truncate(held, length);
+      else await truncate(p.real, length);
       return null;
     }),
     rename: two(async (from, to) => {
@@ -250,6 +255,7 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
       const names = (await readdir(p.real)).sort();
       for (const name of names) {
         const info = await entryType(join(p.real, name), sandbox).catch(() => null);
+        if (info?.type === 'file') info.size = openFiles.dataLength(join(p.real, name)) ?? info.size;
         if (info) out.push({ name, ...info });
       }
       return out;
@@ -257,7 +263,8 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
     stat: one(async (p) => {
       try {
         const info = await stat(p.real);
-        return { type: info.isDirectory() ? 'directory' : 'file', size: info.isDirectory() ? 0 : info.size, modified: Math.floor(info.mtimeMs) };
+        const size = info.isDirectory() ? 0 : (openFiles.dataLength(p.real) ?? info.size);
+        return { type: info.isDirectory() ? 'directory' : 'file', size, modified: Math.floor(info.mtimeMs) };
       } catch (e) {
         const code = (e as NodeJS.ErrnoException).code;
         if (code === 'ENOENT' || code === 'ENOTDIR') return null;

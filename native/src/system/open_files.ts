@@ -1,9 +1,15 @@
 // Append handles kept open between the writes to one file (a box's data file), so that an append costs
 // one write rather than an open, a write and a close. A handle is let go when the app asks, when its path
 // is replaced, moved or removed, and when the connection that opened it goes.
+//
+// Small appends are written over zeros laid down ahead of them. Syncing a write that makes a file longer
+// also has the file system commit the new length, which costs half as much again as the write itself; a
+// write inside the file's length does not. The zeros are cut off whenever the file is let go, and the
+// host answers the file's length as its data's length meanwhile. Zeros left by a host that stopped
+// without letting go read as a damaged tail, which the box store cuts at open.
 
-import { fdatasyncSync, writeSync } from 'node:fs';
-import { open, type FileHandle } from 'node:fs/promises';
+import { fdatasyncSync, ftruncateSync, writeSync } from 'node:fs';
+import { constants, open, type FileHandle } from 'node:fs/promises';
 import { sep } from 'node:path';
 
 export interface HeldFile {
@@ -14,6 +20,10 @@ export interface HeldFile {
   owner: object;
   /** Bytes written since the last sync. */
   unsynced: number;
+  /** Where the data ends. */
+  end: number;
+  /** Where the file ends: the data, then zeros. */
+  allocated: number;
 }
 
 /**
@@ -23,6 +33,15 @@ export interface HeldFile {
  * big flush never stalls the host.
  */
 const DIRECT_BYTES = 64 * 1024;
+/** Zeros laid down at a time ahead of small appends. */
+const AHEAD_BYTES = 64 * 1024;
+const ZEROS = new Uint8Array(AHEAD_BYTES);
+
+function writeAllSync(fd: number, data: Uint8Array, position: number): void {
+  let done = 0;
+  // handle.fd is -1 once closed, so a write never lands in another file that reused the number.
+  while (done < data.length) done += writeSync(fd, data, done, data.length - done, position + done);
+}
 
 export class OpenFiles {
   /** By the path as the app gives it, normalised: the key operations on it are ordered by. */
@@ -32,28 +51,45 @@ export class OpenFiles {
     return this._held.get(key);
   }
 
-  get size(): number {
-    return this._held.size;
+  /** The length of the data of a held file, by its real path. */
+  dataLength(real: string): number | undefined {
+    for (const held of this._held.values()) if (held.real === real) return held.end;
+    return undefined;
   }
 
   /** Opens `real` for appending (creating it) and keeps it under `key`. */
   async open(key: string, real: string, owner: object): Promise<HeldFile> {
-    const handle = await open(real, 'a');
-    const held = { handle, real, owner, unsynced: 0 };
+    const handle = await open(real, constants.O_RDWR | constants.O_CREAT);
+    let size: number;
+    try {
+      size = (await handle.stat()).size;
+    } catch (e) {
+      await handle.close().catch(() => undefined);
+      throw e;
+    }
+    const held: HeldFile = { handle, real, owner, unsynced: 0, end: size, allocated: size };
     const before = this._held.get(key);
     this._held.set(key, held);
-    if (before) await before.handle.close().catch(() => undefined);
+    if (before) await this._letGo(before);
     return held;
   }
 
   async append(held: HeldFile, data: Uint8Array, sync: boolean): Promise<void> {
-    let done = 0;
+    const fd = held.handle.fd;
     if (data.length <= DIRECT_BYTES) {
-      // handle.fd is -1 once closed, so a write never lands in another file that reused the number.
-      while (done < data.length) done += writeSync(held.handle.fd, data, done, data.length - done);
+      if (held.end + data.length > held.allocated) {
+        const to = held.end + data.length + AHEAD_BYTES;
+        for (let at = held.allocated; at < to; at += AHEAD_BYTES) writeAllSync(fd, ZEROS.subarray(0, Math.min(AHEAD_BYTES, to - at)), at);
+        held.allocated = to;
+        held.unsynced += to - held.end;
+      }
+      writeAllSync(fd, data, held.end);
     } else {
-      while (done < data.length) done += (await held.handle.write(data, done, data.length - done)).bytesWritten;
+      let done = 0;
+      while (done < data.length) done += (await held.handle.write(data, done, data.length - done, held.end + done)).bytesWritten;
+      held.allocated = Math.max(held.allocated, held.end + data.length);
     }
+    held.end += data.length;
     held.unsynced += data.length;
     if (sync) await this.sync(held);
   }
@@ -64,11 +100,17 @@ export class OpenFiles {
     held.unsynced = 0;
   }
 
+  /** Cuts or lengthens a held file, as truncate does. */
+  truncate(held: HeldFile, length: number): void {
+    ftruncateSync(held.handle.fd, length);
+    held.end = held.allocated = length;
+  }
+
   async drop(key: string): Promise<void> {
     const held = this._held.get(key);
     if (!held) return;
     this._held.delete(key);
-    await held.handle.close().catch(() => undefined);
+    await this._letGo(held);
   }
 
   /** Lets go of every file at or under each of the real paths (a file replaced, a folder moved or removed). */
@@ -85,12 +127,22 @@ export class OpenFiles {
   }
 
   private async _dropWhere(test: (held: HeldFile) => boolean): Promise<void> {
-    const closing: Promise<void>[] = [];
+    const letting: Promise<void>[] = [];
     for (const [key, held] of this._held) {
       if (!test(held)) continue;
       this._held.delete(key);
-      closing.push(held.handle.close().catch(() => undefined));
+      letting.push(this._letGo(held));
     }
-    await Promise.all(closing);
+    await Promise.all(letting);
+  }
+
+  /** Cuts the zeros ahead of the data, then closes. */
+  private async _letGo(held: HeldFile): Promise<void> {
+    try {
+      if (held.allocated > held.end) await held.handle.truncate(held.end);
+    } catch {
+      // The file is gone or read-only now; the store cuts zeros at its next open anyway.
+    }
+    await held.handle.close().catch(() => undefined);
   }
 }

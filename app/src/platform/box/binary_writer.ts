@@ -77,6 +77,15 @@ export class BinaryWriter {
     return this._length;
   }
 
+  get capacity(): number {
+    return this._buf.length;
+  }
+
+  /** Starts over, keeping the memory grown so far. */
+  reset(): void {
+    this._length = 0;
+  }
+
   /** The bytes written so far (a view; copy it before writing on). */
   view(): Uint8Array {
     return this._buf.subarray(0, this._length);

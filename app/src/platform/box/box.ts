@@ -28,8 +28,13 @@ interface Committed {
   length: number;
 }
 
-/** Compaction waits until this many frames are dead and they outnumber the live ones. */
+/**
+ * Compaction waits until this many frames are dead, they outnumber the live ones and they hold this many
+ * bytes: a box saved over and over (the playback progress) is compacted every few hundred saves, not
+ * every few dozen, and its file stays within a few hundred KiB.
+ */
 const COMPACT_MIN_DEAD = 32;
+const COMPACT_MIN_DEAD_BYTES = 128 * 1024;
 /** Compaction reads and writes the files this much at a time, so that it never holds a whole copy. */
 const COMPACT_PIECE_BYTES = 1024 * 1024;
 
@@ -83,6 +88,8 @@ export class Box<V = unknown> {
   private _autoIncrement: number;
   private _fileLength: number;
   private _frameCount: number;
+  /** Bytes of the frames that hold the live entries; the rest of the file is dead. */
+  private _liveBytes = 0;
   /** A failed write whose bytes could not be cut off again; the next write cuts them first. */
   private _dirtyTail = false;
   private readonly _jobs: Job[] = [];
@@ -106,6 +113,7 @@ export class Box<V = unknown> {
     this._fileLength = fileLength;
     this._frameCount = frameCount;
     for (const [key, c] of committed) {
+      this._liveBytes += c.length;
       this._entries.set(key, c.value as V);
       if (c.value instanceof BoxObject) link(c.value, this as Box<unknown>, key);
     }
@@ -252,6 +260,7 @@ export class Box<V = unknown> {
       this._committed.clear();
       this._fileLength = 0;
       this._frameCount = 0;
+      this._liveBytes = 0;
       this._generation++;
       this._release(touched, true);
       return count;
@@ -370,8 +379,14 @@ export class Box<V = unknown> {
         let base = this._fileLength;
         for (const job of changing) {
           job.changes.forEach(([key, value], i) => {
-            if (value === DELETED) this._committed.delete(key);
-            else this._committed.set(key, { value, offset: base + job.spans[i].offset, length: job.spans[i].length });
+            const before = this._committed.get(key);
+            if (before) this._liveBytes -= before.length;
+            if (value === DELETED) {
+              this._committed.delete(key);
+            } else {
+              this._committed.set(key, { value, offset: base + job.spans[i].offset, length: job.spans[i].length });
+              this._liveBytes += job.spans[i].length;
+            }
           });
           base += job.bytes.length;
           this._frameCount += job.changes.length;
@@ -487,6 +502,7 @@ export class Box<V = unknown> {
   private _scheduleCompaction(): void {
     const dead = this._frameCount - this._committed.size;
     if (this._compactionRun || this._closing || dead < COMPACT_MIN_DEAD || dead < this._committed.size) return;
+    if (this._fileLength - this._liveBytes < COMPACT_MIN_DEAD_BYTES) return;
     this._startCompaction().catch(() => {
       // The old data file is still whole; the next write that leaves enough dead frames tries again.
     });

@@ -169,6 +169,7 @@ describe('opening', () => {
     ['a wrong checksum', (b) => { const c = Buffer.from(b); c[c.length - 1] ^= 0xff; return c; }, ['a', 'b'], 'beforeC'],
     ['a length under 8', (b, at) => Buffer.concat([b.subarray(0, at), Buffer.from([4, 0, 0, 0]), b.subarray(at)]), ['a', 'b'], 'beforeC'],
     ['fewer than 4 bytes left', (b) => Buffer.concat([b, Buffer.from([9, 0])]), ['a', 'b', 'c'], 'all'],
+    ['zeros after the frames, as a host stopped while holding the file leaves them', (b) => Buffer.concat([b, Buffer.alloc(65536)]), ['a', 'b', 'c'], 'all'],
   ])('keeps the valid entries and cuts %s', async (_, damage, keys, end) => {
     const [beforeC, all] = await threeEntries();
     fs.writeFileSync(file('tail'), damage(fs.readFileSync(file('tail')), beforeC));
@@ -323,17 +324,20 @@ describe('stored objects', () => {
 });
 
 describe('compaction', () => {
-  it('keeps a box that is saved over and over near one frame per live entry', async () => {
+  it('keeps the file of a box that is saved over and over within a bound', async () => {
     const box = await store.openBox('progress');
     await box.put('other', 'stays');
+    let largest = 0;
     for (let i = 0; i < 10_000; i++) {
       await box.delete('music');
-      await box.put('music', { position: i });
+      await box.put('music', { position: i, song: 'a track of the queue '.repeat(10) });
+      largest = Math.max(largest, fs.statSync(file('progress')).size);
     }
-    expect(box.frameCount).toBeLessThan(40);
+    // About 250 bytes a save: without compaction the file would pass 2 MB.
+    expect(largest).toBeLessThan(200_000);
     await box.close();
     const again = await store.openBox('progress');
-    expect(again.get('music')).toEqual(new Map([['position', 9999]]));
+    expect(again.get('music')).toEqual(new Map<string, unknown>([['position', 9999], ['song', 'a track of the queue '.repeat(10)]]));
     expect(again.get('other')).toBe('stays');
   });
 

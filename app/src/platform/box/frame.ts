@@ -24,9 +24,25 @@ export interface DecodedFrame extends FrameSpan {
   value: unknown;
 }
 
+// One writer per registry is kept between writes: a save then makes one new array (its bytes), not the
+// several a writer growing from small makes. One that grew past this is let go after its write.
+const KEEP_WRITER_BYTES = 1 << 20;
+const spareWriters = new WeakMap<AdapterRegistry, BinaryWriter>();
+
 /** Encodes the changes as consecutive frames; spans are relative to the start of the returned bytes. */
 export function encodeFrames(changes: readonly Change[], adapters: AdapterRegistry): { bytes: Uint8Array; spans: FrameSpan[] } {
-  const writer = new BinaryWriter(adapters, 64 + changes.length * 64);
+  // Taken out while in use, so that a write started from inside an adapter gets a writer of its own.
+  const writer = spareWriters.get(adapters) ?? new BinaryWriter(adapters, 4096);
+  spareWriters.delete(adapters);
+  writer.reset();
+  try {
+    return writeFrames(writer, changes);
+  } finally {
+    if (writer.capacity <= KEEP_WRITER_BYTES) spareWriters.set(adapters, writer);
+  }
+}
+
+function writeFrames(writer: BinaryWriter, changes: readonly Change[]): { bytes: Uint8Array; spans: FrameSpan[] } {
   const spans: FrameSpan[] = [];
   for (const [key, value] of changes) {
     const start = writer.length;
