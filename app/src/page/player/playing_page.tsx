@@ -173,7 +173,7 @@ const Record = observer(function Record() {
 const Title = observer(function Title() {
   const m = player().currentMusic;
   return (
-    <div style={{ padding: `0 ${w(60)}px`, textAlign: 'center' }}>
+    <div style={{ padding: `0 ${w(60)}px` }}>
       <div className="lumo-playing-title" style={{ marginBottom: w(16) }}>
         <Marquee text={m?.name || '4172音乐'} style={{ color: '#fff', fontSize: sp(36), fontWeight: 500 }} />
       </div>

@@ -62,6 +62,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
   constructor(element?: HTMLAudioElement) {
     this.element = element ?? new Audio();
     this.element.preload = 'auto';
+    // In the page, hidden, so that the one element that plays can be found (browser tests, devtools).
+    this.element.dataset.role = 'lumo-player';
+    if (!this.element.isConnected && typeof document !== 'undefined') {
+      this.element.hidden = true;
+      document.body.appendChild(this.element);
+    }
     const el = this.element;
     const on = (type: string, fn: () => void) => el.addEventListener(type, fn);
     on('loadstart', () => this._set(el.getAttribute('src') ? 'loading' : 'idle'));
@@ -206,5 +212,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
     await this.stop();
     this._disposed = true;
     this._listeners.clear();
+    this.element.remove();
   }
 }

@@ -1,0 +1,177 @@
+// Playback as a listener meets it: a list of three tracks played through the local file server, the
+// mini player and the full-screen player following it, next and previous, the queue sheet, the stored
+// queue and position on disk, and the mobile-data question both ways when the network changes.
+
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { customLists } from '../../service/src/api/song_lists';
+import { BoxStore } from '../../app/src/platform/box/box_store';
+import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
+import { MusicCacheAdapter, type MusicCache } from '../../app/src/data/music/music_cache';
+import { PlayProgressDataAdapter, type PlayProgressData } from '../../app/src/data/play_progress_data';
+import { Settings } from '../../app/src/utils/settings';
+import { invokeFromPage, launchBrowser, newAccount, openSignedIn, pushRoute, screenshot, startStack, type Account, type Stack } from '../src/index';
+
+let stack: Stack;
+let browser: Browser;
+let page: Page | null = null;
+let account: Account;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+  account = newAccount(stack, '听众');
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+afterEach(async () => {
+  await page?.close();
+  page = null;
+});
+
+/** The boxes the app wrote, read the way the app's own start-up would read them. */
+async function storedBoxes(): Promise<{ queue: MusicCache[]; progress: PlayProgressData | null }> {
+  const store = new BoxStore();
+  store.registerAdapter(new MusicCacheAdapter());
+  store.registerAdapter(new PlayProgressDataAdapter());
+  await store.init(new NodeFilePort(), join(stack.host.context.directories.documents, Settings.boxStoreFolder));
+  try {
+    const queue = (await store.openBox<MusicCache>('current_playlist')).values;
+    const progress = (await store.openBox<PlayProgressData>('play_progress_data')).get('music');
+    return { queue, progress };
+  } finally {
+    await store.close();
+  }
+}
+
+const audio = (p: Page) =>
+  p.evaluate(() => {
+    const el = document.querySelector<HTMLAudioElement>('audio[data-role="lumo-player"]');
+    return el ? { time: el.currentTime, paused: el.paused, src: el.currentSrc } : null;
+  });
+const playing = (p: Page) => p.locator('[data-page="PlayingPage"]');
+const title = (p: Page) => playing(p).locator('.lumo-playing-title').innerText();
+
+describe('player', () => {
+  it('plays a list of three through the file server, follows it on both players, and keeps queue and position on disk', async () => {
+    const tracks = stack.service.context.catalogue.data.tracks.slice(0, 3);
+    const listId = customLists(stack.service.context).create(account.uid, { name: '三首', introduce: '', secrecy: 0, trackIds: tracks.map((t) => t.id) });
+    const p = (page = await openSignedIn(browser, stack, account));
+    // The shell listens for the mini player's events once its lazily loaded page has drawn.
+    await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
+    await pushRoute(p, 'SongListDetailPage', { type: 'Songlist', cid: listId });
+    const detail = p.locator('[data-page="SongListDetailPage"]').last();
+    await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(3);
+
+    await detail.getByText('全部播放').click();
+    const started = Date.now();
+    await expect.poll(async () => (await audio(p))?.time ?? 0).toBeGreaterThan(0.3);
+    const first = await audio(p);
+    expect(first!.src).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/track/${tracks[0]!.id}\\?token=`));
+    await expect.poll(async () => (await audio(p))!.time).toBeGreaterThan(first!.time);
+
+    // The mini player floats over the list at the right edge, 125 above the bottom at first.
+    const mini = p.getByTestId('mini-player');
+    await expect.poll(() => mini.isVisible()).toBe(true);
+    const bar = (await mini.boundingBox())!;
+    expect([bar.x + bar.width, bar.y, bar.width, bar.height]).toEqual([375, 812 - 125, 91, 40]);
+    expect(await mini.getByLabel('暂停').isVisible()).toBe(true);
+    await screenshot(p, 'player-mini');
+
+    // After 6 seconds of play the box files hold the queue in order and the track position.
+    await p.waitForTimeout(Math.max(0, 6_200 - (Date.now() - started)));
+    const { queue, progress } = await storedBoxes();
+    expect(queue.map((r) => [r.id, r.name])).toEqual(tracks.map((t) => [t.id, t.name]));
+    expect(queue[0]!.audioDuration).toBe(tracks[0]!.files[0]!.duration);
+    expect(tracks.map((t) => t.id)).toContain(progress?.id);
+    const saved = tracks.find((t) => t.id === progress!.id)!;
+    expect([progress!.name, progress!.duration]).toEqual([saved.name, saved.files[0]!.duration]);
+    expect(progress!.position).toBeGreaterThanOrEqual(0);
+    expect(progress!.position).toBeLessThanOrEqual(6);
+    expect(JSON.parse(progress!.song!)).toMatchObject({ id: saved.id, name: saved.name });
+
+    // The cover opens the full-screen player of the current track; next and previous move along the list.
+    await mini.locator('.lumo-mini-cover').click();
+    await expect.poll(() => playing(p).isVisible()).toBe(true);
+    await expect.poll(() => mini.count()).toBe(0);
+    // Tracks of the small catalogue last a few seconds, so each step is checked right after it starts one.
+    const shown = async () => {
+      const name = await title(p);
+      const src = (await audio(p))!.src;
+      const i = tracks.findIndex((t) => t.name === name);
+      return i >= 0 && src.includes(`/track/${tracks[i]!.id}?`) ? i : -1;
+    };
+    await playing(p).getByLabel('上一首').click();
+    await expect.poll(shown).toBeGreaterThanOrEqual(0);
+    const at = await shown();
+    await p.waitForTimeout(600);
+    await playing(p).getByLabel('下一首').click();
+    await expect.poll(shown).toBe((at + 1) % 3);
+    await p.waitForTimeout(600);
+    await playing(p).getByLabel('上一首').click();
+    await expect.poll(shown).toBe(at);
+    await expect.poll(() => playing(p).locator('.lumo-tonearm').getAttribute('data-on-record')).toBe('true');
+    await expect.poll(async () => Number(await playing(p).locator('.lumo-seek-bar').getAttribute('data-total'))).toBe(tracks[at]!.files[0]!.duration * 1000);
+    await expect.poll(async () => Number(await playing(p).locator('.lumo-seek-bar').getAttribute('data-progress'))).toBeGreaterThan(0);
+    await screenshot(p, 'player-full-screen');
+
+    // The queue sheet: the count, the current row marked, the mode shown when it opened.
+    await playing(p).getByTestId('queue-button').click();
+    const sheet = p.locator('[data-page="PlayingListPage"]');
+    await expect.poll(() => sheet.locator('.lumo-queue-row').count()).toBe(3);
+    expect(await sheet.locator('.lumo-queue-count').innerText()).toBe('（共 3 首）');
+    expect(await sheet.locator('.lumo-queue-mode').innerText()).toBe('顺序播放');
+    expect(await sheet.locator('.lumo-queue-row[data-current="true"]').count()).toBe(1);
+    const row = (await sheet.locator('.lumo-queue-row').first().boundingBox())!;
+    expect(row.height).toBe(72);
+    expect((await sheet.boundingBox())!.height).toBeCloseTo(812 * 0.8, 0);
+    await screenshot(p, 'player-queue-sheet');
+    await sheet.getByText('关闭').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await playing(p).isVisible()).toBe(true);
+  });
+
+  it('asks before streaming over mobile data: a refusal leaves it paused, an allowance plays on and is kept', async () => {
+    const tracks = stack.service.context.catalogue.data.tracks.slice(3, 5);
+    const listId = customLists(stack.service.context).create(account.uid, { name: '两首', introduce: '', secrecy: 0, trackIds: tracks.map((t) => t.id) });
+    const p = (page = await openSignedIn(browser, stack, account));
+    // The shell listens for the mini player's events once its lazily loaded page has drawn.
+    await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
+    await pushRoute(p, 'SongListDetailPage', { type: 'Songlist', cid: listId });
+    const detail = p.locator('[data-page="SongListDetailPage"]').last();
+    await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(2);
+    await detail.getByText('全部播放').click();
+    await expect.poll(async () => (await audio(p))?.paused).toBe(false);
+
+    const question = p.getByText('当前网络为移动数据，是否继续使用流量播放？');
+    await invokeFromPage(p, 'lumo.host/test-control', 'setConnectivity', { state: 'mobile' });
+    await expect.poll(() => question.isVisible()).toBe(true);
+    expect(await audio(p)).toMatchObject({ paused: true });
+    await p.waitForTimeout(400);
+    await screenshot(p, 'player-mobile-data');
+    await p.getByText('取消').click();
+    await expect.poll(() => question.count()).toBe(0);
+    await p.waitForTimeout(300);
+    expect(await audio(p)).toMatchObject({ paused: true });
+
+    // Back on Wi-Fi nothing plays by itself; play again, then the network changes to mobile data once more.
+    await invokeFromPage(p, 'lumo.host/test-control', 'setConnectivity', { state: 'wifi' });
+    await p.getByTestId('mini-play-pause').click();
+    await expect.poll(async () => (await audio(p))?.paused).toBe(false);
+    await invokeFromPage(p, 'lumo.host/test-control', 'setConnectivity', { state: 'mobile' });
+    await expect.poll(() => question.isVisible()).toBe(true);
+    await p.getByText('确定', { exact: true }).click();
+    await expect.poll(async () => (await audio(p))?.paused).toBe(false);
+
+    // Allowed once, the rule stays off: the next change asks nothing.
+    await invokeFromPage(p, 'lumo.host/test-control', 'setConnectivity', { state: 'wifi' });
+    await invokeFromPage(p, 'lumo.host/test-control', 'setConnectivity', { state: 'mobile' });
+    await p.waitForTimeout(500);
+    expect(await question.count()).toBe(0);
+    await expect.poll(async () => (await audio(p))?.paused).toBe(false);
+    await invokeFromPage(p, 'lumo.host/test-control', 'setConnectivity', { state: 'wifi' });
+  });
+});
