@@ -33,7 +33,7 @@ function openAgreement(page: string, title: string): void {
 const rowStyle = {
   width: w(510),
   height: h(86),
-  borderRadius: w(43),
+  borderRadius: 10,
   background: cssColor(colors.bgTextFiledBackgroundColor),
   display: 'flex',
   alignItems: 'center',
@@ -74,6 +74,8 @@ export const LoginPage = observer(function LoginPage({ args }: Partial<PageProps
   return (
     <div data-page="LoginPage" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#15130f' }}>
       <img src={ResUtil.GetImagePath('login_page_bg.png')} alt="" style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }} />
+      {/* the picture is the splash's: subdued here so the form reads over it */}
+      <div style={{ position: 'fixed', inset: 0, background: 'rgba(12, 10, 8, 0.78)', pointerEvents: 'none' }} />
       <div style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(200), paddingBottom: h(60), boxSizing: 'border-box' }}>
         <img src={ResUtil.GetImagePath('logo.png')} alt="" style={{ width: w(260), display: 'block' }} />
         <div style={{ height: h(100) }} />

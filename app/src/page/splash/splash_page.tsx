@@ -16,7 +16,8 @@ export function showAgreeDialog(): Promise<boolean | undefined> {
 
 export function SplashPage(_props: Partial<PageProps>) {
   useEffect(() => {
-    locator.put(new LoginController());
+    // Lives for the run, so the SDKs' answers are heard and a login screen opened again keeps its mode and tick.
+    locator.put(new LoginController(), { permanent: true });
     locator.put(UserInfoController.to, { permanent: true });
     // After the first frame, as the flow opens dialogs over this screen.
     const timer = setTimeout(() => void new SplashController(showAgreeDialog).showPrivacyDialog(), 0);

@@ -1,0 +1,214 @@
+// Signing in as a user meets it: a first start to the home shell by SMS code (one SMS for a double tap,
+// the countdown), a password reset that leads back to a filled-in login, and the profile editor with a
+// new nickname and a cropped avatar, ended by a sign-in elsewhere that signs this phone out.
+
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { Settings } from '../../app/src/utils/settings';
+import type {} from '../../app/src/platform/test_hooks';
+import { consoleErrors, launchBrowser, newPhonePage, screenshot, serviceRequests, clearServiceRequests, startStack, type Stack } from '../src/index';
+
+let stack: Stack;
+let browser: Browser;
+let page: Page | null = null;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+afterEach(async () => {
+  await page?.close();
+  page = null;
+});
+
+const route = (p: Page, name: string) => p.locator(`.lumo-route[data-route="${name}"]:not(.hidden)`);
+const toast = (p: Page) => p.locator('.adm-toast-main');
+const smsCode = async (phone: string) => ((await (await fetch(`${stack.service.url}/__test/sms-code?phone=${phone}`)).json()) as { code: string }).code;
+const smsRequests = async () => (await serviceRequests(stack)).filter((r) => r.path.endsWith('/send_sms'));
+
+async function firstStart(): Promise<Page> {
+  await rm(join(stack.host.context.directories.documents, Settings.boxStoreFolder), { recursive: true, force: true });
+  page = await newPhonePage(browser, stack);
+  const p = page;
+  await p.getByRole('button', { name: '同意', exact: true }).click();
+  await expect.poll(() => route(p, '/LoginPage').isVisible()).toBe(true);
+  return p;
+}
+
+/** Signs in on the login screen by SMS code, as a user would. */
+async function signInBySms(p: Page, phone: string): Promise<void> {
+  const login = route(p, '/LoginPage');
+  await login.locator('input[placeholder="请输入手机号码"]').fill(phone);
+  if ((await login.locator('.login-agreement').getAttribute('aria-checked')) !== 'true') await login.locator('.login-agreement').click({ position: { x: 5, y: 10 } });
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect.poll(() => login.locator('.lumo-countdown').innerText()).toMatch(/s后再次发送$/);
+  await login.locator('input[placeholder="请输入验证码"]').fill(await smsCode(phone));
+  await login.locator('button:has(img[src$="我的-登录.png"])').click();
+  await expect.poll(() => route(p, '/HomePage').isVisible()).toBe(true);
+}
+
+describe('sign-in', () => {
+  it('takes a first start by SMS code to the home shell: agreement first, one SMS for a double tap, the countdown', async () => {
+    const p = await firstStart();
+    const login = route(p, '/LoginPage');
+    // A first start: the code row, the toggle offering the password, the tick not set.
+    await expect.poll(() => login.locator('input[placeholder="请输入验证码"]').isVisible()).toBe(true);
+    expect(await login.getByRole('button', { name: '密码登录' }).isVisible()).toBe(true);
+    expect(await login.locator('.login-agreement img').getAttribute('src')).toBe('assets/image/登录注册-未选择.png');
+    expect(await login.locator('.login-third-heading').innerText()).toBe('其他登录方式');
+    await p.waitForTimeout(300);
+    await screenshot(p, 'login');
+
+    await login.locator('input[placeholder="请输入手机号码"]').fill('13500000001');
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => toast(p).innerText()).toBe('请阅读并勾选用户协议和隐私政策');
+    expect(await smsRequests()).toEqual([]);
+
+    // The agreement opens in the in-app web view, in its sandbox.
+    await login.getByText('《用户协议》').click();
+    await expect.poll(() => route(p, '/WebViewPage').isVisible()).toBe(true);
+    const frame = route(p, '/WebViewPage').locator('iframe');
+    expect([await frame.getAttribute('src'), await frame.getAttribute('sandbox')]).toEqual([`${stack.service.url}/regterm.html`, 'allow-scripts']);
+    expect(await route(p, '/WebViewPage').locator('.lumo-top-back-bar-title').innerText()).toBe('用户协议');
+    await p.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => p.locator('[data-route="/WebViewPage"]').count()).toBe(0);
+
+    await login.locator('.login-agreement').click({ position: { x: 5, y: 10 } });
+    expect(await login.locator('.login-agreement img').getAttribute('src')).toBe('assets/image/登录注册-选择.png');
+    await clearServiceRequests(stack);
+    await login.getByRole('button', { name: '获取验证码' }).dblclick();
+    await expect.poll(() => login.locator('.lumo-countdown').innerText()).toBe('60s后再次发送');
+    await expect.poll(() => login.locator('.lumo-countdown').innerText(), { timeout: 3000 }).toBe('59s后再次发送');
+    expect(await smsRequests()).toHaveLength(1);
+    // Counting: a tap sends nothing.
+    await login.locator('.lumo-countdown').click();
+    await p.waitForTimeout(300);
+    expect(await smsRequests()).toHaveLength(1);
+
+    await login.locator('input[placeholder="请输入验证码"]').fill('000000');
+    await login.locator('button:has(img[src$="我的-登录.png"])').click();
+    await expect.poll(() => toast(p).innerText()).toBe('登录失败：验证码错误或已过期');
+
+    await login.locator('input[placeholder="请输入验证码"]').fill(await smsCode('13500000001'));
+    await login.locator('button:has(img[src$="我的-登录.png"])').click();
+    await expect.poll(() => route(p, '/HomePage').isVisible()).toBe(true);
+    expect(await p.evaluate(() => window.__lumoTest!.routeNames())).toEqual(['/HomePage']);
+    await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
+    expect(consoleErrors(p)).toEqual([]);
+  });
+
+  it('resets a forgotten password and comes back to a login screen filled in with it', async () => {
+    const p = await firstStart();
+    // The account of the phone exists from its first SMS sign-in.
+    await signInBySms(p, '13500000002');
+    await p.close();
+    const q = await firstStart();
+    const login = route(q, '/LoginPage');
+    await login.getByRole('button', { name: '密码登录' }).click();
+    await login.getByRole('button', { name: '忘记密码' }).click();
+    const reset = route(q, '/FindPasswordPage');
+    await expect.poll(() => reset.isVisible()).toBe(true);
+    expect(await reset.locator('.lumo-top-back-bar-title').innerText()).toBe('重置密码');
+    await reset.locator('input[placeholder="请输入手机号码"]').fill('13500000002');
+    await q.waitForTimeout(300);
+    await screenshot(q, 'recovery');
+    await reset.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => toast(q).innerText()).toBe('验证码发送成功');
+    await reset.locator('input[placeholder="输入验证码"]').fill(await smsCode('13500000002'));
+    await reset.locator('button:has(img[src$="重置密码-确定.png"])').click();
+
+    const input = route(q, '/FindPasswordInputPage');
+    await expect.poll(() => input.isVisible()).toBe(true);
+    await input.getByRole('button', { name: '完 成' }).click();
+    await expect.poll(() => toast(q).innerText()).toBe('密码不能为空');
+    const fields = input.locator('input[type="password"]');
+    await fields.nth(0).fill('pass123');
+    await fields.nth(1).fill('pass124');
+    await input.getByRole('button', { name: '完 成' }).click();
+    await expect.poll(() => toast(q).innerText()).toBe('两次密码必须一致');
+    await fields.nth(1).fill('pass123');
+    await q.waitForTimeout(300);
+    await screenshot(q, 'recovery-password');
+    await input.getByRole('button', { name: '完 成' }).click();
+
+    // The reset screen made way for a login screen with the phone and the new password.
+    await expect.poll(() => q.evaluate(() => window.__lumoTest!.routeNames())).toEqual(['/LoginPage', '/FindPasswordPage', '/LoginPage']);
+    const filled = route(q, '/LoginPage');
+    expect(await filled.locator('input[placeholder="请输入手机号码"]').inputValue()).toBe('13500000002');
+    expect(await filled.locator('input[placeholder="请输入密码"]').inputValue()).toBe('pass123');
+    // The same controller: the password mode chosen before is still on.
+    expect(await filled.getByRole('button', { name: '验证码登录' }).isVisible()).toBe(true);
+    await filled.locator('.login-agreement').click({ position: { x: 5, y: 10 } });
+    await filled.locator('button:has(img[src$="我的-登录.png"])').click();
+    await expect.poll(() => route(q, '/HomePage').isVisible()).toBe(true);
+    expect(consoleErrors(q)).toEqual([]);
+  });
+});
+
+describe('profile', () => {
+  it('changes the nickname and the avatar through the crop screen, and is signed out from there by a sign-in elsewhere', async () => {
+    const p = await firstStart();
+    await signInBySms(p, '13500000003');
+    await p.evaluate(() => window.__lumoTest!.pushNamed('MyEditPage'));
+    const edit = route(p, '/MyEditPage');
+    await expect.poll(() => edit.isVisible()).toBe(true);
+    // the screen's module loads on its first push
+    await expect.poll(() => edit.locator('.my-edit-row > span:first-child').allInnerTexts()).toEqual(['头像', '昵称', '个性签名']);
+    expect(await edit.locator('.my-edit-nick').innerText()).toBe('用户0003');
+    await p.waitForTimeout(500);
+    await screenshot(p, 'profile');
+
+    await edit.locator('.my-edit-row', { hasText: '昵称' }).click();
+    const nick = route(p, '/MyEditNickPage');
+    await expect.poll(() => nick.isVisible()).toBe(true);
+    expect(await nick.locator('input').inputValue()).toBe('用户0003');
+    await nick.locator('input').fill('');
+    await nick.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => toast(p).innerText()).toBe('昵称不能为空');
+    await nick.locator('input').fill('小鱼儿');
+    expect(await nick.locator('.edit-counter').innerText()).toBe('3/10');
+    await nick.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => p.evaluate(() => window.__lumoTest!.routeNames())).toEqual(['/HomePage', '/MyEditPage']);
+    await expect.poll(() => edit.locator('.my-edit-nick').innerText()).toBe('小鱼儿');
+
+    // A picture from the gallery, framed on the crop screen and uploaded.
+    const picture = new PNG({ width: 640, height: 480 });
+    for (let i = 0; i < picture.data.length; i += 4) picture.data.set((i / 4) % 640 < 320 ? [238, 193, 118, 255] : [60, 60, 60, 255], i);
+    const chooser = p.waitForEvent('filechooser');
+    await edit.locator('.my-edit-row', { hasText: '头像' }).click();
+    await (await chooser).setFiles({ name: 'gallery.png', mimeType: 'image/png', buffer: PNG.sync.write(picture) });
+    const crop = route(p, '/CropImageRoute');
+    await expect.poll(() => crop.locator('.reactEasyCrop_CropArea').isVisible()).toBe(true);
+    await expect.poll(() => toast(p).count()).toBe(0);
+    await screenshot(p, 'profile-crop');
+    await clearServiceRequests(stack);
+    await crop.getByRole('button', { name: '选取' }).click();
+    await expect.poll(() => p.evaluate(() => window.__lumoTest!.routeNames())).toEqual(['/HomePage', '/MyEditPage']);
+    expect((await serviceRequests(stack)).map((r) => r.path)).toContain('/US_NEW/zavo/login/upload/upload_head');
+    await expect.poll(() => edit.locator('.my-edit-avatar').getAttribute('src')).toMatch(/^blob:/);
+    // The avatar shows the square crop of the picture.
+    expect(await edit.locator('.my-edit-avatar').evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])).toEqual([480, 480]);
+    await p.waitForTimeout(500);
+    await screenshot(p, 'profile-avatar');
+
+    // The same account signs in on another phone: the next request here ends in the forced sign-out.
+    const uid = stack.service.context.users.byPhone('13500000003')!.uid;
+    stack.service.context.users.signIn(uid);
+    await edit.locator('.my-edit-row', { hasText: '个性签名' }).click();
+    const title = route(p, '/MyEditTitlePage');
+    await expect.poll(() => title.isVisible()).toBe(true);
+    await title.locator('input').fill('一句话');
+    await title.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => p.getByText('您的账号在另一台移动设备登录，您已被迫下线。').isVisible()).toBe(true);
+    await p.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => p.evaluate(() => window.__lumoTest!.routeNames())).toEqual(['/LoginPage']);
+    expect(consoleErrors(p)).toEqual([]);
+  });
+});
