@@ -14,6 +14,8 @@ import { LoginController } from '../../src/page/login/controller/login_controlle
 import { BoxStore } from '../../src/platform/box';
 import { NodeFilePort } from '../../src/platform/box/node_file_port';
 import { rootNavigator } from '../../src/platform/navigator';
+import { DevicePlatform } from '../../src/platform/device_platform';
+import { Global } from '../../src/utils/global';
 import { startFixture, signOut, type Fixture } from '../http/stack_fixture';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }));
@@ -225,5 +227,24 @@ describe('forced sign-out', () => {
     await until('sign-out', () => !UserInfoController.to.isLogin);
     expect(fx.screens).toEqual(['alert: 您的账号在另一台移动设备登录，您已被迫下线。 [确定]', 'login screen']);
     expect(SpUtil.getString(SpKeys.loginUserInfo)).toBeNull();
+  });
+});
+
+describe('third-party sign-in on iOS', () => {
+  it.each([
+    ['android, hidden for this version', false, { version: '1.0.0', showThirdLogin: 0 }, false],
+    ['iOS, hidden for this version', true, { version: '1.0.0', showThirdLogin: 0 }, true],
+    ['iOS, shown for this version', true, { version: '1.0.0', showThirdLogin: 1 }, false],
+    ['iOS, hidden for another version', true, { version: '0.9.0', showThirdLogin: 0 }, false],
+    ['iOS, no stored configuration', true, null, false],
+  ])('%s: hidden %s', async (_name, ios, config, hidden) => {
+    vi.spyOn(DevicePlatform, 'isIOS').mockResolvedValue(ios);
+    vi.spyOn(Global, 'packageInfo').mockResolvedValue({ version: '1.0.0' } as Awaited<ReturnType<typeof Global.packageInfo>>);
+    if (config) await SpUtil.putString('app_config', JSON.stringify(config));
+    else await SpUtil.remove('app_config');
+    await c.checkThirdLoginRule();
+    expect(c.thirdLoginHidden).toBe(hidden);
+    vi.mocked(DevicePlatform.isIOS).mockRestore();
+    vi.mocked(Global.packageInfo).mockRestore();
   });
 });

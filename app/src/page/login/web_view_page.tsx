@@ -8,21 +8,11 @@ import type { PageProps } from '../../utils/routes';
 import { Status } from '../../utils/enums';
 import { LoadStateWidget } from '../../widget/load_state_widget';
 import { TopBackBar } from '../../widget/top_back_bar';
+import { webAddress } from './controller/web_address';
 
 export interface WebViewPageArgs {
   url?: string | null;
   title?: string | null;
-}
-
-/** The address when it is one the web view may open: http or https only. */
-export function webAddress(url: string | null | undefined): string | null {
-  if (!url) return null;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
 }
 
 export const WebViewPage = observer(function WebViewPage({ args }: PageProps<'WebViewPage'>) {
