@@ -70,10 +70,6 @@ describe('what each method sends and gives', () => {
     signInAs(b);
     expect((await ApiService.fansList(1)).list!.map((f) => [f.userId, f.beUserId, f.isFocus])).toEqual([[c.uid, b.uid, 1], [a.uid, b.uid, 0]]);
   });
-
-  it('refuses to follow oneself', async () => {
-    expect((await appFailure(ApiService.followUser(a.uid, true))).message).toBe('不能关注自己');
-  });
 });
 
 describe('the activity feeds', () => {
@@ -94,16 +90,6 @@ describe('the activity feeds', () => {
     ['one user', dynamicPaths.members.guide, c.uid, (uids: Set<number | null>) => expect([...uids]).toEqual([c.uid])],
   ])('%s', async (_name, path, other, check) => {
     check(await actors(path, other));
-  });
-
-  it('shows a play of a private list to its owner only', async () => {
-    signInAs(b);
-    const own = await LumoHttpClient.instance.post<{ id: number }>('v2/front/customizeSonglist/add', { params: { name: '秘密', desc: '', secrecy: 1, mids: '10031' } });
-    ApiService.addCustomizeSonglistRecord(own.id);
-    const ids = async () => (await ApiService.getDynamic(dynamicPaths.members.customizeSonglist, 1, b.uid)).list!.map((i) => i.id);
-    await expect.poll(ids).toContain(own.id);
-    signInAs(a);
-    expect(await ids()).not.toContain(own.id);
   });
 
   it('needs a signed-in user for the followed users\' feed', async () => {

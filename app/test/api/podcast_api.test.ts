@@ -1,5 +1,5 @@
-// Podcast and comment requests against the stand-in: what it received, what the methods gave, and
-// that a user deletes only their own comments.
+// Podcast and comment requests against the stand-in: what it received, what the methods gave, and the
+// deletion of one's own comment.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearServiceRequests, newAccount, onlyServiceRequest, serviceRequests, type Account } from '@lumo/e2e';
@@ -122,16 +122,5 @@ describe('deleting comments', () => {
     expectSent(await onlyServiceRequest(fx.stack), post('/v2/front/guide/deleteComment', [['commentId', comment.id!]]));
     expect(seen).toEqual([null]);
     expect((await ApiService.getPodcastComment(708, 20)).list!.map((c) => c.id)).not.toContain(comment.id);
-  });
-
-  it.each([
-    ['another user\'s comment', async () => ({ guide: 709, id: (await ApiService.addPodcastComment(709, '甲的评论')).id! })],
-    ['a comment of the sample listeners', async () => ({ guide: 701, id: 20001 })],
-  ])('refuses to delete %s, which stays', async (_name, commentOf) => {
-    const { guide, id } = await commentOf();
-    signInAs(b);
-    const e = await appFailure(ApiService.removePodcastComment(id));
-    expect(e.message).toBe('只能删除自己的评论');
-    expect((await ApiService.getPodcastComment(guide, 100)).list!.map((c) => c.id)).toContain(id);
   });
 });

@@ -1,5 +1,6 @@
 // Song lists, favourites and play records against the stand-in: what it received, what the methods
-// made of its answers, the favourite toggle of a track, and who may see and change a user's own list.
+// made of its answers and the favourite toggle of a track. Who may change a list is the stand-in's own
+// rule, tested in service/test.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearServiceRequests, newAccount, onlyServiceRequest, serviceRequests, type Account } from '@lumo/e2e';
@@ -199,42 +200,5 @@ describe('favourite lists follow the changes', () => {
     expect((await ApiService.getOfficialCollectSongList(1)).list!.map((l) => l.id)).toContain(304);
     await ApiService.unMarkOfficialSonglistFavor(304);
     expect((await ApiService.getOfficialSonglistDetail(304)).collect).toBe(0);
-  });
-});
-
-describe('a user\'s own lists', () => {
-  const change = (path: string, params: Record<string, string | number>) => appFailure(LumoHttpClient.instance.post(path, { params }));
-
-  it('shows a private list to its owner only', async () => {
-    expect((await ApiService.getCustomizeSonglistDetail(privateList)).name).toBe('私藏');
-    signInAs(b);
-    expect((await appFailure(ApiService.getCustomizeSonglistDetail(privateList))).message).toBe('歌单不存在');
-    signOut();
-    expect((await appFailure(ApiService.getCustomizeSonglistDetail(privateList))).message).toBe('歌单不存在');
-    expect((await ApiService.getCustomizeSonglistDetail(publicList)).name).toBe('通勤');
-  });
-
-  it.each([
-    ['update', 'v2/front/customizeSonglist/update', { name: '我的', desc: '', secrecy: 0, mids: '10001' }],
-    ['delete', 'v2/front/customizeSonglist/delete', { offset: 1, limit: 20 }],
-    ['addMusic', 'v2/front/customizeSonglist/addMusic', { mid: 10001 }],
-  ])('refuses to %s another user\'s list', async (_name, path, params) => {
-    signInAs(b);
-    expect((await change(path, { ...params, cid: publicList })).message).toBe('只能修改自己的歌单');
-    signInAs(a);
-    expect((await ApiService.getCustomizeSonglistDetail(publicList)).list!.map((t) => t.id)).toEqual([10011, 10012]);
-  });
-
-  it('lets nobody else collect a private list, and drops a list from others\' favourites once it turns private', async () => {
-    signInAs(b);
-    expect((await appFailure(ApiService.markCustomerSonglistFavor(privateList))).message).toBe('歌单不存在');
-    const listId = await (signInAs(a), createList('夜读', 0, '10014'));
-    signInAs(b);
-    await ApiService.markCustomerSonglistFavor(listId);
-    expect((await ApiService.getCustomCollectSongList(1)).list!.map((l) => l.id)).toEqual([listId]);
-    signInAs(a);
-    await LumoHttpClient.instance.post('v2/front/customizeSonglist/update', { params: { name: '夜读', desc: '', secrecy: 1, mids: '10014', cid: listId } });
-    signInAs(b);
-    expect((await ApiService.getCustomCollectSongList(1)).length).toBe(0);
   });
 });
