@@ -46,6 +46,7 @@ describe('song-list detail', () => {
     await detail(p).getByText('查看完整信息').click();
     const info = p.locator('[data-page="SongListInfoPage"]');
     await expect.poll(() => info.locator('.lumo-info-name').innerText()).toBe(list.name);
+    await p.waitForTimeout(400);
     await screenshot(p, 'song-list-info');
     await info.getByLabel('更多', { exact: true }).click();
     await expect.poll(() => sheetButtons(p)).toEqual(['分享歌单', '收藏歌单', '加到歌单', '举报']);

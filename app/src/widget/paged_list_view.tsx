@@ -3,16 +3,13 @@
 // that a list of thousands keeps a bounded number of row elements in the page.
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { PagedListController } from '../platform/paged_list_controller';
 import { Status } from '../utils/enums';
 import { LoadStateWidget, type LoadStateWidgetProps } from './load_state_widget';
 import { RefreshPresets } from './refresh_presets';
-
-/** Lists longer than this render through the virtualiser; shorter ones render every row. */
-const virtualiseFrom = 60;
+import { VirtualRows } from './virtual_rows';
 
 export interface PagedListViewProps<T> extends Omit<LoadStateWidgetProps, 'status' | 'onRetry'> {
   controller: PagedListController<T>;
@@ -33,43 +30,11 @@ export interface PagedListViewProps<T> extends Omit<LoadStateWidgetProps, 'statu
 function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
   const { controller: c, row, rowKey, estimateSize = 64, header, pullToRefresh = true, showLoadState = true, className, style, ...texts } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
-  const listRef = useRef<HTMLDivElement>(null);
-  const items = c.items;
-  const virtual = items.length >= virtualiseFrom;
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    if (listRef.current) setScrollMargin(listRef.current.offsetTop);
-  }, [header, virtual]);
-  const virtualizer = useVirtualizer({
-    count: virtual ? items.length : 0,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateSize,
-    overscan: 8,
-    scrollMargin,
-    getItemKey: rowKey ? (i) => rowKey(items[i], i) : undefined,
-  });
 
   const loading = c.status === Status.loading || c.status === Status.error || c.status === Status.network_blocked;
   if (showLoadState && loading) {
     return <LoadStateWidget {...texts} status={c.status} onRetry={() => void c.retry()} />;
   }
-
-  const rows = virtual ? (
-    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {virtualizer.getVirtualItems().map((v) => (
-        <div
-          key={v.key}
-          data-index={v.index}
-          ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${v.start - scrollMargin}px)` }}
-        >
-          {row(items[v.index], v.index)}
-        </div>
-      ))}
-    </div>
-  ) : (
-    items.map((item, i) => <div key={rowKey ? rowKey(item, i) : i}>{row(item, i)}</div>)
-  );
 
   const body = (
     <>
@@ -79,9 +44,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
           <LoadStateWidget {...texts} status={Status.empty} />
         </div>
       ) : (
-        <div ref={listRef} className="lumo-paged-list-rows">
-          {rows}
-        </div>
+        <VirtualRows className="lumo-paged-list-rows" items={c.items} scrollRef={scrollRef} row={row} rowKey={rowKey} estimateSize={estimateSize} />
       )}
       {c.status === Status.success && (
         <InfiniteScroll

@@ -15,10 +15,10 @@ export const FeedbackPage = observer(function FeedbackPage({ args }: PageProps<'
       {TopBackBar.build(c.isReport ? '举报' : '我有话说', false)}
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {c.reasons.map((reason, i) => (
-          <label key={reason} className="lumo-feedback-reason" style={{ display: 'flex', alignItems: 'center', padding: `${w(24)}px ${w(40)}px`, fontSize: sp(28), color: '#333' }}>
-            <CircleCheckbox value={c.ticked[i]} onChanged={(v) => c.toggle(i, v)} />
+          <div key={reason} className="lumo-feedback-reason" onClick={() => c.toggle(i, !c.ticked[i])} style={{ display: 'flex', alignItems: 'center', padding: `${w(24)}px ${w(40)}px`, fontSize: sp(28), color: '#333', cursor: 'pointer' }}>
+            <CircleCheckbox value={c.ticked[i]} />
             <span style={{ marginLeft: w(20) }}>{reason}</span>
-          </label>
+          </div>
         ))}
         <div style={{ margin: `${w(20)}px ${w(40)}px`, border: '1px solid #ddd', width: w(670), boxSizing: 'border-box', padding: w(16) }}>
           <TextArea placeholder="请详细描述" value={c.content} onChange={(v) => c.setContent(v)} maxLength={feedbackMaxLength} showCount rows={6} style={{ '--font-size': `${sp(26)}px` }} />

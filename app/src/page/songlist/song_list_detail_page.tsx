@@ -1,6 +1,7 @@
 // The one detail screen of an album, an official song list and a user's song list: a blurred header with
 // the cover, facts and buttons, the play-all line, and the tracks.
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { DownloadController } from '../../controller/download_controller';
 import { PlayController } from '../../controller/play_controller';
 import type { Music } from '../../data/music/music';
@@ -18,6 +19,7 @@ import { CustomImage } from '../../widget/custom_image';
 import { LoadStateWidget } from '../../widget/load_state_widget';
 import { MoreActionButton } from '../../widget/more_action_widget';
 import { StarRating } from '../../widget/star_rating';
+import { VirtualRows } from '../../widget/virtual_rows';
 import type { AlbumOrSonglistInfo } from './album_or_songlist_info';
 import { SongListDetailController, songListDetailTag } from './controller/song_list_detail_controller';
 import { closeWith, confirmDelete, listMoreButtons, openFeedback, showMoreSheet, showShareSheet, showSortDialog } from './song_list_sheets';
@@ -30,14 +32,13 @@ const img = (name: string) => ResUtil.GetImagePath(name);
 export const SongListDetailPage = observer(function SongListDetailPage({ args }: PageProps<'SongListDetailPage'>) {
   const c = useController(SongListDetailController, songListDetailTag(args), () => new SongListDetailController(args));
   const info = c.status === Status.success ? c.value : undefined;
+  const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <div data-page="SongListDetailPage" style={{ position: 'absolute', inset: 0, background, color: '#fff', overflow: 'hidden' }}>
       {info ? (
-        <div className="lumo-song-list-scroll" style={{ height: '100%', overflowY: 'auto' }} onScroll={(e) => c.setAppBarOpacity(e.currentTarget.scrollTop)}>
+        <div ref={scrollRef} className="lumo-song-list-scroll" style={{ height: '100%', overflowY: 'auto' }} onScroll={(e) => c.setAppBarOpacity(e.currentTarget.scrollTop)}>
           <Header c={c} info={info} />
-          {info.musics.map((m, i) => (
-            <TrackRow key={`${m.id}-${i}`} music={m} index={i} c={c} />
-          ))}
+          <VirtualRows items={info.musics} scrollRef={scrollRef} estimateSize={60} rowKey={(m, i) => `${m.id}-${i}`} row={(m, i) => <TrackRow music={m} index={i} c={c} />} />
         </div>
       ) : (
         <LoadStateWidget
