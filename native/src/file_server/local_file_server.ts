@@ -8,7 +8,7 @@ import { open, stat, type FileHandle } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { TrackFile, type TrackFetchEvents } from './track_file';
 
-const CHUNK = 256 * 1024;
+const CHUNK = 1024 * 1024;
 
 export interface LocalFileServerOptions {
   /** The host's per-start token; every URL must carry it. */

@@ -1,0 +1,190 @@
+// Playback: the time from a play command to the audio element's first "playing" event in Chromium, for a
+// track the file server has cached and for one it still has to fetch (goals 300 ms and 1 s); the file
+// server's time to first byte for a cached 50 MB file (goal 5 ms) and its throughput beside a plain read of
+// the same file (goal: within 2x); and the process's memory while it serves four such files at once (goal
+// 150 MB), which holds only if files are streamed rather than read whole.
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createReadStream, readFileSync } from 'node:fs';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { get, type IncomingMessage } from 'node:http';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { BasicMessageChannel, type ChannelValue } from '@lumo/channels';
+import { FileServerChannels } from '@lumo/channels/contracts/file_server';
+import { connectNodeClient } from '@lumo/native';
+import { launchBrowser, newAccount, newPhonePage, repoRoot, startStack } from '../../e2e/src/harness';
+import { pushRoute, storeSettings } from '../../e2e/src/signed_in';
+import { customLists } from '../../service/src/api/song_lists';
+import { ensureBuilt } from './app_page';
+import { median } from './stats';
+
+const MB = 1024 * 1024;
+const FILE_MB = 50;
+const RUNS = 20;
+
+const fmt = (n: number, digits = 1) => n.toFixed(digits);
+const goal = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+/** Reads a URL to its end; the time to the first body byte and to the last, in ms. */
+function download(url: string): Promise<{ ttfb: number; total: number; bytes: number }> {
+  return new Promise((resolve, reject) => {
+    const t0 = performance.now();
+    let ttfb = -1;
+    let bytes = 0;
+    get(url, (res: IncomingMessage) => {
+      res.on('data', (chunk: Buffer) => {
+        if (ttfb < 0) ttfb = performance.now() - t0;
+        bytes += chunk.length;
+      });
+      res.on('end', () => resolve({ ttfb, total: performance.now() - t0, bytes }));
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+function plainRead(path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const t0 = performance.now();
+    createReadStream(path, { highWaterMark: 256 * 1024 })
+      .on('data', () => {})
+      .on('end', () => resolve(performance.now() - t0))
+      .on('error', reject);
+  });
+}
+
+/** The native host in a process of its own, so that its memory is its own. */
+async function spawnHost(dataDir: string): Promise<{ child: ChildProcess; origin: string; token: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'native', 'src', 'main.ts'), '--port', '0', '--data', dataDir, '--service', 'http://127.0.0.1:9'], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<URL>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /open (http\S+)/.exec(out);
+      if (m) resolve(new URL(m[1]!));
+    });
+    child.once('exit', (code) => reject(new Error(`the native host ended with ${code}`)));
+  });
+  return { child, origin: url.origin, token: url.searchParams.get('token') ?? '' };
+}
+
+/** Resident memory of a process now, in bytes. */
+function rssOf(pid: number): number {
+  const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+  return Number(kb ?? 0) * 1024;
+}
+
+async function fileServerFigures(): Promise<void> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'lumo-bench-play-'));
+  const { child, origin, token } = await spawnHost(dataDir);
+  const messenger = await connectNodeClient({ origin, token });
+  try {
+    const call = async (name: 'start' | 'getUrl', message: ChannelValue): Promise<string> => {
+      const reply = (await new BasicMessageChannel(FileServerChannels[name], undefined, messenger).send(message)) as { result?: { result?: unknown } };
+      return String(reply?.result?.result);
+    };
+    const cache = join(dataDir, 'app', 'temporary', 'musicCache');
+    await mkdir(cache, { recursive: true });
+    await call('start', { cachePath: `${cache}/` });
+    // Four whole tracks in the cache, with bytes that do not compress to nothing.
+    const block = Buffer.alloc(MB);
+    for (let i = 0; i < block.length; i++) block[i] = (i * 2654435761) >>> 24;
+    const ids = [900001, 900002, 900003, 900004];
+    for (const id of ids) await writeFile(join(cache, `${id}.flac`), Buffer.concat(Array.from({ length: FILE_MB }, () => block)));
+    const urls = await Promise.all(ids.map((id) => call('getUrl', { rid: id, fullPathname: null })));
+    const path = join(cache, `${ids[0]}.flac`);
+
+    await download(urls[0]!);
+    await plainRead(path);
+    const served = [];
+    const plain = [];
+    for (let i = 0; i < 5; i++) {
+      served.push(await download(urls[0]!));
+      plain.push(await plainRead(path));
+    }
+    const ttfbs = [];
+    for (let i = 0; i < RUNS; i++) ttfbs.push((await download(urls[0]!)).ttfb);
+    const ttfb = median(ttfbs);
+    const servedMs = median(served.map((s) => s.total));
+    const plainMs = median(plain);
+    const ratio = servedMs / plainMs;
+    console.log(`file server, cached ${FILE_MB} MB file: time to first byte median ${fmt(ttfb, 2)} ms over ${RUNS} runs (goal < 5 ms: ${goal(ttfb < 5)})`);
+    console.log(
+      `file server throughput ${fmt((FILE_MB / servedMs) * 1000, 0)} MB/s beside a plain read at ${fmt((FILE_MB / plainMs) * 1000, 0)} MB/s: ratio ${fmt(ratio, 2)} (goal within 2x: ${goal(ratio <= 2)})`,
+    );
+
+    const before = rssOf(child.pid!);
+    let peak = before;
+    const timer = setInterval(() => (peak = Math.max(peak, rssOf(child.pid!))), 5);
+    const t0 = performance.now();
+    const four = await Promise.all(urls.map((u) => download(u)));
+    clearInterval(timer);
+    peak = Math.max(peak, rssOf(child.pid!));
+    const bytes = four.reduce((n, r) => n + r.bytes, 0);
+    console.log(
+      `four ${FILE_MB} MB tracks served at once: ${fmt(bytes / MB, 0)} MB in ${fmt(performance.now() - t0, 0)} ms; native host resident memory ${fmt(before / MB, 0)} MB before, peak ${fmt(peak / MB, 0)} MB (goal < 150 MB: ${goal(peak / MB < 150)})`,
+    );
+  } finally {
+    messenger.close();
+    child.kill('SIGTERM');
+    await new Promise((r) => child.once('exit', r));
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function playCommandFigures(): Promise<void> {
+  ensureBuilt();
+  const stack = await startStack();
+  const browser = await launchBrowser();
+  try {
+    const account = newAccount(stack, '听众');
+    const tracks = stack.service.context.catalogue.data.tracks.slice(0, 6).map((t) => t.id);
+    const listId = customLists(stack.service.context).create(account.uid, { name: '测速', introduce: '', secrecy: 0, trackIds: tracks });
+    await storeSettings(stack, { agreePrivacyPolicy: true, login_user_info: JSON.stringify({ ...account, nickName: '听众' }) });
+    const page = await newPhonePage(browser, stack);
+    await page.waitForFunction(() => document.querySelectorAll('.lumo-fab-bar-item').length === 4);
+    await pushRoute(page, 'SongListDetailPage', { type: 'Songlist', cid: listId });
+    await page.waitForFunction((n) => document.querySelectorAll('[data-page="SongListDetailPage"] .lumo-track-row').length === n, tracks.length);
+
+    /** Taps row `index` and measures in the page until the audio element reports playing. */
+    const playRow = (index: number): Promise<number> =>
+      page.evaluate(`new Promise((resolve, reject) => {
+        const rows = document.querySelectorAll('[data-page="SongListDetailPage"] .lumo-track-row');
+        const el = document.querySelector('audio[data-role="lumo-player"]');
+        const t0 = performance.now();
+        el.addEventListener('playing', () => resolve(performance.now() - t0), { once: true });
+        setTimeout(() => reject(new Error('no "playing" within 10 s')), 10000);
+        rows[${index}].click();
+      })`) as Promise<number>;
+
+    const fresh: number[] = [];
+    const cached: number[] = [];
+    // Each track once while the file server still has to fetch it, then again from its cache.
+    for (let i = 0; i < tracks.length; i++) {
+      fresh.push(await playRow(i));
+      await page.waitForTimeout(300);
+    }
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < tracks.length; i++) {
+        cached.push(await playRow(i));
+        await page.waitForTimeout(150);
+      }
+    }
+    const m = (xs: number[]) => median(xs);
+    console.log(`play command to "playing", track not yet cached: median ${fmt(m(fresh), 0)} ms over ${fresh.length} tracks, max ${fmt(Math.max(...fresh), 0)} ms (goal < 1000 ms: ${goal(m(fresh) < 1000)})`);
+    console.log(`play command to "playing", cached track: median ${fmt(m(cached), 0)} ms over ${cached.length} plays, max ${fmt(Math.max(...cached), 0)} ms (goal < 300 ms: ${goal(m(cached) < 300)})`);
+    await page.close();
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  await fileServerFigures();
+  await playCommandFigures();
+}
