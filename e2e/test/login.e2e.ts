@@ -7,9 +7,11 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { BoxStore } from '../../app/src/platform/box/box_store';
+import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { Settings } from '../../app/src/utils/settings';
 import type {} from '../../app/src/platform/test_hooks';
-import { consoleErrors, launchBrowser, newPhonePage, screenshot, serviceRequests, clearServiceRequests, startStack, type Stack } from '../src/index';
+import { consoleErrors, launchBrowser, newAccount, newPhonePage, screenshot, serviceRequests, clearServiceRequests, startStack, type Stack } from '../src/index';
 
 let stack: Stack;
 let browser: Browser;
@@ -33,8 +35,31 @@ const toast = (p: Page) => p.locator('.adm-toast-main');
 const smsCode = async (phone: string) => ((await (await fetch(`${stack.service.url}/__test/sms-code?phone=${phone}`)).json()) as { code: string }).code;
 const smsRequests = async () => (await serviceRequests(stack)).filter((r) => r.path.endsWith('/send_sms'));
 
+const hiveDir = () => join(stack.host.context.directories.documents, Settings.boxStoreFolder);
+
+/** The settings box as a previous run of the app left it. */
+async function storedSettings(values: Record<string, string | boolean>): Promise<void> {
+  await rm(hiveDir(), { recursive: true, force: true });
+  const store = new BoxStore();
+  await store.init(new NodeFilePort(), hiveDir());
+  const box = await store.openBox<string | boolean>('sp_util');
+  for (const [key, value] of Object.entries(values)) await box.put(key, value);
+  await store.close();
+}
+
+/** What the app left under a settings key when its page was closed. */
+async function storedSetting(key: string): Promise<unknown> {
+  const store = new BoxStore();
+  await store.init(new NodeFilePort(), hiveDir());
+  try {
+    return (await store.openBox<string | boolean>('sp_util')).get(key) ?? null;
+  } finally {
+    await store.close();
+  }
+}
+
 async function firstStart(): Promise<Page> {
-  await rm(join(stack.host.context.directories.documents, Settings.boxStoreFolder), { recursive: true, force: true });
+  await rm(hiveDir(), { recursive: true, force: true });
   page = await newPhonePage(browser, stack);
   const p = page;
   await p.getByRole('button', { name: '同意', exact: true }).click();
@@ -210,5 +235,35 @@ describe('profile', () => {
     await p.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => p.evaluate(() => window.__lumoTest!.routeNames())).toEqual(['/LoginPage']);
     expect(consoleErrors(p)).toEqual([]);
+  });
+});
+
+describe('sign-in again at start', () => {
+  // Last in the file: its final case stops the stand-in service.
+  it('opens the home shell for a session the service knows, the login screen for one it refused, and the home shell offline', async () => {
+    const account = newAccount(stack, '老用户');
+    const stored = (sid: string) => JSON.stringify({ uid: account.uid, sid, nickName: '老用户' });
+    const start = async (sid: string) => {
+      await storedSettings({ agreePrivacyPolicy: true, login_user_info: stored(sid) });
+      page = await newPhonePage(browser, stack);
+      return page;
+    };
+
+    let p = await start(account.sid);
+    await expect.poll(() => route(p, '/HomePage').isVisible()).toBe(true);
+    await p.close();
+
+    p = await start('a-session-the-service-never-gave');
+    await expect.poll(() => route(p, '/LoginPage').isVisible()).toBe(true);
+    await p.close();
+    expect(await storedSetting('login_user_info')).toBeNull();
+
+    // No network: the stored session stays and the app opens as signed in.
+    await stack.service.close();
+    p = await start(account.sid);
+    await expect.poll(() => route(p, '/HomePage').isVisible()).toBe(true);
+    expect(await p.evaluate(() => window.__lumoTest!.routeNames())).toEqual(['/HomePage']);
+    await p.close();
+    expect(JSON.parse(String(await storedSetting('login_user_info')))).toMatchObject({ uid: account.uid, sid: account.sid });
   });
 });
