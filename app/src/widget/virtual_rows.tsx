@@ -21,7 +21,9 @@ export function VirtualRows<T>({ items, scrollRef, row, rowKey, estimateSize = 6
   const listRef = useRef<HTMLDivElement>(null);
   const virtual = items.length >= virtualiseFrom;
   const [scrollMargin, setScrollMargin] = useState(0);
-  // Where the rows start inside the scrolling element, for whatever stands above them.
+  // Where the rows start inside the scrolling element, for whatever stands above them. Measured after
+  // every render, since what stands above may change with any; an unchanged margin renders nothing more.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const list = listRef.current;
     const scroller = scrollRef.current;

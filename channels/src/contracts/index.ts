@@ -9,6 +9,8 @@ export * from './permissions';
 export * from './download';
 export * from './cipher';
 export * from './test_control';
+export * from './reach';
+export * from './audio_service';
 export * from './sdk';
 export * from './sdk_auth';
 export * from './file_server';

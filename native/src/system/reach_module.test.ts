@@ -1,9 +1,9 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PlatformException } from '@lumo/channels';
+import { PlatformException, reachChannel } from '@lumo/channels';
 import { startTestHost, type TestHost } from '../../test/support';
 import { startBlackhole, type Blackhole } from '../../../app/test/http/blackhole';
-import { reachChannelName, reachModule } from './reach_module';
+import { reachModule } from './reach_module';
 
 let t: TestHost;
 let blackhole: Blackhole;
@@ -35,10 +35,10 @@ describe('the reach probe', () => {
     ['a server whose queue is full', () => blackhole.url, false],
     ['a port nobody listens on', () => closedUrl, false],
   ])('tells whether %s takes a connection', async (_name, url, opened) => {
-    expect(await t.channel(reachChannelName).invokeMethod('connect', { url: url(), timeoutMs: 500 })).toBe(opened);
+    expect(await t.channel(reachChannel.name).invokeMethod('connect', { url: url(), timeoutMs: 500 })).toBe(opened);
   });
 
   it.each(['file:///etc/passwd', 'not a url'])('refuses the address %s', async (url) => {
-    await expect(t.channel(reachChannelName).invokeMethod('connect', { url, timeoutMs: 500 })).rejects.toBeInstanceOf(PlatformException);
+    await expect(t.channel(reachChannel.name).invokeMethod('connect', { url, timeoutMs: 500 })).rejects.toBeInstanceOf(PlatformException);
   });
 });

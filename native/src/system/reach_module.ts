@@ -1,14 +1,12 @@
-// Whether a server takes connections ("lumo.host/reach"). A page's request cannot see its socket: when no
+// Whether a server takes connections. A page's request cannot see its socket: when no
 // answer came, the app asks here whether the server's port accepts a connection at all, which tells a
 // connection that never opened from an answer that never came.
 
 import net from 'node:net';
 import tls from 'node:tls';
-import { MethodChannel, notImplemented, PlatformException } from '@lumo/channels';
-import { argMap, intArg, stringArg } from '../channel_args';
+import { PlatformException, reachChannel, serveChannel } from '@lumo/channels';
+import { intArg, stringArg } from '../channel_args';
 import type { HostModule } from '../context';
-
-export const reachChannelName = 'lumo.host/reach';
 
 /** A probe never waits longer than this, whatever it is asked. */
 export const MAX_PROBE_MS = 5000;
@@ -41,12 +39,7 @@ export function probeConnect(address: string, ms: number): Promise<boolean> {
   });
 }
 
-export const reachModule: HostModule = (messenger) => {
-  const methods = new MethodChannel(reachChannelName, messenger);
-  methods.setMethodCallHandler((call) => {
-    if (call.method !== 'connect') return notImplemented;
-    const args = argMap(call);
-    return probeConnect(stringArg(args, 'url'), intArg(args, 'timeoutMs'));
+export const reachModule: HostModule = (messenger) =>
+  serveChannel(reachChannel, messenger, {
+    connect: (args) => probeConnect(stringArg(args, 'url'), intArg(args, 'timeoutMs')),
   });
-  return () => methods.setMethodCallHandler(null);
-};

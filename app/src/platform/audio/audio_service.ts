@@ -2,7 +2,7 @@
 // OS media session (the browser's Media Session API) that shows them and sends its commands back. The
 // notification settings are handed to the native host, which keeps the notification on a phone.
 
-import { MethodChannel } from '@lumo/channels';
+import { audioServiceChannel, channelClient } from '@lumo/channels';
 import { debugPrint } from '../debug_print';
 
 export enum PlaybackPhase {
@@ -197,7 +197,7 @@ export const AudioService = {
     handler.fastForwardInterval = config.fastForwardInterval;
     handler.rewindInterval = config.rewindInterval;
     try {
-      await new MethodChannel('lumo.host/audio-service').invokeMethod('configure', { ...config });
+      await channelClient(audioServiceChannel).invoke('configure', { ...config });
     } catch (e) {
       // Only the phone's notification depends on it; playback goes on without.
       debugPrint(`audio service settings not handed over: ${(e as Error)?.message ?? e}`);

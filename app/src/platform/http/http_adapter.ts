@@ -4,7 +4,7 @@
 // node_http_adapter.ts watches the socket. Both fail with the client's RequestError kinds.
 
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { MethodChannel } from '@lumo/channels';
+import { channelClient, reachChannel } from '@lumo/channels';
 import { RequestError, RequestErrorKind } from './request_error';
 
 declare module 'axios' {
@@ -73,7 +73,7 @@ export async function probeConnection(url: string, ms: number): Promise<boolean>
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const origin = new URL(url, typeof location !== 'undefined' ? location.href : undefined).origin;
-    const asked = new MethodChannel('lumo.host/reach').invokeMethod<boolean>('connect', { url: origin, timeoutMs: ms });
+    const asked = channelClient(reachChannel).invoke('connect', { url: origin, timeoutMs: ms });
     const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms + 1000)));
     return (await Promise.race([asked, late])) === true;
   } catch {

@@ -45,7 +45,7 @@ describe('HomeController', () => {
     upgradeFails = false;
     vi.spyOn(FileProxyController, 'init').mockImplementation(async () => (log.push('file server'), true));
     // The casting service has no start of its own: its registration is what the shell does.
-    vi.spyOn(DlnaService.prototype, 'onInit' as never).mockImplementation((() => void log.push('dlna')) as never);
+    vi.spyOn(DlnaService.prototype, 'onInit').mockImplementation(() => void log.push('dlna'));
     locator.put({ loadOldVersionDownloadFile: async () => void log.push('old downloads') }, { as: DownloadController });
     const upgrade = {
       checkUpdate() {
