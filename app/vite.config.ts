@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './precompress';
+import { preloadStart } from './preload_start';
 
 // The bundle goes under /static/ so that /assets/image/ stays the image-asset root the app looks names up in.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStart(), precompress()],
   base: './',
   publicDir: 'public',
   build: {
@@ -11,5 +13,16 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     emptyOutDir: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The app's shared layers go in one file: as tiny chunks each, the home shell needs dozens
+            // of requests, which a phone's connection takes several round trips for.
+            { name: 'shared', test: /\/app\/src\/(platform|utils|widget|data|http|controller)\// },
+          ],
+        },
+      },
+    },
   },
 });

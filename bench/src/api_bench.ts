@@ -1,19 +1,22 @@
 // The home tab's load (the home content and the latest activities, requested together) through ApiService
-// against the stand-in service, beside the same two requests made by bare fetch calls that only parse
-// the JSON; then reading a 1,000-track album record beside JSON.parse of the same text.
+// against the stand-in service, beside the same two requests made by axios on the same transport the
+// clients use, which only parses the JSON: the ratio is what ApiService's own work costs. Then reading a
+// 1,000-track album record beside JSON.parse of the same text.
 
 import { performance } from 'node:perf_hooks';
+import axios from 'axios';
 import { AlbumDetailData } from '@lumo/app/src/data/album/album_detail_bean';
 import { ApiService } from '@lumo/app/src/http/api_service';
 import { Hosts } from '@lumo/app/src/http/hosts';
 import { LumoHttpClient } from '@lumo/app/src/http/lumo_http_client';
+import { platformHttpAdapter } from '@lumo/app/src/platform/http/http_adapter';
 import { Global } from '@lumo/app/src/utils/global';
 import { Settings } from '@lumo/app/src/utils/settings';
 import { startAppStack } from './app_stack';
-import { medianTime } from './stats';
+import { median, timeRuns } from './stats';
 
-const RUNS = 20;
-const WARMUP = 5;
+const RUNS = 100;
+const WARMUP = 20;
 const READS = 200;
 
 /** The common query the client writes for a signed-out user on this device, built once by hand. */
@@ -74,14 +77,25 @@ export async function run(): Promise<void> {
     const query = await commonQuery();
     const home = `${Hosts.apiProduction}v2/front/index/all?${query}`;
     const dynamic = `${Hosts.apiProduction}front/Dynamic/vipUserDynamic?offset=0&limit=3&type=1&${query}`;
-    const bareJson = async (url: string) => (await (await fetch(url, { method: 'POST' })).json()) as unknown;
+    const transport = axios.create({ responseType: 'text', adapter: platformHttpAdapter });
+    const bareJson = async (url: string) => JSON.parse((await transport.post<string>(url)).data) as unknown;
 
-    const viaApi = await medianTime(RUNS, () => Promise.all([ApiService.mainInfo(), ApiService.userDynamic(3, 1)]), WARMUP);
-    const viaFetch = await medianTime(RUNS, () => Promise.all([bareJson(home), bareJson(dynamic)]), WARMUP);
+    const api = () => Promise.all([ApiService.mainInfo(), ApiService.userDynamic(3, 1)]);
+    const plain = () => Promise.all([bareJson(home), bareJson(dynamic)]);
+    // taken in turns, so that a machine busy for a while weighs on both alike
+    const apiTimes: number[] = [];
+    const plainTimes: number[] = [];
+    for (let i = 0; i < WARMUP; i++) await Promise.all([api(), plain()]);
+    for (let i = 0; i < RUNS; i++) {
+      apiTimes.push(...(await timeRuns(1, api)));
+      plainTimes.push(...(await timeRuns(1, plain)));
+    }
+    const viaApi = median(apiTimes);
+    const viaTransport = median(plainTimes);
     console.log(`home-tab load (mainInfo + userDynamic together), median of ${RUNS}`);
     console.log(`  ApiService, read into records   ${viaApi.toFixed(2).padStart(8)} ms`);
-    console.log(`  bare fetch + JSON.parse         ${viaFetch.toFixed(2).padStart(8)} ms`);
-    console.log(`  ratio                           ${(viaApi / viaFetch).toFixed(2).padStart(8)} x`);
+    console.log(`  same transport + JSON.parse     ${viaTransport.toFixed(2).padStart(8)} ms`);
+    console.log(`  ratio (time)                    ${(viaApi / viaTransport).toFixed(2).padStart(8)} x`);
 
     const text = albumText(1000);
     const parseOnly = perRead(() => JSON.parse(text));

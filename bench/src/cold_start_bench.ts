@@ -1,83 +1,70 @@
-// Cold start of the built app in headless Chromium with a stored session: from navigation to the home
-// shell's tabs on screen, 5 runs, each in a fresh browser context (empty cache). Beside it, the
-// JavaScript the page loads before any screen's own code, gzipped, against its budget.
+// Cold start of the built app in headless Chromium with a stored session, served as shipped (test hooks
+// off, compressed files): from navigation to the home shell's tabs on screen, and on to the home tab's
+// own content on screen, 5 runs, each in a fresh browser context (empty cache). Beside it, all the
+// JavaScript the page had loaded when the tabs showed, as sent and unpacked, against its budget.
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { BoxStore } from '../../app/src/platform/box/box_store';
-import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
-import { Settings } from '../../app/src/utils/settings';
-import { launchBrowser, newAccount, repoRoot, startStack, type Account } from '../../e2e/src/harness';
+import { launchBrowser, type Stack } from '../../e2e/src/harness';
+import { ensureBuilt, homeContentShown, kb, startSignedInStack } from './app_page';
 import { median } from './stats';
 
 const RUNS = 5;
+/** Compressed JavaScript before the tabs show. */
 const BUDGET_KB = 250;
-const dist = join(repoRoot, 'app', 'dist');
 
-function ensureBuilt(): void {
-  if (existsSync(join(dist, 'index.html'))) return;
-  console.log('building the app first…');
-  execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot, stdio: 'ignore' });
+interface Run {
+  tabs: number;
+  content: number;
+  /** Scripts finished by the time the tabs showed. */
+  scripts: number;
+  sent: number;
+  unpacked: number;
 }
 
-/** The entry script and everything it preloads: what runs before the first screen's own chunk. */
-function initialScripts(): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const found = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) found.add(m[1]!);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) found.add(m[1]!);
-  return [...found].map((src) => join(dist, src.replace(/^\.?\//, '')));
-}
-
-function kb(bytes: number): string {
-  return (bytes / 1024).toFixed(1);
-}
-
-async function storeSession(documents: string, session: Account): Promise<void> {
-  const home = join(documents, Settings.boxStoreFolder);
-  await rm(home, { recursive: true, force: true });
-  const store = new BoxStore();
-  await store.init(new NodeFilePort(), home);
-  const box = await store.openBox<string | boolean>('sp_util');
-  await box.put('agreePrivacyPolicy', true);
-  await box.put('login_user_info', JSON.stringify(session));
-  await store.close();
+async function oneStart(stack: Stack, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(stack.url, { waitUntil: 'commit' });
+    // Measured in the page from the start of navigation, so the test driver's own round trips do not count.
+    const tabs = await page.waitForFunction(
+      () => {
+        const items = document.querySelectorAll('.lumo-fab-bar-item');
+        if (items.length !== 4 || (items[0] as HTMLElement).getBoundingClientRect().height <= 0) return false;
+        const at = performance.now();
+        const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname) && e.responseEnd <= at);
+        return {
+          at,
+          scripts: scripts.length,
+          sent: scripts.reduce((n, e) => n + e.encodedBodySize, 0),
+          unpacked: scripts.reduce((n, e) => n + e.decodedBodySize, 0),
+        };
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const shown = (await tabs.jsonValue()) as { at: number; scripts: number; sent: number; unpacked: number };
+    const content = await page.waitForFunction(`(${homeContentShown.toString()})() && performance.now()`, undefined, { polling: 'raf', timeout: 30_000 });
+    return { tabs: shown.at, content: (await content.jsonValue()) as number, scripts: shown.scripts, sent: shown.sent, unpacked: shown.unpacked };
+  } finally {
+    await context.close();
+  }
 }
 
 export async function run(): Promise<void> {
   ensureBuilt();
-  const scripts = initialScripts();
-  const raw = scripts.reduce((n, f) => n + readFileSync(f).length, 0);
-  const gzip = scripts.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-  console.log(`initial JavaScript: ${scripts.length} file(s), ${kb(raw)} KB raw, ${kb(gzip)} KB gzip (budget ${BUDGET_KB} KB gzip${gzip / 1024 > BUDGET_KB ? ', OVER' : ''})`);
-
-  const stack = await startStack();
+  const stack = await startSignedInStack('bench');
   const browser = await launchBrowser();
   try {
-    // A real account, so each start's sign-in again goes to the stand-in's account service.
-    await storeSession(stack.host.context.directories.documents, newAccount(stack, 'bench'));
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      await page.goto(stack.url, { waitUntil: 'commit' });
-      // Measured in the page from the start of navigation, so the test driver's own round trips do not count.
-      const handle = await page.waitForFunction(
-        () => {
-          const tabs = document.querySelectorAll('.lumo-fab-bar-item');
-          return tabs.length === 4 && (tabs[0] as HTMLElement).getBoundingClientRect().height > 0 ? performance.now() : false;
-        },
-        undefined,
-        { polling: 'raf', timeout: 30_000 },
-      );
-      times.push((await handle.jsonValue()) as number);
-      await context.close();
-    }
-    console.log(`cold start to the home shell's tabs (${RUNS} runs): median ${median(times).toFixed(0)} ms, spread ${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`);
-    console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await oneStart(stack, browser));
+    const first = runs[0];
+    const over = first.sent / 1024 > BUDGET_KB;
+    console.log(`JavaScript loaded before the tabs show: ${first.scripts} file(s), ${kb(first.sent)} KB sent (budget ${BUDGET_KB} KB${over ? ', OVER' : ''}), ${kb(first.unpacked)} KB unpacked`);
+    const line = (name: string, times: number[]) =>
+      console.log(`${name} (${RUNS} runs): median ${median(times).toFixed(0)} ms, spread ${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms; runs ${times.map((t) => t.toFixed(0)).join(', ')}`);
+    line("cold start to the home shell's tabs", runs.map((r) => r.tabs));
+    line("cold start to the home tab's content", runs.map((r) => r.content));
   } finally {
     await browser.close();
     await stack.close();

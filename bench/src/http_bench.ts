@@ -1,8 +1,10 @@
 // The main client's whole chain (common parameters from the native host, envelope, error mapping) against
-// the stand-in service, beside a bare axios request to the same endpoint with the same query and beside
-// axios on the clients' own transport; then the account client, whose every request makes two cipher
-// round trips through the native host (encipher the query, decipher the answer), beside the main client.
+// the stand-in service, beside a raw node:http keep-alive request to the same endpoint with the same
+// query (the floor any client stands on) and beside axios on the clients' own transport; then the account
+// client, whose every request makes two cipher round trips through the native host (encipher the query,
+// decipher the answer), beside the main client. Ratios are of time per request: above 1 is slower.
 
+import { Agent, request } from 'node:http';
 import axios from 'axios';
 import { Hosts } from '@lumo/app/src/http/hosts';
 import { LumoHttpClient } from '@lumo/app/src/http/lumo_http_client';
@@ -26,6 +28,21 @@ function header(): string {
 
 function row(name: string, f: CallFigures): string {
   return `${name.padEnd(28)} ${f.perSecond.toFixed(0).padStart(9)} ${f.p50.toFixed(3).padStart(9)} ${f.p99.toFixed(3).padStart(9)} ${f.pipelinedPerSecond.toFixed(0).padStart(16)}`;
+}
+
+/** A POST on one kept-alive connection, its answer read whole as text. */
+function rawPost(agent: Agent, url: URL): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: 'POST', agent, headers: { 'Content-Length': 0 } }, (res) => {
+      res.setEncoding('utf8');
+      let body = '';
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve(body));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 /** How much longer `b` takes than `a`. */
@@ -55,8 +72,10 @@ export async function run(): Promise<void> {
       src: 'zavo',
       sx: Settings.mainApiSx,
     });
-    const bareAxios = axios.create({ baseURL: Hosts.apiProduction, responseType: 'text' });
-    const bare = await measureCalls(() => bareAxios.post(`${path}?${query}`), PLAN);
+    const agent = new Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
+    const target = new URL(`${path}?${query}`, Hosts.apiProduction);
+    const raw = await measureCalls(() => rawPost(agent, target), PLAN);
+    agent.destroy();
     // The same transport the clients use, without their chain: what the interceptors alone cost.
     const transportOnly = axios.create({ baseURL: Hosts.apiProduction, responseType: 'text', adapter: platformHttpAdapter });
     const transport = await measureCalls(() => transportOnly.post(`${path}?${query}`), PLAN);
@@ -69,11 +88,12 @@ export async function run(): Promise<void> {
 
     console.log(`"${path}", and an enciphered account answer; ${SEQUENTIAL} sequential requests, then ${CONCURRENT} with ${IN_FLIGHT} in flight`);
     console.log(header());
-    console.log(row('bare axios', bare));
+    console.log(row('raw node:http keep-alive', raw));
     console.log(row('axios on our transport', transport));
     console.log(row('LumoHttpClient chain', chain));
     console.log(row('ZvHttpClient with cipher', ciphered));
-    console.log(ratio('chain over bare axios', bare, chain));
+    console.log(ratio('transport over raw node:http', raw, transport));
+    console.log(ratio('chain over raw node:http', raw, chain));
     console.log(ratio('chain over the same transport', transport, chain));
     console.log(ratio('account client over main client', chain, ciphered));
   } finally {

@@ -25,6 +25,8 @@ export interface StackOptions {
   hostSettings?: Record<string, unknown>;
   /** Prints the service's and host's log lines (also on with LUMO_E2E_LOG=1). */
   verbose?: boolean;
+  /** The test hooks of the service and the host; on unless a benchmark measures the app as shipped. */
+  testHooks?: boolean;
 }
 
 export interface Stack {
@@ -49,12 +51,12 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   await mkdir(catalogueCacheDir, { recursive: true });
   let service: Service | null = null;
   try {
-    service = await startService({ port: 0, dataDir, catalogueDir: catalogueCacheDir, catalogue: 'small', test: true, log: logTo('service') });
+    service = await startService({ port: 0, dataDir, catalogueDir: catalogueCacheDir, catalogue: 'small', test: opts.testHooks ?? true, log: logTo('service') });
     if (opts.hostSettings) {
       await mkdir(dirname(settingsFile(dataDir)), { recursive: true });
       await writeFile(settingsFile(dataDir), JSON.stringify(opts.hostSettings, null, 2));
     }
-    const host = await startNativeHost({ port: 0, dataDir, serviceUrl: service.url, test: true, log: logTo('native') });
+    const host = await startNativeHost({ port: 0, dataDir, serviceUrl: service.url, test: opts.testHooks ?? true, log: logTo('native') });
     const started = service;
     return {
       service: started,

@@ -92,7 +92,8 @@ function CachedNetImage({ url, type, fit, width, height, radius }: NetImageProps
           decoding="async"
           onLoad={() => setState({ url, phase: 'loaded' })}
           onError={() => setState({ url, phase: 'failed' })}
-          style={{ ...layer, ...fitStyle(fit), opacity: phase === 'loaded' ? 1 : 0, transition: 'opacity 500ms ease-in' }}
+          // the fade starts just above 0: a picture first painted fully transparent counts as drawn only when its fade ends
+          style={{ ...layer, ...fitStyle(fit), opacity: phase === 'loaded' ? 1 : 0.01, transition: 'opacity 500ms ease-in' }}
         />
       )}
       <img

@@ -90,9 +90,10 @@ describe('password reset', () => {
     signOut();
     const first = new FindPasswordController();
     first.phone.setText('13600000001');
-    const created = first.tm;
     expect(await first.requestVerificationCode()).toBe(true);
-    expect(first.tm).not.toBe(created);
+    // the time stamp the code was sent with, which the reset hands back
+    const sent = (await serviceRequests(fx.stack)).find((r) => r.path.endsWith('/send_sms'))!;
+    expect(first.tm).toBe(sent.account!.find(([k]) => k === 'tm')![1]);
     first.code.setText(smsCode('13600000001'));
     first.checkVerificationCode();
     const [[name, args]] = nav;
@@ -188,7 +189,8 @@ describe('phone binding', () => {
     input.changeCell();
     expect(toasts).toEqual(['验证码不能为空']);
     expect(await input.sendSMSCode()).toBe(true);
-    expect(input.tm).not.toBe(security.tm);
+    const resent = (await serviceRequests(fx.stack)).filter((r) => r.path.endsWith('/send_sms')).at(-1)!;
+    expect(input.tm).toBe(resent.account!.find(([k]) => k === 'tm')![1]);
     input.code.setText(smsCode('13600000031'));
     input.changeCell();
     const [name2, args2] = nav[1];

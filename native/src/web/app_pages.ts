@@ -1,10 +1,13 @@
 // The page and files of the built app. The page needs the per-start token and carries the host's
-// environment; the bundle and image assets are public and served from the build folder only.
+// environment; the bundle and image assets are public and served from the build folder only. Text
+// files go out compressed: as the brotli or gzip copy the build wrote beside them, whichever the
+// browser takes, and a PNG as the WebP drawn beside it when the browser takes WebP.
 
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { tokenMatches } from '@lumo/channels/ws_server';
 
 export interface PageEnv {
@@ -38,6 +41,31 @@ const contentTypes: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
+/** Content codings a request accepts (q above 0), from its Accept-Encoding header. */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const out = new Set<string>();
+  const text = Array.isArray(header) ? header.join(',') : header ?? '';
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    out.add(name.trim());
+  }
+  if (out.has('*')) {
+    out.add('br');
+    out.add('gzip');
+  }
+  return out;
+}
+
+/** The coding to send of those the build holds copies of: brotli first, it is the smaller. */
+export function chooseEncoding(accepted: Set<string>, available: { br: boolean; gzip: boolean }): 'br' | 'gzip' | null {
+  if (available.br && accepted.has('br')) return 'br';
+  if (available.gzip && accepted.has('gzip')) return 'gzip';
+  return null;
+}
+
 /** JSON that can sit inside a <script> element: nothing in it can close the element or start a comment. */
 export function scriptSafeJson(value: unknown): string {
   return JSON.stringify(value)
@@ -54,6 +82,19 @@ export function injectEnv(html: string, env: PageEnv): string {
   if (at >= 0) return html.slice(0, at) + tag + '\n    ' + html.slice(at);
   const head = html.search(/<\/head>/i);
   return head >= 0 ? html.slice(0, head) + tag + html.slice(head) : tag + html;
+}
+
+/** Lets the browser open its connection to the service (pictures, audio) while the app still loads. */
+export function preconnect(html: string, origin: string): string {
+  let href: string;
+  try {
+    href = new URL(origin).origin;
+  } catch {
+    return html;
+  }
+  const head = html.search(/<\/head>/i);
+  const tag = `<link rel="preconnect" href="${escapeHtml(href)}" crossorigin><link rel="preconnect" href="${escapeHtml(href)}">`;
+  return head >= 0 ? html.slice(0, head) + tag + html.slice(head) : html;
 }
 
 function escapeHtml(text: string): string {
@@ -82,7 +123,7 @@ export class AppPages {
       res.end();
       return;
     }
-    if (url.pathname === '/' || url.pathname === '/index.html') return this._page(url, res);
+    if (url.pathname === '/' || url.pathname === '/index.html') return this._page(url, req, res);
     if (url.pathname.startsWith('/static/') || url.pathname.startsWith('/assets/')) return this._file(url.pathname, req, res);
     if (url.pathname === '/favicon.ico') {
       // Browsers ask for it on their own; without one in the build, say there is none rather than fail.
@@ -94,7 +135,7 @@ export class AppPages {
     sendPage(res, 404, 'Not found', 'There is nothing at this address.');
   }
 
-  private async _page(url: URL, res: ServerResponse): Promise<void> {
+  private async _page(url: URL, req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!tokenMatches(url.searchParams.get('token'), this._env.token)) {
       sendPage(res, 401, '4172Pro', 'This address needs the key of this run. Open the full address that npm start printed.');
       return;
@@ -106,13 +147,20 @@ export class AppPages {
       sendPage(res, 503, '4172Pro', 'The app has not been built yet. Run npm run build (npm start does it for you).');
       return;
     }
-    const body = injectEnv(html, this._env);
+    const text = Buffer.from(preconnect(injectEnv(html, this._env), this._env.serviceUrl));
+    // the page carries this start's token, so it is compressed here rather than at build
+    const coding = chooseEncoding(acceptedEncodings(req.headers['accept-encoding']), { br: true, gzip: true });
+    const body = coding === 'br'
+      ? brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: text.length } })
+      : coding === 'gzip' ? gzipSync(text, { level: 6 }) : text;
     res.writeHead(200, {
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',
-      'Content-Length': Buffer.byteLength(body),
+      'Content-Length': body.length,
+      Vary: 'Accept-Encoding',
+      ...(coding ? { 'Content-Encoding': coding } : {}),
     });
-    res.end(body);
+    res.end(req.method === 'HEAD' ? undefined : body);
   }
 
   private async _file(pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -128,18 +176,38 @@ export class AppPages {
       sendPage(res, 404, 'Not found', 'There is nothing at this address.');
       return;
     }
-    const file = await this._inside(join(this._appDist, ...parts));
-    if (!file) {
+    const original = await this._inside(join(this._appDist, ...parts));
+    if (!original) {
       sendPage(res, 404, 'Not found', 'There is nothing at this address.');
       return;
     }
+    const ext = extname(original.path).toLowerCase();
     const headers: Record<string, string | number> = {
-      'Content-Type': contentTypes[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': file.size,
+      'Content-Type': contentTypes[ext] ?? 'application/octet-stream',
       'X-Content-Type-Options': 'nosniff',
       // Vite names bundle files by their content, so they never change under one name.
       'Cache-Control': parts[0] === 'static' ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
+    let file = original;
+    if (ext === '.png') {
+      const webp = (req.headers.accept ?? '').includes('image/webp') ? await this._inside(`${original.path.slice(0, -4)}.webp`) : null;
+      if (webp) {
+        file = webp;
+        headers['Content-Type'] = 'image/webp';
+      }
+      if (webp || (await this._inside(`${original.path.slice(0, -4)}.webp`))) headers.Vary = 'Accept';
+    } else {
+      const [br, gz] = await Promise.all([this._inside(`${original.path}.br`), this._inside(`${original.path}.gz`)]);
+      if (br || gz) {
+        headers.Vary = 'Accept-Encoding';
+        const coding = chooseEncoding(acceptedEncodings(req.headers['accept-encoding']), { br: !!br, gzip: !!gz });
+        if (coding) {
+          file = (coding === 'br' ? br : gz)!;
+          headers['Content-Encoding'] = coding;
+        }
+      }
+    }
+    headers['Content-Length'] = file.size;
     res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();

@@ -23,7 +23,7 @@ import { MyPage } from '../my/my_page';
 import { RecordLibraryMainPage } from '../record_library/record_library_main_page';
 import { FABBottomAppBar, FABBottomAppBarItem } from './fab_bottom_app_bar';
 import { HomeController, type HomeShellViews } from './controller/home_controller';
-import { FmPage } from './fm_page';
+import { showFm } from './fm_launcher';
 import { MainPage } from './main_page';
 import { PageView, type PageViewHandle } from '../../platform/page_view';
 
@@ -41,7 +41,7 @@ const barItems = () => [
 const views: HomeShellViews = {
   miniPlayer: () => <MiniPlayerPage />,
   showPodcastTimeline: (args) => PodcastTimelinePage.show(args),
-  showFm: (id, name) => FmPage.show(id, name),
+  showFm,
 };
 
 const CoverButton = observer(function CoverButton({ onClick }: { onClick: () => void }) {

@@ -20,7 +20,7 @@ import { StateView } from '../../widget/state_view';
 import { WikiButton } from '../../widget/wiki_button';
 import { activityKind, MainController } from './controller/main_controller';
 import { DynamicItemWidget } from './dynamic_item_widget';
-import { FmPage } from './fm_page';
+import { showFm } from './fm_launcher';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
 const cover = (pic: string | null | undefined) => ApiService.ClearUrl(UrlExtension.s(pic));
@@ -78,7 +78,7 @@ const FmCard = observer(function FmCard({ c, data }: { c: MainController; data: 
       <img src={img('天线.png')} alt="" style={{ position: 'absolute', left: w(60), top: 0, width: w(60), height: w(70) }} />
       <div
         data-testid="home-fm"
-        onClick={() => c.openFm(b, FmPage.show)}
+        onClick={() => c.openFm(b, showFm)}
         style={{
           position: 'relative', height: w(170), borderRadius: w(16), background: `#FBF4E6 url("${img('刻度.png')}") repeat-x left bottom / ${w(24)}px ${w(48)}px`,
           boxShadow: '0 2px 8px rgba(191,144,66,0.25)', display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, cursor: 'pointer',

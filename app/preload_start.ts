@@ -1,0 +1,71 @@
+// Adds modulepreload links for the screens of a start (the splash screen, the home shell and its home
+// tab) to the built page, so that the browser fetches them beside the entry instead of one round trip
+// after another as each screen asks for the next; and puts the entry's small stylesheet into the page,
+// so that the first screen is drawn without waiting for one more file. The app's code is asked for
+// only once that first screen is on its way to the display: a phone on a slow link draws the picture
+// and its line of text before the bundle, not after it.
+
+import type { Plugin } from 'vite';
+
+/** A stylesheet up to this size goes into the page itself. */
+const INLINE_CSS_LIMIT = 16 * 1024;
+
+/** Source files whose chunks every start needs, as they end. */
+const START_SCREENS = ['/src/page/splash/splash_page.tsx', '/src/page/main/home_page.tsx', '/src/page/main/main_page.tsx'];
+
+export function preloadStart(): Plugin {
+  return {
+    name: 'lumo-preload-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const base = ctx.server ? '/' : './';
+        // the start screens' chunks and, through their static imports, every chunk they need at once
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = ctx.bundle![fileName];
+          if (wanted.has(fileName) || !chunk || chunk.type !== 'chunk') return;
+          wanted.add(fileName);
+          for (const dep of chunk.imports) add(dep);
+        };
+        for (const chunk of Object.values(ctx.bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
+          const id = chunk.facadeModuleId.replace(/\\/g, '/');
+          if (START_SCREENS.some((s) => id.endsWith(s))) add(chunk.fileName);
+        }
+        const links = [...wanted].filter((f) => !html.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`);
+        let out = links.length ? html.replace('</head>', `    ${links.sort().join('\n    ')}\n  </head>`) : html;
+        out = out.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.?\/?([^"]+\.css)">/g, (tag, file: string) => {
+          const asset = ctx.bundle![file];
+          if (!asset || asset.type !== 'asset' || asset.source.length > INLINE_CSS_LIMIT) return tag;
+          const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+          return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+        });
+        return deferScripts(out);
+      },
+    },
+  };
+}
+
+/** Moves the module script and its preloads into a loader that starts them after the first frame. */
+export function deferScripts(html: string): string {
+  const preloads: string[] = [];
+  let entry: string | undefined;
+  let out = html.replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_tag, href: string) => {
+    preloads.push(href);
+    return '';
+  });
+  out = out.replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
+    entry = src;
+    return '';
+  });
+  if (!entry) return html;
+  // a hidden page gets no frames: the timer starts it all the same
+  const loader = `<script>(function(){var done=false;function go(){if(done)return;done=true;var h=document.head;`
+    + `${JSON.stringify(preloads)}.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;h.appendChild(l)});`
+    + `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry)};h.appendChild(s)}`
+    + `requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,500)})()</script>`;
+  return out.replace('</body>', `    ${loader}\n  </body>`);
+}

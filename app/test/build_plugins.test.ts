@@ -1,0 +1,57 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, describe, expect, it } from 'vitest';
+import { dropStaleWebp, precompressFolder } from '../precompress';
+import { deferScripts } from '../preload_start';
+
+describe('precompressed build files', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'lumo-build-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('get a brotli and a gzip copy that unpack to the file, text files above 1 KB only', () => {
+    mkdirSync(join(dir, 'static'));
+    const js = `console.log(${JSON.stringify('音乐 music '.repeat(500))});`;
+    writeFileSync(join(dir, 'static', 'app.js'), js);
+    writeFileSync(join(dir, 'static', 'tiny.css'), 'a{color:red}');
+    writeFileSync(join(dir, 'picture.png'), Buffer.alloc(5000, 7));
+    precompressFolder(dir);
+    expect(brotliDecompressSync(readFileSync(join(dir, 'static', 'app.js.br'))).toString()).toBe(js);
+    expect(gunzipSync(readFileSync(join(dir, 'static', 'app.js.gz'))).toString()).toBe(js);
+    expect(['static/tiny.css.br', 'static/tiny.css.gz', 'picture.png.br', 'picture.png.gz'].filter((f) => existsSync(join(dir, f)))).toEqual([]);
+  });
+
+  it('drop a WebP whose PNG changed after it was made, or that has no record', () => {
+    const images = join(dir, 'images');
+    mkdirSync(images);
+    const sha = (text: string) => createHash('sha256').update(text).digest('hex');
+    for (const [name, text] of [['same', 'png'], ['redrawn', 'new png'], ['unrecorded', 'png']]) {
+      writeFileSync(join(images, `${name}.png`), text);
+      writeFileSync(join(images, `${name}.webp`), 'webp');
+    }
+    writeFileSync(join(images, 'webp.json'), JSON.stringify({ 'same.png': sha('png'), 'redrawn.png': sha('old png') }));
+    expect(dropStaleWebp(images).sort()).toEqual(['redrawn.webp', 'unrecorded.webp']);
+    expect(readdirSync(images).sort()).toEqual(['redrawn.png', 'same.png', 'same.webp', 'unrecorded.png']);
+  });
+});
+
+describe('the built page', () => {
+  it('starts the app script and its preloads only from a loader at the end of the body, in their order', () => {
+    const html = [
+      '<html><head>',
+      '<script type="module" crossorigin src="./static/index-A.js"></script>',
+      '<link rel="modulepreload" crossorigin href="./static/shared-B.js">',
+      '<link rel="modulepreload" crossorigin href="./static/home_page-C.js">',
+      '</head><body><div id="root"><p>4172Pro</p></div></body></html>',
+    ].join('\n');
+    const out = deferScripts(html);
+    expect(out).not.toMatch(/<script type="module"|rel="modulepreload"/);
+    const loader = out.slice(out.indexOf('<script>'), out.indexOf('</body>'));
+    expect(loader).toContain('["./static/shared-B.js","./static/home_page-C.js"]');
+    expect(loader).toContain('s.src="./static/index-A.js"');
+    expect(out.indexOf('<p>4172Pro</p>')).toBeLessThan(out.indexOf('<script>'));
+    expect(deferScripts('<html><body>no script</body></html>')).toBe('<html><body>no script</body></html>');
+  });
+});
