@@ -87,7 +87,9 @@ describe('SMS code', () => {
   it('sends one SMS for a double tap, signs in with the code and opens the home shell', async () => {
     const [first, second] = await Promise.all([c.getAuthCode('13700000001'), c.getAuthCode('13700000001')]);
     expect([first, second]).toEqual([true, false]);
-    expect((await paths()).filter((p) => p.endsWith('/send_sms'))).toHaveLength(1);
+    const sent = (await serviceRequests(fx.stack)).filter((r) => r.path.endsWith('/send_sms'));
+    expect(sent.map((r) => r.account?.find(([k]) => k === 'type')?.[1])).toEqual(['4']);
+    expect(c.tm).toBe(sent[0]!.account!.find(([k]) => k === 'tm')![1]);
     expect(shown.toasts).toEqual(['验证码已发送']);
     expect(shown.loading).toEqual(['正在获取验证码', '(dismissed)']);
 
