@@ -59,14 +59,14 @@ export class LoginController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<LoginController, '_setThirdLoginHidden'>(this, {
       passwordMode: observable,
       agreed: observable,
       thirdLoginHidden: observable,
       togglePasswordMode: action,
       toggleAgreed: action,
       _setThirdLoginHidden: action,
-    } as never);
+    });
   }
 
   override onInit(): void {
@@ -95,7 +95,7 @@ export class LoginController extends Controller {
     this.agreed = !this.agreed;
   }
 
-  _setThirdLoginHidden(hidden: boolean): void {
+  private _setThirdLoginHidden(hidden: boolean): void {
     this.thirdLoginHidden = hidden;
   }
 
