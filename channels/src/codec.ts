@@ -74,8 +74,8 @@ class Writer {
 
   reserve(n: number): void {
     if (this.length + n <= this.buf.length) return;
-    let size = this.buf.length * 2;
-    while (size < this.length + n) size *= 2;
+    // Doubling, unless one value needs more: then just that much, since a big value is mostly the last.
+    const size = Math.max(this.buf.length * 2, this.length + n + 64);
     const next = new Uint8Array(size);
     next.set(this.buf.subarray(0, this.length));
     this.buf = next;
@@ -425,6 +425,8 @@ export const StandardMessageCodec = {
     w.length = 0;
     try {
       writeValue(w, value, 0);
+      // A writer grown past the size worth keeping is let go, so its memory can be the result itself.
+      if (w.buf.length > KEEP_WRITER_BYTES) return w.buf.subarray(0, w.length);
       const out = allocBytes(w.length);
       out.set(w.buf.subarray(0, w.length));
       return out;

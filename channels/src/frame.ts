@@ -18,8 +18,13 @@ export const enum FrameKind {
  * decodes in well under half a second.
  */
 export const MAX_FRAME_BYTES = 2 * 1024 * 1024;
-/** The size of the pieces in which files cross the channel. */
+/** The size of the pieces in which the page sends file contents to the host. */
 export const FILE_PIECE_BYTES = 1024 * 1024;
+/**
+ * The size of the pieces in which the page reads files: the host's answers are not held to its limit on
+ * what it accepts, and reading a box whole in one answer saves copying its pieces together.
+ */
+export const FILE_READ_PIECE_BYTES = 16 * 1024 * 1024;
 
 export interface Frame {
   kind: FrameKind;

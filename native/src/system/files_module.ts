@@ -41,7 +41,8 @@ async function readRange(path: string, offset: number, length: number | null, da
   try {
     const size = dataLength ?? (await fh.stat()).size;
     const n = Math.max(0, Math.min(length ?? size, size - offset));
-    const buf = Buffer.alloc(n);
+    // Only the bytes read are handed out, so the buffer need not be cleared first.
+    const buf = Buffer.allocUnsafeSlow(n);
     let done = 0;
     while (done < n) {
       const { bytesRead } = await fh.read(buf, done, n - done, offset + done);
@@ -123,7 +124,7 @@ type Operation<R> = (args: ArgMap) => Promise<R>;
 export const filesModule: HostModule = (messenger, ctx: HostContext) => {
   const sandbox = ctx.sandbox;
   const queue = ctx.shared.getOrCreate('files.queue', () => new PathQueue());
-  const openFiles = ctx.shared.getOrCreate('files.open', () => new OpenFiles(), (files) => files.closeAll());
+  const openFiles = ctx.shared.getOrCreate('files.open', () => new OpenFiles(queue), (files) => files.closeAll());
   /** This connection, as the owner of the files it holds open. */
   const owner = {};
 

@@ -11,6 +11,7 @@
 import { fdatasyncSync, ftruncateSync, writeSync } from 'node:fs';
 import { constants, open, type FileHandle } from 'node:fs/promises';
 import { sep } from 'node:path';
+import type { PathQueue } from './path_queue';
 
 export interface HeldFile {
   handle: FileHandle;
@@ -46,6 +47,9 @@ function writeAllSync(fd: number, data: Uint8Array, position: number): void {
 export class OpenFiles {
   /** By the path as the app gives it, normalised: the key operations on it are ordered by. */
   private readonly _held = new Map<string, HeldFile>();
+
+  /** `queue` orders the letting go of a connection's files before what the next connection asks of them. */
+  constructor(private readonly _queue?: PathQueue) {}
 
   get(key: string): HeldFile | undefined {
     return this._held.get(key);
@@ -119,7 +123,13 @@ export class OpenFiles {
   }
 
   async dropOwner(owner: object): Promise<void> {
-    await this._dropWhere((held) => held.owner === owner);
+    const letting: Promise<void>[] = [];
+    for (const [key, held] of this._held) {
+      if (held.owner !== owner) continue;
+      this._held.delete(key);
+      letting.push(this._queue ? this._queue.run([key], () => this._letGo(held)) : this._letGo(held));
+    }
+    await Promise.all(letting);
   }
 
   async closeAll(): Promise<void> {

@@ -58,6 +58,8 @@ interface Compaction {
   live: Committed[];
   tail: Uint8Array[];
   tailFrames: number;
+  /** Entries written since it began, whose offsets move by as much as the file shrinks. */
+  tailEntries: Committed[];
 }
 
 function concat(parts: readonly Uint8Array[]): Uint8Array {
@@ -81,6 +83,7 @@ export function compareKeys(a: BoxKey, b: BoxKey): number {
 
 export class Box<V = unknown> {
   private readonly _entries = new Map<BoxKey, V>();
+  /** In the order of the frames in the file, which is the order compaction copies them in. */
   private readonly _committed: Map<BoxKey, Committed>;
   /** Queued writes per key; a failed write restores a key only when no later write touches it. */
   private readonly _pending = new Map<BoxKey, number>();
@@ -142,8 +145,9 @@ export class Box<V = unknown> {
     }
     for (const frame of frames) {
       if (typeof frame.key === 'number' && frame.key > autoIncrement) autoIncrement = frame.key;
-      if (frame.value === DELETED) committed.delete(frame.key);
-      else committed.set(frame.key, { value: frame.value, offset: frame.offset, length: frame.length });
+      // Deleted first, so that the map runs in the order of the frames in the file.
+      committed.delete(frame.key);
+      if (frame.value !== DELETED) committed.set(frame.key, { value: frame.value, offset: frame.offset, length: frame.length });
     }
     if (validEnd < bytes.length) await port.truncate(path, validEnd);
     // A copy left by a compaction that never got to its rename: the data file is still the whole truth.
@@ -380,11 +384,14 @@ export class Box<V = unknown> {
         for (const job of changing) {
           job.changes.forEach(([key, value], i) => {
             const before = this._committed.get(key);
-            if (before) this._liveBytes -= before.length;
-            if (value === DELETED) {
+            if (before) {
+              this._liveBytes -= before.length;
               this._committed.delete(key);
-            } else {
-              this._committed.set(key, { value, offset: base + job.spans[i].offset, length: job.spans[i].length });
+            }
+            if (value !== DELETED) {
+              const committed = { value, offset: base + job.spans[i].offset, length: job.spans[i].length };
+              this._committed.set(key, committed);
+              this._compaction?.tailEntries.push(committed);
               this._liveBytes += job.spans[i].length;
             }
           });
@@ -527,8 +534,8 @@ export class Box<V = unknown> {
     // In the queue: which frames are live in which part of the file.
     const state = await this._enqueue(async () => {
       if (this._closing || (this._frameCount === this._committed.size && !this._dirtyTail)) return null;
-      const live = [...this._committed.values()].sort((a, b) => a.offset - b.offset);
-      const compaction: Compaction = { generation: this._generation, length: this._fileLength, live, tail: [], tailFrames: 0 };
+      const live = [...this._committed.values()];
+      const compaction: Compaction = { generation: this._generation, length: this._fileLength, live, tail: [], tailFrames: 0, tailEntries: [] };
       this._compaction = compaction;
       return compaction;
     });
@@ -544,9 +551,9 @@ export class Box<V = unknown> {
         if (tail.length > 0) await port.append(compactPath, tail, { sync: true });
         else await port.flush(compactPath);
         await port.rename(compactPath, path);
-        for (const c of this._committed.values()) {
-          c.offset = c.offset >= state.length ? c.offset - state.length + total : offsets.get(c)!;
-        }
+        // Entries replaced meanwhile get offsets too; nothing reads them any more.
+        for (const c of state.tailEntries) c.offset += total - state.length;
+        state.live.forEach((c, i) => (c.offset = offsets[i]));
         this._fileLength = total + tail.length;
         this._frameCount = state.live.length + state.tailFrames;
         this._dirtyTail = false;
@@ -565,9 +572,9 @@ export class Box<V = unknown> {
   }
 
   /** Copies the live frames of the compaction's part of the data file to the compact file, a piece at a time. */
-  private async _copyLive(state: Compaction): Promise<{ offsets: Map<Committed, number>; total: number }> {
+  private async _copyLive(state: Compaction): Promise<{ offsets: number[]; total: number }> {
     const { port, path, compactPath } = this._ctx;
-    const offsets = new Map<Committed, number>();
+    const offsets: number[] = [];
     let written = 0;
     let started = false;
     const emit = async (bytes: Uint8Array): Promise<void> => {
@@ -596,7 +603,7 @@ export class Box<V = unknown> {
         out = new Uint8Array(COMPACT_PIECE_BYTES);
         used = 0;
       }
-      offsets.set(c, written + used);
+      offsets.push(written + used);
       if (c.length > out.length) {
         await emit(frame);
         continue;

@@ -1,4 +1,4 @@
-import { ChannelMessenger, createInProcessPair, FILE_PIECE_BYTES, MethodChannel, PlatformException, type ChannelValue } from '@lumo/channels';
+import { ChannelMessenger, createInProcessPair, FILE_PIECE_BYTES, FILE_READ_PIECE_BYTES, MethodChannel, PlatformException, type ChannelValue } from '@lumo/channels';
 import { describe, expect, it } from 'vitest';
 import { BoxStore } from './box_store';
 import { ChannelFilePort, FILES_CHANNEL } from './channel_file_port';
@@ -79,5 +79,11 @@ describe('ChannelFilePort', () => {
     expect(calls).toEqual(['append', 'append', 'append+sync']);
     expect(files.get('/docs/big')!.length).toBe(data.length * 2);
     expect(biggest()).toBe(FILE_PIECE_BYTES);
+
+    const huge = new Uint8Array(FILE_READ_PIECE_BYTES + 3).map((_, i) => i % 253);
+    files.set('/docs/huge', huge);
+    calls.length = 0;
+    expect(await port.read('/docs/huge')).toEqual(huge);
+    expect(calls).toEqual(['read', 'read']);
   });
 });

@@ -1,11 +1,12 @@
 // The file port over the native host's file channel. The host resolves every path inside the app's
 // sandbox and answers "sandbox", "not_found" or "io" when it refuses or fails. It keeps a file that the
-// app appends to open until the app lets go of it (or its connection goes). File contents cross in
-// pieces of at most FILE_PIECE_BYTES, which keeps every message within the channel's frame limit.
+// app appends to open until the app lets go of it (or its connection goes). File contents go to the host
+// in pieces of at most FILE_PIECE_BYTES, which keeps every message within the channel's frame limit.
 
 import {
   channelClient,
   FILE_PIECE_BYTES,
+  FILE_READ_PIECE_BYTES,
   filesChannel,
   PlatformException,
   type BinaryMessenger,
@@ -60,7 +61,7 @@ export class ChannelFilePort implements FilePort {
     const pieces: Uint8Array[] = [];
     let got = 0;
     while (got < length) {
-      const want = Math.min(FILE_PIECE_BYTES, length - got);
+      const want = Math.min(FILE_READ_PIECE_BYTES, length - got);
       const piece = await this._call((f) => f.invoke('read', { path, offset: offset + got, length: want }));
       pieces.push(piece);
       got += piece.length;
