@@ -132,6 +132,23 @@ describe('player', () => {
     await sheet.getByText('关闭').click();
     await expect.poll(() => sheet.count()).toBe(0);
     expect(await playing(p).isVisible()).toBe(true);
+
+    // The media session was set up with the notification settings, which the host keeps.
+    const configured = stack.host.context.events.list().find((e) => e.kind === 'audioService');
+    expect(configured?.config).toMatchObject({ androidNotificationChannelId: 'ccn.zavo.lumo.channel.audio', androidNotificationChannelName: '播放控制', androidNotificationIcon: 'mipmap/ic_launcher' });
+
+    // A new start restores the stored queue at the track of the saved position, without playing it.
+    await p.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-role="lumo-player"]')?.pause());
+    await expect.poll(async () => (await audio(p))?.paused).toBe(true);
+    const savedId = (await storedBoxes()).progress!.id;
+    await p.reload();
+    await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
+    await pushRoute(p, 'SongListDetailPage', { type: 'Songlist', cid: listId });
+    await expect.poll(() => mini.isVisible()).toBe(true);
+    expect(await mini.getByLabel('播放', { exact: true }).isVisible()).toBe(true);
+    expect(await audio(p)).toMatchObject({ paused: true });
+    await mini.locator('.lumo-mini-cover').click();
+    await expect.poll(() => title(p)).toBe(tracks.find((t) => t.id === savedId)!.name);
   });
 
   it('asks before streaming over mobile data: a refusal leaves it paused, an allowance plays on and is kept', async () => {

@@ -654,8 +654,13 @@ export class PlayController extends Controller {
   /** Milliseconds; the renderer is given whole seconds. */
   async seek(position: number): Promise<void> {
     const casting = dlna();
-    if (!casting?.selectedDevice) await this._audioHandler?.seek(position * 1000);
-    else await casting.seek(Math.trunc(position / 1000));
+    if (casting?.selectedDevice) return casting.seek(Math.trunc(position / 1000));
+    try {
+      await this._audioHandler?.seek(position * 1000);
+    } catch (e) {
+      // A seek with nothing to seek in changes nothing; a seek bar is no place for a crash report.
+      debugPrint(`seek refused: ${(e as Error)?.message ?? e}`);
+    }
   }
 
   onIndexChange(index: number): void {
