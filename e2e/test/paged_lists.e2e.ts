@@ -1,7 +1,8 @@
 // The two screens built on the paged-list kit, opened by route as the home feed's "MORE" opens them: the
 // recommended song lists and the charts. The small catalogue holds fewer than a page of either, so the
-// service's own answers are widened in the browser to 23 and 25 items: that shows the first page, the
-// load-more to the end and the footer. The charts screen first meets a failed answer and its retry.
+// service's own answers are widened in the browser to 23 and 70 items: that shows the first page, the
+// load-more to the end, the footer and, past 60 charts, the virtual rows. The charts screen first meets a
+// failed answer and its retry.
 
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
@@ -109,7 +110,7 @@ describe('paged lists', () => {
     const charts = stack.service.context.catalogue.data.charts;
     const p = (page = await openSignedIn(browser, stack, account));
     const offsets: number[] = [];
-    await widen(p, 'v2/front/musicList/list', 25, offsets, true);
+    await widen(p, 'v2/front/musicList/list', 70, offsets, true);
     await pushRoute(p, 'TopListPage');
     const s = screen(p, 'TopListPage');
     await expect.poll(() => s.locator('.lumo-load-state-message').innerText()).toBe('加载失败');
@@ -122,13 +123,21 @@ describe('paged lists', () => {
     await picturesLoaded(p);
     await screenshot(p, 'charts');
 
-    await s.locator('.lumo-top-list').last().scrollIntoViewIfNeeded();
-    await expect.poll(() => s.locator('.lumo-top-list').count()).toBe(25);
-    await s.locator('.lumo-load-more').scrollIntoViewIfNeeded();
-    await expect.poll(() => s.locator('.lumo-load-more').innerText()).toBe('没有更多了');
-    expect(offsets).toEqual([1, 1, 2]);
+    // Past 60 charts the rows are virtual: the end shows in the footer, and far fewer rows are drawn.
+    await expect
+      .poll(async () => {
+        await s.locator('.lumo-load-more').scrollIntoViewIfNeeded();
+        return s.locator('.lumo-load-more').innerText();
+      })
+      .toBe('没有更多了');
+    expect(offsets).toEqual([1, 1, 2, 3, 4]);
+    expect(await s.locator('.lumo-top-list').count()).toBeLessThan(40);
+    await picturesLoaded(p);
+    await screenshot(p, 'charts-end');
 
-    await s.locator('.lumo-top-list').first().scrollIntoViewIfNeeded();
+    // Back to the top, where the first chart is drawn again.
+    await s.evaluate((root) => root.querySelectorAll('div').forEach((d) => d.scrollTop > 0 && (d.scrollTop = 0)));
+    await expect.poll(async () => (await s.locator('.lumo-top-list').first().boundingBox())?.y ?? 0).toBeLessThan(200);
     await s.locator('.lumo-top-list').first().click();
     await expect.poll(() => screen(p, 'TopListDetailPage').getByTestId('top-name').innerText()).toBe(charts[0].name);
   });
