@@ -26,7 +26,8 @@ export const ListRow = observer(function ListRow(props: { pic?: string | null; n
       </div>
       <div style={{ marginLeft: 12, minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div style={{ fontSize: 14, fontWeight: 'bold', color: colour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.name ?? ''}</div>
-        <div style={{ fontSize: 12, color: dark ? '#fff' : '#999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.text ?? ''}</div>
+        {/* A list without an introduction keeps the empty line, so the badges stay at the bottom. */}
+        <div style={{ fontSize: 12, lineHeight: '17px', minHeight: 17, color: dark ? '#fff' : '#999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.text ?? ''}</div>
         <div style={{ display: 'flex' }}>{props.badges}</div>
       </div>
     </div>

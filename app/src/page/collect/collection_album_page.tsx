@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import type { Album } from '../../data/album/new_album_list_bean';
 import { locator } from '../../platform/service_locator';
-import { TargetType } from '../../utils/enums';
+import { Status, TargetType } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { pushNamed } from '../../utils/routes';
@@ -22,7 +22,7 @@ export const CollectionAlbumPage = observer(function CollectionAlbumPage() {
         {...collectEmpty}
         estimateSize={80}
         rowKey={(a, i) => a.id ?? `i${i}`}
-        header={<div className="lumo-collect-count" style={{ padding: '12px 20px 10px', fontSize: 12, color: '#999', wordSpacing: 0.86 }}>收藏专辑 {c.total ?? 0}</div>}
+        header={c.status === Status.success && <div className="lumo-collect-count" style={{ padding: '12px 20px 10px', fontSize: 12, color: '#999', wordSpacing: 0.86 }}>收藏专辑 {c.total ?? 0}</div>}
         row={(album) => <AlbumRow album={album} />}
       />
     </div>

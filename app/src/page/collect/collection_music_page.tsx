@@ -7,7 +7,7 @@ import { Music } from '../../data/music/music';
 import { rootNavigator } from '../../platform/navigator';
 import { locator } from '../../platform/service_locator';
 import { showToast } from '../../platform/overlays';
-import { IconType, TargetType } from '../../utils/enums';
+import { IconType, Status, TargetType } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { pushNamed } from '../../utils/routes';
@@ -36,7 +36,7 @@ export const CollectionMusicPage = observer(function CollectionMusicPage() {
   );
   return (
     <div data-page="CollectionMusicPage" style={{ height: '100%' }}>
-      <PagedListView controller={c} {...collectEmpty} estimateSize={72} header={header} rowKey={(m, i) => m.id ?? `i${i}`} row={(m, i) => <MusicRow music={m} index={i} c={c} />} />
+      <PagedListView controller={c} {...collectEmpty} estimateSize={72} header={c.status === Status.success && header} rowKey={(m, i) => m.id ?? `i${i}`} row={(m, i) => <MusicRow music={m} index={i} c={c} />} />
     </div>
   );
 });

@@ -1,7 +1,7 @@
 // The "官方歌单" tab: collected official song lists with their track and download counts.
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../platform/service_locator';
-import { TargetType } from '../../utils/enums';
+import { Status, TargetType } from '../../utils/enums';
 import { pushNamed } from '../../utils/routes';
 import { UrlExtension } from '../../utils/url_extension';
 import { PagedListView } from '../../widget/paged_list_view';
@@ -12,12 +12,15 @@ import { CollectOfficialController } from './controller/collect_official_control
 export const CollectionOfficialList = observer(function CollectionOfficialList() {
   const c = locator.find(CollectOfficialController);
   return (
-    <div data-page="CollectionOfficialList" style={{ height: '100%' }}>
+    <div data-page="CollectionOfficialList" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {/* The count stays above the list while it scrolls; the empty view has neither it nor the pull. */}
+      {c.status === Status.success && <div className="lumo-collect-count" style={{ flex: 'none', padding: '12px 20px 10px', fontSize: 12, color: '#999' }}>收藏歌单 {c.total ?? 0}</div>}
       <PagedListView
         controller={c}
         {...collectEmpty}
         estimateSize={84}
-        header={<div className="lumo-collect-count" style={{ padding: '12px 20px 10px', fontSize: 12, color: '#999' }}>收藏歌单 {c.total ?? 0}</div>}
+        pullToRefresh={c.status !== Status.empty}
+        style={{ height: 'auto', flex: 1, minHeight: 0 }}
         rowKey={(l, i) => l.id ?? `i${i}`}
         row={(list) => {
           const downloaded = downloadedCount(list.ids);
@@ -28,7 +31,7 @@ export const CollectionOfficialList = observer(function CollectionOfficialList()
               text={list.content}
               radius={4}
               onTap={() => void pushNamed('SongListDetailPage', { type: TargetType.Official, cid: list.id ?? 0 })}
-              badges={<span style={badgeStyle}>{`${list.musicCount ?? 0}首${downloaded >= 1 ? `，${downloaded}首已经下载` : ''}`}</span>}
+              badges={<span style={{ ...badgeStyle, borderRadius: 9 }}>{`${list.musicCount ?? 0}首${downloaded >= 1 ? `，${downloaded}首已经下载` : ''}`}</span>}
             />
           );
         }}

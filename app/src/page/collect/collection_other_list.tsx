@@ -18,14 +18,17 @@ const sectionHeader = { padding: '12px 20px 4px', fontSize: 12, color: '#999', d
 export const CollectionOtherList = observer(function CollectionOtherList() {
   const c = locator.find(CollectCustomController);
   const own = c.mine.list ?? [];
+  // The own lists' header stays above the list while it scrolls, and over the empty view too.
+  const ownHeader = (
+    <div className="lumo-own-lists-header" style={{ ...sectionHeader, flex: 'none' }}>
+      <span style={{ flex: 1 }}>自建歌单 {own.length}</span>
+      <button type="button" aria-label="歌单操作" onClick={() => openSheet(c)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
+        <img src={ResUtil.GetImagePath('更多-灰.png')} alt="" style={{ width: 30 }} />
+      </button>
+    </div>
+  );
   const header = (
     <>
-      <div className="lumo-own-lists-header" style={sectionHeader}>
-        <span style={{ flex: 1 }}>自建歌单 {own.length}</span>
-        <button type="button" aria-label="歌单操作" onClick={() => openSheet(c)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
-          <img src={ResUtil.GetImagePath('更多-灰.png')} alt="" style={{ width: 30 }} />
-        </button>
-      </div>
       {own.map((list) => (
         <Row key={`own-${list.id}`} list={list} own />
       ))}
@@ -34,12 +37,22 @@ export const CollectionOtherList = observer(function CollectionOtherList() {
           <LoadStateWidget status={Status.empty} emptyMessage={collectEmpty.emptyMessage} emptyImage={collectEmpty.emptyImage} />
         </div>
       )}
-      {c.items.length > 0 && <div className="lumo-collected-lists-header" style={sectionHeader}>收藏歌单 {c.total ?? 0}</div>}
+      {c.items.length > 0 && <div className="lumo-collected-lists-header" style={sectionHeader}>收藏歌单 {c.items.length}</div>}
     </>
   );
   return (
-    <div data-page="CollectionOtherList" style={{ height: '100%' }}>
-      <PagedListView controller={c} {...collectEmpty} estimateSize={84} header={header} rowKey={(l, i) => l.id ?? `i${i}`} row={(list) => <Row list={list} own={false} />} />
+    <div data-page="CollectionOtherList" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {c.status === Status.success && ownHeader}
+      <PagedListView
+        controller={c}
+        {...collectEmpty}
+        estimateSize={84}
+        header={header}
+        pullToRefresh={!(c.status === Status.success && c.isEmpty)}
+        style={{ height: 'auto', flex: 1, minHeight: 0 }}
+        rowKey={(l, i) => l.id ?? `i${i}`}
+        row={(list) => <Row list={list} own={false} />}
+      />
     </div>
   );
 });

@@ -4,6 +4,7 @@ import type { PodcastData } from '../../data/podcast/podcast_bean';
 import { rootNavigator } from '../../platform/navigator';
 import { locator } from '../../platform/service_locator';
 import { w } from '../../platform/screen_util';
+import { Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { UiUtil } from '../../utils/ui_util';
@@ -15,7 +16,7 @@ export const CollectionPodcasts = observer(function CollectionPodcasts() {
   const c = locator.find(CollectPodcastController);
   return (
     <div data-page="CollectionPodcasts" style={{ height: '100%' }}>
-      <PagedListView controller={c} {...collectEmpty} estimateSize={w(335) + 100} header={<div style={{ height: 20 }} />} rowKey={(p, i) => p.id ?? `i${i}`} row={(p) => <Card podcast={p} c={c} />} />
+      <PagedListView controller={c} {...collectEmpty} estimateSize={w(335) + 100} pullToRefresh={c.status !== Status.empty} header={c.status === Status.success && <div style={{ height: 20 }} />} rowKey={(p, i) => p.id ?? `i${i}`} row={(p) => <Card podcast={p} c={c} />} />
     </div>
   );
 });

@@ -69,7 +69,7 @@ const Form = observer(function Form({ c }: { c: CreateSonglistController }) {
         <span className="lumo-title-count">{`${c.title.length}/${titleMaxLength}`}</span>
       </div>
       <div style={{ border: '1px solid #eee', padding: 8, margin: `${w(12)}px 0` }}>
-        <TextArea placeholder="添加描述" value={c.description} onChange={(v) => c.setDescription(v)} maxLength={descriptionMaxLength} showCount autoSize={{ minRows: 2, maxRows: 5 }} />
+        <TextArea placeholder="添加描述" style={{ '--placeholder-color': '#999', '--font-size': `${sp(28)}px` }} value={c.description} onChange={(v) => c.setDescription(v)} maxLength={descriptionMaxLength} showCount autoSize={{ minRows: 2, maxRows: 5 }} />
       </div>
       <button type="button" onClick={() => void c.openPickers()} style={{ display: 'flex', alignItems: 'center', gap: 8, border: 'none', background: 'transparent', padding: `${w(20)}px 0`, fontSize: sp(28), color: '#333', cursor: 'pointer', width: '100%' }}>
         <img src={ResUtil.GetImagePath('添加音乐.png')} alt="" style={{ width: 24 }} />
@@ -86,7 +86,7 @@ const Form = observer(function Form({ c }: { c: CreateSonglistController }) {
               <img src={ResUtil.GetImagePath('删除音乐.png')} alt="" style={{ width: 22, display: 'block' }} />
             </button>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontWeight: 'bold', fontSize: sp(28), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{r.name ?? ''}</div>
+              <div style={{ fontWeight: 'bold', fontSize: sp(28), color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{r.name ?? ''}</div>
               <div style={{ fontSize: sp(24), color: '#999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{r.artist ?? ''}</div>
             </div>
             <img
