@@ -235,5 +235,19 @@ describe('albums, artists and works', () => {
     const works = top(p, 'WorkListPage');
     await expect.poll(() => works.locator('.lumo-work-row').count()).toBe(cat.works.filter((w) => w.artistIds.includes(busiest.id)).length);
     expect(await works.locator('.lumo-top-back-bar-title').innerText()).toBe(`${busiest.name}相关作品`);
+
+    // a long list draws only the rows in view, from its first page on
+    await p.route(/\/v2\/front\/album\/newlist/, async (r) => {
+      const real = await r.fetch();
+      const body = (await real.json()) as { data: { list: Record<string, unknown>[] } };
+      const list = Array.from({ length: 200 }, (_, i) => ({ ...body.data.list[i % body.data.list.length], id: 100_000 + i, name: `专辑 ${i + 1}` }));
+      await r.fulfill({ response: real, json: { ...body, data: { total: 200, list } } });
+    });
+    await pushRoute(p, 'AlbumListPage', { type: 'newAlbum', title: '专辑上新' });
+    const long = top(p, 'AlbumListPage');
+    await expect.poll(() => long.locator('.lumo-top-back-bar-title').innerText()).toBe('专辑上新');
+    await expect.poll(() => long.locator('.lumo-album-row').count()).toBeGreaterThan(4);
+    expect(await long.locator('.lumo-album-row').count()).toBeLessThan(30);
+    expect(await long.locator('.lumo-album-row-name').first().innerText()).toBe('专辑 1');
   });
 });

@@ -1,7 +1,7 @@
 // Rows of a list inside a scrolling element, drawn through a virtualiser once the list is long, so that a
 // list of thousands keeps a bounded number of row elements in the page. Shorter lists draw every row.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 /** Lists longer than this render through the virtualiser; shorter ones render every row. */
 export const virtualiseFrom = 60;
@@ -38,6 +38,12 @@ export function VirtualRows<T>({ items, scrollRef, row, rowKey, estimateSize = 6
     scrollMargin,
     getItemKey: rowKey ? (i) => rowKey(items[i], i) : undefined,
   });
+  // A scroller that encloses the rows gets its ref only after the rows' own effects on the commit that
+  // mounts both, so the virtualiser first finds none: draw once more so that it finds it and shows rows.
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (virtual && scrollRef.current && virtualizer.scrollElement !== scrollRef.current) redraw((n) => n + 1);
+  }, [virtual, scrollRef, virtualizer.scrollElement]);
   if (!virtual) {
     return (
       <div ref={listRef} className={className}>

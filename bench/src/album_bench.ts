@@ -1,0 +1,135 @@
+// The album screens in headless Chromium against a warm stand-in: from the push of the album full-detail
+// screen to its sections on screen (10 runs, the sections' six requests and the pictures' first paint
+// included), and a list of 1,000 albums scrolled from top to bottom, with the longest frame and the most
+// row elements the page held at once.
+
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newAccount, newPhonePage, startStack, type Stack } from '../../e2e/src/harness';
+import { storeSettings } from '../../e2e/src/signed_in';
+import { ensureBuilt } from './app_page';
+import { median, percentile } from './stats';
+
+const RUNS = 10;
+const ROWS = 1000;
+
+/** The album record as the song-list screen hands it over: the album-info answer's data. */
+async function albumRecord(stack: Stack, aid: number): Promise<unknown> {
+  const res = await fetch(`${stack.service.url}/front/album/albuminfo?aid=${aid}`, { method: 'POST' });
+  const body = (await res.json()) as { status: number; data: unknown };
+  if (body.status !== 0) throw new Error(`album ${aid}: status ${body.status}`);
+  return body.data;
+}
+
+/** Pushes the album screen and resolves with the milliseconds until its last section is laid out. */
+async function timeAlbumScreen(page: Page, record: unknown): Promise<number> {
+  const took = await page.evaluate(
+    (args) =>
+      new Promise<number>((resolve, reject) => {
+        const t0 = performance.now();
+        window.__lumoTest!.pushNamed('AlbumFullDetailPage', args);
+        const deadline = t0 + 10_000;
+        const check = () => {
+          const screens = document.querySelectorAll('.lumo-route:not(.hidden) [data-page="AlbumFullDetailPage"]');
+          const screen = screens[screens.length - 1];
+          const intro = screen?.querySelector('.lumo-album-intro');
+          if (intro && intro.getBoundingClientRect().height > 0) return resolve(performance.now() - t0);
+          if (performance.now() > deadline) return reject(new Error('the album screen never showed its sections'));
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    record,
+  );
+  await page.evaluate(() => window.__lumoTest!.pop());
+  await page.waitForFunction(() => window.__lumoTest!.routeNames().at(-1) !== '/AlbumFullDetailPage');
+  return took;
+}
+
+/** Answers the newest-albums list with one page of `ROWS` albums, copies of the stand-in's own. */
+async function serveLongList(page: Page): Promise<void> {
+  await page.route(/\/v2\/front\/album\/newlist/, async (route) => {
+    const real = await route.fetch();
+    const body = (await real.json()) as { status: number; msg: string; data: { total: number; list: Record<string, unknown>[] } };
+    const seed = body.data.list;
+    const list = Array.from({ length: ROWS }, (_, i) => ({ ...seed[i % seed.length], id: 100_000 + i, name: `专辑 ${i + 1}` }));
+    await route.fulfill({ response: real, json: { ...body, data: { total: ROWS, list } } });
+  });
+}
+
+interface ScrollFigures {
+  frames: number[];
+  maxRows: number;
+}
+
+/** Scrolls the list to its end, 120 pixels a frame, timing every frame and counting the row elements. */
+function scrollList(page: Page): Promise<ScrollFigures> {
+  return page.evaluate(
+    () =>
+      new Promise<ScrollFigures>((resolve) => {
+        const screen = document.querySelector('[data-page="AlbumListPage"]')!;
+        const rows = screen.querySelector('.lumo-paged-list-rows')!;
+        const scroller = rows.closest('[style*="overflow-y"]') as HTMLElement;
+        const frames: number[] = [];
+        let maxRows = 0;
+        let last = performance.now();
+        const step = () => {
+          const now = performance.now();
+          frames.push(now - last);
+          last = now;
+          maxRows = Math.max(maxRows, screen.querySelectorAll('.lumo-album-row').length);
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
+            resolve({ frames: frames.slice(1), maxRows });
+            return;
+          }
+          scroller.scrollTop += 120;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/** A phone page signed in on the home shell, with the test hooks to open screens by name. */
+async function homePage(browser: Browser, stack: Stack): Promise<Page> {
+  const page = await newPhonePage(browser, stack);
+  // the functions run in the page are compiled with their names kept, through a helper the page lacks
+  await page.evaluate('globalThis.__name = (f) => f');
+  await page.waitForFunction(() => window.__lumoTest?.routeNames().at(-1) === '/HomePage', undefined, { timeout: 30_000 });
+  return page;
+}
+
+export async function run(): Promise<void> {
+  ensureBuilt();
+  const stack = await startStack();
+  const browser = await launchBrowser();
+  try {
+    const account = newAccount(stack, 'bench');
+    await storeSettings(stack, { agreePrivacyPolicy: true, login_user_info: JSON.stringify({ ...account, nickName: 'bench' }) });
+    const page = await homePage(browser, stack);
+    const cat = stack.service.context.catalogue.data;
+    const album = cat.albums.find((a) => a.type === 1)!;
+    const record = await albumRecord(stack, album.id);
+    // warm: the screen's code, the stand-in's answers and the pictures are fetched once before timing
+    await timeAlbumScreen(page, record);
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) times.push(await timeAlbumScreen(page, record));
+    console.log(`album screen, push to sections on screen (${RUNS} runs, warm): median ${median(times).toFixed(0)} ms (target 300 ms), spread ${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`);
+    await page.close();
+
+    const listPage = await homePage(browser, stack);
+    await serveLongList(listPage);
+    await listPage.evaluate(() => window.__lumoTest!.pushNamed('AlbumListPage', { type: 'newAlbum', title: '专辑上新' }));
+    await listPage.waitForFunction(() => document.querySelectorAll('[data-page="AlbumListPage"] .lumo-album-row').length > 0);
+    await listPage.waitForTimeout(500);
+    const figures = await scrollList(listPage);
+    const sorted = [...figures.frames].sort((a, b) => a - b);
+    const longest = sorted[sorted.length - 1] ?? 0;
+    console.log(
+      `album list of ${ROWS} rows scrolled to its end: ${figures.frames.length} frames, longest ${longest.toFixed(1)} ms (limit 50 ms${longest > 50 ? ', OVER' : ''}), p99 ${percentile(sorted, 99).toFixed(1)} ms, median ${median(sorted).toFixed(1)} ms; at most ${figures.maxRows} row elements in the page`,
+    );
+    await listPage.close();
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
