@@ -8,7 +8,7 @@ import { CatalogueJson, dateText, type ViewerMarks } from './catalogue_json';
 import { sessionChecked, viewerMarks } from './viewer_marks';
 
 /** A result of one kind lists every match up to this; the mixed result the first few of each. */
-const MAX_RESULTS = 100;
+const MAX_RESULTS = 200;
 const MIX_RESULTS = 3;
 
 /** The texts a query is matched against, lower-cased; an empty query matches nothing. */

@@ -1,6 +1,5 @@
 // One member-activity row: who did what to which album, list or episode, with a play button on its cover.
 
-import { observer } from 'mobx-react-lite';
 import type { UserDynamicItem } from '../../data/user/user_dynamic_bean';
 import { sp, w } from '../../platform/screen_util';
 import { TargetType } from '../../utils/enums';
@@ -18,7 +17,8 @@ export interface DynamicItemWidgetProps {
   textColor: string;
 }
 
-export const DynamicItemWidget = observer(function DynamicItemWidget({ info, actionName, type, textColor }: DynamicItemWidgetProps) {
+// Not memoised: the names of the members are written into the same record once they arrive.
+export function DynamicItemWidget({ info, actionName, type, textColor }: DynamicItemWidgetProps) {
   const since = info.createAt ? `${TimeUtil.DiffTimeStr(Math.floor(info.createAt / 1000))}前` : '';
   const avatar = info.avatar ? info.avatar : ResUtil.GetImagePath('头像-白.png');
   return (
@@ -54,4 +54,4 @@ export const DynamicItemWidget = observer(function DynamicItemWidget({ info, act
       </div>
     </div>
   );
-});
+}

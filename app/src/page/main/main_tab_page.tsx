@@ -51,7 +51,7 @@ const Banners = observer(function Banners({ c, data }: { c: MainController; data
   if (!banners.length) return <div data-testid="home-banners" style={{ height: w(24) }} />;
   return (
     <div data-testid="home-banners" style={{ padding: `${w(20)}px 0` }}>
-      <Swiper loop indicator={false} slideSize={90} trackOffset={5} onIndexChange={setIndex} style={{ '--height': `${w(270)}px` }}>
+      <Swiper loop stuckAtBoundary={false} indicator={false} slideSize={90} trackOffset={5} onIndexChange={setIndex} style={{ '--height': `${w(270)}px` }}>
         {banners.map((b, i) => (
           <Swiper.Item key={`${b.id}-${i}`}>
             <div
@@ -71,7 +71,10 @@ const Banners = observer(function Banners({ c, data }: { c: MainController; data
 
 const FmCard = observer(function FmCard({ c, data }: { c: MainController; data: MainData }) {
   const play = locator.tryFind(PlayController);
-  const playing = !!play && play.isFm && play.playbackStatus.playing;
+  // Both observables are read first: the play source itself is no observable, so the card follows these.
+  const status = play?.playbackStatus;
+  const queue = play?.currentPlayList;
+  const playing = !!status?.playing && !!queue && !!play?.isFm;
   const b = data.broadcast;
   return (
     <div style={{ position: 'relative', padding: `${w(40)}px ${w(30)}px 0` }}>

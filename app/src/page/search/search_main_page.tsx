@@ -53,7 +53,7 @@ export const SearchMainPage = observer(function SearchMainPage() {
             <input
               ref={field}
               data-testid="search-field"
-              type="search"
+              type="text"
               enterKeyHint="search"
               value={text}
               onChange={(e) => change(e.target.value)}

@@ -15,5 +15,5 @@ export interface PlayCommands {
 
 /** The registered play controller. */
 export function player(): PlayCommands {
-  return PlayController.to as unknown as PlayCommands;
+  return PlayController.to;
 }

@@ -1,0 +1,156 @@
+// The home tab, a chart, the daily FM and search as a listener uses them: a chart opened from the home
+// feed, paged through and its first album's first track played; a name searched, its full song list
+// opened and a song played from it; the day's FM programme played from its page.
+
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { calendarTexts } from '../../app/src/page/main/controller/fm_controller';
+import { launchBrowser, newAccount, openSignedIn, screenshot, startStack, type Account, type Stack } from '../src/index';
+
+let stack: Stack;
+let browser: Browser;
+let page: Page | null = null;
+let account: Account;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+  account = newAccount(stack, '听众');
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+afterEach(async () => {
+  await page?.close();
+  page = null;
+});
+
+const screen = (p: Page, name: string) => p.locator(`[data-page="${name}"]`).last();
+/** The mini player's button says 暂停 while audio plays. */
+const miniPlayerPlaying = (p: Page) => p.getByTestId('mini-play-pause').getAttribute('aria-label', { timeout: 1000 }).then((l) => l === '暂停', () => false);
+
+/** Waits for the service's pictures to arrive and fade in, so that screenshots show them. */
+async function picturesLoaded(p: Page): Promise<void> {
+  await expect.poll(() => p.locator('.lumo-net-image[data-phase="loading"]').count()).toBe(0);
+  await p.waitForTimeout(1100);
+}
+
+describe('home tab, charts and FM', () => {
+  it('shows the feed, opens a long chart, pages through it and plays the first track of its first album', async () => {
+    const cat = stack.service.context.catalogue;
+    const p = (page = await openSignedIn(browser, stack, account));
+    const home = screen(p, 'MainTabPage');
+    await expect.poll(() => home.getByTestId('home-feed').isVisible()).toBe(true);
+    const feed = await home.getByTestId('home-feed').innerText();
+    for (const title of ['专辑上新', '会员动态', '推荐歌单', '权威榜单', cat.fmProgramme().name]) expect(feed).toContain(title);
+    expect(await home.locator('.lumo-banner').count()).toBeGreaterThanOrEqual(cat.data.banners.length);
+    expect(await home.locator('.lumo-home-album').count()).toBe(6);
+    await expect.poll(() => home.locator('.lumo-dynamic-item').count()).toBe(3);
+    await picturesLoaded(p);
+    await screenshot(p, 'home-tab');
+
+    const chart = cat.data.charts.find((c) => c.albumIds.length > 20)!;
+    const index = cat.data.charts.indexOf(chart);
+    await home.locator('.lumo-home-chart').nth(index).click();
+    const detail = screen(p, 'TopListDetailPage');
+    await expect.poll(() => detail.locator('.lumo-top-album').count()).toBe(20);
+    expect(await detail.getByTestId('top-name').innerText()).toBe(chart.name);
+    await picturesLoaded(p);
+    await screenshot(p, 'chart-detail');
+    await detail.locator('.lumo-top-album').last().scrollIntoViewIfNeeded();
+    await expect.poll(() => detail.locator('.lumo-top-album').count()).toBe(chart.albumIds.length);
+
+    await detail.getByTestId('top-more').click();
+    await expect.poll(() => detail.locator('.lumo-knowledge').count()).toBe(chart.knowledgeIds.length);
+    await picturesLoaded(p);
+    await screenshot(p, 'chart-brief');
+    await detail.getByTestId('top-brief-close').click();
+    expect(await detail.getByTestId('top-brief').count()).toBe(0);
+
+    const first = cat.albums.get(chart.albumIds[0])!;
+    await detail.locator('.lumo-top-album').first().scrollIntoViewIfNeeded();
+    await detail.locator('.lumo-top-album').first().click();
+    const album = screen(p, 'SongListDetailPage');
+    await expect.poll(() => album.locator('.lumo-song-list-title').innerText()).toBe(first.name);
+    await album.locator('.lumo-track-row').first().click();
+    await expect.poll(() => album.locator('.lumo-track-row').first().getAttribute('data-current')).toBe('true');
+    await expect.poll(() => miniPlayerPlaying(p)).toBe(true);
+  });
+
+  it("plays the day's FM programme from its page, under today's calendar card", async () => {
+    const cat = stack.service.context.catalogue;
+    const programme = cat.fmProgramme();
+    const p = (page = await openSignedIn(browser, stack, account));
+    const home = screen(p, 'MainTabPage');
+    await expect.poll(() => home.getByTestId('home-fm').isVisible()).toBe(true);
+    await home.getByTestId('home-fm').click();
+    const fm = screen(p, 'FmPage');
+    await expect.poll(() => fm.getByTestId('fm-track').innerText()).toBe(cat.tracks.get(programme.trackIds[0])!.name);
+    expect(await fm.getByTestId('fm-title').innerText()).toBe(programme.name);
+    const today = calendarTexts(new Date());
+    await expect.poll(() => fm.getByTestId('fm-weekday').innerText()).toBe(today.weekday);
+    expect((await fm.getByTestId('fm-lunar').innerText()).replace(/\s/g, '')).toBe(`${today.lunarYear}${today.lunarMonth}${today.lunarDay}`);
+    await expect.poll(() => fm.getByTestId('fm-should').innerText()).not.toBe('诸事皆宜');
+    await picturesLoaded(p);
+    await screenshot(p, 'fm-page');
+
+    await fm.getByTestId('fm-play').click();
+    // The page follows the player's playing flag once the programme plays as FM.
+    await expect.poll(() => fm.getByTestId('fm-play').getAttribute('data-playing')).toBe('1');
+    await screenshot(p, 'fm-page-playing');
+    await fm.getByTestId('fm-next').click();
+    await expect.poll(() => fm.getByTestId('fm-track').innerText()).toBe(cat.tracks.get(programme.trackIds[1])!.name);
+    await expect.poll(() => fm.getByTestId('fm-play').getAttribute('data-playing')).toBe('1');
+    await fm.getByTestId('fm-down').click();
+    await expect.poll(() => home.getByTestId('home-fm-play').getAttribute('aria-label')).toBe('暂停');
+  });
+});
+
+describe('search', () => {
+  it('searches a name, opens MORE of its songs and plays one from the rows', async () => {
+    const cat = stack.service.context.catalogue;
+    const key = '奏鸣曲';
+    const songs = cat.data.tracks.filter((t) => t.name.toLowerCase().includes(key) || t.artist.toLowerCase().includes(key));
+    expect(songs.length).toBeGreaterThanOrEqual(4);
+    const p = (page = await openSignedIn(browser, stack, account));
+    await screen(p, 'MainPage').getByTestId('home-search').click();
+    const search = screen(p, 'SearchMainPage');
+    await expect.poll(() => search.locator('[data-testid="search-hot-chips"] button').count()).toBe(cat.data.hotWords.length);
+    await expect.poll(() => p.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('search-field');
+    await screenshot(p, 'search-idle');
+
+    await search.getByTestId('search-field').fill(key);
+    await search.getByTestId('search-field').press('Enter');
+    await expect.poll(() => search.locator('section[data-section="song"] .lumo-search-row').count()).toBe(3);
+    expect(await search.locator('section').evaluateAll((s) => s.map((e) => e.getAttribute('data-section')))).toEqual(expect.arrayContaining(['works', 'song']));
+    await expect.poll(() => search.getByTestId('search-history-chips').count()).toBe(0);
+    await picturesLoaded(p);
+    await screenshot(p, 'search-results');
+
+    // the song sheet of a song that is no favourite
+    await search.locator('section[data-section="song"] .lumo-search-more-icon').first().click();
+    await expect.poll(() => p.locator('.lumo-more-action span').allInnerTexts()).toEqual(['缓存', '专辑详情', '收藏歌曲', '加到歌单', '我有话说']);
+    await p.evaluate(() => window.__lumoTest!.pop());
+
+    await search.locator('[data-more="Song"]').click();
+    const more = screen(p, 'SearchMorePage');
+    await expect.poll(() => more.locator('.lumo-search-row').count()).toBe(Math.min(songs.length, 200));
+    expect(await more.locator('.lumo-top-back-bar-title').innerText()).toBe(`"${key}"相关歌曲`);
+    await picturesLoaded(p);
+    await screenshot(p, 'search-more');
+
+    const row = more.locator('.lumo-search-row').nth(1);
+    const name = (await row.innerText()).split('\n')[0];
+    await row.click();
+    await expect.poll(() => p.evaluate(() => window.__lumoTest!.routeNames().at(-1))).toBe('/PlayingPage');
+    await expect.poll(() => screen(p, 'PlayingPage').innerText()).toContain(name);
+    await p.evaluate(() => window.__lumoTest!.pop());
+    await expect.poll(() => miniPlayerPlaying(p)).toBe(true);
+
+    // back on the mixed results, the history holds the key
+    await p.evaluate(() => window.__lumoTest!.pop());
+    await search.getByTestId('search-clear').click();
+    await expect.poll(() => search.locator('[data-testid="search-history-chips"] button').allInnerTexts()).toEqual([key]);
+  });
+});
