@@ -13,6 +13,7 @@ import { ResUtil } from '../../utils/res_util';
 import { pushNamed, type PageProps } from '../../utils/routes';
 import { CustomImage } from '../../widget/custom_image';
 import type { AlbumOrSonglistInfo } from './album_or_songlist_info';
+import { deleteOwnList } from './controller/own_list_deletion';
 import { confirmDelete, listMoreButtons, openFeedback, showMoreSheet, showShareSheet } from './song_list_sheets';
 
 export interface SongListInfoArgs {
@@ -78,14 +79,8 @@ async function handle(info: AlbumOrSonglistInfo, type: TargetType, action: IconT
       void pushNamed('CreateSonglistPage', { id, type, cid: id });
       return;
     case IconType.Delete:
-      if (!(await confirmDelete())) return;
-      try {
-        await ApiService.deleteCustomizeSonglist(id);
-        rootNavigator.pop(true);
-      } catch (e) {
-        // The list and this screen stay as they were.
-        debugPrint(`list not deleted: ${(e as Error)?.message ?? e}`);
-      }
+      // A refused delete leaves the list and this screen as they were, and says so.
+      if ((await confirmDelete()) && (await deleteOwnList(id))) rootNavigator.pop(true);
       return;
     case IconType.Accusation:
       return openFeedback(1, id, TargetType.Songlist);

@@ -10,6 +10,7 @@ import { locator } from '../../../platform/service_locator';
 import { Status, TargetType } from '../../../utils/enums';
 import { CreateSonglistController } from './create_songlist_controller';
 import { EditSonglistController } from './edit_songlist_controller';
+import { deleteOwnList } from './own_list_deletion';
 import { SelectSongListController } from './select_song_list_controller';
 import { AddSongListController, TrackPickerController } from './song_picker_controllers';
 
@@ -134,6 +135,17 @@ describe('managing and choosing own lists', () => {
     await settle();
     await album.choose(album.items[0]);
     expect(pushes.at(-1)).toEqual(['CreateSonglistPage', { id: 9, type: TargetType.Album, cid: 7, musics: undefined }]);
+  });
+});
+
+describe('deleting an own list from its info screen', () => {
+  it('reports a deletion, and says so when the service refuses it', async () => {
+    const del = vi.spyOn(ApiService, 'deleteCustomizeSonglist').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new AppException(1, '歌单不存在'));
+    expect(await deleteOwnList(7)).toBe(true);
+    expect(overlays.showToast).not.toHaveBeenCalled();
+    expect(await deleteOwnList(8)).toBe(false);
+    expect(del.mock.calls).toEqual([[7], [8]]);
+    expect(overlays.showToast).toHaveBeenCalledWith('删除失败');
   });
 });
 

@@ -1,0 +1,135 @@
+// The song-list detail screen with a user's list of 1,000 tracks in headless Chromium against a warm
+// stand-in: from the push of the screen to its first track rows on screen (10 runs, the detail request
+// and the answer's mapping included), then the list scrolled from top to bottom, with the longest frame
+// and the most track-row elements the page held at once.
+
+import type { Browser, Page } from 'playwright-core';
+import { customLists } from '../../service/src/api/song_lists';
+import { clearServiceRequests, launchBrowser, newAccount, newPhonePage, serviceRequests, startStack, type Stack } from '../../e2e/src/harness';
+import { storeSettings } from '../../e2e/src/signed_in';
+import { ensureBuilt } from './app_page';
+import { median, percentile } from './stats';
+
+const RUNS = 10;
+const TRACKS = 1000;
+const TARGET_MS = 300;
+const FRAME_LIMIT_MS = 50;
+
+/**
+ * A list of `TRACKS` tracks owned by the account. The test catalogue holds fewer tracks than that, so
+ * its tracks repeat in order; the store keeps a list's tracks by position, so repeats are kept.
+ */
+function longList(stack: Stack, uid: number): { id: number; distinct: number } {
+  const ids = stack.service.context.catalogue.data.tracks.map((t) => t.id);
+  const trackIds = Array.from({ length: TRACKS }, (_, i) => ids[i % ids.length]!);
+  const id = customLists(stack.service.context).create(uid, { name: '一千首', introduce: '', secrecy: 0, trackIds });
+  return { id, distinct: ids.length };
+}
+
+/** Pushes the detail screen and resolves with the milliseconds until its first track row is on screen. */
+async function timeDetailScreen(page: Page, cid: number): Promise<number> {
+  const took = await page.evaluate(
+    (id) =>
+      new Promise<number>((resolve, reject) => {
+        const t0 = performance.now();
+        window.__lumoTest!.pushNamed('SongListDetailPage', { type: 'Songlist', cid: id });
+        const deadline = t0 + 10_000;
+        const check = () => {
+          const screens = document.querySelectorAll('.lumo-route:not(.hidden) [data-page="SongListDetailPage"]');
+          const row = screens[screens.length - 1]?.querySelector('.lumo-track-row');
+          const box = row?.getBoundingClientRect();
+          if (box && box.height > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth) return resolve(performance.now() - t0);
+          if (performance.now() > deadline) return reject(new Error('the detail screen never showed a track row'));
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    cid,
+  );
+  await page.evaluate(() => window.__lumoTest!.pop());
+  await page.waitForFunction(() => window.__lumoTest!.routeNames().at(-1) !== '/SongListDetailPage');
+  return took;
+}
+
+interface ScrollFigures {
+  frames: number[];
+  maxRows: number;
+  /** The number shown in the last row at the end, so a scroll that stopped short shows. */
+  lastNumber: string;
+}
+
+/** Scrolls the tracks to their end, 120 pixels a frame, timing every frame and counting the row elements. */
+function scrollTracks(page: Page): Promise<ScrollFigures> {
+  return page.evaluate(
+    () =>
+      new Promise<ScrollFigures>((resolve) => {
+        const screens = document.querySelectorAll('[data-page="SongListDetailPage"]');
+        const screen = screens[screens.length - 1]!;
+        const scroller = screen.querySelector<HTMLElement>('.lumo-song-list-scroll')!;
+        const frames: number[] = [];
+        let maxRows = 0;
+        let last = performance.now();
+        const step = () => {
+          const now = performance.now();
+          frames.push(now - last);
+          last = now;
+          maxRows = Math.max(maxRows, screen.querySelectorAll('.lumo-track-row').length);
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
+            const rows = [...screen.querySelectorAll<HTMLElement>('.lumo-track-row')];
+            const bottom = rows.sort((a, b) => b.getBoundingClientRect().top - a.getBoundingClientRect().top)[0];
+            resolve({ frames: frames.slice(1), maxRows, lastNumber: bottom?.firstElementChild?.textContent ?? '' });
+            return;
+          }
+          scroller.scrollTop += 120;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/** A phone page signed in on the home shell, with the test hooks to open screens by name. */
+async function homePage(browser: Browser, stack: Stack): Promise<Page> {
+  const page = await newPhonePage(browser, stack);
+  // the functions run in the page are compiled with their names kept, through a helper the page lacks
+  await page.evaluate('globalThis.__name = (f) => f');
+  await page.waitForFunction(() => window.__lumoTest?.routeNames().at(-1) === '/HomePage', undefined, { timeout: 30_000 });
+  return page;
+}
+
+export async function run(): Promise<void> {
+  ensureBuilt();
+  const stack = await startStack();
+  const browser = await launchBrowser();
+  try {
+    const account = newAccount(stack, 'bench');
+    const list = longList(stack, account.uid);
+    await storeSettings(stack, { agreePrivacyPolicy: true, login_user_info: JSON.stringify({ ...account, nickName: 'bench' }) });
+    const page = await homePage(browser, stack);
+    // warm: the screen's code, the stand-in's answer and the covers are fetched once before timing
+    await timeDetailScreen(page, list.id);
+    await clearServiceRequests(stack);
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) times.push(await timeDetailScreen(page, list.id));
+    // every run must have asked the stand-in again, not found the previous screen's list
+    const asked = (await serviceRequests(stack)).filter((r) => r.path.endsWith('customizeSonglist/details')).length;
+    const mid = median(times);
+    console.log(
+      `song list of ${TRACKS} tracks (${list.distinct} distinct, repeated), push to first rows on screen (${RUNS} runs, warm, ${asked} detail requests): median ${mid.toFixed(0)} ms (target ${TARGET_MS} ms${mid > TARGET_MS ? ', OVER' : ''}), spread ${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`,
+    );
+
+    await page.evaluate((id) => window.__lumoTest!.pushNamed('SongListDetailPage', { type: 'Songlist', cid: id }), list.id);
+    await page.waitForFunction(() => document.querySelectorAll('.lumo-route:not(.hidden) [data-page="SongListDetailPage"] .lumo-track-row').length > 0);
+    await page.waitForTimeout(500);
+    const figures = await scrollTracks(page);
+    const sorted = [...figures.frames].sort((a, b) => a - b);
+    const longest = sorted[sorted.length - 1] ?? 0;
+    console.log(
+      `the ${TRACKS} tracks scrolled to their end (last row ${figures.lastNumber}): ${figures.frames.length} frames, longest ${longest.toFixed(1)} ms (limit ${FRAME_LIMIT_MS} ms${longest > FRAME_LIMIT_MS ? ', OVER' : ''}), p99 ${percentile(sorted, 99).toFixed(1)} ms, median ${median(sorted).toFixed(1)} ms; at most ${figures.maxRows} track-row elements in the page`,
+    );
+    await page.close();
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
