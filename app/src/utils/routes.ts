@@ -26,6 +26,7 @@ import type { SelectSongListArgs } from '../page/songlist/select_song_list_page'
 import type { CreateSonglistArgs } from '../page/songlist/create_songlist_page';
 import type { TopList } from '../data/main/top_list_bean';
 import type { SearchMoreArgs } from '../page/search/controller/search_more_controller';
+import type { DynamicMainPageArgs } from '../page/my/dynamic_main_page';
 
 export interface RouteArgs {
   HomePage: void;
@@ -72,6 +73,7 @@ export interface RouteArgs {
   BatchEditPage: TrackPick[];
   SelectSongListPage: SelectSongListArgs;
   SearchMorePage: SearchMoreArgs;
+  DynamicMainPage: DynamicMainPageArgs;
   AlbumFullDetailPage: AlbumDetailData;
   AlbumListPage: AlbumListPageArgs;
   ArtistDetailPage: number;
@@ -145,6 +147,7 @@ const directTable: Table<Exclude<RouteName, keyof typeof pageTable>> = {
   BatchEditPage: () => import('../page/common/batch_edit_page').then((m) => m.BatchEditPage),
   SelectSongListPage: () => import('../page/songlist/select_song_list_page').then((m) => m.SelectSongListPage),
   SearchMorePage: () => import('../page/search/search_more_page').then((m) => m.SearchMorePage),
+  DynamicMainPage: () => import('../page/my/dynamic_main_page').then((m) => m.DynamicMainPage),
   AlbumFullDetailPage: () => import('../page/album/album_full_detail_page').then((m) => m.AlbumFullDetailPage),
   AlbumListPage: () => import('../page/album/album_list_page').then((m) => m.AlbumListPage),
   ArtistDetailPage: () => import('../page/artist/artist_detail_page').then((m) => m.ArtistDetailPage),

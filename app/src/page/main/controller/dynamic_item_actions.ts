@@ -5,10 +5,10 @@ import type { Music } from '../../../data/music/music';
 import type { UserDynamicItem } from '../../../data/user/user_dynamic_bean';
 import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
-import { rootNavigator } from '../../../platform/navigator';
 import { dismissLoading, showLoading, showToast } from '../../../platform/overlays';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
+import { pushNamed } from '../../../utils/routes';
 import { player } from './playback';
 
 async function tracksOf(type: TargetType, id: number): Promise<{ list: Music[]; pic: string | null }> {
@@ -31,17 +31,17 @@ async function tracksOf(type: TargetType, id: number): Promise<{ list: Music[]; 
 export const DynamicItemActions = {
   open(info: UserDynamicItem, type: TargetType): void {
     if (type === TargetType.Podcast) {
-      void rootNavigator.pushNamed('PodcastDetailPage', info.id);
+      if (info.id !== null) void pushNamed('PodcastDetailPage', info.id);
       return;
     }
-    void rootNavigator.pushNamed('SongListDetailPage', new Arguments(type, info.id ?? undefined));
+    void pushNamed('SongListDetailPage', new Arguments(type, info.id ?? undefined));
   },
 
   async play(info: UserDynamicItem, type: TargetType): Promise<void> {
     if (info.id === null) return;
     if (type === TargetType.Podcast) {
       // The podcast screen starts its episode.
-      void rootNavigator.pushNamed('PodcastDetailPage', info.id);
+      void pushNamed('PodcastDetailPage', info.id);
       return;
     }
     showLoading();
@@ -49,7 +49,7 @@ export const DynamicItemActions = {
       const { list, pic } = await tracksOf(type, info.id);
       if (!list.length) throw new Error('no tracks');
       void player().playMusicList(list, info.id, { albumPic: pic, index: 0 }).catch((e: unknown) => debugPrint(`play: ${(e as Error)?.message ?? e}`));
-      void rootNavigator.pushNamed('PlayingPage');
+      void pushNamed('PlayingPage');
     } catch (e) {
       debugPrint(`activity play: ${(e as Error)?.message ?? e}`);
       showToast('获取信息失败');

@@ -9,7 +9,6 @@ import { MainData } from '../../../data/main/main_page_bean';
 import type { TopList } from '../../../data/main/top_list_bean';
 import type { UserDynamicData } from '../../../data/user/user_dynamic_bean';
 import { debugPrint } from '../../../platform/debug_print';
-import { rootNavigator } from '../../../platform/navigator';
 import { dismissLoading, showLoading } from '../../../platform/overlays';
 import { UmengSdk } from '../../../platform/sdk/umeng_sdk';
 import { StateController } from '../../../platform/state_controller';
@@ -146,16 +145,11 @@ export class MainController extends StateController<MainData> {
   }
 
   moreNewAlbums(): void {
-    this.open('AlbumListPage', { type: 'newAlbum', title: '专辑上新' });
+    void this.push('AlbumListPage', { type: 'newAlbum', title: '专辑上新' });
   }
 
   moreActivity(): void {
-    this.open('DynamicMainPage', { title: '会员动态', onlyFollow: false });
-  }
-
-  /** Screens of other parts of the app, opened by name. */
-  private open(name: string, args: unknown): void {
-    if (!this.closed) void rootNavigator.pushNamed(name, args);
+    void this.push('DynamicMainPage', { title: '会员动态', onlyFollow: false });
   }
 
   moreRecommended(): void {

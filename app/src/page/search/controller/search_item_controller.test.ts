@@ -51,7 +51,7 @@ describe('songs', () => {
     SearchItemActions.playSong(song());
     const [list, id, options] = playMusicList.mock.calls[0] as unknown as [Music[], number, object];
     expect([list.map((m) => [m.id, m.aid]), id, options]).toEqual([[[11, 5]], -3, { index: 0 }]);
-    expect(push).toHaveBeenCalledWith('PlayingPage');
+    expect(push).toHaveBeenCalledWith('PlayingPage', undefined);
     started();
   });
 
@@ -66,14 +66,17 @@ describe('songs', () => {
     expect(actions.map((a) => a.flag ?? null)).toEqual([downloaded, null, favourite, null, null]);
   });
 
-  it('the sheet actions: the favourite flips what the sheet showed, album detail opens the album of the song', () => {
+  it('the sheet actions: the favourite flips what the sheet showed, album detail opens the album of the song, add and feedback name the song', () => {
     const change = vi.spyOn(ApiService, 'changeMusicFavoriteStatus').mockResolvedValue(false);
     const push = vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined);
     const music = { id: 11, aid: 5 } as Music;
-    SearchItemActions.musicMoreAction(IconType.Favor, music, true);
-    SearchItemActions.musicMoreAction(IconType.AlbumDetail, music, true);
+    for (const type of [IconType.Favor, IconType.AlbumDetail, IconType.Add, IconType.Feedback]) SearchItemActions.musicMoreAction(type, music, true);
     expect(change).toHaveBeenCalledWith(11, { isCollect: true });
-    expect(push).toHaveBeenCalledWith('SongListDetailPage', new Arguments(TargetType.Album, 5), { allowDuplicate: true });
+    expect(push.mock.calls).toEqual([
+      ['SongListDetailPage', new Arguments(TargetType.Album, 5), { allowDuplicate: true }],
+      ['SelectSongListPage', { mid: 11, type: TargetType.Music, musics: [music] }],
+      ['FeedbackPage', { kind: 0, id: 11, targetType: TargetType.Music }],
+    ]);
   });
 });
 

@@ -10,6 +10,7 @@ import { rootNavigator } from '../../../platform/navigator';
 import { locator } from '../../../platform/service_locator';
 import { Arguments } from '../../../utils/arguments';
 import { IconType, TargetType } from '../../../utils/enums';
+import { pushNamed, type RouteArgs } from '../../../utils/routes';
 import { UiUtil } from '../../../utils/ui_util';
 import { player } from '../../main/controller/playback';
 
@@ -62,7 +63,7 @@ export const SearchItemActions = {
     player()
       .playMusicList([music], searchPlayListId, { index: 0 })
       .catch((e: unknown) => debugPrint(`play: ${(e as Error)?.message ?? e}`));
-    void rootNavigator.pushNamed('PlayingPage');
+    void pushNamed('PlayingPage');
   },
 
   /** The buttons of a song's sheet, with its favourite and download state looked up first. */
@@ -93,34 +94,34 @@ export const SearchItemActions = {
         }
         return;
       case IconType.Add:
-        void rootNavigator.pushNamed('SelectSongListPage', { mid: music.id, type: TargetType.Music, list: [music] });
+        if (music.id !== null) void pushNamed('SelectSongListPage', { mid: music.id, type: TargetType.Music, musics: [music] });
         return;
       case IconType.Feedback:
-        void rootNavigator.pushNamed('FeedbackPage', { kind: 0, id: music.id, type: TargetType.Music });
+        void pushNamed('FeedbackPage', { kind: 0, id: music.id, targetType: TargetType.Music });
         return;
       default:
     }
   },
 
   openAlbum(id: number | null): void {
-    void rootNavigator.pushNamed('SongListDetailPage', new Arguments(TargetType.Album, id ?? undefined));
+    void pushNamed('SongListDetailPage', new Arguments(TargetType.Album, id ?? undefined));
   },
 
   openOfficialList(id: number | null): void {
-    void rootNavigator.pushNamed('SongListDetailPage', new Arguments(TargetType.Official, id ?? undefined));
+    void pushNamed('SongListDetailPage', new Arguments(TargetType.Official, id ?? undefined));
   },
 
   /** A new screen even when an artist screen is on top already. */
   openArtist(id: number | null): void {
-    void rootNavigator.pushNamed('ArtistDetailPage', id, { allowDuplicate: true });
+    if (id !== null) void rootNavigator.pushNamed('ArtistDetailPage', id satisfies RouteArgs['ArtistDetailPage'], { allowDuplicate: true });
   },
 
   openWork(id: number | null, name: string | null): void {
-    void rootNavigator.pushNamed('WorkDetailPage', { id, title: name ?? '' }, { allowDuplicate: true });
+    if (id !== null) void rootNavigator.pushNamed('WorkDetailPage', { id, title: name ?? '' } satisfies RouteArgs['WorkDetailPage'], { allowDuplicate: true });
   },
 
   /** The podcast screen starts the episode itself. */
   openPodcast(id: number | null): void {
-    void rootNavigator.pushNamed('PodcastDetailPage', id);
+    if (id !== null) void pushNamed('PodcastDetailPage', id);
   },
 };
