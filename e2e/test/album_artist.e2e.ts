@@ -40,6 +40,8 @@ const css = (l: Locator, prop: string) => l.evaluate((e, p) => getComputedStyle(
 async function shot(p: Page, screen: Locator, name: string): Promise<void> {
   await p.waitForTimeout(400);
   await expect.poll(() => screen.locator('.lumo-net-image[data-phase="loading"]').count(), { timeout: 10_000 }).toBe(0);
+  // the placeholders fade out over a second once their pictures are there
+  await p.waitForTimeout(1000);
   await screenshot(p, name);
 }
 
@@ -91,6 +93,12 @@ describe('albums, artists and works', () => {
     // the pager: a square of the width less the margins, at its first page
     expect(await box(full.locator('.lumo-album-pager'))).toEqual([335, 335]);
     expect(await full.locator('.lumo-pager-counter').innerText()).toBe(`1/${pageCount(album)}`);
+    // a tap on the pager opens the full-screen viewer over every picture, and back returns
+    await full.locator('.lumo-album-pager').click();
+    await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/PhotoViewPage');
+    await expect.poll(() => p.locator('[data-page="PhotoViewPage"] .adm-image-viewer-slide').count()).toBe(pageCount(album));
+    await p.goBack();
+    await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/AlbumFullDetailPage');
     expect(await full.locator('.lumo-album-artists').getAttribute('data-layout')).toBe('classical');
     expect(await full.locator('.lumo-album-title').innerText()).toBe(album.name);
     expect(await full.locator('.lumo-album-alias').innerText()).toBe(album.alias[0]);
