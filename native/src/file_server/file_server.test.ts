@@ -118,15 +118,16 @@ class GatedUpstream {
   constructor(
     readonly body: Buffer,
     private readonly announcedTotal = body.length,
+    private readonly withLength = true,
   ) {}
   async start(): Promise<void> {
     this.server = createServer((req, res) => {
       this.ranges.push(req.headers.range);
       const from = Number(/bytes=(\d+)-/.exec(req.headers.range ?? '')?.[1] ?? 0);
       this.offset = from;
-      const headers: Record<string, string | number> = { 'Content-Length': this.announcedTotal - from };
-      if (req.headers.range) headers['Content-Range'] = `bytes ${from}-${this.announcedTotal - 1}/${this.announcedTotal}`;
-      res.writeHead(req.headers.range ? 206 : 200, headers);
+      const headers: Record<string, string | number> = this.withLength ? { 'Content-Length': this.announcedTotal - from } : {};
+      if (req.headers.range && this.withLength) headers['Content-Range'] = `bytes ${from}-${this.announcedTotal - 1}/${this.announcedTotal}`;
+      res.writeHead(req.headers.range && this.withLength ? 206 : 200, headers);
       res.flushHeaders();
       this.response = res;
     });
@@ -160,8 +161,8 @@ describe('file server with a slow and breaking upstream', () => {
     await t?.close();
     await upstream?.close();
   });
-  async function setUp(announcedTotal?: number): Promise<void> {
-    upstream = new GatedUpstream(body, announcedTotal);
+  async function setUp(announcedTotal?: number, withLength = true): Promise<void> {
+    upstream = new GatedUpstream(body, announcedTotal, withLength);
     await upstream.start();
     t = await startTestHost({ serviceUrl: upstream.url });
     app = appSide(t);
@@ -237,5 +238,20 @@ describe('file server with a slow and breaking upstream', () => {
     upstream.release(10);
     await until(() => app.kinds(44).includes('onProgress'));
     expect(app.events.find(([k]) => k === 'onProgress')![1]).toEqual({ p2pTask: 44, totalSize: big, currentSize: 10 });
+  });
+
+  it('streams a track whose length the service does not tell, whole and as it arrives', async () => {
+    await setUp(undefined, false);
+    const url = await app.urlOf(45);
+    await until(() => upstream.response !== null);
+    upstream.release(100_000);
+    const got = fetch(url).then(async (res) => ({ status: res.status, length: res.headers.get('content-length'), bytes: Buffer.from(await res.arrayBuffer()) }));
+    await new Promise((r) => setTimeout(r, 100));
+    upstream.release(500_000);
+    upstream.response!.end();
+    const answer = await got;
+    expect([answer.status, answer.length]).toEqual([200, null]);
+    expect(answer.bytes.equals(body)).toBe(true);
+    await until(() => app.kinds(45).includes('onComplete'));
   });
 });

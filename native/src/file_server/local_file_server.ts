@@ -207,8 +207,14 @@ export class LocalFileServer {
     }
     await track.whenSized();
     if (track.total === null) {
-      res.writeHead(502, { 'Content-Length': 0 }).end();
-      return;
+      if (!track.growing) {
+        res.writeHead(502, { 'Content-Length': 0 }).end();
+        return;
+      }
+      // The service sent no length: the whole track goes out as it arrives, without ranges.
+      res.writeHead(200, { 'Content-Type': 'audio/flac', 'Cache-Control': 'no-store' });
+      if (req.method === 'HEAD') return void res.end();
+      return this._streamGrowing(res, track, 0, Number.POSITIVE_INFINITY);
     }
     const span = this._head(req, res, track.total, 'audio/flac');
     if (!span) return;
@@ -217,7 +223,8 @@ export class LocalFileServer {
   }
 
   /** Sends bytes as they reach the partial file; a fetch that stops short cuts the answer. */
-  private async _streamGrowing(res: ServerResponse, track: TrackFile, start: number, end: number): Promise<void> {
+  private async _streamGrowing(res: ServerResponse, track: TrackFile, start: number, last: number): Promise<void> {
+    let end = last;
     let gone = false;
     res.on('close', () => (gone = true));
     let fd: FileHandle | null = null;
@@ -226,7 +233,11 @@ export class LocalFileServer {
       let position = start;
       while (position <= end && !gone) {
         if (position >= track.available) {
-          if (!track.growing) break;
+          if (!track.growing) {
+            // An answer of unknown length ends where the whole track does.
+            if (end === Number.POSITIVE_INFINITY && track.state === 'done') end = position - 1;
+            break;
+          }
           await track.waitFor(position);
           continue;
         }

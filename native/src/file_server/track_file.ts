@@ -87,9 +87,12 @@ export class TrackFile {
     return this.state === 'fetching';
   }
 
-  /** Resolves once the total is known or the fetch has failed. */
+  /** The service's answer of the running fetch has arrived (its total may still be unknown). */
+  answered = false;
+
+  /** Resolves once the service has answered (with or without a total) or the fetch has failed. */
   async whenSized(): Promise<void> {
-    while (this.total === null && this.state === 'fetching') await this._next();
+    while (this.total === null && !this.answered && this.state === 'fetching') await this._next();
   }
 
   /** Resolves once byte `position` is on disk, or no more bytes will come. */
@@ -111,6 +114,7 @@ export class TrackFile {
   fetch(url: URL): void {
     if (this.state === 'done' || this.state === 'fetching') return;
     this.state = 'fetching';
+    this.answered = false;
     this.lastError = '';
     this.available = sizeOf(this.partPath) ?? 0;
     const offset = this.available;
@@ -142,6 +146,7 @@ export class TrackFile {
     }
     this.available = append ? offset : 0;
     this.total = total;
+    this.answered = true;
     this._events.onStart(this.rid, total ?? 0);
     this._wake();
     let lastReport = 0;
