@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FileProxyController } from './file_proxy_controller';
+import { OnProgressEvent } from '../file_server_api/file_server_api';
+import { AudioPlayerHandler, type HandlerHost } from './audio_handler';
+import { FakePlayer, track } from './playback_test_support';
+
+const S = 1_000_000;
+
+async function handlerAt(seconds: number, { signedIn = true, duration = 200 }: { signedIn?: boolean; duration?: number | null } = {}) {
+  const player = new FakePlayer();
+  const toasts: string[] = [];
+  const host: HandlerHost = { currentMusic: track(1), nextPlay: async () => {}, prePlay: async () => {}, onError: () => {} };
+  const handler = new AudioPlayerHandler({ host: () => host, createPlayer: () => player, isLogin: () => signedIn, toast: (t) => toasts.push(t) });
+  await handler.init();
+  handler.mediaItem.add({ id: 'u', title: 't', album: null, artist: null, duration: duration === null ? null : duration * S, artUri: null, playable: true });
+  player.position = seconds * S;
+  return { handler, player, toasts };
+}
+
+afterEach(() => FileProxyController.downloadProgress.clear());
+
+describe('AudioPlayerHandler', () => {
+  it.each([
+    ['fast forward near the end', 195, 'forward', 200],
+    ['rewind near the start', 4, 'back', 0],
+    ['fast forward in the middle', 50, 'forward', 60],
+  ] as const)('%s', async (_name, at, direction, target) => {
+    const { handler, player } = await handlerAt(at);
+    await (direction === 'forward' ? handler.fastForward() : handler.rewind());
+    expect(player.seeks).toEqual([target * S]);
+  });
+
+  it('bounds fast forward by zero when the item has no length', async () => {
+    const { handler, player } = await handlerAt(30, { duration: null });
+    await handler.fastForward();
+    expect(player.seeks).toEqual([0]);
+  });
+
+  it('toggles on a single headset press, and pauses and stops without a user', async () => {
+    const { handler, player, toasts } = await handlerAt(0, { signedIn: false });
+    player.emit('ready', { playing: true });
+    await handler.click();
+    expect(player.playing).toBe(false);
+    await handler.click();
+    expect([player.playing, toasts]).toEqual([false, ['当前未登录']]);
+    await handler.stop();
+    expect(player.processingState).toBe('idle');
+  });
+
+  it('refuses a seek beyond the fetched part when the player knows no length, from 1 ms on', async () => {
+    const { handler, player } = await handlerAt(0);
+    player.duration = null;
+    FileProxyController.downloadProgress.set(1, new OnProgressEvent(1, 100, 100));
+    await handler.seek(1000);
+    await handler.seek(0);
+    expect(player.seeks).toEqual([0]);
+  });
+});
