@@ -152,5 +152,13 @@ describe('search', () => {
     await p.evaluate(() => window.__lumoTest!.pop());
     await search.getByTestId('search-clear').click();
     await expect.poll(() => search.locator('[data-testid="search-history-chips"] button').allInnerTexts()).toEqual([key]);
+    await screenshot(p, 'search-history');
+    // a chip puts its text into the field, closes the keyboard and searches it
+    await search.getByTestId('search-field').focus();
+    await search.locator('[data-testid="search-history-chips"] button').first().click();
+    await expect.poll(() => search.locator('section[data-section="song"] .lumo-search-row').count()).toBe(3);
+    expect(await search.getByTestId('search-field').inputValue()).toBe(key);
+    expect(await p.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).not.toBe('search-field');
+    expect(await search.getByTestId('search-clear').isVisible()).toBe(true);
   });
 });
