@@ -47,7 +47,7 @@ describe('data of the wrong shape fails the future with the reading error', () =
     ['a follow state without an integer artist id', '/v2/front/artist/interestStatus', [{ artistId: '1', isAttention: 1 }], () => ApiService.getArtistFollowState([1])],
     ['an artist that is a text', '/v2/front/artist/details', 'artist', () => ApiService.apiArtistDetail(1)],
     ['a work list that is no list', '/v2/front/artist/works', { total: 1, list: {} }, () => ApiService.apiArtistWorks(1, 1, 20)],
-    ['a mixed search without works', '/search/mix/v1', { song: {}, album: {}, artist: {}, songlist: {}, guide: {}, works: null }, () => ApiService.searchMixResult('a')],
+    ['a mixed search whose works are a text', '/search/mix/v1', { song: {}, album: {}, artist: {}, songlist: {}, guide: {}, works: 'none' }, () => ApiService.searchMixResult('a')],
   ])('%s', async (_name, path, data, call) => {
     service.answerData(path, data);
     const error = await call().then(() => null, (e: unknown) => e);
