@@ -218,6 +218,8 @@ export async function run(): Promise<void> {
     for (let from = 0; from < COMPACT_RECORDS / 2; from += 10_000) {
       await big.putAll(new Map(makeRecords(10_000).map((r, i) => [from + i, r] as const)));
     }
+    // On the disk first, so that the first save's sync measures the compaction, not this setting up.
+    await big.flush();
     const framesBefore = big.frameCount;
     const waits: number[] = [];
     const started = performance.now();

@@ -150,8 +150,6 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
         const from = await sandbox.resolve(args.from);
         const to = await sandbox.resolve(args.to);
         try {
-          // A handle held on either side would go on writing to the file under its old name.
-          await openFiles.dropUnder(from.real, from.entry, to.real, to.entry);
           await body(from, to);
         } catch (e) {
           // With the source there, a missing entry is the target's folder.
@@ -224,10 +222,20 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
     rename: two(async (from, to) => {
       refuseRoot(from, 'move');
       refuseRoot(to, 'replace');
-      await moveEntry(from.entry, to.entry);
+      // A handle held on either side would go on writing to the file under its old name.
+      await openFiles.dropUnder(from.real, from.entry);
+      const replaced = openFiles.detachUnder(to.real, to.entry);
+      try {
+        await moveEntry(from.entry, to.entry);
+      } catch (e) {
+        await openFiles.release(replaced);
+        throw e;
+      }
+      openFiles.discard(replaced);
     }),
     copy: two(async (from, to) => {
       refuseRoot(to, 'replace');
+      await openFiles.dropUnder(from.real, from.entry, to.real, to.entry);
       if ((await stat(from.real)).isDirectory()) throw new PlatformException('io', `Cannot copy a directory: ${from.given}`, null);
       await copyFile(from.real, to.real);
     }),

@@ -122,6 +122,29 @@ export class OpenFiles {
     await this._dropWhere((held) => reals.some((r) => held.real === r || held.real.startsWith(r + sep)));
   }
 
+  /** Takes the files at or under the real paths out of keeping, still open: for `release` or `discard`. */
+  detachUnder(...reals: string[]): HeldFile[] {
+    const out: HeldFile[] = [];
+    for (const [key, held] of this._held) {
+      if (!reals.some((r) => held.real === r || held.real.startsWith(r + sep))) continue;
+      this._held.delete(key);
+      out.push(held);
+    }
+    return out;
+  }
+
+  async release(files: HeldFile[]): Promise<void> {
+    await Promise.all(files.map((held) => this._letGo(held)));
+  }
+
+  /**
+   * Closes files that were replaced, in the background: nothing of them is left to cut, and freeing a big
+   * file's space happens at its last close, which then holds up no operation.
+   */
+  discard(files: HeldFile[]): void {
+    for (const held of files) void held.handle.close().catch(() => undefined);
+  }
+
   async dropOwner(owner: object): Promise<void> {
     const letting: Promise<void>[] = [];
     for (const [key, held] of this._held) {

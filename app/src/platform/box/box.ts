@@ -577,10 +577,13 @@ export class Box<V = unknown> {
     const offsets: number[] = [];
     let written = 0;
     let started = false;
+    let synced = false;
     const emit = async (bytes: Uint8Array): Promise<void> => {
       this._checkCompaction(state);
-      if (started) await port.append(compactPath, bytes);
+      // Each piece is synced as it goes: one big sync at the end would hold up the saves' syncs behind it.
+      if (started) await port.append(compactPath, bytes, { sync: true });
       else await port.write(compactPath, bytes);
+      synced = started;
       started = true;
       written += bytes.length;
     };
@@ -613,7 +616,7 @@ export class Box<V = unknown> {
     }
     if (used > 0 || !started) await emit(out.subarray(0, used));
     // Synced here, beside the queue: the step in the queue then has only the tail to sync.
-    await port.flush(compactPath);
+    if (!synced) await port.flush(compactPath);
     return { offsets, total: written };
   }
 }
