@@ -152,6 +152,8 @@ describe('search', () => {
     await p.evaluate(() => window.__lumoTest!.pop());
     await search.getByTestId('search-clear').click();
     await expect.poll(() => search.locator('[data-testid="search-history-chips"] button').allInnerTexts()).toEqual([key]);
+    await expect.poll(() => p.evaluate(() => window.__lumoTest!.routeNames().at(-1))).toBe('/SearchMainPage');
+    await p.waitForTimeout(400);
     await screenshot(p, 'search-history');
     // a chip puts its text into the field, closes the keyboard and searches it
     await search.getByTestId('search-field').focus();
