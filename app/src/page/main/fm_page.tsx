@@ -2,9 +2,10 @@
 // play and next buttons, and today's tear-off calendar card. `show` is what other screens call.
 
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ApiService } from '../../http/api_service';
 import { rootNavigator } from '../../platform/navigator';
+import { useWillPop } from '../../platform/navigator_view';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../platform/use_controller';
 import { TargetType } from '../../utils/enums';
@@ -122,10 +123,27 @@ function iconButton(size: number): CSSProperties {
   return { width: size, height: size, border: 0, padding: 0, background: 'none', cursor: 'pointer', flex: 'none' };
 }
 
+/** Slides the page down by its own height, without a curve, before it goes. */
+function slideDown(element: HTMLElement | null): Promise<void> {
+  if (!element || typeof element.animate !== 'function') return Promise.resolve();
+  const animation = element.animate([{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }], { duration: 300, easing: 'linear', fill: 'forwards' });
+  return animation.finished.then(() => undefined, () => undefined);
+}
+
 const FmPageView = observer(function FmPage({ args }: PageProps<FmPageArgs>) {
   const c = useController(FmController, undefined, () => new FmController(args.id, args.name));
+  const root = useRef<HTMLDivElement>(null);
+  const leaving = useRef(false);
+  const leave = useCallback(async (): Promise<boolean> => {
+    if (!leaving.current) {
+      leaving.current = true;
+      await slideDown(root.current);
+    }
+    return true;
+  }, []);
+  useWillPop(leave);
   return (
-    <div data-page="FmPage" className="lumo-fm-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `#FBF4E6 url("${img('广播圆形装饰.png')}") center / cover no-repeat` }}>
+    <div ref={root} data-page="FmPage" className="lumo-fm-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `#FBF4E6 url("${img('广播圆形装饰.png')}") center / cover no-repeat` }}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <StateView controller={c}>
           {() => (
@@ -136,7 +154,7 @@ const FmPageView = observer(function FmPage({ args }: PageProps<FmPageArgs>) {
           )}
         </StateView>
       </div>
-      <button type="button" aria-label="返回" data-testid="fm-down" onClick={() => rootNavigator.pop()} style={{ flex: 'none', width: '100%', height: w(100), border: 0, background: 'none', marginBottom: 'env(safe-area-inset-bottom)', cursor: 'pointer' }}>
+      <button type="button" aria-label="返回" data-testid="fm-down" onClick={() => void rootNavigator.maybePop()} style={{ flex: 'none', width: '100%', height: w(100), border: 0, background: 'none', marginBottom: 'env(safe-area-inset-bottom)', cursor: 'pointer' }}>
         <img src={img('下箭头.png')} alt="" style={{ width: w(50), display: 'block', margin: '0 auto' }} />
       </button>
     </div>
