@@ -49,6 +49,9 @@ describe('home tab, charts and FM', () => {
     await expect.poll(() => home.locator('.lumo-dynamic-item').count()).toBe(3);
     await picturesLoaded(p);
     await screenshot(p, 'home-tab');
+    // the analytics profile follows the signed-in user
+    const signIns = stack.host.context.events.list().filter((e) => e.kind === 'sdk' && (e as { method?: string }).method === 'onProfileSignIn');
+    expect(signIns.map((e) => (e as { args?: { userId?: string } }).args?.userId)).toContain(String(account.uid));
 
     const chart = cat.data.charts.find((c) => c.albumIds.length > 20)!;
     const index = cat.data.charts.indexOf(chart);
