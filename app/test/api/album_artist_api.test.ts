@@ -39,7 +39,8 @@ const cases: SentCase[] = [
     expect(r.length).toBe(6);
   }],
   ['apiGetAlbumImages', () => ApiService.apiGetAlbumImages(101), post('/v2/front/album/images', { form: fields(['albumId', 101]) }), (r: unknown[]) => {
-    expect(r).toHaveLength(3);
+    // the gallery holds the lead artist's two photos; the page puts the cover in front itself
+    expect(r).toHaveLength(2);
     expect(r.every((u) => typeof u === 'string' && u.includes('/star/picServer/'))).toBe(true);
   }],
   ['getAlbumGuideList', () => ApiService.getAlbumGuideList(101), post('/v2/front/album/guideList', { form: fields(['albumId', 101], ['offset', 0], ['limit', 5]) }), (r: PodcastListData) => {
@@ -51,7 +52,7 @@ const cases: SentCase[] = [
     expect(r.list!.length).toBeLessThanOrEqual(5);
   }],
   ['getAlbumAllArtistList', () => ApiService.getAlbumAllArtistList(101), post('/v2/front/album/allArtist', { form: fields(['albumId', 101], ['offset', 0], ['limit', 100]) }), (r: ArtistListData) => {
-    expect(r.list!.map((a) => [a.id, a.albumArtistTypeName])).toEqual([[1, '作曲'], [7, '演奏'], [6, '指挥'], [10, '演奏']]);
+    expect(r.list!.map((a) => [a.id, a.albumArtistTypeName])).toEqual([[1, '作曲'], [7, '演奏'], [6, '指挥'], [10, '演奏'], [9, '演奏']]);
     expect(r.getFirstArtist()?.id).toBe(1);
   }],
   ['apiAlbumAlias', () => ApiService.apiAlbumAlias(101), post('/v2/front/album/alias', { form: fields(['albumId', 101]) }), (r: AlbumAliasData) => {
