@@ -109,6 +109,9 @@ export class PlayController extends Controller {
       playbackStatus: observableRef,
       progressBarState: observableRef,
       playMode: observable,
+      // Views that read only `isFm` or the episode follow these too.
+      targetType: observable,
+      podcastDetail: observableRef,
       _setPlayList: action,
     });
   }

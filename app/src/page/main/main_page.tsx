@@ -53,7 +53,7 @@ export const MainPage = observer(function MainPage() {
           </button>
         </div>
       </div>
-      <PageView ref={pages} style={{ flex: 1, minHeight: 0 }}>
+      <PageView ref={pages} style={{ flex: 1, minHeight: 0 }} onPageChanged={setSelected}>
         <KeepAlivePage child={<MainTabPage />} />
         <KeepAlivePage child={<PodcastTabPage />} />
       </PageView>
