@@ -16,7 +16,7 @@ import type { PictureSpec, PictureStyle } from './pictures';
 import { Rng } from './random';
 
 /** Bump when anything generated changes: a cached catalogue with another version is rebuilt. */
-export const CATALOGUE_VERSION = 'lumo-catalogue-3';
+export const CATALOGUE_VERSION = 'lumo-catalogue-4';
 /** The random seed stays put across versions, so that ids and names keep their values. */
 const CATALOGUE_SEED = 'lumo-catalogue-1';
 
@@ -305,8 +305,6 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
     }
   });
 
-  shapeAlbumPages(albums, works);
-
   const styleRecommends: StyleRecommend[] = styles.map((s, i) => {
     const inStyle = albums.filter((a) => a.styleId === s.id || styleById(a.styleId).parentId === s.id);
     return { id: 1201 + i, styleId: s.id, name: `${s.name}精选`, pic: picture(`recommend/${1201 + i}.png`, 'banner', 600, 240, [204, 60]), albumIds: inStyle.map((a) => a.id) };
@@ -419,6 +417,9 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
       });
     }
   }
+
+  // last, so that the random draws above stay as they were
+  shapeAlbumPages(albums, works);
 
   const catalogue: Catalogue = {
     version: CATALOGUE_VERSION,
