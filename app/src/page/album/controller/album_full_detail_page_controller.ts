@@ -50,13 +50,23 @@ export function buildPictures(album: AlbumDetailData, images: unknown): string[]
   return pictures;
 }
 
+/** An unreadable route argument leaves an album without an id, whose load then fails into the error view. */
+function readAlbum(json: unknown): AlbumDetailData {
+  try {
+    return AlbumDetailData.fromJson(json);
+  } catch (e) {
+    debugPrint(`album screen: ${String(e)}`);
+    return new AlbumDetailData();
+  }
+}
+
 export class AlbumFullDetailPageController extends StateController<AlbumFullDetail> {
   readonly albumDetailData: AlbumDetailData;
 
   /** The route argument is the opener's record; a plain object (a restored or test route) is read as one. */
   constructor(album: AlbumDetailData | unknown) {
     super();
-    this.albumDetailData = album instanceof AlbumDetailData ? album : AlbumDetailData.fromJson(album);
+    this.albumDetailData = album instanceof AlbumDetailData ? album : readAlbum(album);
   }
 
   static to(id: number | null | undefined): AlbumFullDetailPageController {
