@@ -9,6 +9,7 @@ import { rootNavigator } from '../../../platform/navigator';
 import { locator } from '../../../platform/service_locator';
 import { Status, TargetType } from '../../../utils/enums';
 import { ShareWidget, snsShareType } from '../../../widget/share_widget';
+import { releaseYearText, workYearText } from '../album_texts';
 import { AlbumFullDetailPageController, albumFullDetailTag, buildPictures } from './album_full_detail_page_controller';
 
 setDebugPrint(() => {});
@@ -124,6 +125,24 @@ describe('album pictures', () => {
     ['an equipment entry without a picture is left out', album(1, { equi: new Equi({ player: [icon('p', null), icon('q')], converter: null }) }), [], ['http://img/1.png', 'http://img/q.png']],
   ])('%s', (_name, data, images, expected) => {
     expect(buildPictures(data, images)).toEqual(expected);
+  });
+});
+
+describe('release years', () => {
+  it.each([
+    [Date.UTC(2001, 5, 1), '2001年'],
+    [null, ''],
+    [undefined, ''],
+  ])('an album released at %s shows "%s"', (date, text) => {
+    expect(releaseYearText(date)).toBe(text);
+  });
+
+  it.each([
+    ['1818', '1818年'],
+    [null, ''],
+    ['', ''],
+  ])('a work of %s shows "%s"', (year, text) => {
+    expect(workYearText(year)).toBe(text);
   });
 });
 
