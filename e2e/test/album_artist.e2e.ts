@@ -160,6 +160,16 @@ describe('albums, artists and works', () => {
     await shot(p, workPage, 'work-detail');
     await workPage.locator('.lumo-work-detail').evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await shot(p, workPage, 'work-detail-versions');
+    // feedback from the "more" sheet names the work
+    await workPage.getByLabel('更多', { exact: true }).click();
+    await expect.poll(() => p.locator('.lumo-more-action span').allInnerTexts()).toEqual(['分享', '我有话说']);
+    await p.getByLabel('我有话说').click();
+    const feedback = top(p, 'FeedbackPage');
+    await feedback.locator('.lumo-feedback-reason').first().click();
+    await feedback.getByText('提交').click();
+    await expect.poll(() => stack.service.context.db.prepare('SELECT target FROM feedback').all()).toEqual([{ target: JSON.stringify({ worksId: work.id }) }]);
+    await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/WorkDetailPage');
+
     const versionAlbum = cat.albums.find((a) => a.id === recommended[0].albumIds[0])!;
     await workPage.locator('.lumo-recommend-versions .lumo-version-album').first().click();
     await expect.poll(() => top(p, 'SongListDetailPage').locator('.lumo-track-row').count()).toBe(versionAlbum.trackIds.length);

@@ -35,7 +35,7 @@ const MIGRATIONS = [
 /** The reason numbers of the feedback form, ticked rows joined by ",". */
 const REASONS = /^[1-6](,[1-6])*$/;
 /** The fields that name what feedback is about, by target. */
-const FEEDBACK_TARGETS = ['aid', 'songlistid', 'guideId', 'mid', 'artistId'];
+const FEEDBACK_TARGETS = ['aid', 'songlistid', 'guideId', 'mid', 'artistId', 'worksId'];
 /** The form's own limits: a text of at most 140 characters and at most seven pictures. */
 export const FEEDBACK_MAX_CONTENT = 140;
 export const FEEDBACK_MAX_PICTURES = 7;

@@ -27,6 +27,7 @@ const feedbackIdKeys: Partial<Record<TargetType, string>> = {
   [TargetType.Podcast]: 'guideId',
   [TargetType.Music]: 'mid',
   [TargetType.Artist]: 'artistId',
+  [TargetType.Works]: 'worksId',
 };
 
 /**
