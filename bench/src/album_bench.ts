@@ -42,6 +42,8 @@ async function timeAlbumScreen(page: Page, record: unknown): Promise<number> {
   );
   await page.evaluate(() => window.__lumoTest!.pop());
   await page.waitForFunction(() => window.__lumoTest!.routeNames().at(-1) !== '/AlbumFullDetailPage');
+  // the screen slides out for 300 ms; the next push starts once it has gone
+  await page.waitForTimeout(400);
   return took;
 }
 
