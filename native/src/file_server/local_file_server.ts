@@ -7,6 +7,7 @@ import { createReadStream } from 'node:fs';
 import { open, stat, type FileHandle } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { TrackFile, type TrackFetchEvents } from './track_file';
+import { parseRange } from '../web/byte_range';
 
 const CHUNK = 1024 * 1024;
 
@@ -18,24 +19,6 @@ export interface LocalFileServerOptions {
   log: (line: string) => void;
 }
 
-type Range = { start: number; end: number } | 'unsatisfiable' | undefined;
-
-/** The one range of a "bytes=" header within `size` bytes; undefined for none or a form we do not serve. */
-export function parseRange(header: string | undefined, size: number): Range {
-  if (!header) return undefined;
-  const m = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header);
-  if (!m || (m[1] === '' && m[2] === '')) return undefined;
-  if (m[1] === '') {
-    const suffix = Number(m[2]);
-    if (suffix === 0) return 'unsatisfiable';
-    return { start: Math.max(0, size - suffix), end: size - 1 };
-  }
-  const start = Number(m[1]);
-  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-  if (start >= size) return 'unsatisfiable';
-  if (end < start) return undefined;
-  return { start, end };
-}
 
 /** Where the service keeps a track's full file. */
 export function trackSourceUrl(serviceUrl: string, rid: number): string {

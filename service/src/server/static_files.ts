@@ -3,6 +3,7 @@
 
 import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { parseRange } from '@lumo/native/web/byte_range';
 
 export const CONTENT_TYPES: Record<string, string> = {
   flac: 'audio/flac',
@@ -18,24 +19,6 @@ export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
 }
 
-export type ByteRange = { start: number; end: number } | 'unsatisfiable' | undefined;
-
-/** The one range of a "bytes=" header within a file of `size` bytes; undefined for none or unusable. */
-export function parseRange(header: string | undefined, size: number): ByteRange {
-  if (!header) return undefined;
-  const m = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header);
-  if (!m || (m[1] === '' && m[2] === '')) return undefined;
-  if (m[1] === '') {
-    const suffix = Number(m[2]);
-    if (suffix === 0) return 'unsatisfiable';
-    return { start: Math.max(0, size - suffix), end: size - 1 };
-  }
-  const start = Number(m[1]);
-  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-  if (start >= size) return 'unsatisfiable';
-  if (end < start) return undefined;
-  return { start, end };
-}
 
 export interface SendFileOptions {
   /** Answer a range request with 200 and the whole body. */
