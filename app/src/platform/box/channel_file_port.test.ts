@@ -4,6 +4,9 @@ import { BoxStore } from './box_store';
 import { ChannelFilePort, FILES_CHANNEL } from './channel_file_port';
 import { FilePortError } from './file_port';
 
+/** Byte for byte; vitest's deep equality walks a big array key by key. */
+const same = (a: Uint8Array | null, b: Uint8Array) => a !== null && Buffer.from(a.buffer, a.byteOffset, a.byteLength).equals(b);
+
 /** A tiny host that keeps files in memory and answers the file channel. */
 function fakeHost() {
   const link = createInProcessPair();
@@ -26,7 +29,7 @@ function fakeHost() {
         return need().slice(from, a.length == null ? undefined : from + (a.length as number));
       }
       case 'write': files.set(p, a.data as Uint8Array); return null;
-      case 'append': files.set(p, new Uint8Array([...(files.get(p) ?? []), ...(a.data as Uint8Array)])); return null;
+      case 'append': files.set(p, Buffer.concat([files.get(p) ?? new Uint8Array(0), a.data as Uint8Array])); return null;
       case 'truncate': files.set(p, need().slice(0, a.length as number)); return null;
       case 'flush': need(); return null;
       case 'release': return null;
@@ -72,7 +75,7 @@ describe('ChannelFilePort', () => {
     expect(calls).toEqual(['write', 'append', 'append', 'rename']);
     expect([...files.keys()]).toEqual(['/docs/big']);
     calls.length = 0;
-    expect(await port.read('/docs/big')).toEqual(data);
+    expect(same(await port.read('/docs/big'), data)).toBe(true);
     expect(await port.readRange('/docs/big', FILE_PIECE_BYTES - 10, 20)).toEqual(data.subarray(FILE_PIECE_BYTES - 10, FILE_PIECE_BYTES + 10));
     calls.length = 0;
     await port.append('/docs/big', data, { sync: true });
@@ -83,7 +86,7 @@ describe('ChannelFilePort', () => {
     const huge = new Uint8Array(FILE_READ_PIECE_BYTES + 3).map((_, i) => i % 253);
     files.set('/docs/huge', huge);
     calls.length = 0;
-    expect(await port.read('/docs/huge')).toEqual(huge);
+    expect(same(await port.read('/docs/huge'), huge)).toBe(true);
     expect(calls).toEqual(['read', 'read']);
   });
 });
