@@ -64,7 +64,8 @@ describe('favourites', () => {
 
     const p = (page = await openSignedIn(browser, stack, account));
     await p.locator('.lumo-fab-bar-item', { hasText: '收藏' }).click();
-    await expect.poll(() => favourites(p).isVisible()).toBe(true);
+    // the shell slides its third tab into place before anything on it is tapped
+    await expect.poll(async () => (await favourites(p).boundingBox())?.x).toBe(0);
     const albums = favourites(p).locator('[data-page="CollectionAlbumPage"]');
     await expect.poll(() => albums.innerText()).toContain('抱歉，您还没有收藏的内容。');
     expect(await albums.locator('.lumo-collect-count').count()).toBe(0);
@@ -91,6 +92,35 @@ describe('favourites', () => {
     await expect.poll(() => texts(albums.locator('.lumo-collect-album'))).toEqual([expect.stringContaining(album.name)]);
     expect(await albums.locator('.lumo-collect-count').innerText()).toBe('收藏专辑 1');
     await picture(p, 'favourites-albums');
+
+    // The style filter slides in from the right edge; each opening starts from the filter in force.
+    const styles = ctx.catalogue.data.styles;
+    const albumStyle = ctx.catalogue.styles.get(album.styleId)!;
+    const other = styles.find((s) => s.id !== albumStyle.id && s.id !== albumStyle.parentId && styles.filter((o) => o.name === s.name).length === 1)!;
+    const drawer = p.locator('[data-page="CollectionFilterStylePage"]');
+    const chip = drawer.getByRole('button', { name: other.name, exact: true });
+    const openFilter = async () => {
+      // a drawer still sliding out, or its fading mask, would take the drag
+      await expect.poll(async () => (await drawer.count()) + (await p.locator('.adm-mask:visible').count())).toBe(0);
+      await p.mouse.move(370, 500);
+      await p.mouse.down();
+      await p.mouse.move(280, 500, { steps: 6 });
+      await p.mouse.up();
+      await expect.poll(() => chip.count()).toBe(1);
+    };
+    await openFilter();
+    await chip.click();
+    await p.mouse.click(20, 400);
+    await openFilter();
+    expect(await drawer.locator('.lumo-style-chip[data-selected="true"]').count()).toBe(0);
+    await chip.click();
+    await drawer.getByText('确定', { exact: true }).click();
+    await expect.poll(() => albums.innerText()).toContain('抱歉，您还没有收藏的内容。');
+    await openFilter();
+    expect(await drawer.locator('.lumo-style-chip[data-selected="true"]').allInnerTexts()).toEqual([other.name]);
+    await drawer.getByText('重置', { exact: true }).click();
+    await drawer.getByText('确定', { exact: true }).click();
+    await expect.poll(() => albums.locator('.lumo-collect-album').count()).toBe(1);
     await showTab(p, '歌曲', 'CollectionMusicPage');
     await expect.poll(() => texts(tracks.locator('.lumo-collect-track'))).toEqual([expect.stringContaining(collected.name)]);
     expect(await tracks.locator('.lumo-collect-music-count').innerText()).toContain('(共1首)');

@@ -47,12 +47,13 @@ export const PageView = forwardRef<PageViewHandle, { children: ReactNode; style?
       const to = index * el.clientWidth;
       const start = performance.now();
       // Snapping would fight the animation; it comes back once the page is reached.
+      const snap = el.style.scrollSnapType;
       el.style.scrollSnapType = 'none';
       const step = (now: number) => {
         const t = durationMs > 0 ? Math.min(1, (now - start) / durationMs) : 1;
         el.scrollLeft = from + (to - from) * ease(t);
         if (t < 1) frame.current = requestAnimationFrame(step);
-        else el.style.scrollSnapType = '';
+        else el.style.scrollSnapType = snap === 'none' ? 'x mandatory' : snap;
       };
       frame.current = requestAnimationFrame(step);
     },

@@ -19,6 +19,7 @@ import { CollectionPodcasts } from './collection_podcasts';
 import { CollectAlbumController } from './controller/collect_album_controller';
 import { CollectMainController, collectTabs } from './controller/collect_main_controller';
 import { CollectMusicController } from './controller/collect_music_controller';
+import { CollectionFilterStyleController } from './controller/collection_filter_style_controller';
 import { CollectCustomController } from './controller/collect_custom_controller';
 import { CollectOfficialController } from './controller/collect_official_controller';
 import { CollectPodcastController } from './controller/collect_podcast_controller';
@@ -32,7 +33,7 @@ const pages: Array<() => ReactNode> = [
 ];
 
 /** A drag that starts this close to the right edge opens the filter. */
-const edgeWidth = 24;
+const edgeWidth = 16;
 
 export const CollectMainPage = observer(function CollectMainPage() {
   const dark = useIsDarkMode();
@@ -48,23 +49,17 @@ export const CollectMainPage = observer(function CollectMainPage() {
   const view = useRef<PageViewHandle>(null);
   const [filterOpen, setFilterOpen] = useState(false);
   const drag = useRef<number | null>(null);
+  const closeFilter = () => {
+    setFilterOpen(false);
+    // The drawer starts afresh at its next opening: the styles loaded again, from the filter in force.
+    locator.delete(CollectionFilterStyleController, 'drawer');
+  };
   const primary = cssColor(ThemeConfig.current.colorScheme.primary);
   const title = dark ? '#ffffff' : '#333333';
   return (
     <div
       data-page="CollectMainPage"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#303030' : '#fff' }}
-      onPointerDown={(e) => {
-        const box = e.currentTarget.getBoundingClientRect();
-        drag.current = box.right - e.clientX <= edgeWidth ? e.clientX : null;
-      }}
-      onPointerMove={(e) => {
-        if (drag.current !== null && drag.current - e.clientX > 30) {
-          drag.current = null;
-          setFilterOpen(true);
-        }
-      }}
-      onPointerUp={() => (drag.current = null)}
     >
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: 'calc(env(safe-area-inset-top) + 20px) 20px 15px' }}>
         <span style={{ fontSize: 25, fontWeight: 600, color: title }}>收藏</span>
@@ -92,8 +87,26 @@ export const CollectMainPage = observer(function CollectMainPage() {
           <KeepAlivePage key={i} child={main.seen.has(i) ? page() : null} />
         ))}
       </PageView>
-      <Popup visible={filterOpen} position="right" onMaskClick={() => setFilterOpen(false)} destroyOnClose bodyStyle={{ width: '80vw' }}>
-        <CollectionFilterStylePage onClose={() => setFilterOpen(false)} />
+      {/* The filter's handle along the right edge: it takes a leftward drag before the tabs' swipe or a
+          list's pull can, which would cancel the pointer. Narrower than every row's right margin. */}
+      <div
+        className="lumo-filter-edge"
+        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: edgeWidth, zIndex: 1, touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture(e.pointerId);
+          drag.current = e.clientX;
+        }}
+        onPointerMove={(e) => {
+          if (drag.current !== null && drag.current - e.clientX > 30) {
+            drag.current = null;
+            setFilterOpen(true);
+          }
+        }}
+        onPointerUp={() => (drag.current = null)}
+        onPointerCancel={() => (drag.current = null)}
+      />
+      <Popup visible={filterOpen} position="right" onMaskClick={closeFilter} destroyOnClose bodyStyle={{ width: '80vw' }}>
+        <CollectionFilterStylePage onClose={closeFilter} />
       </Popup>
     </div>
   );
