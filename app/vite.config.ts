@@ -19,7 +19,8 @@ export default defineConfig({
           groups: [
             // The app's shared layers go in one file: as tiny chunks each, the home shell needs dozens
             // of requests, which a phone's connection takes several round trips for.
-            { name: 'shared', test: /\/app\/src\/(platform|utils|widget|data|http|controller)\// },
+            // Widgets that only screens further in use, with their large libraries, load with those screens.
+            { name: 'shared', test: (id: string) => /\/app\/src\/(platform|utils|widget|data|http|controller)\//.test(id) && !/\/(crop_view|html_sanitizer|virtual_rows|paged_list_view)\.tsx?$/.test(id) },
           ],
         },
       },

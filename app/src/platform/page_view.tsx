@@ -1,7 +1,8 @@
-// A horizontal page view: one page per screen width, every page kept mounted, swipeable, and animated to
-// a page on request.
+// A horizontal page view: one page per screen width, swipeable, and animated to a page on request. A page
+// is built the first time any of it comes into view (by a swipe, an animation passing over it, or at the
+// start for the first one) and stays mounted from then on.
 
-import { Children, forwardRef, useImperativeHandle, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Children, forwardRef, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface PageViewHandle {
   animateToPage(index: number, durationMs: number): void;
@@ -25,11 +26,15 @@ export const PageView = forwardRef<PageViewHandle, { children: ReactNode; style?
   const box = useRef<HTMLDivElement>(null);
   const frame = useRef(0);
   const shown = useRef(0);
-  // A swipe ends on a page: tell the owner, once per page reached.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const onScroll = () => {
     const el = box.current;
-    if (!onPageChanged || !el || el.clientWidth === 0) return;
+    if (!el || el.clientWidth === 0) return;
     const page = el.scrollLeft / el.clientWidth;
+    const inView = [Math.floor(page + 0.001), Math.ceil(page - 0.001)];
+    if (inView.some((i) => !built.has(i))) setBuilt((b) => new Set([...b, ...inView]));
+    // A swipe ends on a page: tell the owner, once per page reached.
+    if (!onPageChanged) return;
     if (Math.abs(page - Math.round(page)) > 0.01 || Math.round(page) === shown.current) return;
     shown.current = Math.round(page);
     onPageChanged(shown.current);
@@ -62,7 +67,7 @@ export const PageView = forwardRef<PageViewHandle, { children: ReactNode; style?
     <div ref={box} className="lumo-page-view" onScroll={onScroll} style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', ...style }}>
       {Children.map(children, (child, i) => (
         <div key={i} data-page-index={i} style={{ position: 'relative', flex: '0 0 100%', width: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}>
-          {child}
+          {built.has(i) ? child : null}
         </div>
       ))}
     </div>

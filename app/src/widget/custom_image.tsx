@@ -68,10 +68,12 @@ interface NetImageProps {
   width?: number;
   height?: number;
   radius?: number;
+  /** How the browser ranks the download against the page's others. */
+  priority?: 'high' | 'low';
 }
 
 /** A network picture through the browser's cache, with its placeholder until it has arrived. */
-function CachedNetImage({ url, type, fit, width, height, radius }: NetImageProps) {
+function CachedNetImage({ url, type, fit, width, height, radius, priority }: NetImageProps) {
   const dark = useIsDarkMode();
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
   const phase = state.url === url ? state.phase : 'loading';
@@ -86,6 +88,8 @@ function CachedNetImage({ url, type, fit, width, height, radius }: NetImageProps
       {phase !== 'failed' && (
         <img
           key={url}
+          // spelled as the attribute: the React version here does not know the property
+          {...(priority ? { fetchpriority: priority } : {})}
           src={url}
           alt=""
           draggable={false}
@@ -133,8 +137,9 @@ export const CustomImage = {
   CachedCoverImage(url: Url, options: { fit?: ImageFit; height?: number; radius?: number; width?: number } = {}): ReactElement {
     return cachedImage(url, CachedImageType.Cover, options.fit, options.height, options.radius, options.width);
   },
-  CachedBannerImage(url: Url): ReactElement {
-    return cachedImage(url, CachedImageType.Banner, 'cover', undefined, 4, undefined);
+  CachedBannerImage(url: Url, options: { priority?: 'high' | 'low' } = {}): ReactElement {
+    if (!isPictureUrl(url)) return cachedImage(url, CachedImageType.Banner, 'cover', undefined, 4, undefined);
+    return <CachedNetImage url={url} type={CachedImageType.Banner} fit="cover" radius={4} priority={options.priority} />;
   },
   CachedGenericImage(url: Url, height?: number, width?: number): ReactElement {
     return cachedImage(url, CachedImageType.Generic, 'cover', height, undefined, width);

@@ -60,7 +60,7 @@ const Banners = observer(function Banners({ c, data }: { c: MainController; data
               onClick={() => c.onBannerTap(b)}
               style={{ height: w(270), padding: `0 ${w(8)}px`, transform: i === index ? 'none' : 'scale(0.94)', transition: 'transform 200ms', cursor: 'pointer' }}
             >
-              {CustomImage.CachedBannerImage(ApiService.ClearUrl(b.pic))}
+              {CustomImage.CachedBannerImage(ApiService.ClearUrl(b.pic), { priority: i === 0 ? 'high' : 'low' })}
             </div>
           </Swiper.Item>
         ))}
