@@ -1,38 +1,8 @@
 // Draws the pictures of the sign-in, password-reset, phone and profile screens, in the same way as
 // draw_images.ts: SVG shapes of our own (glyphs from antd-mobile-icons) rendered to PNG in Chromium.
-// Run from the repository root:  node --import tsx app/scripts/draw_account_images.ts
+// Run from the repository root:  node --import tsx app/scripts/draw_account_images.ts [name-filter]
 // Output: app/public/assets/image/<name>.png (committed).
-import { writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createElement, type ComponentType } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
-import * as Icons from 'antd-mobile-icons';
-import { chromium } from 'playwright-core';
-
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'image');
-const gold = '#EEC176';
-const goldDeep = '#BF9042';
-const grey = '#999999';
-const white = '#FFFFFF';
-const font = `'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif`;
-
-interface Asset {
-  name: string;
-  w: number;
-  h: number;
-  scale: number;
-  svg: string;
-}
-
-function icon(name: keyof typeof Icons, x: number, y: number, size: number, color: string): string {
-  const markup = renderToStaticMarkup(createElement(Icons[name] as ComponentType<object>));
-  return markup.replace(/^<svg[^>]*>/, `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 48 48" color="${color}" style="color:${color}">`);
-}
-
-function text(x: number, y: number, size: number, color: string, body: string, extra = ''): string {
-  return `<text x="${x}" y="${y}" font-family="${font}" font-size="${size}" fill="${color}" text-anchor="middle" dominant-baseline="central" ${extra}>${body}</text>`;
-}
+import { drawAssets, gold, goldDeep, grey, icon, text, white, type Asset, type IconName } from './draw_kit';
 
 /** A round sign-in choice: a coloured disc with a white mark. */
 const social = (name: string, color: string, mark: string): Asset => ({ name, w: 48, h: 48, scale: 3, svg: `<circle cx="24" cy="24" r="23" fill="${color}"/>${mark}` });
@@ -44,7 +14,7 @@ const wideButton = (name: string, label: string): Asset => ({
     + `<rect width="255" height="44" rx="22" fill="url(#b)"/>` + text(127.5, 22.5, 17, white, label, 'font-weight="bold" letter-spacing="4"'),
 });
 
-const fieldIcon = (name: string, glyph: keyof typeof Icons, color: string): Asset => ({ name, w: 20, h: 20, scale: 4, svg: icon(glyph, 0, 0, 20, color) });
+const fieldIcon = (name: string, glyph: IconName, color: string): Asset => ({ name, w: 20, h: 20, scale: 4, svg: icon(glyph, 0, 0, 20, color) });
 
 const assets: Asset[] = [
   {
@@ -72,22 +42,4 @@ const assets: Asset[] = [
   wideButton('获取验证码.png', '获取验证码'),
 ];
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
-    for (const a of assets) {
-      const context = await browser.newContext({ viewport: { width: a.w, height: a.h }, deviceScaleFactor: a.scale });
-      const page = await context.newPage();
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">`
-        + `<svg xmlns="http://www.w3.org/2000/svg" width="${a.w}" height="${a.h}" viewBox="0 0 ${a.w} ${a.h}" style="display:block">${a.svg}</svg></body></html>`);
-      await page.evaluate(() => document.fonts.ready);
-      writeFileSync(join(outDir, a.name), await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: a.w, height: a.h } }));
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  console.log(`drew ${assets.length} images into ${outDir}`);
-}
-
-await main();
+await drawAssets(assets, process.argv[2]);

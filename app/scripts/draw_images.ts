@@ -2,50 +2,8 @@
 // antd-mobile-icons set), rendered to PNG in Chromium so the files keep the names the screens look up.
 // Run from the repository root:  node --import tsx app/scripts/draw_images.ts [name-filter]
 // Output: app/public/assets/image/<name>.png (committed; the build serves them at "assets/image/").
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createElement, type ComponentType } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
-import * as Icons from 'antd-mobile-icons';
-import { chromium } from 'playwright-core';
+import { centredIcon, drawAssets, gold, goldDeep, grey, icon, ink, text, white, type Asset, type IconName } from './draw_kit';
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'image');
-
-const gold = '#EEC176';
-const goldDeep = '#BF9042';
-const grey = '#999999';
-const ink = '#333333';
-const font = `'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif`;
-
-interface Asset {
-  name: string;
-  /** Size in drawing units; the PNG is `scale` times as many pixels. */
-  w: number;
-  h: number;
-  scale: number;
-  svg: string;
-}
-
-type IconName = keyof typeof Icons;
-
-/** An icon of the set as a nested SVG at (x, y), `size` square, in `color`. */
-function icon(name: IconName, x: number, y: number, size: number, color: string): string {
-  const markup = renderToStaticMarkup(createElement(Icons[name] as ComponentType<object>));
-  return markup.replace(/^<svg[^>]*>/, `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 48 48" color="${color}" style="color:${color}">`);
-}
-
-/** An icon centred in a w x h area at `frac` of the shorter side. */
-function centredIcon(name: IconName, w: number, h: number, frac: number, color: string): string {
-  const size = Math.min(w, h) * frac;
-  return icon(name, (w - size) / 2, (h - size) / 2, size, color);
-}
-
-function text(x: number, y: number, size: number, color: string, body: string, extra = ''): string {
-  return `<text x="${x}" y="${y}" font-family="${font}" font-size="${size}" fill="${color}" text-anchor="middle" dominant-baseline="central" ${extra}>${body}</text>`;
-}
-
-/** A vinyl record: grooves, a coloured label and the spindle hole. */
 function disc(cx: number, cy: number, r: number, body: string, groove: string, label: string): string {
   const grooves = [0.92, 0.8, 0.68, 0.56]
     .map((k) => `<circle cx="${cx}" cy="${cy}" r="${r * k}" fill="none" stroke="${groove}" stroke-width="${Math.max(1, r * 0.015)}"/>`)
@@ -305,7 +263,6 @@ function splashBackground(): Asset {
 
 // ---------------------------------------------------------------- song-list detail and its screens
 
-const white = '#FFFFFF';
 const red = '#ED7161';
 const barIcon = (name: string, body: string): Asset => ({ name, w: 30, h: 30, scale: 4, svg: body });
 const sortLines = (color: string) => `<path d="M6 8 H20 M6 15 H16 M6 22 H12" stroke="${color}" stroke-width="2.2" stroke-linecap="round"/><path d="M23 7 V23 M19.5 19.5 L23 23 L26.5 19.5" fill="none" stroke="${color}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`;
@@ -431,31 +388,4 @@ const assets: Asset[] = [
   ...placeholders, ...loadStates, ...shell, ...share, ...moreActions, ...follow, ...playModes, ...furniture, ...songList, ...homeSearch, ...albumArtist, ...player, ...favourites, splashBackground(),
 ];
 
-async function main(): Promise<void> {
-  const filter = process.argv[2];
-  const chosen = assets.filter((a) => !filter || a.name.includes(filter));
-  const names = new Set<string>();
-  for (const a of assets) {
-    if (names.has(a.name)) throw new Error(`drawn twice: ${a.name}`);
-    names.add(a.name);
-  }
-  mkdirSync(outDir, { recursive: true });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
-    for (const a of chosen) {
-      const context = await browser.newContext({ viewport: { width: a.w, height: a.h }, deviceScaleFactor: a.scale });
-      const page = await context.newPage();
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">`
-        + `<svg xmlns="http://www.w3.org/2000/svg" width="${a.w}" height="${a.h}" viewBox="0 0 ${a.w} ${a.h}" style="display:block">${a.svg}</svg></body></html>`);
-      await page.evaluate(() => document.fonts.ready);
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: a.w, height: a.h } });
-      writeFileSync(join(outDir, a.name), png);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  console.log(`drew ${chosen.length} images into ${outDir}`);
-}
-
-await main();
+await drawAssets(assets, process.argv[2]);

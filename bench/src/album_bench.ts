@@ -6,7 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newAccount, newPhonePage, startStack, type Stack } from '../../e2e/src/harness';
 import { storeSettings } from '../../e2e/src/signed_in';
-import { ensureBuilt } from './app_page';
+import { ensureBuilt, homePage, scrollToEnd } from './app_page';
 import { median, percentile } from './stats';
 
 const RUNS = 10;
@@ -58,48 +58,6 @@ async function serveLongList(page: Page): Promise<void> {
   });
 }
 
-interface ScrollFigures {
-  frames: number[];
-  maxRows: number;
-}
-
-/** Scrolls the list to its end, 120 pixels a frame, timing every frame and counting the row elements. */
-function scrollList(page: Page): Promise<ScrollFigures> {
-  return page.evaluate(
-    () =>
-      new Promise<ScrollFigures>((resolve) => {
-        const screen = document.querySelector('[data-page="AlbumListPage"]')!;
-        const rows = screen.querySelector('.lumo-paged-list-rows')!;
-        const scroller = rows.closest('[style*="overflow-y"]') as HTMLElement;
-        const frames: number[] = [];
-        let maxRows = 0;
-        let last = performance.now();
-        const step = () => {
-          const now = performance.now();
-          frames.push(now - last);
-          last = now;
-          maxRows = Math.max(maxRows, screen.querySelectorAll('.lumo-album-row').length);
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
-            resolve({ frames: frames.slice(1), maxRows });
-            return;
-          }
-          scroller.scrollTop += 120;
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-}
-
-/** A phone page signed in on the home shell, with the test hooks to open screens by name. */
-async function homePage(browser: Browser, stack: Stack): Promise<Page> {
-  const page = await newPhonePage(browser, stack);
-  // the functions run in the page are compiled with their names kept, through a helper the page lacks
-  await page.evaluate('globalThis.__name = (f) => f');
-  await page.waitForFunction(() => window.__lumoTest?.routeNames().at(-1) === '/HomePage', undefined, { timeout: 30_000 });
-  return page;
-}
-
 export async function run(): Promise<void> {
   ensureBuilt();
   const stack = await startStack();
@@ -123,7 +81,7 @@ export async function run(): Promise<void> {
     await listPage.evaluate(() => window.__lumoTest!.pushNamed('AlbumListPage', { type: 'newAlbum', title: '专辑上新' }));
     await listPage.waitForFunction(() => document.querySelectorAll('[data-page="AlbumListPage"] .lumo-album-row').length > 0);
     await listPage.waitForTimeout(500);
-    const figures = await scrollList(listPage);
+    const figures = await scrollToEnd(listPage, 'AlbumListPage', '.lumo-album-row');
     const sorted = [...figures.frames].sort((a, b) => a - b);
     const longest = sorted[sorted.length - 1] ?? 0;
     console.log(

@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { BoxStore } from '../../app/src/platform/box/box_store';
 import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { Settings } from '../../app/src/utils/settings';
-import { newAccount, repoRoot, startStack, type Stack } from '../../e2e/src/harness';
+import type { Browser, Page } from 'playwright-core';
+import { newAccount, newPhonePage, repoRoot, startStack, type Stack } from '../../e2e/src/harness';
 
 export const appDist = join(repoRoot, 'app', 'dist');
 
@@ -51,4 +52,57 @@ export function homeContentShown(): boolean {
 
 export function kb(bytes: number): string {
   return (bytes / 1024).toFixed(1);
+}
+
+/** A phone page on the home shell of the session stored in the stack, with the test hooks to open screens by name. */
+export async function homePage(browser: Browser, stack: Stack): Promise<Page> {
+  const page = await newPhonePage(browser, stack);
+  // the functions run in the page are compiled with their names kept, through a helper the page lacks
+  await page.evaluate('globalThis.__name = (f) => f');
+  await page.waitForFunction(() => window.__lumoTest?.routeNames().at(-1) === '/HomePage', undefined, { timeout: 30_000 });
+  return page;
+}
+
+export interface ScrollFigures {
+  /** The time of every frame but the first, in ms. */
+  frames: number[];
+  /** The most row elements that were in the page at once. */
+  maxRows: number;
+  /** The first cell's text of the lowest row on screen at the end, so a scroll that stopped short shows. */
+  lastRow: string;
+}
+
+/**
+ * Scrolls the top screen named `screenName` to its end, 120 pixels a frame, timing every frame and
+ * counting the elements matching `rowSelector`; the scroller is the nearest scrolling box around the rows.
+ */
+export function scrollToEnd(page: Page, screenName: string, rowSelector: string): Promise<ScrollFigures> {
+  return page.evaluate(
+    ([name, rowSel]) =>
+      new Promise<ScrollFigures>((resolve) => {
+        const screens = document.querySelectorAll(`[data-page="${name}"]`);
+        const screen = screens[screens.length - 1]!;
+        let scroller = screen.querySelector<HTMLElement>(rowSel)!.parentElement!;
+        while (getComputedStyle(scroller).overflowY !== 'auto' && getComputedStyle(scroller).overflowY !== 'scroll') scroller = scroller.parentElement!;
+        const frames: number[] = [];
+        let maxRows = 0;
+        let last = performance.now();
+        const step = () => {
+          const now = performance.now();
+          frames.push(now - last);
+          last = now;
+          maxRows = Math.max(maxRows, screen.querySelectorAll(rowSel).length);
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
+            const rows = [...screen.querySelectorAll<HTMLElement>(rowSel)];
+            const bottom = rows.sort((a, b) => b.getBoundingClientRect().top - a.getBoundingClientRect().top)[0];
+            resolve({ frames: frames.slice(1), maxRows, lastRow: bottom?.firstElementChild?.textContent ?? '' });
+            return;
+          }
+          scroller.scrollTop += 120;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    [screenName, rowSelector] as const,
+  );
 }

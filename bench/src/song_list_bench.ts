@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { customLists } from '../../service/src/api/song_lists';
 import { clearServiceRequests, launchBrowser, newAccount, newPhonePage, serviceRequests, startStack, type Stack } from '../../e2e/src/harness';
 import { storeSettings } from '../../e2e/src/signed_in';
-import { ensureBuilt } from './app_page';
+import { ensureBuilt, homePage, scrollToEnd } from './app_page';
 import { median, percentile } from './stats';
 
 const RUNS = 10;
@@ -51,52 +51,6 @@ async function timeDetailScreen(page: Page, cid: number): Promise<number> {
   return took;
 }
 
-interface ScrollFigures {
-  frames: number[];
-  maxRows: number;
-  /** The number shown in the last row at the end, so a scroll that stopped short shows. */
-  lastNumber: string;
-}
-
-/** Scrolls the tracks to their end, 120 pixels a frame, timing every frame and counting the row elements. */
-function scrollTracks(page: Page): Promise<ScrollFigures> {
-  return page.evaluate(
-    () =>
-      new Promise<ScrollFigures>((resolve) => {
-        const screens = document.querySelectorAll('[data-page="SongListDetailPage"]');
-        const screen = screens[screens.length - 1]!;
-        const scroller = screen.querySelector<HTMLElement>('.lumo-song-list-scroll')!;
-        const frames: number[] = [];
-        let maxRows = 0;
-        let last = performance.now();
-        const step = () => {
-          const now = performance.now();
-          frames.push(now - last);
-          last = now;
-          maxRows = Math.max(maxRows, screen.querySelectorAll('.lumo-track-row').length);
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
-            const rows = [...screen.querySelectorAll<HTMLElement>('.lumo-track-row')];
-            const bottom = rows.sort((a, b) => b.getBoundingClientRect().top - a.getBoundingClientRect().top)[0];
-            resolve({ frames: frames.slice(1), maxRows, lastNumber: bottom?.firstElementChild?.textContent ?? '' });
-            return;
-          }
-          scroller.scrollTop += 120;
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-}
-
-/** A phone page signed in on the home shell, with the test hooks to open screens by name. */
-async function homePage(browser: Browser, stack: Stack): Promise<Page> {
-  const page = await newPhonePage(browser, stack);
-  // the functions run in the page are compiled with their names kept, through a helper the page lacks
-  await page.evaluate('globalThis.__name = (f) => f');
-  await page.waitForFunction(() => window.__lumoTest?.routeNames().at(-1) === '/HomePage', undefined, { timeout: 30_000 });
-  return page;
-}
-
 export async function run(): Promise<void> {
   ensureBuilt();
   const stack = await startStack();
@@ -121,11 +75,11 @@ export async function run(): Promise<void> {
     await page.evaluate((id) => window.__lumoTest!.pushNamed('SongListDetailPage', { type: 'Songlist', cid: id }), list.id);
     await page.waitForFunction(() => document.querySelectorAll('.lumo-route:not(.hidden) [data-page="SongListDetailPage"] .lumo-track-row').length > 0);
     await page.waitForTimeout(500);
-    const figures = await scrollTracks(page);
+    const figures = await scrollToEnd(page, 'SongListDetailPage', '.lumo-track-row');
     const sorted = [...figures.frames].sort((a, b) => a - b);
     const longest = sorted[sorted.length - 1] ?? 0;
     console.log(
-      `the ${TRACKS} tracks scrolled to their end (last row ${figures.lastNumber}): ${figures.frames.length} frames, longest ${longest.toFixed(1)} ms (limit ${FRAME_LIMIT_MS} ms${longest > FRAME_LIMIT_MS ? ', OVER' : ''}), p99 ${percentile(sorted, 99).toFixed(1)} ms, median ${median(sorted).toFixed(1)} ms; at most ${figures.maxRows} track-row elements in the page`,
+      `the ${TRACKS} tracks scrolled to their end (last row ${figures.lastRow}): ${figures.frames.length} frames, longest ${longest.toFixed(1)} ms (limit ${FRAME_LIMIT_MS} ms${longest > FRAME_LIMIT_MS ? ', OVER' : ''}), p99 ${percentile(sorted, 99).toFixed(1)} ms, median ${median(sorted).toFixed(1)} ms; at most ${figures.maxRows} track-row elements in the page`,
     );
     await page.close();
   } finally {

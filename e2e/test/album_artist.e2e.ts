@@ -3,29 +3,15 @@
 // album of one of its versions; a popular album's card, two album screens one above the other, and the
 // follow state of an artist kept in step between two screens of that artist.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { followedArtistIds } from '../../service/src/api/follows';
 import type { Album } from '../../service/src/catalogue/model';
-import { launchBrowser, newAccount, openSignedIn, pushRoute, screenshot, startStack, type Account, type Stack } from '../src/index';
+import { browserSuite, newAccount, openSignedIn, pushRoute, screenshot, type Account } from '../src/index';
 
-let stack: Stack;
-let browser: Browser;
-let page: Page | null = null;
 let account: Account;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
+const suite = browserSuite({}, ({ stack }) => {
   account = newAccount(stack, '听众');
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-afterEach(async () => {
-  await page?.close();
-  page = null;
 });
 
 const top = (p: Page, name: string): Locator => p.locator(`.lumo-route:not(.hidden) [data-page="${name}"]`).last();
@@ -46,7 +32,7 @@ async function shot(p: Page, screen: Locator, name: string): Promise<void> {
 }
 
 function catalogue() {
-  return stack.service.context.catalogue.data;
+  return suite.stack.service.context.catalogue.data;
 }
 
 /** Pages the album screen shows: the cover, the album's pictures and every piece of equipment. */
@@ -65,7 +51,7 @@ async function openFullDetail(p: Page): Promise<Locator> {
 
 describe('albums, artists and works', () => {
   it('plays an album from the home tab, then opens its full detail, its composer, a work and an album of a version', async () => {
-    const p = (page = await openSignedIn(browser, stack, account));
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     const cat = catalogue();
     // the home tab's newest albums; the first classical one, or a classical album by route when it shows none
     await expect.poll(() => p.locator('.lumo-home-album').count()).toBeGreaterThan(0);
@@ -167,7 +153,7 @@ describe('albums, artists and works', () => {
     const feedback = top(p, 'FeedbackPage');
     await feedback.locator('.lumo-feedback-reason').first().click();
     await feedback.getByText('提交').click();
-    await expect.poll(() => stack.service.context.db.prepare('SELECT target FROM feedback').all()).toEqual([{ target: JSON.stringify({ worksId: work.id }) }]);
+    await expect.poll(() => suite.stack.service.context.db.prepare('SELECT target FROM feedback').all()).toEqual([{ target: JSON.stringify({ worksId: work.id }) }]);
     await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/WorkDetailPage');
 
     const versionAlbum = cat.albums.find((a) => a.id === recommended[0].albumIds[0])!;
@@ -177,7 +163,7 @@ describe('albums, artists and works', () => {
   });
 
   it('shows the popular card, keeps two stacked album screens apart, and keeps an artist followed across its screens', async () => {
-    const p = (page = await openSignedIn(browser, stack, account));
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     const cat = catalogue();
     // a popular album whose artist has other albums
     const popular = cat.albums.find((a) => a.type === 0 && a.artists.length === 1 && cat.albums.filter((b) => b.artists.some((r) => r.artistId === a.artists[0].artistId)).length > 1)!;
@@ -226,7 +212,7 @@ describe('albums, artists and works', () => {
     await p.goBack();
     await p.goBack();
     await expect.poll(() => follow(top(p, 'ArtistDetailPage'))).toBe('true');
-    expect(followedArtistIds(stack.service.context, account.uid)).toContain(from.id);
+    expect(followedArtistIds(suite.stack.service.context, account.uid)).toContain(from.id);
 
     // the artist on the most albums: MORE leads to the full lists, the albums over two pages
     const credits = (id: number) => cat.albums.filter((a) => a.artists.some((r) => r.artistId === id)).length;

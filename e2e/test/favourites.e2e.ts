@@ -2,28 +2,14 @@
 // in their tabs (the tracks tab only once it is looked at again); an own list is created, filled from the
 // picker hub with a collected track and a track of the play history, opened and deleted.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { customLists } from '../../service/src/api/song_lists';
-import { consoleErrors, launchBrowser, newAccount, openSignedIn, pushRoute, screenshot, startStack, type Account, type Stack } from '../src/index';
+import { browserSuite, consoleErrors, newAccount, openSignedIn, pushRoute, screenshot, type Account } from '../src/index';
 
-let stack: Stack;
-let browser: Browser;
-let page: Page | null = null;
 let account: Account;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
+const suite = browserSuite({}, ({ stack }) => {
   account = newAccount(stack, '收藏家');
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-afterEach(async () => {
-  await page?.close();
-  page = null;
 });
 
 const favourites = (p: Page) => p.locator('[data-page="CollectMainPage"]');
@@ -51,7 +37,7 @@ async function showTab(p: Page, name: string, pageName: string): Promise<Locator
 
 describe('favourites', () => {
   it('shows a collected album and track in their tabs, and builds, opens and deletes an own list from the pickers', async () => {
-    const ctx = stack.service.context;
+    const ctx = suite.stack.service.context;
     const album = ctx.catalogue.data.albums.find((a) => a.trackIds.length >= 3)!;
     const [collected, played] = album.trackIds.map((id) => ctx.catalogue.tracks.get(id)!);
     // An official list and an episode collected earlier, so that every tab has something to show.
@@ -59,10 +45,10 @@ describe('favourites', () => {
     const episode = ctx.catalogue.data.episodes[0]!;
     ctx.db.prepare('INSERT INTO fav_song_lists (uid, song_list_id, created_at) VALUES (?, ?, ?)').run(account.uid, official.id, Date.now());
     ctx.db.prepare('INSERT INTO fav_episodes (uid, episode_id, created_at) VALUES (?, ?, ?)').run(account.uid, episode.id, Date.now());
-    const theirs = customLists(ctx).create(newAccount(stack, '别人').uid, { name: '别人的歌单', introduce: '周末听的', secrecy: 0, trackIds: album.trackIds.slice(0, 3) });
+    const theirs = customLists(ctx).create(newAccount(suite.stack, '别人').uid, { name: '别人的歌单', introduce: '周末听的', secrecy: 0, trackIds: album.trackIds.slice(0, 3) });
     ctx.db.prepare('INSERT INTO fav_song_lists (uid, song_list_id, created_at) VALUES (?, ?, ?)').run(account.uid, theirs, Date.now());
 
-    const p = (page = await openSignedIn(browser, stack, account));
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     await p.locator('.lumo-fab-bar-item', { hasText: '收藏' }).click();
     // the shell slides its third tab into place before anything on it is tapped
     await expect.poll(async () => (await favourites(p).boundingBox())?.x).toBe(0);

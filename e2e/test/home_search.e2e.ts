@@ -2,28 +2,14 @@
 // feed, paged through and its first album's first track played; a name searched, its full song list
 // opened and a song played from it; the day's FM programme played from its page.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { calendarTexts } from '../../app/src/page/main/controller/fm_controller';
-import { launchBrowser, newAccount, openSignedIn, screenshot, startStack, type Account, type Stack } from '../src/index';
+import { browserSuite, newAccount, openSignedIn, screenshot, type Account } from '../src/index';
 
-let stack: Stack;
-let browser: Browser;
-let page: Page | null = null;
 let account: Account;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
+const suite = browserSuite({}, ({ stack }) => {
   account = newAccount(stack, '听众');
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-afterEach(async () => {
-  await page?.close();
-  page = null;
 });
 
 const screen = (p: Page, name: string) => p.locator(`[data-page="${name}"]`).last();
@@ -38,8 +24,8 @@ async function picturesLoaded(p: Page): Promise<void> {
 
 describe('home tab, charts and FM', () => {
   it('shows the feed, opens a long chart, pages through it and plays the first track of its first album', async () => {
-    const cat = stack.service.context.catalogue;
-    const p = (page = await openSignedIn(browser, stack, account));
+    const cat = suite.stack.service.context.catalogue;
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     const home = screen(p, 'MainTabPage');
     await expect.poll(() => home.getByTestId('home-feed').isVisible()).toBe(true);
     const feed = await home.getByTestId('home-feed').innerText();
@@ -50,7 +36,7 @@ describe('home tab, charts and FM', () => {
     await picturesLoaded(p);
     await screenshot(p, 'home-tab');
     // the analytics profile follows the signed-in user
-    const signIns = stack.host.context.events.list().filter((e) => e.kind === 'sdk' && (e as { method?: string }).method === 'onProfileSignIn');
+    const signIns = suite.stack.host.context.events.list().filter((e) => e.kind === 'sdk' && (e as { method?: string }).method === 'onProfileSignIn');
     expect(signIns.map((e) => (e as { args?: { userId?: string } }).args?.userId)).toContain(String(account.uid));
 
     const chart = cat.data.charts.find((c) => c.albumIds.length > 20)!;
@@ -82,9 +68,9 @@ describe('home tab, charts and FM', () => {
   });
 
   it("plays the day's FM programme from its page, under today's calendar card", async () => {
-    const cat = stack.service.context.catalogue;
+    const cat = suite.stack.service.context.catalogue;
     const programme = cat.fmProgramme();
-    const p = (page = await openSignedIn(browser, stack, account));
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     const home = screen(p, 'MainTabPage');
     await expect.poll(() => home.getByTestId('home-fm').isVisible()).toBe(true);
     await home.getByTestId('home-fm').click();
@@ -112,11 +98,11 @@ describe('home tab, charts and FM', () => {
 
 describe('search', () => {
   it('searches a name, opens MORE of its songs and plays one from the rows', async () => {
-    const cat = stack.service.context.catalogue;
+    const cat = suite.stack.service.context.catalogue;
     const key = '奏鸣曲';
     const songs = cat.data.tracks.filter((t) => t.name.toLowerCase().includes(key) || t.artist.toLowerCase().includes(key));
     expect(songs.length).toBeGreaterThanOrEqual(4);
-    const p = (page = await openSignedIn(browser, stack, account));
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     await screen(p, 'MainPage').getByTestId('home-search').click();
     const search = screen(p, 'SearchMainPage');
     await expect.poll(() => search.locator('[data-testid="search-hot-chips"] button').count()).toBe(cat.data.hotWords.length);

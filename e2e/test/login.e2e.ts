@@ -5,37 +5,22 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { BoxStore } from '../../app/src/platform/box/box_store';
 import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { Settings } from '../../app/src/utils/settings';
 import type {} from '../../app/src/platform/test_hooks';
-import { consoleErrors, launchBrowser, newAccount, newPhonePage, screenshot, serviceRequests, clearServiceRequests, startStack, type Stack } from '../src/index';
+import { browserSuite, consoleErrors, newAccount, newPhonePage, screenshot, serviceRequests, clearServiceRequests } from '../src/index';
 
-let stack: Stack;
-let browser: Browser;
-let page: Page | null = null;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-afterEach(async () => {
-  await page?.close();
-  page = null;
-});
+const suite = browserSuite();
 
 const route = (p: Page, name: string) => p.locator(`.lumo-route[data-route="${name}"]:not(.hidden)`);
 const toast = (p: Page) => p.locator('.adm-toast-main');
-const smsCode = async (phone: string) => ((await (await fetch(`${stack.service.url}/__test/sms-code?phone=${phone}`)).json()) as { code: string }).code;
-const smsRequests = async () => (await serviceRequests(stack)).filter((r) => r.path.endsWith('/send_sms'));
+const smsCode = async (phone: string) => ((await (await fetch(`${suite.stack.service.url}/__test/sms-code?phone=${phone}`)).json()) as { code: string }).code;
+const smsRequests = async () => (await serviceRequests(suite.stack)).filter((r) => r.path.endsWith('/send_sms'));
 
-const hiveDir = () => join(stack.host.context.directories.documents, Settings.boxStoreFolder);
+const hiveDir = () => join(suite.stack.host.context.directories.documents, Settings.boxStoreFolder);
 
 /** The settings box as a previous run of the app left it. */
 async function storedSettings(values: Record<string, string | boolean>): Promise<void> {
@@ -60,8 +45,7 @@ async function storedSetting(key: string): Promise<unknown> {
 
 async function firstStart(): Promise<Page> {
   await rm(hiveDir(), { recursive: true, force: true });
-  page = await newPhonePage(browser, stack);
-  const p = page;
+  const p = (suite.page = await newPhonePage(suite.browser, suite.stack));
   await p.getByRole('button', { name: '同意', exact: true }).click();
   await expect.poll(() => route(p, '/LoginPage').isVisible()).toBe(true);
   return p;
@@ -100,14 +84,14 @@ describe('sign-in', () => {
     await login.getByText('《用户协议》').click();
     await expect.poll(() => route(p, '/WebViewPage').isVisible()).toBe(true);
     const frame = route(p, '/WebViewPage').locator('iframe');
-    expect([await frame.getAttribute('src'), await frame.getAttribute('sandbox')]).toEqual([`${stack.service.url}/regterm.html`, 'allow-scripts']);
+    expect([await frame.getAttribute('src'), await frame.getAttribute('sandbox')]).toEqual([`${suite.stack.service.url}/regterm.html`, 'allow-scripts']);
     expect(await route(p, '/WebViewPage').locator('.lumo-top-back-bar-title').innerText()).toBe('用户协议');
     await p.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => p.locator('[data-route="/WebViewPage"]').count()).toBe(0);
 
     await login.locator('.login-agreement').click({ position: { x: 5, y: 10 } });
     expect(await login.locator('.login-agreement img').getAttribute('src')).toBe('assets/image/登录注册-选择.png');
-    await clearServiceRequests(stack);
+    await clearServiceRequests(suite.stack);
     await login.getByRole('button', { name: '获取验证码' }).dblclick();
     await expect.poll(() => login.locator('.lumo-countdown').innerText()).toBe('60s后再次发送');
     await expect.poll(() => login.locator('.lumo-countdown').innerText(), { timeout: 3000 }).toBe('59s后再次发送');
@@ -213,10 +197,10 @@ describe('profile', () => {
     await expect.poll(() => crop.locator('.reactEasyCrop_CropArea').isVisible()).toBe(true);
     await expect.poll(() => toast(p).count()).toBe(0);
     await screenshot(p, 'profile-crop');
-    await clearServiceRequests(stack);
+    await clearServiceRequests(suite.stack);
     await crop.getByRole('button', { name: '选取' }).click();
     await expect.poll(() => p.evaluate(() => window.__lumoTest!.routeNames())).toEqual(['/HomePage', '/MyEditPage']);
-    expect((await serviceRequests(stack)).map((r) => r.path)).toContain('/US_NEW/zavo/login/upload/upload_head');
+    expect((await serviceRequests(suite.stack)).map((r) => r.path)).toContain('/US_NEW/zavo/login/upload/upload_head');
     await expect.poll(() => edit.locator('.my-edit-avatar').getAttribute('src')).toMatch(/^blob:/);
     // The avatar shows the square crop of the picture.
     expect(await edit.locator('.my-edit-avatar').evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])).toEqual([480, 480]);
@@ -224,8 +208,8 @@ describe('profile', () => {
     await screenshot(p, 'profile-avatar');
 
     // The same account signs in on another phone: the next request here ends in the forced sign-out.
-    const uid = stack.service.context.users.byPhone('13500000003')!.uid;
-    stack.service.context.users.signIn(uid);
+    const uid = suite.stack.service.context.users.byPhone('13500000003')!.uid;
+    suite.stack.service.context.users.signIn(uid);
     await edit.locator('.my-edit-row', { hasText: '个性签名' }).click();
     const title = route(p, '/MyEditTitlePage');
     await expect.poll(() => title.isVisible()).toBe(true);
@@ -241,12 +225,11 @@ describe('profile', () => {
 describe('sign-in again at start', () => {
   // Last in the file: its final case stops the stand-in service.
   it('opens the home shell for a session the service knows, the login screen for one it refused, and the home shell offline', async () => {
-    const account = newAccount(stack, '老用户');
+    const account = newAccount(suite.stack, '老用户');
     const stored = (sid: string) => JSON.stringify({ uid: account.uid, sid, nickName: '老用户' });
     const start = async (sid: string) => {
       await storedSettings({ agreePrivacyPolicy: true, login_user_info: stored(sid) });
-      page = await newPhonePage(browser, stack);
-      return page;
+      return (suite.page = await newPhonePage(suite.browser, suite.stack));
     };
 
     let p = await start(account.sid);
@@ -259,7 +242,7 @@ describe('sign-in again at start', () => {
     expect(await storedSetting('login_user_info')).toBeNull();
 
     // No network: the stored session stays and the app opens as signed in.
-    await stack.service.close();
+    await suite.stack.service.close();
     p = await start(account.sid);
     await expect.poll(() => route(p, '/HomePage').isVisible()).toBe(true);
     expect(await p.evaluate(() => window.__lumoTest!.routeNames())).toEqual(['/HomePage']);

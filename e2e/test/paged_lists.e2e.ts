@@ -4,27 +4,13 @@
 // load-more to the end, the footer and, past 60 charts, the virtual rows. The charts screen first meets a
 // failed answer and its retry.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Route } from 'playwright-core';
-import { consoleErrors, launchBrowser, newAccount, openSignedIn, pushRoute, screenshot, startStack, type Account, type Stack } from '../src/index';
+import { describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { browserSuite, consoleErrors, newAccount, openSignedIn, pushRoute, screenshot, type Account } from '../src/index';
 
-let stack: Stack;
-let browser: Browser;
-let page: Page | null = null;
 let account: Account;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
+const suite = browserSuite({}, ({ stack }) => {
   account = newAccount(stack, '听众');
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-afterEach(async () => {
-  await page?.close();
-  page = null;
 });
 
 const screen = (p: Page, name: string) => p.locator(`[data-page="${name}"]`).last();
@@ -74,10 +60,10 @@ async function widen(p: Page, path: string, total: number, offsets: number[], fa
 
 describe('paged lists', () => {
   it('recommended song lists: the official card, twenty lists, load-more to the end, and a tap opens the list', async () => {
-    const official = stack.service.context.catalogue.data.songLists.filter((l) => l.type === 1);
+    const official = suite.stack.service.context.catalogue.data.songLists.filter((l) => l.type === 1);
     const top = official.find((l) => l.top === 1)!;
     const users = official.filter((l) => l !== top);
-    const p = (page = await openSignedIn(browser, stack, account));
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     const offsets: number[] = [];
     await widen(p, 'v2/front/songlist/list', 23, offsets);
     await pushRoute(p, 'RecommendSongListPage');
@@ -107,8 +93,8 @@ describe('paged lists', () => {
   });
 
   it('charts: a failed first load and its retry, twenty charts, load-more to the end, and a tap opens the chart', async () => {
-    const charts = stack.service.context.catalogue.data.charts;
-    const p = (page = await openSignedIn(browser, stack, account));
+    const charts = suite.stack.service.context.catalogue.data.charts;
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     const offsets: number[] = [];
     await widen(p, 'v2/front/musicList/list', 70, offsets, true);
     await pushRoute(p, 'TopListPage');

@@ -3,33 +3,19 @@
 // queue and position on disk, and the mobile-data question both ways when the network changes.
 
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { customLists } from '../../service/src/api/song_lists';
 import { BoxStore } from '../../app/src/platform/box/box_store';
 import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { MusicCacheAdapter, type MusicCache } from '../../app/src/data/music/music_cache';
 import { PlayProgressDataAdapter, type PlayProgressData } from '../../app/src/data/play_progress_data';
 import { Settings } from '../../app/src/utils/settings';
-import { invokeFromPage, launchBrowser, newAccount, openSignedIn, pushRoute, screenshot, startStack, type Account, type Stack } from '../src/index';
+import { browserSuite, invokeFromPage, newAccount, openSignedIn, pushRoute, screenshot, type Account } from '../src/index';
 
-let stack: Stack;
-let browser: Browser;
-let page: Page | null = null;
 let account: Account;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
+const suite = browserSuite({}, ({ stack }) => {
   account = newAccount(stack, '听众');
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-afterEach(async () => {
-  await page?.close();
-  page = null;
 });
 
 /** The boxes the app wrote, read the way the app's own start-up would read them. */
@@ -37,7 +23,7 @@ async function storedBoxes(): Promise<{ queue: MusicCache[]; progress: PlayProgr
   const store = new BoxStore();
   store.registerAdapter(new MusicCacheAdapter());
   store.registerAdapter(new PlayProgressDataAdapter());
-  await store.init(new NodeFilePort(), join(stack.host.context.directories.documents, Settings.boxStoreFolder));
+  await store.init(new NodeFilePort(), join(suite.stack.host.context.directories.documents, Settings.boxStoreFolder));
   try {
     const queue = (await store.openBox<MusicCache>('current_playlist')).values;
     const progress = (await store.openBox<PlayProgressData>('play_progress_data')).get('music');
@@ -57,9 +43,9 @@ const title = (p: Page) => playing(p).locator('.lumo-playing-title').innerText()
 
 describe('player', () => {
   it('plays a list of three through the file server, follows it on both players, and keeps queue and position on disk', async () => {
-    const tracks = stack.service.context.catalogue.data.tracks.slice(0, 3);
-    const listId = customLists(stack.service.context).create(account.uid, { name: '三首', introduce: '', secrecy: 0, trackIds: tracks.map((t) => t.id) });
-    const p = (page = await openSignedIn(browser, stack, account));
+    const tracks = suite.stack.service.context.catalogue.data.tracks.slice(0, 3);
+    const listId = customLists(suite.stack.service.context).create(account.uid, { name: '三首', introduce: '', secrecy: 0, trackIds: tracks.map((t) => t.id) });
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     // The shell listens for the mini player's events once its lazily loaded page has drawn.
     await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
     await pushRoute(p, 'SongListDetailPage', { type: 'Songlist', cid: listId });
@@ -134,7 +120,7 @@ describe('player', () => {
     expect(await playing(p).isVisible()).toBe(true);
 
     // The media session was set up with the notification settings, which the host keeps.
-    const configured = stack.host.context.events.list().find((e) => e.kind === 'audioService');
+    const configured = suite.stack.host.context.events.list().find((e) => e.kind === 'audioService');
     expect(configured?.config).toMatchObject({ androidNotificationChannelId: 'ccn.zavo.lumo.channel.audio', androidNotificationChannelName: '播放控制', androidNotificationIcon: 'mipmap/ic_launcher' });
 
     // A new start restores the stored queue at the track of the saved position, without playing it.
@@ -152,9 +138,9 @@ describe('player', () => {
   });
 
   it('asks before streaming over mobile data: a refusal leaves it paused, an allowance plays on and is kept', async () => {
-    const tracks = stack.service.context.catalogue.data.tracks.slice(3, 5);
-    const listId = customLists(stack.service.context).create(account.uid, { name: '两首', introduce: '', secrecy: 0, trackIds: tracks.map((t) => t.id) });
-    const p = (page = await openSignedIn(browser, stack, account));
+    const tracks = suite.stack.service.context.catalogue.data.tracks.slice(3, 5);
+    const listId = customLists(suite.stack.service.context).create(account.uid, { name: '两首', introduce: '', secrecy: 0, trackIds: tracks.map((t) => t.id) });
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     // The shell listens for the mini player's events once its lazily loaded page has drawn.
     await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
     await pushRoute(p, 'SongListDetailPage', { type: 'Songlist', cid: listId });

@@ -4,32 +4,17 @@
 
 import { rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { BoxStore } from '../../app/src/platform/box/box_store';
 import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { Settings } from '../../app/src/utils/settings';
 import type {} from '../../app/src/platform/test_hooks';
-import { consoleErrors, launchBrowser, newAccount, newPhonePage, screenshot, startStack, type Account, type Stack } from '../src/index';
+import { browserSuite, consoleErrors, newAccount, newPhonePage, screenshot, type Account } from '../src/index';
 
-let stack: Stack;
-let browser: Browser;
-let page: Page | null = null;
+const suite = browserSuite();
 
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-afterEach(async () => {
-  await page?.close();
-  page = null;
-});
-
-const hiveDir = () => join(stack.host.context.directories.documents, Settings.boxStoreFolder);
+const hiveDir = () => join(suite.stack.host.context.directories.documents, Settings.boxStoreFolder);
 
 /** What a previous run of the app left in its settings box; nothing at all when `values` is null. */
 async function storedSettings(values: Record<string, string | boolean> | null): Promise<void> {
@@ -43,7 +28,7 @@ async function storedSettings(values: Record<string, string | boolean> | null): 
 }
 
 function hostEvents(kind?: string) {
-  return stack.host.context.events.list().filter((e) => kind === undefined || e.kind === kind);
+  return suite.stack.host.context.events.list().filter((e) => kind === undefined || e.kind === kind);
 }
 
 function sdkCalls(): string[] {
@@ -51,9 +36,8 @@ function sdkCalls(): string[] {
 }
 
 async function open(): Promise<Page> {
-  stack.host.context.events.clear();
-  page = await newPhonePage(browser, stack);
-  return page;
+  suite.stack.host.context.events.clear();
+  return (suite.page = await newPhonePage(suite.browser, suite.stack));
 }
 
 const dialog = (p: Page) => p.locator('[data-page="AgreePage"]');
@@ -103,11 +87,11 @@ describe('first start', () => {
     await p.getByText('《4172用户服务协议》').click();
     await expect.poll(() => route(p, '/WebViewPage').isVisible()).toBe(true);
     expect(await route(p, '/WebViewPage').innerText()).toContain('用户协议');
-    expect(await p.locator('iframe').getAttribute('src')).toBe(`${stack.service.url}/regterm.html`);
+    expect(await p.locator('iframe').getAttribute('src')).toBe(`${suite.stack.service.url}/regterm.html`);
     await p.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => p.locator('[data-route="/WebViewPage"]').count()).toBe(0);
     await p.getByText('《隐私政策》').click();
-    await expect.poll(async () => (await p.locator('iframe').getAttribute('src')) ?? '').toBe(`${stack.service.url}/webterm.html`);
+    await expect.poll(async () => (await p.locator('iframe').getAttribute('src')) ?? '').toBe(`${suite.stack.service.url}/webterm.html`);
     await p.goBack();
     await expect.poll(() => p.locator('[data-route="/WebViewPage"]').count()).toBe(0);
     expect(await dialog(p).isVisible()).toBe(true);
@@ -134,9 +118,9 @@ describe('first start', () => {
     const init = hostEvents('sdk').find((e) => e.method === 'init');
     expect(init?.args).toEqual({ appKey: Settings.umengAndroidAppKey, channel: 'zavo' });
     const register = hostEvents('sdk').find((e) => e.sdk === 'weibo');
-    expect(register?.args).toEqual({ appKey: Settings.weiboAppKey, scope: ['all'], redirectUrl: `${stack.service.url}/US_NEW/oauth/callback/sina` });
+    expect(register?.args).toEqual({ appKey: Settings.weiboAppKey, scope: ['all'], redirectUrl: `${suite.stack.service.url}/US_NEW/oauth/callback/sina` });
 
-    stack.host.context.events.clear();
+    suite.stack.host.context.events.clear();
     await p.reload();
     await expect.poll(() => route(p, '/LoginPage').isVisible()).toBe(true);
     expect(await dialog(p).count()).toBe(0);
@@ -151,17 +135,17 @@ describe('home shell', () => {
   // A real account of the stand-in, so the splash's sign-in again is answered by its account service.
   let account: Account;
   beforeAll(() => {
-    account = newAccount(stack, '测试用户');
+    account = newAccount(suite.stack, '测试用户');
   });
 
   async function openSignedIn(): Promise<Page> {
     await storedSettings({ agreePrivacyPolicy: true, login_user_info: JSON.stringify({ ...account, nickName: '测试用户' }) });
-    stack.host.context.events.clear();
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    suite.stack.host.context.events.clear();
+    const context = await suite.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     const p = await context.newPage();
     p.on('close', () => void context.close().catch(() => {}));
-    page = p;
-    await p.goto(stack.url);
+    suite.page = p;
+    await p.goto(suite.stack.url);
     await expect.poll(() => route(p, '/HomePage').isVisible()).toBe(true);
     // The shell's route is on screen before its lazily loaded page has drawn the bar.
     await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
@@ -187,7 +171,7 @@ describe('home shell', () => {
     expect(await p.evaluate(() => window.__lumoTest!.routeNames())).toEqual(['/HomePage']);
     await screenshot(p, 'shell-home');
     // Its start hook made the file server's cache folder ready.
-    await expect.poll(() => stat(join(stack.host.context.directories.temporary, 'musicCache')).then((s) => s.isDirectory(), () => false)).toBe(true);
+    await expect.poll(() => stat(join(suite.stack.host.context.directories.temporary, 'musicCache')).then((s) => s.isDirectory(), () => false)).toBe(true);
     // Nothing plays yet, so the cover button does nothing.
     await p.getByTestId('cover-button').click();
     await p.waitForTimeout(400);

@@ -2,28 +2,14 @@
 // collected from its info screen and seen collected back on the detail screen; another user's list
 // reported; an album with its facts and more sheet; the cache selection marking what is downloaded.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { customLists } from '../../service/src/api/song_lists';
-import { launchBrowser, newAccount, openSignedIn, pushRoute, screenshot, startStack, type Account, type Stack } from '../src/index';
+import { browserSuite, newAccount, openSignedIn, pushRoute, screenshot, type Account } from '../src/index';
 
-let stack: Stack;
-let browser: Browser;
-let page: Page | null = null;
 let account: Account;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
+const suite = browserSuite({}, ({ stack }) => {
   account = newAccount(stack, '听众');
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-afterEach(async () => {
-  await page?.close();
-  page = null;
 });
 
 const detail = (p: Page) => p.locator('[data-page="SongListDetailPage"]').last();
@@ -31,8 +17,8 @@ const sheetButtons = (p: Page) => p.locator('.lumo-more-action span').allInnerTe
 
 describe('song-list detail', () => {
   it('plays an official list, collects it on its info screen, and shows it collected on return', async () => {
-    const list = stack.service.context.catalogue.data.songLists.find((l) => l.type === 1 && l.trackIds.length >= 3)!;
-    const p = (page = await openSignedIn(browser, stack, account));
+    const list = suite.stack.service.context.catalogue.data.songLists.find((l) => l.type === 1 && l.trackIds.length >= 3)!;
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     await pushRoute(p, 'SongListDetailPage', { type: 'Official', cid: list.id });
     await expect.poll(() => detail(p).locator('.lumo-track-row').count()).toBe(list.trackIds.length);
     expect(await detail(p).locator('.lumo-song-list-title').innerText()).toBe(list.name);
@@ -63,11 +49,11 @@ describe('song-list detail', () => {
   });
 
   it("reports another user's list and offers the owner's actions only on one's own", async () => {
-    const owner = newAccount(stack, '别人');
-    const tracks = stack.service.context.catalogue.data.tracks.slice(0, 2).map((t) => t.id);
-    const theirs = customLists(stack.service.context).create(owner.uid, { name: '别人的歌单', introduce: '介绍', secrecy: 0, trackIds: tracks });
-    const mine = customLists(stack.service.context).create(account.uid, { name: '我的歌单', introduce: '', secrecy: 0, trackIds: tracks });
-    const p = (page = await openSignedIn(browser, stack, account));
+    const owner = newAccount(suite.stack, '别人');
+    const tracks = suite.stack.service.context.catalogue.data.tracks.slice(0, 2).map((t) => t.id);
+    const theirs = customLists(suite.stack.service.context).create(owner.uid, { name: '别人的歌单', introduce: '介绍', secrecy: 0, trackIds: tracks });
+    const mine = customLists(suite.stack.service.context).create(account.uid, { name: '我的歌单', introduce: '', secrecy: 0, trackIds: tracks });
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
 
     await pushRoute(p, 'SongListDetailPage', { type: 'Songlist', cid: mine });
     await expect.poll(() => detail(p).locator('.lumo-track-row').count()).toBe(2);
@@ -87,13 +73,13 @@ describe('song-list detail', () => {
     await form.getByText('营销广告').click();
     await form.getByText('提交').click();
     await expect.poll(() => p.locator('[data-page="FeedbackPage"]').count()).toBe(0);
-    const stored = stack.service.context.db.prepare("SELECT uid, kind, reason, target FROM feedback WHERE kind = 'complaint'").all();
+    const stored = suite.stack.service.context.db.prepare("SELECT uid, kind, reason, target FROM feedback WHERE kind = 'complaint'").all();
     expect(stored).toContainEqual({ uid: account.uid, kind: 'complaint', reason: '2', target: JSON.stringify({ type: 1, tid: theirs }) });
   });
 
   it('shows an album with its facts, its more sheet and the cache dialog', async () => {
-    const album = stack.service.context.catalogue.data.albums[0];
-    const p = (page = await openSignedIn(browser, stack, account));
+    const album = suite.stack.service.context.catalogue.data.albums[0];
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     await pushRoute(p, 'SongListDetailPage', { type: 'Album', cid: album.id });
     await expect.poll(() => detail(p).locator('.lumo-album-facts').innerText()).toContain('发行时间:');
     expect(await detail(p).getByLabel('排序').count()).toBe(0);

@@ -3,23 +3,12 @@
 
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { crc32 } from '../../app/src/platform/box/crc32';
 import { Settings } from '../../app/src/utils/settings';
-import { consoleErrors, launchBrowser, newPhonePage, startStack, type Stack } from '../src/index';
+import { browserSuite, consoleErrors, newPhonePage } from '../src/index';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const suite = browserSuite();
 
 /** The setting "agreePrivacyPolicy" holding a record of type id 8 (tag 40), which nothing registers. */
 function unreadableFrame(): Uint8Array {
@@ -36,12 +25,12 @@ function unreadableFrame(): Uint8Array {
 
 describe('an unreadable settings box', () => {
   it('is kept aside, and the app starts with consent asked again', async () => {
-    const hive = join(stack.host.context.directories.documents, Settings.boxStoreFolder);
+    const hive = join(suite.stack.host.context.directories.documents, Settings.boxStoreFolder);
     await mkdir(hive, { recursive: true });
     const frame = unreadableFrame();
     await writeFile(join(hive, 'sp_util.box'), frame);
 
-    const p = await newPhonePage(browser, stack);
+    const p = (suite.page = await newPhonePage(suite.browser, suite.stack));
     const dialog = p.locator('[data-page="AgreePage"]');
     await expect.poll(() => dialog.isVisible()).toBe(true);
     const aside = (await readdir(hive)).filter((f) => f.startsWith('sp_util.box.unreadable-'));
@@ -55,6 +44,5 @@ describe('an unreadable settings box', () => {
     await expect.poll(() => p.locator('.lumo-route[data-route="/LoginPage"]:not(.hidden)').isVisible()).toBe(true);
     expect(await dialog.count()).toBe(0);
     expect(consoleErrors(p)).toEqual([]);
-    await p.close();
   });
 });

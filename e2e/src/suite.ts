@@ -1,0 +1,44 @@
+// The frame of a browser test file: one stand-in stack and one Chromium for all its tests, and the page a
+// test opened closed after it, pass or fail.
+
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, startStack, type Stack, type StackOptions } from './harness';
+
+export interface BrowserSuite {
+  readonly stack: Stack;
+  readonly browser: Browser;
+  /** The page of the running test; closed and cleared after each test. */
+  page: Page | null;
+}
+
+/** Registers the file's hooks; `ready` runs once the stack and the browser are up. */
+export function browserSuite(options: StackOptions = {}, ready?: (suite: BrowserSuite) => void | Promise<void>): BrowserSuite {
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  const suite: BrowserSuite = {
+    get stack() {
+      if (!stack) throw new Error('the stack is not started yet: use it inside a test or a hook');
+      return stack;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser is not launched yet: use it inside a test or a hook');
+      return browser;
+    },
+    page: null,
+  };
+  beforeAll(async () => {
+    stack = await startStack(options);
+    browser = await launchBrowser();
+    await ready?.(suite);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+  afterEach(async () => {
+    await suite.page?.close();
+    suite.page = null;
+  });
+  return suite;
+}
