@@ -194,8 +194,8 @@ export class AppNavigator {
   }
 
   /** Shows a dialog or sheet; resolves with what it closes with (undefined when dismissed). */
-  showPopup<R = unknown>(spec: PopupSpec, name: string | null = null, args?: unknown): Promise<R | undefined> {
-    const route = new AppRoute({ name, arguments: args }, null, spec);
+  showPopup<R = unknown>(popup: PopupSpec, name: string | null = null, args?: unknown): Promise<R | undefined> {
+    const route = new AppRoute({ name, arguments: args }, null, popup);
     return this.pushRoute(route, true) as Promise<R | undefined>;
   }
 

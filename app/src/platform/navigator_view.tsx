@@ -82,17 +82,17 @@ const RoutePage = observer(function RoutePage({ route, navigator }: { route: App
 });
 
 const PopupView = observer(function PopupView({ route, navigator, closing }: { route: AppRoute; navigator: AppNavigator; closing: boolean }) {
-  const spec = route.popup!;
+  const popup = route.popup!;
   const close = (result?: unknown) => navigator.removeRoute(route, result);
   const dismiss = () => {
-    if (spec.dismissible && !closing) close();
+    if (popup.dismissible && !closing) close();
   };
   const content = (
     <RouteContext.Provider value={route}>
-      <ScreenErrorBoundary>{spec.render(close, closing)}</ScreenErrorBoundary>
+      <ScreenErrorBoundary>{popup.render(close, closing)}</ScreenErrorBoundary>
     </RouteContext.Provider>
   );
-  if (spec.kind === 'sheet') {
+  if (popup.kind === 'sheet') {
     return (
       <Popup visible={!closing} onMaskClick={dismiss} getContainer={null} destroyOnClose bodyClassName="lumo-sheet-body">
         {content}
@@ -102,7 +102,7 @@ const PopupView = observer(function PopupView({ route, navigator, closing }: { r
   return (
     <div
       className={`lumo-dialog-layer${closing ? ' closing' : ''}`}
-      style={{ background: spec.barrierColor ?? 'rgba(0,0,0,0.54)' }}
+      style={{ background: popup.barrierColor ?? 'rgba(0,0,0,0.54)' }}
       onClick={(e) => {
         if (e.target === e.currentTarget) dismiss();
       }}

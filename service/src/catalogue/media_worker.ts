@@ -70,10 +70,10 @@ export function runJob(job: MediaJob, root: string): JobResult {
       return { kind: job.kind, id: job.id, files };
     }
     case 'pictures': {
-      for (const spec of job.specs) {
-        save(join('pictures', spec.key), drawPicture(spec.style, spec.seed, spec.width, spec.height));
-        for (const w of spec.variants) {
-          save(join('pictures', variantKey(spec.key, w)), drawPicture(spec.style, spec.seed, w, Math.max(1, Math.round((w * spec.height) / spec.width))));
+      for (const pic of job.specs) {
+        save(join('pictures', pic.key), drawPicture(pic.style, pic.seed, pic.width, pic.height));
+        for (const w of pic.variants) {
+          save(join('pictures', variantKey(pic.key, w)), drawPicture(pic.style, pic.seed, w, Math.max(1, Math.round((w * pic.height) / pic.width))));
         }
       }
       return { kind: job.kind, files };
