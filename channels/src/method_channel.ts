@@ -45,7 +45,8 @@ export const StandardMethodCodec = {
   },
 
   encodeSuccessEnvelope(result: ChannelValue): Uint8Array {
-    return StandardMessageCodec.encode([0, result ?? null]);
+    if (result === null || result === undefined) return NULL_REPLY;
+    return StandardMessageCodec.encode([0, result]);
   },
 
   encodeErrorEnvelope(code: string, message: string | null = null, details: ChannelValue = null): Uint8Array {
@@ -57,7 +58,17 @@ export const StandardMethodCodec = {
   },
 };
 
+/** The reply of every call that answers nothing, which most file operations are: shared, never written to. */
+const NULL_REPLY = StandardMessageCodec.encode([0, null]).slice();
+
+function isNullReply(bytes: Uint8Array): boolean {
+  if (bytes.length !== NULL_REPLY.length) return false;
+  for (let i = 0; i < bytes.length; i++) if (bytes[i] !== NULL_REPLY[i]) return false;
+  return true;
+}
+
 function decodeEnvelopeOrThrow(bytes: Uint8Array): ChannelValue {
+  if (isNullReply(bytes)) return null;
   const value = StandardMessageCodec.decode(bytes);
   if (Array.isArray(value) && value[0] === 0 && value.length === 2) return value[1] ?? null;
   if (Array.isArray(value) && value[0] === 1 && value.length === 4 && typeof value[1] === 'string') {
@@ -86,12 +97,20 @@ export class MethodChannel {
     return this.messenger ?? getDefaultMessenger();
   }
 
-  async invokeMethod<T = ChannelValue>(method: string, args: ChannelValue = null): Promise<T> {
-    const reply = await this.binaryMessenger.send(this.name, StandardMethodCodec.encodeMethodCall({ method, arguments: args }));
-    if (reply === null) {
-      throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
+  invokeMethod<T = ChannelValue>(method: string, args: ChannelValue = null): Promise<T> {
+    let sent: Promise<Uint8Array | null>;
+    try {
+      sent = this.binaryMessenger.send(this.name, StandardMethodCodec.encodeMethodCall({ method, arguments: args }));
+    } catch (e) {
+      return Promise.reject(e);
     }
-    return decodeEnvelopeOrThrow(reply) as T;
+    // Chained rather than awaited: one turn fewer between the reply and the caller.
+    return sent.then((reply) => {
+      if (reply === null) {
+        throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
+      }
+      return decodeEnvelopeOrThrow(reply) as T;
+    });
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {

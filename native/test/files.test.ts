@@ -194,6 +194,24 @@ describe('files kept open for appends', () => {
     await expect(files.invokeMethod('append', { path, data: text('c'), sync: 'yes' })).rejects.toMatchObject({ code: 'bad_args' });
   });
 
+  it('keeps the order of appends to a held file behind the operations still running on it', async () => {
+    const path = `${dirs.documents}/held-order.box`;
+    await files.invokeMethod('append', { path, data: text('a') });
+    // Asked together: the truncate and the read wait on the disk, the appends would not need to.
+    const calls = [
+      files.invokeMethod('truncate', { path, length: 0 }),
+      files.invokeMethod('append', { path, data: text('b') }),
+      files.invokeMethod('append', { path, data: text('c'), sync: true }),
+      files.invokeMethod('read', { path }),
+      files.invokeMethod('append', { path, data: text('d') }),
+      files.invokeMethod('flush', { path }),
+    ];
+    const answers = await Promise.all(calls);
+    expect(str(answers[3])).toBe('bc');
+    expect(str(await files.invokeMethod('read', { path }))).toBe('bcd');
+    await files.invokeMethod('release', { path });
+  });
+
   it('lets go of the handles of a connection when it goes', async () => {
     const other = await connectNodeClient({ origin: t.host.origin, token: t.host.token });
     const path = `${dirs.documents}/held-by-other.box`;

@@ -78,16 +78,23 @@ export type Handlers<M extends Methods> = {
 /** The host's end of a method channel; a method outside the contract is not implemented. Returns the disposer. */
 export function serveChannel<M extends Methods>(contract: MethodContract<M>, messenger: BinaryMessenger, handlers: Handlers<M>): () => void {
   const channel = new MethodChannel(contract.name, messenger);
-  channel.setMethodCallHandler(async (call) => {
+  // A handler that answers at once is passed on as it is, so that its reply goes out without a promise.
+  channel.setMethodCallHandler((call) => {
     if (!Object.hasOwn(handlers, call.method)) return notImplemented;
     const args = call.arguments;
     if (args !== null && (typeof args !== 'object' || Array.isArray(args) || args instanceof Uint8Array)) {
       throw new PlatformException('bad_args', `${call.method} takes a map of arguments`, null);
     }
     const handler = handlers[call.method as keyof M];
-    return ((await handler((args ?? {}) as never, call)) ?? null) as ChannelValue;
+    const result = handler((args ?? {}) as never, call) as ChannelValue | PromiseLike<ChannelValue>;
+    if (isPromiseLike(result)) return Promise.resolve(result).then((value) => value ?? null);
+    return result ?? null;
   });
   return () => channel.setMethodCallHandler(null);
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<ChannelValue> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 }
 
 /** The app's end of an event channel: a stream of the contract's events. */

@@ -127,11 +127,22 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
   const openFiles = ctx.shared.getOrCreate('files.open', () => new OpenFiles(queue), (files) => files.closeAll());
   /** This connection, as the owner of the files it holds open. */
   const owner = {};
+  // A box names its data file in every put and save; its lexical form is worked out once.
+  const keys = new Map<unknown, string>();
+  const keyOf = (given: unknown): string => {
+    let key = keys.get(given);
+    if (key === undefined) {
+      key = sandbox.normalise(given);
+      if (keys.size >= 256) keys.clear();
+      keys.set(given, key);
+    }
+    return key;
+  };
 
   const one =
     <R>(body: (p: SandboxPath, args: ArgMap) => Promise<R>): Operation<R> =>
     (args) => {
-      const key = sandbox.normalise(args.path);
+      const key = keyOf(args.path);
       return queue.run([key], async () => {
         const p = await sandbox.resolve(args.path);
         try {
@@ -184,10 +195,24 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
       return null;
     }),
     append: (args) => {
-      const key = sandbox.normalise(args.path);
+      const key = keyOf(args.path);
+      const data = bytesArg(args, 'data');
+      const sync = boolArg(args, 'sync', false);
+      // A box's saves and puts, one at a time to a file already held: written (and synced) before the
+      // answer, with no promise in between; nothing else on the path can be waiting.
+      const now = queue.isIdle(key) ? openFiles.get(key) : undefined;
+      if (now && openFiles.canAppendNow(now, data.length, sync)) {
+        try {
+          openFiles.appendNow(now, data, sync);
+          return null;
+        } catch (e) {
+          return queue.run([key], async () => {
+            await openFiles.drop(key);
+            throw ioError(e, String(args.path));
+          });
+        }
+      }
       return queue.run([key], async () => {
-        const data = bytesArg(args, 'data');
-        const sync = boolArg(args, 'sync', false);
         // A held handle was opened after the path passed the sandbox, and only our own rename, write or
         // delete could move the file since, each of which lets go of it first.
         let held = openFiles.get(key);
@@ -206,7 +231,7 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
       });
     },
     release: (args) => {
-      const key = sandbox.normalise(args.path);
+      const key = keyOf(args.path);
       return queue.run([key], async () => {
         await openFiles.drop(key);
         return null;
@@ -300,7 +325,19 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
       return null;
     }),
     flush: (args) => {
-      const key = sandbox.normalise(args.path);
+      const key = keyOf(args.path);
+      const now = queue.isIdle(key) ? openFiles.get(key) : undefined;
+      if (now && openFiles.canSyncNow(now)) {
+        try {
+          openFiles.syncNow(now);
+          return null;
+        } catch (e) {
+          return queue.run([key], async () => {
+            await openFiles.drop(key);
+            throw ioError(e, String(args.path));
+          });
+        }
+      }
       return queue.run([key], async () => {
         try {
           const held = openFiles.get(key);

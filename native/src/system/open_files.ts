@@ -78,29 +78,61 @@ export class OpenFiles {
     return held;
   }
 
+  /**
+   * Whether `appendNow` can take the append: small, and with `sync` little enough waiting that the sync
+   * runs on the event loop too. The first append past the zeros lays down more, whose sync goes through
+   * the pool as before.
+   */
+  canAppendNow(held: HeldFile, length: number, sync: boolean): boolean {
+    if (length > DIRECT_BYTES) return false;
+    return !sync || (held.end + length <= held.allocated && held.unsynced + length <= DIRECT_BYTES);
+  }
+
+  /** An append (and sync) done before returning; only for what `canAppendNow` allows. */
+  appendNow(held: HeldFile, data: Uint8Array, sync: boolean): void {
+    this._writeSmall(held, data);
+    if (sync) this.syncNow(held);
+  }
+
+  canSyncNow(held: HeldFile): boolean {
+    return held.unsynced <= DIRECT_BYTES;
+  }
+
+  /** A sync on the event loop; only for what `canSyncNow` allows. */
+  syncNow(held: HeldFile): void {
+    fdatasyncSync(held.handle.fd);
+    held.unsynced = 0;
+  }
+
   async append(held: HeldFile, data: Uint8Array, sync: boolean): Promise<void> {
-    const fd = held.handle.fd;
     if (data.length <= DIRECT_BYTES) {
-      if (held.end + data.length > held.allocated) {
-        const to = held.end + data.length + AHEAD_BYTES;
-        for (let at = held.allocated; at < to; at += AHEAD_BYTES) writeAllSync(fd, ZEROS.subarray(0, Math.min(AHEAD_BYTES, to - at)), at);
-        held.allocated = to;
-        held.unsynced += to - held.end;
-      }
-      writeAllSync(fd, data, held.end);
+      this._writeSmall(held, data);
     } else {
       let done = 0;
       while (done < data.length) done += (await held.handle.write(data, done, data.length - done, held.end + done)).bytesWritten;
       held.allocated = Math.max(held.allocated, held.end + data.length);
+      held.end += data.length;
+      held.unsynced += data.length;
     }
-    held.end += data.length;
-    held.unsynced += data.length;
     if (sync) await this.sync(held);
   }
 
+  private _writeSmall(held: HeldFile, data: Uint8Array): void {
+    const fd = held.handle.fd;
+    if (held.end + data.length > held.allocated) {
+      const to = held.end + data.length + AHEAD_BYTES;
+      for (let at = held.allocated; at < to; at += AHEAD_BYTES) writeAllSync(fd, ZEROS.subarray(0, Math.min(AHEAD_BYTES, to - at)), at);
+      held.allocated = to;
+      held.unsynced += to - held.end;
+    }
+    writeAllSync(fd, data, held.end);
+    held.end += data.length;
+    held.unsynced += data.length;
+  }
+
   async sync(held: HeldFile): Promise<void> {
-    if (held.unsynced <= DIRECT_BYTES) fdatasyncSync(held.handle.fd);
-    else await held.handle.datasync();
+    if (this.canSyncNow(held)) return this.syncNow(held);
+    await held.handle.datasync();
     held.unsynced = 0;
   }
 

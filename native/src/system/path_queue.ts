@@ -4,6 +4,11 @@
 export class PathQueue {
   private readonly _tails = new Map<string, Promise<void>>();
 
+  /** Nothing is running or waiting on the path: work done synchronously now keeps the order. */
+  isIdle(key: string): boolean {
+    return !this._tails.has(key);
+  }
+
   /** Must be called synchronously when the request arrives, so that arrival order is kept. */
   run<T>(keys: string[], task: () => Promise<T>): Promise<T> {
     let before: Promise<void>[] | null = null;

@@ -37,6 +37,7 @@ const COMPACT_MIN_DEAD = 32;
 const COMPACT_MIN_DEAD_BYTES = 128 * 1024;
 /** Compaction reads and writes the files this much at a time, so that it never holds a whole copy. */
 const COMPACT_PIECE_BYTES = 1024 * 1024;
+const SYNCED = { sync: true } as const;
 
 interface Settle {
   resolve(value: unknown): void;
@@ -334,84 +335,107 @@ export class Box<V = unknown> {
     if (this._pumping) return;
     this._pumping = true;
     // Started a turn later, so that the calls a caller makes one after another share one append.
-    queueMicrotask(() => void this._pump());
+    queueMicrotask(this._pump);
   }
 
-  private async _pump(): Promise<void> {
-    try {
-      while (this._jobs.length > 0) {
-        const head = this._jobs[0];
-        if (head.kind === 'task') {
-          this._jobs.shift();
-          try {
-            head.settle.resolve(await head.run());
-          } catch (e) {
-            head.settle.reject(e);
-          }
-          continue;
-        }
-        let n = 1;
-        while (n < this._jobs.length && this._jobs[n].kind !== 'task') n++;
-        await this._runWrites(this._jobs.splice(0, n) as Array<Exclude<Job, { kind: 'task' }>>);
-      }
-    } finally {
+  /**
+   * Runs the job at the head of the queue, or the writes and flushes waiting side by side there, and
+   * comes back when they are settled. Chained rather than awaited: every put and save passes here.
+   */
+  private readonly _pump = (): void => {
+    if (this._jobs.length === 0) {
       this._pumping = false;
-    }
-  }
-
-  /** Writes and flushes that waited side by side: one append, synced when any of them is a flush. */
-  private async _runWrites(group: Array<Exclude<Job, { kind: 'task' }>>): Promise<void> {
-    const { port, path } = this._ctx;
-    const writes = group.filter((job): job is WriteJob => job.kind === 'write');
-    const sync = writes.length < group.length;
-    const changing = writes.filter((job) => job.changes.length > 0);
-    try {
-      if (changing.length === 0) {
-        if (sync) await port.flush(path);
-      } else {
-        const bytes = concat(changing.map((job) => job.bytes));
-        try {
-          if (this._dirtyTail) {
-            await port.truncate(path, this._fileLength);
-            this._dirtyTail = false;
-          }
-          await port.append(path, bytes, sync ? { sync: true } : undefined);
-        } catch (e) {
-          await this._cutBack();
-          throw e;
-        }
-        let base = this._fileLength;
-        for (const job of changing) {
-          job.changes.forEach(([key, value], i) => {
-            const before = this._committed.get(key);
-            if (before) {
-              this._liveBytes -= before.length;
-              this._committed.delete(key);
-            }
-            if (value !== DELETED) {
-              const committed = { value, offset: base + job.spans[i].offset, length: job.spans[i].length };
-              this._committed.set(key, committed);
-              this._compaction?.tailEntries.push(committed);
-              this._liveBytes += job.spans[i].length;
-            }
-          });
-          base += job.bytes.length;
-          this._frameCount += job.changes.length;
-        }
-        this._fileLength = base;
-        if (this._compaction) {
-          this._compaction.tail.push(bytes);
-          for (const job of changing) this._compaction.tailFrames += job.changes.length;
-        }
-      }
-    } catch (e) {
-      for (const job of writes) this._release(job.touched, false);
-      for (const job of group) job.settle.reject(e);
       return;
     }
-    for (const job of writes) this._release(job.touched, true);
-    for (const job of group) job.settle.resolve(undefined);
-    this._scheduleCompaction();
+    const head = this._jobs[0];
+    if (head.kind === 'task') {
+      this._jobs.shift();
+      let run: Promise<unknown>;
+      try {
+        run = head.run();
+      } catch (e) {
+        run = Promise.reject(e);
+      }
+      run.then(head.settle.resolve, head.settle.reject).then(this._pump);
+      return;
+    }
+    let n = 1;
+    while (n < this._jobs.length && this._jobs[n].kind !== 'task') n++;
+    this._runWrites(this._jobs.splice(0, n) as Array<Exclude<Job, { kind: 'task' }>>).then(this._pump);
+  };
+
+  /** Writes and flushes that waited side by side: one append, synced when any of them is a flush. Never fails. */
+  private _runWrites(group: Array<Exclude<Job, { kind: 'task' }>>): Promise<void> {
+    const { port, path } = this._ctx;
+    const writes: WriteJob[] = [];
+    const changing: WriteJob[] = [];
+    for (const job of group) {
+      if (job.kind !== 'write') continue;
+      writes.push(job);
+      if (job.changes.length > 0) changing.push(job);
+    }
+    const sync = writes.length < group.length;
+    const failed = (e: unknown): void => {
+      for (const job of writes) this._release(job.touched, false);
+      for (const job of group) job.settle.reject(e);
+    };
+    const done = (): void => {
+      for (const job of writes) this._release(job.touched, true);
+      for (const job of group) job.settle.resolve(undefined);
+      this._scheduleCompaction();
+    };
+    const bytes = changing.length > 0 ? concat(changing.map((job) => job.bytes)) : null;
+    let io: Promise<void>;
+    try {
+      if (bytes === null) io = sync ? port.flush(path) : Promise.resolve();
+      else if (this._dirtyTail) io = port.truncate(path, this._fileLength).then(() => ((this._dirtyTail = false), port.append(path, bytes, sync ? SYNCED : undefined)));
+      else io = port.append(path, bytes, sync ? SYNCED : undefined);
+    } catch (e) {
+      io = Promise.reject(e);
+    }
+    return io.then(
+      () => {
+        try {
+          if (bytes !== null) this._committedWrites(changing, bytes);
+        } catch (e) {
+          failed(e);
+          return;
+        }
+        done();
+      },
+      (e: unknown) => {
+        if (bytes === null) return failed(e);
+        // Whatever part of the append reached the file is cut off again before the jobs fail.
+        return this._cutBack().then(() => failed(e));
+      },
+    );
+  }
+
+  /** What the file holds now that an append of `changing` reached it. */
+  private _committedWrites(changing: readonly WriteJob[], bytes: Uint8Array): void {
+    let base = this._fileLength;
+    for (const job of changing) {
+      job.changes.forEach(([key, value], i) => {
+        const before = this._committed.get(key);
+        if (before) {
+          this._liveBytes -= before.length;
+          this._committed.delete(key);
+        }
+        if (value !== DELETED) {
+          const committed = { value, offset: base + job.spans[i].offset, length: job.spans[i].length };
+          this._committed.set(key, committed);
+          this._compaction?.tailEntries.push(committed);
+          this._liveBytes += job.spans[i].length;
+        }
+      });
+      base += job.bytes.length;
+      this._frameCount += job.changes.length;
+    }
+    this._fileLength = base;
+    if (this._compaction) {
+      this._compaction.tail.push(bytes);
+      for (const job of changing) this._compaction.tailFrames += job.changes.length;
+    }
   }
 
   private _hold(keys: Iterable<BoxKey>): void {
@@ -453,27 +477,33 @@ export class Box<V = unknown> {
     try {
       this._checkOpen();
       changes = [];
-      // What each key will hold once the earlier changes of this call are applied.
-      const local = new Map<BoxKey, unknown>();
-      const objects = new Map<BoxObject, BoxKey>();
-      for (const [key, value] of requested) {
+      // What each key will hold once the earlier changes of this call are applied; a single put or
+      // delete (most calls) needs neither map.
+      const local = requested.length > 1 ? new Map<BoxKey, unknown>() : null;
+      const objects = requested.length > 1 ? new Map<BoxObject, BoxKey>() : null;
+      for (const change of requested) {
+        const [key, value] = change;
         checkKey(key);
-        const present = local.has(key) ? local.get(key) !== DELETED : this._entries.has(key);
+        const present = local?.has(key) ? local.get(key) !== DELETED : this._entries.has(key);
         if (value === DELETED && !present) continue;
         if (value instanceof BoxObject) {
           const at = linkOf(value);
-          const other = objects.get(value);
+          const other = objects?.get(value);
           if ((at && (at.box !== self || at.key !== key)) || (other !== undefined && other !== key)) {
             throw new BoxError('One object cannot be stored under two keys or in two boxes');
           }
-          objects.set(value, key);
+          objects?.set(value, key);
         }
-        local.set(key, value);
-        changes.push([key, value]);
+        local?.set(key, value);
+        changes.push(change);
       }
       ({ bytes, spans } = encodeFrames(changes, this._ctx.adapters));
       // Kept in memory the way a reopen reads them back.
-      changes = changes.map(([key, value]) => [key, asReadBack(value)] as const);
+      for (let i = 0; i < changes.length; i++) {
+        const [key, value] = changes[i];
+        const back = asReadBack(value);
+        if (back !== value) changes[i] = [key, back];
+      }
     } catch (e) {
       return Promise.reject(e);
     }

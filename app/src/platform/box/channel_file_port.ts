@@ -17,6 +17,16 @@ import {
 import { FilePortError, type AppendOptions, type FilePort, type FilePortErrorCode } from './file_port';
 
 export const FILES_CHANNEL = filesChannel.name;
+
+function toFilePortError(e: unknown): never {
+  if (e instanceof PlatformException) {
+    const code: FilePortErrorCode = e.code === 'sandbox' || e.code === 'not_found' ? e.code : 'io';
+    throw new FilePortError(code, e.platformMessage ?? e.code);
+  }
+  throw new FilePortError('io', e instanceof Error ? e.message : String(e));
+}
+
+function nothing(): void {}
 export type { HostPaths };
 
 export class ChannelFilePort implements FilePort {
@@ -27,15 +37,12 @@ export class ChannelFilePort implements FilePort {
   }
 
   /** The call's reply, its failure as a FilePortError. */
-  private async _call<R>(call: (files: ChannelClient<MethodsOf<typeof filesChannel>>) => Promise<R>): Promise<R> {
+  private _call<R>(call: (files: ChannelClient<MethodsOf<typeof filesChannel>>) => Promise<R>): Promise<R> {
+    // Chained rather than awaited: a box's every put and save comes through here.
     try {
-      return await call(this._channel);
+      return call(this._channel).then(undefined, toFilePortError);
     } catch (e) {
-      if (e instanceof PlatformException) {
-        const code: FilePortErrorCode = e.code === 'sandbox' || e.code === 'not_found' ? e.code : 'io';
-        throw new FilePortError(code, e.platformMessage ?? e.code);
-      }
-      throw new FilePortError('io', e instanceof Error ? e.message : String(e));
+      return Promise.reject(e).then(undefined, toFilePortError);
     }
   }
 
@@ -94,8 +101,12 @@ export class ChannelFilePort implements FilePort {
     }
   }
 
-  async append(path: string, data: Uint8Array, options?: AppendOptions): Promise<void> {
-    await this._appendPieces(path, data, options?.sync === true);
+  append(path: string, data: Uint8Array, options?: AppendOptions): Promise<void> {
+    const sync = options?.sync === true;
+    if (data.length <= FILE_PIECE_BYTES) {
+      return this._call((f) => f.invoke('append', sync ? { path, data, sync } : { path, data })).then(nothing);
+    }
+    return this._appendPieces(path, data, sync);
   }
 
   /** A failure part way leaves the earlier pieces in the file; the box store cuts a failed append back. */
