@@ -9,6 +9,7 @@ import { createReadStream, readFileSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { get, type IncomingMessage } from 'node:http';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { BasicMessageChannel, type ChannelValue } from '@lumo/channels';
@@ -23,6 +24,9 @@ import { median } from './stats';
 const MB = 1024 * 1024;
 const FILE_MB = 50;
 const RUNS = 20;
+/** Chunk of the plain read and of the socket reads: the fastest plain read here of 256 KB to 4 MB. */
+const READ_SIZE = MB;
+const THROUGHPUT_RUNS = 15;
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 const goal = (ok: boolean) => (ok ? 'met' : 'MISSED');
@@ -44,12 +48,73 @@ function download(url: string): Promise<{ ttfb: number; total: number; bytes: nu
   });
 }
 
-function plainRead(path: string): Promise<number> {
+/**
+ * Reads a URL's body straight off the socket into one reused buffer of the server's read size: the
+ * request and the status line and headers go over the wire as with any client, then the body is counted
+ * and dropped, as `plainRead` drops the file's chunks. Node's own client reads 64 KB at a time and copies
+ * each chunk once more in its parser; its own CPU time is about the whole transfer time, so the figure
+ * would be the client's (it is printed beside, for comparison). Rejects on any status but 200 or a body
+ * shorter than its Content-Length.
+ */
+function readOffSocket(url: string): Promise<{ total: number; bytes: number }> {
+  const { hostname, port, pathname, search } = new URL(url);
   return new Promise((resolve, reject) => {
     const t0 = performance.now();
-    createReadStream(path, { highWaterMark: 256 * 1024 })
-      .on('data', () => {})
-      .on('end', () => resolve(performance.now() - t0))
+    let head = '';
+    let length = -1;
+    let bytes = 0;
+    const fail = (why: string): void => {
+      socket.destroy();
+      reject(new Error(`${url}: ${why}`));
+    };
+    const body = (n: number): void => {
+      bytes += n;
+      if (bytes < length) return;
+      socket.destroy();
+      if (bytes > length) reject(new Error(`${url}: ${bytes} bytes for a Content-Length of ${length}`));
+      else resolve({ total: performance.now() - t0, bytes });
+    };
+    const socket = connect({
+      host: hostname,
+      port: Number(port),
+      onread: {
+        buffer: socketBuffer,
+        // Returning true keeps the socket reading.
+        callback: (n) => {
+          if (length >= 0) {
+            body(n);
+            return true;
+          }
+          head += socketBuffer.toString('latin1', 0, n);
+          const split = head.indexOf('\r\n\r\n');
+          if (split < 0) return true;
+          const status = /^HTTP\/1\.1 (\d{3}) /.exec(head)?.[1];
+          if (status !== '200') {
+            fail(`status ${status}`);
+            return true;
+          }
+          length = Number(/\r\ncontent-length: *(\d+)/i.exec(head.slice(0, split))?.[1] ?? NaN);
+          if (Number.isSafeInteger(length)) body(head.length - split - 4);
+          else fail('no Content-Length');
+          return true;
+        },
+      },
+    });
+    socket.on('error', (e) => fail(e.message));
+    socket.on('end', () => fail(`the body ended after ${bytes} bytes`));
+    socket.write(`GET ${pathname}${search} HTTP/1.1\r\nHost: ${hostname}:${port}\r\n\r\n`);
+  });
+}
+const socketBuffer = Buffer.allocUnsafe(READ_SIZE);
+
+/** The file read from disk in the chunks the file server reads it in, each dropped as it comes. */
+function plainRead(path: string): Promise<{ total: number; bytes: number }> {
+  return new Promise((resolve, reject) => {
+    const t0 = performance.now();
+    let bytes = 0;
+    createReadStream(path, { highWaterMark: READ_SIZE })
+      .on('data', (chunk) => (bytes += chunk.length))
+      .on('end', () => resolve({ total: performance.now() - t0, bytes }))
       .on('error', reject);
   });
 }
@@ -98,23 +163,32 @@ async function fileServerFigures(): Promise<void> {
     const urls = await Promise.all(ids.map((id) => call('getUrl', { rid: id, fullPathname: null })));
     const path = join(cache, `${ids[0]}.flac`);
 
-    await download(urls[0]!);
-    await plainRead(path);
+    // The two reads take turns, after two rounds that warm the page cache, the JIT and the TCP windows.
     const served = [];
     const plain = [];
-    for (let i = 0; i < 5; i++) {
-      served.push(await download(urls[0]!));
-      plain.push(await plainRead(path));
+    for (let i = 0; i < THROUGHPUT_RUNS + 2; i++) {
+      const s = await readOffSocket(urls[0]!);
+      const p = await plainRead(path);
+      if (s.bytes !== FILE_MB * MB || p.bytes !== FILE_MB * MB) throw new Error(`a read of the ${FILE_MB} MB file got ${s.bytes} and ${p.bytes} bytes`);
+      if (i < 2) continue;
+      served.push(s.total);
+      plain.push(p.total);
     }
+    // Apart from the turns above: the garbage of Node's client (a buffer per 64 KB) would land in them.
+    const viaNodeClient = [];
+    for (let i = 0; i < 5; i++) viaNodeClient.push((await download(urls[0]!)).total);
     const ttfbs = [];
     for (let i = 0; i < RUNS; i++) ttfbs.push((await download(urls[0]!)).ttfb);
     const ttfb = median(ttfbs);
-    const servedMs = median(served.map((s) => s.total));
-    const plainMs = median(plain);
+    const servedMs = median(served);
+    // The plain read's fastest turn: its reads now and then run at half speed or less for a stretch of turns
+    // (seen on the bench machine, with nothing else running), and those must not flatter the server.
+    const plainMs = Math.min(...plain);
     const ratio = servedMs / plainMs;
+    const rate = (ms: number) => fmt((FILE_MB / ms) * 1000, 0);
     console.log(`file server, cached ${FILE_MB} MB file: time to first byte median ${fmt(ttfb, 2)} ms over ${RUNS} runs (goal < 5 ms: ${goal(ttfb < 5)})`);
     console.log(
-      `file server throughput ${fmt((FILE_MB / servedMs) * 1000, 0)} MB/s beside a plain read at ${fmt((FILE_MB / plainMs) * 1000, 0)} MB/s: ratio ${fmt(ratio, 2)} (goal within 2x: ${goal(ratio <= 2)})`,
+      `file server throughput ${rate(servedMs)} MB/s (median of ${THROUGHPUT_RUNS} turns) beside a plain read at ${rate(plainMs)} MB/s (the fastest of the same turns): ratio ${fmt(ratio, 2)} (goal within 2x: ${goal(ratio <= 2)}); through Node's HTTP client ${rate(median(viaNodeClient))} MB/s`,
     );
 
     const before = rssOf(child.pid!);

@@ -1,5 +1,5 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import { existsSync } from 'node:fs';
+import { Agent, createServer, request, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import { existsSync, readdirSync } from 'node:fs';
 import { mkdir, readFile, stat, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -7,6 +7,7 @@ import { BasicMessageChannel, type ChannelValue } from '@lumo/channels';
 import { FileServerChannels } from '@lumo/channels/contracts/file_server';
 import { startTestService, type TestService } from '../../../service/test/helpers';
 import { startTestHost, type TestHost } from '../../test/support';
+import { CHUNK } from './send_range';
 
 type Wire = Record<string, ChannelValue>;
 
@@ -253,5 +254,91 @@ describe('file server with a slow and breaking upstream', () => {
     expect([answer.status, answer.length]).toEqual([200, null]);
     expect(answer.bytes.equals(body)).toBe(true);
     await until(() => app.kinds(45).includes('onComplete'));
+  });
+});
+
+describe('file server on a whole file of several chunks', () => {
+  let t: TestHost;
+  let app: ReturnType<typeof appSide>;
+  // Not a multiple of the read size, so that ranges end inside chunks and at odd places.
+  const body = Buffer.from(Array.from({ length: 2 * CHUNK + 123_457 }, (_, i) => (i * 7 + (i >> 13)) % 256));
+  const size = body.length;
+  let url = '';
+  beforeAll(async () => {
+    t = await startTestHost();
+    app = appSide(t);
+    await app.start();
+    await writeFile(join(app.cachePath, '77.flac'), body);
+    url = await app.urlOf(77);
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+
+  /** One answer over `agent`, with its body. */
+  const get = (range: string | undefined, agent: Agent, method = 'GET') =>
+    new Promise<{ status: number; headers: IncomingHttpHeaders; bytes: Buffer }>((resolve, reject) => {
+      const req = request(url, { method, agent, headers: range ? { range } : {} }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(parts) }));
+        res.on('error', reject);
+      });
+      req.on('error', reject).end();
+    });
+
+  it('answers ranges across chunk boundaries byte for byte, and all of them over one kept-alive connection', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const sockets = new Set<unknown>();
+    agent.on('free', (socket) => sockets.add(socket));
+    const cases: Array<[string | undefined, number, number, number]> = [
+      [undefined, 200, 0, size - 1],
+      ['bytes=0-', 206, 0, size - 1],
+      [`bytes=${CHUNK - 1}-${CHUNK}`, 206, CHUNK - 1, CHUNK],
+      [`bytes=12345-${2 * CHUNK + 99}`, 206, 12345, 2 * CHUNK + 99],
+      [`bytes=${size - 10}-${size + 500}`, 206, size - 10, size - 1],
+      ['bytes=-70000', 206, size - 70_000, size - 1],
+      [`bytes=${size - 1}-`, 206, size - 1, size - 1],
+    ];
+    try {
+      for (const [range, status, from, to] of cases) {
+        const got = await get(range, agent);
+        expect([range, got.status, got.headers['content-length']]).toEqual([range, status, String(to - from + 1)]);
+        expect(got.headers['content-range']).toBe(status === 206 ? `bytes ${from}-${to}/${size}` : undefined);
+        expect(got.bytes.equals(body.subarray(from, to + 1)), `bytes of ${range}`).toBe(true);
+      }
+      const head = await get('bytes=100-199', agent, 'HEAD');
+      expect([head.status, head.headers['content-length'], head.bytes.length]).toEqual([206, '100', 0]);
+      for (const range of [`bytes=${size}-`, 'bytes=-0']) {
+        const refused = await get(range, agent);
+        expect([refused.status, refused.headers['content-range']]).toEqual([416, `bytes */${size}`]);
+      }
+      expect(sockets.size).toBe(1);
+    } finally {
+      agent.destroy();
+    }
+  });
+
+  it('lets go of the file when the client leaves in the middle, and serves the next one whole', async () => {
+    const openFiles = (): number => readdirSync('/proc/self/fd').length;
+    const before = openFiles();
+    for (let i = 0; i < 3; i++) {
+      await new Promise<void>((resolve, reject) => {
+        const req = request(url, (res) => {
+          res.once('data', () => {
+            req.destroy();
+            resolve();
+          });
+        });
+        req.on('error', (e) => (req.destroyed ? undefined : reject(e))).end();
+      });
+    }
+    await until(() => openFiles() <= before);
+    const agent = new Agent();
+    try {
+      expect((await get(undefined, agent)).bytes.equals(body)).toBe(true);
+    } finally {
+      agent.destroy();
+    }
   });
 });

@@ -3,13 +3,11 @@
 // way. Every address carries the host's token. Files are streamed in chunks, never held whole.
 
 import { timingSafeEqual } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { open, stat, type FileHandle } from 'node:fs/promises';
+import { open, type FileHandle } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { sendRange, wholeFile, type RangeSource, type SendOutcome } from './send_range';
 import { TrackFile, type TrackFetchEvents } from './track_file';
 import { parseRange } from '../web/byte_range';
-
-const CHUNK = 1024 * 1024;
 
 export interface LocalFileServerOptions {
   /** The host's per-start token; every URL must carry it. */
@@ -165,22 +163,20 @@ export class LocalFileServer {
   }
 
   private async _serveFile(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
-    let size: number;
+    let fd: FileHandle;
     try {
-      size = (await stat(path)).size;
+      fd = await open(path, 'r');
     } catch {
       res.writeHead(404, { 'Content-Length': 0 }).end();
       return;
     }
-    const span = this._head(req, res, size, contentTypeOf(path));
-    if (span) this._pipe(res, path, span.start, span.end);
-  }
-
-  private _pipe(res: ServerResponse, path: string, start: number, end: number): void {
-    const stream = createReadStream(path, { start, end, highWaterMark: CHUNK });
-    stream.on('error', () => res.destroy());
-    res.on('close', () => stream.destroy());
-    stream.pipe(res);
+    try {
+      const size = (await fd.stat()).size;
+      const span = this._head(req, res, size, contentTypeOf(path));
+      if (span) finish(res, await sendRange(res, fd, span.start, span.end, wholeFile(size)));
+    } finally {
+      await fd.close().catch(() => undefined);
+    }
   }
 
   private async _serveTrack(req: IncomingMessage, res: ServerResponse, track: TrackFile | undefined): Promise<void> {
@@ -197,54 +193,23 @@ export class LocalFileServer {
       // The service sent no length: the whole track goes out as it arrives, without ranges.
       res.writeHead(200, { 'Content-Type': 'audio/flac', 'Cache-Control': 'no-store' });
       if (req.method === 'HEAD') return void res.end();
-      return this._streamGrowing(res, track, 0, Number.POSITIVE_INFINITY);
+      return this._sendTrack(res, track, 0, Number.POSITIVE_INFINITY);
     }
     const span = this._head(req, res, track.total, 'audio/flac');
-    if (!span) return;
-    if (track.state === 'done') return this._pipe(res, track.donePath, span.start, span.end);
-    await this._streamGrowing(res, track, span.start, span.end);
+    if (span) await this._sendTrack(res, track, span.start, span.end);
   }
 
-  /** Sends bytes as they reach the partial file; a fetch that stops short cuts the answer. */
-  private async _streamGrowing(res: ServerResponse, track: TrackFile, start: number, last: number): Promise<void> {
-    let end = last;
-    let gone = false;
-    res.on('close', () => (gone = true));
-    let fd: FileHandle | null = null;
+  /** Sends bytes as they reach the track's file; a fetch that stops short cuts the answer. */
+  private async _sendTrack(res: ServerResponse, track: TrackFile, start: number, last: number): Promise<void> {
+    const fd = await openTrack(track);
     try {
-      fd = await openTrack(track);
-      let position = start;
-      while (position <= end && !gone) {
-        if (position >= track.available) {
-          if (!track.growing) {
-            // An answer of unknown length ends where the whole track does.
-            if (end === Number.POSITIVE_INFINITY && track.state === 'done') end = position - 1;
-            break;
-          }
-          await track.waitFor(position);
-          continue;
-        }
-        const want = Math.min(CHUNK, track.available - position, end + 1 - position);
-        const chunk = Buffer.allocUnsafe(want);
-        const { bytesRead } = await fd.read(chunk, 0, want, position);
-        if (bytesRead === 0) break;
-        position += bytesRead;
-        if (!res.write(bytesRead === want ? chunk : chunk.subarray(0, bytesRead))) {
-          await new Promise<void>((done) => {
-            const go = (): void => {
-              res.off('drain', go);
-              res.off('close', go);
-              done();
-            };
-            res.on('drain', go);
-            res.on('close', go);
-          });
-        }
-      }
-      if (position > end) res.end();
-      else res.destroy();
+      const source: RangeSource =
+        track.state === 'done' ? wholeFile(track.available) : { available: () => track.available, growing: () => track.growing, waitFor: (position) => track.waitFor(position) };
+      const outcome = await sendRange(res, fd, start, last, source);
+      // An answer of unknown length ends where the whole track does.
+      finish(res, outcome === 'ran-out' && last === Number.POSITIVE_INFINITY && track.state === 'done' ? 'sent' : outcome);
     } finally {
-      await fd?.close().catch(() => undefined);
+      await fd.close().catch(() => undefined);
     }
   }
 
@@ -255,6 +220,12 @@ export class LocalFileServer {
       this._server.closeAllConnections();
     });
   }
+}
+
+/** Ends an answer whose bytes all went out; cuts one that fell short, so that the client sees it broke. */
+function finish(res: ServerResponse, outcome: SendOutcome): void {
+  if (outcome === 'sent') res.end();
+  else res.destroy();
 }
 
 /** The track's file as it is now; a rename to the whole file may happen between the look and the open. */
