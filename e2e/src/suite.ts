@@ -1,9 +1,9 @@
 // The frame of a browser test file: one stand-in stack and one Chromium for all its tests, and the page a
 // test opened closed after it, pass or fail.
 
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startStack, type Stack, type StackOptions } from './harness';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, screenshot, startStack, type Stack, type StackOptions } from './harness';
 
 export interface BrowserSuite {
   readonly stack: Stack;
@@ -41,4 +41,17 @@ export function browserSuite(options: StackOptions = {}, ready?: (suite: Browser
     suite.page = null;
   });
   return suite;
+}
+
+/**
+ * A screenshot of `screen` once it has slid fully into place, its pictures have arrived (or failed) and
+ * their placeholders have faded, and no toast covers it.
+ */
+export async function settledScreenshot(page: Page, name: string, screen: Locator): Promise<string> {
+  await expect.poll(async () => Math.round((await screen.boundingBox())?.x ?? -1), { timeout: 5_000 }).toBe(0);
+  await expect.poll(() => screen.locator('.lumo-net-image[data-phase="loading"]').count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => page.locator('.adm-toast-main:visible').count(), { timeout: 5_000 }).toBe(0);
+  // the placeholders fade out over a second once their pictures are there
+  await page.waitForTimeout(1000);
+  return screenshot(page, name);
 }

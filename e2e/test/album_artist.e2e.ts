@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { followedArtistIds } from '../../service/src/api/follows';
 import type { Album } from '../../service/src/catalogue/model';
-import { browserSuite, newAccount, openSignedIn, pushRoute, screenshot, type Account } from '../src/index';
+import { browserSuite, newAccount, openSignedIn, pushRoute, settledScreenshot, type Account } from '../src/index';
 
 let account: Account;
 const suite = browserSuite({}, ({ stack }) => {
@@ -21,15 +21,6 @@ const box = async (l: Locator) => {
   return b && [Math.round(b.width), Math.round(b.height)];
 };
 const css = (l: Locator, prop: string) => l.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), prop);
-
-/** A screenshot once the page has slid in and its pictures have arrived. */
-async function shot(p: Page, screen: Locator, name: string): Promise<void> {
-  await p.waitForTimeout(400);
-  await expect.poll(() => screen.locator('.lumo-net-image[data-phase="loading"]').count(), { timeout: 10_000 }).toBe(0);
-  // the placeholders fade out over a second once their pictures are there
-  await p.waitForTimeout(1000);
-  await screenshot(p, name);
-}
 
 function catalogue() {
   return suite.stack.service.context.catalogue.data;
@@ -104,9 +95,9 @@ describe('albums, artists and works', () => {
     expect(await toggle.innerText()).toBe('查看完整内容');
     expect([await css(toggle, 'color'), await css(toggle, 'background-color')]).toEqual(['rgb(153, 153, 153)', 'rgb(247, 247, 251)']);
     expect(await box(toggle)).toEqual([100, expect.any(Number)]);
-    await shot(p, full, 'album-full-detail');
+    await settledScreenshot(p, 'album-full-detail', full);
     await full.locator('.lumo-album-detail').evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await shot(p, full, 'album-full-detail-end');
+    await settledScreenshot(p, 'album-full-detail-end', full);
     await toggle.click();
     expect(await toggle.innerText()).toBe('收起');
 
@@ -120,12 +111,12 @@ describe('albums, artists and works', () => {
     // the bar is clear over the picture and fades in with the scroll
     const bar = p.locator('.lumo-artist-bar').last();
     expect(await bar.getAttribute('data-opacity')).toBe('0.00');
-    await shot(p, artist, 'artist-detail');
+    await settledScreenshot(p, 'artist-detail', artist);
     await artist.locator('.lumo-artist-detail').evaluate((e) => e.scrollTo(0, 100));
     await expect.poll(() => bar.getAttribute('data-opacity')).toBe('0.50');
     await artist.locator('.lumo-artist-detail').evaluate((e) => e.scrollTo(0, 600));
     await expect.poll(() => bar.getAttribute('data-opacity')).toBe('1.00');
-    await shot(p, artist, 'artist-detail-scrolled');
+    await settledScreenshot(p, 'artist-detail-scrolled', artist);
     const works = cat.works.filter((w) => w.musician === composer.id || w.artistIds.includes(composer.id));
     expect(await artist.locator('.lumo-work-tile').count()).toBe(Math.min(5, works.length));
 
@@ -143,9 +134,9 @@ describe('albums, artists and works', () => {
     expect(await workPage.locator('.lumo-stereo').first().textContent()).toBe(' Stereo ');
     // the introduction is HTML, shown as such
     expect(await workPage.locator('.lumo-html-card .lumo-html p').count()).toBeGreaterThan(0);
-    await shot(p, workPage, 'work-detail');
+    await settledScreenshot(p, 'work-detail', workPage);
     await workPage.locator('.lumo-work-detail').evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await shot(p, workPage, 'work-detail-versions');
+    await settledScreenshot(p, 'work-detail-versions', workPage);
     // feedback from the "more" sheet names the work
     await workPage.getByLabel('更多', { exact: true }).click();
     await expect.poll(() => p.locator('.lumo-more-action span').allInnerTexts()).toEqual(['分享', '我有话说']);
@@ -172,7 +163,7 @@ describe('albums, artists and works', () => {
     const lower = await openFullDetail(p);
     expect(await lower.locator('.lumo-album-artists').getAttribute('data-layout')).toBe('popular');
     expect(await lower.locator('.lumo-album-artists .lumo-artist-row').count()).toBe(1);
-    await shot(p, lower, 'album-full-detail-popular');
+    await settledScreenshot(p, 'album-full-detail-popular', lower);
 
     // its artist, another of the artist's albums, and that album's full detail over the first
     const singer = cat.artists.find((a) => a.id === popular.artists[0].artistId)!;
@@ -230,7 +221,7 @@ describe('albums, artists and works', () => {
     expect(await list.locator('.lumo-top-back-bar-title').innerText()).toBe(`${busiest.name}相关专辑`);
     // rows of 300 design units: 150 pixels on this screen
     expect(await box(list.locator('.lumo-album-row').first())).toEqual([375, 150]);
-    await shot(p, list, 'album-list');
+    await settledScreenshot(p, 'album-list', list);
     await list.locator('.lumo-album-row').last().scrollIntoViewIfNeeded();
     await expect.poll(() => list.locator('.lumo-album-row').count()).toBe(credits(busiest.id));
     await p.goBack();

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { customLists } from '../../service/src/api/song_lists';
-import { browserSuite, newAccount, openSignedIn, pushRoute, screenshot, type Account } from '../src/index';
+import { browserSuite, newAccount, openSignedIn, pushRoute, screenshot, settledScreenshot, type Account } from '../src/index';
 
 let account: Account;
 const suite = browserSuite({}, ({ stack }) => {
@@ -23,7 +23,7 @@ describe('song-list detail', () => {
     await expect.poll(() => detail(p).locator('.lumo-track-row').count()).toBe(list.trackIds.length);
     expect(await detail(p).locator('.lumo-song-list-title').innerText()).toBe(list.name);
     expect(await detail(p).locator('.lumo-play-all-summary').innerText()).toMatch(new RegExp(`（共${list.trackIds.length}首，\\d+分钟）`));
-    await screenshot(p, 'song-list-official');
+    await settledScreenshot(p, 'song-list-official', detail(p));
 
     await detail(p).getByText('全部播放').click();
     await expect.poll(() => detail(p).locator('.lumo-track-row[data-current="true"]').count()).toBe(1);
@@ -32,8 +32,7 @@ describe('song-list detail', () => {
     await detail(p).getByText('查看完整信息').click();
     const info = p.locator('[data-page="SongListInfoPage"]');
     await expect.poll(() => info.locator('.lumo-info-name').innerText()).toBe(list.name);
-    await p.waitForTimeout(400);
-    await screenshot(p, 'song-list-info');
+    await settledScreenshot(p, 'song-list-info', info);
     await info.getByLabel('更多', { exact: true }).click();
     await expect.poll(() => sheetButtons(p)).toEqual(['分享歌单', '收藏歌单', '加到歌单', '举报']);
     await screenshot(p, 'song-list-more-sheet');
@@ -64,7 +63,7 @@ describe('song-list detail', () => {
 
     await pushRoute(p, 'SongListDetailPage', { type: 'Songlist', cid: theirs });
     await expect.poll(() => detail(p).locator('.lumo-creator-line').innerText()).toBe('别人');
-    await screenshot(p, 'song-list-user');
+    await settledScreenshot(p, 'song-list-user', detail(p));
     await detail(p).getByLabel('更多', { exact: true }).click();
     await expect.poll(() => sheetButtons(p)).toEqual(['分享歌单', '收藏歌单', '加到歌单', '举报']);
     await p.getByLabel('举报').click();
@@ -83,7 +82,7 @@ describe('song-list detail', () => {
     await pushRoute(p, 'SongListDetailPage', { type: 'Album', cid: album.id });
     await expect.poll(() => detail(p).locator('.lumo-album-facts').innerText()).toContain('发行时间:');
     expect(await detail(p).getByLabel('排序').count()).toBe(0);
-    await screenshot(p, 'song-list-album');
+    await settledScreenshot(p, 'song-list-album', detail(p));
     await detail(p).getByLabel('更多', { exact: true }).click();
     await expect.poll(() => sheetButtons(p)).toEqual(['分享专辑', '收藏专辑', '加到歌单', '我有话说']);
     await screenshot(p, 'song-list-album-more');
