@@ -3,10 +3,10 @@
 // included), and a list of 1,000 albums scrolled from top to bottom, with the longest frame and the most
 // row elements the page held at once.
 
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newAccount, newPhonePage, startStack, type Stack } from '../../e2e/src/harness';
+import type { Page } from 'playwright-core';
+import { launchBrowser, newAccount, startStack, type Stack } from '../../e2e/src/harness';
 import { storeSettings } from '../../e2e/src/signed_in';
-import { ensureBuilt, homePage, scrollToEnd } from './app_page';
+import { ensureBuilt, homePage, scrollToEnd, timePush, type PushTiming } from './app_page';
 import { median, percentile } from './stats';
 
 const RUNS = 10;
@@ -20,32 +20,8 @@ async function albumRecord(stack: Stack, aid: number): Promise<unknown> {
   return body.data;
 }
 
-/** Pushes the album screen and resolves with the milliseconds until its last section is laid out. */
-async function timeAlbumScreen(page: Page, record: unknown): Promise<number> {
-  const took = await page.evaluate(
-    (args) =>
-      new Promise<number>((resolve, reject) => {
-        const t0 = performance.now();
-        window.__lumoTest!.pushNamed('AlbumFullDetailPage', args);
-        const deadline = t0 + 10_000;
-        const check = () => {
-          const screens = document.querySelectorAll('.lumo-route:not(.hidden) [data-page="AlbumFullDetailPage"]');
-          const screen = screens[screens.length - 1];
-          const intro = screen?.querySelector('.lumo-album-intro');
-          if (intro && intro.getBoundingClientRect().height > 0) return resolve(performance.now() - t0);
-          if (performance.now() > deadline) return reject(new Error('the album screen never showed its sections'));
-          requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    record,
-  );
-  await page.evaluate(() => window.__lumoTest!.pop());
-  await page.waitForFunction(() => window.__lumoTest!.routeNames().at(-1) !== '/AlbumFullDetailPage');
-  // the screen slides out for 300 ms; the next push starts once it has gone
-  await page.waitForTimeout(400);
-  return took;
-}
+/** The album full-detail screen, timed until its last section is laid out; the next push waits for its slide out. */
+const albumScreen = (record: unknown): PushTiming => ({ route: 'AlbumFullDetailPage', args: record, pageName: 'AlbumFullDetailPage', ready: '.lumo-album-intro', settleMs: 400 });
 
 /** Answers the newest-albums list with one page of `ROWS` albums, copies of the stand-in's own. */
 async function serveLongList(page: Page): Promise<void> {
@@ -70,9 +46,9 @@ export async function run(): Promise<void> {
     const album = cat.albums.find((a) => a.type === 1)!;
     const record = await albumRecord(stack, album.id);
     // warm: the screen's code, the stand-in's answers and the pictures are fetched once before timing
-    await timeAlbumScreen(page, record);
+    await timePush(page, albumScreen(record));
     const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) times.push(await timeAlbumScreen(page, record));
+    for (let i = 0; i < RUNS; i++) times.push(await timePush(page, albumScreen(record)));
     console.log(`album screen, push to sections on screen (${RUNS} runs, warm): median ${median(times).toFixed(0)} ms (target 300 ms), spread ${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`);
     await page.close();
 

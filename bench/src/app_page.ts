@@ -106,3 +106,41 @@ export function scrollToEnd(page: Page, screenName: string, rowSelector: string)
     [screenName, rowSelector] as const,
   );
 }
+
+export interface PushTiming {
+  /** The route pushed, and its arguments. */
+  route: string;
+  args: unknown;
+  /** The screen's `data-page` name, and the element inside it whose layout ends the timing. */
+  pageName: string;
+  ready: string;
+  /** The element must also be within the viewport, not only laid out. */
+  onScreen?: boolean;
+  /** Extra wait after the pop, for the screen's slide out, before the next push. */
+  settleMs?: number;
+}
+
+/** Pushes a screen in the page, resolves with the milliseconds until its `ready` element shows, and pops it again. */
+export async function timePush(page: Page, t: PushTiming): Promise<number> {
+  const took = await page.evaluate(
+    ({ route, args, pageName, ready, onScreen }) =>
+      new Promise<number>((resolve, reject) => {
+        const t0 = performance.now();
+        window.__lumoTest!.pushNamed(route as never, args as never);
+        const deadline = t0 + 10_000;
+        const check = () => {
+          const screens = document.querySelectorAll(`.lumo-route:not(.hidden) [data-page="${pageName}"]`);
+          const box = screens[screens.length - 1]?.querySelector(ready)?.getBoundingClientRect();
+          if (box && box.height > 0 && (!onScreen || (box.top < innerHeight && box.right > 0 && box.left < innerWidth))) return resolve(performance.now() - t0);
+          if (performance.now() > deadline) return reject(new Error(`${pageName} never showed ${ready}`));
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { route: t.route, args: t.args, pageName: t.pageName, ready: t.ready, onScreen: t.onScreen ?? false },
+  );
+  await page.evaluate(() => window.__lumoTest!.pop());
+  await page.waitForFunction((name) => window.__lumoTest!.routeNames().at(-1) !== `/${name}`, t.route);
+  if (t.settleMs) await page.waitForTimeout(t.settleMs);
+  return took;
+}

@@ -3,11 +3,10 @@
 // and the answer's mapping included), then the list scrolled from top to bottom, with the longest frame
 // and the most track-row elements the page held at once.
 
-import type { Browser, Page } from 'playwright-core';
 import { customLists } from '../../service/src/api/song_lists';
-import { clearServiceRequests, launchBrowser, newAccount, newPhonePage, serviceRequests, startStack, type Stack } from '../../e2e/src/harness';
+import { clearServiceRequests, launchBrowser, newAccount, serviceRequests, startStack, type Stack } from '../../e2e/src/harness';
 import { storeSettings } from '../../e2e/src/signed_in';
-import { ensureBuilt, homePage, scrollToEnd } from './app_page';
+import { ensureBuilt, homePage, scrollToEnd, timePush, type PushTiming } from './app_page';
 import { median, percentile } from './stats';
 
 const RUNS = 10;
@@ -26,30 +25,8 @@ function longList(stack: Stack, uid: number): { id: number; distinct: number } {
   return { id, distinct: ids.length };
 }
 
-/** Pushes the detail screen and resolves with the milliseconds until its first track row is on screen. */
-async function timeDetailScreen(page: Page, cid: number): Promise<number> {
-  const took = await page.evaluate(
-    (id) =>
-      new Promise<number>((resolve, reject) => {
-        const t0 = performance.now();
-        window.__lumoTest!.pushNamed('SongListDetailPage', { type: 'Songlist', cid: id });
-        const deadline = t0 + 10_000;
-        const check = () => {
-          const screens = document.querySelectorAll('.lumo-route:not(.hidden) [data-page="SongListDetailPage"]');
-          const row = screens[screens.length - 1]?.querySelector('.lumo-track-row');
-          const box = row?.getBoundingClientRect();
-          if (box && box.height > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth) return resolve(performance.now() - t0);
-          if (performance.now() > deadline) return reject(new Error('the detail screen never showed a track row'));
-          requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    cid,
-  );
-  await page.evaluate(() => window.__lumoTest!.pop());
-  await page.waitForFunction(() => window.__lumoTest!.routeNames().at(-1) !== '/SongListDetailPage');
-  return took;
-}
+/** The detail screen of a user's list, timed until its first track row is on screen. */
+const detailScreen = (cid: number): PushTiming => ({ route: 'SongListDetailPage', args: { type: 'Songlist', cid }, pageName: 'SongListDetailPage', ready: '.lumo-track-row', onScreen: true });
 
 export async function run(): Promise<void> {
   ensureBuilt();
@@ -61,10 +38,10 @@ export async function run(): Promise<void> {
     await storeSettings(stack, { agreePrivacyPolicy: true, login_user_info: JSON.stringify({ ...account, nickName: 'bench' }) });
     const page = await homePage(browser, stack);
     // warm: the screen's code, the stand-in's answer and the covers are fetched once before timing
-    await timeDetailScreen(page, list.id);
+    await timePush(page, detailScreen(list.id));
     await clearServiceRequests(stack);
     const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) times.push(await timeDetailScreen(page, list.id));
+    for (let i = 0; i < RUNS; i++) times.push(await timePush(page, detailScreen(list.id)));
     // every run must have asked the stand-in again, not found the previous screen's list
     const asked = (await serviceRequests(stack)).filter((r) => r.path.endsWith('customizeSonglist/details')).length;
     const mid = median(times);

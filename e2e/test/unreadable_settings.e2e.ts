@@ -4,30 +4,17 @@
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { crc32 } from '../../app/src/platform/box/crc32';
+import { unreadableFrame } from '../../app/test/box/unreadable_frame';
 import { Settings } from '../../app/src/utils/settings';
 import { browserSuite, consoleErrors, newPhonePage } from '../src/index';
 
 const suite = browserSuite();
 
-/** The setting "agreePrivacyPolicy" holding a record of type id 8 (tag 40), which nothing registers. */
-function unreadableFrame(): Uint8Array {
-  const key = new TextEncoder().encode('agreePrivacyPolicy');
-  const frame = new Uint8Array(4 + 2 + key.length + 2 + 4);
-  const view = new DataView(frame.buffer);
-  view.setUint32(0, frame.length, true);
-  frame.set([1, key.length], 4);
-  frame.set(key, 6);
-  frame.set([40, 0], 6 + key.length);
-  view.setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
-  return frame;
-}
-
 describe('an unreadable settings box', () => {
   it('is kept aside, and the app starts with consent asked again', async () => {
     const hive = join(suite.stack.host.context.directories.documents, Settings.boxStoreFolder);
     await mkdir(hive, { recursive: true });
-    const frame = unreadableFrame();
+    const frame = unreadableFrame('agreePrivacyPolicy');
     await writeFile(join(hive, 'sp_util.box'), frame);
 
     const p = (suite.page = await newPhonePage(suite.browser, suite.stack));

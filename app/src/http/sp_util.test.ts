@@ -2,8 +2,9 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BoxStore, crc32, FilePortError } from '../platform/box';
+import { BoxStore, FilePortError } from '../platform/box';
 import { NodeFilePort } from '../platform/box/node_file_port';
+import { unreadableFrame } from '../../test/box/unreadable_frame';
 import { SpKeys, SpUtil } from './sp_util';
 
 let dir: string;
@@ -75,14 +76,7 @@ describe('SpUtil', () => {
 
   it('keeps an unreadable file aside and starts with empty settings, so consent is asked again', async () => {
     // The first frame passes its checksum, but its value's tag (40: a record of type id 8) has no adapter.
-    const key = new TextEncoder().encode(SpKeys.agreePrivacyPolicy);
-    const frame = new Uint8Array(4 + 2 + key.length + 2 + 4);
-    const view = new DataView(frame.buffer);
-    view.setUint32(0, frame.length, true);
-    frame.set([1, key.length], 4);
-    frame.set(key, 6);
-    frame.set([40, 0], 6 + key.length);
-    view.setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
+    const frame = unreadableFrame(SpKeys.agreePrivacyPolicy);
     fs.writeFileSync(path.join(dir, 'sp_util.box'), frame);
 
     const lines: string[] = [];

@@ -126,9 +126,9 @@ function PlainPlaceholder({ type, fit, width, height }: Omit<NetImageProps, 'url
   );
 }
 
-function cachedImage(url: string | null | undefined, type: CachedImageType, fit: ImageFit | undefined, height: number | undefined, radius: number | undefined, width: number | undefined): ReactElement {
+function cachedImage(url: string | null | undefined, type: CachedImageType, fit: ImageFit | undefined, height: number | undefined, radius: number | undefined, width: number | undefined, priority?: 'high' | 'low'): ReactElement {
   if (!isPictureUrl(url)) return <PlainPlaceholder type={type} fit={fit} width={width} height={height} />;
-  return <CachedNetImage url={url} type={type} fit={fit} width={width} height={height} radius={radius} />;
+  return <CachedNetImage url={url} type={type} fit={fit} width={width} height={height} radius={radius} priority={priority} />;
 }
 
 type Url = string | null | undefined;
@@ -138,8 +138,7 @@ export const CustomImage = {
     return cachedImage(url, CachedImageType.Cover, options.fit, options.height, options.radius, options.width);
   },
   CachedBannerImage(url: Url, options: { priority?: 'high' | 'low' } = {}): ReactElement {
-    if (!isPictureUrl(url)) return cachedImage(url, CachedImageType.Banner, 'cover', undefined, 4, undefined);
-    return <CachedNetImage url={url} type={CachedImageType.Banner} fit="cover" radius={4} priority={options.priority} />;
+    return cachedImage(url, CachedImageType.Banner, 'cover', undefined, 4, undefined, options.priority);
   },
   CachedGenericImage(url: Url, height?: number, width?: number): ReactElement {
     return cachedImage(url, CachedImageType.Generic, 'cover', height, undefined, width);
