@@ -163,15 +163,16 @@ describe('file operations', () => {
 });
 
 describe('files kept open for appends', () => {
-  /** How many descriptors of this process are open on the file. */
-  const openOn = (file: string): number =>
+  /** The descriptors of this process that are open on the file. */
+  const descriptorsOn = (file: string): string[] =>
     readdirSync('/proc/self/fd').filter((fd) => {
       try {
         return readlinkSync(`/proc/self/fd/${fd}`) === file;
       } catch {
         return false;
       }
-    }).length;
+    });
+  const openOn = (file: string): number => descriptorsOn(file).length;
 
   it('holds one handle from the first append until released, and syncs with the append when asked', async () => {
     const path = `${dirs.documents}/held/a.box`;
@@ -210,6 +211,25 @@ describe('files kept open for appends', () => {
     expect(str(answers[3])).toBe('bc');
     expect(str(await files.invokeMethod('read', { path }))).toBe('bcd');
     await files.invokeMethod('release', { path });
+  });
+
+  it('keeps the handle of a held file renamed over another, so appends go on where its data ends', async () => {
+    // A box's compaction: the copy, held, replaces the data file, also held.
+    const dir = `${dirs.documents}/compacted`;
+    const path = `${dir}/data.box`;
+    await files.invokeMethod('mkdir', { path: dir });
+    await files.invokeMethod('append', { path, data: text('old'), sync: true });
+    await files.invokeMethod('append', { path: `${path}.compact`, data: text('x'), sync: true });
+    const copy = descriptorsOn(`${path}.compact`);
+    await files.invokeMethod('rename', { from: `${path}.compact`, to: path });
+    await files.invokeMethod('append', { path, data: text('y'), sync: true });
+    expect(descriptorsOn(path)).toEqual(copy);
+    expect(str(await files.invokeMethod('read', { path }))).toBe('xy');
+    expect(await files.invokeMethod('stat', { path })).toMatchObject({ size: 2 });
+    expect(await files.invokeMethod('exists', { path: `${path}.compact` })).toBe(false);
+    await files.invokeMethod('release', { path });
+    expect(openOn(path)).toBe(0);
+    expect(await readFile(path, 'utf8')).toBe('xy');
   });
 
   it('lets go of the handles of a connection when it goes', async () => {

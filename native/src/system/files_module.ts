@@ -154,14 +154,14 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
     };
 
   const two =
-    (body: (from: SandboxPath, to: SandboxPath) => Promise<void>): Operation<null> =>
+    (body: (from: SandboxPath, to: SandboxPath, keys: [from: string, to: string]) => Promise<void>): Operation<null> =>
     (args) => {
-      const keys = [sandbox.normalise(args.from), sandbox.normalise(args.to)];
+      const keys: [string, string] = [sandbox.normalise(args.from), sandbox.normalise(args.to)];
       return queue.run(keys, async () => {
         const from = await sandbox.resolve(args.from);
         const to = await sandbox.resolve(args.to);
         try {
-          await body(from, to);
+          await body(from, to, keys);
         } catch (e) {
           // With the source there, a missing entry is the target's folder.
           const sourceThere = await lstat(from.entry).then(
@@ -244,19 +244,36 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
       else await truncate(p.real, length);
       return null;
     }),
-    rename: two(async (from, to) => {
+    rename: two(async (from, to, [fromKey, toKey]) => {
       refuseRoot(from, 'move');
       refuseRoot(to, 'replace');
-      // A handle held on either side would go on writing to the file under its old name.
+      // A held file (not a link) moved within the file system keeps its handle, and the zeros laid down
+      // ahead of its data, under its new name: a box's compacted copy goes on as its data file without
+      // being opened again. Any other handle held on either side would go on writing to the file under
+      // its old name.
+      const held = openFiles.get(fromKey);
+      let moving = held && held.real === from.real && from.entry === from.real ? openFiles.take(fromKey) : undefined;
       await openFiles.dropUnder(from.real, from.entry);
       const replaced = openFiles.detachUnder(to.real, to.entry);
       try {
-        await moveEntry(from.entry, to.entry);
+        if (moving) {
+          try {
+            await rename(from.entry, to.entry);
+          } catch (e) {
+            await openFiles.release([moving]);
+            moving = undefined;
+            if ((e as NodeJS.ErrnoException).code !== 'EXDEV') throw e;
+            await moveEntry(from.entry, to.entry);
+          }
+        } else {
+          await moveEntry(from.entry, to.entry);
+        }
       } catch (e) {
         await openFiles.release(replaced);
         throw e;
       }
       openFiles.discard(replaced);
+      if (moving) await openFiles.adopt(toKey, moving, to.entry);
     }),
     copy: two(async (from, to) => {
       refuseRoot(to, 'replace');

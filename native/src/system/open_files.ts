@@ -142,6 +142,21 @@ export class OpenFiles {
     held.end = held.allocated = length;
   }
 
+  /** Takes the file held under `key` out of keeping, still open, to be adopted under another. */
+  take(key: string): HeldFile | undefined {
+    const held = this._held.get(key);
+    this._held.delete(key);
+    return held;
+  }
+
+  /** Keeps a taken file under `key`, its data now at `real`. */
+  async adopt(key: string, held: HeldFile, real: string): Promise<void> {
+    held.real = real;
+    const before = this._held.get(key);
+    this._held.set(key, held);
+    if (before && before !== held) await this._letGo(before);
+  }
+
   async drop(key: string): Promise<void> {
     const held = this._held.get(key);
     if (!held) return;

@@ -152,6 +152,24 @@ export class BinaryWriter {
       this.writeUint32(key);
       return;
     }
+    // Keys are short and mostly ASCII: written in place, without an encoded copy.
+    if (key.length <= 255) {
+      this._reserve(2 + key.length);
+      const buf = this._buf;
+      const at = this._length;
+      let i = 0;
+      for (; i < key.length; i++) {
+        const c = key.charCodeAt(i);
+        if (c >= 0x80) break;
+        buf[at + 2 + i] = c;
+      }
+      if (i === key.length) {
+        buf[at] = 1;
+        buf[at + 1] = key.length;
+        this._length = at + 2 + key.length;
+        return;
+      }
+    }
     const bytes = encoder.encode(key);
     if (bytes.length > 255) throw new BoxError('A text key holds at most 255 UTF-8 bytes');
     this.writeByte(1);

@@ -46,7 +46,7 @@ interface Settle {
 
 /** File work waiting in a box's queue. */
 type Job =
-  | { kind: 'write'; bytes: Uint8Array; spans: FrameSpan[]; changes: Change[]; touched: Set<BoxKey>; settle: Settle }
+  | { kind: 'write'; bytes: Uint8Array; spans: FrameSpan[]; changes: Change[]; touched: readonly BoxKey[]; settle: Settle }
   | { kind: 'flush'; settle: Settle }
   | { kind: 'task'; run: () => Promise<unknown>; settle: Settle };
 
@@ -375,16 +375,7 @@ export class Box<V = unknown> {
       if (job.changes.length > 0) changing.push(job);
     }
     const sync = writes.length < group.length;
-    const failed = (e: unknown): void => {
-      for (const job of writes) this._release(job.touched, false);
-      for (const job of group) job.settle.reject(e);
-    };
-    const done = (): void => {
-      for (const job of writes) this._release(job.touched, true);
-      for (const job of group) job.settle.resolve(undefined);
-      this._scheduleCompaction();
-    };
-    const bytes = changing.length > 0 ? concat(changing.map((job) => job.bytes)) : null;
+    const bytes = changing.length === 0 ? null : changing.length === 1 ? changing[0].bytes : concat(changing.map((job) => job.bytes));
     let io: Promise<void>;
     try {
       if (bytes === null) io = sync ? port.flush(path) : Promise.resolve();
@@ -398,36 +389,47 @@ export class Box<V = unknown> {
         try {
           if (bytes !== null) this._committedWrites(changing, bytes);
         } catch (e) {
-          failed(e);
-          return;
+          return this._settleWrites(group, writes, false, e);
         }
-        done();
+        this._settleWrites(group, writes, true);
+        this._scheduleCompaction();
       },
       (e: unknown) => {
-        if (bytes === null) return failed(e);
+        if (bytes === null) return this._settleWrites(group, writes, false, e);
         // Whatever part of the append reached the file is cut off again before the jobs fail.
-        return this._cutBack().then(() => failed(e));
+        return this._cutBack().then(() => this._settleWrites(group, writes, false, e));
       },
     );
+  }
+
+  /** Answers a group of writes and flushes: done, or failed with `error`. */
+  private _settleWrites(group: ReadonlyArray<Exclude<Job, { kind: 'task' }>>, writes: readonly WriteJob[], written: boolean, error?: unknown): void {
+    for (const job of writes) this._release(job.touched, written);
+    for (const job of group) {
+      if (written) job.settle.resolve(undefined);
+      else job.settle.reject(error);
+    }
   }
 
   /** What the file holds now that an append of `changing` reached it. */
   private _committedWrites(changing: readonly WriteJob[], bytes: Uint8Array): void {
     let base = this._fileLength;
     for (const job of changing) {
-      job.changes.forEach(([key, value], i) => {
+      const { changes, spans } = job;
+      for (let i = 0; i < changes.length; i++) {
+        const [key, value] = changes[i];
         const before = this._committed.get(key);
         if (before) {
           this._liveBytes -= before.length;
           this._committed.delete(key);
         }
         if (value !== DELETED) {
-          const committed = { value, offset: base + job.spans[i].offset, length: job.spans[i].length };
+          const committed = { value, offset: base + spans[i].offset, length: spans[i].length };
           this._committed.set(key, committed);
           this._compaction?.tailEntries.push(committed);
-          this._liveBytes += job.spans[i].length;
+          this._liveBytes += spans[i].length;
         }
-      });
+      }
       base += job.bytes.length;
       this._frameCount += job.changes.length;
     }
@@ -508,7 +510,8 @@ export class Box<V = unknown> {
       return Promise.reject(e);
     }
 
-    const touched = new Set(changes.map(([key]) => key));
+    // Duplicates are harmless: each is held and released once.
+    const touched = changes.length === 1 ? [changes[0][0]] : changes.map(([key]) => key);
     for (const [key, value] of changes) {
       const previous = this._entries.get(key);
       if (previous instanceof BoxObject && previous !== value) unlink(previous, self, key);

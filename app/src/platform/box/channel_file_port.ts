@@ -104,7 +104,12 @@ export class ChannelFilePort implements FilePort {
   append(path: string, data: Uint8Array, options?: AppendOptions): Promise<void> {
     const sync = options?.sync === true;
     if (data.length <= FILE_PIECE_BYTES) {
-      return this._call((f) => f.invoke('append', sync ? { path, data, sync } : { path, data })).then(nothing);
+      // Every put and save comes this way: one promise step from the reply, not the three of `_call`.
+      try {
+        return this._channel.invoke('append', sync ? { path, data, sync } : { path, data }).then(nothing, toFilePortError);
+      } catch (e) {
+        return Promise.reject(e).then(undefined, toFilePortError);
+      }
     }
     return this._appendPieces(path, data, sync);
   }

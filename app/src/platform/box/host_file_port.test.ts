@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BoxStore } from './box_store';
 import { initAppBoxStore } from './app_box_store';
 import { ChannelFilePort } from './channel_file_port';
+import { scanFrames } from './frame';
 
 let dataDir: string;
 let host: NativeHost;
@@ -41,13 +42,19 @@ describe('box store over the native host', () => {
     }
     await box.put('other', '中文');
     await box.compact();
+    // Saved into the compacted file, which the host goes on holding.
+    await box.put('after', 1);
+    await box.flush();
     await box.close();
 
     const file = path.join(documents, 'hive_db', 'play_progress.box');
     expect(fs.existsSync(file)).toBe(true);
     expect(fs.existsSync(path.join(documents, 'hive_db', 'play_progress.box.compact'))).toBe(false);
     const again = await store.openBox('play_progress');
-    expect([again.get('music'), again.get('other'), again.frameCount]).toEqual([39, '中文', 2]);
+    expect([again.get('music'), again.get('other'), again.get('after'), again.frameCount]).toEqual([39, '中文', 1, 3]);
+    // Nothing the host laid down ahead of the data is left in the file.
+    const bytes = new Uint8Array(fs.readFileSync(file));
+    expect(scanFrames(bytes).validEnd).toBe(bytes.length);
     await store.close();
   });
 
