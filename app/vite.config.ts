@@ -2,10 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './precompress';
 import { preloadStart } from './preload_start';
+import { collectStartModules, startModules } from './start_modules';
 
 // The bundle goes under /static/ so that /assets/image/ stays the image-asset root the app looks names up in.
 export default defineConfig({
-  plugins: [react(), preloadStart(), precompress()],
+  plugins: [react(), collectStartModules(), preloadStart(), precompress()],
   base: './',
   publicDir: 'public',
   build: {
@@ -17,9 +18,11 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // The app's shared layers go in one file: as tiny chunks each, the home shell needs dozens
-            // of requests, which a phone's connection takes several round trips for.
-            // Widgets that only screens further in use, with their large libraries, load with those screens.
+            // What every start runs goes in one file beside the entry: as tiny chunks each, the start
+            // needs dozens of requests, which a phone's connection takes several round trips for.
+            { name: 'start', test: (id: string) => startModules.has(id) && !id.endsWith('/src/main.tsx') },
+            // The rest of the app's shared layers go in one file too, which the first screen further in
+            // loads; widgets that only some screens use, with their large libraries, load with those.
             { name: 'shared', test: (id: string) => /\/app\/src\/(platform|utils|widget|data|http|controller)\//.test(id) && !/\/(crop_view|html_sanitizer|virtual_rows|paged_list_view)\.tsx?$/.test(id) },
           ],
         },

@@ -10,8 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const imageDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'image');
-/** PNGs above this get a WebP. */
-const LARGE = 40 * 1024;
+/** PNGs above this get a WebP: on a slow link every few kilobytes of the first screen count. */
+const LARGE = 4 * 1024;
 /** The WebP must stay under this; the quality steps down until it does. */
 const BUDGET = 100 * 1024;
 const QUALITIES = [0.82, 0.75, 0.65, 0.55];

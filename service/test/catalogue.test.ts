@@ -8,6 +8,7 @@ import { buildModel, FLAC_RATE } from '../src/catalogue/build_model';
 import { HI_RES_ALBUM } from '../src/catalogue/lengths';
 import { ensureCatalogue } from '../src/catalogue/generate';
 import { runJob, type MediaJob } from '../src/catalogue/media_worker';
+import { loadWebpEncoder } from '../src/catalogue/webp';
 import type { Catalogue } from '../src/catalogue/model';
 import { variantKey } from '../src/catalogue/pictures';
 import { decodeFlac } from './flac_decoder';
@@ -42,7 +43,7 @@ describe('sample catalogue', () => {
     expect(JSON.stringify(buildModel('small').catalogue, sizes)).toBe(JSON.stringify(catalogue, sizes));
   });
 
-  it('renders the same media again, a sample of every kind', () => {
+  it('renders the same media again, a sample of every kind', async () => {
     fresh = mkdtempSync(join(tmpdir(), 'lumo-catalogue-'));
     const { audio, pictures } = buildModel('small');
     const jobs: MediaJob[] = [
@@ -50,7 +51,9 @@ describe('sample catalogue', () => {
       audio.find((j) => j.kind === 'flac' && j.bits === 24)!,
       { kind: 'pictures', specs: pictures.filter((_, i) => i % 40 === 0) },
     ];
-    const made = jobs.flatMap((job) => runJob(job, fresh).files);
+    const webp = await loadWebpEncoder();
+    const made = jobs.flatMap((job) => runJob(job, fresh, webp).files);
+    expect(made.some((f) => f.path.endsWith('.webp'))).toBe(true);
     expect(made.length).toBeGreaterThan(10);
     const shared = files(sharedCatalogueDir);
     for (const f of made) expect(f.md5, f.path).toBe(shared.get(f.path));

@@ -311,6 +311,17 @@ describe('pictures and web pages', () => {
     expect(svc.context.urls.pictureVariant(key, 204)).toBe(`${svc.url}/star/picServer/album/101_204.png`);
   });
 
+  it('sends the WebP of a picture to a browser that takes WebP, the PNG to everyone else', async () => {
+    const url = svc.context.urls.pictureVariant(svc.context.catalogue.data.albums[0].pic, 204);
+    const browser = await fetch(url, { headers: { Accept: 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8' } });
+    const body = Buffer.from(await browser.arrayBuffer());
+    expect([browser.headers.get('content-type'), browser.headers.get('vary'), body.subarray(0, 4).toString(), body.subarray(8, 12).toString()]).toEqual(['image/webp', 'Accept', 'RIFF', 'WEBP']);
+    const plain = await fetch(url, { headers: { Accept: '*/*' } });
+    expect([plain.headers.get('content-type'), plain.headers.get('vary')]).toEqual(['image/png', 'Accept']);
+    expect(PNG.sync.read(Buffer.from(await plain.arrayBuffer())).width).toBe(204);
+    expect(body.length).toBeLessThan(Number(plain.headers.get('content-length')) / 2);
+  });
+
   it.each([['/regterm.html', '用户服务协议'], ['/webterm.html', '隐私政策'], ['/aboutusmob.html', '关于4172'], ['/', '4172'], ['/knowledge/901.html', '奏鸣曲式']])(
     'has the page %s',
     async (path, text) => {

@@ -1,7 +1,7 @@
 // Pictures of the content service: covers, banners, podcast and chart pictures. Each shows a placeholder
 // of its kind while it loads and when it fails; an address that names no picture file is never requested
 // and a plain placeholder box stands in its place, so a broken picture is never shown.
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { CachedImageType } from '../utils/enums';
 import { useIsDarkMode } from '../utils/is_dark_mode';
 import { ResUtil } from '../utils/res_util';
@@ -72,20 +72,63 @@ interface NetImageProps {
   priority?: 'high' | 'low';
 }
 
-/** A network picture through the browser's cache, with its placeholder until it has arrived. */
+/** How far off the screen a picture starts loading, so that it is mostly there when it scrolls in. */
+const NEAR_SCREEN = '200px';
+
+const waitingForScreen = new Map<Element, () => void>();
+let screenObserver: IntersectionObserver | undefined;
+
+/**
+ * Calls `show` once the element comes within reach of the screen (at once where the browser cannot
+ * tell); the returned function stops the watch. One observer watches every waiting picture.
+ */
+function whenNearScreen(element: Element, show: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    show();
+    return () => {};
+  }
+  screenObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        const shown = entry.isIntersecting ? waitingForScreen.get(entry.target) : undefined;
+        if (!shown) continue;
+        waitingForScreen.delete(entry.target);
+        screenObserver!.unobserve(entry.target);
+        shown();
+      }
+    },
+    { rootMargin: `${NEAR_SCREEN} ${NEAR_SCREEN}` },
+  );
+  waitingForScreen.set(element, show);
+  screenObserver.observe(element);
+  return () => {
+    waitingForScreen.delete(element);
+    screenObserver?.unobserve(element);
+  };
+}
+
+/**
+ * A network picture through the browser's cache, with its placeholder until it has arrived. Pictures
+ * off the screen (below it, or further along a row or a carousel) are asked for only when they come
+ * near it; a picture of high priority is asked for at once.
+ */
 function CachedNetImage({ url, type, fit, width, height, radius, priority }: NetImageProps) {
   const dark = useIsDarkMode();
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(priority === 'high');
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
-  const phase = state.url === url ? state.phase : 'loading';
+  useEffect(() => (near || !box.current ? undefined : whenNearScreen(box.current, () => setNear(true))), [near]);
+  const phase = !near ? 'waiting' : state.url === url ? state.phase : 'loading';
   const layer: CSSProperties = { position: 'absolute', left: 0, top: 0, display: 'block' };
   return (
     <div
+      ref={box}
       className="lumo-net-image"
       data-url={url}
       data-phase={phase}
       style={{ position: 'relative', width: px(width), height: px(height), borderRadius: radius ?? 0, overflow: 'hidden', flex: 'none' }}
     >
-      {phase !== 'failed' && (
+      {phase !== 'failed' && phase !== 'waiting' && (
         <img
           key={url}
           // spelled as the attribute: the React version here does not know the property

@@ -10,7 +10,8 @@ import {
 import { HI_RES_NOISE } from './lengths';
 import { encodeFlac } from './flac_encoder';
 import { encodeMp3 } from './mp3_encoder';
-import { drawPicture, variantKey, type PictureSpec } from './pictures';
+import { drawPictureFiles, variantKey, webpKey, type PictureSpec } from './pictures';
+import { loadWebpEncoder, type WebpEncoder } from './webp';
 import { composeScore, renderScore, renderSections } from './synth';
 
 export type MediaJob = TrackAudioJob | EpisodeAudioJob | { kind: 'pictures'; specs: PictureSpec[] };
@@ -41,7 +42,8 @@ function stereo(score: ReturnType<typeof composeScore>, id: number, bits: 16 | 2
   ];
 }
 
-export function runJob(job: MediaJob, root: string): JobResult {
+/** Renders a job's files; pictures get a WebP beside each PNG when an encoder is given. */
+export function runJob(job: MediaJob, root: string, webp?: WebpEncoder): JobResult {
   const files: FileResult[] = [];
   const save = (path: string, bytes: Uint8Array) => {
     const full = join(root, path);
@@ -70,11 +72,14 @@ export function runJob(job: MediaJob, root: string): JobResult {
       return { kind: job.kind, id: job.id, files };
     }
     case 'pictures': {
+      const draw = (key: string, w: number, h: number, pic: PictureSpec) => {
+        const made = drawPictureFiles(pic.style, pic.seed, w, h, webp);
+        save(join('pictures', key), made.png);
+        if (made.webp) save(join('pictures', webpKey(key)), made.webp);
+      };
       for (const pic of job.specs) {
-        save(join('pictures', pic.key), drawPicture(pic.style, pic.seed, pic.width, pic.height));
-        for (const w of pic.variants) {
-          save(join('pictures', variantKey(pic.key, w)), drawPicture(pic.style, pic.seed, w, Math.max(1, Math.round((w * pic.height) / pic.width))));
-        }
+        draw(pic.key, pic.width, pic.height, pic);
+        for (const w of pic.variants) draw(variantKey(pic.key, w), w, Math.max(1, Math.round((w * pic.height) / pic.width)), pic);
       }
       return { kind: job.kind, files };
     }
@@ -83,9 +88,10 @@ export function runJob(job: MediaJob, root: string): JobResult {
 
 if (parentPort && workerData?.root) {
   const port = parentPort;
+  const webp = await loadWebpEncoder();
   port.on('message', (job: MediaJob) => {
     try {
-      port.postMessage({ ok: true, result: runJob(job, workerData.root) });
+      port.postMessage({ ok: true, result: runJob(job, workerData.root, webp) });
     } catch (err) {
       port.postMessage({ ok: false, error: err instanceof Error ? err.stack ?? err.message : String(err) });
     }

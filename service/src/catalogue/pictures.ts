@@ -4,6 +4,7 @@
 
 import { PNG } from 'pngjs';
 import { Rng } from './random';
+import type { WebpEncoder } from './webp';
 
 export type PictureStyle = 'cover' | 'portrait' | 'banner' | 'photo' | 'icon';
 
@@ -147,9 +148,33 @@ const STEP = 4;
 
 /** Draws the picture at the given size and returns PNG bytes. */
 export function drawPicture(style: PictureStyle, seed: string, w: number, h: number): Buffer {
+  return pngOf(drawPixels(style, seed, w, h), w, h);
+}
+
+/** The picture as a PNG and, given an encoder, as a WebP of the same pixels. */
+export function drawPictureFiles(style: PictureStyle, seed: string, w: number, h: number, webp?: WebpEncoder): { png: Buffer; webp?: Uint8Array } {
+  const rgb = drawPixels(style, seed, w, h);
+  if (!webp) return { png: pngOf(rgb, w, h) };
+  const rgba = new Uint8ClampedArray(w * h * 4);
+  for (let i = 0, o = 0; i < rgb.length; i += 3, o += 4) {
+    rgba[o] = rgb[i];
+    rgba[o + 1] = rgb[i + 1];
+    rgba[o + 2] = rgb[i + 2];
+    rgba[o + 3] = 255;
+  }
+  return { png: pngOf(rgb, w, h), webp: webp(rgba, w, h) };
+}
+
+function pngOf(rgb: Buffer, w: number, h: number): Buffer {
+  const png = new PNG({ width: w, height: h, colorType: 2, inputHasAlpha: false });
+  png.data = rgb;
+  return PNG.sync.write(png, { colorType: 2, inputColorType: 2, inputHasAlpha: false });
+}
+
+/** Opaque RGB, three bytes a pixel. */
+function drawPixels(style: PictureStyle, seed: string, w: number, h: number): Buffer {
   // shapes are laid out for the full-size picture's proportions, scaled to this size
   const { from, to, angle, shapes } = layout(style, seed, w, h);
-  const png = new PNG({ width: w, height: h, colorType: 2, inputHasAlpha: false });
   const data = Buffer.alloc(w * h * 3);
   const dx = Math.cos(angle);
   const dy = Math.sin(angle);
@@ -176,8 +201,12 @@ export function drawPicture(style: PictureStyle, seed: string, w: number, h: num
       data[o + 2] = Math.min(255, Math.round(b / STEP) * STEP);
     }
   }
-  png.data = data;
-  return PNG.sync.write(png, { colorType: 2, inputColorType: 2, inputHasAlpha: false });
+  return data;
+}
+
+/** Where a picture's WebP lies beside its PNG. */
+export function webpKey(key: string): string {
+  return `${key.slice(0, key.lastIndexOf('.'))}.webp`;
 }
 
 export function variantKey(key: string, width: number): string {

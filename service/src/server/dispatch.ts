@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
 import { CipherError, decryptText, encryptText } from '@lumo/native/cipher/aes_gcm';
 import { Config, Messages, Status } from '../config';
+import { webpKey } from '../catalogue/pictures';
 import { AUDIO_ROOT, PICTURE_ROOT } from '../urls';
 import { WebSite } from '../web/site';
 import type { ServiceContext } from './context';
@@ -132,6 +133,12 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
       }
       const file = pictureFile(key);
       if (!file) return sendText(res, 404, 'Not Found');
+      // a generated picture has a WebP beside it, sent to browsers that say they take WebP
+      const webp = /\.png$/.test(file) ? webpKey(file) : undefined;
+      if (webp && existsSync(webp)) {
+        res.setHeader('Vary', 'Accept');
+        if ((req.headers.accept ?? '').includes('image/webp')) return sendFile(req, res, webp, { cacheSeconds: 86400 });
+      }
       return sendFile(req, res, file, { cacheSeconds: 86400 });
     }
     if (path.startsWith(AUDIO_ROOT)) {

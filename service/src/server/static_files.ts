@@ -11,6 +11,7 @@ export const CONTENT_TYPES: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
+  webp: 'image/webp',
   html: 'text/html; charset=utf-8',
   json: 'application/json; charset=utf-8',
 };

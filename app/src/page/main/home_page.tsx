@@ -1,7 +1,7 @@
 // The home shell: four tabs in a page view, the bottom bar with its notch, and the turning cover button
 // docked in it that opens what is playing.
 
-import { useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { PageProps } from '../../platform/navigator';
 import { useWillPop } from '../../platform/navigator_view';
@@ -16,11 +16,6 @@ import { CustomImage } from '../../widget/custom_image';
 import { ResUtil } from '../../utils/res_util';
 import { ThemeConfig } from '../../utils/theme_config';
 import { UrlExtension } from '../../utils/url_extension';
-import { MiniPlayerPage } from '../player/mini_player_page';
-import { PodcastTimelinePage } from '../podcast/podcast_timeline_page';
-import { CollectMainPage } from '../collect/collect_main_page';
-import { MyPage } from '../my/my_page';
-import { RecordLibraryMainPage } from '../record_library/record_library_main_page';
 import { FABBottomAppBar, FABBottomAppBarItem } from './fab_bottom_app_bar';
 import { HomeController, type HomeShellViews } from './controller/home_controller';
 import { showFm } from './fm_launcher';
@@ -38,9 +33,18 @@ const barItems = () => [
   new FABBottomAppBarItem(ResUtil.GetImagePath('我的-未选中.png'), ResUtil.GetImagePath('我的-选中.png'), '我的'),
 ];
 
+// The other tabs and the players come with their own code, loaded when they are first shown: the start
+// then loads and runs only what the home tab draws.
+const RecordLibraryMainPage = lazy(() => import('../record_library/record_library_main_page').then((m) => ({ default: m.RecordLibraryMainPage })));
+const CollectMainPage = lazy(() => import('../collect/collect_main_page').then((m) => ({ default: m.CollectMainPage })));
+const MyPage = lazy(() => import('../my/my_page').then((m) => ({ default: m.MyPage })));
+const MiniPlayerPage = lazy(() => import('../player/mini_player_page').then((m) => ({ default: m.MiniPlayerPage })));
+
+const later = (child: ReactNode) => <Suspense fallback={null}>{child}</Suspense>;
+
 const views: HomeShellViews = {
-  miniPlayer: () => <MiniPlayerPage />,
-  showPodcastTimeline: (args) => PodcastTimelinePage.show(args),
+  miniPlayer: () => later(<MiniPlayerPage />),
+  showPodcastTimeline: (args) => void import('../podcast/podcast_timeline_page').then((m) => m.PodcastTimelinePage.show(args)),
   showFm,
 };
 
@@ -82,9 +86,9 @@ export const HomePage = observer(function HomePage(_props: Partial<PageProps>) {
     <div data-page="HomePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <PageView ref={pages} style={{ flex: 1 }}>
         <KeepAlivePage child={<MainPage />} />
-        <KeepAlivePage child={<RecordLibraryMainPage />} />
-        <KeepAlivePage child={<CollectMainPage />} />
-        <KeepAlivePage child={<MyPage />} />
+        <KeepAlivePage child={later(<RecordLibraryMainPage />)} />
+        <KeepAlivePage child={later(<CollectMainPage />)} />
+        <KeepAlivePage child={later(<MyPage />)} />
       </PageView>
       <div style={{ position: 'relative', flex: 'none' }}>
         <FABBottomAppBar
