@@ -6,12 +6,11 @@
 // and its line of text before the bundle, not after it.
 
 import type { Plugin } from 'vite';
+import { START_SCREENS } from './start_modules';
 
 /** A stylesheet up to this size goes into the page itself. */
 const INLINE_CSS_LIMIT = 16 * 1024;
 
-/** Source files whose chunks every start needs, as they end. */
-const START_SCREENS = ['/src/page/splash/splash_page.tsx', '/src/page/main/home_page.tsx', '/src/page/main/main_page.tsx'];
 
 export function preloadStart(): Plugin {
   return {

@@ -67,6 +67,24 @@ describe('home tab, charts and FM', () => {
     await expect.poll(() => miniPlayerPlaying(p)).toBe(true);
   });
 
+  it('asks for the pictures below the screen only as they come near it', async () => {
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    const asked: string[] = [];
+    p.on('request', (r) => void (r.url().includes('/star/picServer/') && asked.push(r.url())));
+    const home = screen(p, 'MainTabPage');
+    const charts = home.getByTestId('home-charts').locator('.lumo-net-image');
+    await expect.poll(() => charts.count()).toBeGreaterThan(0);
+    await expect.poll(() => home.getByTestId('home-banners').locator('.lumo-net-image').first().getAttribute('data-phase')).toBe('loaded');
+    // the charts lie far below the first screen: their pictures wait, unasked for
+    await p.waitForTimeout(500);
+    const chartUrls = await charts.evaluateAll((es) => es.map((e) => (e as HTMLElement).dataset.url!));
+    expect(await charts.evaluateAll((es) => es.map((e) => (e as HTMLElement).dataset.phase))).toEqual(chartUrls.map(() => 'waiting'));
+    expect(asked.filter((u) => chartUrls.includes(u))).toEqual([]);
+    await home.getByTestId('home-charts').scrollIntoViewIfNeeded();
+    await expect.poll(() => charts.first().getAttribute('data-phase')).toBe('loaded');
+    expect(asked).toContain(chartUrls[0]);
+  });
+
   it("plays the day's FM programme from its page, under today's calendar card", async () => {
     const cat = suite.stack.service.context.catalogue;
     const programme = cat.fmProgramme();

@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { readFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -98,6 +99,23 @@ describe('main API envelope', () => {
     const list = body.data.list as number[];
     expect({ total: body.data.total, list: list.length ? [list[0], list[list.length - 1]] : [] }).toEqual(want);
   });
+
+  it.each([['br', brotliDecompressSync], ['gzip', gunzipSync], ['identity', (b: Buffer) => b]] as const)(
+    'sends a large answer compressed as %s when the client takes it, the same JSON underneath',
+    async (coding, decode) => {
+      const raw = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        const req = httpRequest(`${svc.url}/search/probe/v1?key=${'長'.repeat(800)}`, { headers: { 'Accept-Encoding': coding } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      expect(raw.headers['content-encoding']).toBe(coding === 'identity' ? undefined : coding);
+      expect(JSON.parse(decode(raw.body).toString())).toEqual({ status: 0, msg: 'success', data: { key: '長'.repeat(800) } });
+    },
+  );
 
   it('refuses a bad integer with a clear message', async () => {
     const { body } = await post('v2/front/probe/echo', { query: 'ids=seven' });

@@ -136,7 +136,8 @@ function CachedNetImage({ url, type, fit, width, height, radius, priority }: Net
           src={url}
           alt=""
           draggable={false}
-          decoding="async"
+          // the first banner is the largest thing of the first screen: drawn in the frame it arrives in
+          decoding={priority === 'high' ? 'sync' : 'async'}
           onLoad={() => setState({ url, phase: 'loaded' })}
           onError={() => setState({ url, phase: 'failed' })}
           // the fade starts just above 0: a picture first painted fully transparent counts as drawn only when its fade ends

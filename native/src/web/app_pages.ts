@@ -9,6 +9,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { tokenMatches } from '@lumo/channels/ws_server';
+import { acceptedEncodings, chooseEncoding } from './content_coding';
 
 export interface PageEnv {
   token: string;
@@ -40,31 +41,6 @@ const contentTypes: Record<string, string> = {
   '.flac': 'audio/flac',
   '.wav': 'audio/wav',
 };
-
-/** Content codings a request accepts (q above 0), from its Accept-Encoding header. */
-export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
-  const out = new Set<string>();
-  const text = Array.isArray(header) ? header.join(',') : header ?? '';
-  for (const part of text.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
-    out.add(name.trim());
-  }
-  if (out.has('*')) {
-    out.add('br');
-    out.add('gzip');
-  }
-  return out;
-}
-
-/** The coding to send of those the build holds copies of: brotli first, it is the smaller. */
-export function chooseEncoding(accepted: Set<string>, available: { br: boolean; gzip: boolean }): 'br' | 'gzip' | null {
-  if (available.br && accepted.has('br')) return 'br';
-  if (available.gzip && accepted.has('gzip')) return 'gzip';
-  return null;
-}
 
 /** JSON that can sit inside a <script> element: nothing in it can close the element or start a comment. */
 export function scriptSafeJson(value: unknown): string {

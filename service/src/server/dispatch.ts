@@ -4,7 +4,9 @@
 import { existsSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { CipherError, decryptText, encryptText } from '@lumo/native/cipher/aes_gcm';
+import { acceptedEncodings, chooseEncoding } from '@lumo/native/web/content_coding';
 import { Config, Messages, Status } from '../config';
 import { webpKey } from '../catalogue/pictures';
 import { AUDIO_ROOT, PICTURE_ROOT } from '../urls';
@@ -119,7 +121,7 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
         res.end(raw.body);
         return;
       }
-      return sendEnvelope(res, await envelope(() => route.handler!(request)));
+      return sendEnvelope(req, res, await envelope(() => route.handler!(request)));
     }
 
     if (method !== 'GET' && method !== 'HEAD') return sendText(res, 404, 'Not Found');
@@ -254,10 +256,22 @@ function unreadableAnswer(): Record<string, unknown> {
   return { result: 'fail', status: Status.accountUnreadableQuery, msg: Messages.accountUnreadableQuery };
 }
 
-function sendEnvelope(res: ServerResponse, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
+/** Answers below this go as they are: compressing them would save less than it costs. */
+const COMPRESS_FROM = 1024;
+
+/** The envelope as JSON, compressed when it is large enough and the client takes brotli or gzip. */
+function sendEnvelope(req: IncomingMessage, res: ServerResponse, body: unknown): void {
+  const text = Buffer.from(JSON.stringify(body));
+  const headers: Record<string, string | number> = { 'Content-Type': 'application/json; charset=utf-8', Vary: 'Accept-Encoding' };
+  const coding = text.length >= COMPRESS_FROM ? chooseEncoding(acceptedEncodings(req.headers['accept-encoding']), { br: true, gzip: true }) : null;
+  // a quick brotli level: the answers are made per request
+  const out = coding === 'br'
+    ? brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: text.length } })
+    : coding === 'gzip' ? gzipSync(text, { level: 6 }) : text;
+  if (coding) headers['Content-Encoding'] = coding;
+  headers['Content-Length'] = out.length;
+  res.writeHead(200, headers);
+  res.end(out);
 }
 
 /** The account service answers with the whole JSON (or the given text) enciphered under the response key. */
