@@ -135,12 +135,8 @@ export class BinaryWriter {
     this._length += 4;
     let pos = this._length;
     const buf = this._buf;
-    let i = 0;
-    for (; i < text.length; i++) {
-      const c = text.charCodeAt(i);
-      if (c >= 0x80) break;
-      buf[pos++] = c;
-    }
+    const i = copyAscii(text, buf, pos);
+    pos += i;
     if (i < text.length) pos += encoder.encodeInto(text.slice(i), buf.subarray(pos)).written;
     this._length = pos;
     this.setUint32At(start, pos - start - 4);
@@ -157,13 +153,7 @@ export class BinaryWriter {
       this._reserve(2 + key.length);
       const buf = this._buf;
       const at = this._length;
-      let i = 0;
-      for (; i < key.length; i++) {
-        const c = key.charCodeAt(i);
-        if (c >= 0x80) break;
-        buf[at + 2 + i] = c;
-      }
-      if (i === key.length) {
+      if (copyAscii(key, buf, at + 2) === key.length) {
         buf[at] = 1;
         buf[at + 1] = key.length;
         this._length = at + 2 + key.length;
@@ -290,6 +280,17 @@ export class BinaryWriter {
 }
 
 const KIND_TAGS: Record<DeclaredListKind, number> = { int: Tag.IntList, double: Tag.DoubleList, bool: Tag.BoolList, text: Tag.TextList };
+
+/** Copies the text's leading ASCII characters to `buf` from `at`, one byte each; how many it copied. */
+function copyAscii(text: string, buf: Uint8Array, at: number): number {
+  let i = 0;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x80) break;
+    buf[at + i] = c;
+  }
+  return i;
+}
 
 function fitsKind(kind: DeclaredListKind, v: unknown): boolean {
   switch (kind) {
