@@ -5,7 +5,7 @@
 
 import type { Page } from 'playwright-core';
 import { launchBrowser, newAccount, startStack, type Stack } from '../../e2e/src/harness';
-import { storeSettings } from '../../e2e/src/signed_in';
+import { storeSession } from '../../e2e/src/signed_in';
 import { ensureBuilt, homePage, scrollToEnd, timePush, type PushTiming } from './app_page';
 import { median, percentile } from './stats';
 
@@ -40,7 +40,7 @@ export async function run(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const account = newAccount(stack, 'bench');
-    await storeSettings(stack, { agreePrivacyPolicy: true, login_user_info: JSON.stringify({ ...account, nickName: 'bench' }) });
+    await storeSession(stack, account, 'bench');
     const page = await homePage(browser, stack);
     const cat = stack.service.context.catalogue.data;
     const album = cat.albums.find((a) => a.type === 1)!;

@@ -4,13 +4,10 @@
 
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { BoxStore } from '../../app/src/platform/box/box_store';
-import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
-import { Settings } from '../../app/src/utils/settings';
 import type { Browser, Page } from 'playwright-core';
 import { newAccount, newPhonePage, repoRoot, startStack, type Stack } from '../../e2e/src/harness';
+import { storeSettings } from '../../e2e/src/signed_in';
 
 export const appDist = join(repoRoot, 'app', 'dist');
 
@@ -24,15 +21,7 @@ export function ensureBuilt(): void {
 export async function startSignedInStack(nickName: string): Promise<Stack> {
   const stack = await startStack({ testHooks: false });
   try {
-    const session = newAccount(stack, nickName);
-    const home = join(stack.host.context.directories.documents, Settings.boxStoreFolder);
-    await rm(home, { recursive: true, force: true });
-    const store = new BoxStore();
-    await store.init(new NodeFilePort(), home);
-    const box = await store.openBox<string | boolean>('sp_util');
-    await box.put('agreePrivacyPolicy', true);
-    await box.put('login_user_info', JSON.stringify(session));
-    await store.close();
+    await storeSettings(stack, { agreePrivacyPolicy: true, login_user_info: JSON.stringify(newAccount(stack, nickName)) });
     return stack;
   } catch (e) {
     await stack.close();

@@ -4,7 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { launchBrowser, newAccount, newPhonePage, startStack, type Stack } from '../../e2e/src/harness';
-import { storeSettings } from '../../e2e/src/signed_in';
+import { storeSession } from '../../e2e/src/signed_in';
 import type {} from '../../app/src/platform/test_hooks';
 import { median, percentile } from './stats';
 
@@ -79,7 +79,7 @@ export async function run(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const account = newAccount(stack, 'bench');
-    await storeSettings(stack, { agreePrivacyPolicy: true, login_user_info: JSON.stringify({ ...account, nickName: 'bench' }) });
+    await storeSession(stack, account, 'bench');
     const page = await newPhonePage(browser, stack);
     await page.addInitScript(homeWatch);
     await openHome(page, stack.url); // warms the stand-in and the page's cache

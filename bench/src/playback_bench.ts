@@ -16,7 +16,7 @@ import { BasicMessageChannel, type ChannelValue } from '@lumo/channels';
 import { FileServerChannels } from '@lumo/channels/contracts/file_server';
 import { connectNodeClient } from '@lumo/native';
 import { launchBrowser, newAccount, newPhonePage, repoRoot, startStack } from '../../e2e/src/harness';
-import { pushRoute, storeSettings } from '../../e2e/src/signed_in';
+import { pushRoute, storeSession } from '../../e2e/src/signed_in';
 import { customLists } from '../../service/src/api/song_lists';
 import { ensureBuilt } from './app_page';
 import { median } from './stats';
@@ -218,7 +218,7 @@ async function playCommandFigures(): Promise<void> {
     const account = newAccount(stack, '听众');
     const tracks = stack.service.context.catalogue.data.tracks.slice(0, 6).map((t) => t.id);
     const listId = customLists(stack.service.context).create(account.uid, { name: '测速', introduce: '', secrecy: 0, trackIds: tracks });
-    await storeSettings(stack, { agreePrivacyPolicy: true, login_user_info: JSON.stringify({ ...account, nickName: '听众' }) });
+    await storeSession(stack, account, '听众');
     const page = await newPhonePage(browser, stack);
     await page.waitForFunction(() => document.querySelectorAll('.lumo-fab-bar-item').length === 4);
     await pushRoute(page, 'SongListDetailPage', { type: 'Songlist', cid: listId });

@@ -5,7 +5,7 @@
 
 import { customLists } from '../../service/src/api/song_lists';
 import { clearServiceRequests, launchBrowser, newAccount, serviceRequests, startStack, type Stack } from '../../e2e/src/harness';
-import { storeSettings } from '../../e2e/src/signed_in';
+import { storeSession } from '../../e2e/src/signed_in';
 import { ensureBuilt, homePage, scrollToEnd, timePush, type PushTiming } from './app_page';
 import { median, percentile } from './stats';
 
@@ -35,7 +35,7 @@ export async function run(): Promise<void> {
   try {
     const account = newAccount(stack, 'bench');
     const list = longList(stack, account.uid);
-    await storeSettings(stack, { agreePrivacyPolicy: true, login_user_info: JSON.stringify({ ...account, nickName: 'bench' }) });
+    await storeSession(stack, account, 'bench');
     const page = await homePage(browser, stack);
     // warm: the screen's code, the stand-in's answer and the covers are fetched once before timing
     await timePush(page, detailScreen(list.id));

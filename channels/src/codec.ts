@@ -53,7 +53,8 @@ const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 /** Strings up to this many UTF-16 units are tried as ASCII byte by byte: cheaper than the encoder's call. */
 const SHORT_STRING = 64;
 
-function varintLength(n: number): number {
+/** How many bytes an unsigned varint of `n` takes. */
+export function varintLength(n: number): number {
   let len = 1;
   while (n >= 0x80) {
     n = Math.floor(n / 128);

@@ -3,7 +3,7 @@
 // stream, `lengthPrefixed` and `FrameSplitter` add and remove a 4-byte length.
 
 import { allocBytes } from './byte_pool';
-import { CodecError } from './codec';
+import { CodecError, varintLength } from './codec';
 
 export const enum FrameKind {
   Message = 1,
@@ -66,15 +66,6 @@ function decodeName(bytes: Uint8Array): string {
   }
   if (key !== null && nameTexts.size < MAX_CACHED_NAMES) nameTexts.set(key, name);
   return name;
-}
-
-function varintLength(n: number): number {
-  let len = 1;
-  while (n >= 0x80) {
-    n = Math.floor(n / 128);
-    len++;
-  }
-  return len;
 }
 
 function putVarint(out: Uint8Array, at: number, n: number): number {

@@ -23,9 +23,14 @@ export async function storeSettings(stack: Pick<Stack, 'host'>, values: Record<s
   await store.close();
 }
 
+/** A returning user's settings: consent given, and the account's session stored under its nickname. */
+export function storeSession(stack: Pick<Stack, 'host'>, account: { uid: number; sid: string }, nickName: string): Promise<void> {
+  return storeSettings(stack, { agreePrivacyPolicy: true, login_user_info: JSON.stringify({ ...account, nickName }) });
+}
+
 /** A page of the app signed in as the account, on the home shell. */
 export async function openSignedIn(browser: Browser, stack: Stack, account: { uid: number; sid: string }, nickName = '测试用户'): Promise<Page> {
-  await storeSettings(stack, { agreePrivacyPolicy: true, login_user_info: JSON.stringify({ ...account, nickName }) });
+  await storeSession(stack, account, nickName);
   const page = await newPhonePage(browser, stack);
   await expect.poll(() => page.locator('.lumo-route[data-route="/HomePage"]:not(.hidden)').isVisible()).toBe(true);
   return page;

@@ -153,6 +153,22 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
       });
     };
 
+  /**
+   * Does `act` on a held file at once, outside the queue (the caller has seen nothing waiting on its
+   * path). A failure lets go of the file in the path's turn and is reported as the call's error.
+   */
+  const atOnce = (key: string, given: unknown, act: () => void): Promise<null> | null => {
+    try {
+      act();
+      return null;
+    } catch (e) {
+      return queue.run([key], async () => {
+        await openFiles.drop(key);
+        throw ioError(e, String(given));
+      });
+    }
+  };
+
   const two =
     (body: (from: SandboxPath, to: SandboxPath, keys: [from: string, to: string]) => Promise<void>): Operation<null> =>
     (args) => {
@@ -201,17 +217,7 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
       // A box's saves and puts, one at a time to a file already held: written (and synced) before the
       // answer, with no promise in between; nothing else on the path can be waiting.
       const now = queue.isIdle(key) ? openFiles.get(key) : undefined;
-      if (now && openFiles.canAppendNow(now, data.length, sync)) {
-        try {
-          openFiles.appendNow(now, data, sync);
-          return null;
-        } catch (e) {
-          return queue.run([key], async () => {
-            await openFiles.drop(key);
-            throw ioError(e, String(args.path));
-          });
-        }
-      }
+      if (now && openFiles.canAppendNow(now, data.length, sync)) return atOnce(key, args.path, () => openFiles.appendNow(now, data, sync));
       return queue.run([key], async () => {
         // A held handle was opened after the path passed the sandbox, and only our own rename, write or
         // delete could move the file since, each of which lets go of it first.
@@ -344,17 +350,7 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
     flush: (args) => {
       const key = keyOf(args.path);
       const now = queue.isIdle(key) ? openFiles.get(key) : undefined;
-      if (now && openFiles.canSyncNow(now)) {
-        try {
-          openFiles.syncNow(now);
-          return null;
-        } catch (e) {
-          return queue.run([key], async () => {
-            await openFiles.drop(key);
-            throw ioError(e, String(args.path));
-          });
-        }
-      }
+      if (now && openFiles.canSyncNow(now)) return atOnce(key, args.path, () => openFiles.syncNow(now));
       return queue.run([key], async () => {
         try {
           const held = openFiles.get(key);

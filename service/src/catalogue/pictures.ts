@@ -146,15 +146,11 @@ function layout(style: PictureStyle, seed: string, w: number, h: number): Layout
 
 const STEP = 4;
 
-/** Draws the picture at the given size and returns PNG bytes. */
-export function drawPicture(style: PictureStyle, seed: string, w: number, h: number): Buffer {
-  return pngOf(drawPixels(style, seed, w, h), w, h);
-}
-
-/** The picture as a PNG and, given an encoder, as a WebP of the same pixels. */
+/** The picture drawn at the given size as a PNG and, given an encoder, as a WebP of the same pixels. */
 export function drawPictureFiles(style: PictureStyle, seed: string, w: number, h: number, webp?: WebpEncoder): { png: Buffer; webp?: Uint8Array } {
   const rgb = drawPixels(style, seed, w, h);
-  if (!webp) return { png: pngOf(rgb, w, h) };
+  const png = pngOf(rgb, w, h);
+  if (!webp) return { png };
   const rgba = new Uint8ClampedArray(w * h * 4);
   for (let i = 0, o = 0; i < rgb.length; i += 3, o += 4) {
     rgba[o] = rgb[i];
@@ -162,7 +158,7 @@ export function drawPictureFiles(style: PictureStyle, seed: string, w: number, h
     rgba[o + 2] = rgb[i + 2];
     rgba[o + 3] = 255;
   }
-  return { png: pngOf(rgb, w, h), webp: webp(rgba, w, h) };
+  return { png, webp: webp(rgba, w, h) };
 }
 
 function pngOf(rgb: Buffer, w: number, h: number): Buffer {

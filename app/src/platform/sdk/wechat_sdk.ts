@@ -1,18 +1,8 @@
 // The WeChat Open SDK, served by the native host.
 
-import { channelClient, eventStream, type EventStream, type WechatAuthAnswer, wechatAuthAnswers, wechatChannel } from '@lumo/channels';
+import { channelClient, eventStream, type EventStream, type WechatAuthAnswer, wechatAuthAnswers, wechatChannel, type WechatWebPage } from '@lumo/channels';
 
 const channel = () => channelClient(wechatChannel);
-
-export interface WechatWebPage {
-  scene: 'session' | 'timeline';
-  webPage: string;
-  title?: string;
-  description?: string;
-  /** Address of the thumbnail picture. */
-  thumbnail?: string;
-  compressThumbnail?: boolean;
-}
 
 export const WechatSdk = {
   async register(appId: string, universalLink: string): Promise<boolean> {
