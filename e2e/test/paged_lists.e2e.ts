@@ -6,6 +6,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
+import { customLists } from '../../service/src/api/song_lists';
 import { browserSuite, consoleErrors, newAccount, openSignedIn, pushRoute, screenshot, type Account } from '../src/index';
 
 let account: Account;
@@ -62,7 +63,7 @@ describe('paged lists', () => {
   it('recommended song lists: the official card, twenty lists, load-more to the end, and a tap opens the list', async () => {
     const official = suite.stack.service.context.catalogue.data.songLists.filter((l) => l.type === 1);
     const top = official.find((l) => l.top === 1)!;
-    const users = official.filter((l) => l !== top);
+    const users = customLists(suite.stack.service.context).recommended();
     const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     const offsets: number[] = [];
     await widen(p, 'v2/front/songlist/list', 23, offsets);

@@ -46,3 +46,28 @@ describe('the daily programme', () => {
     expect((home.slidelist as { type: number; url: string | null }[]).filter((b) => b.type === 1 || b.type === 4).every((b) => /^http:\/\//.test(b.url ?? ''))).toBe(true);
   });
 });
+
+describe('song lists at every place that shows one', () => {
+  // The app opens what each place shows as one kind: the users' lists through their details, the
+  // official ones through the official list's info.
+  const opens = {
+    user: (id: number) => data('v2/front/customizeSonglist/details', { songlistId: String(id), cid: String(id) }),
+    official: (id: number) => data('v2/front/songlist/songlistinfo', { id: String(id) }),
+  };
+
+  it.each([
+    ['the home card', 'user', async () => (await data('v2/front/index/all')).recommend.list],
+    ['the recommended lists', 'user', async () => (await data('v2/front/songlist/list', { offset: '1', limit: '20' })).list],
+    ['the recommended lists\' top', 'official', async () => [await data('v2/front/songlist/top')]],
+    ['the members\' feed', 'user', async () => (await data('front/Dynamic/vipUserDynamic', { type: '1', offset: '1', limit: '100' })).list.filter((a: { type: string }) => a.type === 'playSonglist')],
+    ['the search', 'official', async () => (await (await fetch(`${svc.url}/search/songlist/v1?key=${encodeURIComponent('爵士')}`)).json()).data.list],
+  ] as const)('%s opens each of its lists with its tracks', async (_place, kind, shown) => {
+    const lists = (await shown()) as { id: number; name: string }[];
+    expect(lists.length).toBeGreaterThan(0);
+    for (const list of lists) {
+      const detail = await opens[kind](list.id);
+      expect(detail, `${list.name} (${list.id})`).toMatchObject({ id: list.id, name: list.name });
+      expect(detail.list.length).toBeGreaterThan(0);
+    }
+  });
+});

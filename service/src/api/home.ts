@@ -1,4 +1,4 @@
-// The home tab, the charts, the recommended and top official song lists, the daily FM calendar and the
+// The home tab, the charts, the top official song list and the recommended users' lists, the daily FM calendar and the
 // activity of members.
 
 import type { SongList } from '../catalogue/model';
@@ -7,6 +7,7 @@ import { ApiError } from '../server/errors';
 import type { ServiceRequest } from '../server/request';
 import type { Routes } from '../server/routes';
 import { CatalogueJson } from './catalogue_json';
+import { CustomListJson, customLists } from './song_lists';
 import { activityItem, sampleActivities, type Activity } from './user_activity';
 import { followedUsers, sessionChecked, viewerMarks } from './viewer_marks';
 
@@ -20,12 +21,14 @@ export function addActivitySource(source: ActivitySource): void {
   if (!activitySources.includes(source)) activitySources.push(source);
 }
 
+/** The members' feed: its list rows open users' lists, so plays of official lists stay out of it. */
 function allActivities(ctx: ServiceContext): Activity[] {
-  return activitySources.flatMap((s) => s(ctx)).sort((a, b) => b.createAt - a.createAt);
+  return activitySources.flatMap((s) => s(ctx)).filter((a) => a.type !== 'playSonglist').sort((a, b) => b.createAt - a.createAt);
 }
 
 export function registerHome(routes: Routes, ctx: ServiceContext): void {
   const json = new CatalogueJson(ctx);
+  const listJson = new CustomListJson(ctx);
   const cat = ctx.catalogue;
   const officialLists = () => cat.data.songLists.filter((l) => l.type === 1);
   const newestAlbums = () => [...cat.data.albums].sort((a, b) => b.releasesdate - a.releasesdate || a.id - b.id);
@@ -44,7 +47,7 @@ export function registerHome(routes: Routes, ctx: ServiceContext): void {
 
   routes.api('v2/front/index/all', sessionChecked((req) => {
     const fm = cat.fmProgramme();
-    const lists = officialLists();
+    const lists = customLists(ctx).recommended();
     const charts = cat.data.charts;
     return {
       broadcast: {
@@ -60,7 +63,8 @@ export function registerHome(routes: Routes, ctx: ServiceContext): void {
         musicNum: fm.trackIds.length,
       },
       newlist: { total: cat.data.albums.length, list: newestAlbums().slice(0, 6).map((a) => json.album(a)) },
-      recommend: { total: lists.length, list: lists.slice(0, 6).map((l) => json.pushList(l)) },
+      // users' lists: the home card opens each as one
+      recommend: { total: lists.length, list: lists.slice(0, 6).map((l) => listJson.pushed(l)) },
       musiclist: { total: charts.length, list: charts.slice(0, 4).map((c) => json.chart(c)) },
       slidelist: cat.data.banners.map((b) => ({
         id: b.id,
@@ -106,9 +110,10 @@ export function registerHome(routes: Routes, ctx: ServiceContext): void {
     return json.officialList(top, marks);
   });
 
+  // below the official list at the top, the users' lists
   routes.api('v2/front/songlist/list', sessionChecked((req) => {
-    const page = req.paginate(officialLists().filter((l) => l.top !== 1));
-    return { total: page.total, list: page.list.map((l) => json.pushList(l)) };
+    const page = req.paginate(customLists(ctx).recommended());
+    return { total: page.total, list: page.list.map((l) => listJson.pushed(l)) };
   }));
 
   routes.api('v2/front/calendar/today', sessionChecked((req) => {

@@ -46,11 +46,11 @@ export function playRecords(ctx: ServiceContext, kinds?: readonly RecordKind[]):
   return rows.filter((r) => !kinds || kinds.includes(r.kind)).map((r) => ({ uid: r.uid, kind: r.kind, targetId: r.target_id, createAt: r.at }));
 }
 
-const ACTIVITY: Partial<Record<RecordKind, ActivityType>> = { album: 'playRecord', songlist: 'playSonglist', guide: 'playPodcast' };
+const ACTIVITY: Record<RecordKind, ActivityType> = { album: 'playRecord', songlist: 'playSonglist', customizeSonglist: 'playCustomList', guide: 'playPodcast' };
 
-/** Plays of catalogue things, as activities; plays of users' own lists are told apart by kind. */
+/** Plays as activities; plays of official and of users' own lists are told apart by kind. */
 export function playActivities(ctx: ServiceContext): Activity[] {
-  return playRecords(ctx, ['album', 'songlist', 'guide']).map((r) => ({ uid: r.uid, type: ACTIVITY[r.kind]!, targetId: r.targetId, createAt: r.createAt }));
+  return playRecords(ctx).map((r) => ({ uid: r.uid, type: ACTIVITY[r.kind]!, targetId: r.targetId, createAt: r.createAt }));
 }
 
 export function registerPlayRecords(routes: Routes, ctx: ServiceContext): void {

@@ -7,6 +7,7 @@ import type { ServiceContext } from '../server/context';
 import { ApiError } from '../server/errors';
 import type { ServiceRequest } from '../server/request';
 import type { Routes } from '../server/routes';
+import { USER_LISTS } from '../catalogue/names';
 import { migrateArea } from './area_schema';
 import { CatalogueJson, dateText, type ViewerMarks } from './catalogue_json';
 import { shownName } from './user_json';
@@ -94,8 +95,7 @@ export class CustomLists {
     return list && (list.secrecy === 0 || list.uid === viewerUid) ? list : undefined;
   }
 
-  create(uid: number, fields: ListFields): number {
-    const now = Date.now();
+  create(uid: number, fields: ListFields, now = Date.now()): number {
     return this._db.transaction(() => {
       const info = this._db
         .prepare('INSERT INTO custom_song_lists (uid, name, introduce, secrecy, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
@@ -125,6 +125,14 @@ export class CustomLists {
 
   delete(id: number): void {
     this._db.prepare('DELETE FROM custom_song_lists WHERE id = ?').run(id);
+  }
+
+  /** The public lists of the sample listeners: what the service recommends, oldest first. */
+  recommended(): CustomList[] {
+    const rows = this._db
+      .prepare('SELECT l.* FROM custom_song_lists l JOIN users u ON u.uid = l.uid WHERE u.is_sample = 1 AND l.secrecy = 0 ORDER BY l.id')
+      .all() as ListRow[];
+    return rows.map((r) => this._withTracks(r));
   }
 
   private _setTracks(id: number, trackIds: readonly number[]): void {
@@ -157,6 +165,28 @@ interface ListFields {
 
 const stores = new WeakMap<Db, CustomLists>();
 
+const DAY = 86_400_000;
+
+/**
+ * The sample listeners' own lists, made once in a new database (a listener who has lists keeps them), so
+ * the recommendations and the members' feed show users' lists that open like any other.
+ */
+function seedListenerLists(ctx: ServiceContext, lists: CustomLists): void {
+  const { data } = ctx.catalogue;
+  const tracks = data.tracks;
+  ctx.db.transaction(() => {
+    data.users.forEach((user, u) => {
+      if (lists.ofUser(user.uid).length > 0) return;
+      (USER_LISTS[u] ?? []).forEach((seed, k) => {
+        const start = (u * 37 + k * 101) % tracks.length;
+        const count = 6 + ((u + k) % 5);
+        const trackIds = Array.from({ length: count }, (_, i) => tracks[(start + i * 7) % tracks.length]!.id);
+        lists.create(user.uid, { ...seed, secrecy: 0, trackIds: [...new Set(trackIds)] }, data.epoch - (u * 3 + k + 2) * DAY);
+      });
+    });
+  })();
+}
+
 export function customLists(ctx: ServiceContext): CustomLists {
   let store = stores.get(ctx.db);
   if (!store) {
@@ -175,7 +205,7 @@ export class CustomListJson {
   }
 
   /** The list's cover: its first track's album cover. */
-  private _cover(list: CustomList): { pic: string; pic60: string; pic204: string } {
+  cover(list: CustomList): { pic: string; pic60: string; pic204: string } {
     const track = list.trackIds.map((id) => this._ctx.catalogue.tracks.get(id)).find((t) => !!t);
     const album = track && this._ctx.catalogue.albums.get(track.aid);
     return this._json.covers(album?.pic ?? '');
@@ -187,7 +217,7 @@ export class CustomListJson {
     return {
       id: list.id,
       name: list.name,
-      ...this._cover(list),
+      ...this.cover(list),
       uid: list.uid,
       userName: owner ? shownName(owner) : '',
       updatedAt: list.updatedAt,
@@ -206,7 +236,21 @@ export class CustomListJson {
 
   /** `MySongList`: one of the owner's lists. */
   mine(list: CustomList): Json {
-    return { id: list.id, ids: list.trackIds, name: list.name, pic: this._cover(list).pic, musicCount: list.trackIds.length, introduce: list.introduce, secrecy: list.secrecy };
+    return { id: list.id, ids: list.trackIds, name: list.name, pic: this.cover(list).pic, musicCount: list.trackIds.length, introduce: list.introduce, secrecy: list.secrecy };
+  }
+
+  /** `PushList`: the list among the recommended ones. */
+  pushed(list: CustomList): Json {
+    return {
+      id: list.id,
+      name: list.name,
+      ...this.cover(list),
+      content: list.introduce,
+      status: 1,
+      publishTime: list.createdAt,
+      createTime: list.createdAt,
+      musicCount: list.trackIds.length,
+    };
   }
 
   /** `SongListItem`: the list among others (favourites). */
@@ -215,7 +259,7 @@ export class CustomListJson {
       id: list.id,
       ids: list.trackIds,
       name: list.name,
-      ...this._cover(list),
+      ...this.cover(list),
       content: list.introduce,
       publishTime: dateText(list.createdAt),
       createTime: dateText(list.createdAt),
@@ -278,6 +322,7 @@ export function registerSongLists(routes: Routes, ctx: ServiceContext): void {
   const json = new CatalogueJson(ctx);
   const listJson = new CustomListJson(ctx);
   const lists = customLists(ctx);
+  seedListenerLists(ctx, lists);
 
   /** The viewer's own list, for a change; another user's list is refused, a private one as unknown. */
   const ownList = (req: ServiceRequest, uid: number): CustomList => {

@@ -5,8 +5,11 @@
 import type { SampleUser } from '../catalogue/model';
 import type { ServiceContext } from '../server/context';
 import { CatalogueJson } from './catalogue_json';
+import { CustomListJson, customLists } from './song_lists';
+import { shownName } from './user_json';
 
-export type ActivityType = 'albumCollect' | 'playRecord' | 'playSonglist' | 'playPodcast';
+/** The kinds of activity; a play of a user's own list goes out as "playSonglist" like that of an official one. */
+export type ActivityType = 'albumCollect' | 'playRecord' | 'playSonglist' | 'playCustomList' | 'playPodcast';
 
 export interface Activity {
   uid: number;
@@ -22,12 +25,16 @@ const HOUR = 3_600_000;
 export function sampleActivities(ctx: ServiceContext): Activity[] {
   const { data } = ctx.catalogue;
   const officialLists = data.songLists.filter((l) => l.type === 1);
+  const userLists = customLists(ctx).recommended();
   const out: Activity[] = [];
   data.users.forEach((user: SampleUser, u) => {
+    // a list of someone else's, as a listener would come across it
+    const heard = userLists.filter((l) => l.uid !== user.uid);
     const at = (k: number) => data.epoch - (u * 5 + k) * 7 * HOUR;
     out.push({ uid: user.uid, type: 'albumCollect', targetId: data.albums[(u * 7) % data.albums.length]!.id, createAt: at(1) });
     out.push({ uid: user.uid, type: 'playRecord', targetId: data.albums[(u * 7 + 3) % data.albums.length]!.id, createAt: at(2) });
     out.push({ uid: user.uid, type: 'playSonglist', targetId: officialLists[u % officialLists.length]!.id, createAt: at(3) });
+    if (heard.length > 0) out.push({ uid: user.uid, type: 'playCustomList', targetId: heard[u % heard.length]!.id, createAt: at(3.5) });
     out.push({ uid: user.uid, type: 'playPodcast', targetId: data.episodes[u % data.episodes.length]!.id, createAt: at(4) });
   });
   return out.sort((a, b) => b.createAt - a.createAt);
@@ -37,7 +44,7 @@ export function sampleActivities(ctx: ServiceContext): Activity[] {
 export function activityItem(ctx: ServiceContext, a: Activity): Record<string, unknown> | null {
   const json = new CatalogueJson(ctx);
   const cat = ctx.catalogue;
-  const base = { uid: a.uid, id: a.targetId, createAt: a.createAt, type: a.type };
+  const base = { uid: a.uid, id: a.targetId, createAt: a.createAt, type: a.type === 'playCustomList' ? 'playSonglist' : a.type };
   if (a.type === 'albumCollect' || a.type === 'playRecord') {
     const album = cat.albums.get(a.targetId);
     if (!album) return null;
@@ -47,6 +54,13 @@ export function activityItem(ctx: ServiceContext, a: Activity): Record<string, u
     const list = cat.songLists.get(a.targetId);
     if (!list) return null;
     return { ...base, name: list.name, style: null, ...json.covers(list.pic), artist: list.uname, releasesdate: list.publishTime, content: list.content, brief: null, audioDuration: null, author: null, musicCount: list.trackIds.length };
+  }
+  if (a.type === 'playCustomList') {
+    // a private or deleted list drops out
+    const list = customLists(ctx).visible(a.targetId, null);
+    if (!list) return null;
+    const owner = ctx.users.byId(list.uid);
+    return { ...base, name: list.name, style: null, ...new CustomListJson(ctx).cover(list), artist: owner ? shownName(owner) : '', releasesdate: list.createdAt, content: list.introduce, brief: null, audioDuration: null, author: null, musicCount: list.trackIds.length };
   }
   const episode = cat.episodes.get(a.targetId);
   if (!episode) return null;

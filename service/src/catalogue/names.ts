@@ -347,6 +347,18 @@ export const USERS = [
   { name: 'kevinw', nickName: 'Kevin.W', gender: 1, brief: 'Symphony lover.' },
 ] as const;
 
+/** The public song lists the sample listeners made, by listener (in the order of USERS). */
+export const USER_LISTS: { name: string; introduce: string }[][] = [
+  [{ name: '雨天听什么', introduce: '下雨的日子，木吉他和一杯热茶。' }, { name: '巴赫的早晨', introduce: '平均律和无伴奏，一天从这里开始。' }],
+  [{ name: '试音必备', introduce: '新器材到手先放这几首。' }],
+  [{ name: '跟着鼓点走', introduce: '练鼓时循环的曲子。' }],
+  [{ name: '北纬三十度的夜', introduce: '' }],
+  [{ name: '路上的歌', introduce: '火车、长途汽车和耳机。' }, { name: '海边的风', introduce: '在海边听的，带着盐味。' }],
+  [{ name: '老唱机的黑胶时光', introduce: '我收藏的唱片里最常放的几张。' }],
+  [{ name: '夜曲集', introduce: '睡前弹的，也是睡前听的。' }],
+  [{ name: 'Symphony Night', introduce: 'Big orchestras, loud speakers.' }],
+];
+
 export const COMMENTS = [
   '这一期讲得太清楚了，终于听懂了！', '推荐的录音已经加进收藏了。', '主持人的声音好温柔。', '能不能多讲讲背后的故事？',
   '每周都在等更新。', '第二段的例子特别好。', '听完马上去找了唱片来听。', '求下一期讲歌剧！',
