@@ -12,6 +12,7 @@ import { appLifecycle } from './platform/app_lifecycle';
 import { MyRouteObserver } from './utils/my_route_observer';
 import { Routes } from './utils/routes';
 import './platform/platform.css';
+import './platform/ui_theme.css';
 
 export const appTitle = '4172Pro';
 

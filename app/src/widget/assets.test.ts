@@ -23,6 +23,8 @@ const named = [
   '圆框已选择.png', '圆框-未选择.png', '登录-手机.png',
   // used by the shell and the splash screen
   '大播放.png', 'login_page_bg.png', 'podcast-play.png',
+  // the moving mark of the row that plays
+  'playing.gif',
   '首页-未选中.png', '首页-选中.png', '唱片库-未选中.png', '唱片库-选中.png', '收藏-未选中.png', '收藏-选中.png', '我的-未选中.png', '我的-选中.png',
 ].map((n) => `assets/image/${n}`);
 
