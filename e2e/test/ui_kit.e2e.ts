@@ -41,7 +41,7 @@ describe('UI kit parts', () => {
     const box = (await feed.boundingBox())!;
     // the list follows touches only, so the finger is a touch of the browser's own input
     const cdp = await p.context().newCDPSession(p);
-    const touch = (type: string, dy: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y: box.y + 60 + dy }] });
     await touch('touchStart', 0);
     for (let dy = 10; dy <= 240; dy += 10) await touch('touchMove', dy);

@@ -60,7 +60,7 @@ describe('song lists at every place that shows one', () => {
     ['the recommended lists', 'user', async () => (await data('v2/front/songlist/list', { offset: '1', limit: '20' })).list],
     ['the recommended lists\' top', 'official', async () => [await data('v2/front/songlist/top')]],
     ['the members\' feed', 'user', async () => (await data('front/Dynamic/vipUserDynamic', { type: '1', offset: '1', limit: '100' })).list.filter((a: { type: string }) => a.type === 'playSonglist')],
-    ['the search', 'official', async () => (await (await fetch(`${svc.url}/search/songlist/v1?key=${encodeURIComponent('爵士')}`)).json()).data.list],
+    ['the search', 'official', async () => ((await (await fetch(`${svc.url}/search/songlist/v1?key=${encodeURIComponent('爵士')}`)).json()) as { data: { list: unknown[] } }).data.list],
   ] as const)('%s opens each of its lists with its tracks', async (_place, kind, shown) => {
     const lists = (await shown()) as { id: number; name: string }[];
     expect(lists.length).toBeGreaterThan(0);
