@@ -2,12 +2,14 @@ import { request as httpRequest } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decryptText, encryptText } from '@lumo/native/cipher/aes_gcm';
 import { ApiError, Config, HttpError, type ServiceContext } from '../src/index';
 import type { Routes } from '../src/server/routes';
-import { FIELD_PREFIX, KEEP_BYTES, type LoggedRequest } from '../src/server/request_log';
+import { FIELD_PREFIX, KEEP_BYTES, KEEP_PAIRS, type LoggedRequest } from '../src/server/request_log';
 import { sharedCatalogueDir, startTestService, type TestService } from './helpers';
 
 const seen: Record<string, unknown>[] = [];
@@ -384,12 +386,44 @@ describe('test hooks', () => {
     expect(got.map((r) => r.form.map(([k, v]) => [k, (v as string).length]))[0]).toEqual([['a', FIELD_PREFIX], ['b', 1]]);
     expect(svc.requestLog!.size).toBeLessThan(64 * 1024);
 
-    // Many entries give way to the byte bound before the entry bound.
-    const query = `q=${'y'.repeat(8000)}`;
-    await Promise.all(Array.from({ length: 700 }, () => post('v2/front/appconfig/init', { query })));
+    // Many entries give way to the byte bound before the entry bound: each of these holds its most
+    // pairs, each pair cut.
+    const wide = new FormData();
+    for (let i = 0; i < 2 * KEEP_PAIRS; i++) wide.append(`${i}`.padStart(2 * FIELD_PREFIX, 'k'), 'v'.repeat(2 * FIELD_PREFIX));
+    await Promise.all(Array.from({ length: 100 }, () => post('v2/front/appconfig/init', { query: `q=${'y'.repeat(4000)}`, form: wide })));
+    const kept = await requests();
     expect(svc.requestLog!.size).toBeLessThanOrEqual(KEEP_BYTES);
-    expect((await requests()).length).toBeLessThan(700);
+    expect(kept.length).toBeLessThan(100);
+    expect(kept.at(-1)!.form.length).toBe(KEEP_PAIRS);
+    expect(kept.at(-1)!.query[0][1]!.length).toBe(FIELD_PREFIX);
+    expect(new Set(kept.at(-1)!.form.flat().map((t) => (t as string).length))).toEqual(new Set([FIELD_PREFIX]));
   });
+
+  it('lets go of what it does not keep: 10,000 posts of 64 KB leave the heap bounded', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    await fetch(`${svc.url}/__test/requests/clear`, { method: 'POST' });
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    // Every field long, and each text made anew, as bodies arrive
+    const body = (i: number) => `a=${'x'.repeat(60 * 1024)}${i}&b=${'z'.repeat(4 * 1024)}`;
+    const query = (i: number) => `uid=${i}&sid=${'s'.repeat(2000)}${i}`;
+    let next = 0;
+    const worker = async (): Promise<void> => {
+      while (next < 10_000) {
+        const i = next++;
+        const res = await fetch(`${svc.url}/v2/front/appconfig/init?${query(i)}`, { method: 'POST', body: body(i), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+        await res.arrayBuffer();
+      }
+    };
+    await Promise.all(Array.from({ length: 16 }, worker));
+    gc();
+    const grown = process.memoryUsage().heapUsed - before;
+    expect(svc.requestLog!.entries().length).toBeGreaterThan(1000);
+    expect(svc.requestLog!.size).toBeLessThanOrEqual(KEEP_BYTES);
+    // Kept whole, these would be 5,000 bodies of 64 KB: over 300 MB.
+    expect(grown).toBeLessThan(40 * 1024 * 1024);
+  }, 120_000);
 
   it('keeps no request log when the service does not run for tests', async () => {
     const plain = await startTestService({ test: false });
