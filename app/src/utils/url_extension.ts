@@ -23,4 +23,16 @@ export class UrlExtension {
     if (dot < 0) return url;
     return head + tail.substring(0, dot) + variantMark + tail.substring(dot);
   }
+
+  /** Whether the address is a picture of the app's own image service (http or https). */
+  static isServicePicture(url: string | null | undefined): boolean {
+    if (!url) return false;
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return false;
+    }
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.host === Hosts.imageHost && parsed.pathname.startsWith(`${picturePath}/`);
+  }
 }

@@ -16,6 +16,7 @@ import { fieldLengths, LoginWidgets } from '../../widget/login_widgets';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { TimerCountDownWidget } from '../../widget/timer_count_down_widget';
 import { LoginController } from './controller/login_controller';
+import { openWebPage } from './controller/web_address';
 
 export interface LoginPageArgs {
   phone?: string;
@@ -27,7 +28,7 @@ const fieldText = 0xffffffff;
 const linkColor = 0xffeec176;
 
 function openAgreement(page: string, title: string): void {
-  void pushNamed('WebViewPage', { url: `${Hosts.webSite}${page}`, title });
+  openWebPage(`${Hosts.webSite}${page}`, title);
 }
 
 const rowStyle = {

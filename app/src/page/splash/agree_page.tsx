@@ -2,21 +2,18 @@
 
 import { observer } from 'mobx-react-lite';
 import { Hosts } from '../../http/hosts';
-import { rootNavigator } from '../../platform/navigator';
 import { w } from '../../platform/screen_util';
+import { openWebPage } from '../login/controller/web_address';
 
 const text = { color: '#333333', fontSize: 14, lineHeight: 2, margin: 0 } as const;
 const link = { color: '#4F95FF', cursor: 'pointer' } as const;
 
-function openWebPage(page: string, title: string): void {
-  void import('../login/web_view_page').then(({ WebViewPage }) =>
-    rootNavigator.push(WebViewPage, { name: '/WebViewPage', arguments: { url: `${Hosts.webSite}${page}`, title }, allowDuplicate: true }),
-  );
-}
+// Above the dialog, also when the same page is already open.
+const openAgreement = (page: string, title: string) => openWebPage(`${Hosts.webSite}${page}`, title, { allowDuplicate: true });
 
 export const AgreePage = observer(function AgreePage({ onResult }: { onResult: (agreed: boolean) => void }) {
-  const serviceClick = () => openWebPage('regterm.html', '用户协议');
-  const privateClick = () => openWebPage('webterm.html', '隐私政策');
+  const serviceClick = () => openAgreement('regterm.html', '用户协议');
+  const privateClick = () => openAgreement('webterm.html', '隐私政策');
   return (
     <div data-page="AgreePage" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.498)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div role="dialog" aria-label="协议与政策" style={{ width: w(534), boxSizing: 'border-box', background: '#fff', borderRadius: 15, padding: '20px 20px 0 20px' }}>

@@ -50,7 +50,7 @@ function WorkContent({ c, work }: { c: WorkController; work: WorkDetailData }) {
       </div>
       {thin}
       <SectionTitle text="介绍" />
-      <HtmlCard text={work.introduction} />
+      <HtmlCard text={work.introduction} onOpenLink={(url, title) => c.openLink(url, title)} />
       <div style={{ height: 5, background: '#f5f5f5', margin: `${w(30)}px ${-w(40)}px 0` }} />
       <section className="lumo-recommend-versions">
         <SectionTitle text="推荐版本" />

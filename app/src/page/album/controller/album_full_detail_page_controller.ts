@@ -17,6 +17,7 @@ import { Arguments } from '../../../utils/arguments';
 import { rootNavigator } from '../../../platform/navigator';
 import type { snsShareType } from '../../../widget/share_widget';
 import { openFeedback, shareCard } from './detail_actions';
+import { openWebPage } from '../../login/controller/web_address';
 
 /** What the screen shows once every section has loaded. */
 export interface AlbumFullDetail {
@@ -113,7 +114,7 @@ export class AlbumFullDetailPageController extends StateController<AlbumFullDeta
   }
 
   openKnowledge(entry: KnowledgeBean): void {
-    void this.push('WebViewPage', { url: entry.url, title: entry.name });
+    if (!this.closed) openWebPage(entry.url, entry.name);
   }
 
   /** The full-screen viewer over every picture, starting at the one tapped. */

@@ -21,6 +21,7 @@ import type { AppException } from '../../../http/app_exception';
 import type { snsShareType } from '../../../widget/share_widget';
 import { openFeedback, shareCard } from '../../album/controller/detail_actions';
 import { AlbumType } from '../../album/controller/album_list_controller';
+import { openWebPage } from '../../login/controller/web_address';
 
 /** The side sections ask for the first five and never page. */
 export const SECTION_LIMIT = 5;
@@ -122,7 +123,7 @@ export class ArtistDetailController extends StateController<ArtistDetail> {
   }
 
   openKnowledge(entry: KnowledgeBean): void {
-    void this.push('WebViewPage', { url: entry.url, title: entry.name });
+    if (!this.closed) openWebPage(entry.url, entry.name);
   }
 
   openPodcast(id: number): void {

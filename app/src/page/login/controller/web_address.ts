@@ -1,4 +1,10 @@
-// Which addresses the in-app web view opens: web pages only.
+// Which addresses the in-app web page opens: web pages only. Banners, encyclopedia entries and the agreement
+// pages name theirs in the service's answers and settings; one that is not a web page is refused with a word
+// to the listener rather than a tap that does nothing.
+import { rootNavigator } from '../../../platform/navigator';
+import { showToast } from '../../../platform/overlays';
+
+export const cannotOpenPage = '无法打开该页面';
 
 /** The address when the web view may open it (http or https), else null. */
 export function webAddress(url: string | null | undefined): string | null {
@@ -9,4 +15,18 @@ export function webAddress(url: string | null | undefined): string | null {
   } catch {
     return null;
   }
+}
+
+export function isWebAddress(url: string | null | undefined): url is string {
+  return webAddress(url) !== null;
+}
+
+/** Opens the in-app web page on a web address; any other address only shows a toast. */
+export function openWebPage(url: string | null | undefined, title: string | null | undefined, options: { allowDuplicate?: true } = {}): void {
+  if (!isWebAddress(url)) {
+    showToast(cannotOpenPage);
+    return;
+  }
+  const args = { url, title: title ?? '' };
+  void (options.allowDuplicate ? rootNavigator.pushNamed('WebViewPage', args, options) : rootNavigator.pushNamed('WebViewPage', args));
 }

@@ -130,13 +130,16 @@ describe('taps', () => {
     ['album', new Banner({ type: 2, aid: 5 }), ['SongListDetailPage', new Arguments(TargetType.Album, 5)]],
     ['official list', new Banner({ type: 3, songlistid: 302 }), ['SongListDetailPage', new Arguments(TargetType.Official, 302)]],
     ['another type', new Banner({ type: 5, url: 'http://127.0.0.1/x' }), null],
-    ['a script address', new Banner({ type: 1, url: 'javascript:alert(1)' }), null],
-    ['a file address', new Banner({ type: 4, url: 'file:///etc/passwd' }), null],
-    ['no address', new Banner({ type: 1 }), null],
+    // a web banner whose address is no web page is refused, with a word why
+    ['a script address', new Banner({ type: 1, url: 'javascript:alert(1)' }), '无法打开该页面'],
+    ['a file address', new Banner({ type: 4, url: 'file:///etc/passwd' }), '无法打开该页面'],
+    ['no address', new Banner({ type: 1 }), '无法打开该页面'],
   ] as const)('a %s banner', (_name, banner, opened) => {
+    vi.mocked(showToast).mockClear();
     new MainController().onBannerTap(banner);
-    if (opened) expect(push).toHaveBeenCalledWith(...opened);
+    if (Array.isArray(opened)) expect(push).toHaveBeenCalledWith(...opened);
     else expect(push).not.toHaveBeenCalled();
+    expect(vi.mocked(showToast).mock.calls).toEqual(typeof opened === 'string' ? [[opened]] : []);
   });
 
   it.each([

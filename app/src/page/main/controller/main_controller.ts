@@ -15,7 +15,7 @@ import { StateController } from '../../../platform/state_controller';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
 import { player } from './playback';
-import { isWebAddress } from './web_link';
+import { openWebPage } from '../../login/controller/web_address';
 
 /** The action text and the kind handed to a member-activity row, by the activity's type. */
 export function activityKind(type: unknown): { actionName: string; type: TargetType } {
@@ -114,8 +114,7 @@ export class MainController extends StateController<MainData> {
     switch (banner.type) {
       case 1:
       case 4:
-        if (isWebAddress(banner.url)) void this.push('WebViewPage', { url: banner.url, title: banner.title ?? '' });
-        else debugPrint(`banner ${banner.id}: not a web address`);
+        if (!this.closed) openWebPage(banner.url, banner.title);
         return;
       case 2:
         void this.push('SongListDetailPage', new Arguments(TargetType.Album, banner.aid ?? undefined));

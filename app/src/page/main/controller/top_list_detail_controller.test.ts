@@ -9,6 +9,7 @@ import { ApiService } from '../../../http/api_service';
 import { AppException } from '../../../http/app_exception';
 import { setDebugPrint } from '../../../platform/debug_print';
 import { rootNavigator } from '../../../platform/navigator';
+import { showToast } from '../../../platform/overlays';
 import { Arguments } from '../../../utils/arguments';
 import { Status, TargetType } from '../../../utils/enums';
 import { TopListDetailController } from './top_list_detail_controller';
@@ -92,7 +93,7 @@ describe('taps and the brief overlay', () => {
     expect(c.onWillPop()).toBe(true);
   });
 
-  it('opens web entries as pages, and nothing else', async () => {
+  it('opens web entries as pages, and refuses any other with a toast', async () => {
     vi.spyOn(ApiService, 'albumTopList').mockResolvedValue(page(0, []));
     const c = new TopListDetailController(chart);
     c.onInit();
@@ -100,5 +101,6 @@ describe('taps and the brief overlay', () => {
     c.openKnowledge(c.knowledgeList[0]);
     c.openKnowledge(new KnowledgeBean({ id: 2, name: 'x', url: 'javascript:alert(1)' }));
     expect(push.mock.calls).toEqual([['WebViewPage', { url: 'http://127.0.0.1/k/1.html', title: '排行榜' }]]);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['无法打开该页面']]);
   });
 });

@@ -10,7 +10,7 @@ import { PagedListController, type PageResult } from '../../../platform/paged_li
 import { rootNavigator } from '../../../platform/navigator';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
-import { isWebAddress } from './web_link';
+import { openWebPage } from '../../login/controller/web_address';
 
 export class TopListDetailController extends PagedListController<TopAlbumList> {
   knowledgeList: KnowledgeBean[] = [];
@@ -60,10 +60,6 @@ export class TopListDetailController extends PagedListController<TopAlbumList> {
 
   openKnowledge(entry: KnowledgeBean): void {
     if (this.closed) return;
-    if (!isWebAddress(entry.url)) {
-      debugPrint(`entry ${entry.id}: not a web address`);
-      return;
-    }
-    void rootNavigator.pushNamed('WebViewPage', { url: entry.url, title: entry.name });
+    openWebPage(entry.url, entry.name);
   }
 }

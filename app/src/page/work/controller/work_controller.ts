@@ -51,6 +51,11 @@ export class WorkController extends StateController<WorkDetailData> {
     void this.push('SongListDetailPage', new Arguments(TargetType.Album, aid ?? undefined));
   }
 
+  /** A link in the introduction opens in the in-app web page, titled by the link's text. */
+  openLink(url: string, title: string): void {
+    void this.push('WebViewPage', { url, title });
+  }
+
   feedback(): void {
     if (this.closed) return;
     openFeedback(TargetType.Works, this.id);
