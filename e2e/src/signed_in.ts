@@ -40,3 +40,11 @@ export async function openSignedIn(browser: Browser, stack: Stack, account: { ui
 export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(([n, a]) => window.__lumoTest!.pushNamed(n as string, a), [name, args] as const);
 }
+
+/**
+ * The heading of the document that the in-app web page on top shows, read inside its frame: a page that
+ * failed to load has none, so a poll on it fails where the frame's address alone would pass.
+ */
+export function webPageHeading(page: Page): Promise<string> {
+  return page.locator('.lumo-route[data-route="/WebViewPage"]:not(.hidden)').last().frameLocator('iframe').locator('h1').innerText({ timeout: 2_000 }).catch(() => '');
+}

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { followedArtistIds } from '../../service/src/api/follows';
 import type { Album } from '../../service/src/catalogue/model';
-import { browserSuite, newAccount, openSignedIn, pushRoute, settledScreenshot, type Account } from '../src/index';
+import { browserSuite, newAccount, openSignedIn, pushRoute, settledScreenshot, webPageHeading, type Account } from '../src/index';
 
 let account: Account;
 const suite = browserSuite({}, ({ stack }) => {
@@ -178,11 +178,17 @@ describe('albums, artists and works', () => {
     await expect.poll(() => top(p, 'SongListDetailPage').locator('.lumo-track-row').count()).toBe(otherAlbum.trackIds.length);
     const upper = await openFullDetail(p);
     expect(await upper.locator('.lumo-album-title').innerText()).toBe(otherAlbum.name);
-    for (const left of ['/SongListDetailPage', '/ArtistDetailPage', '/AlbumFullDetailPage']) {
+    // each screen going back shows what it showed before, not only its name on the stack
+    const shown: Array<[string, (l: Locator) => Promise<unknown>, unknown]> = [
+      ['SongListDetailPage', (l) => l.locator('.lumo-track-row').count(), otherAlbum.trackIds.length],
+      ['ArtistDetailPage', (l) => l.locator('.lumo-artist-name').innerText(), singer.name],
+      ['AlbumFullDetailPage', (l) => l.locator('.lumo-album-title').innerText(), popular.name],
+    ];
+    for (const [left, read, expected] of shown) {
       await p.goBack();
-      await expect.poll(async () => (await routeNames(p)).at(-1)).toBe(left);
+      await expect.poll(async () => (await routeNames(p)).at(-1)).toBe(`/${left}`);
+      await expect.poll(() => read(top(p, left))).toBe(expected);
     }
-    await expect.poll(() => top(p, 'AlbumFullDetailPage').locator('.lumo-album-title').innerText()).toBe(popular.name);
     expect(await top(p, 'AlbumFullDetailPage').locator('.lumo-pager-counter').innerText()).toBe(`1/${pageCount(popular)}`);
 
     // an artist followed on one screen shows followed on another screen of the same artist, and back
@@ -244,5 +250,54 @@ describe('albums, artists and works', () => {
     await expect.poll(() => long.locator('.lumo-album-row').count()).toBeGreaterThan(4);
     expect(await long.locator('.lumo-album-row').count()).toBeLessThan(30);
     expect(await long.locator('.lumo-album-row-name').first().innerText()).toBe('专辑 1');
+  });
+
+  it("a work's introduction shows the service's pictures only, plays nothing, and opens its web links in the in-app page", async () => {
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    const service = suite.stack.service.url;
+    const work = catalogue().works[0];
+    // Whatever asks for another host is held here, so that nothing leaves the machine.
+    const outside: string[] = [];
+    await p.route(/^https?:\/\/outside\.invalid\//, (r) => {
+      outside.push(r.request().url());
+      return r.abort();
+    });
+    let picture = '';
+    await p.route(/\/v2\/front\/works\/details/, async (r) => {
+      const real = await r.fetch();
+      const body = (await real.json()) as { data: Record<string, unknown> };
+      picture = String(body.data.pic);
+      const introduction = [
+        `<p>见<a href="${service}/aboutusmob.html">关于我们</a>，或<a href="mailto:a@outside.invalid">写信</a>。</p>`,
+        `<img class="own" src="${picture}" alt="作品">`,
+        '<img src="http://outside.invalid/pixel.png" srcset="http://outside.invalid/2x.png 2x">',
+        '<video autoplay muted src="http://outside.invalid/v.mp4" poster="http://outside.invalid/p.png"></video>',
+        '<audio autoplay src="http://outside.invalid/a.mp3"></audio>',
+        '<table background="http://outside.invalid/bg.png"><tbody><tr><td>格</td></tr></tbody></table>',
+      ].join('');
+      await r.fulfill({ response: real, json: { ...body, data: { ...body.data, introduction } } });
+    });
+    await pushRoute(p, 'WorkDetailPage', { id: work.id, title: work.name });
+    const workPage = top(p, 'WorkDetailPage');
+    const intro = workPage.locator('.lumo-html-card .lumo-html');
+    await expect.poll(() => intro.locator('img.own').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    expect(await intro.locator('img').count()).toBe(1);
+    expect(await workPage.locator('video, audio').count()).toBe(0);
+    await workPage.locator('.lumo-expand-toggle').click();
+    await p.waitForTimeout(300);
+    expect(outside).toEqual([]);
+
+    // a link to no web page does nothing; a web link opens above the work, titled by its text
+    await intro.getByText('写信').click();
+    await p.waitForTimeout(300);
+    expect((await routeNames(p)).at(-1)).toBe('/WorkDetailPage');
+    await intro.getByText('关于我们').click();
+    await expect.poll(() => webPageHeading(p)).toBe('关于4172');
+    expect(await top(p, 'WebViewPage').locator('.lumo-top-back-bar-title').innerText()).toBe('关于我们');
+    await p.goBack();
+    await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/WorkDetailPage');
+    expect(await workPage.locator('.lumo-work-name').textContent()).toBe(`外文名:${work.englishName}`);
+    expect(p.url()).toBe(suite.stack.url);
+    expect(outside).toEqual([]);
   });
 });

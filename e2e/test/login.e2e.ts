@@ -11,7 +11,7 @@ import { BoxStore } from '../../app/src/platform/box/box_store';
 import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { Settings } from '../../app/src/utils/settings';
 import type {} from '../../app/src/platform/test_hooks';
-import { browserSuite, consoleErrors, newAccount, newPhonePage, screenshot, serviceRequests, clearServiceRequests } from '../src/index';
+import { browserSuite, consoleErrors, newAccount, newPhonePage, screenshot, serviceRequests, clearServiceRequests, webPageHeading } from '../src/index';
 
 const suite = browserSuite();
 
@@ -86,6 +86,7 @@ describe('sign-in', () => {
     const frame = route(p, '/WebViewPage').locator('iframe');
     expect([await frame.getAttribute('src'), await frame.getAttribute('sandbox')]).toEqual([`${suite.stack.service.url}/regterm.html`, 'allow-scripts']);
     expect(await route(p, '/WebViewPage').locator('.lumo-top-back-bar-title').innerText()).toBe('用户协议');
+    await expect.poll(() => webPageHeading(p)).toBe('4172用户服务协议');
     await p.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => p.locator('[data-route="/WebViewPage"]').count()).toBe(0);
 

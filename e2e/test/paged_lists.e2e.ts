@@ -5,7 +5,7 @@
 // failed answer and its retry.
 
 import { describe, expect, it } from 'vitest';
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { customLists } from '../../service/src/api/song_lists';
 import { browserSuite, consoleErrors, newAccount, openSignedIn, pushRoute, screenshot, type Account } from '../src/index';
 
@@ -60,7 +60,7 @@ async function widen(p: Page, path: string, total: number, offsets: number[], fa
 }
 
 describe('paged lists', () => {
-  it('recommended song lists: the official card, twenty lists, load-more to the end, and a tap opens the list', async () => {
+  it('recommended song lists: the official card, twenty lists, load-more to the end, and a tap opens each kind of list', async () => {
     const official = suite.stack.service.context.catalogue.data.songLists.filter((l) => l.type === 1);
     const top = official.find((l) => l.top === 1)!;
     const users = customLists(suite.stack.service.context).recommended();
@@ -87,9 +87,20 @@ describe('paged lists', () => {
     expect(offsets).toEqual([1, 2]);
     await screenshot(p, 'recommend-song-lists-end');
 
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    await expect.poll(() => screen(p, 'SongListDetailPage').locator('.lumo-song-list-title').innerText()).toBe(top.name);
+    // Each opens with the title and the tracks of its own answer: a list the service cannot find would
+    // show "加载失败" under the screen's bar.
+    const opens = async (row: Locator, name: string, tracks: number) => {
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      const detail = screen(p, 'SongListDetailPage');
+      await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(tracks);
+      expect(await detail.locator('.lumo-song-list-title').innerText()).toBe(name);
+      expect(await detail.locator('.lumo-load-state-message').count()).toBe(0);
+      await p.goBack();
+      await expect.poll(() => p.locator('[data-page="SongListDetailPage"]').count()).toBe(0);
+    };
+    await opens(card, top.name, top.trackIds.length);
+    await opens(s.locator('.lumo-recommend-song-list').first(), users[0].name, users[0].trackIds.length);
     expect(consoleErrors(p)).toEqual([]);
   });
 
@@ -126,6 +137,12 @@ describe('paged lists', () => {
     await s.evaluate((root) => root.querySelectorAll('div').forEach((d) => d.scrollTop > 0 && (d.scrollTop = 0)));
     await expect.poll(async () => (await s.locator('.lumo-top-list').first().boundingBox())?.y ?? 0).toBeLessThan(200);
     await s.locator('.lumo-top-list').first().click();
-    await expect.poll(() => screen(p, 'TopListDetailPage').getByTestId('top-name').innerText()).toBe(charts[0].name);
+    // The name comes with the pushed record; the rows are the chart's own answer.
+    const detail = screen(p, 'TopListDetailPage');
+    await expect.poll(() => detail.getByTestId('top-name').innerText()).toBe(charts[0].name);
+    const albums = suite.stack.service.context.catalogue.data.albums;
+    const names = charts[0].albumIds.slice(0, 20).map((id) => albums.find((a) => a.id === id)!.name);
+    expect(names.length).toBeGreaterThan(0);
+    await expect.poll(async () => (await detail.locator('.lumo-top-album').allInnerTexts()).map((t) => t.split('\n')[0])).toEqual(names);
   });
 });

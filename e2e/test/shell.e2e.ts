@@ -10,7 +10,7 @@ import { BoxStore } from '../../app/src/platform/box/box_store';
 import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { Settings } from '../../app/src/utils/settings';
 import type {} from '../../app/src/platform/test_hooks';
-import { browserSuite, consoleErrors, newAccount, newPhonePage, screenshot, type Account } from '../src/index';
+import { browserSuite, consoleErrors, newAccount, newPhonePage, screenshot, webPageHeading, type Account } from '../src/index';
 
 const suite = browserSuite();
 
@@ -86,12 +86,13 @@ describe('first start', () => {
     // The user agreement opens above the dialog; going back returns to it.
     await p.getByText('《4172用户服务协议》').click();
     await expect.poll(() => route(p, '/WebViewPage').isVisible()).toBe(true);
-    expect(await route(p, '/WebViewPage').innerText()).toContain('用户协议');
-    expect(await p.locator('iframe').getAttribute('src')).toBe(`${suite.stack.service.url}/regterm.html`);
+    expect(await route(p, '/WebViewPage').locator('.lumo-top-back-bar-title').innerText()).toBe('用户协议');
+    await expect.poll(() => webPageHeading(p)).toBe('4172用户服务协议');
     await p.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => p.locator('[data-route="/WebViewPage"]').count()).toBe(0);
     await p.getByText('《隐私政策》').click();
-    await expect.poll(async () => (await p.locator('iframe').getAttribute('src')) ?? '').toBe(`${suite.stack.service.url}/webterm.html`);
+    await expect.poll(() => webPageHeading(p)).toBe('隐私政策');
+    expect(await route(p, '/WebViewPage').locator('.lumo-top-back-bar-title').innerText()).toBe('隐私政策');
     await p.goBack();
     await expect.poll(() => p.locator('[data-route="/WebViewPage"]').count()).toBe(0);
     expect(await dialog(p).isVisible()).toBe(true);
