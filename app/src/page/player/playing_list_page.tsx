@@ -3,7 +3,6 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { showAlert } from '../../platform/overlays';
 import { sh, sp, w } from '../../platform/screen_util';
 import { locator } from '../../platform/service_locator';
 import { PlayController } from '../../controller/play_controller';
@@ -12,11 +11,11 @@ import { PlayMode } from '../../utils/enums';
 import { IconUtil } from '../../utils/icon_util';
 import { ResUtil } from '../../utils/res_util';
 import { UiUtil } from '../../utils/ui_util';
+import { RowIconButton, TrackRow, trackLength } from '../../widget/track_row';
 import { PlayingController } from './controller/playing_controller';
 import './player.css';
 
 export const ROW_HEIGHT = 72;
-const current = '#ED7161';
 
 export const playModeNames: Record<PlayMode, string> = {
   [PlayMode.NORMAL]: '顺序播放',
@@ -28,35 +27,19 @@ export const playModeNames: Record<PlayMode, string> = {
 const player = () => PlayController.to;
 
 const Row = observer(function Row({ music, index }: { music: Music; index: number }) {
-  const isCurrent = player().currentMusic?.id === music.id;
-  const colour = isCurrent ? current : '#fff';
-  const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
-    <div className="lumo-queue-row" data-current={isCurrent} onClick={() => void player().play(index)} style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, boxSizing: 'border-box', cursor: 'pointer' }}>
-      <div style={{ width: 30, flex: 'none', color: 'rgba(255,255,255,0.6)', fontSize: 14 }}>
-        {isCurrent ? <img src={ResUtil.GetImagePath('正在播放.png')} alt="正在播放" style={{ width: 16, height: 16, display: 'block' }} /> : index + 1}
-      </div>
-      <div style={{ flex: 1, minWidth: 0, margin: '0 10px' }}>
-        <div className="lumo-queue-name" style={{ ...ellipsis, color: colour, fontSize: 15 }}>{music.name ?? ''}</div>
-        <div style={{ ...ellipsis, color: colour, fontSize: 12, marginTop: 4, opacity: isCurrent ? 1 : 0.6 }}>{music.artist ?? ''}</div>
-      </div>
-      <div style={{ flex: 'none', textAlign: 'right', color: 'rgba(255,255,255,0.5)', fontSize: 11, lineHeight: '16px', marginRight: 10 }}>
-        <div>{UiUtil.getRollupSize(music.filesize)}</div>
-        <div>{UiUtil.formatDuration(music.duration)}</div>
-      </div>
-      <button
-        type="button"
-        aria-label="移除"
-        className="lumo-queue-remove"
-        onClick={(e) => {
-          e.stopPropagation();
-          player().removeSong(index);
-        }}
-        style={{ border: 0, background: 'none', padding: 0, flex: 'none' }}
-      >
-        <img src={ResUtil.GetImagePath('播放列表-叉.png')} alt="" style={{ width: 24, height: 24, display: 'block' }} />
-      </button>
-    </div>
+    <TrackRow
+      track={music}
+      className="lumo-queue-row"
+      height={ROW_HEIGHT}
+      tone="dark"
+      index={index}
+      mark="still"
+      padding={`0 ${w(30)}px 0 0`}
+      facts={{ size: UiUtil.getRollupSize(music.filesize), length: trackLength(music.duration) }}
+      trailing={<RowIconButton label="移除" className="lumo-queue-remove" icon="播放列表-叉.png" size={24} onTap={() => player().removeSong(index)} />}
+      onTap={() => void player().play(index)}
+    />
   );
 });
 
@@ -81,18 +64,6 @@ const Count = observer(function Count() {
   return <span className="lumo-queue-count" style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(26) }}>{`（共 ${player().currentPlayList.length} 首）`}</span>;
 });
 
-async function collectAll(): Promise<void> {
-  const key = await showAlert({ title: '收藏播放列表全部歌曲', content: null, actions: [{ key: 'ok', text: '确定', bold: true }, { key: 'cancel', text: '取消' }], dismissible: false });
-  if (key === 'ok') await locator.tryFind(PlayingController)?.markAllSongsInPlayListFavor();
-}
-
-async function clearAll(close: (result?: boolean) => void): Promise<void> {
-  const key = await showAlert({ title: '清空当前列表', content: null, actions: [{ key: 'ok', text: '确定', bold: true }, { key: 'cancel', text: '取消' }], dismissible: false });
-  if (key !== 'ok') return;
-  void player().clean();
-  close(true);
-}
-
 export function PlayingListPage({ close }: { close: (result?: boolean) => void }) {
   // The mode as it was when the sheet opened.
   const mode = useRef(player().playMode).current;
@@ -104,10 +75,10 @@ export function PlayingListPage({ close }: { close: (result?: boolean) => void }
         <span className="lumo-queue-mode" style={{ color: '#fff', fontSize: sp(30) }}>{playModeNames[mode]}</span>
         <Count />
         <span style={{ flex: 1 }} />
-        <button type="button" aria-label="收藏全部" onClick={() => void collectAll()} style={{ border: 0, background: 'none', padding: 0 }}>
+        <button type="button" aria-label="收藏全部" onClick={() => void locator.tryFind(PlayingController)?.confirmCollectAll()} style={{ border: 0, background: 'none', padding: 0 }}>
           <img src={ResUtil.GetImagePath('播放列表-收藏-灰.png')} alt="" style={{ width: 24, height: 24, display: 'block' }} />
         </button>
-        <button type="button" aria-label="清空" onClick={() => void clearAll(close)} style={{ border: 0, background: 'none', padding: 0, marginLeft: 16 }}>
+        <button type="button" aria-label="清空" onClick={() => void locator.tryFind(PlayingController)?.confirmClean().then((cleared) => cleared && close(true))} style={{ border: 0, background: 'none', padding: 0, marginLeft: 16 }}>
           <img src={ResUtil.GetImagePath('delete-icon.png')} alt="" style={{ width: 22, height: 22, display: 'block' }} />
         </button>
       </div>

@@ -1,7 +1,6 @@
 // The full-screen player: the turning record with its tonearm, title and artist, the favourite, cache and
 // share buttons, the seek bar and the transport row. What it shows is the play controller's; every command
 // goes there too.
-import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import Slider from 'antd-mobile/es/components/slider';
 import { rootNavigator } from '../../platform/navigator';
@@ -11,19 +10,15 @@ import { locator } from '../../platform/service_locator';
 import { useController } from '../../platform/use_controller';
 import { PlayController } from '../../controller/play_controller';
 import { DlnaService } from '../../controller/dlna_service';
-import { DownloadController } from '../../controller/download_controller';
-import type { Music } from '../../data/music/music';
-import { IconType, TargetType } from '../../utils/enums';
+import { TargetType } from '../../utils/enums';
 import { IconUtil } from '../../utils/icon_util';
 import { ResUtil } from '../../utils/res_util';
-import { pushNamed } from '../../utils/routes';
 import { UrlExtension } from '../../utils/url_extension';
 import { Util } from '../../utils/util';
+import { openShareSheet, openTrackSheet } from '../../widget/action_sheet';
 import { AlbumRotationAnimationWidget } from '../../widget/album_rotation_animation_widget';
 import { BufferingAnimationWidget } from '../../widget/buffering_animation_widget';
 import { Marquee } from '../../widget/marquee';
-import { MoreActionButton, MoreActionWidget } from '../../widget/more_action_widget';
-import { ShareWidget, snsShareType } from '../../widget/share_widget';
 import { PlayingController } from './controller/playing_controller';
 import { PlayingListPage } from './playing_list_page';
 import { SeekBar } from './widget/seek_bar';
@@ -45,61 +40,15 @@ function IconButton({ src, label, size, onClick, testId }: { src: string; label:
   );
 }
 
-const sheetStyle: CSSProperties = { background: '#F2F2F2', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' };
-
-function handleShare(target: snsShareType): void {
-  const m = player().currentMusic;
-  const args = [m?.name ?? '', m?.artist ?? '', m?.pic ?? ''] as const;
-  if (target === snsShareType.WX) ShareWidget.shareToWx(...args);
-  else if (target === snsShareType.PYQ) ShareWidget.shareToWxTimeline(...args);
-  else if (target === snsShareType.QQ) ShareWidget.shareToQQ(...args);
-  else if (target === snsShareType.QQ_SPACE) ShareWidget.shareToQQSpace(...args);
-  else if (target === snsShareType.WEIBO) void ShareWidget.shareToWeibo(...args);
-}
-
-function showShareToolbar(): void {
-  void showBottomSheet(() => <div style={sheetStyle}>{ShareWidget.shareSNSToolbar('将这首歌曲分享到', handleShare)}</div>);
-}
-
-function handleMoreAction(type: IconType, music: Music | undefined): void {
-  if (!music) return;
-  if (type === IconType.AlbumDetail && music.aid !== null) void pushNamed('SongListDetailPage', { type: TargetType.Album, cid: music.aid });
-  else if (type === IconType.Add && music.id !== null) void pushNamed('SelectSongListPage', { mid: music.id, type: TargetType.Music, musics: [music] });
-  else if (type === IconType.Feedback) void pushNamed('FeedbackPage', { kind: 0, id: music.id, targetType: TargetType.Music });
-  // The device screen comes with casting; until then the entry only closes the sheet.
-}
-
-const VolumeSlider = observer(function VolumeSlider() {
+const VolumeSlider = observer(function VolumeSlider({ controller }: { controller: PlayingController }) {
   const service = dlna();
   if (!service?.selectedDevice) return null;
   return (
     <div className="lumo-volume" style={{ padding: `0 ${w(40)}px ${w(40)}px` }}>
-      <Slider
-        min={0}
-        max={100}
-        value={service.volume}
-        onChange={(v) => (service.volume = Math.trunc(v as number))}
-        onAfterChange={(v) => void service.setVolume(Math.trunc(v as number))}
-      />
+      <Slider min={0} max={100} value={service.volume} onChange={(v) => controller.dragVolume(v as number)} onAfterChange={(v) => controller.releaseVolume(v as number)} />
     </div>
   );
 });
-
-function showMoreActionToolbar(music: Music | undefined): void {
-  void dlna()?.getVolume();
-  const buttons = [
-    new MoreActionButton(IconType.AlbumDetail, '专辑详情'),
-    new MoreActionButton(IconType.Add, '加到歌单'),
-    new MoreActionButton(IconType.Feedback, '我有话说'),
-    new MoreActionButton(IconType.DLNA, '连接硬件'),
-  ];
-  void showBottomSheet(() => (
-    <div className="lumo-playing-more" style={sheetStyle}>
-      {MoreActionWidget.moreActionBar<Music | undefined>(buttons, handleMoreAction, music)}
-      <VolumeSlider />
-    </div>
-  ));
-}
 
 async function showPlayListDialog(): Promise<void> {
   const cleared = await showBottomSheet<boolean>((close) => <PlayingListPage close={close} />, { name: 'PlayingListPage' });
@@ -188,9 +137,9 @@ const ActionRow = observer(function ActionRow({ controller }: { controller: Play
   const c = player();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', gap: w(110) }}>
-      <IconButton src={img('缓存-白.png')} label="缓存" size={30} onClick={() => c.currentMusic && void locator.tryFind(DownloadController)?.appendMusic(c.currentMusic)} />
+      <IconButton src={img('缓存-白.png')} label="缓存" size={30} onClick={() => controller.cacheCurrent()} />
       <IconButton src={img(controller.isCollect ? '收藏-红.png' : '收藏-白.png')} label="收藏" testId="favourite" size={30} onClick={() => void controller.changeMusicFavoriteStatus(c.currentMusic?.id)} />
-      <IconButton src={img('黑色分享.png')} label="分享" size={30} onClick={showShareToolbar} />
+      <IconButton src={img('黑色分享.png')} label="分享" size={30} onClick={() => openShareSheet(controller)} />
     </div>
   );
 });
@@ -230,7 +179,7 @@ function PlayingPageView() {
         <div style={{ height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px' }}>
           <IconButton src={img('返回-白.png')} label="返回" size={30} onClick={() => rootNavigator.pop()} />
           <CastChip />
-          <IconButton src={img('更多-白.png')} label="更多" size={30} onClick={() => showMoreActionToolbar(player().currentMusic)} />
+          <IconButton src={img('更多-白.png')} label="更多" size={30} onClick={() => void openTrackSheet(controller.trackActions, controller.moreSheetTrack(), <VolumeSlider controller={controller} />)} />
         </div>
         <Record />
         <div style={{ flex: 10, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: w(40), minHeight: 0 }}>

@@ -5,14 +5,13 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Music } from '../../data/music/music';
 import type { AlbumSearchItem, ArtistSearchItem, SearchPodcastItem, SearchSongItem, SearchWorksItem } from '../../data/search/search';
 import type { SongListItem } from '../../data/songlist/song_list_item';
-import { showBottomSheet } from '../../platform/overlays';
 import { sp, w } from '../../platform/screen_util';
 import { ResUtil } from '../../utils/res_util';
 import { UrlExtension } from '../../utils/url_extension';
+import { openTrackSheet } from '../../widget/action_sheet';
 import { CustomImage } from '../../widget/custom_image';
 import { FollowButton } from '../../widget/follow_button';
-import { MoreActionButton, MoreActionWidget } from '../../widget/more_action_widget';
-import { SearchItemActions, SearchItemText as T } from './controller/search_item_controller';
+import { searchTrackActions, SearchItemActions, SearchItemText as T } from './controller/search_item_controller';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -41,17 +40,6 @@ function Cover({ url, frame, deep, size = 120 }: { url: string | null; frame: '�
   );
 }
 
-async function showMusicMorebar(music: Music): Promise<void> {
-  const actions = await SearchItemActions.musicSheet(music);
-  const favourite = actions.some((a) => a.text === '取消收藏');
-  const buttons = actions.map((a) => new MoreActionButton(a.type, a.text, a.flag));
-  void showBottomSheet(() => (
-    <div style={{ background: '#fff', borderRadius: `${w(20)}px ${w(20)}px 0 0`, overflow: 'hidden' }}>
-      {MoreActionWidget.moreActionBar(buttons, (type) => SearchItemActions.musicMoreAction(type, music, favourite))}
-    </div>
-  ));
-}
-
 export const SearchItemWidget = {
   buildMusicItem(item: SearchSongItem, deep: boolean): ReactNode {
     return (
@@ -70,7 +58,7 @@ export const SearchItemWidget = {
           className="lumo-search-more-icon"
           onClick={(e) => {
             e.stopPropagation();
-            void showMusicMorebar(Music.fromMusicSearch(item));
+            void openTrackSheet(searchTrackActions, Music.fromMusicSearch(item));
           }}
           style={{ flex: 'none', width: w(50), height: w(50), border: 0, padding: 0, background: 'none', cursor: 'pointer' }}
         >

@@ -13,7 +13,7 @@ import { CustomImage } from '../../widget/custom_image';
 import { LoadStateWidget } from '../../widget/load_state_widget';
 import { badgeStyle } from '../collect/collect_rows';
 import { EditSonglistController } from './controller/edit_songlist_controller';
-import { confirmDelete } from './song_list_sheets';
+import { confirmDelete } from './controller/song_list_actions';
 
 export const EditSonglistPage = observer(function EditSonglistPage() {
   const dark = useIsDarkMode();

@@ -2,19 +2,17 @@
 // copy of the cover, with the list's actions in its more sheet. It works on the detail screen's own view
 // model, so a collect here shows on the detail screen too.
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
-import { ApiService } from '../../http/api_service';
-import { debugPrint } from '../../platform/debug_print';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
-import { IconType, TargetType } from '../../utils/enums';
+import { useController } from '../../platform/use_controller';
+import { TargetType } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
-import { pushNamed, type PageProps } from '../../utils/routes';
+import type { PageProps } from '../../utils/routes';
+import { openActionSheet } from '../../widget/action_sheet';
 import { CustomImage } from '../../widget/custom_image';
 import type { AlbumOrSonglistInfo } from './album_or_songlist_info';
-import { deleteOwnList } from './controller/own_list_deletion';
-import { confirmDelete, listMoreButtons, openFeedback, showMoreSheet, showShareSheet } from './song_list_sheets';
+import { SongListInfoController } from './controller/song_list_info_controller';
 
 export interface SongListInfoArgs {
   info: AlbumOrSonglistInfo;
@@ -23,7 +21,8 @@ export interface SongListInfoArgs {
 }
 
 export const SongListInfoPage = observer(function SongListInfoPage({ args }: PageProps<'SongListInfoPage'>) {
-  const { info, type } = args;
+  const c = useController(SongListInfoController, `${args.type}:${args.info.id}`, () => new SongListInfoController(args.info, args.type));
+  const { info, kind: type } = c;
   const dark = useIsDarkMode();
   return (
     <div data-page="SongListInfoPage" style={{ position: 'absolute', inset: 0, background: dark ? '#303030' : '#fff', color: '#fff', overflow: 'hidden' }}>
@@ -35,7 +34,7 @@ export const SongListInfoPage = observer(function SongListInfoPage({ args }: Pag
             <img src={ResUtil.GetImagePath('返回-白.png')} alt="" style={{ width: 30 }} />
           </button>
           <span style={{ fontSize: sp(36), fontWeight: 'bold' }}>歌单</span>
-          <button type="button" aria-label="更多" onClick={() => openMore(info, type)} style={bare}>
+          <button type="button" aria-label="更多" onClick={() => openActionSheet(c.listActions.offers(), (action) => void c.listActions.act(action), { share: c.listActions })} style={bare}>
             <img src={ResUtil.GetImagePath('更多-白.png')} alt="" style={{ width: 30 }} />
           </button>
         </div>
@@ -43,7 +42,7 @@ export const SongListInfoPage = observer(function SongListInfoPage({ args }: Pag
         <button
           type="button"
           aria-label="封面"
-          onClick={() => info.pic && void rootNavigator.pushNamed('PhotoViewPage', { listImage: [info.pic], index: 0 })}
+          onClick={() => c.openCover()}
           style={{ ...bare, marginTop: w(30), width: w(480), height: w(480) }}
         >
           {CustomImage.CachedCoverImage(info.pic, { width: w(480), height: w(480), fit: 'cover' })}
@@ -60,44 +59,3 @@ export const SongListInfoPage = observer(function SongListInfoPage({ args }: Pag
 });
 
 const bare = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' } as const;
-
-function openMore(info: AlbumOrSonglistInfo, type: TargetType): void {
-  showMoreSheet(listMoreButtons(type === TargetType.Songlist ? TargetType.Songlist : TargetType.Official, info), (action) => void handle(info, type, action));
-}
-
-async function handle(info: AlbumOrSonglistInfo, type: TargetType, action: IconType): Promise<void> {
-  const id = info.id ?? 0;
-  switch (action) {
-    case IconType.Share:
-      return showShareSheet('将这个歌单分享到', info);
-    case IconType.Favor:
-      return markFavorite(info, type);
-    case IconType.Add:
-      void pushNamed('SelectSongListPage', { mid: id, type });
-      return;
-    case IconType.Edit:
-      void pushNamed('CreateSonglistPage', { id, type, cid: id });
-      return;
-    case IconType.Delete:
-      // A refused delete leaves the list and this screen as they were, and says so.
-      if ((await confirmDelete()) && (await deleteOwnList(id))) rootNavigator.pop(true);
-      return;
-    case IconType.Accusation:
-      return openFeedback(1, id, TargetType.Songlist);
-  }
-}
-
-/** Collects or uncollects without an event: the favourites tabs see it at their next reload. */
-async function markFavorite(info: AlbumOrSonglistInfo, type: TargetType): Promise<void> {
-  const id = info.id ?? 0;
-  const collect = info.collect;
-  try {
-    if (type === TargetType.Songlist) await (collect ? ApiService.unMarkCustomerSonglistFavor(id) : ApiService.markCustomerSonglistFavor(id));
-    else await (collect ? ApiService.unMarkOfficialSonglistFavor(id) : ApiService.markOfficialSonglistFavor(id));
-    runInAction(() => {
-      info.collect = !collect;
-    });
-  } catch (e) {
-    debugPrint(`collect failed: ${(e as Error)?.message ?? e}`);
-  }
-}

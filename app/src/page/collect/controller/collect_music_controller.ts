@@ -3,6 +3,8 @@
 // closed, or the app back in the foreground, with the tab shown.
 
 import { reaction } from 'mobx';
+import { PlayController } from '../../../controller/play_controller';
+import { TrackActions, TrackPlace } from '../../../controller/track_actions';
 import type { Music } from '../../../data/music/music';
 import { MusicCollectEvent } from '../../../event/events';
 import { eventBus } from '../../../event/event_bus';
@@ -13,6 +15,8 @@ import { onAppResumed, onRouteUncovered, topPageName } from '../../../platform/p
 import { PagedListController, type PageResult } from '../../../platform/paged_list_controller';
 import { locator } from '../../../platform/service_locator';
 import { showToast } from '../../../platform/overlays';
+import { pushNamed } from '../../../utils/routes';
+import type { TrackPick } from '../../songlist/track_pick';
 import { CollectMainController, collectTracksTab } from './collect_main_controller';
 
 const shell = '/HomePage';
@@ -23,6 +27,8 @@ export class CollectMusicController extends PagedListController<Music> {
   }
 
   needRefresh = false;
+  /** A track's sheet: un-favouring takes the track out of this list. */
+  readonly trackActions: TrackActions = new TrackActions(TrackPlace.Favourites, this);
 
   constructor() {
     super({ pageSize: 10, end: 'total' });
@@ -52,6 +58,27 @@ export class CollectMusicController extends PagedListController<Music> {
   protected override async fetchPage(page: number): Promise<PageResult<Music>> {
     const data = await ApiService.getCollectMusicList(page);
     return { items: data.list ?? [], total: data.total };
+  }
+
+  /** Plays the loaded tracks from one of them; a row tap also opens the player. */
+  playFrom(index: number, { openPlayer }: { openPlayer: boolean }): void {
+    if (!this.items.length) {
+      showToast('暂无收藏歌曲');
+      return;
+    }
+    void PlayController.to.playMusicList(this.items, -1, { index });
+    if (openPlayer && !this.closed) void pushNamed('PlayingPage');
+  }
+
+  /** The batch selection over the loaded tracks; the ids it hands back leave the favourites. */
+  async batchRemove(): Promise<void> {
+    const picks: TrackPick[] = this.items.filter((m) => m.id !== null).map((m) => ({ id: m.id!, name: m.name, artist: m.artist, selected: false }));
+    const ids = await pushNamed<'BatchEditPage', number[]>('BatchEditPage', picks);
+    if (ids && !this.closed) await this.unCollectMusic(ids);
+  }
+
+  removeFavourites(ids: number[]): Promise<void> {
+    return this.unCollectMusic(ids);
   }
 
   /** Takes tracks out of the favourites; the list then reloads from page one so paging stays whole. */

@@ -4,11 +4,19 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { locator } from '../../../platform/service_locator';
-import { dismissLoading, showLoading, showToast } from '../../../platform/overlays';
+import { dismissLoading, showAlert, showLoading, showToast } from '../../../platform/overlays';
 import { ApiService } from '../../../http/api_service';
+import { DlnaService } from '../../../controller/dlna_service';
+import { DownloadController } from '../../../controller/download_controller';
 import { PlayController, type ProgressBarState } from '../../../controller/play_controller';
+import { TrackActions, TrackPlace, type ShareOffer, type SharePayload } from '../../../controller/track_actions';
+import { Music } from '../../../data/music/music';
 
-export class PlayingController extends Controller {
+/** The queue sheet's confirmations: only their own buttons close them. */
+const confirm = async (title: string) =>
+  (await showAlert({ title, content: null, actions: [{ key: 'ok', text: '确定', bold: true }, { key: 'cancel', text: '取消' }], dismissible: false })) === 'ok';
+
+export class PlayingController extends Controller implements ShareOffer {
   static get to(): PlayingController {
     return locator.find(PlayingController);
   }
@@ -16,10 +24,64 @@ export class PlayingController extends Controller {
   /** The seek bar's position, milliseconds. */
   progress = 0;
   isCollect = false;
+  /** The more sheet of the track on screen. */
+  readonly trackActions: TrackActions = new TrackActions(TrackPlace.Player, this);
+  readonly shareTitle = '将这首歌曲分享到';
+  private _closed = false;
 
   constructor(private readonly _player: () => PlayController = () => PlayController.to) {
     super();
     makeObservable(this, { progress: observable, isCollect: observable });
+  }
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  override onClose(): void {
+    this._closed = true;
+    super.onClose();
+  }
+
+  /** The share takes the track that is current when a target is chosen. */
+  sharePayload(): SharePayload {
+    return TrackActions.sharePayload(this._player().currentMusic);
+  }
+
+  cacheCurrent(): void {
+    const music = this._player().currentMusic;
+    if (music) void locator.tryFind(DownloadController)?.appendMusic(music);
+  }
+
+  /**
+   * The track the more sheet works on: the current one when it opens, whatever plays next. The renderer is
+   * asked for its volume first, for the slider under the buttons.
+   */
+  moreSheetTrack(): Music {
+    void locator.tryFind(DlnaService)?.getVolume();
+    return this._player().currentMusic ?? new Music();
+  }
+
+  /** The volume slider follows the finger; the renderer is told when it is let go. */
+  dragVolume(value: number): void {
+    const dlna = locator.tryFind(DlnaService);
+    if (dlna) runInAction(() => (dlna.volume = Math.trunc(value)));
+  }
+
+  releaseVolume(value: number): void {
+    void locator.tryFind(DlnaService)?.setVolume(Math.trunc(value));
+  }
+
+  /** The queue sheet's collect-all, once confirmed. */
+  async confirmCollectAll(): Promise<void> {
+    if (await confirm('收藏播放列表全部歌曲')) await this.markAllSongsInPlayListFavor();
+  }
+
+  /** The queue sheet's clear: true once confirmed, the queue then emptying behind the closing screens. */
+  async confirmClean(): Promise<boolean> {
+    if (!(await confirm('清空当前列表'))) return false;
+    void this._player().clean();
+    return true;
   }
 
   override onInit(): void {

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DownloadController } from '../../../controller/download_controller';
 import { PlayController } from '../../../controller/play_controller';
 import type { Music } from '../../../data/music/music';
 import { AlbumSearchItem, SearchPodcastData, SearchSongItem } from '../../../data/search/search';
@@ -9,8 +8,7 @@ import { AppException } from '../../../http/app_exception';
 import { setDebugPrint } from '../../../platform/debug_print';
 import { rootNavigator } from '../../../platform/navigator';
 import { locator } from '../../../platform/service_locator';
-import { Arguments } from '../../../utils/arguments';
-import { IconType, SearchType, Status, TargetType } from '../../../utils/enums';
+import { SearchType, Status } from '../../../utils/enums';
 import { SearchItemActions, SearchItemText } from './search_item_controller';
 import { SearchMoreController } from './search_more_controller';
 
@@ -53,30 +51,6 @@ describe('songs', () => {
     expect([list.map((m) => [m.id, m.aid]), id, options]).toEqual([[[11, 5]], -3, { index: 0 }]);
     expect(push).toHaveBeenCalledWith('PlayingPage', undefined);
     started();
-  });
-
-  it.each([
-    ['a favourite, downloaded song', true, true, ['已缓存', '专辑详情', '取消收藏', '加到歌单', '我有话说']],
-    ['any other song', false, false, ['缓存', '专辑详情', '收藏歌曲', '加到歌单', '我有话说']],
-  ])('the sheet of %s', async (_name, favourite, downloaded, labels) => {
-    vi.spyOn(ApiService, 'isMusicFavor').mockResolvedValue(favourite);
-    locator.put(Object.assign(new DownloadController(), { isDownloadDone: () => downloaded }), { permanent: true });
-    const actions = await SearchItemActions.musicSheet({ id: 11 } as Music);
-    expect(actions.map((a) => a.text)).toEqual(labels);
-    expect(actions.map((a) => a.flag ?? null)).toEqual([downloaded, null, favourite, null, null]);
-  });
-
-  it('the sheet actions: the favourite flips what the sheet showed, album detail opens the album of the song, add and feedback name the song', () => {
-    const change = vi.spyOn(ApiService, 'changeMusicFavoriteStatus').mockResolvedValue(false);
-    const push = vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined);
-    const music = { id: 11, aid: 5 } as Music;
-    for (const type of [IconType.Favor, IconType.AlbumDetail, IconType.Add, IconType.Feedback]) SearchItemActions.musicMoreAction(type, music, true);
-    expect(change).toHaveBeenCalledWith(11, { isCollect: true });
-    expect(push.mock.calls).toEqual([
-      ['SongListDetailPage', new Arguments(TargetType.Album, 5), { allowDuplicate: true }],
-      ['SelectSongListPage', { mid: 11, type: TargetType.Music, musics: [music] }],
-      ['FeedbackPage', { kind: 0, id: 11, targetType: TargetType.Music }],
-    ]);
   });
 });
 

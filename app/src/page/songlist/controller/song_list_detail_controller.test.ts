@@ -16,7 +16,9 @@ import { locator } from '../../../platform/service_locator';
 import { Arguments } from '../../../utils/arguments';
 import { IconType, Status, TargetType } from '../../../utils/enums';
 import { AlbumOrSonglistInfo } from '../album_or_songlist_info';
-import { listMoreButtons } from '../song_list_sheets';
+import { rootNavigator } from '../../../platform/navigator';
+import { listOffers } from './song_list_actions';
+import { SongListInfoController } from './song_list_info_controller';
 import { SongListDetailController, songListDetailTag } from './song_list_detail_controller';
 
 const track = (id: number, name: string | null, releasesdate: number | null, duration: number | null) => ({ id, name, releasesdate, duration, artist: 'A' });
@@ -184,11 +186,26 @@ describe('SongListDetailController', () => {
   it('the more sheet offers edit and delete on the own list, a report on another user list', async () => {
     const own = AlbumOrSonglistInfo.fromCustomSongList(CustomSongListDetail.fromJson({ ...customJson, uid: 1 }));
     const other = AlbumOrSonglistInfo.fromCustomSongList(CustomSongListDetail.fromJson(customJson));
-    const types = (info: AlbumOrSonglistInfo, kind: TargetType) => listMoreButtons(kind, info).map((b) => b.text);
-    expect(types(own, TargetType.Songlist)).toEqual(['加到歌单', '编辑歌单', '分享歌单', '删除歌单']);
-    expect(types(other, TargetType.Songlist)).toEqual(['分享歌单', '收藏歌单', '加到歌单', '举报']);
+    const texts = (info: AlbumOrSonglistInfo, kind: TargetType) => listOffers(kind, info).map((b) => b.text);
+    expect(texts(own, TargetType.Songlist)).toEqual(['加到歌单', '编辑歌单', '分享歌单', '删除歌单']);
+    expect(texts(other, TargetType.Songlist)).toEqual(['分享歌单', '收藏歌单', '加到歌单', '举报']);
     const album = AlbumOrSonglistInfo.fromAlbumDetail(AlbumDetailData.fromJson({ ...albumJson, collect: 1 }));
-    expect(listMoreButtons(TargetType.Album, album).map((b) => [b.type, b.text])).toContainEqual([IconType.Favor, '取消收藏']);
+    expect(listOffers(TargetType.Album, album).map((b) => [b.type, b.text])).toContainEqual([IconType.Favor, '取消收藏']);
+    // Nothing is offered before the list has loaded.
+    vi.mocked(ApiService.getAlbumDetail).mockReturnValueOnce(new Promise(() => undefined));
+    expect(open(TargetType.Album, 8).listActions.offers()).toEqual([]);
+  });
+
+  it.each([
+    [TargetType.Album, IconType.Feedback, 0],
+    [TargetType.Official, IconType.Accusation, 1],
+    [TargetType.Songlist, IconType.Accusation, 1],
+  ])('feedback and reports on a %s name that kind', async (kind, type, feedbackKind) => {
+    const push = vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined);
+    const c = open(kind);
+    await settle();
+    await c.listActions.act(type);
+    expect(push).toHaveBeenCalledWith('FeedbackPage', { kind: feedbackKind, id: 7, targetType: kind });
   });
 
   it('a failed delete says so and reports false', async () => {
@@ -197,5 +214,49 @@ describe('SongListDetailController', () => {
     await settle();
     expect(await c.deleteList()).toBe(false);
     expect(overlays.showToast).toHaveBeenCalledWith('删除失败');
+  });
+});
+
+describe('SongListInfoController', () => {
+  beforeEach(() => {
+    UserInfoController.to.simpleUser = new SimpleUser({ uid: 1, sid: 's' });
+    vi.spyOn(overlays, 'showToast').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    locator.reset();
+  });
+
+  it.each([
+    [TargetType.Songlist, 'markCustomerSonglistFavor', 'unMarkCustomerSonglistFavor'],
+    [TargetType.Official, 'markOfficialSonglistFavor', 'unMarkOfficialSonglistFavor'],
+  ] as const)('%s: collects and uncollects the detail screen own view model; a failure keeps the flag and says so', async (type, mark, unmark) => {
+    const markSpy = vi.spyOn(ApiService, mark).mockResolvedValue(null);
+    const unmarkSpy = vi.spyOn(ApiService, unmark).mockRejectedValueOnce(new AppException(-1, '网络连接失败')).mockResolvedValue(null);
+    const info = AlbumOrSonglistInfo.fromCustomSongList(CustomSongListDetail.fromJson(customJson));
+    const c = new SongListInfoController(info, type);
+    const favour = () => c.listActions.offers().find((o) => o.type === IconType.Favor)!.text;
+    expect(favour()).toBe('收藏歌单');
+    await c.listActions.act(IconType.Favor);
+    expect([info.collect, favour()]).toEqual([true, '取消收藏']);
+    await c.listActions.act(IconType.Favor);
+    expect(info.collect).toBe(true);
+    expect(overlays.showToast).toHaveBeenCalledWith('操作失败');
+    await c.listActions.act(IconType.Favor);
+    expect(info.collect).toBe(false);
+    expect([markSpy.mock.calls, unmarkSpy.mock.calls]).toEqual([[[7]], [[7], [7]]]);
+  });
+
+  it('a refused delete keeps the screen; a done one closes it with true', async () => {
+    vi.spyOn(overlays, 'showAlert').mockResolvedValue('ok');
+    const remove = vi.spyOn(ApiService, 'deleteCustomizeSonglist').mockRejectedValueOnce(new AppException(-1, 'x')).mockResolvedValue(undefined);
+    const pop = vi.spyOn(rootNavigator, 'pop').mockReturnValue(true);
+    const c = new SongListInfoController(AlbumOrSonglistInfo.fromCustomSongList(CustomSongListDetail.fromJson({ ...customJson, uid: 1 })), TargetType.Songlist);
+    await c.listActions.act(IconType.Delete);
+    expect(pop).not.toHaveBeenCalled();
+    expect(overlays.showToast).toHaveBeenCalledWith('删除失败');
+    await c.listActions.act(IconType.Delete);
+    expect(remove).toHaveBeenCalledTimes(2);
+    expect(pop).toHaveBeenCalledWith(true);
   });
 });

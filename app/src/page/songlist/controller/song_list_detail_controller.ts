@@ -5,6 +5,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DownloadController } from '../../../controller/download_controller';
 import { PlayController } from '../../../controller/play_controller';
+import { TrackActions, TrackPlace } from '../../../controller/track_actions';
 import type { AlbumDetailData } from '../../../data/album/album_detail_bean';
 import type { Music } from '../../../data/music/music';
 import { AlbumCollectEvent, OfficialSongListCollectEvent, SongListCollectEvent } from '../../../event/events';
@@ -12,32 +13,66 @@ import { eventBus } from '../../../event/event_bus';
 import { ApiService } from '../../../http/api_service';
 import { ApiServiceUser } from '../../../http/api_service_user';
 import { debugPrint } from '../../../platform/debug_print';
-import { dismissLoading, showLoading } from '../../../platform/overlays';
+import { dismissLoading, showAlert, showLoading } from '../../../platform/overlays';
 import { StateController } from '../../../platform/state_controller';
 import type { Arguments } from '../../../utils/arguments';
 import { Status, TargetType } from '../../../utils/enums';
+import { UrlExtension } from '../../../utils/url_extension';
 import { AlbumOrSonglistInfo } from '../album_or_songlist_info';
+import { SongListActions, type SongListShown } from './song_list_actions';
+
+export type SortChoice = 'default' | 'time' | 'name';
 
 /** The locator tag of a detail screen: the kind as well as the id, so an album and a list never share one. */
 export function songListDetailTag(args: Arguments | undefined): string {
   return args?.cid === undefined || args?.cid === null ? '' : `${args.type}:${args.cid}`;
 }
 
-export class SongListDetailController extends StateController<AlbumOrSonglistInfo> {
+export class SongListDetailController extends StateController<AlbumOrSonglistInfo> implements SongListShown {
   info: AlbumOrSonglistInfo | undefined = undefined;
   albumDetail: AlbumDetailData | undefined = undefined;
   /** Opacity of the top bar's background, written by the screen's scroll listener. */
   appBarOpacity = 0;
   /** The tracks in the service's order, to undo a sort (lists only). */
   defaultMusics: Music[] | undefined = undefined;
+  /** The sheet of a track row: an album's tracks offer no album detail. */
+  readonly trackActions: TrackActions;
+  /** The more sheet of the top bar, and the share button's share. */
+  readonly listActions = new SongListActions(this);
 
   constructor(readonly args: Arguments) {
     super();
+    this.trackActions = new TrackActions(args.type === TargetType.Album ? TrackPlace.Album : TrackPlace.List, this);
     makeObservable(this, { appBarOpacity: observable, setAppBarOpacity: action });
   }
 
   get cid(): number {
     return this.args.cid ?? 0;
+  }
+
+  get kind(): TargetType {
+    return this.args.type;
+  }
+
+  get id(): number {
+    return this.cid;
+  }
+
+  /** What is on screen, once loaded. */
+  get shown(): AlbumOrSonglistInfo | undefined {
+    return this.status === Status.success ? this.value : undefined;
+  }
+
+  /** The header's backdrop: the cover's small variant, as the picture service serves it. */
+  get backdrop(): string {
+    const pic = this.value?.pic;
+    return pic ? ApiService.ClearUrl(UrlExtension.s(pic)) : '';
+  }
+
+  /** The creator's picture of a user's list, as the picture service serves it. */
+  get creatorPicture(): string | undefined {
+    const pic = this.value?.creatorPic;
+    return pic ? ApiService.ClearUrl(pic) : undefined;
   }
 
   get isAlbum(): boolean {
@@ -115,6 +150,50 @@ export class SongListDetailController extends StateController<AlbumOrSonglistInf
     } catch (e) {
       debugPrint(`creator not found: ${(e as Error)?.message ?? e}`);
     }
+  }
+
+  edited(): void {
+    this.loadData();
+  }
+
+  openCover(): void {
+    const pic = this.value?.pic;
+    if (pic) void this.push('PhotoViewPage', { listImage: [pic], index: 0 });
+  }
+
+  /** The creator line of a user's list opens its creator. */
+  openCreator(): void {
+    const uid = this.value?.userId;
+    if (this.kind === TargetType.Songlist && uid !== undefined) void this.push('UserDetailPage', uid);
+  }
+
+  /** "查看完整信息": an album's full detail, a list's info screen. */
+  openFullInfo(): void {
+    const info = this.value;
+    if (this.closed || !info) return;
+    if (this.isAlbum) {
+      if (this.albumDetail) void this.push('AlbumFullDetailPage', this.albumDetail);
+    } else {
+      void this.push('SongListInfoPage', { info, type: this.kind });
+    }
+  }
+
+  /** "缓存": a list opens its cache selection; an album asks once and caches every track. */
+  async cache(): Promise<void> {
+    const info = this.value;
+    if (this.closed || !info) return;
+    if (!this.isAlbum) {
+      void this.push('SongListCachePage', { info });
+      return;
+    }
+    const key = await showAlert({ title: '确定缓存专辑中的全部音乐？', content: null, actions: [{ key: 'ok', text: '确定', bold: true }, { key: 'cancel', text: '取消' }] });
+    if (key === 'ok' && !this.closed) this.cacheAll();
+  }
+
+  sort(choice: SortChoice | undefined): void {
+    if (choice === 'default') this.defaultSort();
+    else if (choice === 'time') this.sortByTime();
+    else if (choice === 'name') this.sortByName();
   }
 
   sortByTime(): void {

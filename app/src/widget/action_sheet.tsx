@@ -1,0 +1,63 @@
+// The bottom sheets of an item's actions and of its share, drawn alike wherever they open: the offers
+// come from the item's actions, a choice goes back to them.
+import type { ReactNode } from 'react';
+import type { Music } from '../data/music/music';
+import type { ShareOffer, SharePayload, TrackActions, TrackOffer } from '../controller/track_actions';
+import { showBottomSheet } from '../platform/overlays';
+import { IconType } from '../utils/enums';
+import { MoreActionButton, MoreActionWidget } from './more_action_widget';
+import { ShareWidget, snsShareType } from './share_widget';
+
+const sheetStyle = { background: '#F0F0F0', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' } as const;
+
+export interface ActionSheetOptions {
+  /** Where a Share button leads: the share sheet of this. */
+  share?: ShareOffer;
+  /** Sits under the buttons. */
+  footer?: ReactNode;
+}
+
+/**
+ * The more sheet over `offers`; a tap closes it, then hands the choice on (a Share opens the share sheet).
+ * Nothing opens without offers, as before a list has loaded.
+ */
+export function openActionSheet(offers: readonly TrackOffer[], onAction: (type: IconType) => void, { share, footer }: ActionSheetOptions = {}): void {
+  if (!offers.length) return;
+  const buttons = offers.map((o) => new MoreActionButton(o.type, o.text, o.flag));
+  const choose = (type: IconType) => (type === IconType.Share && share ? openShareSheet(share) : onAction(type));
+  void showBottomSheet(() => (
+    <div className="lumo-action-sheet" style={sheetStyle}>
+      {MoreActionWidget.moreActionBar(buttons, choose)}
+      {footer}
+    </div>
+  ));
+}
+
+/** A track's sheet from its actions: asked for first (its favourite state), shown unless the screen went. */
+export async function openTrackSheet(actions: TrackActions, music: Music, footer?: ReactNode): Promise<void> {
+  const sheet = await actions.sheet(music);
+  if (actions.closed) return;
+  openActionSheet(sheet.offers, (type) => actions.act(type, sheet), { footer });
+}
+
+/** Shares to one target; the payload is read at the moment of the share. */
+export function shareTo(target: snsShareType, { title, description, picture }: SharePayload): void {
+  switch (target) {
+    case snsShareType.WX:
+      return ShareWidget.shareToWx(title, description, picture);
+    case snsShareType.PYQ:
+      return ShareWidget.shareToWxTimeline(title, description, picture);
+    case snsShareType.QQ:
+      return ShareWidget.shareToQQ(title, description, picture);
+    case snsShareType.QQ_SPACE:
+      return ShareWidget.shareToQQSpace(title, description, picture);
+    case snsShareType.WEIBO:
+      // The share reports its own failure.
+      return void ShareWidget.shareToWeibo(title, description, picture).catch(() => undefined);
+  }
+}
+
+/** The share sheet with its heading; the chosen target shares what the offer gives at that moment. */
+export function openShareSheet(share: ShareOffer): void {
+  void showBottomSheet(() => <div style={sheetStyle}>{ShareWidget.shareSNSToolbar(share.shareTitle, (target) => shareTo(target, share.sharePayload()))}</div>);
+}
