@@ -8,18 +8,16 @@ import { UrlExtension } from '../../utils/url_extension';
 import { CircleCheckbox } from '../../widget/circle_checkbox';
 import { CustomImage } from '../../widget/custom_image';
 import { CollectAlbumPickerController } from '../songlist/controller/song_picker_controllers';
-import { PickerEmpty, PickerFrame } from '../songlist/track_picker_view';
+import { PickerBody, PickerFrame } from '../songlist/track_picker_view';
 
 export const CollectAlbumPage = observer(function CollectAlbumPage() {
   const c = useController(CollectAlbumPickerController, 'picker', () => new CollectAlbumPickerController());
-  const albums = c.value ?? [];
   return (
     <PickerFrame name="CollectAlbumPage" title="收藏的专辑" onDone={() => void c.emit()}>
-      {!albums.length ? (
-        <PickerEmpty imageWidth={350} />
-      ) : (
-        albums.map((a) => (
-          <div key={a.id} className="lumo-picker-album" style={{ height: w(120), display: 'flex', alignItems: 'center', padding: `${w(20)}px ${w(40)}px` }}>
+      <PickerBody c={c} imageWidth={350}>
+        {(albums) => albums.map((a) => (
+          // A tap anywhere on the row ticks the album.
+          <div key={a.id} className="lumo-picker-album" data-selected={a.id !== null && c.ticked.has(a.id)} onClick={() => c.toggle(a)} style={{ height: w(120), display: 'flex', alignItems: 'center', padding: `${w(20)}px ${w(40)}px`, cursor: 'pointer' }}>
             <div style={{ position: 'relative', width: w(138), height: w(120), flex: 'none' }}>
               <img src={ResUtil.GetImagePath('唱片.png')} alt="" style={{ position: 'absolute', right: 0, top: 0, width: w(138), height: w(120) }} />
               <div style={{ position: 'absolute', left: 0, top: 0, width: w(120), height: w(120), borderRadius: 6, overflow: 'hidden' }}>{CustomImage.CachedCoverImage(UrlExtension.s(a.pic), { width: w(120), height: w(120), fit: 'cover' })}</div>
@@ -29,10 +27,10 @@ export const CollectAlbumPage = observer(function CollectAlbumPage() {
               <div style={{ fontSize: sp(28), color: '#333' }}>{UiUtil.CutString(a.artist ?? '', 18, true)}</div>
               <div style={{ fontSize: sp(24), color: '#999' }}>发行时间：{a.releasesdate === null ? '' : a.releasesYear}</div>
             </div>
-            <CircleCheckbox value={a.id !== null && c.ticked.has(a.id)} onChanged={() => c.toggle(a)} />
+            <CircleCheckbox value={a.id !== null && c.ticked.has(a.id)} />
           </div>
-        ))
-      )}
+        ))}
+      </PickerBody>
     </PickerFrame>
   );
 });

@@ -2,13 +2,14 @@
 import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../platform/use_controller';
+import { Status } from '../../utils/enums';
+import { StateView } from '../../widget/state_view';
 import type { AlbumStyleItem } from '../../data/album/album_bean';
 import { CollectAlbumController } from './controller/collect_album_controller';
 import { CollectionFilterStyleController } from './controller/collection_filter_style_controller';
 
 export const CollectionFilterStylePage = observer(function CollectionFilterStylePage({ onClose }: { onClose: () => void }) {
   const c = useController(CollectionFilterStyleController, 'drawer', () => new CollectionFilterStyleController(CollectAlbumController.to));
-  const groups = c.value ?? { classical: [], popular: [] };
   const chips = (labels: AlbumStyleItem[]) => (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10) }}>
       {labels.map((l) => (
@@ -28,13 +29,21 @@ export const CollectionFilterStylePage = observer(function CollectionFilterStyle
   const title = { fontSize: sp(28), fontWeight: 500, color: '#333', lineHeight: `${w(48)}px` } as const;
   return (
     <div data-page="CollectionFilterStylePage" style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(20)}px`, boxSizing: 'border-box', background: '#fff' }}>
-      <div style={{ marginTop: w(100), minHeight: w(350) }}>
-        <div style={title}>古典音乐</div>
-        {chips(groups.classical)}
-      </div>
-      <div style={{ marginTop: w(50), minHeight: w(350) }}>
-        <div style={title}>通俗音乐</div>
-        {chips(groups.popular)}
+      <div style={{ marginTop: w(100), minHeight: w(750), height: c.status === Status.success ? undefined : w(750) }}>
+        <StateView controller={c}>
+          {(groups) => (
+            <>
+              <div style={{ minHeight: w(350) }}>
+                <div style={title}>古典音乐</div>
+                {chips(groups.classical)}
+              </div>
+              <div style={{ marginTop: w(50), minHeight: w(350) }}>
+                <div style={title}>通俗音乐</div>
+                {chips(groups.popular)}
+              </div>
+            </>
+          )}
+        </StateView>
       </div>
       <div style={{ marginTop: w(60), display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: w(60), paddingBottom: w(40) }}>
         <button type="button" onClick={() => c.select(null)} style={{ border: 'none', background: 'transparent', fontSize: sp(28), color: '#999', cursor: 'pointer' }}>

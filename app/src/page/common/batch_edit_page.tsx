@@ -8,6 +8,7 @@ import { ResUtil } from '../../utils/res_util';
 import type { PageProps } from '../../utils/routes';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { CircleCheckbox } from '../../widget/circle_checkbox';
+import { TrackRow } from '../../widget/track_row';
 import type { TrackPick } from '../songlist/track_pick';
 
 const barText = { border: 'none', background: 'transparent', fontSize: sp(24), padding: `0 ${w(30)}px`, height: '100%', cursor: 'pointer' } as const;
@@ -29,18 +30,20 @@ export const BatchEditPage = observer(function BatchEditPage({ args: items }: Pa
       </header>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: w(112) }}>
         {items.map((item) => (
-          <div key={item.id} className="lumo-batch-row" style={{ height: w(80), margin: `${w(40)}px ${w(40)}px ${w(20)}px`, display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontSize: sp(28), color: text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name || ' '}</div>
-              <div style={{ fontSize: sp(24), color: '#999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.artist || ' '}</div>
-            </div>
-            <div style={{ width: w(50), height: w(50), flex: 'none' }}>
+          // Only the box ticks; the opener decides what the ticked tracks are for.
+          <TrackRow
+            key={item.id}
+            track={item}
+            className="lumo-batch-row"
+            height={w(140)}
+            tone="theme"
+            trailing={
               <CircleCheckbox
                 value={selection.includes(item.id)}
                 onChanged={(v) => setSelection((s) => (v ? (s.includes(item.id) ? s : [...s, item.id]) : s.filter((id) => id !== item.id)))}
               />
-            </div>
-          </div>
+            }
+          />
         ))}
       </div>
       <button

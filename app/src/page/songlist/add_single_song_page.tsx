@@ -22,7 +22,7 @@ export const AddSingleSongPage = observer(function AddSingleSongPage({ args }: P
         pullToRefresh={false}
         estimateSize={100}
         rowKey={(m, i) => m.id ?? `i${i}`}
-        row={(m) => <PickerTrackRow name={m.name} artist={m.artist} added={m.id !== null && c.added.has(m.id)} checked={m.id !== null && c.checked.has(m.id)} onChanged={() => c.changeCheckedState(m.id)} height={100} />}
+        row={(m) => <PickerTrackRow track={m} added={m.id !== null && c.added.has(m.id)} checked={m.id !== null && c.checked.has(m.id)} onToggle={() => c.changeCheckedState(m.id)} height={100} />}
       />
     </PickerFrame>
   );

@@ -4,6 +4,7 @@ import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../platform/use_controller';
 import { ResUtil } from '../../utils/res_util';
 import type { PageProps } from '../../utils/routes';
+import { StateView } from '../../widget/state_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { AddSongListController } from './controller/song_picker_controllers';
 
@@ -17,6 +18,9 @@ export const AddSongListPage = observer(function AddSongListPage({ args }: PageP
   return (
     <div data-page="AddSongListPage" style={{ position: 'absolute', inset: 0, background: '#f5f5f5', display: 'flex', flexDirection: 'column' }}>
       {TopBackBar.build('添加歌曲到歌单', false)}
+      <div style={{ flex: 1, minHeight: 0 }}>
+      <StateView controller={c}>
+        {() => (
       <div style={{ background: '#fff', margin: w(30), borderRadius: 8 }}>
         {entries.map((e) => (
           <div key={e.route} className="lumo-picker-entry" onClick={() => void c.open(e.route)} style={{ display: 'flex', alignItems: 'center', padding: w(24), cursor: 'pointer' }}>
@@ -28,6 +32,9 @@ export const AddSongListPage = observer(function AddSongListPage({ args }: PageP
             <img src={ResUtil.GetImagePath('列表中的右箭头.png')} alt="" style={{ width: 16 }} />
           </div>
         ))}
+      </div>
+        )}
+      </StateView>
       </div>
     </div>
   );

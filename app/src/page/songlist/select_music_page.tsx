@@ -4,7 +4,7 @@ import { rootNavigator } from '../../platform/navigator';
 import { useController } from '../../platform/use_controller';
 import type { PageProps } from '../../utils/routes';
 import { addedSet, historyRows, TrackPickerController } from './controller/song_picker_controllers';
-import { PickerEmpty, PickerFrame, PickerTrackRow } from './track_picker_view';
+import { PickerBody, PickerFrame, PickerTrackRow } from './track_picker_view';
 
 export const SelectMusicPage = observer(function SelectMusicPage({ args }: PageProps<'SelectMusicPage'>) {
   const c = useController(TrackPickerController, 'history', () => new TrackPickerController(historyRows, addedSet(args)));
@@ -12,14 +12,11 @@ export const SelectMusicPage = observer(function SelectMusicPage({ args }: PageP
 });
 
 export const TrackPicker = observer(function TrackPicker({ name, title, c }: { name: string; title: string; c: TrackPickerController }) {
-  const rows = c.value ?? [];
   return (
     <PickerFrame name={name} title={title} onDone={() => rootNavigator.pop(c.picks())}>
-      {!rows.length ? (
-        <PickerEmpty />
-      ) : (
-        rows.map((r, i) => <PickerTrackRow key={`${r.id}-${i}`} name={r.name} artist={r.artist} added={c.isAdded(r)} checked={c.ticked.has(r) || r.selected === true} onChanged={(on) => c.toggle(r, on)} height={84} />)
-      )}
+      <PickerBody c={c}>
+        {(rows) => rows.map((r, i) => <PickerTrackRow key={`${r.id}-${i}`} track={r} added={c.isAdded(r)} checked={c.ticked.has(r) || r.selected === true} onToggle={() => c.toggle(r, !(c.ticked.has(r) || r.selected === true))} height={84} />)}
+      </PickerBody>
     </PickerFrame>
   );
 });

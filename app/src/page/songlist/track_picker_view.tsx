@@ -1,10 +1,15 @@
 // The frame every song picker shares: a centred title, a back arrow that closes without a result, and
 // "完成", which closes with the picked tracks.
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
+import type { StateController } from '../../platform/state_controller';
+import { Status } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
 import { CircleCheckbox } from '../../widget/circle_checkbox';
+import { StateView } from '../../widget/state_view';
+import { TrackRow, type TrackRowTrack } from '../../widget/track_row';
 
 export function PickerFrame({ name, title, onDone, children }: { name: string; title: string; onDone: () => void; children: ReactNode }) {
   return (
@@ -33,15 +38,24 @@ export function PickerEmpty({ imageWidth = 300 }: { imageWidth?: number }) {
   );
 }
 
-/** One track of a picker: name over artist, then "已添加" or its check box. */
-export function PickerTrackRow({ name, artist, added, checked, onChanged, height }: { name?: string | null; artist?: string | null; added: boolean; checked: boolean; onChanged: (on: boolean) => void; height: number }) {
+/** A picker's body by its load state: the spinner, the error view with its retry, the empty view, the rows. */
+export const PickerBody = observer(function PickerBody<T>({ c, children, imageWidth }: { c: StateController<T[]>; children: (rows: T[]) => ReactNode; imageWidth?: number }) {
+  if (c.status === Status.empty || (c.status === Status.success && !c.value?.length)) return <PickerEmpty imageWidth={imageWidth} />;
+  return <StateView controller={c}>{children}</StateView>;
+}) as <T>(props: { c: StateController<T[]>; children: (rows: T[]) => ReactNode; imageWidth?: number }) => ReactNode;
+
+/** One track of a picker: name over artist, then "已添加" or its check box; a tap anywhere on it ticks. */
+export function PickerTrackRow({ track, added, checked, onToggle, height }: { track: TrackRowTrack; added: boolean; checked: boolean; onToggle: () => void; height: number }) {
   return (
-    <div className="lumo-picker-row" style={{ height, display: 'flex', alignItems: 'center', padding: `0 ${w(40)}px` }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 'bold', fontSize: sp(28), color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name ?? ''}</div>
-        <div style={{ fontSize: sp(24), color: '#999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{artist ?? ''}</div>
-      </div>
-      {added ? <span style={{ color: '#999', fontSize: sp(24) }}>已添加</span> : <CircleCheckbox value={checked} onChanged={onChanged} />}
-    </div>
+    <TrackRow
+      track={track}
+      className="lumo-picker-row"
+      height={height}
+      tone="light"
+      bold
+      selected={added ? undefined : checked}
+      onTap={added ? undefined : onToggle}
+      trailing={added ? <span style={{ color: '#999', fontSize: sp(24) }}>已添加</span> : <CircleCheckbox value={checked} />}
+    />
   );
 }

@@ -177,14 +177,17 @@ describe('favourite albums and the style filter', () => {
     expect([c.styleId, spy.mock.calls.at(-1)]).toEqual([0, [1, null]]);
   });
 
-  it('a failed style request says why and leaves both groups empty', async () => {
+  it('a failed style request says why and shows the error view, whose retry loads the styles', async () => {
     albums();
     const c = locator.put(new CollectAlbumController(), { permanent: true });
-    vi.spyOn(ApiService, 'getAlbumStyles').mockRejectedValue(new AppException(-1, '连接超时'));
+    vi.spyOn(ApiService, 'getAlbumStyles').mockRejectedValueOnce(new AppException(-1, '连接超时')).mockResolvedValue(AlbumStylesData.fromJson({ classical: [{ id: 3, name: '室内乐' }], popular: [] }));
     const drawer = locator.put(new CollectionFilterStyleController(c), { scope: 'drawer' });
     await settle();
-    expect(drawer.value).toEqual({ classical: [], popular: [] });
+    expect([drawer.status, drawer.value]).toEqual([Status.error, undefined]);
     expect(overlays.showToast).toHaveBeenCalledWith('连接超时');
+    drawer.retry();
+    await settle();
+    expect([drawer.status, drawer.value?.classical.map((l) => l.name)]).toEqual([Status.success, ['室内乐']]);
   });
 });
 

@@ -27,9 +27,9 @@ export class CollectionFilterStyleController extends StateController<StyleGroups
       const data = await ApiService.getAlbumStyles();
       return { classical: data.classical ?? [], popular: data.popular ?? [] };
     } catch (e) {
-      // The groups stay empty; reset and confirm still work.
+      // The groups show the error view with a retry; reset and confirm still work.
       this.toast((e instanceof AppException ? e : AppException.create(e)).message);
-      return { classical: [], popular: [] };
+      throw e;
     }
   }
 

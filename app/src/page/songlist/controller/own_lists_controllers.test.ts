@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AlbumListByLabelData } from '../../../data/album/album_bean';
 import { AlbumDetailData } from '../../../data/album/album_detail_bean';
 import { CustomSongListDetail } from '../../../data/songlist/custom_song_list_detail';
 import { MySongListData } from '../../../data/songlist/my_song_list';
@@ -12,7 +13,8 @@ import { CreateSonglistController } from './create_songlist_controller';
 import { EditSonglistController } from './edit_songlist_controller';
 import { deleteOwnList } from './own_list_deletion';
 import { SelectSongListController } from './select_song_list_controller';
-import { AddSongListController, TrackPickerController } from './song_picker_controllers';
+import { PlayHistoryController } from '../../../controller/play_history_controller';
+import { AddSongListController, CollectAlbumPickerController, TrackPickerController } from './song_picker_controllers';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
@@ -170,5 +172,29 @@ describe('song pickers', () => {
     c.toggle(rows[0], true);
     c.toggle(rows[1], true);
     expect(c.picks().map((p) => p.id)).toEqual([1, 3]);
+  });
+
+  it('the hub asks its two counts one after the other; a failed one shows the error view, whose retry asks again', async () => {
+    locator.put(Object.assign(Object.create(PlayHistoryController.prototype) as PlayHistoryController, { getPlayRecords: async () => [{}, {}] }), { permanent: true, as: PlayHistoryController });
+    const albums = vi.spyOn(ApiService, 'collectedAlbumCount').mockRejectedValueOnce(new AppException(-1, '连接超时')).mockResolvedValue(35);
+    const music = vi.spyOn(ApiService, 'collectedMusicCount').mockResolvedValue(12);
+    const hub = locator.put(new AddSongListController([]), { scope: 'r' });
+    await settle();
+    expect([hub.status, hub.historyCount, hub.albumCount, hub.trackCount, music.mock.calls.length]).toEqual([Status.error, 2, 0, 12, 1]);
+    hub.retry();
+    expect(hub.status).toBe(Status.loading);
+    await settle();
+    expect([hub.status, hub.albumCount, albums.mock.calls.length]).toEqual([Status.success, 35, 2]);
+  });
+
+  it('the album picker shows a failed load as the error view, not as an empty list; retry loads it', async () => {
+    vi.spyOn(ApiService, 'getAllCollectAlbums').mockRejectedValueOnce(new AppException(-1, '连接超时')).mockResolvedValue(AlbumListByLabelData.fromJson({ list: [] }));
+    const c = locator.put(new CollectAlbumPickerController(), { scope: 'r' });
+    await settle();
+    expect(c.status).toBe(Status.error);
+    expect(overlays.showToast).toHaveBeenCalledWith('请求失败');
+    c.retry();
+    await settle();
+    expect(c.status).toBe(Status.empty);
   });
 });

@@ -13,10 +13,12 @@ import { debugPrint } from '../../../platform/debug_print';
 import { rootNavigator } from '../../../platform/navigator';
 import { dismissLoading, showLoading, showToast } from '../../../platform/overlays';
 import { StateController } from '../../../platform/state_controller';
-import { Status } from '../../../utils/enums';
 import type { TrackPick } from '../track_pick';
 
-/** The picker hub: three sources with their counts; a non-empty pick is passed on unchanged. */
+/**
+ * The picker hub: three sources with their counts; a non-empty pick is passed on unchanged. The service's
+ * two counts are its load: asked one after the other, a failed one leaves the error view with a retry.
+ */
 export class AddSongListController extends StateController<true> {
   historyCount = 0;
   albumCount = 0;
@@ -24,30 +26,31 @@ export class AddSongListController extends StateController<true> {
 
   constructor(readonly chosenIds: number[]) {
     super();
-    this.change(true, Status.success);
     makeObservable(this, { historyCount: observable, albumCount: observable, trackCount: observable, _set: action } as never);
   }
 
   private _set(key: 'historyCount' | 'albumCount' | 'trackCount', value: number): void {
-    this[key] = value;
+    if (!this.closed) this[key] = value;
   }
 
   override onInit(): void {
-    super.onInit();
     void PlayHistoryController.to.getPlayRecords().then((records) => this._set('historyCount', records.length));
-    void (async () => {
-      // The service is asked one count after the other; a failed count stays 0.
+    super.onInit();
+  }
+
+  protected override async fetch(): Promise<true> {
+    let failure: unknown;
+    // The track count is asked after the album count, also when that failed.
+    for (const [key, ask] of [['albumCount', ApiService.collectedAlbumCount], ['trackCount', ApiService.collectedMusicCount]] as const) {
       try {
-        this._set('albumCount', await ApiService.collectedAlbumCount());
+        this._set(key, await ask());
       } catch (e) {
-        debugPrint(`album count: ${(e as Error)?.message ?? e}`);
+        debugPrint(`${key}: ${(e as Error)?.message ?? e}`);
+        failure ??= e;
       }
-      try {
-        this._set('trackCount', await ApiService.collectedMusicCount());
-      } catch (e) {
-        debugPrint(`track count: ${(e as Error)?.message ?? e}`);
-      }
-    })();
+    }
+    if (failure !== undefined) throw failure;
+    return true;
   }
 
   async open(route: 'SelectMusicPage' | 'CollectAlbumPage' | 'AddSingleSongPage'): Promise<void> {
