@@ -16,13 +16,9 @@ import { CollectionMusicPage } from './collection_music_page';
 import { CollectionOfficialList } from './collection_official_list';
 import { CollectionOtherList } from './collection_other_list';
 import { CollectionPodcasts } from './collection_podcasts';
-import { CollectAlbumController } from './controller/collect_album_controller';
 import { CollectMainController, collectTabs } from './controller/collect_main_controller';
-import { CollectMusicController } from './controller/collect_music_controller';
+import { registerCollectTabs } from './controller/collect_tabs';
 import { CollectionFilterStyleController } from './controller/collection_filter_style_controller';
-import { CollectCustomController } from './controller/collect_custom_controller';
-import { CollectOfficialController } from './controller/collect_official_controller';
-import { CollectPodcastController } from './controller/collect_podcast_controller';
 
 const pages: Array<() => ReactNode> = [
   () => <CollectionAlbumPage />,
@@ -37,15 +33,7 @@ const edgeWidth = 16;
 
 export const CollectMainPage = observer(function CollectMainPage() {
   const dark = useIsDarkMode();
-  const main = useController(CollectMainController, undefined, () => new CollectMainController());
-  // Each tab's controller is made at its first sight and lives as long as the shell.
-  useState(() => {
-    locator.lazyPut(CollectAlbumController, () => new CollectAlbumController());
-    locator.lazyPut(CollectMusicController, () => new CollectMusicController());
-    locator.lazyPut(CollectCustomController, () => new CollectCustomController());
-    locator.lazyPut(CollectOfficialController, () => new CollectOfficialController());
-    locator.lazyPut(CollectPodcastController, () => new CollectPodcastController());
-  });
+  const main = useController(CollectMainController, undefined, () => new CollectMainController(registerCollectTabs));
   const view = useRef<PageViewHandle>(null);
   const [filterOpen, setFilterOpen] = useState(false);
   const drag = useRef<number | null>(null);

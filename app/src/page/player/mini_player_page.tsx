@@ -1,6 +1,6 @@
 // The floating mini player at the right edge over the secondary screens: the cover (a turning disc, or a
 // still square for an episode) and play/pause. It can be dragged up and down and keeps its height.
-import { useMemo, useState, type PointerEvent } from 'react';
+import { useEffect, useState, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../platform/service_locator';
 import { PlayController } from '../../controller/play_controller';
@@ -77,8 +77,23 @@ function Bar({ controller, top, ghost }: { controller: MiniPlayerController; top
   );
 }
 
+/**
+ * The bar's controller, registered while the bar is inserted and closed when it is removed; the bar is an
+ * overlay of the home shell, not a route, so no route's end closes it. Each insertion makes a new one.
+ */
+function useMiniPlayerController(): MiniPlayerController {
+  const [controller] = useState(() => new MiniPlayerController(window.innerHeight, ports));
+  useEffect(() => {
+    locator.put(controller, { scope: null });
+    return () => {
+      if (locator.tryFind(MiniPlayerController) === controller) locator.delete(MiniPlayerController);
+    };
+  }, [controller]);
+  return controller;
+}
+
 export const MiniPlayerPage = observer(function MiniPlayerPage() {
-  const controller = useMemo(() => new MiniPlayerController(window.innerHeight, ports), []);
+  const controller = useMiniPlayerController();
   const [top, setTop] = useState(MiniPlayerController.offsetY);
   const [drag, setDrag] = useState<{ grab: number; y: number; moved: boolean } | null>(null);
   const down = (e: PointerEvent<HTMLDivElement>) => setDrag({ grab: e.clientY - top, y: top, moved: false });

@@ -21,6 +21,7 @@ import { CollectAlbumController } from './collect_album_controller';
 import { CollectMainController } from './collect_main_controller';
 import { CollectMusicController } from './collect_music_controller';
 import { CollectionFilterStyleController } from './collection_filter_style_controller';
+import { registerCollectTabs } from './collect_tabs';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
@@ -42,6 +43,26 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   locator.reset();
+});
+
+describe('the favourites screen', () => {
+  it('registers the five tab controllers as it starts, makes each only at its first look, and never twice', async () => {
+    const load = vi.spyOn(ApiService, 'getCollectAlbum').mockResolvedValue(AlbumListByLabelData.fromJson({ total: 0, list: [] }));
+    // As the navigator tells it: the shell is the route in front.
+    locator.scopeProvider = () => 'shell';
+    locator.put(new CollectMainController(registerCollectTabs));
+    const types = [CollectAlbumController, CollectMusicController, CollectCustomController, CollectOfficialController, CollectPodcastController];
+    expect(types.every((t) => locator.isRegistered(t))).toBe(true);
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    const albums = locator.find(CollectAlbumController);
+    registerCollectTabs();
+    expect(locator.find(CollectAlbumController)).toBe(albums);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    locator.deleteScope('shell');
+    expect(types.some((t) => locator.isRegistered(t))).toBe(false);
+  });
 });
 
 describe('favourite tracks', () => {

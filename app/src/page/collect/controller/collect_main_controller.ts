@@ -17,9 +17,15 @@ export class CollectMainController extends Controller {
   /** The tabs that were shown at least once; a tab loads only from its first sight on. */
   seen = new Set<number>([0]);
 
-  constructor() {
+  /** `registerTabs` registers the tabs' controllers once, as this one starts. */
+  constructor(private readonly registerTabs: () => void = () => {}) {
     super();
     makeObservable(this, { tab: observable, seen: observable, setTab: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.registerTabs();
   }
 
   setTab(index: number): void {

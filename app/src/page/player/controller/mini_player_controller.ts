@@ -3,6 +3,7 @@
 
 import { PlayController } from '../../../controller/play_controller';
 import type { PodcastDetailData } from '../../../data/podcast/podcast';
+import { Controller } from '../../../platform/controller';
 import { TargetType } from '../../../utils/enums';
 
 export const minOffsetY = 75;
@@ -16,20 +17,32 @@ export interface MiniPlayerPorts {
   openPlayingPage(): void;
 }
 
-export class MiniPlayerController {
+/** Lives while the bar is inserted: registered when the bar comes, closed when it goes. */
+export class MiniPlayerController extends Controller {
   /** The bar's top edge for the whole app; starts at the screen's height, so the first clamp puts it low. */
   static offsetY = Number.POSITIVE_INFINITY;
   readonly minOffsetY = minOffsetY;
   readonly maxOffsetY: number;
+  private _closed = false;
 
   constructor(
     screenHeight: number,
     private readonly _ports: MiniPlayerPorts,
     private readonly _player: () => PlayController = () => PlayController.to,
   ) {
+    super();
     if (MiniPlayerController.offsetY === Number.POSITIVE_INFINITY) MiniPlayerController.offsetY = screenHeight;
     this.maxOffsetY = screenHeight - bottomGap;
     MiniPlayerController.offsetY = this.clamp(MiniPlayerController.offsetY);
+  }
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  override onClose(): void {
+    this._closed = true;
+    super.onClose();
   }
 
   clamp(y: number): number {
@@ -43,6 +56,7 @@ export class MiniPlayerController {
   }
 
   onImageClick(): void {
+    if (this._closed) return;
     const c = this._player();
     if (c.targetType === TargetType.Podcast && c.podcastDetail) {
       const detail = c.podcastDetail;

@@ -2,6 +2,9 @@
 // screen: consent first, then the storage permissions, the analytics start and the sign-in check.
 
 import { UserInfoController } from '../../../controller/user_info_controller';
+import { Controller } from '../../../platform/controller';
+import { locator } from '../../../platform/service_locator';
+import { LoginController } from '../../login/controller/login_controller';
 import { jsonDecode } from '../../../data/json_decode';
 import { SimpleUser } from '../../../data/user/simple_user';
 import { ApiService } from '../../../http/api_service';
@@ -14,9 +17,24 @@ import { PermissionsUtil } from '../../../utils/permissions_util';
 import { replaceNamed } from '../../../utils/routes';
 import { Settings } from '../../../utils/settings';
 
-export class SplashController {
+export class SplashController extends Controller {
   /** `showAgreeDialog` is the consent dialog: true only when the user agreed. */
-  constructor(private readonly showAgreeDialog: () => Promise<boolean | undefined>) {}
+  constructor(private readonly showAgreeDialog: () => Promise<boolean | undefined>) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // Live for the run, so the SDKs' answers are heard and a login screen opened again keeps its mode and tick.
+    locator.put(new LoginController(), { permanent: true });
+    locator.put(UserInfoController.to, { permanent: true });
+  }
+
+  /** After the first frame, as the flow opens dialogs over the splash screen. */
+  override onReady(): void {
+    super.onReady();
+    void this.showPrivacyDialog();
+  }
 
   /** Runs once the splash screen's first frame is drawn. */
   async showPrivacyDialog(): Promise<void> {
