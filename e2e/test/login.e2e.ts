@@ -115,10 +115,8 @@ describe('sign-in', () => {
   });
 
   it('resets a forgotten password and comes back to a login screen filled in with it', async () => {
-    const p = await firstStart();
-    // The account of the phone exists from its first SMS sign-in.
-    await signInBySms(p, '13500000002');
-    await p.close();
+    // The phone's account exists already (a sign-in by SMS here would spend the phone's one code a minute).
+    suite.stack.service.context.users.create({ phone: '13500000002', nickName: '用户0002' });
     const q = await firstStart();
     const login = route(q, '/LoginPage');
     await login.getByRole('button', { name: '密码登录' }).click();

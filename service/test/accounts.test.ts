@@ -38,8 +38,10 @@ let nextPhone = 13900000000;
 const freshPhone = () => String(nextPhone++);
 
 /** Asks for a code and reads it where the service keeps it for tests; gives the code and its "tm". */
+let nextTm = 0;
 async function sms(phone: string, type: string, session?: Session): Promise<{ answer: Json; tm: string; code: string }> {
-  const tm = String(Date.now() + nextPhone);
+  // never the same "tm" twice: the service takes each for one code only
+  const tm = String(Date.now() + 1_000_000 + nextTm++);
   const answer = await account('send_sms', [['mobile', phone], ['type', type], ['tm', tm], ['secret', smsSignature(phone, type, tm)]], session);
   return { answer, tm, code: svc.context.sms.last(phone)?.code ?? '' };
 }
@@ -63,12 +65,54 @@ describe('SMS codes', () => {
     expect(await account('login_sms', [['mobile', phone], ['code', code], ['tm', tm]])).toMatchObject({ status: 1102 });
   });
 
-  it('spends a code after five wrong guesses, even for the right one', async () => {
+  /** Moves the phone's codes and wrong guesses back in time, as if that much had passed. */
+  const age = (phone: string, ms: number) => {
+    svc.db.prepare('UPDATE sms_codes SET sent_at = sent_at - ? WHERE phone = ?').run(ms, phone);
+    svc.db.prepare('UPDATE sms_wrong_guesses SET at = at - ? WHERE phone = ?').run(ms, phone);
+  };
+  const wrongFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it.each([
+    ['four wrong guesses, then the right code', [4], { result: 'succ' }],
+    ['five wrong guesses, then the right code', [5], { status: 1119, msg: '验证码错误次数过多，请1小时后再试' }],
+    ['three wrong, a new code, one wrong, then the right code', [3, 1], { result: 'succ' }],
+    ['three wrong, a new code, two wrong, then the right code: the guesses count per phone', [3, 2], { status: 1119 }],
+  ])('%s', async (_name, wrongPerCode, answer) => {
     const phone = freshPhone();
-    const { tm, code } = await sms(phone, '4');
-    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-    for (let i = 0; i < 5; i++) expect(await account('login_sms', [['mobile', phone], ['code', wrong], ['tm', tm]])).toMatchObject({ status: 1102 });
-    expect(await account('login_sms', [['mobile', phone], ['code', code], ['tm', tm]])).toMatchObject({ status: 1102 });
+    let last = { tm: '', code: '' };
+    for (const [i, wrong] of wrongPerCode.entries()) {
+      if (i > 0) age(phone, 61_000);
+      last = await sms(phone, '4');
+      for (let n = 0; n < wrong; n++) expect(await account('login_sms', [['mobile', phone], ['code', wrongFor(last.code)], ['tm', last.tm]])).toMatchObject({ status: 1102 });
+    }
+    expect(await account('login_sms', [['mobile', phone], ['code', last.code], ['tm', last.tm]])).toMatchObject(answer);
+  });
+
+  it('sends a phone one code a minute and five an hour; a new code ends the older; old rows go', async () => {
+    const phone = freshPhone();
+    // a burst at once gets one code
+    const tms = Array.from({ length: 20 }, (_, i) => String(Date.now() + 1000 + i));
+    const burst = await Promise.all(tms.map((tm) => account('send_sms', [['mobile', phone], ['type', '4'], ['tm', tm], ['secret', smsSignature(phone, '4', tm)]])));
+    expect(burst.filter((a) => a.result === 'succ')).toHaveLength(1);
+    expect(burst.filter((a) => a.status === 1117 && a.msg === '验证码发送过于频繁，请1分钟后再试')).toHaveLength(19);
+    const first = { tm: burst.find((a) => a.result === 'succ').tm as string, code: svc.context.sms.last(phone)!.code };
+
+    const send = (tm: string) => account('send_sms', [['mobile', phone], ['type', '4'], ['tm', tm], ['secret', smsSignature(phone, '4', tm)]]);
+    for (let i = 0; i < 4; i++) {
+      age(phone, 61_000);
+      // a "tm" taken before gets no code: it would replace that code's row and leave the hourly count
+      if (i === 0) expect(await send(first.tm)).toMatchObject({ result: 'fail', msg: expect.stringContaining('tm') });
+      expect((await sms(phone, '4')).answer).toMatchObject({ result: 'succ' });
+    }
+    // the first code was ended by the next one, though it has not expired
+    expect(await account('login_sms', [['mobile', phone], ['code', first.code], ['tm', first.tm]])).toMatchObject({ status: 1102 });
+    age(phone, 61_000);
+    expect((await sms(phone, '4')).answer).toMatchObject({ status: 1118, msg: '验证码发送次数过多，请1小时后再试' });
+    // an hour on, the rows of the earlier codes are gone, and their "tm" is free again
+    age(phone, 60 * 60_000);
+    expect(await send(first.tm)).toMatchObject({ result: 'succ' });
+    expect(svc.db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ?').get(phone)).toEqual({ n: 1 });
+    expect(await account('login_sms', [['mobile', phone], ['code', svc.context.sms.last(phone)!.code], ['tm', first.tm]])).toMatchObject({ result: 'succ' });
   });
 
   it('refuses a code that has expired', async () => {
@@ -86,6 +130,38 @@ describe('SMS codes', () => {
     const phone = freshPhone();
     if (type === '2') signedIn({ phone });
     expect((await sms(phone, type, session())).answer).toMatchObject({ result: 'fail', msg });
+  });
+});
+
+describe('password sign-in', () => {
+  const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+  const login = (username: string, password: string) => account('login_zv', [['username', username], ['password', base64(password)]]);
+
+  it('locks an account for 15 minutes after five wrong passwords, the right one too, by any of its names', async () => {
+    const phone = freshPhone();
+    const name = `li${phone}`;
+    const { uid } = svc.context.users.create({ name, phone, nickName: '李', password: 'right123' });
+    for (let i = 0; i < 3; i++) expect(await login(name, `wrong${i}00`)).toEqual({ result: 'fail', status: 1101, msg: '用户名或密码错误' });
+    for (let i = 0; i < 2; i++) expect(await login(phone, `wrong${i}11`)).toMatchObject({ status: 1101 });
+    const locked = { result: 'fail', status: 1120, msg: '密码错误次数过多，请15分钟后再试' };
+    expect(await login(phone, 'right123')).toEqual(locked);
+    expect(await login(name, 'right123')).toEqual(locked);
+    // others are not held by it
+    const other = freshPhone();
+    svc.context.users.create({ phone: other, nickName: '王', password: 'right123' });
+    expect(await login(other, 'right123')).toMatchObject({ result: 'succ' });
+
+    svc.db.prepare('UPDATE password_failures SET at = at - ? WHERE account = ?').run(15 * 60_000, `uid:${uid}`);
+    expect(await login(name, 'right123')).toMatchObject({ result: 'succ', userInfo: { phone } });
+    // a sign-in starts the count afresh
+    for (let i = 0; i < 4; i++) expect(await login(name, 'wrong999')).toMatchObject({ status: 1101 });
+    expect(await login(name, 'right123')).toMatchObject({ result: 'succ' });
+  });
+
+  it('locks a name of no account alike, so the lock tells no more than the refusal', async () => {
+    const ghost = `nobody${freshPhone()}`;
+    for (let i = 0; i < 5; i++) expect(await login(ghost, 'right123')).toMatchObject({ status: 1101 });
+    expect(await login(ghost, 'right123')).toMatchObject({ status: 1120 });
   });
 });
 

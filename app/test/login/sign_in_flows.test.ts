@@ -142,6 +142,19 @@ describe('password', () => {
     expect(shown.toasts).toEqual([message]);
     expect(UserInfoController.to.isLogin).toBe(false);
   });
+
+  it('shows the service\'s lock after five wrong passwords, for the right one too', async () => {
+    await fetch(`${fx.stack.service.url}/__test/accounts`, { method: 'POST', body: new URLSearchParams({ phone: '13700000011', password: 'abc123', nickName: '锁住' }) });
+    c.togglePasswordMode();
+    for (let i = 0; i < 5; i++) {
+      await c.login('13700000011', `wrong${i}1`, '');
+      await until('refusal', () => shown.toasts.length === i + 1);
+    }
+    await c.login('13700000011', 'abc123', '');
+    await until('lock', () => shown.toasts.length === 6);
+    expect(shown.toasts.slice(4)).toEqual(['登录失败：用户名或密码错误', '登录失败：密码错误次数过多，请15分钟后再试']);
+    expect(UserInfoController.to.isLogin).toBe(false);
+  });
 });
 
 describe('WeChat, QQ and Weibo through their SDK stand-ins', () => {

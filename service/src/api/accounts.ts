@@ -36,6 +36,10 @@ export const AccountRefusal = {
   longNickname: new ApiError(1114, '昵称不能超过10个字符'),
   badPicture: new ApiError(1115, '只能上传 PNG 或 JPEG 图片'),
   badClient: new ApiError(1116, '非法请求'),
+  smsTooSoon: new ApiError(1117, '验证码发送过于频繁，请1分钟后再试'),
+  smsTooMany: new ApiError(1118, '验证码发送次数过多，请1小时后再试'),
+  tooManyGuesses: new ApiError(1119, '验证码错误次数过多，请1小时后再试'),
+  passwordLocked: new ApiError(1120, '密码错误次数过多，请15分钟后再试'),
   sessionUnknown: new ApiError(Status.accountSignInAgain, '登录已失效，请重新登录'),
 } as const;
 
@@ -45,8 +49,18 @@ export const AccountRefusal = {
  */
 const SMS_TYPES = new Set(['1', '2', '3', '4']);
 const SMS_CODE_LIFETIME_MS = 5 * 60_000;
-/** Wrong guesses after which a code is spent, so that six digits cannot be tried through. */
-const SMS_CODE_MAX_TRIES = 5;
+/** A phone gets one code a minute and a few an hour, so that neither the phone nor the codes can be flooded. */
+const SMS_MIN_INTERVAL_MS = 60_000;
+const SMS_PER_HOUR = 5;
+const HOUR_MS = 60 * 60_000;
+/**
+ * Wrong guesses of a phone's codes within the hour after which every code of that phone is refused:
+ * they count per phone, so asking for a new code gives no fresh tries and six digits cannot be tried through.
+ */
+const SMS_MAX_WRONG_PER_HOUR = 5;
+/** Wrong passwords of one account within the lock time after which it is locked for that time, right password too. */
+const PASSWORD_MAX_FAILURES = 5;
+const PASSWORD_LOCK_MS = 15 * 60_000;
 const NICKNAME_MAX_CHARS = 10;
 const PASSWORD_MAX_CHARS = 64;
 const WECHAT_TOKEN_LIFETIME_S = 7200;
@@ -93,6 +107,22 @@ const MIGRATIONS = [
     name: 'wrong guesses of an sms code',
     up(db: ServiceContext['db']) {
       db.exec('ALTER TABLE sms_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0');
+    },
+  },
+  {
+    version: 3,
+    name: 'limits on sms codes and passwords',
+    up(db: ServiceContext['db']) {
+      db.exec(`
+        CREATE INDEX sms_codes_by_phone ON sms_codes (phone, sent_at);
+        CREATE INDEX sms_codes_by_age ON sms_codes (sent_at);
+        CREATE TABLE sms_wrong_guesses (phone TEXT NOT NULL, at INTEGER NOT NULL);
+        CREATE INDEX sms_wrong_guesses_by_phone ON sms_wrong_guesses (phone, at);
+        CREATE INDEX sms_wrong_guesses_by_age ON sms_wrong_guesses (at);
+        CREATE TABLE password_failures (account TEXT NOT NULL, at INTEGER NOT NULL);
+        CREATE INDEX password_failures_by_account ON password_failures (account, at);
+        CREATE INDEX password_failures_by_age ON password_failures (at);
+      `);
     },
   },
 ];
@@ -158,8 +188,18 @@ export function registerAccounts(routes: Routes, ctx: ServiceContext): void {
     const name = req.text('username');
     const password = Buffer.from(req.text('password'), 'base64').toString('utf8');
     const user = users.byName(name) ?? users.byPhone(name);
-    // the same refusal whether the account exists or not
-    if (!user || user.is_sample || !users.verifyPassword(user, password)) throw AccountRefusal.wrongPassword;
+    // Failures count per account, whichever of its names is given; a name of no account counts on its
+    // own, so the lock, like the refusal, is the same whether the account exists or not.
+    const account = user ? `uid:${user.uid}` : `name:${name}`;
+    const now = Date.now();
+    db.prepare('DELETE FROM password_failures WHERE at <= ?').run(now - PASSWORD_LOCK_MS);
+    const failures = db.prepare('SELECT COUNT(*) AS n FROM password_failures WHERE account = ?').get(account) as { n: number };
+    if (failures.n >= PASSWORD_MAX_FAILURES) throw AccountRefusal.passwordLocked;
+    if (!user || user.is_sample || !users.verifyPassword(user, password)) {
+      db.prepare('INSERT INTO password_failures (account, at) VALUES (?, ?)').run(account, now);
+      throw AccountRefusal.wrongPassword;
+    }
+    db.prepare('DELETE FROM password_failures WHERE account = ?').run(account);
     return signedIn(user);
   });
 
@@ -180,25 +220,40 @@ export function registerAccounts(routes: Routes, ctx: ServiceContext): void {
       const owner = users.byPhone(phone);
       if (owner && owner.uid !== viewer.uid) throw AccountRefusal.phoneTaken;
     }
+    const now = Date.now();
+    db.prepare('DELETE FROM sms_codes WHERE sent_at <= ?').run(now - HOUR_MS);
+    db.prepare('DELETE FROM sms_wrong_guesses WHERE at <= ?').run(now - HOUR_MS);
+    const sent = db.prepare('SELECT COUNT(*) AS n, MAX(sent_at) AS last FROM sms_codes WHERE phone = ?').get(phone) as { n: number; last: number | null };
+    if (sent.last !== null && now - sent.last < SMS_MIN_INTERVAL_MS) throw AccountRefusal.smsTooSoon;
+    if (sent.n >= SMS_PER_HOUR) throw AccountRefusal.smsTooMany;
+    // every code a row of its own, or a reused "tm" would replace one and drop out of the hourly count
+    if (db.prepare('SELECT 1 FROM sms_codes WHERE phone = ? AND type = ? AND tm = ?').get(phone, type, tm)) throw ApiError.badParameter('tm');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    db.prepare('INSERT OR REPLACE INTO sms_codes (phone, type, tm, code_hash, sent_at, used, tries) VALUES (?, ?, ?, ?, ?, 0, 0)').run(phone, type, tm, sha256(code), Date.now());
+    db.transaction(() => {
+      // a new code ends the phone's older ones; their rows stay for the hourly count
+      db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ?').run(phone);
+      db.prepare('INSERT INTO sms_codes (phone, type, tm, code_hash, sent_at) VALUES (?, ?, ?, ?, ?)').run(phone, type, tm, sha256(code), now);
+    })();
     ctx.sms.send(phone, code);
     return { tm };
   });
 
   /**
    * Checks the code sent for this phone, type and "tm" and gives the function that uses it up; refuses a
-   * wrong, used or stale one. A wrong guess counts against the code, so checking two codes first and
+   * wrong, used or stale one. A wrong guess counts against the phone, so checking two codes first and
    * using both only when both are right cannot spend one of them for nothing.
    */
   const checkSmsCode = (phone: string, type: string, tm: string, code: string): (() => void) => {
     const key = [phone, type, tm] as const;
-    const row = db.prepare('SELECT code_hash, sent_at, used, tries FROM sms_codes WHERE phone = ? AND type = ? AND tm = ?').get(...key) as
-      | { code_hash: string; sent_at: number; used: number; tries: number }
+    const now = Date.now();
+    const wrong = db.prepare('SELECT COUNT(*) AS n FROM sms_wrong_guesses WHERE phone = ? AND at > ?').get(phone, now - HOUR_MS) as { n: number };
+    if (wrong.n >= SMS_MAX_WRONG_PER_HOUR) throw AccountRefusal.tooManyGuesses;
+    const row = db.prepare('SELECT code_hash, sent_at, used FROM sms_codes WHERE phone = ? AND type = ? AND tm = ?').get(...key) as
+      | { code_hash: string; sent_at: number; used: number }
       | undefined;
-    if (!row || row.used || row.tries >= SMS_CODE_MAX_TRIES || Date.now() - row.sent_at > SMS_CODE_LIFETIME_MS) throw AccountRefusal.wrongCode;
+    if (!row || row.used || now - row.sent_at > SMS_CODE_LIFETIME_MS) throw AccountRefusal.wrongCode;
     if (!sameText(row.code_hash, sha256(code))) {
-      db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE phone = ? AND type = ? AND tm = ?').run(...key);
+      db.prepare('INSERT INTO sms_wrong_guesses (phone, at) VALUES (?, ?)').run(phone, now);
       throw AccountRefusal.wrongCode;
     }
     return () => void db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND type = ? AND tm = ?').run(...key);

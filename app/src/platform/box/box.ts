@@ -19,7 +19,14 @@ export interface BoxContext {
   adapters: AdapterRegistry;
   path: string;
   compactPath: string;
+  /** Told when a damaged data file was kept aside. */
+  log(line: string): void;
   onClosed(box: Box<unknown>): void;
+}
+
+/** The name a damaged data file is kept under, beside the box's data file, before its readable frames replace it. */
+export function damagedCopyPath(dataPath: string, now = Date.now()): string {
+  return `${dataPath}.damaged-${now}`;
 }
 
 interface Committed {
@@ -124,8 +131,9 @@ export class Box<V = unknown> {
   }
 
   /**
-   * Reads the data file. A damaged tail is cut off; content that passed its checksum but cannot be read
-   * fails the open and leaves the file as it is.
+   * Reads the data file. A torn tail (the last append cut short) is cut off. Damage anywhere else keeps
+   * the whole file aside first, then leaves only the frames that can still be read. Content that passed
+   * its checksum but cannot be read fails the open and leaves the file as it is.
    */
   static async load<V>(name: string, ctx: BoxContext): Promise<Box<V>> {
     const { port, adapters, path } = ctx;
@@ -134,7 +142,7 @@ export class Box<V = unknown> {
       bytes = new Uint8Array(0);
       await port.write(path, bytes);
     }
-    const { spans, validEnd } = scanFrames(bytes);
+    const { spans, validEnd, damaged } = scanFrames(bytes);
     const committed = new Map<BoxKey, Committed>();
     let autoIncrement = -1;
     let frames: DecodedFrame[];
@@ -144,16 +152,48 @@ export class Box<V = unknown> {
       const why = e instanceof Error ? e.message : String(e);
       throw new BoxError(`Box "${name}" cannot be read: ${why}`);
     }
+    let fileLength = validEnd;
+    if (damaged) fileLength = await Box._keepReadable(name, ctx, bytes, frames, validEnd);
+    else if (validEnd < bytes.length) await port.truncate(path, validEnd);
     for (const frame of frames) {
       if (typeof frame.key === 'number' && frame.key > autoIncrement) autoIncrement = frame.key;
       // Deleted first, so that the map runs in the order of the frames in the file.
       committed.delete(frame.key);
       if (frame.value !== DELETED) committed.set(frame.key, { value: frame.value, offset: frame.offset, length: frame.length });
     }
-    if (validEnd < bytes.length) await port.truncate(path, validEnd);
     // A copy left by a compaction that never got to its rename: the data file is still the whole truth.
     await port.delete(ctx.compactPath);
-    return new Box<V>(name, ctx, committed, autoIncrement, validEnd, spans.length);
+    return new Box<V>(name, ctx, committed, autoIncrement, fileLength, spans.length);
+  }
+
+  /**
+   * Keeps the damaged file byte for byte under a new name, then puts its readable frames, in their order,
+   * in place of it (through the compaction's copy, so that a stop half way leaves one of the two whole).
+   * Moves the frames' offsets to the new file and gives its length.
+   */
+  private static async _keepReadable(name: string, ctx: BoxContext, bytes: Uint8Array, frames: DecodedFrame[], damagedAt: number): Promise<number> {
+    const { port, path, compactPath } = ctx;
+    let aside = damagedCopyPath(path);
+    for (let n = 1; await port.exists(aside); n++) aside = `${damagedCopyPath(path)}-${n}`;
+    await port.write(aside, bytes);
+    await port.flush(aside);
+    let total = 0;
+    for (const f of frames) total += f.length;
+    const readable = new Uint8Array(total);
+    let at = 0;
+    for (const f of frames) {
+      readable.set(bytes.subarray(f.offset, f.offset + f.length), at);
+      f.offset = at;
+      at += f.length;
+    }
+    await port.write(compactPath, readable);
+    await port.flush(compactPath);
+    await port.rename(compactPath, path);
+    ctx.log(
+      `Box "${name}": its data file is damaged from offset ${damagedAt} of ${bytes.length}; the file is kept as ${aside}, ` +
+        `and its ${frames.length} readable frames (${total} bytes) are kept in the box`,
+    );
+    return total;
   }
 
   get isOpen(): boolean {

@@ -163,23 +163,48 @@ describe('opening', () => {
     return [beforeC, fs.statSync(file('tail')).size];
   }
 
-  it.each<[string, (b: Buffer, beforeC: number) => Buffer, string[], 'beforeC' | 'all']>([
-    ['a cut last frame', (b) => b.subarray(0, b.length - 3), ['a', 'b'], 'beforeC'],
-    ['garbage after the frames', (b) => Buffer.concat([b, Buffer.from('not a frame at all')]), ['a', 'b', 'c'], 'all'],
-    ['a wrong checksum', (b) => { const c = Buffer.from(b); c[c.length - 1] ^= 0xff; return c; }, ['a', 'b'], 'beforeC'],
-    ['a length under 8', (b, at) => Buffer.concat([b.subarray(0, at), Buffer.from([4, 0, 0, 0]), b.subarray(at)]), ['a', 'b'], 'beforeC'],
-    ['fewer than 4 bytes left', (b) => Buffer.concat([b, Buffer.from([9, 0])]), ['a', 'b', 'c'], 'all'],
-    ['zeros after the frames, as a host stopped while holding the file leaves them', (b) => Buffer.concat([b, Buffer.alloc(65536)]), ['a', 'b', 'c'], 'all'],
-  ])('keeps the valid entries and cuts %s', async (_, damage, keys, end) => {
+  const flip = (b: Buffer, at: number) => {
+    const c = Buffer.from(b);
+    c[at] ^= 0xff;
+    return c;
+  };
+  const damagedCopies = () => fs.readdirSync(dir).filter((n) => n.startsWith('tail.box.damaged-'));
+
+  // A torn tail is the last append cut short: it is cut. Any other damage keeps the whole file aside,
+  // byte for byte, and keeps every frame that can still be read.
+  it.each<[string, (b: Buffer, beforeC: number) => Buffer, string[], 'beforeC' | 'all' | 'none', 'torn' | 'kept aside']>([
+    ['a cut last frame', (b) => b.subarray(0, b.length - 3), ['a', 'b'], 'beforeC', 'torn'],
+    ['a cut last frame over zeros, as a host stopped mid-write leaves it', (b) => Buffer.concat([b.subarray(0, b.length - 3), Buffer.alloc(4096)]), ['a', 'b'], 'beforeC', 'torn'],
+    ['fewer than 4 bytes left', (b) => Buffer.concat([b, Buffer.from([9, 0])]), ['a', 'b', 'c'], 'all', 'torn'],
+    ['zeros after the frames, as a host stopped while holding the file leaves them', (b) => Buffer.concat([b, Buffer.alloc(65536)]), ['a', 'b', 'c'], 'all', 'torn'],
+    ['garbage after the frames', (b) => Buffer.concat([b, Buffer.from('not a frame at all')]), ['a', 'b', 'c'], 'all', 'kept aside'],
+    ['a wrong checksum on a whole last frame', (b) => flip(b, b.length - 1), ['a', 'b'], 'beforeC', 'kept aside'],
+    ['a byte flipped in a middle frame', (b, beforeC) => flip(b, beforeC - 6), ['a', 'c'], 'none', 'kept aside'],
+    ['a length under 8 before the last frame', (b, at) => Buffer.concat([b.subarray(0, at), Buffer.from([4, 0, 0, 0]), b.subarray(at)]), ['a', 'b', 'c'], 'all', 'kept aside'],
+    ['random bytes', (b) => Buffer.from(Array.from({ length: b.length }, (_, i) => (i * 131 + 7) % 251)), [], 'none', 'kept aside'],
+  ])('keeps the readable entries of a file with %s', async (_, damage, keys, end, kind) => {
     const [beforeC, all] = await threeEntries();
-    fs.writeFileSync(file('tail'), damage(fs.readFileSync(file('tail')), beforeC));
-    const box = await store.openBox('tail');
+    const damaged = damage(fs.readFileSync(file('tail')), beforeC);
+    fs.writeFileSync(file('tail'), damaged);
+    const lines: string[] = [];
+    const s = new BoxStore({ log: (line) => lines.push(line) });
+    await s.init(port, dir);
+    const box = await s.openBox('tail');
     expect(box.keys).toEqual(keys);
-    expect(box.get('b')).toBe('two');
-    expect(fs.statSync(file('tail')).size).toBe(end === 'all' ? all : beforeC);
+    if (keys.includes('b')) expect(box.get('b')).toBe('two');
+    const frames = encodeFrames(keys.map((k) => [k, { a: 1, b: 'two', c: 3 }[k]]), new AdapterRegistry()).bytes;
+    expect(fs.statSync(file('tail')).size).toBe({ beforeC, all, none: frames.length }[end]);
+    if (kind === 'torn') {
+      expect([damagedCopies(), lines]).toEqual([[], []]);
+    } else {
+      expect(damagedCopies()).toHaveLength(1);
+      expect(fs.readFileSync(path.join(dir, damagedCopies()[0])).equals(damaged)).toBe(true);
+      expect(lines).toEqual([expect.stringMatching(/^Box "tail": its data file is damaged .* kept as .*tail\.box\.damaged-\d+/)]);
+    }
     await box.put('d', 4);
-    await box.close();
+    await s.close();
     expect((await store.openBox('tail')).keys).toEqual([...keys, 'd']);
+    expect(damagedCopies()).toHaveLength(kind === 'torn' ? 0 : 1);
   });
 
   it('fails on a tag without adapter and leaves the file for the next try', async () => {
@@ -239,6 +264,12 @@ describe('entries', () => {
     await box.delete('k');
     await box.delete('never there');
     expect(box.frameCount).toBe(3);
+    // one key present and named twice: one deletion frame
+    await box.put('j', 1);
+    const size = fs.statSync(file('log')).size;
+    await box.deleteAll(['j', 'never there', 'j']);
+    expect(box.frameCount).toBe(5);
+    expect(hex(fs.readFileSync(file('log')).subarray(size))).toBe(hex(encodeFrames([['j', DELETED]], new AdapterRegistry()).bytes));
     await box.close();
     const again = await store.openBox('log');
     expect(again.containsKey('k')).toBe(false);
@@ -382,8 +413,11 @@ describe('compaction beside the writes', () => {
     private _open: () => void = () => {};
     private _gate: Promise<void> | null = null;
     private _reached: () => void = () => {};
+    private _passing = 0;
     reached: Promise<void> = Promise.resolve();
-    close() {
+    /** Holds the range reads from the one after the next `passing`. */
+    close(passing = 0) {
+      this._passing = passing;
       this._gate = new Promise((r) => (this._open = r));
       this.reached = new Promise((r) => (this._reached = r));
     }
@@ -392,8 +426,10 @@ describe('compaction beside the writes', () => {
       this._open();
     }
     override async readRange(p: string, offset: number, length: number) {
-      this._reached();
-      await this._gate;
+      if (this._passing-- <= 0) {
+        this._reached();
+        await this._gate;
+      }
       return super.readRange(p, offset, length);
     }
   }
@@ -408,11 +444,12 @@ describe('compaction beside the writes', () => {
     return { s, box };
   }
 
-  it('lets writes through while it copies, and keeps them', async () => {
+  it('lets writes through while it copies, and keeps them through a second compaction and a reopen', async () => {
     const gated = new GatedPort(port);
     const { s, box } = await bigBox(gated);
     expect(box.frameCount).toBe(4001);
-    gated.close();
+    // held mid-way: the first piece is copied
+    gated.close(1);
     const compaction = box.compact();
     await gated.reached;
     // Done while the copy is held up: the queue is not.
@@ -423,9 +460,12 @@ describe('compaction beside the writes', () => {
     expect(fs.existsSync(path.join(dir, 'big.box.compact'))).toBe(false);
     const expected = new Map<string, unknown>(box.keys.map((k) => [k as string, box.get(k)]));
     expect([expected.get('k1'), expected.has('k2'), expected.get('k3'), expected.get('k2999'), (expected.get('huge') as string).length]).toEqual(['during', false, 'again 3', '2999'.padEnd(400, '.'), 1_500_000]);
+    // The next compaction copies the frames written during the first from where the rename moved them.
+    await box.compact();
+    expect(box.frameCount).toBe(3001);
     await box.close();
     const again = await s.openBox('big');
-    expect(again.frameCount).toBe(3004);
+    expect(again.frameCount).toBe(3001);
     expect(new Map(again.keys.map((k) => [k as string, again.get(k)]))).toEqual(expected);
     await s.close();
   });

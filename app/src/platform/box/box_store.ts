@@ -9,12 +9,22 @@ export const DATA_FILE_EXTENSION = '.box';
 /** The copy a compaction writes beside the data file before renaming it over. */
 export const COMPACT_FILE_EXTENSION = '.box.compact';
 
+export interface BoxStoreOptions {
+  /** Where the store tells of a damaged data file it kept aside. */
+  log?: (line: string) => void;
+}
+
 export class BoxStore {
+  private readonly _log: (line: string) => void;
   private _port: FilePort | null = null;
   private _home: string | null = null;
   private readonly _adapters = new AdapterRegistry();
   private readonly _boxes = new Map<string, Box<unknown>>();
   private readonly _opening = new Map<string, Promise<Box<unknown>>>();
+
+  constructor(options: BoxStoreOptions = {}) {
+    this._log = options.log ?? ((line) => console.warn(line));
+  }
 
   /** Sets the home folder (created when missing) and the file access used for every box. */
   async init(port: FilePort, homePath: string): Promise<void> {
@@ -71,6 +81,7 @@ export class BoxStore {
         adapters: this._adapters,
         path: this.dataPath(key),
         compactPath: joinPath(this._requireHome(), key + COMPACT_FILE_EXTENSION),
+        log: this._log,
         onClosed: (closed) => {
           if (this._boxes.get(key) === closed) this._boxes.delete(key);
         },

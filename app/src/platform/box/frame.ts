@@ -57,24 +57,73 @@ function writeFrames(writer: BinaryWriter, changes: readonly Change[]): { bytes:
   return { bytes: writer.view().slice(), spans };
 }
 
+/** What a walk over a data file found: its readable frames, and what to do about the rest. */
+export interface FrameScan {
+  spans: FrameSpan[];
+  /** Where the readable frames end when they run unbroken from the start; the file is cut here. */
+  validEnd: number;
+  /**
+   * True when more than a torn tail is wrong: a bad frame with readable frames after it, or an end that
+   * is no frame cut short. The readable frames are then not one run from the start.
+   */
+  damaged: boolean;
+}
+
+/** A frame the app writes is far smaller; a longer one at the end is no frame cut short but damage. */
+const MAX_TORN_FRAME_LENGTH = 64 << 20;
+
 /**
- * Walks the frames from the start and stops at the first that fails a check (too short, a length past
- * the end, a wrong checksum). `validEnd` is where the good frames end.
+ * The length of the readable frame at `offset`, or 0 when none starts there. Looking for the next frame
+ * after damage, a key tag other than 0 and 1 rules an offset out before its checksum is worked out; in
+ * the frames read from the start such a frame fails the open instead (it is no damage of the file).
  */
-export function scanFrames(bytes: Uint8Array): { spans: FrameSpan[]; validEnd: number } {
+function frameAt(bytes: Uint8Array, view: DataView, offset: number, searching = false): number {
+  if (bytes.length - offset < MIN_FRAME_LENGTH) return 0;
+  const length = view.getUint32(offset, true);
+  if (length < MIN_FRAME_LENGTH || offset + length > bytes.length) return 0;
+  if (searching && length > MIN_FRAME_LENGTH && bytes[offset + 4] > 1) return 0;
+  return crc32(bytes, offset, offset + length - 4) === view.getUint32(offset + length - 4, true) ? length : 0;
+}
+
+/**
+ * Whether what starts at `offset` is only the last append cut short: nothing but zeros (the host lays
+ * them down ahead of its writes), a few bytes, or one frame whose length runs past the written bytes.
+ */
+function isTornTail(bytes: Uint8Array, view: DataView, offset: number): boolean {
+  let written = bytes.length;
+  while (written > offset && bytes[written - 1] === 0) written--;
+  if (written - offset < 4) return true;
+  const length = view.getUint32(offset, true);
+  if (length < MIN_FRAME_LENGTH || length > MAX_TORN_FRAME_LENGTH || offset + length <= written) return false;
+  return written - offset <= 4 || bytes[offset + 4] <= 1;
+}
+
+/**
+ * Walks the frames from the start. A frame that fails a check (too short, a length past the end, a wrong
+ * checksum) is skipped to the next offset where a readable frame starts, so a damaged frame in the middle
+ * loses only itself.
+ */
+export function scanFrames(bytes: Uint8Array): FrameScan {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const spans: FrameSpan[] = [];
   let offset = 0;
+  let validEnd: number | null = null;
   while (offset < bytes.length) {
-    if (bytes.length - offset < 4) break;
-    const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME_LENGTH || offset + length > bytes.length) break;
-    const stored = view.getUint32(offset + length - 4, true);
-    if (crc32(bytes, offset, offset + length - 4) !== stored) break;
-    spans.push({ offset, length });
-    offset += length;
+    const length = frameAt(bytes, view, offset);
+    if (length > 0) {
+      spans.push({ offset, length });
+      offset += length;
+      continue;
+    }
+    validEnd ??= offset;
+    let next = offset + 1;
+    while (next < bytes.length && frameAt(bytes, view, next, true) === 0) next++;
+    if (next >= bytes.length) break;
+    offset = next;
   }
-  return { spans, validEnd: offset };
+  if (validEnd === null) return { spans, validEnd: offset, damaged: false };
+  // Broken once and whole again after: damage. Broken only at the end: damage unless it is a torn append.
+  return { spans, validEnd, damaged: offset < bytes.length ? offset !== validEnd || !isTornTail(bytes, view, offset) : true };
 }
 
 /** Reads the keys and values of frames that passed their checks; bad content fails (it is no damaged tail). */
