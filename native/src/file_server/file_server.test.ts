@@ -1,12 +1,14 @@
 import { Agent, createServer, request, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { existsSync, readdirSync } from 'node:fs';
-import { mkdir, readFile, stat, symlink, writeFile } from 'node:fs/promises';
+import { lstat, mkdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BasicMessageChannel, type ChannelValue } from '@lumo/channels';
 import { FileServerChannels } from '@lumo/channels/contracts/file_server';
 import { startTestService, type TestService } from '../../../service/test/helpers';
 import { startTestHost, type TestHost } from '../../test/support';
+import { runningFileServer } from './file_server_module';
 import { CHUNK } from './send_range';
 
 type Wire = Record<string, ChannelValue>;
@@ -103,10 +105,67 @@ describe('file server against the stand-in service', () => {
     await mkdir(join(t.dataDir, 'outside'), { recursive: true });
     await writeFile(join(t.dataDir, 'outside', 'secret.flac'), 'secret');
     await symlink(join(t.dataDir, 'outside', 'secret.flac'), join(docs, 'musicDownload', 'link.flac'));
-    for (const path of [join(docs, 'elsewhere.flac'), join(docs, 'musicDownload', 'link.flac'), join(docs, 'musicDownload', '..', '..', '..', 'outside', 'secret.flac'), '/etc/passwd']) {
+    // a sibling folder whose name starts with the download folder's is no part of it
+    await mkdir(join(docs, 'musicDownloadX'), { recursive: true });
+    await writeFile(join(docs, 'musicDownloadX', 'a.flac'), 'x');
+    const temporary = t.host.context.directories.temporary;
+    await mkdir(join(temporary, 'musicCacheX'), { recursive: true });
+    await writeFile(join(temporary, 'musicCacheX', 'a.flac'), 'x');
+    for (const path of [
+      join(docs, 'elsewhere.flac'),
+      join(docs, 'musicDownload', 'link.flac'),
+      join(docs, 'musicDownload', '..', '..', '..', 'outside', 'secret.flac'),
+      '/etc/passwd',
+      join(docs, 'musicDownloadX', 'a.flac'),
+      join(temporary, 'musicCacheX', 'a.flac'),
+    ]) {
       expect(await app.call('getUrl', { rid: 7, fullPathname: path })).toMatchObject({ error: { code: 'sandbox' } });
     }
     expect(await app.call('getUrl', { rid: 7, fullPathname: join(docs, 'musicDownload', 'gone.flac') })).toMatchObject({ error: { code: 'not_found' } });
+  });
+
+  it('refuses a link in the cache or download folder on every path it opens', async () => {
+    const secretPath = join(t.dataDir, 'outside', 'secret.flac');
+    await mkdir(join(t.dataDir, 'outside'), { recursive: true });
+    await writeFile(secretPath, 'secret');
+    const [whole, linkedDone, linkedPart] = service.context.catalogue.data.tracks.slice(1, 4).map((track) => track.id);
+    const original = (rid: number) => readFile(join(service.context.catalogue.dir, 'audio', 'music', `${rid}.flac`));
+    const cached = (name: string) => join(app.cachePath, name);
+
+    // A whole track in the cache, swapped for a link afterwards: its route by id refuses it.
+    const url = await app.urlOf(whole!);
+    expect(Buffer.from(await (await fetch(url)).arrayBuffer()).equals(await original(whole!))).toBe(true);
+    await until(() => app.kinds(whole!).includes('onComplete'));
+    await rm(cached(`${whole}.flac`));
+    await symlink(secretPath, cached(`${whole}.flac`));
+    const refused = await fetch(url);
+    expect([refused.status, await refused.text()]).toEqual([403, '']);
+
+    // A link where a track would be cached counts as no track: it is fetched and the link replaced.
+    await symlink(secretPath, cached(`${linkedDone}.flac`));
+    const fetched = await fetch(await app.urlOf(linkedDone!));
+    expect(Buffer.from(await fetched.arrayBuffer()).equals(await original(linkedDone!))).toBe(true);
+    await until(() => app.kinds(linkedDone!).includes('onComplete'));
+    expect((await lstat(cached(`${linkedDone}.flac`))).isSymbolicLink()).toBe(false);
+
+    // A link where a fetch would write: nothing is written through it.
+    await symlink(secretPath, cached(`${linkedPart}.flac.part`));
+    const broken = await fetch(await app.urlOf(linkedPart!));
+    await broken.arrayBuffer();
+    expect(broken.status).not.toBe(200);
+    await until(() => app.kinds(linkedPart!).includes('onFailed'));
+
+    // A downloaded file swapped for a link after its address was given.
+    const docs = t.host.context.directories.documents;
+    const download = join(docs, 'musicDownload', '8.96000.flac');
+    await writeFile(download, 'downloaded bytes');
+    const fileUrl = await app.urlOf(8, download);
+    await rm(download);
+    await symlink(secretPath, download);
+    expect((await fetch(fileUrl)).status).toBe(403);
+
+    expect(await readFile(secretPath, 'utf8')).toBe('secret');
+    expect(t.logs.filter((l) => l.includes('refused'))).toHaveLength(2);
   });
 });
 
@@ -341,4 +400,73 @@ describe('file server on a whole file of several chunks', () => {
       agent.destroy();
     }
   });
+});
+
+describe('file server under many readers that stall', () => {
+  let t: TestHost;
+  let app: ReturnType<typeof appSide>;
+  const size = 16 * CHUNK;
+  beforeAll(async () => {
+    t = await startTestHost();
+    app = appSide(t);
+    await app.start();
+    await writeFile(join(app.cachePath, '88.flac'), Buffer.alloc(size, 7));
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+
+  /** A reader that asks for the whole track, reads the first bytes of the answer and then nothing more. */
+  const stalledReader = (url: URL) =>
+    new Promise<{ socket: Socket; status: number }>((resolve, reject) => {
+      const socket = connect(Number(url.port), '127.0.0.1', () => socket.write(`GET ${url.pathname}${url.search} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`));
+      socket.once('data', (chunk: Buffer) => {
+        socket.pause();
+        resolve({ socket, status: Number(/^HTTP\/1\.1 (\d{3})/.exec(chunk.toString('latin1'))?.[1] ?? 0) });
+      });
+      socket.once('error', reject);
+    });
+
+  it('bounds the buffers and the answers of 200 stalled readers, and gives them back when the readers leave', async () => {
+    const server = runningFileServer(t.host.context)!;
+    const url = new URL(await app.urlOf(88));
+    const rss = () => process.memoryUsage().rss;
+    const before = rss();
+    let peak = { answers: 0, waiting: 0, bufferBytes: 0, rss: 0 };
+    const watch = setInterval(() => {
+      const load = server.load;
+      peak = { answers: Math.max(peak.answers, load.answers), waiting: Math.max(peak.waiting, load.waiting), bufferBytes: Math.max(peak.bufferBytes, load.bufferBytes), rss: Math.max(peak.rss, rss()) };
+    }, 5);
+    const first = await Promise.all(Array.from({ length: 16 }, () => stalledReader(url)));
+    // the rest wait for a place or are turned away; those that wait have had no answer yet
+    const rest = Array.from({ length: 184 }, () => {
+      const socket = connect(Number(url.port), '127.0.0.1', () => socket.write(`GET ${url.pathname}${url.search} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`));
+      const answer = new Promise<string>((resolve) => socket.once('data', (c: Buffer) => resolve(c.toString('latin1'))));
+      return { socket, answer };
+    });
+    try {
+      await until(() => server.load.waiting === 48, 10_000);
+      const turnedAway = await Promise.all(rest.slice(0, 184).map(({ answer }) => Promise.race([answer, new Promise<string>((r) => setTimeout(() => r(''), 3000))])));
+      expect(first.map((r) => r.status)).toEqual(Array(16).fill(200));
+      expect(turnedAway.filter((a) => a.startsWith('HTTP/1.1 503'))).toHaveLength(184 - 48);
+      // the stalled answers hold no more than three buffers each
+      await new Promise((r) => setTimeout(r, 300));
+      expect(server.load).toMatchObject({ answers: 16, waiting: 48 });
+      expect(peak.bufferBytes).toBeLessThanOrEqual(16 * 3 * CHUNK);
+      expect(peak.rss - before).toBeLessThan(200 * 1024 * 1024);
+
+      // one reader leaving gives its place to one that waited
+      first[0]!.socket.destroy();
+      await until(() => server.load.waiting === 47);
+      expect(server.load.answers).toBe(16);
+    } finally {
+      clearInterval(watch);
+      for (const r of [...first, ...rest]) r.socket.destroy();
+    }
+    await until(() => server.load.answers === 0 && server.load.bufferBytes === 0, 10_000);
+    expect(server.load).toEqual({ answers: 0, waiting: 0, bufferBytes: 0 });
+    // and the next reader is served whole
+    const whole = Buffer.from(await (await fetch(url)).arrayBuffer());
+    expect(whole.length).toBe(size);
+  }, 30_000);
 });

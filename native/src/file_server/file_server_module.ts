@@ -3,11 +3,12 @@
 // outlives connections, so a reloaded page finds it running and gets the events of its fetches.
 
 import { stat } from 'node:fs/promises';
-import { join, sep } from 'node:path';
+import { join } from 'node:path';
 import { BasicMessageChannel, PlatformException, type ChannelMessenger, type ChannelValue } from '@lumo/channels';
 import { FileServerChannels, type ReplyError } from '@lumo/channels/contracts/file_server';
 import type { HostContext, HostModule } from '../context';
 import { LocalFileServer, trackSourceUrl } from './local_file_server';
+import { insideAny } from './open_inside';
 
 const SHARED_KEY = 'fileServer';
 
@@ -44,10 +45,6 @@ function errorOf(e: unknown): ReplyError {
   return { code: 'error', message: e instanceof Error ? e.message : String(e), details: null };
 }
 
-function inside(path: string, dir: string): boolean {
-  return path === dir || path.startsWith(dir + sep);
-}
-
 /** The host's one file server: started by the first start call that succeeds, closed with the host. */
 class FileServerHolder {
   server: LocalFileServer | null = null;
@@ -82,11 +79,15 @@ async function startServer(ctx: HostContext, cachePath: string): Promise<LocalFi
   return LocalFileServer.start(resolved.real, { token: ctx.token, serviceUrl: ctx.serviceUrl, log: ctx.log });
 }
 
+/** The folders a downloaded file may be played from. */
+function playableDirs(ctx: HostContext, server: LocalFileServer): string[] {
+  return [join(ctx.directories.documents, downloadFolderName), server.cacheDir];
+}
+
 /** Checks that a downloaded file lies, after every link, in the download or the cache directory. */
 async function playableFile(ctx: HostContext, server: LocalFileServer, given: string): Promise<string> {
   const resolved = await ctx.sandbox.resolve(given);
-  const allowed = [join(ctx.directories.documents, downloadFolderName), server.cacheDir];
-  if (!allowed.some((dir) => inside(resolved.real, dir))) {
+  if (!insideAny(resolved.real, playableDirs(ctx, server))) {
     throw new PlatformException('sandbox', "The file is outside the app's download and cache directories", null);
   }
   const info = await stat(resolved.real).catch(() => null);
@@ -144,7 +145,7 @@ export const fileServerModule: HostModule = (messenger: ChannelMessenger, ctx) =
     const fullPathname = optionalText(request, 'fullPathname');
     const s = await server();
     listen(s);
-    if (fullPathname) return { result: s.fileUrl(await playableFile(ctx, s, fullPathname)) };
+    if (fullPathname) return { result: s.fileUrl(await playableFile(ctx, s, fullPathname), playableDirs(ctx, s)) };
     return { result: s.trackUrl(rid) };
   });
 

@@ -1,8 +1,9 @@
 // Sends a byte range of an open file to an HTTP answer, for whole files and for ones still arriving.
 // The next reads run in the thread pool while a chunk goes into the socket, and each answer reads into
-// a few buffers of its own that come back once the socket has taken them. A piped read stream reads one
-// chunk at a time into a new buffer each time; the disk and the socket took turns, and the server ran
-// at well under half the speed of a plain read of the file.
+// a few buffers that come back once the socket has taken them. A piped read stream reads one chunk at a
+// time into a new buffer each time; the disk and the socket took turns, and the server ran at well under
+// half the speed of a plain read of the file. The buffers come from one budget shared by all answers, so
+// readers that stall (each holding what its socket has not taken) cannot hold more than that together.
 
 import type { FileHandle } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
@@ -11,8 +12,55 @@ import type { ServerResponse } from 'node:http';
 export const CHUNK = 1024 * 1024;
 /** Reads running ahead of the socket; more added nothing in measurements. */
 const READS_AHEAD = 2;
-/** Buffers of one answer: the reads ahead and the chunk the socket is taking. This bounds its memory. */
-const BUFFERS = READS_AHEAD + 1;
+/** Buffers of one answer at most: the reads ahead and the chunk the socket is taking. */
+export const BUFFERS_PER_ANSWER = READS_AHEAD + 1;
+/** Whole-chunk buffers kept for the next answers when none is in use; the rest go back to the system. */
+const SPARE_CHUNKS = 4;
+
+/**
+ * The bytes of buffers all answers hold together, within a budget. An answer takes more buffers only
+ * while the budget allows, and waits for its first when it is spent.
+ */
+export class BufferBudget {
+  private _held = 0;
+  private readonly _spare: Buffer[] = [];
+  private readonly _waiting: Array<() => void> = [];
+
+  constructor(readonly limit: number) {}
+
+  /** Bytes in buffers that an answer holds (a read into them or the socket taking them). */
+  get held(): number {
+    return this._held;
+  }
+
+  tryTake(size: number): Buffer | null {
+    if (this._held + size > this.limit) return null;
+    this._held += size;
+    if (size === CHUNK && this._spare.length > 0) return this._spare.pop()!;
+    return Buffer.allocUnsafeSlow(size);
+  }
+
+  /** Resolves when a buffer may be free (the caller tries again); `cancel` when the waiter goes away. */
+  whenFree(): { freed: Promise<void>; cancel(): void } {
+    let waiter!: () => void;
+    const freed = new Promise<void>((resolve) => (waiter = resolve));
+    this._waiting.push(waiter);
+    const cancel = (): void => {
+      const i = this._waiting.indexOf(waiter);
+      // Woken already: the turn it was given passes on.
+      if (i >= 0) this._waiting.splice(i, 1);
+      else this._waiting.shift()?.();
+    };
+    return { freed, cancel };
+  }
+
+  /** `reuse` false: the buffer may still be read by a socket that failed, so it is only let go. */
+  giveBack(buffer: Buffer, reuse = true): void {
+    this._held -= buffer.length;
+    if (reuse && buffer.length === CHUNK && this._spare.length < SPARE_CHUNKS) this._spare.push(buffer);
+    this._waiting.shift()?.();
+  }
+}
 
 /** How much of a file can be read, and how to wait for more while it is still being fetched. */
 export interface RangeSource {
@@ -39,11 +87,13 @@ interface PendingRead {
 }
 
 /** Writes bytes `start` to `last` (inclusive; Infinity for "to the end") of `fd` to `res`. */
-export async function sendRange(res: ServerResponse, fd: FileHandle, start: number, last: number, source: RangeSource): Promise<SendOutcome> {
+export async function sendRange(res: ServerResponse, fd: FileHandle, start: number, last: number, source: RangeSource, budget: BufferBudget): Promise<SendOutcome> {
   // A short range needs no more than its own length.
   const bufferSize = Math.min(CHUNK, last + 1 - start);
   const spare: Buffer[] = [];
-  let made = 0;
+  /** Buffers taken from the budget and not yet given back. */
+  let mine = 0;
+  let done = false;
   let gone = res.destroyed;
   let wake: (() => void) | null = null;
   const stir = (): void => {
@@ -55,9 +105,20 @@ export async function sendRange(res: ServerResponse, fd: FileHandle, start: numb
     gone = true;
     stir();
   };
-  /** A buffer that no read and no socket write holds any more. */
-  const giveBack = (buffer: Buffer): void => void spare.push(buffer);
+  /** A buffer that no read and no socket write holds any more: kept for the next read, or given back once done. */
+  const giveBack = (buffer: Buffer, reuse = true): void => {
+    if (reuse && !done) return void spare.push(buffer);
+    mine--;
+    budget.giveBack(buffer, reuse);
+  };
   res.on('close', onClose);
+  /** Buffers handed to the socket whose write has not called back. */
+  const inSocket = new Set<Buffer>();
+  // A socket that closed calls back no more for the writes it still held; they are let go here, not reused.
+  res.once('close', () => {
+    for (const buffer of inSocket) giveBack(buffer, false);
+    inSocket.clear();
+  });
   const reads: PendingRead[] = [];
   let readFrom = start;
   let sendFrom = start;
@@ -71,9 +132,17 @@ export async function sendRange(res: ServerResponse, fd: FileHandle, start: numb
   };
   const freeBuffer = (): Buffer | undefined => {
     if (spare.length > 0) return spare.pop();
-    if (made === BUFFERS) return undefined;
-    made++;
-    return Buffer.allocUnsafeSlow(bufferSize);
+    if (mine === BUFFERS_PER_ANSWER) return undefined;
+    const buffer = budget.tryTake(bufferSize);
+    if (buffer) mine++;
+    return buffer ?? undefined;
+  };
+  /** Waits for the budget, or for the client to leave. */
+  const budgetFreed = async (): Promise<void> => {
+    const { freed, cancel } = budget.whenFree();
+    await Promise.race([freed, new Promise<void>((resolve) => (wake = resolve))]);
+    wake = null;
+    if (gone) cancel();
   };
 
   try {
@@ -88,7 +157,10 @@ export async function sendRange(res: ServerResponse, fd: FileHandle, start: numb
       }
       const next = reads.shift();
       if (!next) {
-        if (readFrom < limit) {
+        if (readFrom < limit && mine === 0) {
+          // The budget is spent by other answers: go on when one of them gives a buffer back.
+          await budgetFreed();
+        } else if (readFrom < limit) {
           // Every buffer is still in the socket: go on when it gives one back (or the client leaves).
           await new Promise<void>((resolve) => (wake = resolve));
         } else if (!source.growing()) {
@@ -98,7 +170,13 @@ export async function sendRange(res: ServerResponse, fd: FileHandle, start: numb
         }
         continue;
       }
-      const n = await next.bytesRead;
+      let n: number;
+      try {
+        n = await next.bytesRead;
+      } catch (e) {
+        giveBack(next.buffer);
+        throw e;
+      }
       if (n === 0) {
         giveBack(next.buffer);
         return 'ran-out';
@@ -113,10 +191,11 @@ export async function sendRange(res: ServerResponse, fd: FileHandle, start: numb
         readFrom = sendFrom;
       }
       // No wait for 'drain': the buffers bound what is queued, and the socket always has the next chunk.
+      inSocket.add(next.buffer);
       res.write(n === next.buffer.length ? next.buffer : next.buffer.subarray(0, n), (e) => {
-        // After a failed write the socket may not be done with the bytes; that buffer is left to the collector.
-        if (e) return;
-        giveBack(next.buffer);
+        if (!inSocket.delete(next.buffer)) return;
+        // After a failed write the socket may not be done with the bytes: that buffer is not used again.
+        giveBack(next.buffer, !e);
         stir();
       });
     }
@@ -124,5 +203,8 @@ export async function sendRange(res: ServerResponse, fd: FileHandle, start: numb
     res.off('close', onClose);
     // The caller closes the file next; no read may still be running on it then.
     await Promise.allSettled(reads.map((r) => r.bytesRead));
+    done = true;
+    for (const r of reads) giveBack(r.buffer);
+    for (const b of spare.splice(0)) giveBack(b);
   }
 }

@@ -4,8 +4,9 @@
 
 import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
-import { closeSync, openSync, renameSync, statSync, writeSync } from 'node:fs';
+import { closeSync, lstatSync, renameSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
+import { openInsideForWriting } from './open_inside';
 
 export type TrackState = 'idle' | 'fetching' | 'done' | 'failed';
 
@@ -19,9 +20,11 @@ export interface TrackFetchEvents {
 /** Progress reports of one fetch are at least this far apart (the last one before completion excepted). */
 export const progressIntervalMs = 200;
 
+/** The size of a plain file there; a link counts as no file (a fetch replaces it). */
 function sizeOf(path: string): number | null {
   try {
-    return statSync(path).size;
+    const info = lstatSync(path);
+    return info.isFile() ? info.size : null;
   } catch {
     return null;
   }
@@ -139,7 +142,7 @@ export class TrackFile {
     const total = totalOf(res, append ? offset : 0);
     let fd: number;
     try {
-      fd = openSync(this.partPath, append ? 'a' : 'w');
+      fd = openInsideForWriting(this.partPath, [this._dir], append);
     } catch (e) {
       res.destroy();
       return this._fail((e as Error).message);
