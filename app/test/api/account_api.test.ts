@@ -72,15 +72,16 @@ describe('sign-in by SMS code', () => {
     expect([user.phone, user.password, user.nickName]).toEqual(['13800138000', null, '用户8000']);
   });
 
+  // a phone each: a phone gets one code a minute
   it.each([
-    ['a wrong code', async (tm: string) => ApiServiceUser.authCodeLogin('13800138001', '000000', tm)],
-    ['a code used once already', async (tm: string) => {
-      await ApiServiceUser.authCodeLogin('13800138001', await smsCode('13800138001'), tm);
-      return ApiServiceUser.authCodeLogin('13800138001', await smsCode('13800138001'), tm);
+    ['a wrong code', '13800138001', async (phone: string, tm: string) => ApiServiceUser.authCodeLogin(phone, '000000', tm)],
+    ['a code used once already', '13800138002', async (phone: string, tm: string) => {
+      await ApiServiceUser.authCodeLogin(phone, await smsCode(phone), tm);
+      return ApiServiceUser.authCodeLogin(phone, await smsCode(phone), tm);
     }],
-  ])('refuses %s with the service message', async (_name, attempt) => {
-    const { tm } = await ApiServiceUser.requestVerificationCode('13800138001', '4');
-    const e = AppException.create(await failure(attempt(String(tm))));
+  ])('refuses %s with the service message', async (_name, phone, attempt) => {
+    const { tm } = await ApiServiceUser.requestVerificationCode(phone, '4');
+    const e = AppException.create(await failure(attempt(phone, String(tm))));
     expect([e.code, e.message]).toEqual([1102, '验证码错误或已过期']);
   });
 
@@ -172,7 +173,8 @@ describe('the stored session', () => {
     expectAccountSent(await onlyServiceRequest(fx.stack), 'login/auto_login', [['uid', String(old.uid)], ['sid', old.sid!]]);
     expect([again.uid, again.sid, again.phone]).toEqual([old.uid, old.sid, '13900139000']);
 
-    await signInBySms('13900139000');
+    // signed in on another phone
+    fx.stack.service.context.users.signIn(old.uid!);
     const e = AppException.create(await failure(ApiServiceUser.autoLogin(old.uid!, old.sid!)));
     expect(e.code).toBe(12001);
   });

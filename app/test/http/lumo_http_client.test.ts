@@ -6,7 +6,7 @@ import { LumoHttpClient } from '../../src/http/lumo_http_client';
 import { RequestError, RequestErrorKind } from '../../src/platform/http/request_error';
 import { startBlackhole, type Blackhole } from './blackhole';
 import { failure } from './failure';
-import { signIn, signOut, startFixture, withShortTimeouts, type Fixture } from './stack_fixture';
+import { shortTimeoutMs, signIn, signOut, startFixture, withShortTimeouts, type Fixture } from './stack_fixture';
 
 let fx: Fixture;
 let blackhole: Blackhole;
@@ -85,6 +85,12 @@ describe('request failures', () => {
     expect(e).toBeInstanceOf(RequestError);
     expect((e as RequestError).kind).toBe(kind);
     expect(String(AppException.create(e))).toBe(text);
+  });
+
+  it('takes a body that trickles: chunks more often than the receive time-out, the whole longer than it', async () => {
+    const started = Date.now();
+    await expect(withShortTimeouts(() => client().get(`${fx.stack.service.url}/__test/stall`, { ms: 3 * shortTimeoutMs, every: shortTimeoutMs / 4 }))).resolves.toEqual({ stalled: true });
+    expect(Date.now() - started).toBeGreaterThan(2 * shortTimeoutMs);
   });
 
   it('signs the user out on 12001 inside the envelope, and not on an HTTP 404', async () => {

@@ -173,6 +173,8 @@ describe('the XHR transport', () => {
     ['an answer', () => `${stack.service.url}/__test/envelope?body=${encodeURIComponent('{"status":0,"data":"中文"}')}`, {}, { status: 200, data: '{"status":0,"data":"中文"}' }],
     ['a form posted', () => `${stack.service.url}/v2/front/appconfig/init`, { method: 'post', form: { offset: '1' } }, { status: 200 }],
     ['a body that stalls', () => `${stack.service.url}/__test/stall?ms=10000`, { timeoutMs: 700 }, { kind: 'receiveTimeout' }],
+    // chunks more often than the time-out, the whole longer than it
+    ['a body that trickles', () => `${stack.service.url}/__test/stall?ms=2100&every=175`, { timeoutMs: 700 }, { status: 200, data: expect.stringMatching(/^\{"status":0,"msg":"success","data":\{"stalled": {5,}true\}\}$/) }],
     ['an HTTP 404', () => `${stack.service.url}/__test/status/404`, {}, { kind: 'badResponse', statusCode: 404 }],
     ['a cancelled request', () => `${stack.service.url}/__test/stall?ms=10000`, { abortAfterMs: 100 }, { kind: 'cancel' }],
   ])('%s', async (_name, url, opts, expected) => {

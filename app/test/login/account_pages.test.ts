@@ -188,6 +188,8 @@ describe('phone binding', () => {
     const input = new CodeInputController(args as { phone: string; tm: string });
     input.changeCell();
     expect(toasts).toEqual(['验证码不能为空']);
+    // the screen's countdown has run out: the phone may have a new code
+    fx.stack.service.db.prepare('UPDATE sms_codes SET sent_at = sent_at - 60000 WHERE phone = ?').run('13600000031');
     expect(await input.sendSMSCode()).toBe(true);
     const resent = (await serviceRequests(fx.stack)).filter((r) => r.path.endsWith('/send_sms')).at(-1)!;
     expect(input.tm).toBe(resent.account!.find(([k]) => k === 'tm')![1]);

@@ -1,5 +1,5 @@
 // Hooks for the tests of the app's network layer, present only when the service runs for tests:
-// the request log, real HTTP statuses, a stalled body, verbatim envelopes, and audio that is cut half
+// the request log, real HTTP statuses, a stalled or trickling body, verbatim envelopes, and audio that is cut half
 // way or served without ranges.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -43,10 +43,19 @@ export async function handleBuiltInTestHook(
 
   if (path === '/__test/stall') {
     const ms = Math.max(0, Math.min(10 * 60_000, request.optionalInt('ms') ?? 60_000));
+    // With "every", a blank goes out that often meanwhile: a slow but steady body.
+    const every = request.optionalInt('every');
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
     res.write(STALL_HEAD);
-    const timer = setTimeout(() => res.end('true}}'), ms);
-    res.on('close', () => clearTimeout(timer));
+    const trickle = every && every > 0 ? setInterval(() => res.write(' '), Math.max(10, every)) : null;
+    const timer = setTimeout(() => {
+      if (trickle) clearInterval(trickle);
+      res.end('true}}');
+    }, ms);
+    res.on('close', () => {
+      clearTimeout(timer);
+      if (trickle) clearInterval(trickle);
+    });
     return true;
   }
 
