@@ -51,13 +51,19 @@ describe("a user's own song lists", () => {
     expect((await detail(publicList, b)).data.name).toBe('通勤');
   });
 
-  it.each([
-    ['update', 'v2/front/customizeSonglist/update', { name: '我的', desc: '', secrecy: 0, mids: '10001' }],
-    ['delete', 'v2/front/customizeSonglist/delete', { offset: 1, limit: 20 }],
-    ['addMusic', 'v2/front/customizeSonglist/addMusic', { mid: 10001 }],
-  ])("refuses to %s another user's list, which stays as it was", async (_name, path, params) => {
-    expect((await post(path, { ...params, cid: publicList }, b)).msg).toBe('只能修改自己的歌单');
-    expect(((await detail(publicList, a)).data.list as Array<{ id: number }>).map((t) => t.id)).toEqual([10011, 10012]);
+  // A private list of another user is not there for them at all: its refusal must not tell that it exists.
+  describe.each([
+    ['public', () => publicList, '只能修改自己的歌单', [10011, 10012]],
+    ['private', () => privateList, '歌单不存在', [10013]],
+  ])("another user's %s list", (_kind, list, refusal, tracks) => {
+    it.each([
+      ['update', 'v2/front/customizeSonglist/update', { name: '我的', desc: '', secrecy: 0, mids: '10001' }],
+      ['delete', 'v2/front/customizeSonglist/delete', { offset: 1, limit: 20 }],
+      ['addMusic', 'v2/front/customizeSonglist/addMusic', { mid: 10001 }],
+    ])(`refuses to %s it with "${refusal}", and it stays as it was`, async (_name, path, params) => {
+      expect((await post(path, { ...params, cid: list() }, b)).msg).toBe(refusal);
+      expect(((await detail(list(), a)).data.list as Array<{ id: number }>).map((t) => t.id)).toEqual(tracks);
+    });
   });
 
   it("lets nobody else collect a private list, and drops a list from others' favourites once it turns private", async () => {
