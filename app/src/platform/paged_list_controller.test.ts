@@ -187,6 +187,23 @@ const cases: Case[] = [
     footer: 'idle',
   },
   {
+    name: 'a page that answers after a newer refresh has landed is dropped, and load-more asks that page again',
+    steps: [ok(3), ['more'], ['refresh', { quiet: true }], ok(3), ['answer', 3, 1], ['more'], ok(3)],
+    asked: [1, 2, 1, 2],
+    items: '1-6',
+    status: Status.success,
+    footer: 'idle',
+  },
+  {
+    name: 'a page that fails after a newer refresh has landed leaves no error footer',
+    steps: [ok(3), ['more'], ['refresh', { quiet: true }], ok(3), ['answer', 'fail', 1]],
+    asked: [1, 2, 1],
+    items: '1-3',
+    status: Status.success,
+    footer: 'idle',
+    hasMore: true,
+  },
+  {
     name: 'an older refresh answering after a newer one is dropped',
     steps: [ok(3), ['refresh'], ['refresh'], ['answer', 2], ['answer', 1, 1]],
     asked: [1, 1, 1],
