@@ -7,7 +7,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { ChannelMessenger } from '@lumo/channels';
 import { connectNodeClient, settingsFile, startNativeHost, type NativeHost } from '@lumo/native';
 import { startService } from '@lumo/service';
@@ -108,8 +108,11 @@ const mobileUserAgent =
 
 const pageErrors = new WeakMap<Page, string[]>();
 
-/** A page in its own 375 x 812 phone context, opened at the stack's address. */
-export async function newPhonePage(browser: Browser, stack: Pick<Stack, 'url'>): Promise<Page> {
+/**
+ * A page in its own 375 x 812 phone context, opened at the stack's address; `prepare` runs on the context
+ * before the page opens (to hold or change requests from the first one on).
+ */
+export async function newPhonePage(browser: Browser, stack: Pick<Stack, 'url'>, prepare?: (context: BrowserContext) => Promise<void>): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -118,6 +121,7 @@ export async function newPhonePage(browser: Browser, stack: Pick<Stack, 'url'>):
     userAgent: mobileUserAgent,
     locale: 'zh-CN',
   });
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   pageErrors.set(page, errors);

@@ -128,6 +128,17 @@ describe('UserInfoController sign-in and sign-out', () => {
       expect(stored()).not.toBeNull();
     });
 
+    it('serves the stored session while the account service answers, and ends it on a refusal', async () => {
+      let refuse!: (e: Error) => void;
+      vi.spyOn(ApiServiceUser, 'autoLogin').mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
+      const c = new UserInfoController();
+      const answered = c.autoLogin(7, 'sid-7');
+      expect([c.isLogin, c.uid, c.sid]).toEqual([true, 7, 'sid-7']);
+      refuse(RequestError.refused(1002, '登录已失效，请重新登录'));
+      expect(await answered).toBe(false);
+      expect(c.isLogin).toBe(false);
+    });
+
     it('keeps an accepted session whose profile does not load', async () => {
       vi.spyOn(ApiServiceUser, 'autoLogin').mockResolvedValue(new SimpleUser({ uid: 7, sid: 'sid-7' }));
       vi.mocked(ApiServiceUser.userDetail).mockRejectedValue(RequestError.other('ECONNRESET'));

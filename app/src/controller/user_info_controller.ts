@@ -125,12 +125,17 @@ export class UserInfoController extends Controller implements Session {
    * network the stored record becomes the session again, and the app opens offline.
    */
   async autoLogin(uid: number, sid: string): Promise<boolean> {
+    // The stored record is the session from now on, so that requests sent beside this one (the home
+    // feed) need not wait for it; a refusal ends it again.
+    const restored = this._restoreStored(uid, sid);
     let user: SimpleUser;
     try {
       user = await ApiServiceUser.autoLogin(uid, sid);
     } catch (e) {
       debugPrint(`auto login failed: ${describe(e)}`);
-      return isUnreachable(e) && this._restoreStored(uid, sid);
+      if (isUnreachable(e)) return restored;
+      if (restored) this._signOut();
+      return false;
     }
     let seq: number;
     try {

@@ -13,6 +13,8 @@ export const SpKeys = {
   searchTags: 'search_tags',
   currentPlaylistId: 'current_playlist_id',
   playingPodcast: 'playing_podcast',
+  /** The last home feed with the uid it was for, drawn at the next start while the new one loads. */
+  homeFeed: 'home_feed',
 } as const;
 
 export const SP_BOX = 'sp_util';

@@ -89,7 +89,7 @@ const FmCard = observer(function FmCard({ c, data }: { c: MainController; data: 
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <img src={img('名字.png')} alt="" style={{ height: w(30), display: 'block', marginBottom: w(10) }} />
-          <div style={{ ...oneLine, fontSize: sp(32), fontWeight: 700, color: '#333' }}>{b?.name ?? ''}</div>
+          <div data-testid="home-fm-name" style={{ ...oneLine, fontSize: sp(32), fontWeight: 700, color: '#333' }}>{b?.name ?? ''}</div>
           <div style={{ ...oneLine, fontSize: sp(22), color: '#8C7A5B', marginTop: w(6) }}>{b?.content ?? ''}</div>
         </div>
         <div style={{ position: 'relative', width: w(120), height: w(120), flex: 'none' }}>

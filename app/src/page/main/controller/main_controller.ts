@@ -1,7 +1,9 @@
 // The home feed: one index request and one member-activity request together, the names of the members
 // filled in afterwards, the taps of its sections, and the FM card's play button.
 
+import { HomeFeed } from '../../../controller/home_feed';
 import { ApiService } from '../../../http/api_service';
+import { currentSession } from '../../../http/session';
 import { ApiServiceUser } from '../../../http/api_service_user';
 import type { Banner } from '../../../data/main/banner_data';
 import type { BroadcastData } from '../../../data/main/broadcast_data';
@@ -13,7 +15,7 @@ import { dismissLoading, showLoading } from '../../../platform/overlays';
 import { UmengSdk } from '../../../platform/sdk/umeng_sdk';
 import { StateController } from '../../../platform/state_controller';
 import { Arguments } from '../../../utils/arguments';
-import { TargetType } from '../../../utils/enums';
+import { Status, TargetType } from '../../../utils/enums';
 import { player } from './playback';
 import { openWebPage } from '../../login/controller/web_address';
 
@@ -39,7 +41,10 @@ export function signInAnalyticsProfile(uid: number): void {
 export class MainController extends StateController<MainData> {
   override onInit(): void {
     super.onInit();
-    void this.refreshData();
+    // The feed kept from the last start is drawn at once, the banners first; the new one replaces it.
+    const kept = HomeFeed.stored(currentSession().uid);
+    if (kept) this.change(kept, Status.success);
+    void this.refreshData({ showLoading: !kept });
   }
 
   override retry(): void {
@@ -49,15 +54,12 @@ export class MainController extends StateController<MainData> {
   /** Loads the feed; resolves whether it succeeded. Without `showLoading` the feed stays on screen meanwhile. */
   async refreshData({ showLoading = true, showError = true }: { showLoading?: boolean; showError?: boolean } = {}): Promise<boolean> {
     const ok = await this.load(
-      async () => {
-        const [main, dynamic] = await Promise.all([ApiService.mainInfo(), ApiService.userDynamic(3, 1)]);
-        main.userDynamic = dynamic;
-        return main;
-      },
+      () => HomeFeed.load(),
       // A quiet load that fails keeps the feed; a shown one turns into the error view.
       { quiet: !showLoading || !showError, isEmpty: () => false },
     );
-    if (ok) void this.getUserInfo(this.value?.userDynamic ?? null);
+    // kept with the members' names, for the next start to draw at once
+    if (ok) void this.getUserInfo(this.value?.userDynamic ?? null).then(() => this.value && HomeFeed.store(currentSession().uid, this.value));
     return ok;
   }
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HomeFeed } from '../../../controller/home_feed';
 import { UserInfoController } from '../../../controller/user_info_controller';
+import { MainData } from '../../../data/main/main_page_bean';
 import { AppConfig, Config } from '../../../data/main/app_config';
 import { ApiService } from '../../../http/api_service';
 import { SpUtil } from '../../../http/sp_util';
@@ -18,6 +20,8 @@ interface Setup {
   config?: 'ok' | 'none' | 'fails';
   permissionFails?: boolean;
   analyticsFails?: boolean;
+  /** A home feed kept from the last start. */
+  keptFeed?: boolean;
 }
 
 function run(setup: Setup) {
@@ -46,6 +50,10 @@ function run(setup: Setup) {
     if (setup.config === 'fails') throw new Error('503');
     return new AppConfig({ config: setup.config === 'none' ? null : new Config({ version: '1.0.0' }) });
   });
+  vi.spyOn(HomeFeed, 'prefetch').mockImplementation(() => void log.push('feed'));
+  vi.spyOn(HomeFeed, 'stored').mockImplementation(() => (setup.keptFeed ? new MainData() : null));
+  vi.spyOn(HomeFeed, 'forget').mockImplementation(() => {});
+  vi.spyOn(rootNavigator, 'offAllNamed').mockImplementation(async (name) => void log.push(`${name === 'LoginPage' ? 'login' : name}, all routes`));
   vi.spyOn(rootNavigator, 'replaceNamed').mockImplementation(async (name) => void log.push(name === 'HomePage' ? 'home' : name === 'LoginPage' ? 'login' : name));
   const showAgreeDialog = async () => (log.push('dialog'), setup.consent);
   return { done: new SplashController(showAgreeDialog).showPrivacyDialog(), log, store };
@@ -60,16 +68,18 @@ describe('SplashController', () => {
     ['first start, agreed, nobody stored', { consent: true }, ['dialog', 'put agreePrivacyPolicy', 'permission', 'analytics', 'remove login_user_info', 'login']],
     ['first start, refused', { consent: false }, ['dialog', 'exit 0']],
     ['dialog closed without an answer', { consent: undefined }, ['dialog', 'exit 0']],
-    ['consent given before, stored sign-in accepted', { stored: signedIn, autoLogin: true }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'home']],
-    ['stored sign-in refused', { stored: signedIn, autoLogin: false }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'remove login_user_info', 'login']],
+    ['consent given before, stored sign-in accepted', { stored: signedIn, autoLogin: true }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'feed', 'home']],
+    ['stored sign-in refused', { stored: signedIn, autoLogin: false }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'feed', 'remove login_user_info', 'login']],
     ['stored text is no JSON object', { stored: { agreePrivacyPolicy: true, login_user_info: '[1,2' } }, ['permission', 'analytics', 'remove login_user_info', 'login']],
     ['stored JSON is a list', { stored: { agreePrivacyPolicy: true, login_user_info: '[1]' } }, ['permission', 'analytics', 'remove login_user_info', 'login']],
     ['stored record without sid', { stored: { agreePrivacyPolicy: true, login_user_info: '{"uid":42}' } }, ['permission', 'analytics', 'remove login_user_info', 'login']],
-    ['an empty sid is still sent', { stored: { agreePrivacyPolicy: true, login_user_info: '{"uid":42,"sid":""}' }, autoLogin: true }, ['permission', 'analytics', 'autoLogin 42 ""', 'home']],
-    ['iOS: the configuration is stored before the home shell', { stored: signedIn, autoLogin: true, ios: true }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'appConfig', 'put app_config', 'home']],
-    ['iOS: a failed configuration still opens the home shell', { stored: signedIn, autoLogin: true, ios: true, config: 'fails' }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'appConfig', 'home']],
+    ['an empty sid is still sent', { stored: { agreePrivacyPolicy: true, login_user_info: '{"uid":42,"sid":""}' }, autoLogin: true }, ['permission', 'analytics', 'autoLogin 42 ""', 'feed', 'home']],
+    ['iOS: the configuration is stored before the home shell', { stored: signedIn, autoLogin: true, ios: true }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'feed', 'appConfig', 'put app_config', 'home']],
+    ['iOS: a failed configuration still opens the home shell', { stored: signedIn, autoLogin: true, ios: true, config: 'fails' }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'feed', 'appConfig', 'home']],
     ['iOS: an answer without config stores nothing', { consent: true, ios: true, config: 'none' }, ['dialog', 'put agreePrivacyPolicy', 'permission', 'analytics', 'remove login_user_info', 'appConfig', 'login']],
-    ['a failing permission request or analytics start does not stop the flow', { stored: signedIn, autoLogin: true, permissionFails: true, analyticsFails: true }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'home']],
+    ['a kept feed opens the home shell beside the sign-in', { stored: signedIn, autoLogin: true, keptFeed: true }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'feed', 'home']],
+    ['a kept feed, then the sign-in refused: every route makes way for the login screen', { stored: signedIn, autoLogin: false, keptFeed: true }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'feed', 'home', 'remove login_user_info', 'login, all routes']],
+    ['a failing permission request or analytics start does not stop the flow', { stored: signedIn, autoLogin: true, permissionFails: true, analyticsFails: true }, ['permission', 'analytics', 'autoLogin 42 "s-1"', 'feed', 'home']],
   ])('%s', async (_name, setup, expected) => {
     const { done, log } = run(setup);
     await done;

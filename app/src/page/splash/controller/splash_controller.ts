@@ -1,6 +1,7 @@
 // Carries a cold start from the splash screen to the home shell (stored sign-in accepted) or the login
 // screen: consent first, then the storage permissions, the analytics start and the sign-in check.
 
+import { HomeFeed } from '../../../controller/home_feed';
 import { UserInfoController } from '../../../controller/user_info_controller';
 import { Controller } from '../../../platform/controller';
 import { locator } from '../../../platform/service_locator';
@@ -14,7 +15,7 @@ import { debugPrint } from '../../../platform/debug_print';
 import { DevicePlatform } from '../../../platform/device_platform';
 import { UmengSdk } from '../../../platform/sdk/umeng_sdk';
 import { PermissionsUtil } from '../../../utils/permissions_util';
-import { replaceNamed } from '../../../utils/routes';
+import { offAllNamed, replaceNamed } from '../../../utils/routes';
 import { Settings } from '../../../utils/settings';
 
 export class SplashController extends Controller {
@@ -75,22 +76,31 @@ export class SplashController extends Controller {
   }
 
   async autoLogin(uid: number, sid: string): Promise<void> {
-    if (!(await UserInfoController.to.autoLogin(uid, sid))) {
-      await this.toLoginPage();
+    // The sign-in makes the stored record the session at once, so the feed's requests go out beside it.
+    const accepted = UserInfoController.to.autoLogin(uid, sid);
+    HomeFeed.prefetch();
+    // With a feed kept from the last start the home shell opens now and draws it; a refusal below still
+    // signs out. Without one there is nothing to draw before the answers, so the shell waits as before.
+    const early = HomeFeed.stored(uid) !== null;
+    if (early) void replaceNamed('HomePage');
+    if (!(await accepted)) {
+      HomeFeed.forget();
+      await this.toLoginPage(early);
       return;
     }
     if (await this.isIOS()) await this.storeAppConfig();
-    void replaceNamed('HomePage');
+    if (!early) void replaceNamed('HomePage');
   }
 
-  async toLoginPage(): Promise<void> {
+  /** `fromHome`: the home shell is already open, and every route it has opened goes too. */
+  async toLoginPage(fromHome = false): Promise<void> {
     try {
       await SpUtil.remove(SpKeys.loginUserInfo);
       if (await this.isIOS()) await this.storeAppConfig();
     } catch (e) {
       debugPrint(`to login: ${describe(e)}`);
     }
-    void replaceNamed('LoginPage');
+    void (fromHome ? offAllNamed('LoginPage') : replaceNamed('LoginPage'));
   }
 
   async umengInit(): Promise<void> {

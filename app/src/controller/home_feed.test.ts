@@ -1,0 +1,103 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../platform/overlays', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
+
+import { Banner } from '../data/main/banner_data';
+import { MainData } from '../data/main/main_page_bean';
+import { UserDynamicData } from '../data/user/user_dynamic_bean';
+import { ApiService } from '../http/api_service';
+import { ApiServiceUser } from '../http/api_service_user';
+import { bindSession, type Session } from '../http/session';
+import { SpKeys, SpUtil } from '../http/sp_util';
+import { BoxStore } from '../platform/box';
+import { NodeFilePort } from '../platform/box/node_file_port';
+import { setDebugPrint } from '../platform/debug_print';
+import { MainController } from '../page/main/controller/main_controller';
+import { Status } from '../utils/enums';
+import { HomeFeed } from './home_feed';
+
+setDebugPrint(() => {});
+
+const feed = (...banners: string[]) => new MainData({ slidelist: banners.map((title, i) => new Banner({ id: i + 1, title, pic: `b${i}.png` })) });
+const titles = (data: MainData | undefined) => data?.slidelist?.map((b) => b.title);
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+let dir: string;
+let unbind: () => void;
+const session = { isLogin: true, uid: 7, sid: 's-7', forcedSignOut() {}, sessionUnknown() {} } satisfies Session;
+
+beforeEach(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'home-feed-'));
+  const store = new BoxStore();
+  await store.init(new NodeFilePort(), dir);
+  await SpUtil.init(store);
+  unbind = bindSession({ ...session });
+  vi.spyOn(ApiService, 'userDynamic').mockResolvedValue(new UserDynamicData());
+  vi.spyOn(ApiServiceUser, 'userInfo').mockResolvedValue([]);
+});
+afterEach(() => {
+  unbind();
+  HomeFeed.forget();
+  vi.restoreAllMocks();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the kept home feed', () => {
+  it('gives back what was kept for the same user only, and nothing for unreadable text', async () => {
+    expect(HomeFeed.stored(7)).toBeNull();
+    HomeFeed.store(7, feed('一', '二'));
+    await settle();
+    expect(titles(HomeFeed.stored(7) ?? undefined)).toEqual(['一', '二']);
+    expect(HomeFeed.stored(8)).toBeNull();
+    await SpUtil.putString(SpKeys.homeFeed, '{"uid":7,"feed":{"slidelist":"not a list"}}');
+    expect(HomeFeed.stored(7)).toBeNull();
+    await SpUtil.putString(SpKeys.homeFeed, '{"uid":7,');
+    expect(HomeFeed.stored(7)).toBeNull();
+  });
+
+  it('is drawn at once at the next start, replaced by the new answer, and the new one kept', async () => {
+    HomeFeed.store(7, feed('旧'));
+    await settle();
+    let answer!: (d: MainData) => void;
+    vi.spyOn(ApiService, 'mainInfo').mockReturnValue(new Promise((r) => (answer = r)));
+    const c = new MainController();
+    c.onInit();
+    expect([c.status, titles(c.value)]).toEqual([Status.success, ['旧']]);
+    answer(feed('新'));
+    await settle();
+    await settle();
+    expect([c.status, titles(c.value)]).toEqual([Status.success, ['新']]);
+    expect(titles(HomeFeed.stored(7) ?? undefined)).toEqual(['新']);
+  });
+
+  it('keeps the old feed on screen when the new one fails, and shows the error view when nothing was kept', async () => {
+    vi.spyOn(ApiService, 'mainInfo').mockRejectedValue(new Error('offline'));
+    const first = new MainController();
+    first.onInit();
+    expect(first.status).toBe(Status.loading);
+    await settle();
+    expect(first.status).toBe(Status.error);
+    HomeFeed.store(7, feed('旧'));
+    await settle();
+    const next = new MainController();
+    next.onInit();
+    await settle();
+    expect([next.status, titles(next.value)]).toEqual([Status.success, ['旧']]);
+  });
+});
+
+describe('the prefetched feed', () => {
+  it('is taken by the first load of the same session only, and never twice', async () => {
+    const mainInfo = vi.spyOn(ApiService, 'mainInfo').mockImplementation(async () => feed(`answer ${mainInfo.mock.calls.length}`));
+    HomeFeed.prefetch();
+    expect(mainInfo).toHaveBeenCalledTimes(1);
+    expect(titles(await HomeFeed.load())).toEqual(['answer 1']);
+    expect(titles(await HomeFeed.load())).toEqual(['answer 2']);
+    HomeFeed.prefetch();
+    unbind = bindSession({ ...session, sid: 's-other' });
+    expect(titles(await HomeFeed.load())).toEqual(['answer 4']);
+  });
+});

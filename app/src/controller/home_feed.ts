@@ -1,0 +1,65 @@
+// The home tab's feed beyond its screen: the request a start sends beside the stored session's sign-in,
+// so that the feed does not wait in line behind it, and the last answer, kept in the settings store and
+// drawn at the next start while the new one loads.
+
+import { jsonDecode } from '../data/json_decode';
+import { jsonEncode } from '../data/json_writer';
+import { MainData } from '../data/main/main_page_bean';
+import { ApiService } from '../http/api_service';
+import { currentSession } from '../http/session';
+import { SpKeys, SpUtil } from '../http/sp_util';
+import { debugPrint } from '../platform/debug_print';
+
+/** The index and the member activity together, as the home tab shows them. */
+async function fetchFeed(): Promise<MainData> {
+  const [main, dynamic] = await Promise.all([ApiService.mainInfo(), ApiService.userDynamic(3, 1)]);
+  main.userDynamic = dynamic;
+  return main;
+}
+
+let early: { sid: string; answer: Promise<MainData> } | null = null;
+
+export const HomeFeed = {
+  /** Sends the feed's requests now, for the session in effect; the home tab's first load takes the answer. */
+  prefetch(): void {
+    const answer = fetchFeed();
+    // the home tab reports a failure when it takes the answer; until then nobody waits on it
+    answer.catch(() => {});
+    early = { sid: currentSession().sid, answer };
+  },
+
+  /** Drops a prefetched answer that nobody will take (the session was refused). */
+  forget(): void {
+    early = null;
+  },
+
+  /** The feed: the prefetched answer once, when it was asked for the same session, else a new request. */
+  load(): Promise<MainData> {
+    const taken = early;
+    early = null;
+    return taken && taken.sid === currentSession().sid ? taken.answer : fetchFeed();
+  },
+
+  /** The feed kept for this user, or null (none kept, kept for someone else, or unreadable). */
+  stored(uid: number): MainData | null {
+    try {
+      const text = SpUtil.getString(SpKeys.homeFeed);
+      if (!text) return null;
+      const kept = jsonDecode(text) as { uid?: unknown; feed?: unknown } | null;
+      return kept?.uid === uid ? MainData.fromJson(kept.feed) : null;
+    } catch (e) {
+      debugPrint(`kept home feed unreadable: ${(e as Error)?.message ?? e}`);
+      return null;
+    }
+  },
+
+  /** Keeps the feed for the next start; a failed write only costs that start its early drawing. */
+  store(uid: number, feed: MainData): void {
+    const failed = (e: unknown) => debugPrint(`home feed not kept: ${(e as Error)?.message ?? e}`);
+    try {
+      SpUtil.putString(SpKeys.homeFeed, jsonEncode({ uid, feed: feed.toJson() })).catch(failed);
+    } catch (e) {
+      failed(e);
+    }
+  },
+};
