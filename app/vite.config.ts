@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { leanAxios } from './lean_axios';
 import { precompress } from './precompress';
 import { preloadStart } from './preload_start';
 import { collectStartModules, startModules } from './start_modules';
 
 // The bundle goes under /static/ so that /assets/image/ stays the image-asset root the app looks names up in.
 export default defineConfig({
-  plugins: [react(), collectStartModules(), preloadStart(), precompress()],
+  plugins: [react(), leanAxios(), collectStartModules(), preloadStart(), precompress()],
   base: './',
   publicDir: 'public',
   build: {

@@ -4,7 +4,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserSuite, newAccount, newPhonePage, screenshot, serviceRequests, storeSession, storeSettings, type Account } from '../src/index';
+import { browserSuite, clearServiceRequests, newAccount, newPhonePage, openSignedIn, screenshot, serviceRequests, storeSession, storeSettings, type Account } from '../src/index';
 
 let account: Account;
 const suite = browserSuite({}, ({ stack }) => {
@@ -82,5 +82,37 @@ describe('the home feed at start', () => {
     releaseSignIn();
     await expect.poll(() => route(p, 'LoginPage').isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await p.locator('.lumo-route[data-route="/HomePage"]').count()).toBe(0);
+  });
+});
+
+describe('the home tab drawn without the UI kit gesture code', () => {
+  it('wraps its banners around both ends, and fetches the pull-to-refresh in time for a pull', async () => {
+    const count = suite.stack.service.context.catalogue.data.banners.length;
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    const home = route(p, 'HomePage');
+    await expect.poll(() => home.locator('.lumo-banner').count(), { timeout: 10_000 }).toBe(count);
+    // which page is on show: the one not scaled down, and where the track stands in pages
+    const shown = () => home.locator('.lumo-carousel').evaluate((el) => {
+      const pages = [...el.querySelectorAll<HTMLElement>('.lumo-banner')];
+      return { at: Math.round(el.scrollLeft / (el.clientWidth * 0.9)), current: pages.findIndex((b) => b.style.transform === 'none') };
+    });
+    await expect.poll(shown).toEqual({ at: 1, current: 0 });
+    // swiped back from the first page onto the copy of the last: it lands on the last page itself
+    await home.locator('.lumo-carousel').evaluate((el) => el.scrollTo({ left: 0, behavior: 'smooth' }));
+    await expect.poll(shown).toEqual({ at: count, current: count - 1 });
+    // and on from the last page onto the copy of the first: back at the first
+    await home.locator('.lumo-carousel').evaluate((el) => el.scrollBy({ left: el.clientWidth * 0.9, behavior: 'smooth' }));
+    await expect.poll(shown).toEqual({ at: 1, current: 0 });
+
+    await expect.poll(() => p.evaluate(() => performance.getEntriesByType('resource').some((e) => /pull-to-refresh/.test(e.name))), { timeout: 5000 }).toBe(true);
+    await clearServiceRequests(suite.stack);
+    const box = (await home.getByTestId('home-fm').boundingBox())!;
+    const cdp = await p.context().newCDPSession(p);
+    const touch = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 40, y }] });
+    await touch('touchStart', box.y);
+    for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + step * 25);
+    await touch('touchEnd', box.y + 250);
+    await expect.poll(() => p.locator('.adm-toast-main').innerText({ timeout: 500 }).catch(() => ''), { timeout: 10_000 }).toBe('刷新成功');
+    expect(await reached('v2/front/index/all')).toBe(true);
   });
 });

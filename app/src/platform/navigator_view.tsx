@@ -3,7 +3,6 @@
 
 import { Component, createContext, lazy, Suspense, useContext, useEffect, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import Popup from 'antd-mobile/es/components/popup';
 import { AppRoute, type AppNavigator, type PageComponent } from './navigator';
 import { rootOverlay } from './root_overlay';
 import { reportUncaughtError } from './uncaught_errors';
@@ -81,6 +80,9 @@ const RoutePage = observer(function RoutePage({ route, navigator }: { route: App
   );
 });
 
+// The kit's bottom sheet, with the animation library it brings, is fetched when the first sheet opens.
+const Popup = lazy(() => import('antd-mobile/es/components/popup'));
+
 const PopupView = observer(function PopupView({ route, navigator, closing }: { route: AppRoute; navigator: AppNavigator; closing: boolean }) {
   const popup = route.popup!;
   const close = (result?: unknown) => navigator.removeRoute(route, result);
@@ -94,9 +96,11 @@ const PopupView = observer(function PopupView({ route, navigator, closing }: { r
   );
   if (popup.kind === 'sheet') {
     return (
-      <Popup visible={!closing} onMaskClick={dismiss} getContainer={null} destroyOnClose bodyClassName="lumo-sheet-body">
-        {content}
-      </Popup>
+      <Suspense fallback={null}>
+        <Popup visible={!closing} onMaskClick={dismiss} getContainer={null} destroyOnClose bodyClassName="lumo-sheet-body">
+          {content}
+        </Popup>
+      </Suspense>
     );
   }
   return (

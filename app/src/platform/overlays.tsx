@@ -1,13 +1,11 @@
 // Toasts, the busy overlay, dialogs and bottom sheets. The rest of the app calls these functions and never
 // the component library's imperative APIs, so screens stay testable and the look stays in one place.
 
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import Toast from 'antd-mobile/es/components/toast';
-import Dialog from 'antd-mobile/es/components/dialog';
-import Mask from 'antd-mobile/es/components/mask';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { SpinLoading } from './spin_loading';
+import { debugPrint } from './debug_print';
 import { rootNavigator, type AppNavigator } from './navigator';
 
 let overlayContainer: () => HTMLElement | null = () => null;
@@ -17,9 +15,17 @@ export function setOverlayContainer(fn: () => HTMLElement | null): void {
   overlayContainer = fn;
 }
 
+// The kit's toasts and dialogs, with the animation library they bring, are fetched when first shown
+// rather than with the start file.
+const loadToast = () => import('antd-mobile/es/components/toast');
+const Dialog = lazy(() => import('antd-mobile/es/components/dialog'));
+
 /** A short message at the centre of the screen. */
 export function showToast(text: string, durationMs = 2000): void {
-  Toast.show({ content: text, duration: durationMs, maskClickable: true, getContainer: () => overlayContainer() ?? document.body });
+  loadToast().then(
+    ({ default: Toast }) => void Toast.show({ content: text, duration: durationMs, maskClickable: true, getContainer: () => overlayContainer() ?? document.body }),
+    (e: unknown) => debugPrint(`toast "${text}" not shown: ${(e as Error)?.message ?? e}`),
+  );
 }
 
 export interface BusyOverlayConfig {
@@ -85,7 +91,7 @@ export const BusyOverlayHost = observer(function BusyOverlayHost({ children }: {
           }}
         >
           <div className="lumo-busy-box" style={{ background: dark ? 'rgba(0,0,0,0.8)' : '#fff' }}>
-            <SpinLoading color={dark ? '#ffffff' : '#333333'} style={{ '--size': '36px' }} />
+            <SpinLoading color={dark ? '#ffffff' : '#333333'} size={36} />
             {status && <div style={{ color: dark ? '#fff' : '#333', marginTop: 8, fontSize: 14 }}>{status}</div>}
           </div>
         </div>
@@ -136,7 +142,8 @@ export interface AlertAction {
 export function showAlert(options: { title?: ReactNode; content: ReactNode; actions: AlertAction[]; dismissible?: boolean; navigator?: AppNavigator }): Promise<string | undefined> {
   return showDialog<string>(
     (close, closing) => (
-      <Dialog
+      <Suspense fallback={null}>
+        <Dialog
         visible={!closing}
         getContainer={null}
         title={options.title}
@@ -145,7 +152,8 @@ export function showAlert(options: { title?: ReactNode; content: ReactNode; acti
         onClose={() => close()}
         actions={[options.actions.map((a) => ({ key: a.key, text: a.text, bold: a.bold, danger: a.danger }))]}
         onAction={(a) => close(String(a.key))}
-      />
+        />
+      </Suspense>
     ),
     { dismissible: options.dismissible ?? false, barrierColor: 'transparent', navigator: options.navigator },
   );

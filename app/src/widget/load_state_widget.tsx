@@ -1,6 +1,6 @@
 // What a list or detail screen shows instead of its content while it loads, when it loaded nothing and
 // when loading failed. The picture paths are full asset paths, used as given.
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { SpinLoading } from '../platform/spin_loading';
 import { w } from '../platform/screen_util';
 import { cssColor } from '../utils/color_extension';
 import { Status } from '../utils/enums';
@@ -76,7 +76,7 @@ export function LoadStateWidget(props: LoadStateWidgetProps) {
     case Status.loading:
       return (
         <div className="lumo-load-state" style={fill} data-status="loading">
-          <SpinLoading color={cssColor(ThemeConfig.current.colorScheme.primary)} style={{ '--size': '36px' }} />
+          <SpinLoading color={cssColor(ThemeConfig.current.colorScheme.primary)} size={36} />
         </div>
       );
     case Status.empty:

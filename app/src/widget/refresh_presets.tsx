@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import './widget.css';
 import DotLoading from 'antd-mobile/es/components/dot-loading';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { SpinLoading } from '../platform/spin_loading';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 
 const accent = '#eec176';
@@ -14,7 +14,7 @@ function header(status: PullStatus): ReactNode {
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
       <div style={{ width: 32, height: 32, borderRadius: '50%', background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: status === 'complete' ? 0 : 1, transition: 'opacity 200ms' }}>
         {status === 'refreshing' ? (
-          <SpinLoading color={accent} style={{ '--size': '20px' }} />
+          <SpinLoading color={accent} size={20} />
         ) : (
           <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden>
             <path d="M10 3 A7 7 0 1 1 3 10" fill="none" stroke={accent} strokeWidth="2.5" strokeLinecap="round" />

@@ -1,10 +1,8 @@
 // The home feed: banners, the FM card, new albums, member activity, recommended song lists and charts,
 // pulled down to refresh.
 
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import Swiper from 'antd-mobile/es/components/swiper';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { MainData } from '../../data/main/main_page_bean';
 import { ApiService } from '../../http/api_service';
 import { PlayController } from '../../controller/play_controller';
@@ -14,7 +12,9 @@ import { useController } from '../../platform/use_controller';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { UrlExtension } from '../../utils/url_extension';
+import { BannerCarousel } from '../../widget/banner_carousel';
 import { CustomImage } from '../../widget/custom_image';
+import { LazyPullToRefresh } from '../../widget/lazy_pull_to_refresh';
 import { RefreshPresets } from '../../widget/refresh_presets';
 import { StateView } from '../../widget/state_view';
 import { WikiButton } from '../../widget/wiki_button';
@@ -47,24 +47,24 @@ function Row({ children, testId }: { children: ReactNode; testId: string }) {
 
 const Banners = observer(function Banners({ c, data }: { c: MainController; data: MainData }) {
   const banners = data.slidelist ?? [];
-  const [index, setIndex] = useState(0);
   if (!banners.length) return <div data-testid="home-banners" style={{ height: w(24) }} />;
   return (
     <div data-testid="home-banners" style={{ padding: `${w(20)}px 0` }}>
-      <Swiper loop stuckAtBoundary={false} indicator={false} slideSize={90} trackOffset={5} onIndexChange={setIndex} style={{ '--height': `${w(270)}px` }}>
-        {banners.map((b, i) => (
-          <Swiper.Item key={`${b.id}-${i}`}>
-            <div
-              className="lumo-banner"
-              data-type={b.type ?? ''}
-              onClick={() => c.onBannerTap(b)}
-              style={{ height: w(270), padding: `0 ${w(8)}px`, transform: i === index ? 'none' : 'scale(0.94)', transition: 'transform 200ms', cursor: 'pointer' }}
-            >
-              {CustomImage.CachedBannerImage(ApiService.ClearUrl(b.pic), { priority: i === 0 ? 'high' : 'low' })}
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <BannerCarousel
+        items={banners}
+        height={w(270)}
+        itemKey={(b, i) => `${b.id}-${i}`}
+        render={(b, i, { current, copy }) => (
+          <div
+            className={copy ? 'lumo-banner-copy' : 'lumo-banner'}
+            data-type={b.type ?? ''}
+            onClick={() => c.onBannerTap(b)}
+            style={{ height: w(270), padding: `0 ${w(8)}px`, transform: current ? 'none' : 'scale(0.94)', transition: 'transform 200ms', cursor: 'pointer' }}
+          >
+            {CustomImage.CachedBannerImage(ApiService.ClearUrl(b.pic), { priority: i === 0 && !copy ? 'high' : 'low' })}
+          </div>
+        )}
+      />
     </div>
   );
 });
@@ -186,9 +186,9 @@ export const MainTabPage = observer(function MainTabPage() {
       <StateView controller={c}>
         {(data) => (
           <div style={{ height: '100%', overflowY: 'auto' }} data-testid="home-scroll">
-            <PullToRefresh {...RefreshPresets.header} onRefresh={() => c.pullToRefresh()}>
+            <LazyPullToRefresh {...RefreshPresets.header} onRefresh={() => c.pullToRefresh()}>
               <Feed c={c} data={data} color={color} />
-            </PullToRefresh>
+            </LazyPullToRefresh>
           </div>
         )}
       </StateView>
