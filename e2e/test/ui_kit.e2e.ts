@@ -30,14 +30,15 @@ describe('UI kit parts', () => {
     const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     const home = p.locator('.lumo-route[data-route="/HomePage"]');
 
-    // Swiper: the banners one beside the other, the first in the middle.
-    await expect.poll(() => home.locator('.adm-swiper .lumo-banner').count()).toBeGreaterThan(1);
+    // The banner carousel: the banners one beside the other, the first in the middle.
+    await expect.poll(() => home.locator('.lumo-carousel .lumo-banner').count()).toBeGreaterThan(1);
     await settledScreenshot(p, 'kit-swiper', home);
-    const swiper = (await home.locator('.adm-swiper').boundingBox())!;
-    expect(swiper.width).toBeGreaterThan(300);
+    const carousel = (await home.locator('.lumo-carousel').boundingBox())!;
+    expect(carousel.width).toBeGreaterThan(300);
 
-    // PullToRefresh: pulled down, the round indicator shows above the feed.
+    // PullToRefresh (fetched once the first screen has settled): pulled down, the round indicator shows above the feed.
     const feed = home.locator('.adm-pull-to-refresh').first();
+    await expect.poll(() => feed.count(), { timeout: 5000 }).toBe(1);
     const box = (await feed.boundingBox())!;
     // the list follows touches only, so the finger is a touch of the browser's own input
     const cdp = await p.context().newCDPSession(p);
