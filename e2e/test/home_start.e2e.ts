@@ -108,7 +108,7 @@ describe('the home tab drawn without the UI kit gesture code', () => {
     await clearServiceRequests(suite.stack);
     const box = (await home.getByTestId('home-fm').boundingBox())!;
     const cdp = await p.context().newCDPSession(p);
-    const touch = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 40, y }] });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 40, y }] });
     await touch('touchStart', box.y);
     for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + step * 25);
     await touch('touchEnd', box.y + 250);
