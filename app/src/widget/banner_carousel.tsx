@@ -40,6 +40,8 @@ export function BannerCarousel<T>({ items, itemKey, render, height }: BannerCaro
       if (el.clientWidth > 0) el.scrollLeft = (Math.min(currentRef.current, count - 1) + first) * el.clientWidth * PAGE;
     };
     align();
+    // a web view without the observer keeps the first alignment
+    if (typeof ResizeObserver === 'undefined') return;
     const sizes = new ResizeObserver(align);
     sizes.observe(el);
     return () => sizes.disconnect();
