@@ -168,6 +168,9 @@ describe('favourites', () => {
     await p.getByText('确认', { exact: true }).click();
     await expect.poll(() => p.evaluate(() => window.__lumoTest!.routeNames().at(-1))).toBe('/HomePage');
     expect(customLists(ctx).ofUser(account.uid)).toEqual([]);
+    // The detail closed with its change, so the tab left the deleted list behind.
+    await expect.poll(() => texts(own)).toEqual([expect.stringMatching(/^别人的歌单\n/)]);
+    expect(await lists.locator('.lumo-own-lists-header').innerText()).toContain('自建歌单 0');
     expect(consoleErrors(p).filter((e) => !/favicon|Failed to load resource/.test(e))).toEqual([]);
   });
 });

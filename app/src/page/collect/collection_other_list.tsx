@@ -65,7 +65,7 @@ const Row = observer(function Row({ list, own }: { list: MySongList; own: boolea
       name={list.name}
       text={list.introduce}
       radius={6}
-      onTap={() => list.id !== null && void pushNamed('SongListDetailPage', { type: TargetType.Songlist, cid: list.id })}
+      onTap={() => list.id !== null && void openList(list.id)}
       badges={
         <>
           {own && list.secrecy === 1 && <span style={{ ...badgeStyle, padding: '1px 3px' }}>私</span>}
@@ -75,6 +75,12 @@ const Row = observer(function Row({ list, own }: { list: MySongList; own: boolea
     />
   );
 });
+
+/** The detail screen closes with true after its list was deleted or edited there: the tab shows that. */
+async function openList(cid: number): Promise<void> {
+  const changed = await pushNamed('SongListDetailPage', { type: TargetType.Songlist, cid });
+  if (changed === true) void locator.tryFind(CollectCustomController)?.refresh({ quiet: true });
+}
 
 function openSheet(c: CollectCustomController): void {
   const reload = () => void c.refresh({ quiet: true });

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { Music } from '../../data/music/music';
 import { rootNavigator } from '../../platform/navigator';
+import { useRoute } from '../../platform/navigator_view';
 import { sp } from '../../platform/screen_util';
 import { useController } from '../../platform/use_controller';
 import type { TargetType } from '../../utils/enums';
@@ -22,9 +23,11 @@ export interface SelectSongListArgs {
 }
 
 export const SelectSongListPage = observer(function SelectSongListPage({ args }: PageProps<'SelectSongListPage'>) {
-  const c = useController(SelectSongListController, `${args.type}:${args.mid}`, () => new SelectSongListController(args));
+  // each opening lists the lists as they are now, even while an earlier chooser for the same source is open
+  const route = useRoute();
+  const c = useController(SelectSongListController, `${args.type}:${args.mid}:${route?.id ?? ''}`, () => new SelectSongListController(args));
   const header = (
-    <button type="button" className="lumo-new-list" onClick={() => c.createList()} style={{ display: 'flex', alignItems: 'center', gap: 12, border: 'none', background: 'transparent', width: '100%', padding: '12px 20px', fontSize: sp(28), color: '#333', cursor: 'pointer' }}>
+    <button type="button" className="lumo-new-list" onClick={() => void c.createList()} style={{ display: 'flex', alignItems: 'center', gap: 12, border: 'none', background: 'transparent', width: '100%', padding: '12px 20px', fontSize: sp(28), color: '#333', cursor: 'pointer' }}>
       <span style={{ width: 60, height: 60, background: '#EEC176', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 6 }}>
         <img src={ResUtil.GetImagePath('添加到歌单-新建歌单.png')} alt="" style={{ width: 30 }} />
       </span>

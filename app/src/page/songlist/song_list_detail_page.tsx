@@ -1,9 +1,10 @@
 // The one detail screen of an album, an official song list and a user's song list: a blurred header with
 // the cover, facts and buttons, the play-all line, and the tracks.
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import type { Music } from '../../data/music/music';
 import { rootNavigator } from '../../platform/navigator';
+import { useWillPop } from '../../platform/navigator_view';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../platform/use_controller';
 import { TargetType } from '../../utils/enums';
@@ -28,6 +29,7 @@ const img = (name: string) => ResUtil.GetImagePath(name);
 export const SongListDetailPage = observer(function SongListDetailPage({ args }: PageProps<'SongListDetailPage'>) {
   const c = useController(SongListDetailController, songListDetailTag(args), () => new SongListDetailController(args));
   const scrollRef = useRef<HTMLDivElement>(null);
+  useWillPop(useCallback(() => (c.changed ? !rootNavigator.pop(true) : true), [c]));
   return (
     <div data-page="SongListDetailPage" style={{ position: 'absolute', inset: 0, background, color: '#fff', overflow: 'hidden' }}>
       <StateView controller={c} serviceMessage={c.isAlbum}>
@@ -48,7 +50,7 @@ const TopBar = observer(function TopBar({ c }: { c: SongListDetailController }) 
     <div className="lumo-song-list-bar" style={{ position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 'env(safe-area-inset-top)', zIndex: 2 }}>
       <div style={{ position: 'absolute', inset: 0, background, opacity: c.appBarOpacity }} />
       <div style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px' }}>
-        <button type="button" aria-label="返回" onClick={() => rootNavigator.pop()} style={iconButton}>
+        <button type="button" aria-label="返回" onClick={() => rootNavigator.pop(c.changed || undefined)} style={iconButton}>
           <img src={img('返回-白.png')} alt="" style={{ width: 30 }} />
         </button>
         <span style={{ fontWeight: 'bold', fontSize: 17 }}>{c.isAlbum ? '专辑' : '歌单'}</span>

@@ -138,6 +138,24 @@ describe('managing and choosing own lists', () => {
     await album.choose(album.items[0]);
     expect(pushes.at(-1)).toEqual(['CreateSonglistPage', { id: 9, type: TargetType.Album, cid: 7, musics: undefined }]);
   });
+
+  it.each([
+    ['made', true, ['旧', '新']],
+    ['left without saving', undefined, ['旧']],
+  ])('lists a new list once the create screen closes %s', async (_how, result, names) => {
+    const page = vi.spyOn(ApiService, 'getMySongListPage').mockResolvedValue([{ id: 1, name: '旧' }]);
+    const c = locator.put(new SelectSongListController({ mid: 55, type: TargetType.Music }), { scope: 'r' });
+    await settle();
+    page.mockResolvedValue([{ id: 1, name: '旧' }, { id: 2, name: '新' }]);
+    vi.mocked(rootNavigator.pushNamed).mockImplementationOnce(async (name: string, args?: unknown) => {
+      pushes.push([name, args]);
+      return result;
+    });
+    await c.createList();
+    await settle();
+    expect(pushes.at(-1)).toEqual(['CreateSonglistPage', { id: 55, type: TargetType.Music, musics: undefined }]);
+    expect(c.items.map((l) => l.name)).toEqual(names);
+  });
 });
 
 describe('deleting an own list from its info screen', () => {

@@ -25,10 +25,11 @@ export class SelectSongListController extends PagedListController<ListMap> {
     });
   }
 
-  /** A new list seeded with what is being added. */
-  createList(): void {
+  /** A new list seeded with what is being added; once it is made, it is among the lists to choose. */
+  async createList(): Promise<void> {
     const { mid, type, musics } = this.args;
-    void pushNamed('CreateSonglistPage', { id: mid, type, musics });
+    const made = await pushNamed('CreateSonglistPage', { id: mid, type, musics });
+    if (made === true && !this.closed) void this.refresh({ quiet: true });
   }
 
   async choose(list: ListMap): Promise<void> {

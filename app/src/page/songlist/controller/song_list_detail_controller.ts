@@ -152,7 +152,11 @@ export class SongListDetailController extends StateController<AlbumOrSonglistInf
     }
   }
 
+  /** The list was edited here: the screen closes with true, so the screen below shows the change. */
+  changed = false;
+
   edited(): void {
+    this.changed = true;
     this.loadData();
   }
 
