@@ -149,22 +149,25 @@ describe('UserInfoController sign-in and sign-out', () => {
     });
   });
 
-  it('keeps the session while the forced-logout alerts are up; the first button signs out once', async () => {
+  it('shows one forced-logout alert however many refusals come while it is up; its button signs out once', async () => {
     const c = new UserInfoController();
     await c.loginSuccess(new SimpleUser({ uid: 7, sid: 'sid-7' }));
+    const alert = `alert ${forcedLogoutTitle} ${forcedLogoutButton}`;
     c.forcedSignOut();
     c.forcedSignOut();
-    expect(seen).toEqual([`alert ${forcedLogoutTitle} ${forcedLogoutButton}`, `alert ${forcedLogoutTitle} ${forcedLogoutButton}`]);
+    c.forcedSignOut();
+    expect(seen).toEqual([alert]);
     expect(c.isLogin).toBe(true);
     expect(stored()).not.toBeNull();
     alerts[0]();
     await settle();
-    // the login screen clears the second alert, which then closes too
-    alerts[1]();
-    await settle();
     expect(c.isLogin).toBe(false);
     expect(stored()).toBeNull();
-    expect(seen.slice(2)).toEqual(['analytics sign-off', 'login screen']);
+    expect(seen.slice(1)).toEqual(['analytics sign-off', 'login screen']);
+    // the next session's sign-out has an alert of its own
+    await c.loginSuccess(new SimpleUser({ uid: 7, sid: 'sid-8' }));
+    c.forcedSignOut();
+    expect(seen.filter((l) => l === alert)).toHaveLength(2);
   });
 
   it('ends the session when the account service no longer knows it', async () => {

@@ -77,6 +77,7 @@ export class UserInfoController extends Controller implements Session {
   avatar: Blob | null = null;
   /** Counts sign-ins and sign-outs, so that an answer for a session that has ended changes nothing. */
   private _sessionSeq = 0;
+  private _forcedAlertUp = false;
 
   constructor() {
     super();
@@ -186,12 +187,15 @@ export class UserInfoController extends Controller implements Session {
    */
   async onLogout(showDialog = false): Promise<void> {
     if (showDialog) {
+      // One sign-out, one alert: the requests still under way while it is up get the same refusal.
+      if (this._forcedAlertUp) return;
+      this._forcedAlertUp = true;
       const seq = this._sessionSeq;
       sessionScreens
         .forcedLogoutAlert(forcedLogoutTitle, forcedLogoutButton)
-        // Stacked alerts all close with the first "确定": only the first signs out.
         .then(() => (this._sessionSeq === seq ? this.onLogout(false) : undefined))
-        .catch((e: unknown) => debugPrint(`forced sign-out: ${(e as Error)?.message ?? e}`));
+        .catch((e: unknown) => debugPrint(`forced sign-out: ${(e as Error)?.message ?? e}`))
+        .finally(() => (this._forcedAlertUp = false));
       return;
     }
     this._signOut();
