@@ -33,6 +33,27 @@ async function storedBoxes(): Promise<{ queue: MusicCache[]; progress: PlayProgr
   }
 }
 
+declare global {
+  interface Window {
+    /** The media session's action handlers as the app set them (the lock screen's buttons). */
+    __mediaSessionActions?: Map<string, MediaSessionActionHandler>;
+  }
+}
+
+/** Keeps the handlers the page gives the media session, so a test can press the lock screen's buttons. */
+async function recordMediaSessionActions(p: Page): Promise<void> {
+  await p.addInitScript(() => {
+    const actions = new Map<string, MediaSessionActionHandler>();
+    window.__mediaSessionActions = actions;
+    const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      if (handler) actions.set(action, handler);
+      else actions.delete(action);
+      set(action, handler);
+    };
+  });
+}
+
 const audio = (p: Page) =>
   p.evaluate(() => {
     const el = document.querySelector<HTMLAudioElement>('audio[data-role="lumo-player"]');
@@ -127,6 +148,7 @@ describe('player', () => {
     await p.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-role="lumo-player"]')?.pause());
     await expect.poll(async () => (await audio(p))?.paused).toBe(true);
     const savedId = (await storedBoxes()).progress!.id;
+    await recordMediaSessionActions(p);
     await p.reload();
     await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
     await pushRoute(p, 'SongListDetailPage', { type: 'Songlist', cid: listId });
@@ -134,7 +156,13 @@ describe('player', () => {
     expect(await mini.getByLabel('播放', { exact: true }).isVisible()).toBe(true);
     expect(await audio(p)).toMatchObject({ paused: true });
     await mini.locator('.lumo-mini-cover').click();
-    await expect.poll(() => title(p)).toBe(tracks.find((t) => t.id === savedId)!.name);
+    const restored = tracks.find((t) => t.id === savedId)!;
+    await expect.poll(() => title(p)).toBe(restored.name);
+    // The lock screen shows the restored track, and its play starts it.
+    expect(await p.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(restored.name);
+    await p.evaluate(() => window.__mediaSessionActions!.get('play')!({ action: 'play' }));
+    await expect.poll(async () => (await audio(p))?.paused).toBe(false);
+    expect((await audio(p))!.src).toContain(`/track/${restored.id}?`);
   });
 
   it('asks before streaming over mobile data: a refusal leaves it paused, an allowance plays on and is kept', async () => {

@@ -9,12 +9,13 @@ const S = 1_000_000;
 async function handlerAt(seconds: number, { signedIn = true, duration = 200 }: { signedIn?: boolean; duration?: number | null } = {}) {
   const player = new FakePlayer();
   const toasts: string[] = [];
-  const host: HandlerHost = { currentMusic: track(1), nextPlay: async () => {}, prePlay: async () => {}, onError: () => {} };
+  const starts: string[] = [];
+  const host: HandlerHost = { currentMusic: track(1), nextPlay: async () => {}, prePlay: async () => {}, onError: () => {}, playCurrent: async () => void starts.push('current') };
   const handler = new AudioPlayerHandler({ host: () => host, createPlayer: () => player, isLogin: () => signedIn, toast: (t) => toasts.push(t) });
   await handler.init();
   handler.mediaItem.add({ id: 'u', title: 't', album: null, artist: null, duration: duration === null ? null : duration * S, artUri: null, playable: true });
   player.position = seconds * S;
-  return { handler, player, toasts };
+  return { handler, player, toasts, starts };
 }
 
 afterEach(() => FileProxyController.downloadProgress.clear());
@@ -45,6 +46,18 @@ describe('AudioPlayerHandler', () => {
     expect([player.playing, toasts]).toEqual([false, ['当前未登录']]);
     await handler.stop();
     expect(player.processingState).toBe('idle');
+  });
+
+  it('hands a play with nothing open to the play controller, which starts the current item; later plays play', async () => {
+    const { handler, player, starts } = await handlerAt(0);
+    await handler.play();
+    expect([starts, player.playing]).toEqual([['current'], false]);
+    await handler.playMediaItem({ id: 'http://x/1', title: 't', album: null, artist: null, duration: 200 * S, artUri: null, playable: true });
+    await handler.play();
+    expect([starts, player.playing]).toEqual([['current'], true]);
+    await handler.stop();
+    await handler.play();
+    expect(starts).toEqual(['current', 'current']);
   });
 
   it('refuses a seek beyond the fetched part when the player knows no length, from 1 ms on', async () => {

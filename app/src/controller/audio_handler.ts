@@ -18,6 +18,8 @@ export interface HandlerHost {
   nextPlay(): Promise<void>;
   prePlay(): Promise<void>;
   onError(options?: { message?: string }): void;
+  /** Starts the current item from scratch: a play with nothing open (the queue restored at a start). */
+  playCurrent(): Promise<void>;
 }
 
 export interface AudioHandlerDeps {
@@ -32,6 +34,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private _unsubscribe: (() => void) | null = null;
   /** A track is on its way to the player (between prePlay or an open and its end). */
   private _opening = false;
+  /** The player holds an opened track (from an open until a stop). */
+  private _opened = false;
   private readonly _host: () => HandlerHost;
   private readonly _createPlayer: () => AudioPlayer;
   private readonly _isLogin: () => boolean;
@@ -58,6 +62,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this._unsubscribe?.();
     const player = this._createPlayer();
     this._player = player;
+    this._opened = false;
     const offStatus = player.onPlaybackEvent((event) => this._publish(player, event));
     const offErrors = player.onPlaybackEvent((event) => {
       if (event.error && player === this._player) this._host().onError();
@@ -130,6 +135,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this._opening = true;
     try {
       await player.setUrl(item.id, position ?? 0);
+      if (player === this._player) this._opened = true;
     } finally {
       if (player === this._player) this._opening = false;
     }
@@ -138,6 +144,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   async play(): Promise<void> {
     if (!this._signedIn()) return;
+    // The lock screen's play after a start, or after a stop: the player has nothing to play yet.
+    if (!this._opened && !this._opening) return this._host().playCurrent();
     void this._player?.play().catch(() => undefined);
   }
 
@@ -147,6 +155,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   async stop(): Promise<void> {
     this._opening = false;
+    this._opened = false;
     await this._player?.stop();
   }
 

@@ -299,6 +299,7 @@ export class PlayController extends Controller {
         const index = saved ? items.findIndex((m) => m.id === saved.id) : -1;
         this.currentIndex = Math.max(0, index);
         this.currentMusic = items[this.currentIndex];
+        this._showRestored();
         return;
       }
       const podcast = SpUtil.getString(SpKeys.playingPodcast);
@@ -310,10 +311,16 @@ export class PlayController extends Controller {
         this.podcastDetail = detail;
         this.currentIndex = 0;
         this.currentMusic = item;
+        this._showRestored();
       }
     } catch (e) {
       debugPrint(`stored queue not restored: ${(e as Error)?.message ?? e}`);
     }
+  }
+
+  /** The lock screen shows the restored item, whose play then starts it. */
+  private _showRestored(): void {
+    if (this.currentMusic) PlayController._audioHandler?.mediaItem.add(this._buildMediaItem(this.currentMusic));
   }
 
   // ---- commands
@@ -499,8 +506,14 @@ export class PlayController extends Controller {
     }
     if (this.playbackStatus.playing) await this._audioHandler?.pause();
     else if (this.playbackStatus.phase === PlaybackPhase.ready) await this._audioHandler?.play();
-    else if (this.targetType === TargetType.Podcast && this.podcastDetail) await this.playPodcast(this.podcastDetail);
-    else void this._play();
+    else await this.playCurrent();
+  }
+
+  /** Starts the current item with the start step (an episode as an episode). */
+  async playCurrent(): Promise<void> {
+    if (this.currentPlayList.length === 0) return;
+    if (this.targetType === TargetType.Podcast && this.podcastDetail) await this.playPodcast(this.podcastDetail);
+    else this._toRendererOr(() => void this._play());
   }
 
   async play(index: number): Promise<void> {
