@@ -36,6 +36,8 @@ export const SongListRefusal = {
 
 /** Users' lists get ids far above the catalogue's, so one favourites table holds both kinds. */
 const FIRST_CUSTOM_ID = 900_001;
+/** The sample listeners' lists sit below the users' range, ten ids a listener. */
+const FIRST_SAMPLE_ID = 800_001;
 
 const MIGRATIONS = [
   {
@@ -95,11 +97,12 @@ export class CustomLists {
     return list && (list.secrecy === 0 || list.uid === viewerUid) ? list : undefined;
   }
 
-  create(uid: number, fields: ListFields, now = Date.now()): number {
+  /** A new list; `id` only for the sample listeners' lists, which have a range of their own. */
+  create(uid: number, fields: ListFields, { now = Date.now(), id: wanted = null }: { now?: number; id?: number | null } = {}): number {
     return this._db.transaction(() => {
       const info = this._db
-        .prepare('INSERT INTO custom_song_lists (uid, name, introduce, secrecy, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(uid, fields.name, fields.introduce, fields.secrecy, now, now);
+        .prepare('INSERT INTO custom_song_lists (id, uid, name, introduce, secrecy, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(wanted, uid, fields.name, fields.introduce, fields.secrecy, now, now);
       const id = Number(info.lastInsertRowid);
       this._setTracks(id, fields.trackIds);
       return id;
@@ -181,7 +184,7 @@ function seedListenerLists(ctx: ServiceContext, lists: CustomLists): void {
         const start = (u * 37 + k * 101) % tracks.length;
         const count = 6 + ((u + k) % 5);
         const trackIds = Array.from({ length: count }, (_, i) => tracks[(start + i * 7) % tracks.length]!.id);
-        lists.create(user.uid, { ...seed, secrecy: 0, trackIds: [...new Set(trackIds)] }, data.epoch - (u * 3 + k + 2) * DAY);
+        lists.create(user.uid, { ...seed, secrecy: 0, trackIds: [...new Set(trackIds)] }, { now: data.epoch - (u * 3 + k + 2) * DAY, id: FIRST_SAMPLE_ID + u * 10 + k });
       });
     });
   })();
