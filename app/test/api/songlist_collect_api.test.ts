@@ -27,9 +27,9 @@ const { showToast } = await import('../../src/platform/overlays');
 let fx: Fixture;
 let a: Account;
 let b: Account;
-// a fresh service numbers users' lists from 900001, and the sample listeners' ten lists come first
-const publicList = 900_011;
-const privateList = 900_012;
+// a fresh service numbers users' lists from 900001 (the sample listeners' lists have a range below)
+const publicList = 900_001;
+const privateList = 900_002;
 
 /** A user's own list, made as the create screen makes it. */
 async function createList(name: string, secrecy: number, mids: string): Promise<number> {
