@@ -14,3 +14,4 @@ export * from './audio_service';
 export * from './sdk';
 export * from './sdk_auth';
 export * from './file_server';
+export * from './dlna';
