@@ -13,6 +13,8 @@ import { permissionsModule } from './system/permissions_module';
 import { reachModule } from './system/reach_module';
 import { testControlModule } from './system/test_control_module';
 import { sdkModule } from './system/sdk/sdk_module';
+import { upnpModule } from './upnp/upnp_module';
+import { wifiModule } from './system/wifi_module';
 
 export const hostModules: HostModule[] = [
   cipherModule,
@@ -27,4 +29,6 @@ export const hostModules: HostModule[] = [
   downloadModule,
   fileServerModule,
   audioServiceModule,
+  upnpModule,
+  wifiModule,
 ];

@@ -30,4 +30,7 @@ export const Settings = {
 
   /** Weibo's redirect address: this path on the product web site's host. */
   weiboRedirectPath: 'US_NEW/oauth/callback/sina',
+
+  /** WPA pass phrase of the network player's set-up access point. */
+  playerSetupApPassphrase: 'zv4172ap09',
 } as const;

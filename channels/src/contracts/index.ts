@@ -15,3 +15,4 @@ export * from './sdk';
 export * from './sdk_auth';
 export * from './file_server';
 export * from './dlna';
+export * from './wifi';

@@ -1,0 +1,217 @@
+// The native control point: finds renderers on one interface, invokes the app's actions on them by SOAP,
+// subscribes to their events, and reports everything to the app as callback texts.
+
+import { DlnaCmd, dlnaCallbackSeparator } from '@lumo/channels';
+import { escapeText, parseXml } from '@lumo/dlna/xml_tree';
+import { CastServer } from './cast_server';
+import { fetchText, readDescription, type DescribedDevice, type UpnpService } from './description';
+import { GenaServer } from './gena';
+import { findInterface, isLoopbackRange, onInterface, type UpnpInterface } from './net_interface';
+import { invokeSoap } from './soap';
+import { SsdpClient } from './ssdp';
+
+export interface ControlPointOptions {
+  /** The interface name to use, read at every start. */
+  interfaceName: () => string;
+  /** Description addresses to read at every search besides what SSDP finds (loopback-range only). */
+  descriptionUrls: () => string[];
+  /** The file server's address of a track, or null. */
+  trackSource: (rid: number) => string | null;
+  emit: (text: string) => void;
+  log: (line: string) => void;
+}
+
+interface KnownDevice extends DescribedDevice {
+  location: string;
+}
+
+/** The request the app sends, read from its XML. */
+export interface ActionCall {
+  action: string;
+  serviceType: string;
+  udn: string;
+  msgInfo: string | null;
+  args: Array<[string, string]>;
+}
+
+export function readActionCall(xml: string): ActionCall | null {
+  const body = parseXml(xml)?.find((e) => e.name === 'Body');
+  if (!body) return null;
+  const call: ActionCall = { action: '', serviceType: '', udn: '', msgInfo: null, args: [] };
+  for (const c of body.children) {
+    if (c.name === 'ActionName') call.action = c.text;
+    else if (c.name === 'serviceType') call.serviceType = c.text;
+    else if (c.name === 'UDN') call.udn = c.text;
+    else if (c.name === 'MsgInfo') call.msgInfo = c.text;
+    else call.args.push([c.name, c.text]);
+  }
+  return call.action && /^[A-Za-z][\w]*$/.test(call.action) ? call : null;
+}
+
+export class ControlPoint {
+  private _iface: UpnpInterface | null = null;
+  private _ssdp: SsdpClient | null = null;
+  private _gena: GenaServer | null = null;
+  private _cast: CastServer | null = null;
+  private readonly _devices = new Map<string, KnownDevice>();
+  /** Devices reported since the last search: each is reported once per search. */
+  private readonly _reported = new Set<string>();
+  private readonly _reading = new Set<string>();
+  private _lastControlled: string | null = null;
+  private _replyId = 0;
+  private _generation = 0;
+
+  constructor(private readonly _opts: ControlPointOptions) {}
+
+  get iface(): UpnpInterface | null {
+    return this._iface;
+  }
+
+  /** (Re)starts on the interface of the settings and searches. 0 when running, 1 when it cannot run. */
+  async init(): Promise<number> {
+    this.close();
+    const generation = ++this._generation;
+    const name = this._opts.interfaceName();
+    const iface = findInterface(name);
+    if (!iface) {
+      this._opts.log(`upnp: interface ${name} has no loopback-range IPv4 address; nothing is searched`);
+      return 1;
+    }
+    this._iface = iface;
+    const gena = new GenaServer(iface, { onNotify: (udn, body) => this._onNotify(udn, body), log: this._opts.log });
+    await gena.start();
+    if (generation !== this._generation) return gena.close(), 1;
+    this._gena = gena;
+    if (iface.multicast) {
+      const ssdp = new SsdpClient(iface, {
+        onAlive: (location, udn) => void this._onAlive(location, udn, generation),
+        onByeBye: (udn) => this._onByeBye(udn),
+        log: this._opts.log,
+      });
+      await ssdp.start();
+      if (generation !== this._generation) return ssdp.close(), 1;
+      this._ssdp = ssdp;
+    } else this._opts.log(`upnp: ${name} carries no multicast; only the configured descriptions are read`);
+    this.scan();
+    return 0;
+  }
+
+  scan(): number {
+    if (!this._iface) return 1;
+    this._reported.clear();
+    this._ssdp?.search();
+    for (const url of this._opts.descriptionUrls()) void this._onAlive(url, null, this._generation);
+    return 0;
+  }
+
+  private async _onAlive(location: string, udn: string | null, generation: number): Promise<void> {
+    const iface = this._iface;
+    if (!iface || generation !== this._generation) return;
+    let host: string;
+    try {
+      host = new URL(location).hostname;
+    } catch {
+      return;
+    }
+    // Answers from elsewhere (or descriptions pointing elsewhere) are not followed.
+    if (!isLoopbackRange(host) || (this._ssdp && !onInterface(iface, host) && !this._opts.descriptionUrls().includes(location))) return;
+    if (udn && this._reported.has(udn)) return;
+    if (this._reading.has(location)) return;
+    this._reading.add(location);
+    try {
+      const text = await fetchText(location);
+      if (generation !== this._generation) return;
+      const devices = readDescription(text, location);
+      if (!devices?.length) return;
+      const fresh = devices.filter((d) => d.udn && !this._reported.has(d.udn));
+      if (!fresh.length) return;
+      for (const d of devices) {
+        if (!d.udn) continue;
+        const known = this._devices.has(d.udn);
+        this._devices.set(d.udn, { ...d, location });
+        this._reported.add(d.udn);
+        if (!known) for (const s of d.services) if (/:(AVTransport|RenderingControl):/.test(s.serviceType) && s.eventSubUrl) void this._gena?.subscribe(d.udn, s.eventSubUrl);
+      }
+      this._emit(DlnaCmd.deviceFound, text);
+    } catch (e) {
+      this._opts.log(`upnp: description ${location} not read (${(e as Error).message})`);
+    } finally {
+      this._reading.delete(location);
+    }
+  }
+
+  private _onByeBye(udn: string): void {
+    if (!this._devices.delete(udn)) return;
+    this._reported.delete(udn);
+    this._gena?.forget(udn);
+    if (udn === this._lastControlled) this._emit(DlnaCmd.dropSelected, '');
+  }
+
+  private _onNotify(udn: string, body: string): void {
+    const withUdn = body.replace(/(<(?:[\w.-]+:)?propertyset\b[^>]*>)/, `$1<deviceUDN>${escapeText(udn)}</deviceUDN>`);
+    if (withUdn !== body) this._emit(DlnaCmd.rendererEvent, withUdn);
+  }
+
+  /** Invokes the app's action; the outcome is reported later. 0 when it was taken up. */
+  control(xml: string): number {
+    const call = readActionCall(xml);
+    if (!call) return 1;
+    this._lastControlled = call.udn;
+    void this._invoke(call);
+    return 0;
+  }
+
+  private async _invoke(call: ActionCall): Promise<void> {
+    const device = this._devices.get(call.udn);
+    const service = device?.services.find((s) => s.serviceType === call.serviceType) ?? this._serviceByKind(device, call.serviceType);
+    let code = '-1';
+    let out: Array<[string, string]> = [];
+    if (service) {
+      const args = call.msgInfo !== null ? [...call.args, ['MsgInfo', call.msgInfo] as [string, string]] : call.args;
+      ({ code, out } = await invokeSoap(service.controlUrl, service.serviceType, call.action, args));
+    }
+    const outs = out.map(([k, v]) => `<${k}>${escapeText(v)}</${k}>`).join('');
+    this._emit(
+      DlnaCmd.actionResponse,
+      `<u:${call.action}Response xmlns:u="${escapeText(call.serviceType)}"><actionResponseCode>${code}</actionResponseCode><UDN>${escapeText(call.udn)}</UDN>${outs}</u:${call.action}Response>`,
+    );
+  }
+
+  // A renderer may offer a newer version of the service than the one the app names.
+  private _serviceByKind(device: KnownDevice | undefined, serviceType: string): UpnpService | undefined {
+    const kind = /:service:([^:]+):/.exec(serviceType)?.[1];
+    return kind ? device?.services.find((s) => s.serviceType.includes(`:service:${kind}:`)) : undefined;
+  }
+
+  /** The address on this interface from which renderers fetch the track. */
+  async castUrl(rid: number): Promise<string | null> {
+    const iface = this._iface;
+    if (!iface) return null;
+    if (this._cast?.address !== iface.address) {
+      this._cast?.close();
+      this._cast = new CastServer(iface.address, this._opts.trackSource, this._opts.log);
+      await this._cast.start();
+    }
+    return this._cast.urlFor(rid);
+  }
+
+  private _emit(cmd: number, payload: string): void {
+    this._opts.emit(`${JSON.stringify({ cmd, replyId: ++this._replyId })}${dlnaCallbackSeparator}${payload}`);
+  }
+
+  close(): void {
+    this._generation++;
+    this._ssdp?.close();
+    this._gena?.close();
+    this._ssdp = this._gena = null;
+    this._iface = null;
+    this._devices.clear();
+    this._reported.clear();
+  }
+
+  shutdown(): void {
+    this.close();
+    this._cast?.close();
+    this._cast = null;
+  }
+}

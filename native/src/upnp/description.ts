@@ -1,0 +1,58 @@
+// A device description: the devices it holds (root and embedded) with their services' addresses.
+
+import { localName, parseXml, type XmlElement } from '@lumo/dlna/xml_tree';
+
+export interface UpnpService {
+  serviceType: string;
+  controlUrl: string;
+  eventSubUrl: string;
+}
+
+export interface DescribedDevice {
+  udn: string;
+  friendlyName: string;
+  manufacturer: string;
+  services: UpnpService[];
+}
+
+function child(e: XmlElement, name: string): XmlElement | undefined {
+  return e.children.find((c) => localName(c.name) === name);
+}
+
+function textOf(e: XmlElement, name: string): string {
+  return child(e, name)?.text.trim() ?? '';
+}
+
+/** Every device of the description with absolute service addresses; null when it is not a description. */
+export function readDescription(text: string, location: string): DescribedDevice[] | null {
+  const root = parseXml(text)?.find((e) => localName(e.name) === 'root');
+  if (!root) return null;
+  const base = textOf(root, 'URLBase') || location;
+  const resolve = (u: string): string => {
+    try {
+      return new URL(u, base).toString();
+    } catch {
+      return '';
+    }
+  };
+  const devices: DescribedDevice[] = [];
+  const visit = (d: XmlElement): void => {
+    const services = (child(d, 'serviceList')?.children ?? [])
+      .filter((s) => localName(s.name) === 'service')
+      .map((s) => ({ serviceType: textOf(s, 'serviceType'), controlUrl: resolve(textOf(s, 'controlURL')), eventSubUrl: resolve(textOf(s, 'eventSubURL')) }));
+    devices.push({ udn: textOf(d, 'UDN'), friendlyName: textOf(d, 'friendlyName'), manufacturer: textOf(d, 'manufacturer'), services });
+    for (const inner of child(d, 'deviceList')?.children ?? []) if (localName(inner.name) === 'device') visit(inner);
+  };
+  const top = child(root, 'device');
+  if (top) visit(top);
+  return devices;
+}
+
+/** GET of a small text from a peer, bounded in time and size. */
+export async function fetchText(url: string, timeoutMs = 5000, maxBytes = 512 * 1024): Promise<string> {
+  const res = await fetch(url, { signal: AbortSignal.timeout(timeoutMs), redirect: 'error' });
+  if (!res.ok) throw new Error(`${url} answered ${res.status}`);
+  const body = await res.arrayBuffer();
+  if (body.byteLength > maxBytes) throw new Error(`${url} is larger than ${maxBytes} bytes`);
+  return new TextDecoder().decode(body);
+}
