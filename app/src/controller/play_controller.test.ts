@@ -7,7 +7,7 @@ import type { MusicCache } from '../data/music/music_cache';
 import { PlayProgressData } from '../data/play_progress_data';
 import { SpKeys, SpUtil } from '../http/sp_util';
 import { PlayMode, TargetType } from '../utils/enums';
-import { DlnaService } from './dlna_service';
+import { DlnaService, UpnpDevice } from './dlna_service';
 import { FileProxyController } from './file_proxy_controller';
 import { OnProgressEvent } from '../file_server_api/file_server_api';
 import { currentPlaylistBox, ProgressBarState } from './play_controller';
@@ -37,7 +37,7 @@ function episode(marks: number[] | null, id = 500): PodcastDetailData {
 function castTo(listMode = false): string[] {
   const calls: string[] = [];
   const dlna = locator.put(new DlnaService(), { permanent: true });
-  dlna.selectedDevice = { name: '客厅' };
+  dlna.selectedDevice = Object.assign(new UpnpDevice(), { name: '客厅', UDN: 'uuid:living' });
   dlna.isListMode = listMode;
   for (const m of ['playList', 'playMp3', 'play', 'pause', 'stop', 'next', 'previous', 'seek', 'setPlayMode'] as const) {
     vi.spyOn(dlna, m).mockImplementation(async (...args: unknown[]) => void calls.push(`${m}${args.length ? ` ${args.map((a) => (Array.isArray(a) ? `[${a.map((x) => x.id).join(',')}]` : typeof a === 'object' ? (a as { id: number }).id : a)).join(' ')}` : ''}`));

@@ -22,7 +22,7 @@ import { SpKeys, SpUtil } from '../http/sp_util';
 import { PlayMode, TargetType, nextPlayMode } from '../utils/enums';
 import { UrlExtension } from '../utils/url_extension';
 import { AudioPlayerHandler, type AudioHandlerDeps } from './audio_handler';
-import { DlnaService } from './dlna_service';
+import { DlnaService, registerCastingPlayer } from './dlna_service';
 import { DownloadController } from './download_controller';
 import { FileProxyController, fetchedFraction } from './file_proxy_controller';
 import { PlayHistoryController } from './play_history_controller';
@@ -679,9 +679,16 @@ export class PlayController extends Controller {
     }
   }
 
+  /** The renderer's position and the item's length while casting, in microseconds; nothing is fetched ahead. */
+  setRendererProgress(current: number, total: number): void {
+    this.progressBarState = new ProgressBarState(current, 0, total);
+  }
+
   onIndexChange(index: number): void {
     if (index < 0 || index >= this.currentPlayList.length) return;
     this.currentIndex = index;
     this.currentMusic = this.currentPlayList[index];
   }
 }
+
+registerCastingPlayer(() => locator.tryFind(PlayController));

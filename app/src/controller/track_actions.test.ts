@@ -69,13 +69,14 @@ describe('what a choice does', () => {
     const music = track();
     const list = new TrackActions(TrackPlace.List);
     const sheet = await list.sheet(music);
-    for (const type of [IconType.Cache, IconType.Add, IconType.Feedback]) list.act(type, sheet);
+    for (const type of [IconType.Cache, IconType.Add, IconType.Feedback, IconType.DLNA]) list.act(type, sheet);
     const favourites = new TrackActions(TrackPlace.Favourites, { closed: false, removeFavourites: async () => undefined });
     favourites.act(IconType.Add, await favourites.sheet(music));
     expect(append).toHaveBeenCalledWith(music);
     expect(push.mock.calls).toEqual([
       ['SelectSongListPage', { mid: 11, type: TargetType.Music, musics: [music] }],
       ['FeedbackPage', { kind: 0, id: 11, targetType: TargetType.Music }],
+      ['DlnaMainPage'],
       ['SelectSongListPage', { mid: 11, type: TargetType.Music, musics: [new Music({ aid: 5, id: 11, artist: 'A', name: '夜曲' })] }],
     ]);
   });

@@ -120,8 +120,10 @@ export class TrackActions {
       case IconType.Feedback:
         if (music.id !== null) void pushNamed('FeedbackPage', { kind: 0, id: music.id, targetType: TargetType.Music });
         return;
+      case IconType.DLNA:
+        void pushNamed('DlnaMainPage');
+        return;
       default:
-      // The device screen comes with casting; until then its entry only closes the sheet.
     }
   }
 

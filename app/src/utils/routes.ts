@@ -82,6 +82,8 @@ export interface RouteArgs {
   PhotoViewPage: PhotoViewPageArgs;
   PodcastDetailPage: number;
   RelatedPodcastPage: RelatedPodcastPageArgs;
+  DlnaMainPage: void;
+  DlnaSelectWifiPage: void;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -156,6 +158,8 @@ const directTable: Table<Exclude<RouteName, keyof typeof pageTable>> = {
   PhotoViewPage: () => import('../page/record_library/photo_view_page').then((m) => m.PhotoViewPage),
   PodcastDetailPage: () => import('../page/podcast/podcast_detail_page').then((m) => m.PodcastDetailPage),
   RelatedPodcastPage: () => import('../page/podcast/related_podcast_page').then((m) => m.RelatedPodcastPage),
+  DlnaMainPage: () => import('../page/dlna/dlna_main_page').then((m) => m.DlnaMainPage),
+  DlnaSelectWifiPage: () => import('../page/dlna/dlna_select_wifi_page').then((m) => m.DlnaSelectWifiPage),
 };
 
 function named(table: Record<string, () => Promise<PageComponent>>): NamedRoute[] {

@@ -157,8 +157,11 @@ export class Music {
     });
   }
 
-  /** The DIDL-Lite metadata sent to a renderer with the track's URI. */
-  toDlnaMetaData(): string {
+  /**
+   * The DIDL-Lite metadata sent to a renderer with the track's URI. With `res` it names the address and its
+   * real audio type, which a standard renderer needs to accept the item.
+   */
+  toDlnaMetaData(res?: { url: string; mimeType: 'audio/flac' | 'audio/mpeg' }): string {
     const v = (value: string | null) => (value === null ? 'null' : escapeXml(value));
     return (
       '<DIDL-Lite xmlns="urn:schemas-upnp-org:metadata-1-0/DIDL-Lite/"' +
@@ -177,6 +180,7 @@ export class Music {
       '<xbmc:rating>0.0</xbmc:rating>' +
       '<xbmc:userrating>0</xbmc:userrating>' +
       '<upnp:class>object.item.audioItem.musicTrack</upnp:class>' +
+      (res ? `<res protocolInfo="http-get:*:${res.mimeType}:*">${escapeXml(res.url)}</res>` : '') +
       '</item></DIDL-Lite>'
     );
   }
