@@ -1,0 +1,311 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ChannelMessenger, createInProcessPair, MethodChannel } from '@lumo/channels';
+import { Dlna } from '@lumo/dlna';
+import { PlaybackPhase, PlaybackStatus } from '../platform/audio/audio_service';
+import { eventBus } from '../event/event_bus';
+import { DlnaServiceEvent } from '../event/events';
+import { Music } from '../data/music/music';
+import { MusicPlayList } from '../data/music/music_list';
+import { PodcastDetailData } from '../data/podcast/podcast';
+import { PlayMode, TargetType } from '../utils/enums';
+import { DlnaService, type CastingPlayer, type DlnaPorts, type UpnpDevice } from './dlna_service';
+
+const sep = ', "DataFromNativedata" : ';
+const cb = (cmd: number, payload: string) => `{"cmd":${cmd},"replyId":1}${sep}${payload}`;
+const description = (udn: string, name: string, manufacturer = 'Other Co') =>
+  `<root xmlns="urn:schemas-upnp-org:device-1-0"><device><friendlyName>${name}</friendlyName><manufacturer>${manufacturer}</manufacturer><UDN>${udn}</UDN></device></root>`;
+const response = (action: string, udn: string, code = '0', inner = '') =>
+  `<u:${action}Response xmlns:u="urn:schemas-upnp-org:service:AVTransport:1"><actionResponseCode>${code}</actionResponseCode><UDN>${udn}</UDN>${inner}</u:${action}Response>`;
+const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const event = (udn: string, inner: string) =>
+  `<e:propertyset xmlns:e="urn:schemas-upnp-org:event-1-0"><deviceUDN>${udn}</deviceUDN><e:property><LastChange>${esc(`<Event xmlns="urn:schemas-upnp-org:metadata-1-0/AVT/"><InstanceID val="0">${inner}</InstanceID></Event>`)}</LastChange></e:property></e:propertyset>`;
+
+class FakePlayer implements CastingPlayer {
+  currentPlayList = new MusicPlayList();
+  currentIndex = 0;
+  targetType = TargetType.Music;
+  podcastDetail: PodcastDetailData | undefined = undefined;
+  playbackStatus = new PlaybackStatus();
+  progress: [number, number] | null = null;
+  stops = 0;
+  async stop() {
+    this.stops++;
+  }
+  onIndexChange(index: number) {
+    if (index < 0 || index >= this.currentPlayList.length) throw new RangeError('outside');
+    this.currentIndex = index;
+  }
+  setRendererProgress(current: number, total: number) {
+    this.progress = [current, total];
+  }
+}
+
+let sent: Array<{ method: string; data: string | null; rid?: number }>;
+let player: FakePlayer;
+let ssid: string | null;
+let ticks: Array<() => void>;
+let service: DlnaService;
+let connectivity: (state: 'wifi' | 'mobile' | 'none') => void;
+
+const actions = () => sent.filter((s) => s.method === 'dlnaControl').map((s) => /<ActionName>(\w+)<\/ActionName>.*<UDN>([^<]*)<\/UDN>/.exec(s.data!)!.slice(1).join(' '));
+const flush = () => new Promise((r) => setTimeout(r, 15));
+const status = () => [player.playbackStatus.playing, player.playbackStatus.phase];
+
+function queue(n: number, id = 9): MusicPlayList {
+  const list = new MusicPlayList();
+  list.id = id;
+  for (let i = 1; i <= n; i++) list.push(new Music({ id: 100 + i, name: `t${i}`, album: 'a', artist: 'b', pic: `p${i}` }));
+  return list;
+}
+
+beforeEach(async () => {
+  const { a, b } = createInProcessPair();
+  sent = [];
+  new MethodChannel('cn.lumo.dlna', new ChannelMessenger(b)).setMethodCallHandler((c) => {
+    const args = (c.arguments ?? {}) as { data?: string; rid?: number };
+    sent.push({ method: c.method, data: args.data ?? null, rid: args.rid });
+    if (c.method === 'castUrl') return `http://127.77.0.1:5000/tok/track/${args.rid}.flac`;
+    return 0;
+  });
+  Dlna.useMessenger(new ChannelMessenger(a));
+  player = new FakePlayer();
+  ssid = 'Lumo-Home';
+  ticks = [];
+  const ports: DlnaPorts = {
+    player: () => player,
+    currentSsid: async () => ssid,
+    connectivityChanges: (l) => ((connectivity = l), () => {}),
+    setInterval: (fn) => (ticks.push(fn), ticks.length),
+    clearInterval: () => {},
+  };
+  service = new DlnaService(ports);
+  await service.start();
+  sent = [];
+});
+
+afterEach(() => {
+  service.onClose();
+  Dlna.useMessenger(undefined);
+});
+
+async function found(udn: string, name: string, manufacturer?: string) {
+  service.parseCallback(cb(2000, description(udn, name, manufacturer)));
+  await flush();
+}
+
+describe('discovery', () => {
+  it('lists every report on the home network, and selects the maker player by itself even over a chosen renderer', async () => {
+    const heard: boolean[] = [];
+    const off = eventBus.on(DlnaServiceEvent, (e) => heard.push(e.isApMode));
+    await found('uuid:a', 'Kitchen');
+    await found('uuid:a', 'Kitchen');
+    service.select(service.deviceList[0]!);
+    await found('uuid:z', 'Player', 'Zavo Technology');
+    expect(service.deviceList.map((d) => d.UDN)).toEqual(['uuid:a', 'uuid:a', 'uuid:z']);
+    expect(service.selectedDevice?.UDN).toBe('uuid:z');
+    expect(actions()).toEqual(['GetMsg uuid:z', 'GetPositionInfo uuid:z']);
+    await flush();
+    expect(heard).toEqual([false]);
+    off();
+  });
+
+  it('on the set-up access point only records the player for the set-up', async () => {
+    ssid = '4172-AP';
+    const heard: Array<[string, boolean]> = [];
+    const off = eventBus.on(DlnaServiceEvent, (e) => heard.push([(e.device as UpnpDevice).UDN, e.isApMode]));
+    await found('uuid:z', 'Player', 'Zavo Technology');
+    await flush();
+    expect([service.deviceList, service.selectedDevice, service.apDevice?.UDN, heard]).toEqual([[], null, 'uuid:z', [['uuid:z', true]]]);
+    off();
+  });
+
+  it.each([
+    ['no UDN', '<root><device><friendlyName>x</friendlyName></device></root>'],
+    ['not XML', 'oops'],
+  ])('drops a description with %s', async (_n, payload) => {
+    service.parseCallback(cb(2000, payload));
+    await flush();
+    expect(service.deviceList).toEqual([]);
+  });
+});
+
+describe('callback dispatch', () => {
+  beforeEach(async () => {
+    await found('uuid:a', 'Kitchen');
+    await found('uuid:b', 'Hall');
+    service.select(service.deviceList[0]!);
+  });
+
+  it.each([
+    ['Play', true, PlaybackPhase.ready, true],
+    ['SetMsg', true, PlaybackPhase.ready, true],
+    ['Next', true, PlaybackPhase.ready, true],
+    ['Pause', false, PlaybackPhase.ready, false],
+    ['Stop', false, PlaybackPhase.completed, false],
+  ])('a %s answer sets the status and the poll, whatever its code', (action, playing, phase, polling) => {
+    if (!polling) service.parseCallback(cb(2002, response('Play', 'uuid:a')));
+    service.parseCallback(cb(2002, response(action, 'uuid:a', '714')));
+    expect([...status(), service.polling]).toEqual([playing, phase, polling]);
+  });
+
+  it.each([
+    ['STOPPED', false, PlaybackPhase.completed, false],
+    ['PAUSED_PLAYBACK', false, PlaybackPhase.ready, false],
+    ['PLAYING', true, PlaybackPhase.ready, true],
+    ['TRANSITIONING', true, PlaybackPhase.loading, true],
+    ['NO_MEDIA_PRESENT', false, PlaybackPhase.idle, false],
+  ])('transport state %s', (state, playing, phase, polling) => {
+    if (!polling) service.parseCallback(cb(2004, event('uuid:a', '<TransportState val="PLAYING"/>')));
+    service.parseCallback(cb(2004, event('uuid:a', `<TransportState val="${state}"/>`)));
+    expect([...status(), service.polling]).toEqual([playing, phase, polling]);
+  });
+
+  it('reads state and volume from an event that carries track metadata, and ignores other renderers', () => {
+    const didl = esc('<DIDL-Lite><item><dc:title>"Quoted" & more</dc:title></item></DIDL-Lite>');
+    service.parseCallback(cb(2004, event('uuid:b', '<TransportState val="PLAYING"/>')));
+    expect(status()).toEqual([false, PlaybackPhase.idle]);
+    service.parseCallback(cb(2004, event('uuid:a', `<CurrentTrackMetaData val="${didl}"/><Volume channel="Master" val="35"/><TransportState val="PLAYING"/>`)));
+    expect([...status(), service.volume]).toEqual([true, PlaybackPhase.ready, 35]);
+  });
+
+  it('ignores answers for another renderer, and sets the volume from GetVolume (empty gives 0)', () => {
+    service.parseCallback(cb(2002, response('Play', 'uuid:b')));
+    expect(service.polling).toBe(false);
+    service.parseCallback(cb(2002, response('GetVolume', 'uuid:a', '0', '<CurrentVolume>61</CurrentVolume>')));
+    expect(service.volume).toBe(61);
+    service.parseCallback(cb(2002, response('GetVolume', 'uuid:a', '0', '<CurrentVolume></CurrentVolume>')));
+    expect(service.volume).toBe(0);
+  });
+
+  it.each([
+    ['2001 without separator', '{"cmd":2001}', true],
+    ['an unknown code', cb(2003, 'x'), false],
+    ['a head that is no JSON', `x${sep}y`, false],
+  ])('%s', (_n, text, dropped) => {
+    service.parseCallback(text);
+    expect(service.selectedDevice === null).toBe(dropped);
+  });
+
+  it('keeps the failure count per renderer: a single failure of one renderer never drops it after another failed often', () => {
+    for (let i = 0; i < 4; i++) service.parseCallback(cb(2002, response('Play', 'uuid:b', '501')));
+    service.parseCallback(cb(2002, response('Play', 'uuid:a', '501')));
+    expect(service.deviceList.map((d) => d.UDN)).toEqual(['uuid:a', 'uuid:b']);
+    expect(service.selectedDevice?.UDN).toBe('uuid:a');
+    service.parseCallback(cb(2002, response('Play', 'uuid:b', '501')));
+    expect(service.deviceList.map((d) => d.UDN)).toEqual(['uuid:a']);
+    expect(service.selectedDevice?.UDN).toBe('uuid:a');
+  });
+
+  it('drops the selected renderer on its fifth failure in a row and searches again; a success starts the count afresh', async () => {
+    service.parseCallback(cb(2002, response('Play', 'uuid:a')));
+    for (let i = 0; i < 4; i++) service.parseCallback(cb(2002, response('Seek', 'uuid:a', '710')));
+    service.parseCallback(cb(2002, response('Seek', 'uuid:a')));
+    for (let i = 0; i < 4; i++) service.parseCallback(cb(2002, response('Seek', 'uuid:a', '710')));
+    expect(service.selectedDevice?.UDN).toBe('uuid:a');
+    service.parseCallback(cb(2002, response('Seek', 'uuid:a', '710')));
+    await flush();
+    expect([service.selectedDevice, service.deviceList.map((d) => d.UDN), ...status(), service.polling]).toEqual([null, ['uuid:b'], false, PlaybackPhase.completed, false]);
+    expect(sent.map((s) => s.method)).toContain('dlnaScan');
+  });
+});
+
+describe('hand-over', () => {
+  it('casts a track to a standard renderer by its own address with its real type, then Play; next moves the app queue', async () => {
+    await found('uuid:a', 'Kitchen');
+    service.select(service.deviceList[0]!);
+    player.currentPlayList = queue(3);
+    await service.playList(player.currentPlayList, 1);
+    await flush();
+    expect(actions()).toEqual(['SetAVTransportURI uuid:a', 'Play uuid:a']);
+    const xml = sent.find((s) => s.data?.includes('SetAVTransportURI'))!.data!;
+    expect(xml).toContain('<CurrentURI>http://127.77.0.1:5000/tok/track/102.flac</CurrentURI>');
+    // The DIDL-Lite is escaped once, as one value, and names the FLAC address.
+    expect(xml).toContain('&lt;res protocolInfo="http-get:*:audio/flac:*">http://127.77.0.1:5000/tok/track/102.flac&lt;/res>');
+    expect(xml).not.toContain('&amp;lt;');
+    expect(player.stops).toBe(1);
+    expect(service.isListMode).toBe(true);
+
+    // The renderer's position about that address fills the progress bar.
+    service.parseCallback(cb(2002, response('GetPositionInfo', 'uuid:a', '0', '<TrackDuration>0:00:04</TrackDuration><RelTime>0:00:02</RelTime><TrackURI>http://127.77.0.1:5000/tok/track/102.flac</TrackURI>')));
+    expect(player.progress).toEqual([2_000_000, 4_000_000]);
+
+    sent = [];
+    player.currentIndex = 2;
+    await service.next();
+    await flush();
+    expect(actions()).toEqual(['SetAVTransportURI uuid:a', 'Play uuid:a']);
+    expect(sent.filter((s) => s.method === 'castUrl').map((s) => s.rid)).toEqual([103]);
+  });
+
+  it('gives the maker player the queue as a play list, and follows its GetMsg answers', async () => {
+    await found('uuid:z', 'Player', 'Zavo Technology');
+    player.currentPlayList = queue(2, 7);
+    sent = [];
+    await service.playList(player.currentPlayList, 1);
+    await flush();
+    const xml = sent[0]!.data!;
+    expect(xml).toContain(
+      '<MsgInfo>{"play":1,"songListId":7,"aid":7,"platform":"4172Platform","duration":null,"realTime":null,"playStat":null,"playlist":[{"url":"play4172?rid=101","name":"t1","album":"a","artist":"b","albumpic":"p1"},{"url":"play4172?rid=102","name":"t2","album":"a","artist":"b","albumpic":"p2"}]}</MsgInfo>',
+    );
+    sent = [];
+    await service.next();
+    await flush();
+    expect(actions()).toEqual(['Next uuid:z']);
+
+    const msg = (json: object) => cb(2002, response('GetMsg', 'uuid:z', '0', `<InfoReturn>${esc(JSON.stringify(json))}</InfoReturn>`));
+    service.parseCallback(msg({ aid: 7, play: 0, realTime: 1500, duration: 4000, playStat: 'PLAYING', playlist: [{}, {}] }));
+    expect([player.currentIndex, player.progress, ...status(), service.isListMode]).toEqual([0, [1_500_000, 4_000_000], true, PlaybackPhase.ready, true]);
+    service.parseCallback(msg({ aid: 7, playlist: [{}, {}] }));
+    expect([player.currentIndex, ...status(), service.isListMode]).toEqual([0, true, PlaybackPhase.ready, true]);
+    for (const wrong of [{ aid: 7, play: 0, playlist: [{}] }, { aid: 8, play: 0, playlist: [{}, {}] }, { aid: 7, play: 5, playlist: [{}, {}] }, { aid: '7', playlist: [{}, {}] }]) {
+      service.isListMode = true;
+      service.parseCallback(msg(wrong));
+      expect([...status(), service.isListMode]).toEqual([false, PlaybackPhase.ready, false]);
+    }
+  });
+
+  it('polls GetMsg on the maker player, GetPositionInfo elsewhere and for an episode', async () => {
+    await found('uuid:z', 'Player', 'Zavo Technology');
+    service.parseCallback(cb(2002, response('Play', 'uuid:z')));
+    sent = [];
+    ticks[0]!();
+    player.targetType = TargetType.Podcast;
+    player.podcastDetail = new PodcastDetailData({ id: 1, url: 'http://127.0.0.1:1/e.mp3' });
+    ticks[0]!();
+    await flush();
+    expect(actions()).toEqual(['GetMsg uuid:z', 'GetPositionInfo uuid:z']);
+  });
+
+  it('sends nothing without a renderer, maps RANDOM to REPEAT_ALL', async () => {
+    await Promise.all([service.getMsg(), service.getPosition(), service.getVolume(), service.play(), service.seek(3)]);
+    await flush();
+    expect(sent).toEqual([]);
+    await found('uuid:a', 'Kitchen');
+    service.select(service.deviceList[0]!);
+    await service.setPlayMode(PlayMode.RANDOM);
+    await flush();
+    expect(sent[0]!.data).toContain('<NewPlayMode>REPEAT_ALL</NewPlayMode>');
+  });
+});
+
+describe('connectivity', () => {
+  it.each([
+    ['mobile data: no new search', 'mobile' as const, false],
+    ['Wi-Fi: a new search', 'wifi' as const, true],
+  ])('%s', async (_n, state, searches) => {
+    await found('uuid:a', 'Kitchen');
+    service.select(service.deviceList[0]!);
+    service.parseCallback(cb(2002, response('Play', 'uuid:a')));
+    connectivity(state);
+    await flush();
+    expect([service.deviceList, service.selectedDevice, ...status(), service.polling]).toEqual([[], null, false, PlaybackPhase.completed, false]);
+    expect(sent.some((s) => s.method === 'dlnaInit')).toBe(searches);
+  });
+
+  it('leaves the phone\'s own playback alone when nothing was cast', async () => {
+    player.playbackStatus = new PlaybackStatus(true, PlaybackPhase.ready);
+    connectivity('wifi');
+    await flush();
+    expect(status()).toEqual([true, PlaybackPhase.ready]);
+  });
+});
