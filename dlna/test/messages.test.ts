@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   ControlPoint,
-  Dlna,
   DlnaEvent,
   DlnaMusic,
   DlnaMusicList,
@@ -10,7 +9,7 @@ import {
   UpnpActionResponse,
   UpnpDevice,
 } from '../src/index';
-import { ChannelMessenger, createInProcessPair, MethodChannel } from '@lumo/channels';
+import { recordControlPoint } from '../src/testing';
 
 const AVT = 'urn:schemas-upnp-org:service:AVTransport:1';
 const RC = 'urn:schemas-upnp-org:service:RenderingControl:1';
@@ -19,20 +18,14 @@ const body = (action: string, service: string, inner: string) => `${head}<Body><
 
 /** The XML each control-point call hands to the native side, in order. */
 async function sentAsync(call: (cp: ControlPoint) => unknown): Promise<string[]> {
-  const { a, b } = createInProcessPair();
-  const got: string[] = [];
-  new MethodChannel('cn.lumo.dlna', new ChannelMessenger(b)).setMethodCallHandler((c) => {
-    got.push((c.arguments as { data: string }).data);
-    return 0;
-  });
-  Dlna.useMessenger(new ChannelMessenger(a));
+  const native = recordControlPoint();
   try {
     call(new ControlPoint());
     await new Promise((r) => setTimeout(r, 20));
   } finally {
-    Dlna.useMessenger(undefined);
+    native.restore();
   }
-  return got;
+  return native.calls.map((c) => c.data!);
 }
 
 describe('action requests', () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChannelMessenger, createInProcessPair, MethodChannel } from '@lumo/channels';
-import { Dlna } from '@lumo/dlna';
+import { recordControlPoint, type RecordedCall } from '@lumo/dlna/testing';
 import { PlaybackPhase, PlaybackStatus } from '../platform/audio/audio_service';
 import { eventBus } from '../event/event_bus';
 import { DlnaServiceEvent } from '../event/events';
@@ -40,7 +39,8 @@ class FakePlayer implements CastingPlayer {
   }
 }
 
-let sent: Array<{ method: string; data: string | null; rid?: number }>;
+let sent: RecordedCall[];
+let restore: () => void;
 let player: FakePlayer;
 let ssid: string | null;
 let ticks: Array<() => void>;
@@ -59,15 +59,9 @@ function queue(n: number, id = 9): MusicPlayList {
 }
 
 beforeEach(async () => {
-  const { a, b } = createInProcessPair();
-  sent = [];
-  new MethodChannel('cn.lumo.dlna', new ChannelMessenger(b)).setMethodCallHandler((c) => {
-    const args = (c.arguments ?? {}) as { data?: string; rid?: number };
-    sent.push({ method: c.method, data: args.data ?? null, rid: args.rid });
-    if (c.method === 'castUrl') return `http://127.77.0.1:5000/tok/track/${args.rid}.flac`;
-    return 0;
-  });
-  Dlna.useMessenger(new ChannelMessenger(a));
+  const native = recordControlPoint((c) => (c.method === 'castUrl' ? `http://127.77.0.1:5000/tok/track/${c.rid}.flac` : 0));
+  restore = native.restore;
+  sent = native.calls;
   player = new FakePlayer();
   ssid = 'Lumo-Home';
   ticks = [];
@@ -80,12 +74,12 @@ beforeEach(async () => {
   };
   service = new DlnaService(ports);
   await service.start();
-  sent = [];
+  sent.length = 0;
 });
 
 afterEach(() => {
   service.onClose();
-  Dlna.useMessenger(undefined);
+  restore();
 });
 
 async function found(udn: string, name: string, manufacturer?: string) {
@@ -229,7 +223,7 @@ describe('hand-over', () => {
     service.parseCallback(cb(2002, response('GetPositionInfo', 'uuid:a', '0', '<TrackDuration>0:00:04</TrackDuration><RelTime>0:00:02</RelTime><TrackURI>http://127.77.0.1:5000/tok/track/102.flac</TrackURI>')));
     expect(player.progress).toEqual([2_000_000, 4_000_000]);
 
-    sent = [];
+    sent.length = 0;
     player.currentIndex = 2;
     await service.next();
     await flush();
@@ -240,14 +234,14 @@ describe('hand-over', () => {
   it('gives the maker player the queue as a play list, and follows its GetMsg answers', async () => {
     await found('uuid:z', 'Player', 'Zavo Technology');
     player.currentPlayList = queue(2, 7);
-    sent = [];
+    sent.length = 0;
     await service.playList(player.currentPlayList, 1);
     await flush();
     const xml = sent[0]!.data!;
     expect(xml).toContain(
       '<MsgInfo>{"play":1,"songListId":7,"aid":7,"platform":"4172Platform","duration":null,"realTime":null,"playStat":null,"playlist":[{"url":"play4172?rid=101","name":"t1","album":"a","artist":"b","albumpic":"p1"},{"url":"play4172?rid=102","name":"t2","album":"a","artist":"b","albumpic":"p2"}]}</MsgInfo>',
     );
-    sent = [];
+    sent.length = 0;
     await service.next();
     await flush();
     expect(actions()).toEqual(['Next uuid:z']);
@@ -267,7 +261,7 @@ describe('hand-over', () => {
   it('polls GetMsg on the maker player, GetPositionInfo elsewhere and for an episode', async () => {
     await found('uuid:z', 'Player', 'Zavo Technology');
     service.parseCallback(cb(2002, response('Play', 'uuid:z')));
-    sent = [];
+    sent.length = 0;
     ticks[0]!();
     player.targetType = TargetType.Podcast;
     player.podcastDetail = new PodcastDetailData({ id: 1, url: 'http://127.0.0.1:1/e.mp3' });
