@@ -76,7 +76,7 @@ describe('what a choice does', () => {
     expect(push.mock.calls).toEqual([
       ['SelectSongListPage', { mid: 11, type: TargetType.Music, musics: [music] }],
       ['FeedbackPage', { kind: 0, id: 11, targetType: TargetType.Music }],
-      ['DlnaMainPage'],
+      ['DlnaMainPage', undefined],
       ['SelectSongListPage', { mid: 11, type: TargetType.Music, musics: [new Music({ aid: 5, id: 11, artist: 'A', name: '夜曲' })] }],
     ]);
   });
@@ -110,7 +110,7 @@ describe('what a choice does', () => {
     expect(change).not.toHaveBeenCalled();
   });
 
-  it('after its screen has gone, or without a track, a choice opens nothing', async () => {
+  it('after its screen has gone nothing opens, and without a track only the device screen does', async () => {
     const host: TrackActionsHost = { closed: false };
     const actions = new TrackActions(TrackPlace.Player, host);
     const sheet = await actions.sheet(track());
@@ -119,6 +119,7 @@ describe('what a choice does', () => {
     const empty = new TrackActions(TrackPlace.Player);
     const none = await empty.sheet(new Music());
     for (const o of none.offers) empty.act(o.type, none);
-    expect(push).not.toHaveBeenCalled();
+    // Only the device screen opens: it is about the renderer, not the track.
+    expect(push.mock.calls).toEqual([['DlnaMainPage', undefined]]);
   });
 });
