@@ -144,7 +144,9 @@ describe('favourites', () => {
     const history = screen(p, 'SelectMusicPage');
     const playedRow = history.locator('.lumo-picker-row', { hasText: played.name });
     await expect.poll(() => playedRow.count()).toBe(1);
-    await playedRow.getByRole('checkbox').click();
+    // A tap on the track's name ticks it as well as one on its box.
+    await playedRow.getByText(played.name).click();
+    await expect.poll(() => playedRow.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
     await history.getByText('完成').click();
     // New picks go on top of what the list already holds.
     await expect.poll(() => texts(form.locator('.lumo-list-row'))).toEqual([expect.stringContaining(played.name), expect.stringContaining(collected.name)]);

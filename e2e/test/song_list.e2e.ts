@@ -29,6 +29,22 @@ describe('song-list detail', () => {
     await expect.poll(() => detail(p).locator('.lumo-track-row[data-current="true"]').count()).toBe(1);
     expect(await detail(p).locator('.lumo-track-row').first().getAttribute('data-current')).toBe('true');
 
+    // The cache selection: a tap anywhere on a row selects it; nothing is downloaded yet.
+    await detail(p).locator('.lumo-song-list-buttons').getByText('缓存').click();
+    const cache = p.locator('[data-page="SongListCachePage"]');
+    await expect.poll(() => cache.locator('.lumo-cache-title').innerText()).toBe('已选定0项');
+    expect(await cache.locator('header').innerText()).toContain('关闭');
+    await cache.locator('.lumo-cache-row').nth(1).locator('.lumo-track-name').click();
+    await expect.poll(() => cache.locator('.lumo-cache-title').innerText()).toBe('已选定1项');
+    expect(await cache.locator('.lumo-cache-row[data-selected="true"]').count()).toBe(1);
+    await cache.getByText('全选').click();
+    await expect.poll(() => cache.locator('.lumo-cache-title').innerText()).toBe(`已选定${list.trackIds.length}项`);
+    await settledScreenshot(p, 'song-list-cache', cache);
+    expect(await cache.locator('header').innerText()).toContain('完成');
+    // Left by the system back: nothing is queued.
+    await p.evaluate(() => window.__lumoTest!.pop());
+    await expect.poll(() => p.locator('[data-page="SongListCachePage"]').count()).toBe(0);
+
     await detail(p).getByText('查看完整信息').click();
     const info = p.locator('[data-page="SongListInfoPage"]');
     await expect.poll(() => info.locator('.lumo-info-name').innerText()).toBe(list.name);
