@@ -3,7 +3,8 @@
 
 import { rootNavigator } from '../../../platform/navigator';
 import type { TargetType } from '../../../utils/enums';
-import { ShareWidget, snsShareType } from '../../../widget/share_widget';
+import { shareTo } from '../../../widget/action_sheet';
+import type { snsShareType } from '../../../widget/share_widget';
 
 /** The feedback form's route argument: kind 0 is feedback ("我有话说"), 1 a report. */
 export interface FeedbackPageArgs {
@@ -20,16 +21,5 @@ export function openFeedback(type: TargetType, id: number | null): void {
 
 /** Shares a web-page card; the share reports its own failures, so nobody waits for it. */
 export function shareCard(target: snsShareType, title: string | null | undefined, description: string | null | undefined, picture: string | null | undefined): void {
-  switch (target) {
-    case snsShareType.WX:
-      return ShareWidget.shareToWx(title, description, picture);
-    case snsShareType.PYQ:
-      return ShareWidget.shareToWxTimeline(title, description, picture);
-    case snsShareType.QQ:
-      return ShareWidget.shareToQQ(title, description, picture);
-    case snsShareType.QQ_SPACE:
-      return ShareWidget.shareToQQSpace(title, description, picture);
-    case snsShareType.WEIBO:
-      void ShareWidget.shareToWeibo(title, description, picture);
-  }
+  shareTo(target, { title, description, picture });
 }
