@@ -384,8 +384,32 @@ const player: Asset[] = [
   { name: '播客.png', w: 36, h: 36, scale: 4, svg: `<rect width="36" height="36" rx="4" fill="#EEEEEE"/>` + icon('AudioOutline', 8, 8, 20, grey) },
 ];
 
+// ---------------------------------------------------------------- podcasts
+
+// The bubble under a time item and an episode's brief: screens stretch it around the middle of its
+// body, so the pointer and the rounded corners keep their size. Drawn at 2x: its slices are 60/100 px.
+const bubble: Asset = {
+  name: 'bubble_bg.png', w: 150, h: 70, scale: 2,
+  svg: `<path d="M10 10 H24 L32 1 L40 10 H140 A10 10 0 0 1 150 20 V60 A10 10 0 0 1 140 70 H10 A10 10 0 0 1 0 60 V20 A10 10 0 0 1 10 10 Z" fill="#F6F1E7"/>`,
+};
+const skip = (forward: boolean) => {
+  const t = forward ? '' : ' transform="matrix(-1 0 0 1 30 0)"';
+  return `<g${t}><path d="M8 7 L19 15 L8 23 Z" fill="${white}"/><rect x="20" y="7" width="2.6" height="16" rx="1" fill="${white}"/></g>`;
+};
+const podcasts: Asset[] = [
+  bubble,
+  barIcon('like.png', icon('LikeOutline', 2, 2, 26, grey)),
+  barIcon('like-hl.png', icon('LikeOutline', 2, 2, 26, gold) + `<path d="M5 14 H9 V26 H5 Z" fill="${gold}"/>`),
+  barIcon('replay.png', `<circle cx="15" cy="15" r="13" fill="${gold}"/><rect x="9" y="12" width="2.4" height="6" rx="1" fill="${white}"/><rect x="13.8" y="8.5" width="2.4" height="13" rx="1" fill="${white}"/><rect x="18.6" y="11" width="2.4" height="8" rx="1" fill="${white}"/>`),
+  barIcon('play-black.png', `<circle cx="15" cy="15" r="12.5" fill="none" stroke="${ink}" stroke-width="1.8"/><path d="M12.5 10 L20.5 15 L12.5 20 Z" fill="${ink}"/>`),
+  barIcon('podcast-comment.png', icon('MessageOutline', 1, 1, 28, ink)),
+  barIcon('edit.png', icon('EditSOutline', 3, 3, 24, grey)),
+  barIcon('播客-上一首.png', skip(false)),
+  barIcon('播客-下一首.png', skip(true)),
+];
+
 const assets: Asset[] = [
-  ...placeholders, ...loadStates, ...shell, ...share, ...moreActions, ...follow, ...playModes, ...furniture, ...songList, ...homeSearch, ...albumArtist, ...player, ...favourites, splashBackground(),
+  ...placeholders, ...loadStates, ...shell, ...share, ...moreActions, ...follow, ...playModes, ...furniture, ...songList, ...homeSearch, ...albumArtist, ...player, ...favourites, ...podcasts, splashBackground(),
 ];
 
 await drawAssets(assets, process.argv[2]);

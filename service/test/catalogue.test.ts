@@ -81,12 +81,20 @@ describe('sample catalogue', () => {
     expect(c.tracks.length).toBeGreaterThanOrEqual(400);
     expect(c.songLists.filter((l) => l.type === 1)).toHaveLength(8);
     expect(new Set(c.songLists.filter((l) => l.type === 2).map((l) => l.weekday))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]));
-    expect(c.podcasts).toHaveLength(3);
+    expect(c.podcasts).toHaveLength(4);
     for (const p of c.podcasts) {
-      const eps = c.episodes.filter((e) => e.podcastId === p.id);
+      // the daily series' second and third episodes are the ones without hosts, guests or time items
+      const eps = c.episodes.filter((e) => e.podcastId === p.id && e.pic);
       expect(eps.length).toBeGreaterThanOrEqual(3);
       expect(eps.every((e) => e.timeList.length > 1 && e.hostIds.length && e.guestIds.length)).toBe(true);
     }
+    const [busiest, bare, blank] = c.episodes.filter((e) => e.podcastId === c.podcasts[3].id);
+    expect(c.comments.filter((m) => m.guideId === busiest.id).length).toBeGreaterThanOrEqual(20);
+    expect(new Set(c.comments.filter((m) => m.guideId === busiest.id).map((m) => m.userId)).size).toBeGreaterThan(3);
+    expect([bare.pic, bare.brief, bare.listsAbsent, bare.timeList]).toEqual([null, null, true, []]);
+    expect([blank.pic, blank.brief, blank.guestIds, blank.albumIds]).toEqual(['', '', [], []]);
+    // one artist has more related episodes than two pages hold
+    expect(Math.max(...c.artists.map((a) => c.episodes.filter((e) => e.artistIds.includes(a.id)).length))).toBeGreaterThan(40);
     expect(c.works.every((w) => w.versions.length > 0)).toBe(true);
     expect(c.charts.every((ch) => ch.albumIds.length > 0)).toBe(true);
     expect(c.wiki.some((n) => n.parentId === 0) && c.wiki.some((n) => n.parentId !== 0)).toBe(true);
@@ -138,7 +146,7 @@ describe('sample catalogue', () => {
 
   it('has every picture and its 204- and 60-pixel variants at the right widths', () => {
     const c = catalogue;
-    const keys = [...c.albums.map((a) => a.pic), ...c.artists.map((a) => a.pic), ...c.songLists.map((l) => l.pic), ...c.episodes.map((e) => e.pic)];
+    const keys = [...c.albums.map((a) => a.pic), ...c.artists.map((a) => a.pic), ...c.songLists.map((l) => l.pic), ...c.episodes.flatMap((e) => (e.pic ? [e.pic] : []))];
     for (const key of keys) {
       for (const [file, width] of [[variantKey(key, 204), 204], [variantKey(key, 60), 60]] as const) {
         const png = PNG.sync.read(readFileSync(join(sharedCatalogueDir, 'pictures', file)));
@@ -196,6 +204,7 @@ describe('full-size catalogue', () => {
     for (const e of full.episodes) {
       expect(minutes(e.audio.duration)).toBeGreaterThanOrEqual(5);
       expect(minutes(e.audio.duration)).toBeLessThanOrEqual(20);
+      if (e.listsAbsent) continue;
       const times = e.timeList.map((t) => t.time);
       expect(times[0]).toBe(0);
       expect(times.every((t, i) => i === 0 || t > times[i - 1])).toBe(true);

@@ -10,6 +10,7 @@ import { boxStore, type Box } from '../platform/box';
 import { showToast } from '../platform/overlays';
 import { DownloadStatus, MusicCache } from '../data/music/music_cache';
 import type { Music } from '../data/music/music';
+import type { PodcastDetailData } from '../data/podcast/podcast';
 import { PathProviderUtil } from '../utils/path_provider_util';
 
 export const musicDownloadBox = 'music_download';
@@ -93,13 +94,29 @@ export class DownloadController extends Controller {
     showToast('加入缓存队列成功');
   }
 
-  private async _append(musics: readonly Music[]): Promise<void> {
+  /** Queues one episode (its own address is what downloads): a finished or queued one says so. */
+  async appendPodcast(detail: PodcastDetailData): Promise<void> {
+    if (detail.id === null) return;
+    const id = detail.id;
+    if (this.downloadedMap.get(id)?.isPodCast) {
+      showToast('已下载');
+      return;
+    }
+    if (this.downloadingList.some((r) => r.id === id)) {
+      showToast('正在下载');
+      return;
+    }
+    await this._store([MusicCache.fromPodcast(detail)]);
+    showToast('加入缓存队列成功');
+  }
+
+  private _append(musics: readonly Music[]): Promise<void> {
+    return this._store(musics.filter((m) => m.id !== null).map((m) => MusicCache.fromMusic(m)));
+  }
+
+  private async _store(records: MusicCache[]): Promise<void> {
     await this._ready;
-    const records = musics.filter((m) => m.id !== null).map((m) => {
-      const record = MusicCache.fromMusic(m);
-      record.status = DownloadStatus.waiting;
-      return record;
-    });
+    for (const record of records) record.status = DownloadStatus.waiting;
     this._queue(records);
     try {
       for (const r of records) await this._box?.put(r.id!, r);

@@ -17,6 +17,8 @@ import type { WorkDetailPageArgs } from '../page/work/controller/work_controller
 import type { WorkListPageArgs } from '../page/work/controller/work_list_controller';
 import type { PhotoViewPageArgs } from '../page/record_library/photo_view_page';
 import type { RelatedPodcastPageArgs } from '../page/podcast/related_podcast_page';
+import type { PodcastCommentArgs } from '../page/podcast/controller/podcast_comment_controller';
+import type { PodcastTimelineArgs } from '../page/podcast/controller/podcast_timeline_controller';
 import type { FeedbackArgs } from '../page/my/controller/feedback_controller';
 import type { SongListInfoArgs } from '../page/songlist/song_list_info_page';
 import type { SongListCacheArgs } from '../page/songlist/song_list_cache_page';
@@ -84,6 +86,8 @@ export interface RouteArgs {
   RelatedPodcastPage: RelatedPodcastPageArgs;
   DlnaMainPage: void;
   DlnaSelectWifiPage: void;
+  PodcastCommentPage: PodcastCommentArgs;
+  PodcastTimelinePage: PodcastTimelineArgs;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -160,6 +164,8 @@ const directTable: Table<Exclude<RouteName, keyof typeof pageTable>> = {
   RelatedPodcastPage: () => import('../page/podcast/related_podcast_page').then((m) => m.RelatedPodcastPage),
   DlnaMainPage: () => import('../page/dlna/dlna_main_page').then((m) => m.DlnaMainPage),
   DlnaSelectWifiPage: () => import('../page/dlna/dlna_select_wifi_page').then((m) => m.DlnaSelectWifiPage),
+  PodcastCommentPage: () => import('../page/podcast/podcast_comment_page').then((m) => m.PodcastCommentPage),
+  PodcastTimelinePage: () => import('../page/podcast/podcast_timeline_page').then((m) => m.PodcastTimelinePage),
 };
 
 function named(table: Record<string, () => Promise<PageComponent>>): NamedRoute[] {

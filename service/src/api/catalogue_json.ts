@@ -37,7 +37,7 @@ export class CatalogueJson {
   }
 
   /** A picture and its 60- and 204-pixel variants, under the keys the records use. */
-  covers(key: string): { pic: string; pic60: string; pic204: string } {
+  covers(key: string | null): { pic: string; pic60: string; pic204: string } {
     return { pic: this._urls.picture(key), pic60: this._urls.pictureVariant(key, 60), pic204: this._urls.pictureVariant(key, 204) };
   }
 
@@ -114,11 +114,12 @@ export class CatalogueJson {
       id: episode.id,
       name: episode.name,
       englishName: episode.englishName,
-      pic: this._urls.picture(episode.pic),
+      // an episode without a picture, brief, hosts or guests answers without those keys
+      pic: episode.pic === null ? undefined : this._urls.picture(episode.pic),
       collect: flag(marks.favouriteEpisodes, episode.id),
-      author: episode.author,
-      guest: episode.guest,
-      brief: episode.brief,
+      author: episode.author ?? undefined,
+      guest: episode.guest ?? undefined,
+      brief: episode.brief ?? undefined,
       url: this._urls.audio(episode.audio.path),
       audioSize: episode.audio.filesize,
       audioDuration: episode.audio.duration,

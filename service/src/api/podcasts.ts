@@ -61,19 +61,25 @@ interface Comment {
 /** `PodcastDetailData`: the episode with its hosts, guests, time points and related albums. */
 function episodeDetail(ctx: ServiceContext, episode: Episode, marks: ViewerMarks): Json {
   const json = new CatalogueJson(ctx);
-  const cat = ctx.catalogue;
-  const person = (id: number) => cat.people.get(id);
   return {
     id: episode.id,
     name: episode.name,
-    pic: ctx.urls.picture(episode.pic),
-    brief: episode.brief,
+    pic: episode.pic === null ? undefined : ctx.urls.picture(episode.pic),
+    brief: episode.brief ?? undefined,
     collect: marks.favouriteEpisodes.has(episode.id) ? 1 : 0,
     url: ctx.urls.audio(episode.audio.path),
     createdAt: episode.createdAt,
     audioDuration: episode.audio.duration,
     audioSize: episode.audio.filesize,
-    author: episode.author,
+    author: episode.author ?? undefined,
+    ...(episode.listsAbsent ? {} : relations(ctx, json, episode)),
+  };
+}
+
+/** The hosts, guests, time items and related albums of an episode's detail. */
+function relations(ctx: ServiceContext, json: CatalogueJson, episode: Episode): Json {
+  const person = (id: number) => ctx.catalogue.people.get(id);
+  return {
     albumPageBeanList: json.albums(episode.albumIds).map((a) => ({
       id: a.id,
       name: a.name,
@@ -113,7 +119,7 @@ export function registerPodcasts(routes: Routes, ctx: ServiceContext): void {
 
   const commentJson = (c: Comment, viewerUid: number | null): Json => {
     const author = users.byId(c.userId);
-    const likes = (db.prepare('SELECT COUNT(*) AS n FROM comment_likes WHERE comment_id = ?').get(c.id) as { n: number }).n;
+    const likes = (sampleComments.get(c.id)?.likes ?? 0) + (db.prepare('SELECT COUNT(*) AS n FROM comment_likes WHERE comment_id = ?').get(c.id) as { n: number }).n;
     const liked = viewerUid !== null && !!db.prepare('SELECT 1 FROM comment_likes WHERE uid = ? AND comment_id = ?').get(viewerUid, c.id);
     return {
       id: c.id,

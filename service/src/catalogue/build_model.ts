@@ -16,7 +16,7 @@ import type { PictureSpec, PictureStyle } from './pictures';
 import { Rng } from './random';
 
 /** Bump when anything generated changes: a cached catalogue with another version is rebuilt. */
-export const CATALOGUE_VERSION = 'lumo-catalogue-5';
+export const CATALOGUE_VERSION = 'lumo-catalogue-6';
 /** The random seed stays put across versions, so that ids and names keep their values. */
 const CATALOGUE_SEED = 'lumo-catalogue-1';
 
@@ -418,6 +418,9 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
     }
   }
 
+  // a generator of its own, so that the draws above keep their values
+  timeId = addDailySeries({ size, picture, people, users, albums, artists, podcasts, episodes, comments, audio, timeId });
+
   // last, so that the random draws above stay as they were
   shapeAlbumPages(albums, works);
 
@@ -448,6 +451,85 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
   };
   picture('share/web-p6@2x_1.png', 'banner', 500, 400, []);
   return { catalogue, pictures, audio };
+}
+
+/** Episodes of the daily series; one artist has all of them, so the artist's related podcasts page. */
+export const DAILY_SERIES_LENGTH = 45;
+
+interface SeriesParts {
+  size: CatalogueSize;
+  picture: (key: string, style: PictureStyle, width: number, height: number, variants?: number[]) => string;
+  people: { id: number; name: string }[];
+  users: SampleUser[];
+  albums: Album[];
+  artists: Artist[];
+  podcasts: Podcast[];
+  episodes: Episode[];
+  comments: SampleComment[];
+  audio: ModelBuild['audio'];
+  timeId: number;
+}
+
+/**
+ * A long daily series that holds the cases the podcast screens must show: its first episode has more
+ * comments than the detail screen shows (by many listeners, with likes), its second has no picture,
+ * brief, hosts, guests, time items or albums at all, and its third has them as empty texts and lists.
+ * Returns the next free time-item id.
+ */
+function addDailySeries(parts: SeriesParts): number {
+  const { size, picture, people, users, albums, artists, podcasts, episodes, comments, audio } = parts;
+  let timeId = parts.timeId;
+  const rng = new Rng('lumo-daily-series-1');
+  const id = 601 + podcasts.length;
+  const host = people[2];
+  const artist = artists[1];
+  const podcast: Podcast = { id, name: '每日一曲', brief: '每天十分钟，只听一首。', pic: picture(`podcast/${id}.png`, 'cover', 400, 400), hostIds: [host.id], episodeIds: [] };
+  podcasts.push(podcast);
+  const points = ['开场', '聆听', '小结'];
+  // the series' episodes share one recording, which keeps the sample catalogue small
+  const path = 'guide/daily.mp3';
+  const duration = size === 'full' ? fullEpisodeLength(id, points.length) : EPISODE_SECTION * points.length;
+  const section = duration / points.length;
+  audio.push({ kind: 'episode', id: 701 + episodes.length, sections: points.length, section, path });
+  const others = people.filter((p) => p.id !== host.id);
+  for (let i = 0; i < DAILY_SERIES_LENGTH; i++) {
+    const episodeId = 701 + episodes.length;
+    const album = albums[i % albums.length];
+    const guest = others[i % others.length];
+    const bare = i === 1;
+    const blank = i === 2;
+    const episode: Episode = {
+      id: episodeId,
+      podcastId: id,
+      name: `每日一曲 第${DAILY_SERIES_LENGTH - i}天：${album.name}`,
+      englishName: `One a Day ${DAILY_SERIES_LENGTH - i}`,
+      pic: bare ? null : blank ? '' : picture(`guide/${episodeId}.png`, 'cover', 400, 400),
+      brief: bare ? null : blank ? '' : `今天听《${album.name}》。`,
+      author: bare ? null : blank ? '' : host.name,
+      guest: bare ? null : blank ? '' : guest.name,
+      hostIds: bare || blank ? [] : [host.id],
+      guestIds: bare || blank ? [] : [guest.id],
+      createdAt: EPOCH - (50 + i) * DAY,
+      audio: { id: episodeId * 10 + 2, format: 'mp3', path, samplerate: EPISODE_RATE, bitprecision: 16, bitrate: EPISODE_KBPS, filesize: expectedSize('mp3', duration, EPISODE_KBPS), duration, fileSig1: 0, fileSig2: 0 },
+      timeList: bare ? [] : points.map((name, ti) => ({ id: timeId++, name, time: ti * section, recommend: ti === 1 ? `《${album.name}》` : `${name}。`, knowledgeIds: [] })),
+      albumIds: bare || blank ? [] : [album.id],
+      artistIds: [artist.id],
+      listsAbsent: bare || undefined,
+    };
+    episodes.push(episode);
+    podcast.episodeIds.push(episodeId);
+    const count = i === 0 ? 25 : bare || blank ? 0 : rng.int(0, 3);
+    for (let c = 0; c < count; c++) {
+      const commentId = 20001 + comments.length;
+      const createTime = episode.createdAt + (count - c) * 3_600_000;
+      comments.push({
+        id: commentId, guideId: episodeId, userId: users[c % users.length].uid, message: rng.pick(COMMENTS), createTime,
+        reply: c % 4 === 1 ? { id: 30001 + comments.length, name: '4172小编', reply: rng.pick(REPLIES), createTime: createTime + 600_000 } : null,
+        likes: rng.int(0, 30),
+      });
+    }
+  }
+  return timeId;
 }
 
 /**

@@ -67,7 +67,7 @@ export class CatalogueStore {
       const list = db.prepare('INSERT INTO cat_song_lists VALUES (?, ?, ?)');
       for (const l of d.songLists) list.run(l.id, l.type, l.name);
       const episode = db.prepare('INSERT INTO cat_episodes VALUES (?, ?, ?, ?, ?)');
-      for (const e of d.episodes) episode.run(e.id, e.podcastId, e.name, e.author, e.createdAt);
+      for (const e of d.episodes) episode.run(e.id, e.podcastId, e.name, e.author ?? '', e.createdAt);
       const user = db.prepare(`INSERT INTO users (uid, name, nick_name, gender, pic, brief, regtm, is_sample)
         VALUES (@uid, @name, @nickName, @gender, @pic, @brief, @regtm, 1)
         ON CONFLICT (uid) DO UPDATE SET name = excluded.name, nick_name = excluded.nick_name, gender = excluded.gender,

@@ -259,10 +259,11 @@ export interface Episode {
   podcastId: number;
   name: string;
   englishName: string;
-  pic: string;
-  brief: string;
-  author: string;
-  guest: string;
+  /** null: the service's record has no such key. */
+  pic: string | null;
+  brief: string | null;
+  author: string | null;
+  guest: string | null;
   hostIds: number[];
   guestIds: number[];
   createdAt: number;
@@ -270,6 +271,8 @@ export interface Episode {
   timeList: TimePoint[];
   albumIds: number[];
   artistIds: number[];
+  /** The detail answer carries no host, guest, time-item or album list at all. */
+  listsAbsent?: boolean;
 }
 
 export interface Knowledge {
@@ -317,4 +320,6 @@ export interface SampleComment {
   message: string;
   createTime: number;
   reply: { id: number; name: string; reply: string; createTime: number } | null;
+  /** Likes by listeners who are not accounts of this service. */
+  likes?: number;
 }

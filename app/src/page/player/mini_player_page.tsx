@@ -12,11 +12,10 @@ import { AlbumRotationAnimationWidget } from '../../widget/album_rotation_animat
 import { BufferingAnimationWidget } from '../../widget/buffering_animation_widget';
 import { CustomImage } from '../../widget/custom_image';
 import { showFm } from '../main/fm_launcher';
-import { PodcastTimelinePage } from '../podcast/podcast_timeline_page';
 import { MiniPlayerController, type MiniPlayerPorts } from './controller/mini_player_controller';
 
 const ports: MiniPlayerPorts = {
-  showPodcastTimeline: (args) => PodcastTimelinePage.show(args),
+  showPodcastTimeline: (args) => void import('../podcast/podcast_timeline_page').then((m) => m.PodcastTimelinePage.show(args)),
   showFm,
   openPlayingPage: () => void pushNamed('PlayingPage'),
 };

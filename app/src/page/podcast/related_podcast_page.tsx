@@ -1,6 +1,16 @@
-// This screen comes with a later part of the app; until then it shows the back bar only.
-
-import { PlaceholderPage } from '../placeholder_page';
+// "相关导听": the episodes of an encyclopedia entry or of an artist, page by page.
+import { observer } from 'mobx-react-lite';
+import type { PodcastData } from '../../data/podcast/podcast_bean';
+import { sp, w } from '../../platform/screen_util';
+import { useController } from '../../platform/use_controller';
+import { useIsDarkMode } from '../../utils/is_dark_mode';
+import type { PageProps } from '../../utils/routes';
+import { TimeUtil } from '../../utils/time_util';
+import { UrlExtension } from '../../utils/url_extension';
+import { PagedListView } from '../../widget/paged_list_view';
+import { TopBackBar } from '../../widget/top_back_bar';
+import { PodcastType, RelatedPodcastController, relatedPodcastTag } from './controller/related_podcast_controller';
+import { PodcastCard, type PodcastCardLook } from './widget/podcast_card';
 
 /** The route argument: the kind of list, its title and the id it is about. */
 export interface RelatedPodcastPageArgs {
@@ -9,6 +19,45 @@ export interface RelatedPodcastPageArgs {
   id: number;
 }
 
-export function RelatedPodcastPage() {
-  return <PlaceholderPage name="RelatedPodcastPage" />;
-}
+const relatedLook = (p: PodcastData): PodcastCardLook => ({
+  cardHeight: w(335),
+  margin: w(40),
+  radius: w(12),
+  pillInset: w(20),
+  nameSize: sp(40),
+  pill: { width: w(180), height: w(56), text: TimeUtil.SongTimeStr(p.audioDuration ?? 0), textSize: sp(24), textColor: '#F7EFE1', textLeft: w(90) },
+  lineSize: sp(28),
+  bubblePadding: [w(30), w(34), w(30), w(30)],
+  alwaysBubble: false,
+  picture: (pic) => (pic ? UrlExtension.s(pic) : pic),
+});
+
+export const RelatedPodcastPage = observer(function RelatedPodcastPage({ args }: PageProps<'RelatedPodcastPage'>) {
+  const type = args?.type === PodcastType.artistPodcast ? PodcastType.artistPodcast : PodcastType.relatePodcast;
+  const id = typeof args?.id === 'number' ? args.id : 0;
+  const c = useController(RelatedPodcastController, relatedPodcastTag(type, id), () => new RelatedPodcastController(type, id));
+  const dark = useIsDarkMode();
+  return (
+    <div data-page="RelatedPodcastPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#252525' : '#fff' }}>
+      {TopBackBar.build(args?.title ?? '相关导听', dark)}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PagedListView
+          controller={c}
+          pullToRefresh={false}
+          errorMessage="加载失败"
+          errorImage="assets/image/加载失败.png"
+          emptyMessage="暂无数据"
+          emptyImage="assets/image/没有内容.png"
+          networkBlockedDesc="网络连接超时，请检查你的网络环境"
+          estimateSize={w(335) + 160}
+          rowKey={(p, i) => `${p.id}-${i}`}
+          row={(p, i) => (
+            <div style={{ paddingTop: i === 0 ? w(10) : w(40), paddingBottom: w(40) }}>
+              <PodcastCard podcast={p} look={relatedLook(p)} onOpen={() => c.openDetail(p)} />
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+});

@@ -6,6 +6,7 @@ import { DlnaService } from '../../../controller/dlna_service';
 import { DownloadController } from '../../../controller/download_controller';
 import { FileProxyController } from '../../../controller/file_proxy_controller';
 import { PlayController } from '../../../controller/play_controller';
+import type { PodcastDetailData } from '../../../data/podcast/podcast';
 import { UpgradeService } from '../../../controller/upgrade_service';
 import { eventBus } from '../../../event/event_bus';
 import { MiniBarEvent } from '../../../event/events';
@@ -21,7 +22,7 @@ import { pushNamed } from '../../../utils/routes';
 export interface PodcastTimelineOpening {
   id: number | null | undefined;
   title: string | null | undefined;
-  detail: unknown;
+  detail: PodcastDetailData | null;
   commentCount: number;
 }
 

@@ -1,0 +1,134 @@
+// The full comment screen of one episode: as many comments as the opener's total, in one request, with
+// their authors, likes, deletion of the user's own and a new comment, after which the list is asked for
+// again with room for one more. Opened with a total of 0 (the mini player knows none) it asks for a
+// first page instead of for no comments at all.
+
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { PodcastCommentData, type PodcastCommentItem, type PodcastDetailData } from '../../../data/podcast/podcast';
+import { ApiService } from '../../../http/api_service';
+import { debugPrint } from '../../../platform/debug_print';
+import { StateController } from '../../../platform/state_controller';
+import { Status } from '../../../utils/enums';
+import { fillAuthors, likeFlipped } from './podcast_comments';
+
+export interface PodcastCommentArgs {
+  id: number;
+  /** The comment total the opener knows; 0 when it knows none. */
+  commentCount: number;
+}
+
+/** How many comments are asked for when the opener knows no total. */
+export const firstCommentPage = 20;
+
+export function commentLimitFor(commentCount: number | null | undefined): number {
+  return typeof commentCount === 'number' && commentCount > 0 ? Math.trunc(commentCount) : firstCommentPage;
+}
+
+export class PodcastCommentController extends StateController<PodcastCommentData> {
+  readonly id: number | null;
+  detail: PodcastDetailData | null = null;
+  /** How many comments to ask for; one more after each comment added here. */
+  limit: number;
+  sending = false;
+
+  constructor(args: Partial<PodcastCommentArgs> | null | undefined) {
+    super();
+    this.id = typeof args?.id === 'number' && Number.isInteger(args.id) ? args.id : null;
+    this.limit = commentLimitFor(args?.commentCount);
+    makeObservable<PodcastCommentController, '_setDetail' | '_setSending'>(this, { detail: observableRef, sending: observable, _setDetail: action, _setSending: action });
+  }
+
+  get title(): string {
+    return this.detail?.name ?? '';
+  }
+
+  get comments(): readonly PodcastCommentItem[] {
+    return this.value?.list ?? [];
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.fetchDetail();
+  }
+
+  protected override async fetch(): Promise<PodcastCommentData> {
+    if (this.id === null) return new PodcastCommentData({ total: 0, list: [] });
+    const data = await ApiService.getPodcastComment(this.id, this.limit);
+    try {
+      await fillAuthors(data.list ?? []);
+    } catch (e) {
+      // the comments keep the names and pictures they came with
+      debugPrint(`fetchComments error: ${(e as Error)?.message ?? e}`);
+    }
+    return data;
+  }
+
+  override reload(options: { quiet?: boolean } = {}): Promise<boolean> {
+    return this.load(() => this.fetch(), { ...options, isEmpty: (value) => !value.list?.length });
+  }
+
+  async fetchDetail(): Promise<void> {
+    if (this.id === null) return;
+    try {
+      const detail = await ApiService.getPodcastDetail(this.id);
+      if (!this.closed && detail.id === this.id) this._setDetail(detail);
+    } catch (e) {
+      debugPrint(`fetchDetail error: ${(e as Error)?.message ?? e}`);
+    }
+  }
+
+  changeLike(comment: PodcastCommentItem): void {
+    const data = this.value;
+    if (!data?.list) return;
+    const flipped = likeFlipped(comment);
+    this.change(new PodcastCommentData({ total: data.total, list: data.list.map((c) => (c === comment ? flipped : c)) }), Status.success);
+  }
+
+  async removeComment(commentId: number | null): Promise<void> {
+    if (commentId === null) return;
+    try {
+      await ApiService.removePodcastComment(commentId);
+    } catch {
+      this.toast('删除失败');
+      return;
+    }
+    this.toast('删除成功');
+    this.configCommentsAfterRemove(commentId);
+  }
+
+  configCommentsAfterRemove(commentId: number): void {
+    const data = this.value;
+    if (!data?.list) return;
+    const index = data.list.findIndex((c) => c.id === commentId);
+    if (index < 0) return;
+    const list = data.list.filter((_, i) => i !== index);
+    this.change(new PodcastCommentData({ total: data.total, list }), list.length ? Status.success : Status.empty);
+  }
+
+  /** Sends a comment; true when the service took it (the field is then emptied). */
+  async addComment(text: string): Promise<boolean> {
+    if (this.id === null || this.sending || this.closed) return false;
+    this._setSending(true);
+    try {
+      await ApiService.addPodcastComment(this.id, text);
+    } catch {
+      this.toast('评论失败');
+      return false;
+    } finally {
+      this._setSending(false);
+    }
+    this.toast('评论成功');
+    if (this.closed) return true;
+    this.limit++;
+    void this.reload({ quiet: true });
+    return true;
+  }
+
+  private _setDetail(detail: PodcastDetailData): void {
+    this.detail = detail;
+  }
+
+  private _setSending(sending: boolean): void {
+    this.sending = sending;
+  }
+}

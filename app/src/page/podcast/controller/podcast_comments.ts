@@ -1,0 +1,57 @@
+// What the detail screen and the comment screen do alike with an episode's comments: the service's 1/0
+// flags, the authors' names and pictures from the account service, a like flipped on the spot, and the
+// comment the signed-in user just wrote.
+
+import { UserInfoController } from '../../../controller/user_info_controller';
+import { PodcastCommentItem } from '../../../data/podcast/podcast';
+import { ApiService } from '../../../http/api_service';
+import { ApiServiceUser } from '../../../http/api_service_user';
+
+/** The service's yes/no flags: only 1 is yes, any other value (0, null, 2) reads as no. */
+export function isYes(flag: number | null | undefined): boolean {
+  return flag === 1;
+}
+
+/** What a toggle sends: 0 when the flag is yes, 1 otherwise. */
+export function toggledFlag(flag: number | null | undefined): 0 | 1 {
+  return isYes(flag) ? 0 : 1;
+}
+
+/**
+ * Puts each author's nickname and picture from the account service on their comments. A comment whose
+ * author the service does not name keeps what the comment brought.
+ */
+export async function fillAuthors(comments: readonly PodcastCommentItem[]): Promise<void> {
+  const ids = [...new Set(comments.map((c) => c.userId).filter((id): id is number => id !== null))];
+  if (!ids.length) return;
+  const users = await ApiServiceUser.userInfo(ids.join(','));
+  for (const comment of comments) {
+    const user = users.find((u) => u.uid === comment.userId);
+    if (!user) continue;
+    comment.userName = user.nickName;
+    comment.userPic = user.pic;
+  }
+}
+
+/** The comment with its like flipped and its count moved by one; the service is told without waiting. */
+export function likeFlipped(comment: PodcastCommentItem): PodcastCommentItem {
+  const like = toggledFlag(comment.like);
+  const count = comment.likeNum ?? 0;
+  const flipped = new PodcastCommentItem({ ...comment, like, likeNum: like === 1 ? count + 1 : count - 1 });
+  if (comment.id !== null) void ApiService.podcastCommentLike(comment.id, like);
+  return flipped;
+}
+
+/** A comment the service just stored, shown as the signed-in user's own. */
+export function asOwnComment(comment: PodcastCommentItem): PodcastCommentItem {
+  const me = UserInfoController.to.simpleUser;
+  comment.userName = me.nickName ?? comment.userName;
+  comment.userPic = me.pic ?? comment.userPic;
+  return comment;
+}
+
+/** Whether a long press may offer to delete the comment: only the signed-in user's own. */
+export function isOwnComment(comment: PodcastCommentItem): boolean {
+  const uid = UserInfoController.to.uid;
+  return uid !== 0 && comment.userId === uid;
+}

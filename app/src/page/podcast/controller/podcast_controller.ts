@@ -1,0 +1,72 @@
+// The podcast tab: the first page of the newest episodes (there is no paging here), with a heart that
+// collects an episode. The hearts follow `PodcastCollectEvent`, so a collect made on the detail screen
+// shows here without a reload, and a collect made here changes the row only once the service agreed.
+
+import { action, makeObservable } from 'mobx';
+import { PodcastData, PodcastListData } from '../../../data/podcast/podcast_bean';
+import { PodcastCollectEvent } from '../../../event/events';
+import { eventBus } from '../../../event/event_bus';
+import { ApiService } from '../../../http/api_service';
+import { locator } from '../../../platform/service_locator';
+import { dismissLoading, showLoading } from '../../../platform/overlays';
+import { StateController } from '../../../platform/state_controller';
+import { Status } from '../../../utils/enums';
+import { pushNamed } from '../../../utils/routes';
+import { isYes } from './podcast_comments';
+
+export class PodcastController extends StateController<PodcastListData> {
+  static get to(): PodcastController {
+    return locator.find(PodcastController);
+  }
+
+  /** The page number sent as "offset"; it moves on only after a page arrived. */
+  page = 1;
+
+  constructor() {
+    super();
+    makeObservable<PodcastController, '_onCollect'>(this, { _onCollect: action });
+  }
+
+  override onInit(): void {
+    this.listen(eventBus.on(PodcastCollectEvent, (e) => this._onCollect(e)));
+    super.onInit();
+  }
+
+  protected override async fetch(): Promise<PodcastListData> {
+    return ApiService.getPodcastList(this.page);
+  }
+
+  /** Loads the tab's page (at start and from the error view's retry, which asks for the same page). */
+  override async reload(options: { quiet?: boolean } = {}): Promise<boolean> {
+    const ok = await this.load(() => this.fetch(), { ...options, isEmpty: () => false });
+    if (ok) this.page++;
+    return ok;
+  }
+
+  async changePodcastCollect(id: number, collect: number): Promise<void> {
+    showLoading();
+    try {
+      await ApiService.changePodcastCollect(id, collect);
+      eventBus.fire(new PodcastCollectEvent(id, isYes(collect)));
+    } catch {
+      this.toast('操作失败，请稍后重试');
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  openDetail(podcast: PodcastData): void {
+    if (this.closed) return;
+    void pushNamed('PodcastDetailPage', podcast.id);
+  }
+
+  private _onCollect(e: PodcastCollectEvent): void {
+    const data = this.value;
+    if (!data?.list || this.status !== Status.success) return;
+    const index = data.list.findIndex((p) => p.id === e.id);
+    if (index < 0) return;
+    const list = [...data.list];
+    list[index] = new PodcastData({ ...list[index], collect: e.collected ? 1 : 0 });
+    this.change(new PodcastListData({ total: data.total, list }), Status.success);
+  }
+}

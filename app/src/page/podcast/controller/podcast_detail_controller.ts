@@ -1,0 +1,194 @@
+// One podcast episode's detail screen: the episode, its first comments with their authors, likes, the
+// collect heart, and adding and deleting the user's own comments. Each open detail screen has a
+// controller of its own (tagged by its route), and it only ever shows the podcast of its own route
+// argument: an answer that names another podcast, or arrives after the screen went, changes nothing.
+
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { PodcastCommentData, type PodcastCommentItem, type PodcastDetailData } from '../../../data/podcast/podcast';
+import { PodcastCollectEvent } from '../../../event/events';
+import { eventBus } from '../../../event/event_bus';
+import { ApiService } from '../../../http/api_service';
+import { AppException } from '../../../http/app_exception';
+import { debugPrint } from '../../../platform/debug_print';
+import { dismissLoading, showLoading } from '../../../platform/overlays';
+import { StateController } from '../../../platform/state_controller';
+import { Arguments } from '../../../utils/arguments';
+import { TargetType } from '../../../utils/enums';
+import { pushNamed } from '../../../utils/routes';
+import { asOwnComment, fillAuthors, isYes, likeFlipped, toggledFlag } from './podcast_comments';
+
+/** How many comments the detail screen asks for, and how many of them it shows. */
+export const detailCommentLimit = 20;
+export const detailCommentRows = 10;
+
+/** The comments the detail screen shows, and whether "查看更多评论" follows them. */
+export function shownComments(loaded: readonly PodcastCommentItem[] | null | undefined): { rows: readonly PodcastCommentItem[]; more: boolean } {
+  const list = loaded ?? [];
+  return { rows: list.slice(0, detailCommentRows), more: list.length >= detailCommentRows };
+}
+
+/** The route argument as a podcast id, or null when it is none. */
+export function podcastIdOf(arg: unknown): number | null {
+  return typeof arg === 'number' && Number.isInteger(arg) ? arg : null;
+}
+
+export class PodcastDetailController extends StateController<PodcastDetailData> {
+  /** The first comments; null until a comment answer arrived. */
+  commentData: PodcastCommentData | null = null;
+  /** Counts in-place changes of the loaded episode (its collect flag), so the views that read it redraw. */
+  revision = 0;
+  private _commentSeq = 0;
+  private _collecting = false;
+
+  constructor(readonly id: number | null) {
+    super();
+    makeObservable<PodcastDetailController, '_setComments' | '_touch'>(this, {
+      commentData: observableRef,
+      revision: observable,
+      _setComments: action,
+      _touch: action,
+    });
+  }
+
+  get detail(): PodcastDetailData | undefined {
+    return this.value;
+  }
+
+  get title(): string {
+    return this.value?.name ?? '';
+  }
+
+  get audioDuration(): number {
+    return this.value?.audioDuration ?? 0;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.fetchComments();
+    if (this.id !== null) ApiService.apiAddGuideRecord(this.id);
+  }
+
+  protected override async fetch(): Promise<PodcastDetailData> {
+    if (this.id === null) throw new AppException(-1, '数据错误');
+    const detail = await ApiService.getPodcastDetail(this.id);
+    // An answer about another podcast is no answer for this screen.
+    if (detail.id !== this.id) throw new AppException(-1, '数据错误');
+    return detail;
+  }
+
+  /** The error view's retry: the episode and its comments again. */
+  override retry(): void {
+    this.refreshData();
+  }
+
+  refreshData(): void {
+    void this.reload();
+    void this.fetchComments();
+  }
+
+  async fetchComments(): Promise<void> {
+    if (this.id === null) return;
+    const seq = ++this._commentSeq;
+    const current = () => !this.closed && seq === this._commentSeq;
+    try {
+      const data = await ApiService.getPodcastComment(this.id, detailCommentLimit);
+      if (!current()) return;
+      this._setComments(data);
+      await fillAuthors(data.list ?? []);
+      // a like or a new comment made meanwhile stays in the list that is drawn again
+      const shown = this.commentData;
+      if (current() && shown) this._setComments(new PodcastCommentData({ total: shown.total, list: shown.list && [...shown.list] }));
+    } catch (e) {
+      // the comment section keeps what it showed
+      debugPrint(`fetchComments error: ${(e as Error)?.message ?? e}`);
+    }
+  }
+
+  requestLike(comment: PodcastCommentItem): void {
+    this._replaceComment(comment, likeFlipped(comment));
+  }
+
+  async changePodcastCollect(): Promise<void> {
+    const detail = this.value;
+    if (!detail || detail.id === null || this._collecting || this.closed) return;
+    const collect = toggledFlag(detail.collect);
+    this._collecting = true;
+    showLoading();
+    try {
+      await ApiService.changePodcastCollect(detail.id, collect);
+      detail.collect = collect;
+      this._touch();
+      eventBus.fire(new PodcastCollectEvent(detail.id, isYes(collect)));
+    } catch {
+      this.toast('操作失败，请稍后重试');
+    } finally {
+      this._collecting = false;
+      dismissLoading();
+    }
+  }
+
+  async removeComment(commentId: number | null): Promise<void> {
+    if (commentId === null) return;
+    try {
+      await ApiService.removePodcastComment(commentId);
+    } catch {
+      this.toast('删除失败');
+      return;
+    }
+    this.toast('删除成功');
+    const data = this.commentData;
+    if (!data?.list || this.closed) return;
+    const index = data.list.findIndex((c) => c.id === commentId);
+    if (index < 0) return;
+    // The total stays: it is what the comment screen and the timeline player are handed.
+    this._setComments(new PodcastCommentData({ total: data.total, list: data.list.filter((_, i) => i !== index) }));
+  }
+
+  /** Posts a comment; completes with true whether or not the service took it. */
+  async addComment(text: string): Promise<boolean> {
+    const guideId = this.value?.id ?? this.id;
+    if (guideId === null) return true;
+    let comment: PodcastCommentItem;
+    try {
+      comment = asOwnComment(await ApiService.addPodcastComment(guideId, text));
+    } catch {
+      this.toast('评论失败');
+      return true;
+    }
+    this.toast('评论成功');
+    const data = this.commentData;
+    if (data?.list && !this.closed) this._setComments(new PodcastCommentData({ total: (data.total ?? 0) + 1, list: [comment, ...data.list] }));
+    return true;
+  }
+
+  openAlbum(albumId: number | null): void {
+    if (this.closed || albumId === null) return;
+    void pushNamed('SongListDetailPage', new Arguments(TargetType.Album, albumId));
+  }
+
+  /** The play button: the timeline player with this screen's own record and comment total. */
+  openTimeline(): void {
+    const detail = this.value;
+    if (this.closed || !detail || this.id === null) return;
+    void pushNamed('PodcastTimelinePage', { id: this.id, title: detail.name, detail, commentCount: this.commentData?.total ?? null });
+  }
+
+  openComments(): void {
+    if (this.closed || this.id === null) return;
+    void pushNamed('PodcastCommentPage', { id: this.id, commentCount: this.commentData?.total ?? 0 });
+  }
+
+  private _replaceComment(old: PodcastCommentItem, next: PodcastCommentItem): void {
+    const data = this.commentData;
+    if (!data?.list) return;
+    this._setComments(new PodcastCommentData({ total: data.total, list: data.list.map((c) => (c === old ? next : c)) }));
+  }
+
+  private _setComments(data: PodcastCommentData): void {
+    this.commentData = data;
+  }
+
+  private _touch(): void {
+    this.revision++;
+  }
+}

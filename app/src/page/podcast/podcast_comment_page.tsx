@@ -1,0 +1,63 @@
+// Every comment of one episode in one list, with likes, deletion of one's own and the bar to write one.
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { rootNavigator } from '../../platform/navigator';
+import { showToast } from '../../platform/overlays';
+import { sp, w } from '../../platform/screen_util';
+import { useController } from '../../platform/use_controller';
+import { Status } from '../../utils/enums';
+import { useIsDarkMode } from '../../utils/is_dark_mode';
+import { ResUtil } from '../../utils/res_util';
+import type { PageProps } from '../../utils/routes';
+import { LoadStateWidget } from '../../widget/load_state_widget';
+import { VirtualRows } from '../../widget/virtual_rows';
+import { PodcastCommentController } from './controller/podcast_comment_controller';
+import { CommentInputBar, CommentRow } from './widget/comment_row';
+
+const CommentList = observer(function CommentList({ c }: { c: PodcastCommentController }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  if (c.status !== Status.success) {
+    return <LoadStateWidget status={c.status} errorMessage="加载失败" errorImage="assets/image/加载失败.png" emptyMessage="暂无评论" emptyImage="assets/image/没有内容.png" networkBlockedDesc="网络连接超时，请检查你的网络环境" onRetry={() => c.retry()} />;
+  }
+  return (
+    <div ref={scrollRef} className="lumo-comment-list" style={{ height: '100%', overflowY: 'auto' }}>
+      <VirtualRows
+        items={c.comments}
+        scrollRef={scrollRef}
+        estimateSize={w(240)}
+        rowKey={(comment, i) => `${comment.id}-${i}`}
+        row={(comment) => <CommentRow comment={comment} onLike={() => c.changeLike(comment)} onDelete={() => void c.removeComment(comment.id)} />}
+      />
+      <div style={{ height: w(40) }} />
+    </div>
+  );
+});
+
+export const PodcastCommentPage = observer(function PodcastCommentPage({ args, route }: PageProps<'PodcastCommentPage'>) {
+  const c = useController(PodcastCommentController, route.id, () => new PodcastCommentController(args));
+  const dark = useIsDarkMode();
+  const [text, setText] = useState('');
+  const send = () => {
+    if (text === '') {
+      showToast('请输入评论信息');
+      return;
+    }
+    void c.addComment(text).then((taken) => taken && setText(''));
+  };
+  return (
+    <div data-page="PodcastCommentPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#1B1B1B' : '#fff', color: dark ? '#fff' : '#333' }}>
+      <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', position: 'relative', boxShadow: '0 1px 0 #EEEEEE' }}>
+        <button type="button" className="lumo-back" aria-label="返回" onClick={() => rootNavigator.pop()} style={{ width: 46, height: 56, border: 'none', background: 'transparent', padding: '0 8px', cursor: 'pointer', zIndex: 1 }}>
+          <img src={ResUtil.GetImagePath(dark ? '返回-白.png' : '返回-黑.png')} alt="" style={{ width: 30, display: 'block' }} />
+        </button>
+        <div className="lumo-comment-title" style={{ position: 'absolute', left: 56, right: 56, textAlign: 'center', fontSize: sp(32), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {c.title}
+        </div>
+      </header>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <CommentList c={c} />
+      </div>
+      <CommentInputBar text={text} onChange={setText} onSend={send} sending={c.sending} />
+    </div>
+  );
+});

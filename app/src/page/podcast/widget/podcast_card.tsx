@@ -1,0 +1,83 @@
+// One episode of the podcast tab and of the related podcasts: the cover card with its name and play pill
+// (and, on the tab, the collect heart), the hosts and guests, and the brief in a speech bubble.
+import type { CSSProperties, ReactNode } from 'react';
+import type { PodcastData } from '../../../data/podcast/podcast_bean';
+import { ResUtil } from '../../../utils/res_util';
+import { useIsDarkMode } from '../../../utils/is_dark_mode';
+import { isPictureUrl } from '../../../widget/custom_image';
+
+/** Text of a hosts or guests line: the names, or "无" for none. */
+export function peopleText(names: string | null | undefined): string {
+  return names ? names : '无';
+}
+
+/** The bubble picture stretched around its middle, with the inner margins given in pixels. */
+export function bubbleStyle(padding: [left: number, top: number, right: number, bottom: number]): CSSProperties {
+  const [left, top, right, bottom] = padding;
+  return {
+    borderStyle: 'solid',
+    borderWidth: 0,
+    borderImageSource: `url("${ResUtil.GetImagePath('bubble_bg.png')}")`,
+    // the picture is drawn at twice its size: the middle of its body is (50, 30) to (100, 40)
+    borderImageSlice: '60 100 60 100 fill',
+    borderImageWidth: '30px 50px 30px 50px',
+    padding: `${top}px ${right}px ${bottom}px ${left}px`,
+    boxSizing: 'border-box',
+  };
+}
+
+export function podcastCover(pic: string | null | undefined, dark: boolean): string {
+  return isPictureUrl(pic) ? pic : ResUtil.GetImagePath(dark ? '播客默认图-黑.png' : '播客默认图-白.png');
+}
+
+export interface PodcastCardLook {
+  cardHeight: number;
+  margin: number;
+  radius: number;
+  /** Space between the play pill and the card's left and bottom edges. */
+  pillInset: number;
+  nameSize: number;
+  pill: { width: number; height: number; text: string; textSize: number; textColor: string; textLeft: number };
+  lineSize: number;
+  bubblePadding: [number, number, number, number];
+  /** The tab shows the bubble even for an empty brief; the related list only for a brief. */
+  alwaysBubble: boolean;
+  picture: (pic: string | null) => string | null;
+}
+
+export function PodcastCard({ podcast, look, onOpen, heart }: { podcast: PodcastData; look: PodcastCardLook; onOpen: () => void; heart?: ReactNode }) {
+  const dark = useIsDarkMode();
+  const lineColour = dark ? '#fff' : '#666666';
+  const brief = podcast.brief ?? '';
+  const line: CSSProperties = { fontSize: look.lineSize, color: lineColour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  return (
+    <div className="lumo-podcast-card" data-id={podcast.id}>
+      <div
+        className="lumo-podcast-cover"
+        onClick={onOpen}
+        style={{ position: 'relative', height: look.cardHeight, margin: `0 ${look.margin}px`, borderRadius: look.radius, overflow: 'hidden', cursor: 'pointer', background: '#333' }}
+      >
+        <img src={podcastCover(look.picture(podcast.pic), dark)} alt="" loading="lazy" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        <div className="lumo-podcast-name" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px', color: '#fff', fontSize: look.nameSize, fontWeight: 600, textAlign: 'center', textShadow: '0 1px 3px rgba(0,0,0,0.5)' }}>
+          {podcast.name ?? ''}
+        </div>
+        <div
+          className="lumo-podcast-duration"
+          style={{ position: 'absolute', left: look.pillInset, bottom: look.pillInset, width: look.pill.width, height: look.pill.height, backgroundImage: `url("${ResUtil.GetImagePath('podcast-play.png')}")`, backgroundSize: '100% 100%' }}
+        >
+          <span style={{ position: 'absolute', left: look.pill.textLeft, top: 0, lineHeight: `${look.pill.height}px`, color: look.pill.textColor, fontSize: look.pill.textSize }}>{look.pill.text}</span>
+        </div>
+        {heart}
+      </div>
+      <div style={{ margin: `10px ${look.margin}px 0`, textAlign: 'left' }}>
+        <div className="lumo-podcast-hosts" style={line}>{`主持:   ${peopleText(podcast.author)}`}</div>
+        <div className="lumo-podcast-guests" style={{ ...line, marginTop: 5 }}>{`嘉宾:   ${peopleText(podcast.guest)}`}</div>
+        {(look.alwaysBubble || brief !== '') && (
+          <div className="lumo-podcast-brief" style={{ ...bubbleStyle(look.bubblePadding), marginTop: 10 }}>
+            <div style={{ fontSize: look.lineSize, color: dark ? '#333333' : '#999999', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden', lineHeight: 1.4, minHeight: '1.4em' }}>{brief}</div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
