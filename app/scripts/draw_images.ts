@@ -399,7 +399,7 @@ const skip = (forward: boolean) => {
 const podcasts: Asset[] = [
   bubble,
   barIcon('like.png', icon('LikeOutline', 2, 2, 26, grey)),
-  barIcon('like-hl.png', icon('LikeOutline', 2, 2, 26, gold) + `<path d="M5 14 H9 V26 H5 Z" fill="${gold}"/>`),
+  barIcon('like-hl.png', icon('LikeOutline', 2, 2, 26, goldDeep)),
   barIcon('replay.png', `<circle cx="15" cy="15" r="13" fill="${gold}"/><rect x="9" y="12" width="2.4" height="6" rx="1" fill="${white}"/><rect x="13.8" y="8.5" width="2.4" height="13" rx="1" fill="${white}"/><rect x="18.6" y="11" width="2.4" height="8" rx="1" fill="${white}"/>`),
   barIcon('play-black.png', `<circle cx="15" cy="15" r="12.5" fill="none" stroke="${ink}" stroke-width="1.8"/><path d="M12.5 10 L20.5 15 L12.5 20 Z" fill="${ink}"/>`),
   barIcon('podcast-comment.png', icon('MessageOutline', 1, 1, 28, ink)),

@@ -1,0 +1,183 @@
+// Podcasts as a listener meets them: the "导听" tab, an episode's detail with its comments, the timeline
+// player following the audio and jumping to an item, the saved position an episode starts again from,
+// the full comment screen (like, write, delete one's own), an episode with nothing but a name, and an
+// artist's related episodes page by page.
+
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BoxStore } from '../../app/src/platform/box/box_store';
+import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
+import { PlayProgressDataAdapter, type PlayProgressData } from '../../app/src/data/play_progress_data';
+import { Settings } from '../../app/src/utils/settings';
+import type { Episode } from '../../service/src/catalogue/model';
+import { browserSuite, consoleErrors, newAccount, openSignedIn, pushRoute, settledScreenshot, type Account } from '../src/index';
+
+let account: Account;
+const suite = browserSuite({}, ({ stack }) => {
+  account = newAccount(stack, '播客迷');
+});
+
+const screen = (p: Page, name: string) => p.locator(`[data-page="${name}"]`).last();
+const audio = (p: Page) =>
+  p.evaluate(() => {
+    const el = document.querySelector<HTMLAudioElement>('audio[data-role="lumo-player"]');
+    return el ? { time: el.currentTime, paused: el.paused, src: el.currentSrc } : null;
+  });
+const marked = (p: Page) => screen(p, 'PodcastTimelinePage').locator('.lumo-time-item-label[data-current="true"] span').first().innerText().catch(() => null);
+
+async function savedPosition(id: number): Promise<PlayProgressData | null> {
+  const store = new BoxStore();
+  store.registerAdapter(new PlayProgressDataAdapter());
+  await store.init(new NodeFilePort(), join(suite.stack.host.context.directories.documents, Settings.boxStoreFolder));
+  try {
+    return (await store.openBox<PlayProgressData>('play_progress_data')).get(`podcast_${id}`);
+  } finally {
+    await store.close();
+  }
+}
+
+const episodes = (): Episode[] => suite.stack.service.context.catalogue.data.episodes;
+const newest = (): Episode[] => [...episodes()].sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+
+describe('podcasts', () => {
+  it('opens an episode from the tab, follows it on the timeline, jumps to an item, and resumes where it stopped', async () => {
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    const errors = consoleErrors(p);
+    await p.getByRole('tab', { name: '导听' }).click();
+    const tab = screen(p, 'PodcastTabPage');
+    const first = newest().slice(0, 20);
+    await expect.poll(() => tab.locator('.lumo-podcast-card').count()).toBe(20);
+    expect(await tab.locator('.lumo-podcast-name').first().innerText()).toBe(first[0].name);
+    expect(await tab.locator('.lumo-podcast-hosts').first().textContent()).toBe(`主持:   ${first[0].author}`);
+    expect(await tab.innerText()).not.toContain('加载失败');
+    await settledScreenshot(p, 'podcast-tab', tab);
+
+    // The detail screen of the newest episode.
+    const episode = first[0];
+    await tab.locator('.lumo-podcast-cover').first().click();
+    const detail = screen(p, 'PodcastDetailPage');
+    await expect.poll(() => detail.locator('.lumo-podcast-title').innerText()).toBe(episode.name);
+    await expect.poll(() => detail.locator('.lumo-comment-row').count()).toBeGreaterThan(0);
+    expect(await detail.innerText()).toContain('热门评论');
+    expect(await detail.locator('.lumo-podcast-person').count()).toBe(episode.hostIds.length + episode.guestIds.length);
+    expect(await detail.locator('.lumo-podcast-album').count()).toBe(episode.albumIds.length);
+    // the heart collects and the tab's heart follows
+    await detail.locator('.lumo-podcast-heart').click();
+    await expect.poll(() => detail.locator('.lumo-podcast-heart').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => tab.locator('.lumo-podcast-heart').first().getAttribute('aria-pressed')).toBe('true');
+    await settledScreenshot(p, 'podcast-detail', detail);
+
+    // The timeline player starts the episode and marks the item the audio has reached.
+    await detail.locator('.lumo-podcast-play').click();
+    const timeline = screen(p, 'PodcastTimelinePage');
+    await expect.poll(() => timeline.locator('.lumo-time-item').count()).toBe(episode.timeList.length);
+    await expect.poll(async () => (await audio(p))?.src ?? '').toContain(`/guide/${episode.id}`);
+    const [, second, third] = episode.timeList;
+    await expect.poll(async () => (await audio(p))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(second.time + 0.5);
+    await expect.poll(() => marked(p)).toBe(second.name);
+    expect(await timeline.locator('.lumo-timeline-comment-count').innerText()).toMatch(/^\d+$/);
+    await timeline.locator('.lumo-time-item-label').nth(2).click();
+    await expect.poll(async () => (await audio(p))!.time).toBeGreaterThanOrEqual(third.time);
+    await expect.poll(() => marked(p)).toBe(third.name);
+    await settledScreenshot(p, 'podcast-timeline', timeline);
+
+    // The position is saved while it plays; after a new start the episode resumes there.
+    await expect.poll(async () => (await savedPosition(episode.id))?.position ?? 0, { timeout: 12_000 }).toBeGreaterThanOrEqual(third.time);
+    await timeline.getByLabel('暂停').click();
+    await expect.poll(async () => (await audio(p))?.paused).toBe(true);
+    const saved = (await savedPosition(episode.id))!.position!;
+    await timeline.getByLabel('收起').click();
+    await expect.poll(() => timeline.count()).toBe(0);
+    await p.reload();
+    await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
+    await pushRoute(p, 'PodcastDetailPage', episode.id);
+    await screen(p, 'PodcastDetailPage').locator('.lumo-podcast-play').click();
+    await expect.poll(async () => (await audio(p))?.paused).toBe(false);
+    const resumed = (await audio(p))!.time;
+    expect(resumed).toBeGreaterThanOrEqual(saved - 0.5);
+
+    // The collected episode's share heard on the favourites tab follows the playing episode.
+    while ((await p.evaluate(() => window.__lumoTest!.routeNames().at(-1))) !== '/HomePage') await p.evaluate(() => window.__lumoTest!.pop());
+    await p.locator('.lumo-fab-bar-item', { hasText: '收藏' }).click();
+    const favourites = screen(p, 'CollectMainPage');
+    await favourites.getByRole('tab', { name: '导听', exact: true }).click();
+    const heard = favourites.locator('[data-page="CollectionPodcasts"] .lumo-podcast-heard').first();
+    await expect.poll(() => heard.innerText()).toMatch(/^已听：[1-9]\d*%$/);
+    const before = await heard.innerText();
+    await expect.poll(() => heard.innerText(), { timeout: 12_000 }).not.toBe(before);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows every comment on the comment screen, where a like, a new comment and its deletion work', async () => {
+    const busiest = episodes().find((e) => e.podcastId === suite.stack.service.context.catalogue.data.podcasts[3].id)!;
+    const total = suite.stack.service.context.catalogue.data.comments.filter((c) => c.guideId === busiest.id).length;
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account, '播客迷'));
+    await pushRoute(p, 'PodcastDetailPage', busiest.id);
+    const detail = screen(p, 'PodcastDetailPage');
+    await expect.poll(() => detail.locator('.lumo-comment-row').count()).toBe(10);
+    await detail.getByText('查看更多评论').click();
+    const comments = screen(p, 'PodcastCommentPage');
+    await expect.poll(() => comments.locator('.lumo-comment-row').count()).toBe(total);
+    await expect.poll(() => comments.locator('.lumo-comment-title').innerText()).toBe(busiest.name);
+
+    const firstId = await comments.locator('.lumo-comment-row').first().getAttribute('data-id');
+    const row = comments.locator(`.lumo-comment-row[data-id="${firstId}"]`);
+    const likes = Number(await row.locator('.lumo-comment-likes').innerText());
+    await row.locator('.lumo-comment-like').click();
+    await expect.poll(async () => Number(await row.locator('.lumo-comment-likes').innerText())).toBe(likes + 1);
+    expect(await row.locator('.lumo-comment-like').getAttribute('aria-pressed')).toBe('true');
+
+    await comments.locator('.lumo-comment-send').click();
+    await expect.poll(() => p.getByText('请输入评论信息').isVisible()).toBe(true);
+    await comments.getByLabel('添加评论').fill('这一期真好听');
+    await comments.locator('.lumo-comment-send').click();
+    await expect.poll(() => comments.locator('.lumo-comment-row').count()).toBe(total + 1);
+    const mine = comments.locator('.lumo-comment-row', { hasText: '这一期真好听' });
+    expect(await mine.locator('.lumo-comment-user').innerText()).toBe('播客迷');
+    expect(await comments.getByLabel('添加评论').inputValue()).toBe('');
+    await expect.poll(() => p.locator('.adm-toast-main:visible').count(), { timeout: 5_000 }).toBe(0);
+    await settledScreenshot(p, 'podcast-comments', comments);
+
+    // Another listener's comment offers nothing on a long press; one's own asks before it goes.
+    await row.click({ button: 'right' });
+    await p.waitForTimeout(300);
+    expect(await p.getByText('是否删除评论？').count()).toBe(0);
+    await mine.click({ button: 'right' });
+    await p.getByText('删除', { exact: true }).click();
+    await expect.poll(() => comments.locator('.lumo-comment-row').count()).toBe(total);
+    const stored = suite.stack.service.context.db.prepare('SELECT COUNT(*) AS n FROM podcast_comments WHERE uid = ?').get(account.uid) as { n: number };
+    expect(stored.n).toBe(0);
+  });
+
+  it('shows an episode without picture, brief or people, and pages through an artist`s related episodes', async () => {
+    const ctx = suite.stack.service.context;
+    const series = episodes().filter((e) => e.podcastId === ctx.catalogue.data.podcasts[3].id);
+    const bare = series.find((e) => e.listsAbsent)!;
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    await pushRoute(p, 'PodcastDetailPage', bare.id);
+    const detail = screen(p, 'PodcastDetailPage');
+    await expect.poll(() => detail.locator('.lumo-podcast-title').innerText()).toBe(bare.name);
+    expect(await detail.locator('.lumo-podcast-brief-text').innerText()).toBe('暂无简介');
+    expect(await detail.locator('.lumo-podcast-person').count()).toBe(0);
+    expect(await detail.innerText()).not.toContain('加载失败');
+    await expect.poll(() => detail.innerText()).toContain('热门评论');
+    expect(await detail.locator('.lumo-comment-row').count()).toBe(0);
+    expect(await detail.locator('.lumo-podcast-header img').first().getAttribute('src')).toContain('播客默认图-白.png');
+
+    const artistId = series[0].artistIds[0];
+    await pushRoute(p, 'RelatedPodcastPage', { type: 'artistPodcast', title: '相关导听', id: artistId });
+    const related = screen(p, 'RelatedPodcastPage');
+    const all = episodes().filter((e) => e.artistIds.includes(artistId)).length;
+    await expect.poll(() => related.locator('.lumo-podcast-card').count()).toBe(20);
+    const list = related.locator('.adm-pull-to-refresh, div[style*="overflow-y"]').first();
+    for (let i = 0; i < 6 && (await related.locator('.lumo-podcast-card').count()) < all; i++) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await p.waitForTimeout(400);
+    }
+    await expect.poll(async () => Number(await related.locator('.lumo-podcast-card').last().getAttribute('data-id'))).toBe(
+      [...episodes()].filter((e) => e.artistIds.includes(artistId)).at(-1)!.id,
+    );
+    expect(await related.innerText()).not.toContain('加载失败');
+  });
+});
