@@ -32,7 +32,9 @@ describe('what each method sends and gives', () => {
   const cases: SentCase[] = [
     ['getPodcastList', () => ApiService.getPodcastList(1), { method: 'POST', path: '/v2/front/guide/list', query: [['offset', '1'], ['limit', '20']] }, (r: PodcastListData) => {
       expect(r).toBeInstanceOf(PodcastListData);
-      expect(r.length).toBe(12);
+      // the newest of more than a page of episodes
+      expect(r.length).toBe(20);
+      expect(r.total).toBeGreaterThan(20);
       const dates = r.list!.map((e) => e.createdAt!);
       expect(dates).toEqual([...dates].sort((x, y) => y - x));
     }],

@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DownloadController } from '../../../controller/download_controller';
 import { PlayController, ProgressBarState } from '../../../controller/play_controller';
+import type { MusicCache } from '../../../data/music/music_cache';
 import { PodcastCommentData, PodcastDetailData, TimeItem } from '../../../data/podcast/podcast';
 import { PodcastCollectEvent } from '../../../event/events';
 import { eventBus } from '../../../event/event_bus';
@@ -17,13 +18,15 @@ const items = (...times: (number | null)[]) => times.map((time, i) => new TimeIt
 const episode = (id: number, more: Partial<PodcastDetailData> = {}) => new PodcastDetailData({ id, name: `节目${id}`, url: `http://127.0.0.1/guide/${id}.mp3`, collect: 0, timeList: items(0, 60, 120), ...more });
 
 let player: PlayController;
+let playPodcast: MockInstance<PlayController['playPodcast']>;
+let seek: MockInstance<PlayController['seek']>;
 let toasts: string[];
 
 beforeEach(() => {
   player = new PlayController();
   vi.spyOn(PlayController, 'to', 'get').mockReturnValue(player);
-  vi.spyOn(player, 'playPodcast').mockResolvedValue();
-  vi.spyOn(player, 'seek').mockResolvedValue();
+  playPodcast = vi.spyOn(player, 'playPodcast').mockResolvedValue();
+  seek = vi.spyOn(player, 'seek').mockResolvedValue();
   toasts = [];
   vi.spyOn(overlays, 'showToast').mockImplementation((t) => void toasts.push(t));
 });
@@ -73,8 +76,8 @@ describe('PodcastTimelineController', () => {
     c.onReady();
     await settle();
     expect(c.status).toBe(Status.success);
-    expect(player.playPodcast).toHaveBeenCalledWith(detail);
-    expect(player.playPodcast.mock.calls[0][0]).toBe(detail);
+    expect(playPodcast).toHaveBeenCalledWith(detail);
+    expect(playPodcast.mock.calls[0][0]).toBe(detail);
     expect([fetch.mock.calls, count.mock.calls]).toEqual([[], []]);
   });
 
@@ -84,12 +87,12 @@ describe('PodcastTimelineController', () => {
     const c = new PodcastTimelineController({ id: 5, detail: null, commentCount: null });
     c.onReady();
     await settle();
-    expect([c.status, c.commentCount, player.playPodcast.mock.calls.length]).toEqual([Status.error, 17, 0]);
+    expect([c.status, c.commentCount, playPodcast.mock.calls.length]).toEqual([Status.error, 17, 0]);
     expect(count.mock.calls).toEqual([[5, 1]]);
     c.retry();
     await settle();
     expect([c.status, c.detail?.id]).toEqual([Status.success, 5]);
-    expect(player.playPodcast).toHaveBeenCalledTimes(1);
+    expect(playPodcast).toHaveBeenCalledTimes(1);
   });
 
   it('refuses an answer about another episode', async () => {
@@ -98,7 +101,7 @@ describe('PodcastTimelineController', () => {
     const c = new PodcastTimelineController({ id: 5, detail: null, commentCount: null });
     c.onReady();
     await settle();
-    expect([c.status, c.detail, player.playPodcast.mock.calls.length]).toEqual([Status.error, null, 0]);
+    expect([c.status, c.detail, playPodcast.mock.calls.length]).toEqual([Status.error, null, 0]);
   });
 
   it.each([
@@ -108,9 +111,9 @@ describe('PodcastTimelineController', () => {
     const detail = episode(5);
     const c = new PodcastTimelineController({ id: 5, detail, commentCount: 0 });
     c.playItem(new TimeItem({ id: 9, time }));
-    expect(player.playPodcast).toHaveBeenCalledWith(detail, { initialPosition: ms });
+    expect(playPodcast).toHaveBeenCalledWith(detail, { initialPosition: ms });
     c.onChangeEnd(61_999.7);
-    expect(player.seek).toHaveBeenCalledWith(61_999);
+    expect(seek).toHaveBeenCalledWith(61_999);
   });
 
   it('collects with the 1/0 rule, tells the favourites screens, and keeps the flag when refused', async () => {
@@ -146,7 +149,8 @@ describe('PodcastTimelineController', () => {
   it('queues the episode for download once', async () => {
     const downloads = new DownloadController();
     vi.spyOn(DownloadController, 'to', 'get').mockReturnValue(downloads);
-    vi.spyOn(downloads, '_store' as never).mockImplementation((async (records: never[]) => downloads.downloadingList.push(...records)) as never);
+    const store = downloads as unknown as { _store(records: MusicCache[]): Promise<void> };
+    vi.spyOn(store, '_store').mockImplementation(async (records) => void downloads.downloadingList.push(...records));
     const c = new PodcastTimelineController({ id: 5, detail: episode(5), commentCount: 0 });
     c.cache();
     await settle();
