@@ -17,7 +17,7 @@ import { CommentInputBar, CommentRow } from './widget/comment_row';
 const CommentList = observer(function CommentList({ c }: { c: PodcastCommentController }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   if (c.status !== Status.success) {
-    return <LoadStateWidget status={c.status} errorMessage="加载失败" errorImage="assets/image/加载失败.png" emptyMessage="暂无评论" emptyImage="assets/image/没有内容.png" networkBlockedDesc="网络连接超时，请检查你的网络环境" onRetry={() => c.retry()} />;
+    return <LoadStateWidget status={c.status} emptyMessage="暂无评论" onRetry={() => c.retry()} />;
   }
   return (
     <div ref={scrollRef} className="lumo-comment-list" style={{ height: '100%', overflowY: 'auto' }}>

@@ -31,7 +31,7 @@ export const PodcastTabPage = observer(function PodcastTabPage() {
   return (
     <div data-page="PodcastTabPage" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
       {c.status !== Status.success ? (
-        <LoadStateWidget status={c.status === Status.empty ? Status.loading : c.status} errorMessage="加载失败" errorImage="assets/image/加载失败.png" emptyMessage="暂无数据" emptyImage="assets/image/没有内容.png" networkBlockedDesc="网络连接超时，请检查你的网络环境" onRetry={() => c.retry()} />
+        <LoadStateWidget status={c.status === Status.empty ? Status.loading : c.status} onRetry={() => c.retry()} />
       ) : (
         <div className="lumo-podcast-tab-list" style={{ paddingBottom: 10 }}>
           {list.map((p, i) => (

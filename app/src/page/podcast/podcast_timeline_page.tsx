@@ -169,7 +169,7 @@ const PodcastTimelineView = observer(function PodcastTimelinePage({ args, route 
         </>
       ) : (
         <div style={{ flex: 1 }}>
-          <LoadStateWidget status={c.status === Status.success ? Status.loading : c.status} errorMessage="加载失败" errorImage="assets/image/加载失败.png" emptyMessage="暂无数据" emptyImage="assets/image/没有内容.png" networkBlockedDesc="网络连接超时，请检查你的网络环境" onRetry={() => c.retry()} />
+          <LoadStateWidget status={c.status === Status.success ? Status.loading : c.status} onRetry={() => c.retry()} />
         </div>
       )}
     </div>

@@ -44,11 +44,6 @@ export const RelatedPodcastPage = observer(function RelatedPodcastPage({ args }:
         <PagedListView
           controller={c}
           pullToRefresh={false}
-          errorMessage="加载失败"
-          errorImage="assets/image/加载失败.png"
-          emptyMessage="暂无数据"
-          emptyImage="assets/image/没有内容.png"
-          networkBlockedDesc="网络连接超时，请检查你的网络环境"
           estimateSize={w(335) + 160}
           rowKey={(p, i) => `${p.id}-${i}`}
           row={(p, i) => (

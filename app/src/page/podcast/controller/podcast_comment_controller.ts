@@ -9,7 +9,7 @@ import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
 import { StateController } from '../../../platform/state_controller';
 import { Status } from '../../../utils/enums';
-import { fillAuthors, likeFlipped } from './podcast_comments';
+import { deleteComment, fillAuthors, likeFlipped, withoutComment } from './podcast_comments';
 
 export interface PodcastCommentArgs {
   id: number;
@@ -85,24 +85,12 @@ export class PodcastCommentController extends StateController<PodcastCommentData
   }
 
   async removeComment(commentId: number | null): Promise<void> {
-    if (commentId === null) return;
-    try {
-      await ApiService.removePodcastComment(commentId);
-    } catch {
-      this.toast('删除失败');
-      return;
-    }
-    this.toast('删除成功');
-    this.configCommentsAfterRemove(commentId);
+    if (commentId !== null && (await deleteComment(commentId, (t) => this.toast(t)))) this.configCommentsAfterRemove(commentId);
   }
 
   configCommentsAfterRemove(commentId: number): void {
-    const data = this.value;
-    if (!data?.list) return;
-    const index = data.list.findIndex((c) => c.id === commentId);
-    if (index < 0) return;
-    const list = data.list.filter((_, i) => i !== index);
-    this.change(new PodcastCommentData({ total: data.total, list }), list.length ? Status.success : Status.empty);
+    const rest = withoutComment(this.value, commentId);
+    if (rest) this.change(rest, rest.list!.length ? Status.success : Status.empty);
   }
 
   /** Sends a comment; true when the service took it (the field is then emptied). */

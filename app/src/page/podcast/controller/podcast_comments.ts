@@ -3,7 +3,7 @@
 // comment the signed-in user just wrote.
 
 import { UserInfoController } from '../../../controller/user_info_controller';
-import { PodcastCommentItem } from '../../../data/podcast/podcast';
+import { PodcastCommentData, PodcastCommentItem } from '../../../data/podcast/podcast';
 import { ApiService } from '../../../http/api_service';
 import { ApiServiceUser } from '../../../http/api_service_user';
 
@@ -54,4 +54,23 @@ export function asOwnComment(comment: PodcastCommentItem): PodcastCommentItem {
 export function isOwnComment(comment: PodcastCommentItem): boolean {
   const uid = UserInfoController.to.uid;
   return uid !== 0 && comment.userId === uid;
+}
+
+/** Deletes one of the user's own comments and says how it went; true when the service deleted it. */
+export async function deleteComment(commentId: number, toast: (text: string) => void): Promise<boolean> {
+  try {
+    await ApiService.removePodcastComment(commentId);
+  } catch {
+    toast('删除失败');
+    return false;
+  }
+  toast('删除成功');
+  return true;
+}
+
+/** The comments without the first one of that id (the total stays as the service gave it); null when none has it. */
+export function withoutComment(data: PodcastCommentData | null | undefined, commentId: number): PodcastCommentData | null {
+  const index = data?.list?.findIndex((c) => c.id === commentId) ?? -1;
+  if (!data?.list || index < 0) return null;
+  return new PodcastCommentData({ total: data.total, list: data.list.filter((_, i) => i !== index) });
 }

@@ -8,8 +8,8 @@ import { ApiService } from '../../../http/api_service';
 import { ApiServiceUser } from '../../../http/api_service_user';
 import { AppException } from '../../../http/app_exception';
 import { rootNavigator } from '../../../platform/navigator';
-import * as overlays from '../../../platform/overlays';
 import { Status } from '../../../utils/enums';
+import { capturedToasts } from './podcast_test_support';
 import { isYes, toggledFlag } from './podcast_comments';
 import { PodcastDetailController, shownComments } from './podcast_detail_controller';
 
@@ -21,10 +21,7 @@ const comments = (n: number, total = n) => new PodcastCommentData({ total, list:
 let toasts: string[];
 
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(overlays, 'showToast').mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(overlays, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(overlays, 'dismissLoading').mockImplementation(() => {});
+  toasts = capturedToasts();
   vi.spyOn(ApiService, 'apiAddGuideRecord').mockImplementation(() => {});
   vi.spyOn(ApiServiceUser, 'userInfo').mockResolvedValue([]);
 });

@@ -15,7 +15,7 @@ import { StateController } from '../../../platform/state_controller';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
 import { pushNamed } from '../../../utils/routes';
-import { asOwnComment, fillAuthors, isYes, likeFlipped, toggledFlag } from './podcast_comments';
+import { asOwnComment, deleteComment, fillAuthors, isYes, likeFlipped, toggledFlag, withoutComment } from './podcast_comments';
 
 /** How many comments the detail screen asks for, and how many of them it shows. */
 export const detailCommentLimit = 20;
@@ -128,20 +128,10 @@ export class PodcastDetailController extends StateController<PodcastDetailData> 
   }
 
   async removeComment(commentId: number | null): Promise<void> {
-    if (commentId === null) return;
-    try {
-      await ApiService.removePodcastComment(commentId);
-    } catch {
-      this.toast('删除失败');
-      return;
-    }
-    this.toast('删除成功');
-    const data = this.commentData;
-    if (!data?.list || this.closed) return;
-    const index = data.list.findIndex((c) => c.id === commentId);
-    if (index < 0) return;
+    if (commentId === null || !(await deleteComment(commentId, (t) => this.toast(t)))) return;
     // The total stays: it is what the comment screen and the timeline player are handed.
-    this._setComments(new PodcastCommentData({ total: data.total, list: data.list.filter((_, i) => i !== index) }));
+    const rest = withoutComment(this.commentData, commentId);
+    if (rest && !this.closed) this._setComments(rest);
   }
 
   /** Posts a comment; completes with true whether or not the service took it. */

@@ -6,8 +6,8 @@ import { eventBus } from '../../../event/event_bus';
 import { ApiService } from '../../../http/api_service';
 import { ApiServiceUser } from '../../../http/api_service_user';
 import { AppException } from '../../../http/app_exception';
-import * as overlays from '../../../platform/overlays';
 import { Status } from '../../../utils/enums';
+import { capturedToasts } from './podcast_test_support';
 import { commentLimitFor, PodcastCommentController } from './podcast_comment_controller';
 import { PodcastController } from './podcast_controller';
 import { PodcastType, RelatedPodcastController, relatedPodcastTag } from './related_podcast_controller';
@@ -18,10 +18,7 @@ const episodes = (from: number, n: number, total: number | null) => new PodcastL
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(overlays, 'showToast').mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(overlays, 'showLoading').mockImplementation(() => {});
-  vi.spyOn(overlays, 'dismissLoading').mockImplementation(() => {});
+  toasts = capturedToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

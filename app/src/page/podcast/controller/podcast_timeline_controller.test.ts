@@ -9,8 +9,8 @@ import { eventBus } from '../../../event/event_bus';
 import { ApiService } from '../../../http/api_service';
 import { AppException } from '../../../http/app_exception';
 import { Clipboard } from '../../../platform/clipboard';
-import * as overlays from '../../../platform/overlays';
 import { Status, TargetType } from '../../../utils/enums';
+import { capturedToasts } from './podcast_test_support';
 import { copyRefusedMessage, currentTimeItem, PodcastTimelineController, timeMS } from './podcast_timeline_controller';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -27,8 +27,7 @@ beforeEach(() => {
   vi.spyOn(PlayController, 'to', 'get').mockReturnValue(player);
   playPodcast = vi.spyOn(player, 'playPodcast').mockResolvedValue();
   seek = vi.spyOn(player, 'seek').mockResolvedValue();
-  toasts = [];
-  vi.spyOn(overlays, 'showToast').mockImplementation((t) => void toasts.push(t));
+  toasts = capturedToasts();
 });
 
 afterEach(() => vi.restoreAllMocks());
