@@ -18,6 +18,7 @@ import { SeekBar } from '../player/widget/seek_bar';
 import { isYes } from './controller/podcast_comments';
 import { PodcastTimelineController, timeMS, type PodcastTimelineArgs } from './controller/podcast_timeline_controller';
 import { bubbleStyle } from './widget/podcast_card';
+import './podcast.css';
 
 const accent = '#EEC176';
 const sheetStyle = { background: '#F0F0F0', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' } as const;

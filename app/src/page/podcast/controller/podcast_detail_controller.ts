@@ -39,6 +39,7 @@ export class PodcastDetailController extends StateController<PodcastDetailData> 
   revision = 0;
   private _commentSeq = 0;
   private _collecting = false;
+  private _sending = false;
 
   constructor(readonly id: number | null) {
     super();
@@ -137,13 +138,17 @@ export class PodcastDetailController extends StateController<PodcastDetailData> 
   /** Posts a comment; completes with true whether or not the service took it. */
   async addComment(text: string): Promise<boolean> {
     const guideId = this.value?.id ?? this.id;
-    if (guideId === null) return true;
+    // a second tap while one is being sent sends nothing
+    if (guideId === null || this._sending) return true;
     let comment: PodcastCommentItem;
+    this._sending = true;
     try {
       comment = asOwnComment(await ApiService.addPodcastComment(guideId, text));
     } catch {
       this.toast('评论失败');
       return true;
+    } finally {
+      this._sending = false;
     }
     this.toast('评论成功');
     const data = this.commentData;
