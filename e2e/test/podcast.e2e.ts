@@ -170,6 +170,7 @@ describe('podcasts', () => {
     const related = screen(p, 'RelatedPodcastPage');
     const all = episodes().filter((e) => e.artistIds.includes(artistId)).length;
     await expect.poll(() => related.locator('.lumo-podcast-card').count()).toBe(20);
+    await settledScreenshot(p, 'podcast-related', related);
     const list = related.locator('.adm-pull-to-refresh, div[style*="overflow-y"]').first();
     for (let i = 0; i < 6 && (await related.locator('.lumo-podcast-card').count()) < all; i++) {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

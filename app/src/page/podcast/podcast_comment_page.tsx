@@ -26,7 +26,7 @@ const CommentList = observer(function CommentList({ c }: { c: PodcastCommentCont
         scrollRef={scrollRef}
         estimateSize={w(240)}
         rowKey={(comment, i) => `${comment.id}-${i}`}
-        row={(comment) => <CommentRow comment={comment} onLike={() => c.changeLike(comment)} onDelete={() => void c.removeComment(comment.id)} />}
+        row={(comment) => <CommentRow comment={comment} missingName="" onLike={() => c.changeLike(comment)} onDelete={() => void c.removeComment(comment.id)} />}
       />
       <div style={{ height: w(40) }} />
     </div>

@@ -43,7 +43,8 @@ function FoldedText({ text, style }: { text: string; style: CSSProperties }) {
   );
 }
 
-export function CommentRow({ comment, onLike, onDelete }: { comment: PodcastCommentItem; onLike: () => void; onDelete: () => void }) {
+/** `missingName` stands for an author the comment does not name ("未知" on the detail screen). */
+export function CommentRow({ comment, onLike, onDelete, missingName = '未知' }: { comment: PodcastCommentItem; onLike: () => void; onDelete: () => void; missingName?: string }) {
   const dark = useIsDarkMode();
   const width = w(578);
   const pic = ApiService.ClearUrl(comment.userPic);
@@ -76,7 +77,7 @@ export function CommentRow({ comment, onLike, onDelete }: { comment: PodcastComm
       <img src={pic ? pic : ResUtil.GetImagePath('头像-白.png')} alt="" loading="lazy" style={{ width: w(60), height: w(60), borderRadius: '50%', objectFit: 'cover', flex: 'none', marginRight: w(32) }} />
       <div style={{ width, minWidth: 0, flex: 1 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span className="lumo-comment-user" style={{ flex: 1, fontSize: sp(24), color: dark ? '#fff' : '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{comment.userName ?? '未知'}</span>
+          <span className="lumo-comment-user" style={{ flex: 1, fontSize: sp(24), color: dark ? '#fff' : '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{comment.userName ?? missingName}</span>
           <span className="lumo-comment-likes" style={{ fontSize: sp(20), color: grey, marginRight: 4 }}>{comment.likeNum ?? 0}</span>
           <button type="button" className="lumo-comment-like" aria-label={isYes(comment.like) ? '取消点赞' : '点赞'} aria-pressed={isYes(comment.like)} onPointerDown={(e) => e.stopPropagation()} onClick={onLike} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
             <img src={ResUtil.GetImagePath(isYes(comment.like) ? 'like-hl.png' : 'like.png')} alt="" style={{ width: w(32), height: w(32), display: 'block' }} />
