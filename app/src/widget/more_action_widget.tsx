@@ -51,20 +51,22 @@ function MoreActionSheet<E>({ buttons, onAction, extra, hasExtra }: { buttons: M
       <div style={{ display: 'flex', alignItems: 'flex-start', paddingLeft: w(40) }}>
         {buttons.map((b, i) => (
           <div key={`${b.type}-${i}`} className="lumo-more-action" data-type={b.type} style={{ width: w(80), marginRight: w(columnGap(i)), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            {/* the whole cell takes the tap, its label as well as its icon */}
             <button
               type="button"
-              className="lumo-ink"
               aria-label={b.text}
               onClick={() => {
                 rootNavigator.pop();
                 if (hasExtra) onAction(b.type, extra);
                 else onAction(b.type);
               }}
-              style={{ width: w(80), height: w(80), marginBottom: w(10), borderRadius: '50%', background: '#fff', border: 'none', padding: 0, cursor: 'pointer' }}
+              style={{ width: '100%', border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
             >
-              <img src={MoreActionWidget.getIconFileName(b.type, b.flag)} alt="" draggable={false} style={{ width: w(80), height: 'auto', display: 'block' }} />
+              <div className="lumo-ink" style={{ width: w(80), height: w(80), marginBottom: w(10), borderRadius: '50%', background: '#fff', overflow: 'hidden' }}>
+                <img src={MoreActionWidget.getIconFileName(b.type, b.flag)} alt="" draggable={false} style={{ width: w(80), height: 'auto', display: 'block' }} />
+              </div>
+              <span style={{ fontSize: sp(20), color: grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{b.text}</span>
             </button>
-            <span style={{ fontSize: sp(20), color: grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{b.text}</span>
           </div>
         ))}
       </div>

@@ -58,20 +58,22 @@ function ShareSheet({ title, onShare }: { title: string; onShare: (type: snsShar
       <div style={{ display: 'flex', paddingLeft: w(40) }}>
         {targets.map((t) => (
           <div key={t.type} className="lumo-share-target" data-target={t.type} style={{ marginLeft: w(40), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            {/* the whole cell takes the tap, its label as well as its icon */}
             <button
               type="button"
-              className="lumo-ink"
               aria-label={t.label}
               onClick={() => {
                 // Close first, so a toast of the share shows over the screen below.
                 rootNavigator.pop();
                 onShare(t.type);
               }}
-              style={{ width: w(80), height: w(80), marginBottom: w(10), borderRadius: '50%', background: '#fff', border: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+              style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
             >
-              <img src={ResUtil.GetImagePath(t.icon)} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block' }} />
+              <div className="lumo-ink" style={{ width: w(80), height: w(80), marginBottom: w(10), borderRadius: '50%', background: '#fff', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <img src={ResUtil.GetImagePath(t.icon)} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block' }} />
+              </div>
+              <span style={{ fontSize: sp(20), color: grey, whiteSpace: 'nowrap' }}>{t.label}</span>
             </button>
-            <span style={{ fontSize: sp(20), color: grey, whiteSpace: 'nowrap' }}>{t.label}</span>
           </div>
         ))}
       </div>

@@ -14,7 +14,7 @@ ThemeConfig.calcImagePath();
 describe('the share sheet', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('shows the five targets in order; a tap closes the sheet before the share starts', () => {
+  it('shows the five targets in order; a tap on a label closes the sheet before the share starts', () => {
     const order: string[] = [];
     vi.spyOn(rootNavigator, 'pop').mockImplementation(() => (order.push('pop'), true));
     const view = mount(ShareWidget.shareSNSToolbar('将这首歌曲分享到', (t) => order.push(t)));
@@ -24,7 +24,7 @@ describe('the share sheet', () => {
     expect(targets.map((t) => t.querySelector('img')!.getAttribute('src'))).toEqual(
       ['更多微信.png', '更多朋友圈.png', '更多QQ.png', '更多qq空间.png', '更多微博.png'].map((f) => `assets/image/${f}`),
     );
-    view.click(targets[4].querySelector('button'));
+    view.click(targets[4].querySelector('span'));
     expect(order).toEqual(['pop', snsShareType.WEIBO]);
     view.unmount();
   });
@@ -49,19 +49,19 @@ describe('the more-action sheet', () => {
     expect([0, 1, 2, 3, 4, 5].map(columnGap)).toEqual([68, 68, 68, 65, 40, 40]);
   });
 
-  it('a tap closes the sheet, then hands over the type, and the extra value only when one was given', () => {
+  it('a tap on an icon or a label closes the sheet, then hands over the type, and the extra value only when one was given', () => {
     const order: unknown[] = [];
     vi.spyOn(rootNavigator, 'pop').mockImplementation(() => (order.push('pop'), true));
     const buttons = [new MoreActionButton(IconType.Add, '加到歌单'), new MoreActionButton(IconType.Favor, '取消收藏', true)];
 
     let view = mount(MoreActionWidget.moreActionBar(buttons, (...args: unknown[]) => order.push(args)));
     expect(view.all('.lumo-more-action').map((c) => c.textContent)).toEqual(['加到歌单', '取消收藏']);
-    view.click(view.all('.lumo-more-action button')[1]);
+    view.click(view.all('.lumo-more-action span')[1]);
     view.unmount();
 
     const track = { id: 5 };
     view = mount(MoreActionWidget.moreActionBar(buttons, (...args: unknown[]) => order.push(args), track));
-    view.click(view.all('.lumo-more-action button')[0]);
+    view.click(view.all('.lumo-more-action img')[0]);
     view.unmount();
     expect(order).toEqual(['pop', [IconType.Favor], 'pop', [IconType.Add, track]]);
   });
