@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { rootNavigator } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
+import { HostRestartNotice } from './platform/host_restart';
 import { BusyOverlayHost, setOverlayContainer } from './platform/overlays';
 import { followScreenSize } from './platform/screen_util';
 import { installBackButton } from './platform/back_button';
@@ -50,6 +51,7 @@ export const LumoApp = observer(function LumoApp() {
           <NavigatorView navigator={rootNavigator} />
         </BusyOverlayHost>
       )}
+      <HostRestartNotice />
     </div>
   );
 });

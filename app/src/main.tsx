@@ -2,12 +2,13 @@
 // stand-in it names, then run the start-up sequence.
 
 import { configureHosts } from './http/hosts';
+import { watchHostRestart } from './platform/host_restart';
 import { connectNativeHost, nativeHostEnv } from './platform/native_host';
 import { main } from './start_up';
 
 const env = nativeHostEnv();
 configureHosts(env.serviceUrl);
-connectNativeHost(window.location.origin, env.token);
+watchHostRestart(connectNativeHost(window.location.origin, env.token), window.location.href);
 if (env.test) void import('./platform/test_hooks').then((m) => m.installTestHooks());
 // Vite builds in production mode for release; the dev server and `--mode development` give a debug build.
 void main({ release: import.meta.env.PROD });

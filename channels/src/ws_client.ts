@@ -112,10 +112,10 @@ export class WebSocketEndpoint implements Endpoint {
       return;
     }
     this.socket = socket;
-    // Node's `ws` can hand over its own buffers, which saves a copy of every message; a browser ignores
-    // a type it does not know, and then gets array buffers.
-    socket.binaryType = 'nodebuffer';
-    if (socket.binaryType !== 'nodebuffer') socket.binaryType = 'arraybuffer';
+    // Node's `ws` (an event emitter) can hand over its own buffers, which saves a copy of every message;
+    // a browser's socket knows only blobs and array buffers.
+    const emitter = socket as unknown as { on?: (event: 'message', listener: (data: unknown, isBinary: boolean) => void) => void };
+    socket.binaryType = typeof emitter.on === 'function' ? 'nodebuffer' : 'arraybuffer';
     socket.onopen = () => {
       if (this.socket !== socket) return;
       this.delay = this.options.minDelayMs ?? 250;
@@ -131,7 +131,6 @@ export class WebSocketEndpoint implements Endpoint {
       if (bytes) this.listener?.onFrame(bytes);
     };
     // Node's `ws` is listened to directly, without the browser-style event object it makes per message.
-    const emitter = socket as unknown as { on?: (event: 'message', listener: (data: unknown, isBinary: boolean) => void) => void };
     if (typeof emitter.on === 'function') emitter.on('message', (data, isBinary) => isBinary && onData(data));
     else socket.onmessage = (ev) => onData(ev.data);
     socket.onerror = () => {

@@ -107,6 +107,7 @@ const mobileUserAgent =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
 const pageErrors = new WeakMap<Page, string[]>();
+const pageWarnings = new WeakMap<Page, string[]>();
 
 /**
  * A page in its own 375 x 812 phone context, opened at the stack's address; `prepare` runs on the context
@@ -124,9 +125,12 @@ export async function newPhonePage(browser: Browser, stack: Pick<Stack, 'url'>, 
   await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
+  const warnings: string[] = [];
   pageErrors.set(page, errors);
+  pageWarnings.set(page, warnings);
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() === 'warning') warnings.push(msg.text());
   });
   page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
   page.on('close', () => void context.close().catch(() => {}));
@@ -137,6 +141,11 @@ export async function newPhonePage(browser: Browser, stack: Pick<Stack, 'url'>, 
 /** The console errors and uncaught exceptions of a page from newPhonePage so far. */
 export function consoleErrors(page: Page): string[] {
   return [...(pageErrors.get(page) ?? [])];
+}
+
+/** The console warnings of a page from newPhonePage so far. */
+export function consoleWarnings(page: Page): string[] {
+  return [...(pageWarnings.get(page) ?? [])];
 }
 
 /** A channel connection from Node, as the app would open it, for integration tests of other packages. */

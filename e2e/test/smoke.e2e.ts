@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { consoleErrors, invokeFromPage, launchBrowser, newPhonePage, screenshot, serviceRequests, startStack, type Stack } from '../src/index';
+import { consoleErrors, consoleWarnings, invokeFromPage, launchBrowser, newPhonePage, screenshot, serviceRequests, startStack, type Stack } from '../src/index';
 
 let stack: Stack;
 let browser: Browser;
@@ -40,5 +40,6 @@ describe('smoke', () => {
     await expect.poll(async () => (await asked()).length, { timeout: 15_000 }).toBe(1);
     expect((await asked())[0]!.method).toBe('POST');
     expect(consoleErrors(page)).toEqual([]);
+    expect(consoleWarnings(page)).toEqual([]);
   });
 });
