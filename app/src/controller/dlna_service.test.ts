@@ -37,6 +37,10 @@ class FakePlayer implements CastingPlayer {
   setRendererProgress(current: number, total: number) {
     this.progress = [current, total];
   }
+  nexts = 0;
+  async nextPlay() {
+    this.nexts++;
+  }
 }
 
 let sent: RecordedCall[];
@@ -222,6 +226,16 @@ describe('hand-over', () => {
     // The renderer's position about that address fills the progress bar.
     service.parseCallback(cb(2002, response('GetPositionInfo', 'uuid:a', '0', '<TrackDuration>0:00:04</TrackDuration><RelTime>0:00:02</RelTime><TrackURI>http://127.77.0.1:5000/tok/track/102.flac</TrackURI>')));
     expect(player.progress).toEqual([2_000_000, 4_000_000]);
+
+    // At the track's end the renderer stops and the app's queue goes on; a stop the user asked for does not.
+    service.parseCallback(cb(2004, event('uuid:a', '<TransportState val="PLAYING"/>')));
+    service.parseCallback(cb(2002, response('GetPositionInfo', 'uuid:a', '0', '<TrackDuration>0:00:04</TrackDuration><RelTime>0:00:03</RelTime><TrackURI>http://127.77.0.1:5000/tok/track/102.flac</TrackURI>')));
+    service.parseCallback(cb(2004, event('uuid:a', '<TransportState val="STOPPED"/>')));
+    expect(player.nexts).toBe(1);
+    await service.stop();
+    service.parseCallback(cb(2002, response('GetPositionInfo', 'uuid:a', '0', '<TrackDuration>0:00:04</TrackDuration><RelTime>0:00:04</RelTime><TrackURI>http://127.77.0.1:5000/tok/track/102.flac</TrackURI>')));
+    service.parseCallback(cb(2004, event('uuid:a', '<TransportState val="STOPPED"/>')));
+    expect(player.nexts).toBe(1);
 
     sent.length = 0;
     player.currentIndex = 2;

@@ -50,6 +50,7 @@ export interface CastingPlayer {
   stop(): Promise<void>;
   onIndexChange(index: number): void;
   setRendererProgress(current: number, total: number): void;
+  nextPlay(): Promise<void>;
 }
 
 export interface DlnaPorts {
@@ -116,6 +117,9 @@ export class DlnaService extends Controller {
   /** The address last handed to the selected renderer by SetAVTransportURI; its position answers are about it. */
   private _castUri: string | null = null;
   private _started = false;
+  /** The last position a standard renderer reported of the cast track, to tell its end from a stop. */
+  private _lastProgress: [number, number] | null = null;
+  private _stopAsked = false;
 
   constructor(private readonly ports: DlnaPorts = defaultDlnaPorts) {
     super();
@@ -212,6 +216,7 @@ export class DlnaService extends Controller {
 
   async stop(): Promise<void> {
     const udn = this._udn;
+    this._stopAsked = true;
     if (udn) await this._send(() => Dlna.cp.stop(udn));
   }
 
@@ -304,6 +309,8 @@ export class DlnaService extends Controller {
     }
     if (!url || this._udn !== udn) return;
     this._castUri = url;
+    this._lastProgress = null;
+    this._stopAsked = false;
     await this._send(() => Dlna.cp.setAvTransportURI(udn, url, item.toDlnaMetaData({ url, mimeType: 'audio/flac' })));
     this._stopLocal();
     this.isListMode = true;
@@ -420,7 +427,10 @@ export class DlnaService extends Controller {
     if (expected !== null && uri === expected && rel && duration) {
       const current = hmsToUs(rel);
       const total = hmsToUs(duration);
-      if (current !== null && total !== null) player?.setRendererProgress(current, total);
+      if (current !== null && total !== null) {
+        this._lastProgress = [current, total];
+        player?.setRendererProgress(current, total);
+      }
       return;
     }
     this._setStatus(false, PlaybackPhase.ready);
@@ -471,7 +481,8 @@ export class DlnaService extends Controller {
     switch (record.transportState) {
       case 'STOPPED':
         this._setStatus(false, PlaybackPhase.completed);
-        return this._stopPoll();
+        this._stopPoll();
+        return this._trackEnded();
       case 'PAUSED_PLAYBACK':
         this._setStatus(false, PlaybackPhase.ready);
         return this._stopPoll();
@@ -487,6 +498,16 @@ export class DlnaService extends Controller {
       default:
         return;
     }
+  }
+
+  // A standard renderer plays one track: at its end the app's queue goes on, as it does on the phone.
+  private _trackEnded(): void {
+    const player = this._player;
+    const last = this._lastProgress;
+    if (!player || this.isMakerPlayer() || !this.isListMode || this._stopAsked || player.targetType !== TargetType.Music) return;
+    if (!last || last[1] <= 0 || last[0] < last[1] - 1.5 * US) return;
+    this._lastProgress = null;
+    void player.nextPlay().catch((e: unknown) => debugPrint(`casting: next track: ${(e as Error)?.message ?? e}`));
   }
 
   private _startPoll(): void {

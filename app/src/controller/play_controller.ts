@@ -162,7 +162,14 @@ export class PlayController extends Controller {
 
   // ---- listeners
 
+  /** A renderer holds the current item: the phone's own player, stopping, has nothing to report. */
+  private get _castHolds(): boolean {
+    const casting = dlna();
+    return !!casting?.selectedDevice && casting.isListMode;
+  }
+
   private _onStatus(status: PlaybackStatus): void {
+    if (this._castHolds) return;
     this.playbackStatus = status;
     const bar = this.progressBarState;
     this.progressBarState = new ProgressBarState(bar.current, status.bufferedPosition, bar.total);
@@ -175,11 +182,13 @@ export class PlayController extends Controller {
   }
 
   private _onMediaItem(item: MediaItem | null): void {
+    if (this._castHolds) return;
     const bar = this.progressBarState;
     this.progressBarState = new ProgressBarState(bar.current, bar.buffered, item?.duration ?? 0);
   }
 
   _onPosition(position: number): void {
+    if (this._castHolds) return;
     const music = this.currentMusic;
     if (!music) return;
     const bar = this.progressBarState;

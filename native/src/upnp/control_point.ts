@@ -54,10 +54,16 @@ export class ControlPoint {
   private _gena: GenaServer | null = null;
   private _cast: CastServer | null = null;
   private readonly _devices = new Map<string, KnownDevice>();
-  /** Devices reported since the last search: each is reported once per search. */
+  /**
+   * Devices reported since the start: the app lists every report, so a device is reported once, and again
+   * after it said goodbye or, at a new search, when its last action failed (the app may have dropped it).
+   */
   private readonly _reported = new Set<string>();
+  private readonly _failing = new Set<string>();
   private readonly _reading = new Set<string>();
   private _lastControlled: string | null = null;
+  /** Per renderer, the end of its last action: actions reach a renderer in the order the app sent them. */
+  private readonly _queues = new Map<string, Promise<void>>();
   private _replyId = 0;
   private _generation = 0;
 
@@ -98,7 +104,7 @@ export class ControlPoint {
 
   scan(): number {
     if (!this._iface) return 1;
-    this._reported.clear();
+    for (const udn of this._failing) this._reported.delete(udn);
     this._ssdp?.search();
     for (const url of this._opts.descriptionUrls()) void this._onAlive(url, null, this._generation);
     return 0;
@@ -157,7 +163,12 @@ export class ControlPoint {
     const call = readActionCall(xml);
     if (!call) return 1;
     this._lastControlled = call.udn;
-    void this._invoke(call);
+    const before = this._queues.get(call.udn) ?? Promise.resolve();
+    const done = before.then(() => this._invoke(call)).catch((e: unknown) => this._opts.log(`upnp: ${call.action} failed (${(e as Error).message})`));
+    this._queues.set(call.udn, done);
+    void done.then(() => {
+      if (this._queues.get(call.udn) === done) this._queues.delete(call.udn);
+    });
     return 0;
   }
 
@@ -170,6 +181,8 @@ export class ControlPoint {
       const args = call.msgInfo !== null ? [...call.args, ['MsgInfo', call.msgInfo] as [string, string]] : call.args;
       ({ code, out } = await invokeSoap(service.controlUrl, service.serviceType, call.action, args));
     }
+    if (code === '0') this._failing.delete(call.udn);
+    else this._failing.add(call.udn);
     const outs = out.map(([k, v]) => `<${k}>${escapeText(v)}</${k}>`).join('');
     this._emit(
       DlnaCmd.actionResponse,
@@ -207,6 +220,7 @@ export class ControlPoint {
     this._iface = null;
     this._devices.clear();
     this._reported.clear();
+    this._failing.clear();
   }
 
   shutdown(): void {

@@ -96,7 +96,8 @@ export function startGmediarender(name = 'Lumo Test Renderer', port = 49494): Pr
   const child = spawn(
     'gmediarender',
     ['-I', testNetworks.home.iface, '-p', String(port), '-u', udn.slice(5), '-f', name, '--gstout-audiopipe=fakesink sync=true', '--logfile=stdout'],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
+    // It never sets its locale, so glib reads its arguments as ASCII unless told they are UTF-8.
+    { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CHARSET: 'UTF-8' } },
   );
   const log: string[] = [];
   const stop = () =>
@@ -123,6 +124,10 @@ export function startGmediarender(name = 'Lumo Test Renderer', port = 49494): Pr
     child.on('error', (e) => {
       clearTimeout(timer);
       fail(e);
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`gmediarender ended (${code}):\n${log.join('')}`));
     });
   });
 }
