@@ -180,5 +180,12 @@ describe('podcasts', () => {
       [...episodes()].filter((e) => e.artistIds.includes(artistId)).at(-1)!.id,
     );
     expect(await related.innerText()).not.toContain('加载失败');
+    // the bare and the blank episode among them: "无" for nobody, no bubble without a brief, the default cover
+    for (const e of [bare, series.find((x) => x.pic === '')!]) {
+      const card = related.locator(`.lumo-podcast-card[data-id="${e.id}"]`);
+      expect([await card.locator('.lumo-podcast-hosts').textContent(), await card.locator('.lumo-podcast-guests').textContent()]).toEqual(['主持:   无', '嘉宾:   无']);
+      expect(await card.locator('.lumo-podcast-brief').count()).toBe(0);
+      expect(await card.locator('.lumo-podcast-cover img').getAttribute('src')).toContain('播客默认图-白.png');
+    }
   });
 });
