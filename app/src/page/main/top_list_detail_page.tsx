@@ -20,7 +20,7 @@ const img = (name: string) => ResUtil.GetImagePath(name);
 const clamp = (lines: number): CSSProperties => ({ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' });
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-function AlbumRow({ c, entry }: { c: TopListDetailController; entry: TopAlbumList }) {
+export function AlbumRow({ c, entry }: { c: TopListDetailController; entry: TopAlbumList }) {
   return (
     <div className="lumo-top-album" onClick={() => c.openAlbum(entry)} style={{ display: 'flex', padding: `${w(20)}px ${w(30)}px`, cursor: 'pointer' }}>
       <div style={{ position: 'relative', width: w(200), height: w(170), flex: 'none' }}>
@@ -31,7 +31,8 @@ function AlbumRow({ c, entry }: { c: TopListDetailController; entry: TopAlbumLis
         <div style={{ ...clamp(2), fontSize: sp(28), fontWeight: 700, color: '#333' }}>{entry.albumName ?? ''}</div>
         <div style={{ flex: 1 }} />
         <div style={{ ...oneLine, fontSize: sp(22), color: '#666' }}>{entry.albumArtist ?? ''}</div>
-        <div style={{ fontSize: sp(22), color: '#999', marginTop: w(6) }}>发行日期：{entry.releasesYear ?? ''}年</div>
+        {/* without a year the line would read "发行日期：年" */}
+        {entry.releasesYear !== null && <div className="lumo-release-year" style={{ fontSize: sp(22), color: '#999', marginTop: w(6) }}>发行日期：{entry.releasesYear}年</div>}
       </div>
     </div>
   );
