@@ -175,4 +175,14 @@ describe('favourites', () => {
     expect(await lists.locator('.lumo-own-lists-header').innerText()).toContain('自建歌单 0');
     expect(consoleErrors(p).filter((e) => !/favicon|Failed to load resource/.test(e))).toEqual([]);
   });
+
+  it('shows an empty user-lists tab with its header and empty view, and no end-of-list line', async () => {
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, newAccount(suite.stack, '新人')));
+    await p.locator('.lumo-fab-bar-item', { hasText: '收藏' }).click();
+    await expect.poll(async () => (await favourites(p).boundingBox())?.x).toBe(0);
+    const lists = await showTab(p, '其他歌单', 'CollectionOtherList');
+    await expect.poll(() => lists.innerText()).toContain('抱歉，您还没有收藏的内容。');
+    expect(await lists.locator('.lumo-own-lists-header').innerText()).toContain('自建歌单 0');
+    expect(await lists.innerText()).not.toContain('没有更多了');
+  });
 });

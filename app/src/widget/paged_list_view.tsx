@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { PagedListController } from '../platform/paged_list_controller';
 import { Status } from '../utils/enums';
+import { ListEndRoom } from './list_end_room';
 import { LoadStateWidget, type LoadStateWidgetProps } from './load_state_widget';
 import { RefreshPresets } from './refresh_presets';
 import { VirtualRows } from './virtual_rows';
@@ -23,12 +24,14 @@ export interface PagedListViewProps<T> extends Omit<LoadStateWidgetProps, 'statu
   pullToRefresh?: boolean;
   /** Shows the load-state view while the first page loads or failed; false when the screen shows its own. */
   showLoadState?: boolean;
+  /** The load-more footer ("没有更多了" at the end); off where the header shows the screen's own empty view. */
+  footer?: boolean;
   className?: string;
   style?: CSSProperties;
 }
 
 function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
-  const { controller: c, row, rowKey, estimateSize = 64, header, pullToRefresh = true, showLoadState = true, className, style, ...texts } = props;
+  const { controller: c, row, rowKey, estimateSize = 64, header, pullToRefresh = true, showLoadState = true, footer = true, className, style, ...texts } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
 
   const loading = c.status === Status.loading || c.status === Status.error || c.status === Status.network_blocked;
@@ -46,7 +49,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
       ) : (
         <VirtualRows className="lumo-paged-list-rows" items={c.items} scrollRef={scrollRef} row={row} rowKey={rowKey} estimateSize={estimateSize} />
       )}
-      {c.status === Status.success && (
+      {c.status === Status.success && footer && (
         <InfiniteScroll
           key={c.listVersion}
           hasMore={c.hasMore}
@@ -57,6 +60,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
           {(hasMore, failed, retry) => RefreshPresets.footer(hasMore, failed, retry)}
         </InfiniteScroll>
       )}
+      <ListEndRoom />
     </>
   );
 

@@ -49,6 +49,7 @@ export const CollectionOtherList = observer(function CollectionOtherList() {
         estimateSize={84}
         header={header}
         pullToRefresh={!(c.status === Status.success && c.isEmpty)}
+        footer={!(c.status === Status.success && c.isEmpty)}
         style={{ height: 'auto', flex: 1, minHeight: 0 }}
         rowKey={(l, i) => l.id ?? `i${i}`}
         row={(list) => <Row list={list} own={false} />}

@@ -17,6 +17,7 @@ import { CustomImage } from '../../widget/custom_image';
 import { StarRating } from '../../widget/star_rating';
 import { StateView } from '../../widget/state_view';
 import { RowIconButton, TrackRow, trackLength } from '../../widget/track_row';
+import { ListEndRoom } from '../../widget/list_end_room';
 import { VirtualRows } from '../../widget/virtual_rows';
 import type { AlbumOrSonglistInfo } from './album_or_songlist_info';
 import { SongListDetailController, songListDetailTag } from './controller/song_list_detail_controller';
@@ -37,6 +38,7 @@ export const SongListDetailPage = observer(function SongListDetailPage({ args }:
           <div ref={scrollRef} className="lumo-song-list-scroll" style={{ height: '100%', overflowY: 'auto' }} onScroll={(e) => c.setAppBarOpacity(e.currentTarget.scrollTop)}>
             <Header c={c} info={info} />
             <VirtualRows items={info.musics} scrollRef={scrollRef} estimateSize={60} rowKey={(m, i) => `${m.id}-${i}`} row={(m, i) => <DetailTrackRow music={m} index={i} c={c} />} />
+            <ListEndRoom />
           </div>
         )}
       </StateView>
