@@ -35,6 +35,10 @@ describe('UI kit parts', () => {
     await settledScreenshot(p, 'kit-swiper', home);
     const carousel = (await home.locator('.lumo-carousel').boundingBox())!;
     expect(carousel.width).toBeGreaterThan(300);
+    // The floating encyclopedia button leaves the first new album's title readable.
+    const wiki = (await home.locator('.lumo-wiki-button').boundingBox())!;
+    const title = (await home.locator('.lumo-home-album').first().locator('div', { hasText: /\S/ }).first().boundingBox())!;
+    expect(wiki.y + wiki.height <= title.y || wiki.y >= title.y + title.height).toBe(true);
 
     // PullToRefresh (fetched once the first screen has settled): pulled down, the round indicator shows above the feed.
     const feed = home.locator('.adm-pull-to-refresh').first();

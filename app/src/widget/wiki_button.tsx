@@ -1,6 +1,6 @@
 // The round encyclopedia button over the home feed. It can be dragged anywhere and snaps to the nearer
 // side edge when dropped.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { rootNavigator } from '../platform/navigator';
 import { ScreenUtil, h, sh, sw, w } from '../platform/screen_util';
 import { ResUtil } from '../utils/res_util';
@@ -43,6 +43,15 @@ export function WikiButton() {
   const mounted = useRef(true);
   useEffect(() => () => {
     mounted.current = false;
+  }, []);
+  // Positions are within the area that starts 222h below the top of the screen (drops are computed so);
+  // the view that holds the button may start higher, e.g. right under the home tab's title row.
+  const [areaShift, setAreaShift] = useState(0);
+  useLayoutEffect(() => {
+    const holder = button.current?.offsetParent;
+    if (!holder) return;
+    const screenTop = (button.current?.closest('#root') ?? document.documentElement).getBoundingClientRect().top;
+    setAreaShift(h(222) - (holder.getBoundingClientRect().top - screenTop));
   }, []);
 
   /** The screen's top left, so drops are measured on the app's own screen on a desktop too. */
@@ -100,7 +109,7 @@ export function WikiButton() {
           drag.current = null;
           setFeedback(null);
         }}
-        style={{ position: 'absolute', left: position.x, top: position.y, zIndex: 10, touchAction: 'none', cursor: 'pointer', visibility: feedback ? 'hidden' : 'visible' }}
+        style={{ position: 'absolute', left: position.x, top: position.y + areaShift, zIndex: 10, touchAction: 'none', cursor: 'pointer', visibility: feedback ? 'hidden' : 'visible' }}
       >
         {face}
       </div>
