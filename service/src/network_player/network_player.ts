@@ -24,6 +24,8 @@ export interface NetworkPlayerOptions {
   setupMode?: boolean;
   /** Where "play4172?rid=N" of a play list is fetched from. */
   resolveTrack: (rid: number) => string;
+  /** Off: no SSDP at all, found only by its description address (tests on the machine's loopback). */
+  ssdp?: boolean;
   log?: (line: string) => void;
 }
 
@@ -126,6 +128,7 @@ export class NetworkPlayer {
     const a = http.address();
     this._port = typeof a === 'object' && a ? a.port : 0;
     this._http = http;
+    if (this._opts.ssdp === false) return;
 
     const unicast = createSocket('udp4');
     await new Promise<void>((done) => unicast.bind(0, this._address, () => done()));

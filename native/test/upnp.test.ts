@@ -1,0 +1,161 @@
+// The control point and the simulated Wi-Fi through the host's channels, on the machine's loopback: the
+// player stand-in is read from its description address (no multicast here; the namespace tests cover SSDP).
+
+import { mkdir, writeFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { dirname } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dlnaEvents, eventStream, connectivityEvents, type ChannelValue } from '@lumo/channels';
+import { NetworkPlayer } from '@lumo/service/network_player/network_player';
+import { settingsFile } from '../src/index';
+import { readDescription } from '../src/upnp/description';
+import { readActionCall } from '../src/upnp/control_point';
+import { readSoapAnswer } from '../src/upnp/soap';
+import { startTestHost, type TestHost } from './support';
+
+const AVT = 'urn:schemas-upnp-org:service:AVTransport:1';
+const RC = 'urn:schemas-upnp-org:service:RenderingControl:1';
+const action = (name: string, udn: string, args: string, service = AVT, msg?: string) =>
+  `<?xml version='1.0' ?><Body><ActionName>${name}</ActionName><serviceType>${service}</serviceType><UDN>${udn}</UDN>${msg === undefined ? '' : `<MsgInfo>${msg}</MsgInfo>`}${args}</Body>`;
+
+let t: TestHost;
+let player: NetworkPlayer;
+let audio: Server;
+let audioUrl = '';
+const events: string[] = [];
+const wifiPassphrase = 'zv4172ap09';
+
+beforeAll(async () => {
+  audio = createServer((_req, res) => res.writeHead(200, { 'Content-Length': 3 }).end('abc'));
+  await new Promise<void>((done) => audio.listen(0, '127.0.0.1', () => done()));
+  const port = (audio.address() as { port: number }).port;
+  audioUrl = `http://127.0.0.1:${port}/a.mp3`;
+  player = await NetworkPlayer.start({ address: '127.0.0.1', ssdp: false, friendlyName: 'Desk', resolveTrack: (rid) => `http://127.0.0.1:${port}/${rid}.flac` });
+  t = await startTestHost({
+    before: async (dataDir) => {
+      await mkdir(dirname(settingsFile(dataDir)), { recursive: true });
+      await writeFile(
+        settingsFile(dataDir),
+        JSON.stringify({
+          upnp: { interface: 'lo', descriptions: [player.descriptionUrl] },
+          wifi: {
+            current: 'Home',
+            networks: [
+              { SSID: 'Home', BSSID: 'h', capabilities: '[WPA2]', frequency: 2437 },
+              { SSID: '4172-AP', BSSID: 'ap', capabilities: '[WPA2]', frequency: 2412, passphrase: wifiPassphrase },
+            ],
+          },
+        }),
+      );
+    },
+  });
+  eventStream(dlnaEvents, t.app).listen((e) => events.push(String(e)));
+  await t.channel('cn.lumo.dlna').invokeMethod('dlnaInit');
+});
+
+afterAll(async () => {
+  await t?.close();
+  await player?.close();
+  audio?.close();
+});
+
+const payloads = (cmd: number) => events.filter((e) => e.startsWith(`{"cmd":${cmd},`)).map((e) => e.slice(e.indexOf(' : ') + 3));
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+};
+
+describe('the control point', () => {
+  it('reports the player read from its description, once', async () => {
+    await until(() => payloads(2000).length > 0);
+    await t.channel('cn.lumo.dlna').invokeMethod('dlnaScan');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(payloads(2000)).toHaveLength(1);
+    expect(payloads(2000)[0]).toContain(`<UDN>${player.udn}</UDN>`);
+  });
+
+  it('invokes actions in the order sent and reports each outcome with the renderer UDN and out arguments', async () => {
+    const cp = t.channel('cn.lumo.dlna');
+    const before = payloads(2002).length;
+    await cp.invokeMethod('dlnaControl', { data: action('SetAVTransportURI', player.udn, `<InstanceID>0</InstanceID><CurrentURI>${audioUrl}</CurrentURI><CurrentURIMetaData></CurrentURIMetaData>`) });
+    await cp.invokeMethod('dlnaControl', { data: action('Play', player.udn, '<InstanceID>0</InstanceID><Speed>1</Speed>') });
+    await cp.invokeMethod('dlnaControl', { data: action('SetVolume', player.udn, '<InstanceID>0</InstanceID><Channel>Master</Channel><DesiredVolume>35</DesiredVolume>', RC) });
+    await cp.invokeMethod('dlnaControl', { data: action('GetVolume', player.udn, '<InstanceID>0</InstanceID><Channel>Master</Channel>', RC) });
+    await cp.invokeMethod('dlnaControl', { data: action('Play', 'uuid:nobody', '<InstanceID>0</InstanceID>') });
+    await until(() => payloads(2002).length >= before + 5);
+    const got = payloads(2002).slice(before).map((p) => /<u:(\w+)Response.*<actionResponseCode>([^<]*)<\/actionResponseCode><UDN>([^<]*)<\/UDN>(.*)<\/u:/.exec(p)!.slice(1));
+    // In order per renderer; a renderer that is not known fails at once without waiting for the others.
+    expect(got.filter((g) => g[2] === player.udn)).toEqual([
+      ['SetAVTransportURI', '0', player.udn, ''],
+      ['Play', '0', player.udn, ''],
+      ['SetVolume', '0', player.udn, ''],
+      ['GetVolume', '0', player.udn, '<CurrentVolume>35</CurrentVolume>'],
+    ]);
+    expect(got.filter((g) => g[2] !== player.udn)).toEqual([['Play', '-1', 'uuid:nobody', '']]);
+    await until(() => player.played.length > 0);
+    expect(player.played[0]).toMatchObject({ url: audioUrl, bytes: 3 });
+  });
+
+  it('hands the Wi-Fi message over as it stands and logs no part of it', async () => {
+    const cp = t.channel('cn.lumo.dlna');
+    await cp.invokeMethod('dlnaControl', { data: action('SetMsg', player.udn, '<InstanceID>0</InstanceID>', AVT, 'ssid=Home &amp; Garden &lt;2>password=p&amp;ss "w"') });
+    await until(() => player.wifiMessages.length === 1);
+    expect(player.wifiMessages[0]).toEqual({ ssid: 'Home & Garden <2>', password: 'p&ss "w"' });
+    expect(t.logs.filter((l) => l.includes('p&ss'))).toEqual([]);
+  });
+
+  it.each([
+    ['not XML', 'oops'],
+    ['no Body', '<x><ActionName>Play</ActionName></x>'],
+    ['an action name that is no XML name', action('Play><evil', 'u', '')],
+  ])('refuses a request that is %s', async (_n, data) => {
+    expect(await t.channel('cn.lumo.dlna').invokeMethod('dlnaControl', { data })).toBe(1);
+  });
+});
+
+describe('messages of renderers', () => {
+  it('reads services of root and embedded devices against URLBase', () => {
+    const d = readDescription(
+      '<root xmlns="urn:schemas-upnp-org:device-1-0"><URLBase>http://127.0.0.9:80/base/</URLBase><device><UDN>uuid:r</UDN><friendlyName>R</friendlyName><serviceList><service><serviceType>st</serviceType><controlURL>ctl</controlURL><eventSubURL>/ev</eventSubURL></service></serviceList>' +
+        '<deviceList><device><UDN>uuid:e</UDN><friendlyName>E</friendlyName></device></deviceList></device></root>',
+      'http://127.0.0.9:80/desc.xml',
+    );
+    expect(d).toEqual([
+      { udn: 'uuid:r', friendlyName: 'R', manufacturer: '', services: [{ serviceType: 'st', controlUrl: 'http://127.0.0.9/base/ctl', eventSubUrl: 'http://127.0.0.9/ev' }] },
+      { udn: 'uuid:e', friendlyName: 'E', manufacturer: '', services: [] },
+    ]);
+  });
+
+  it.each([
+    ['out arguments', '<s:Envelope xmlns:s="s"><s:Body><u:GetVolumeResponse xmlns:u="x"><CurrentVolume>7</CurrentVolume></u:GetVolumeResponse></s:Body></s:Envelope>', { code: '0', out: [['CurrentVolume', '7']] }],
+    ['a fault', '<s:Envelope xmlns:s="s"><s:Body><s:Fault><detail><UPnPError xmlns="u"><errorCode>701</errorCode></UPnPError></detail></s:Fault></s:Body></s:Envelope>', { code: '701', out: [] }],
+    ['another action\'s answer', '<s:Envelope xmlns:s="s"><s:Body><u:PlayResponse xmlns:u="x"/></s:Body></s:Envelope>', { code: '-2', out: [] }],
+  ])('a SOAP answer with %s', (_n, text, want) => {
+    expect(readSoapAnswer(text, 'GetVolume')).toEqual(want);
+  });
+
+  it('reads the app\'s request with its message text apart from the arguments', () => {
+    expect(readActionCall(action('SetMsg', 'uuid:p', '<InstanceID>0</InstanceID>', AVT, '{"a":1}'))).toEqual({ action: 'SetMsg', serviceType: AVT, udn: 'uuid:p', msgInfo: '{"a":1}', args: [['InstanceID', '0']] });
+  });
+});
+
+describe('simulated Wi-Fi', () => {
+  it('joins the access point only with its pass phrase, reports the change, and never hands the pass phrase out', async () => {
+    const wifi = t.channel('lumo.host/wifi');
+    const changes: ChannelValue[] = [];
+    eventStream(connectivityEvents, t.app).listen((e) => changes.push(e));
+    const scan = (await wifi.invokeMethod('scanList')) as Array<Record<string, unknown>>;
+    expect(scan.map((n) => Object.keys(n).sort())).toEqual([
+      ['BSSID', 'SSID', 'capabilities', 'frequency'],
+      ['BSSID', 'SSID', 'capabilities', 'frequency'],
+    ]);
+    const join = (password: string) => wifi.invokeMethod('join', { ssid: '4172-AP', bssid: 'ap', capabilities: '[WPA2]', password });
+    expect(await join('wrong')).toBe(false);
+    expect(await wifi.invokeMethod('currentSsid')).toBe('Home');
+    expect(await join(wifiPassphrase)).toBe(true);
+    expect(await wifi.invokeMethod('currentSsid')).toBe('4172-AP');
+    await until(() => changes.length === 2);
+    expect(changes).toEqual(['wifi', 'wifi']);
+    expect(t.logs.filter((l) => l.includes(wifiPassphrase))).toEqual([]);
+  });
+});
