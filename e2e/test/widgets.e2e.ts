@@ -23,7 +23,7 @@ import { ThemeContext } from './utils/is_dark_mode';
 import { CachedImageType, IconType, PlayMode, Status, TargetType } from './utils/enums';
 import { IconUtil } from './utils/icon_util';
 import { UrlExtension } from './utils/url_extension';
-import { LoadStateWidget } from './widget/load_state_widget';
+import { LoadStateWidget } from './kit/load_state_widget';
 import { CustomImage } from './widget/custom_image';
 import { ShareWidget } from './widget/share_widget';
 import { MoreActionButton, MoreActionWidget } from './widget/more_action_widget';

@@ -1,7 +1,7 @@
 // The app's version text, for the parts that show it or compare it with the service's configuration.
 
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../platform/controller';
+import { Controller } from '../kit/controller';
 import { debugPrint } from '../platform/debug_print';
 import { DevicePlatform } from '../platform/device_platform';
 import { locator } from '../platform/service_locator';

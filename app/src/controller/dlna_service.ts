@@ -17,7 +17,7 @@ import {
   UpnpDevice,
   type DlnaEventElement,
 } from '@lumo/dlna';
-import { Controller } from '../platform/controller';
+import { Controller } from '../kit/controller';
 import { debugPrint } from '../platform/debug_print';
 import { locator } from '../platform/service_locator';
 import { Connectivity, type ConnectivityState } from '../platform/connectivity';

@@ -3,7 +3,7 @@
 // tracks here; the transfers themselves and the download screens come with downloads.
 
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { Controller } from '../platform/controller';
+import { Controller } from '../kit/controller';
 import { debugPrint } from '../platform/debug_print';
 import { locator } from '../platform/service_locator';
 import { boxStore, type Box } from '../platform/box';

@@ -5,7 +5,7 @@
 // so the newest command wins.
 
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { Controller } from '../platform/controller';
+import { Controller } from '../kit/controller';
 import { debugPrint } from '../platform/debug_print';
 import { locator } from '../platform/service_locator';
 import { boxStore, type Box } from '../platform/box';

@@ -2,7 +2,7 @@
 // The box lists by key, so the history reads back, and is trimmed, in order of track id. A failure only
 // costs the history that one track, so none is reported.
 
-import { Controller } from '../platform/controller';
+import { Controller } from '../kit/controller';
 import { locator } from '../platform/service_locator';
 import { boxStore, type Box } from '../platform/box';
 import { MusicCache } from '../data/music/music_cache';

@@ -2,7 +2,7 @@
 // "podcast_<id>" in the box "play_progress_data". Saves come at most once every 5 seconds; nothing here
 // catches a failure, so a broken box reaches the crash-report collector while playback carries on.
 
-import { Controller } from '../platform/controller';
+import { Controller } from '../kit/controller';
 import { locator } from '../platform/service_locator';
 import { boxStore, type Box } from '../platform/box';
 import { PlayProgressData, PlayProgressDataAdapter } from '../data/play_progress_data';

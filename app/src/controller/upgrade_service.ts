@@ -1,7 +1,7 @@
 // Checks on Android, a few seconds after the home shell starts, whether the service offers a newer build,
 // and hands the offer to the upgrade prompt.
 
-import { Controller } from '../platform/controller';
+import { Controller } from '../kit/controller';
 import { debugPrint } from '../platform/debug_print';
 import { DevicePlatform } from '../platform/device_platform';
 import { locator } from '../platform/service_locator';

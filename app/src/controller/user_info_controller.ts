@@ -9,7 +9,7 @@ import { UserDetail } from '../data/user/user_detail';
 import { ApiServiceUser } from '../http/api_service_user';
 import type { Session } from '../http/session';
 import { SpKeys, SpUtil } from '../http/sp_util';
-import { Controller } from '../platform/controller';
+import { Controller } from '../kit/controller';
 import { debugPrint } from '../platform/debug_print';
 import { rootNavigator } from '../platform/navigator';
 import { RequestError, RequestErrorKind } from '../platform/http/request_error';

@@ -6,7 +6,7 @@ import { AppNavigator, type PageComponent } from './navigator';
 import { NavigatorView, useRoute } from './navigator_view';
 import { setUncaughtErrorHandler } from './uncaught_errors';
 import { locator } from './service_locator';
-import { useController } from './use_controller';
+import { useController } from '../kit/use_controller';
 
 const Home: PageComponent = () => <div data-testid="home">home</div>;
 const Broken: PageComponent = () => {

@@ -2,7 +2,7 @@
 // or the app came back to the foreground.
 
 import { rootNavigator, type RouteObserver } from './navigator';
-import type { Disposer } from './controller';
+import type { Disposer } from '../kit/controller';
 
 /** Calls `listener` whenever the route named `name` is on top again after a route over it was closed. */
 export function onRouteUncovered(name: string, listener: () => void): Disposer {

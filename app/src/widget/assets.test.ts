@@ -8,7 +8,7 @@ import { IconUtil } from '../utils/icon_util';
 import { ThemeConfig } from '../utils/theme_config';
 import { placeholderPath } from './custom_image';
 import { followPicture } from './follow_button';
-import { LoadStateDefaults } from './load_state_widget';
+import { LoadStateDefaults } from '../kit/load_state_widget';
 import { MoreActionWidget } from './more_action_widget';
 
 setDebugPrint(() => {});

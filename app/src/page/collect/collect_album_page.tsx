@@ -1,7 +1,7 @@
 // "收藏的专辑": whole collected albums to put into a song list; "完成" hands back all their tracks.
 import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { ResUtil } from '../../utils/res_util';
 import { UiUtil } from '../../utils/ui_util';
 import { UrlExtension } from '../../utils/url_extension';

@@ -6,7 +6,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { KeepAlivePage } from '../../platform/keep_alive_page';
 import { PageView, type PageViewHandle } from '../../platform/page_view';
 import { locator } from '../../platform/service_locator';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ThemeConfig } from '../../utils/theme_config';

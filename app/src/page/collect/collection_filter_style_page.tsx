@@ -1,9 +1,9 @@
 // The drawer that narrows the collected albums to one style: classical and popular chips, reset, confirm.
 import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { Status } from '../../utils/enums';
-import { StateView } from '../../widget/state_view';
+import { StateView } from '../../kit/state_view';
 import type { AlbumStyleItem } from '../../data/album/album_bean';
 import { CollectAlbumController } from './controller/collect_album_controller';
 import { CollectionFilterStyleController } from './controller/collection_filter_style_controller';

@@ -9,7 +9,7 @@ import { ResUtil } from '../../utils/res_util';
 import { TimeUtil } from '../../utils/time_util';
 import { UiUtil } from '../../utils/ui_util';
 import { openTrackSheet } from '../../widget/action_sheet';
-import { PagedListView } from '../../widget/paged_list_view';
+import { PagedListView } from '../../kit/paged_list_view';
 import { RowIconButton, TrackRow } from '../../widget/track_row';
 import { collectEmpty } from './collection_album_page';
 import { CollectMusicController } from './controller/collect_music_controller';

@@ -4,7 +4,7 @@ import { locator } from '../../platform/service_locator';
 import { Status, TargetType } from '../../utils/enums';
 import { pushNamed } from '../../utils/routes';
 import { UrlExtension } from '../../utils/url_extension';
-import { PagedListView } from '../../widget/paged_list_view';
+import { PagedListView } from '../../kit/paged_list_view';
 import { collectEmpty } from './collection_album_page';
 import { badgeStyle, downloadedCount, ListRow } from './collect_rows';
 import { CollectOfficialController } from './controller/collect_official_controller';

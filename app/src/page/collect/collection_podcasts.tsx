@@ -8,7 +8,7 @@ import { Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { UiUtil } from '../../utils/ui_util';
-import { PagedListView } from '../../widget/paged_list_view';
+import { PagedListView } from '../../kit/paged_list_view';
 import { collectEmpty } from './collection_album_page';
 import { CollectPodcastController } from './controller/collect_podcast_controller';
 

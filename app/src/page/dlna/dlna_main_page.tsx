@@ -2,7 +2,7 @@
 // set-up access points of network players that the phone can see, with a refresh.
 
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { locator } from '../../platform/service_locator';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { DlnaService } from '../../controller/dlna_service';

@@ -2,7 +2,7 @@
 
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { TopBackBar } from '../../widget/top_back_bar';
 import type { WifiNetwork } from '../../platform/wifi';
 import { DlnaWifiConfigController } from './controller/dlna_wifi_config_controller';

@@ -2,7 +2,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { h, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { LoginPageColors } from '../../utils/login_page_colors';
 import type { PageProps } from '../../utils/routes';
 import { CustomButton } from '../../widget/custom_button';

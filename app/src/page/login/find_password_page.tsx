@@ -3,7 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { LoginPageColors } from '../../utils/login_page_colors';
 import { ResUtil } from '../../utils/res_util';

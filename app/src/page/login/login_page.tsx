@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Hosts } from '../../http/hosts';
 import type { PageProps } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { LoginPageColors } from '../../utils/login_page_colors';
 import { ResUtil } from '../../utils/res_util';

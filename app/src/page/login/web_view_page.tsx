@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { PageProps } from '../../utils/routes';
 import { Status } from '../../utils/enums';
-import { LoadStateWidget } from '../../widget/load_state_widget';
+import { LoadStateWidget } from '../../kit/load_state_widget';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { webAddress } from './controller/web_address';
 

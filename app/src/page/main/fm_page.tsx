@@ -7,7 +7,7 @@ import { ApiService } from '../../http/api_service';
 import { rootNavigator } from '../../platform/navigator';
 import { useWillPop } from '../../platform/navigator_view';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { TargetType } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
 import type { PageProps } from '../../platform/navigator';
@@ -16,7 +16,7 @@ import { AlbumRotationAnimationWidget } from '../../widget/album_rotation_animat
 import { BufferingAnimationWidget } from '../../widget/buffering_animation_widget';
 import { CustomImage } from '../../widget/custom_image';
 import { StarRating } from '../../widget/star_rating';
-import { StateView } from '../../widget/state_view';
+import { StateView } from '../../kit/state_view';
 import { FmController } from './controller/fm_controller';
 import './fm_page.css';
 

@@ -9,7 +9,7 @@ import { locator } from '../../platform/service_locator';
 import { w } from '../../platform/screen_util';
 import { KeepAlivePage } from '../../platform/keep_alive_page';
 import { SystemChrome } from '../../platform/system_chrome';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { PlayController } from '../../controller/play_controller';
 import { AlbumRotationAnimationWidget } from '../../widget/album_rotation_animation_widget';
 import { CustomImage } from '../../widget/custom_image';

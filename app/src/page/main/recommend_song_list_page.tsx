@@ -6,14 +6,14 @@ import type { OfficialSongListDetail } from '../../data/songlist/official_song_l
 import type { PushList } from '../../data/songlist/push_song_list_bean';
 import { ApiService } from '../../http/api_service';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { ResUtil } from '../../utils/res_util';
 import type { PageProps } from '../../utils/routes';
 import { ThemeConfig } from '../../utils/theme_config';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
-import { PagedListView } from '../../widget/paged_list_view';
+import { PagedListView } from '../../kit/paged_list_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { RecommendSongListController } from './controller/recommend_song_list_controller';
 

@@ -8,12 +8,12 @@ import { ApiService } from '../../http/api_service';
 import { rootNavigator } from '../../platform/navigator';
 import { useWillPop } from '../../platform/navigator_view';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { ResUtil } from '../../utils/res_util';
 import type { PageProps } from '../../utils/routes';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
-import { PagedListView } from '../../widget/paged_list_view';
+import { PagedListView } from '../../kit/paged_list_view';
 import { TopListDetailController } from './controller/top_list_detail_controller';
 
 const img = (name: string) => ResUtil.GetImagePath(name);

@@ -2,10 +2,10 @@
 
 import { observer } from 'mobx-react-lite';
 import { w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import type { PageProps } from '../../utils/routes';
 import { CustomImage } from '../../widget/custom_image';
-import { PagedListView } from '../../widget/paged_list_view';
+import { PagedListView } from '../../kit/paged_list_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { TopListController } from './controller/top_list_controller';
 

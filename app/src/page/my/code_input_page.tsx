@@ -2,7 +2,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { h, sp } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import type { PageProps } from '../../utils/routes';
 import { fieldLengths, LoginWidgets } from '../../widget/login_widgets';

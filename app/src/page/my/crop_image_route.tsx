@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { CropView } from '../../platform/crop_view';
 import { rootNavigator } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import type { PageProps } from '../../utils/routes';
 import { CropImageController, cropMaxZoom } from './controller/crop_image_controller';
 

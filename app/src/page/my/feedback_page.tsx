@@ -2,7 +2,7 @@
 import TextArea from 'antd-mobile/es/components/text-area';
 import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import type { PageProps } from '../../utils/routes';
 import { CircleCheckbox } from '../../widget/circle_checkbox';
 import { TopBackBar } from '../../widget/top_back_bar';

@@ -1,7 +1,7 @@
 // The nickname editor.
 
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import type { PageProps } from '../../utils/routes';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { MyEditNickController, nicknameMaxLength } from './controller/my_edit_nick_controller';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { UserInfoController } from '../../controller/user_info_controller';
 import { useObjectUrl } from '../../platform/crop_view';
 import { h, sp, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { MyPageColors } from '../../utils/my_page_colors';
 import { ResUtil } from '../../utils/res_util';

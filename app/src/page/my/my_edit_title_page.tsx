@@ -1,7 +1,7 @@
 // The signature-line editor.
 
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import type { PageProps } from '../../utils/routes';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { briefMaxLength, MyEditTitleController } from './controller/my_edit_title_controller';

@@ -2,7 +2,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { ResUtil } from '../../utils/res_util';
 import type { PageProps } from '../../utils/routes';

@@ -2,7 +2,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { h } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import type { PageProps } from '../../utils/routes';
 import { LoginWidgets } from '../../widget/login_widgets';
 import { TopBackBar } from '../../widget/top_back_bar';

@@ -7,7 +7,7 @@ import { rootNavigator } from '../../platform/navigator';
 import { showBottomSheet } from '../../platform/overlays';
 import { w, sp } from '../../platform/screen_util';
 import { locator } from '../../platform/service_locator';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { PlayController } from '../../controller/play_controller';
 import { DlnaService } from '../../controller/dlna_service';
 import { TargetType } from '../../utils/enums';

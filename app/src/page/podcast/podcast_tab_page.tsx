@@ -1,12 +1,12 @@
 // The "导听" tab of the home tab: the newest episodes as cover cards with their hearts.
 import { observer } from 'mobx-react-lite';
 import type { PodcastData } from '../../data/podcast/podcast_bean';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { UiUtil } from '../../utils/ui_util';
-import { LoadStateWidget } from '../../widget/load_state_widget';
+import { LoadStateWidget } from '../../kit/load_state_widget';
 import { PodcastController } from './controller/podcast_controller';
 import { isYes, toggledFlag } from './controller/podcast_comments';
 import { PodcastCard, type PodcastCardLook } from './widget/podcast_card';

@@ -2,12 +2,12 @@
 import { observer } from 'mobx-react-lite';
 import type { PodcastData } from '../../data/podcast/podcast_bean';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import type { PageProps } from '../../utils/routes';
 import { TimeUtil } from '../../utils/time_util';
 import { UrlExtension } from '../../utils/url_extension';
-import { PagedListView } from '../../widget/paged_list_view';
+import { PagedListView } from '../../kit/paged_list_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { PodcastType, RelatedPodcastController, relatedPodcastTag } from './controller/related_podcast_controller';
 import { PodcastCard, type PodcastCardLook } from './widget/podcast_card';

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
 import { SystemChrome } from '../../platform/system_chrome';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { ResUtil } from '../../utils/res_util';
 import { SearchController } from './controller/search_controller';
 import { SearchResultWidget } from './search_result_widget';

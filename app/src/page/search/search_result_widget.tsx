@@ -8,7 +8,7 @@ import { sp, w } from '../../platform/screen_util';
 import { SearchType, Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
-import { LoadStateWidget } from '../../widget/load_state_widget';
+import { LoadStateWidget } from '../../kit/load_state_widget';
 import type { SearchController } from './controller/search_controller';
 import { SearchItemWidget } from './search_item_widget';
 

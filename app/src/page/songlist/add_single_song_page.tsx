@@ -3,9 +3,9 @@
 import { observer } from 'mobx-react-lite';
 import { rootNavigator } from '../../platform/navigator';
 import { locator } from '../../platform/service_locator';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import type { PageProps } from '../../utils/routes';
-import { PagedListView } from '../../widget/paged_list_view';
+import { PagedListView } from '../../kit/paged_list_view';
 import { collectEmpty } from '../collect/collection_album_page';
 import { CollectMusicController } from '../collect/controller/collect_music_controller';
 import { addedSet, CollectedTrackPickerController } from './controller/song_picker_controllers';

@@ -1,6 +1,6 @@
 // "查询到的歌曲": tracks its opener found, to put into a song list.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import type { PageProps } from '../../utils/routes';
 import { TrackPickerController } from './controller/song_picker_controllers';
 import { TrackPicker } from './select_music_page';

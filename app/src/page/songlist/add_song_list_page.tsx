@@ -1,10 +1,10 @@
 // "添加歌曲到歌单": the three sources of tracks for a song list, each with its count.
 import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { ResUtil } from '../../utils/res_util';
 import type { PageProps } from '../../utils/routes';
-import { StateView } from '../../widget/state_view';
+import { StateView } from '../../kit/state_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { AddSongListController } from './controller/song_picker_controllers';
 

@@ -6,11 +6,11 @@ import { useRef, useState } from 'react';
 import type { Music } from '../../data/music/music';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { Status, type TargetType } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
 import type { PageProps } from '../../utils/routes';
-import { LoadStateWidget } from '../../widget/load_state_widget';
+import { LoadStateWidget } from '../../kit/load_state_widget';
 import { CreateSonglistController, descriptionMaxLength, titleMaxLength } from './controller/create_songlist_controller';
 
 /** Create (no `cid`) or edit (`cid` of the user's list) a song list, seeded from an album, a list or tracks. */

@@ -1,10 +1,10 @@
 // "相关歌单": the official song lists of an encyclopedia node, opening each on the detail screen.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { TargetType } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { pushNamed, type PageProps } from '../../utils/routes';
-import { PagedListView } from '../../widget/paged_list_view';
+import { PagedListView } from '../../kit/paged_list_view';
 import { SongListRow } from '../../widget/song_list_row';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { RelatedSongListController } from './controller/related_song_list_controller';

@@ -1,7 +1,7 @@
 // "最近播放": tracks of the play history, newest first, to put into a song list.
 import { observer } from 'mobx-react-lite';
 import { rootNavigator } from '../../platform/navigator';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import type { PageProps } from '../../utils/routes';
 import { addedSet, historyRows, TrackPickerController } from './controller/song_picker_controllers';
 import { PickerBody, PickerFrame, PickerTrackRow } from './track_picker_view';

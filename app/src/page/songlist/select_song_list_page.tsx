@@ -5,13 +5,13 @@ import type { Music } from '../../data/music/music';
 import { rootNavigator } from '../../platform/navigator';
 import { useRoute } from '../../platform/navigator_view';
 import { sp } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import type { TargetType } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
 import type { PageProps } from '../../utils/routes';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
-import { PagedListView } from '../../widget/paged_list_view';
+import { PagedListView } from '../../kit/paged_list_view';
 import { badgeStyle } from '../collect/collect_rows';
 import { listFacts, SelectSongListController, type ListMap } from './controller/select_song_list_controller';
 

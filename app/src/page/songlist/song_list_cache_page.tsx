@@ -1,7 +1,7 @@
 // Picks the tracks of a song list to download.
 import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import type { PageProps } from '../../utils/routes';
 import { CircleCheckbox } from '../../widget/circle_checkbox';

@@ -4,11 +4,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
-import type { StateController } from '../../platform/state_controller';
+import type { StateController } from '../../kit/state_controller';
 import { Status } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
 import { CircleCheckbox } from '../../widget/circle_checkbox';
-import { StateView } from '../../widget/state_view';
+import { StateView } from '../../kit/state_view';
 import { TrackRow, type TrackRowTrack } from '../../widget/track_row';
 
 export function PickerFrame({ name, title, onDone, children }: { name: string; title: string; onDone: () => void; children: ReactNode }) {

@@ -2,7 +2,7 @@
 
 import { showDialog } from '../../platform/overlays';
 import type { PageProps } from '../../platform/navigator';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { ThemeImage } from '../../utils/theme_image';
 import { AgreePage } from './agree_page';
 import { SplashController } from './controller/splash_controller';

@@ -3,13 +3,13 @@
 import { observer } from 'mobx-react-lite';
 import type { WorkDetailData } from '../../data/album/album_bean';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import type { PageProps } from '../../utils/routes';
 import { ThemeImage } from '../../utils/theme_image';
 import { CustomImage } from '../../widget/custom_image';
-import { StateView } from '../../widget/state_view';
+import { StateView } from '../../kit/state_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { DetailColors } from '../album/widget/detail_colors';
 import { showDetailMoreSheet } from '../album/widget/detail_more_sheet';

@@ -2,12 +2,12 @@
 import { observer } from 'mobx-react-lite';
 import type { WorkDetailData } from '../../data/album/album_bean';
 import { sp } from '../../platform/screen_util';
-import { useController } from '../../platform/use_controller';
+import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import type { PageProps } from '../../utils/routes';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
-import { PagedListView } from '../../widget/paged_list_view';
+import { PagedListView } from '../../kit/paged_list_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { workYearText } from '../album/album_texts';
 import { DetailColors } from '../album/widget/detail_colors';

@@ -10,7 +10,7 @@ import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
 import { joinSections } from '../../../platform/join_sections';
 import { locator } from '../../../platform/service_locator';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import { RecordReadError, describeJson } from '../../../data/json_reader';
 import { TargetType } from '../../../utils/enums';
 import { Arguments } from '../../../utils/arguments';

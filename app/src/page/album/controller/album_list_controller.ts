@@ -3,7 +3,7 @@
 
 import type { Album, AlbumListData } from '../../../data/album/new_album_list_bean';
 import { ApiService } from '../../../http/api_service';
-import { PagedListController, type PageResult } from '../../../platform/paged_list_controller';
+import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
 import { rootNavigator } from '../../../platform/navigator';

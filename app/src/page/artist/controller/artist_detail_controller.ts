@@ -14,7 +14,7 @@ import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
 import { joinSections } from '../../../platform/join_sections';
 import { rootNavigator } from '../../../platform/navigator';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import { Arguments } from '../../../utils/arguments';
 import { Status, TargetType } from '../../../utils/enums';
 import type { AppException } from '../../../http/app_exception';

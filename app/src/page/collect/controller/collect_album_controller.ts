@@ -6,7 +6,7 @@ import type { Album } from '../../../data/album/new_album_list_bean';
 import { AlbumCollectEvent } from '../../../event/events';
 import { eventBus } from '../../../event/event_bus';
 import { ApiService } from '../../../http/api_service';
-import { PagedListController, type PageResult } from '../../../platform/paged_list_controller';
+import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { locator } from '../../../platform/service_locator';
 
 export class CollectAlbumController extends PagedListController<Album> {

@@ -7,7 +7,7 @@ import { MySongList, MySongListData } from '../../../data/songlist/my_song_list'
 import { SongListCollectEvent } from '../../../event/events';
 import { eventBus } from '../../../event/event_bus';
 import { ApiService } from '../../../http/api_service';
-import { PagedListController, type PageResult } from '../../../platform/paged_list_controller';
+import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { locator } from '../../../platform/service_locator';
 
 export class CollectCustomController extends PagedListController<MySongList> {

@@ -2,7 +2,7 @@
 // the page the user looks at.
 
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../platform/controller';
+import { Controller } from '../../../kit/controller';
 import { locator } from '../../../platform/service_locator';
 
 export const collectTabs = ['专辑', '歌曲', '官方歌单', '其他歌单', '导听'] as const;

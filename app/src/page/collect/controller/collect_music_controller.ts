@@ -12,7 +12,7 @@ import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
 import { dismissLoading, showLoading } from '../../../platform/overlays';
 import { onAppResumed, onRouteUncovered, topPageName } from '../../../platform/page_activity';
-import { PagedListController, type PageResult } from '../../../platform/paged_list_controller';
+import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { locator } from '../../../platform/service_locator';
 import { showToast } from '../../../platform/overlays';
 import { pushNamed } from '../../../utils/routes';

@@ -5,7 +5,7 @@ import type { SongListItem } from '../../../data/songlist/song_list_item';
 import { OfficialSongListCollectEvent } from '../../../event/events';
 import { eventBus } from '../../../event/event_bus';
 import { ApiService } from '../../../http/api_service';
-import { PagedListController, type PageResult } from '../../../platform/paged_list_controller';
+import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { locator } from '../../../platform/service_locator';
 
 export class CollectOfficialController extends PagedListController<SongListItem> {

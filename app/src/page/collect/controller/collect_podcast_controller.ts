@@ -9,7 +9,7 @@ import { PodcastCollectEvent, PodcastProgressEvent } from '../../../event/events
 import { eventBus } from '../../../event/event_bus';
 import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
-import { PagedListController, type PageResult } from '../../../platform/paged_list_controller';
+import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { locator } from '../../../platform/service_locator';
 
 export class CollectPodcastController extends PagedListController<PodcastData> {

@@ -5,7 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AlbumStyleItem } from '../../../data/album/album_bean';
 import { AppException } from '../../../http/app_exception';
 import { ApiService } from '../../../http/api_service';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import { CollectAlbumController } from './collect_album_controller';
 
 export interface StyleGroups {

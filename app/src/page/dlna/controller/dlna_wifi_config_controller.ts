@@ -4,7 +4,7 @@
 
 import { action, makeObservable, observableRef } from 'mobx';
 import { Dlna } from '@lumo/dlna';
-import { Controller } from '../../../platform/controller';
+import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
 import { dismissLoading, showAlert, showLoading, showToast, type AlertAction } from '../../../platform/overlays';
 import { Wifi, type WifiNetwork } from '../../../platform/wifi';

@@ -3,7 +3,7 @@
 
 import { InvalidParameterError } from '../../../http/account_query';
 import { ApiServiceUser } from '../../../http/api_service_user';
-import { Controller } from '../../../platform/controller';
+import { Controller } from '../../../kit/controller';
 import { dismissLoading, showLoading, showToast } from '../../../platform/overlays';
 import { pushNamed } from '../../../utils/routes';
 import { TextEditingController } from '../../../widget/text_editing_controller';

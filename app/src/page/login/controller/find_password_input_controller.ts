@@ -2,7 +2,7 @@
 // through leads to a login screen filled in with the phone and the new password.
 
 import { ApiServiceUser } from '../../../http/api_service_user';
-import { Controller } from '../../../platform/controller';
+import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
 import { rootNavigator } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlays';

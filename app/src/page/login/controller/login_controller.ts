@@ -11,7 +11,7 @@ import { InvalidParameterError } from '../../../http/account_query';
 import { ApiServiceUser } from '../../../http/api_service_user';
 import { Hosts } from '../../../http/hosts';
 import { SpUtil } from '../../../http/sp_util';
-import { Controller } from '../../../platform/controller';
+import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
 import { DevicePlatform } from '../../../platform/device_platform';
 import { rootNavigator } from '../../../platform/navigator';

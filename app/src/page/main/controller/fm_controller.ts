@@ -9,7 +9,7 @@ import type { OfficialSongListDetail } from '../../../data/songlist/official_son
 import { AppException } from '../../../http/app_exception';
 import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import { Status } from '../../../utils/enums';
 import { player } from './playback';
 

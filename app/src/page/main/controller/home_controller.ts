@@ -10,7 +10,7 @@ import type { PodcastDetailData } from '../../../data/podcast/podcast';
 import { UpgradeService } from '../../../controller/upgrade_service';
 import { eventBus } from '../../../event/event_bus';
 import { MiniBarEvent } from '../../../event/events';
-import { Controller } from '../../../platform/controller';
+import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
 import { DevicePlatform } from '../../../platform/device_platform';
 import { HostApp } from '../../../platform/host_app';

@@ -13,7 +13,7 @@ import type { UserDynamicData } from '../../../data/user/user_dynamic_bean';
 import { debugPrint } from '../../../platform/debug_print';
 import { dismissLoading, showLoading } from '../../../platform/overlays';
 import { UmengSdk } from '../../../platform/sdk/umeng_sdk';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import { Arguments } from '../../../utils/arguments';
 import { Status, TargetType } from '../../../utils/enums';
 import { player } from './playback';

@@ -6,7 +6,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { OfficialSongListDetail } from '../../../data/songlist/official_song_list_detail';
 import type { PushList } from '../../../data/songlist/push_song_list_bean';
 import { ApiService } from '../../../http/api_service';
-import { PagedListController, type PageResult } from '../../../platform/paged_list_controller';
+import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
 import { pushNamed } from '../../../utils/routes';

@@ -6,7 +6,7 @@ import type { TopList } from '../../../data/main/top_list_bean';
 import type { KnowledgeBean } from '../../../data/wiki/knowledge_bean';
 import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
-import { PagedListController, type PageResult } from '../../../platform/paged_list_controller';
+import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { rootNavigator } from '../../../platform/navigator';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';

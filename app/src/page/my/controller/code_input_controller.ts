@@ -1,7 +1,7 @@
 // The check code of the bound phone: typed here, sent again from here if need be, and handed with its
 // time stamp to the screen of the new phone.
 
-import { Controller } from '../../../platform/controller';
+import { Controller } from '../../../kit/controller';
 import { showToast } from '../../../platform/overlays';
 import { pushNamed } from '../../../utils/routes';
 import { TextEditingController } from '../../../widget/text_editing_controller';

@@ -1,7 +1,7 @@
 // The crop step before an avatar upload: the square area the user framed, cut from the picture at its own
 // resolution; when the cropper may not work, the picked picture goes as it is.
 
-import { Controller } from '../../../platform/controller';
+import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
 import { ImageCropper, type PixelArea } from '../../../platform/image_cropper';
 

@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { ApiServiceUser } from '../../../http/api_service_user';
 import { rootNavigator } from '../../../platform/navigator';
 import { dismissLoading, showLoading } from '../../../platform/overlays';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import { Status, type TargetType } from '../../../utils/enums';
 
 export interface FeedbackArgs {

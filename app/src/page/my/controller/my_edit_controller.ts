@@ -3,7 +3,7 @@
 
 import { UserInfoController } from '../../../controller/user_info_controller';
 import { ApiServiceUser } from '../../../http/api_service_user';
-import { Controller } from '../../../platform/controller';
+import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
 import { pickImage } from '../../../platform/image_picker';
 import { rootNavigator } from '../../../platform/navigator';

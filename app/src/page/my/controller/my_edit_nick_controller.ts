@@ -3,7 +3,7 @@
 import { UserInfoController } from '../../../controller/user_info_controller';
 import { InvalidParameterError } from '../../../http/account_query';
 import { ApiServiceUser } from '../../../http/api_service_user';
-import { Controller } from '../../../platform/controller';
+import { Controller } from '../../../kit/controller';
 import { rootNavigator } from '../../../platform/navigator';
 import { dismissLoading, showLoading, showToast } from '../../../platform/overlays';
 import { TextEditingController } from '../../../widget/text_editing_controller';

@@ -2,7 +2,7 @@
 
 import { UserInfoController } from '../../../controller/user_info_controller';
 import { ApiServiceUser } from '../../../http/api_service_user';
-import { Controller } from '../../../platform/controller';
+import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
 import { rootNavigator } from '../../../platform/navigator';
 import { dismissLoading, showLoading, showToast } from '../../../platform/overlays';

@@ -1,6 +1,6 @@
 // The first step of a phone change: a check code of type "3" to the bound phone, then the code screen.
 
-import { Controller } from '../../../platform/controller';
+import { Controller } from '../../../kit/controller';
 import { pushNamed } from '../../../utils/routes';
 import { PhoneCodeRequest } from './phone_code_request';
 

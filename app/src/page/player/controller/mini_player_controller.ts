@@ -3,7 +3,7 @@
 
 import { PlayController } from '../../../controller/play_controller';
 import type { PodcastDetailData } from '../../../data/podcast/podcast';
-import { Controller } from '../../../platform/controller';
+import { Controller } from '../../../kit/controller';
 import { TargetType } from '../../../utils/enums';
 
 export const minOffsetY = 75;

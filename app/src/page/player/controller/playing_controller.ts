@@ -2,7 +2,7 @@
 // bar shows. Everything else the screen shows is the play controller's.
 
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controller';
+import { Controller } from '../../../kit/controller';
 import { locator } from '../../../platform/service_locator';
 import { dismissLoading, showAlert, showLoading, showToast } from '../../../platform/overlays';
 import { ApiService } from '../../../http/api_service';

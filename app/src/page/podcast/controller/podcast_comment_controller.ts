@@ -7,7 +7,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PodcastCommentData, type PodcastCommentItem, type PodcastDetailData } from '../../../data/podcast/podcast';
 import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import { Status } from '../../../utils/enums';
 import { deleteComment, fillAuthors, likeFlipped, withoutComment } from './podcast_comments';
 

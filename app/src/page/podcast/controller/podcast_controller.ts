@@ -9,7 +9,7 @@ import { eventBus } from '../../../event/event_bus';
 import { ApiService } from '../../../http/api_service';
 import { locator } from '../../../platform/service_locator';
 import { dismissLoading, showLoading } from '../../../platform/overlays';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import { Status } from '../../../utils/enums';
 import { pushNamed } from '../../../utils/routes';
 import { isYes } from './podcast_comments';

@@ -11,7 +11,7 @@ import { ApiService } from '../../../http/api_service';
 import { AppException } from '../../../http/app_exception';
 import { debugPrint } from '../../../platform/debug_print';
 import { dismissLoading, showLoading } from '../../../platform/overlays';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
 import { pushNamed } from '../../../utils/routes';

@@ -13,7 +13,7 @@ import { ApiService } from '../../../http/api_service';
 import { AppException } from '../../../http/app_exception';
 import { Clipboard } from '../../../platform/clipboard';
 import { debugPrint } from '../../../platform/debug_print';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import { Status, TargetType } from '../../../utils/enums';
 import { pushNamed } from '../../../utils/routes';
 import { isYes, toggledFlag } from './podcast_comments';

@@ -3,7 +3,7 @@
 
 import type { PodcastData } from '../../../data/podcast/podcast_bean';
 import { ApiService } from '../../../http/api_service';
-import { PagedListController, type PageResult } from '../../../platform/paged_list_controller';
+import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { pushNamed } from '../../../utils/routes';
 
 export enum PodcastType {

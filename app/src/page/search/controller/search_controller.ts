@@ -11,7 +11,7 @@ import { ApiService } from '../../../http/api_service';
 import { SpKeys, SpUtil } from '../../../http/sp_util';
 import { debugPrint } from '../../../platform/debug_print';
 import { locator } from '../../../platform/service_locator';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import { SearchType, Status } from '../../../utils/enums';
 import { pushNamed } from '../../../utils/routes';
 

@@ -3,7 +3,7 @@
 import type { AlbumSearchItem, ArtistSearchItem, SearchPodcastItem, SearchSongItem, SearchWorksItem } from '../../../data/search/search';
 import type { SongListItem } from '../../../data/songlist/song_list_item';
 import { ApiService } from '../../../http/api_service';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import { SearchType } from '../../../utils/enums';
 import { SearchTypeExtension } from '../../../utils/search_type_extension';
 

@@ -7,7 +7,7 @@ import type { Music } from '../../../data/music/music';
 import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
 import { rootNavigator } from '../../../platform/navigator';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import { Status, TargetType } from '../../../utils/enums';
 import type { CreateSonglistArgs } from '../create_songlist_page';
 import type { TrackPick } from '../track_pick';

@@ -5,7 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { MySongList } from '../../../data/songlist/my_song_list';
 import { AppException } from '../../../http/app_exception';
 import { ApiService } from '../../../http/api_service';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 
 export class EditSonglistController extends StateController<MySongList[]> {
   /** Ids of the ticked lists. */

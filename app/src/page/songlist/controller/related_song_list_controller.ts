@@ -2,7 +2,7 @@
 
 import type { PushList } from '../../../data/songlist/push_song_list_bean';
 import { ApiService } from '../../../http/api_service';
-import { PagedListController, type PageResult } from '../../../platform/paged_list_controller';
+import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 
 export class RelatedSongListController extends PagedListController<PushList> {
   constructor(readonly nodeId: number) {

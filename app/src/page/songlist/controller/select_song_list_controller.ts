@@ -4,7 +4,7 @@
 import { AppException } from '../../../http/app_exception';
 import { ApiService } from '../../../http/api_service';
 import { rootNavigator } from '../../../platform/navigator';
-import { PagedListController } from '../../../platform/paged_list_controller';
+import { PagedListController } from '../../../kit/paged_list_controller';
 import { showToast } from '../../../platform/overlays';
 import { TargetType } from '../../../utils/enums';
 import { pushNamed } from '../../../utils/routes';

@@ -7,7 +7,7 @@ import { DownloadController } from '../../../controller/download_controller';
 import type { Music } from '../../../data/music/music';
 import { rootNavigator } from '../../../platform/navigator';
 import { locator } from '../../../platform/service_locator';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import { Status } from '../../../utils/enums';
 
 export class SongListCacheController extends StateController<Music[]> {

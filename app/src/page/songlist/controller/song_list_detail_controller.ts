@@ -14,7 +14,7 @@ import { ApiService } from '../../../http/api_service';
 import { ApiServiceUser } from '../../../http/api_service_user';
 import { debugPrint } from '../../../platform/debug_print';
 import { dismissLoading, showAlert, showLoading } from '../../../platform/overlays';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import type { Arguments } from '../../../utils/arguments';
 import { Status, TargetType } from '../../../utils/enums';
 import { UrlExtension } from '../../../utils/url_extension';

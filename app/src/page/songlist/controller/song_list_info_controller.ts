@@ -5,7 +5,7 @@
 import { runInAction } from 'mobx';
 import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import { Status, TargetType } from '../../../utils/enums';
 import type { AlbumOrSonglistInfo } from '../album_or_songlist_info';
 import { deleteOwnList } from './own_list_deletion';

@@ -6,13 +6,13 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { PlayHistoryController } from '../../../controller/play_history_controller';
 import type { Album } from '../../../data/album/new_album_list_bean';
 import type { Music } from '../../../data/music/music';
-import { Controller } from '../../../platform/controller';
+import { Controller } from '../../../kit/controller';
 import { AppException } from '../../../http/app_exception';
 import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
 import { rootNavigator } from '../../../platform/navigator';
 import { dismissLoading, showLoading, showToast } from '../../../platform/overlays';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import type { TrackPick } from '../track_pick';
 
 /**

@@ -3,7 +3,7 @@
 
 import { HomeFeed } from '../../../controller/home_feed';
 import { UserInfoController } from '../../../controller/user_info_controller';
-import { Controller } from '../../../platform/controller';
+import { Controller } from '../../../kit/controller';
 import { locator } from '../../../platform/service_locator';
 import { LoginController } from '../../login/controller/login_controller';
 import { jsonDecode } from '../../../data/json_decode';

@@ -3,7 +3,7 @@
 import type { WorkAlbumItem, WorkDetailData, WorkVersionItem } from '../../../data/album/album_bean';
 import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
-import { StateController } from '../../../platform/state_controller';
+import { StateController } from '../../../kit/state_controller';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
 import type { snsShareType } from '../../../widget/share_widget';

@@ -3,7 +3,7 @@
 import type { WorkDetailData } from '../../../data/album/album_bean';
 import { ApiService } from '../../../http/api_service';
 import { rootNavigator } from '../../../platform/navigator';
-import { PagedListController, type PageResult } from '../../../platform/paged_list_controller';
+import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 
 export const WORK_PAGE_SIZE = 20;
 

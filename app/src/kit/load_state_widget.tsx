@@ -5,7 +5,7 @@ import { w } from '../platform/screen_util';
 import { cssColor } from '../utils/color_extension';
 import { Status } from '../utils/enums';
 import { ThemeConfig } from '../utils/theme_config';
-import { BorderRedBtnWidget } from './border_red_btn_widget';
+import { BorderRedBtnWidget } from '../widget/border_red_btn_widget';
 
 export interface LoadStateWidgetProps {
   status: Status;

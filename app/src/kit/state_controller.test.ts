@@ -4,8 +4,8 @@ import { Status } from '../utils/enums';
 import { StateController } from './state_controller';
 
 const seen: string[] = [];
-vi.mock('./overlays', () => ({ showToast: (text: string) => void seen.push(`toast ${text}`) }));
-vi.mock('./navigator', () => ({ rootNavigator: { pushNamed: (name: string) => (seen.push(`push ${name}`), Promise.resolve(undefined)) } }));
+vi.mock('../platform/overlays', () => ({ showToast: (text: string) => void seen.push(`toast ${text}`) }));
+vi.mock('../platform/navigator', () => ({ rootNavigator: { pushNamed: (name: string) => (seen.push(`push ${name}`), Promise.resolve(undefined)) } }));
 
 interface Pending {
   resolve: (v: string[]) => void;

@@ -4,7 +4,7 @@ import { Status } from '../utils/enums';
 import { PagedListController, type PagedListOptions, type PageResult, type RefreshOptions } from './paged_list_controller';
 
 const toasts: string[] = [];
-vi.mock('./overlays', () => ({ showToast: (text: string) => void toasts.push(text) }));
+vi.mock('../platform/overlays', () => ({ showToast: (text: string) => void toasts.push(text) }));
 
 const limit = 3;
 

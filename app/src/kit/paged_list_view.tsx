@@ -5,12 +5,12 @@ import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import type { PagedListController } from '../platform/paged_list_controller';
+import type { PagedListController } from './paged_list_controller';
 import { Status } from '../utils/enums';
 import { ListEndRoom } from './list_end_room';
 import { LoadStateWidget, type LoadStateWidgetProps } from './load_state_widget';
-import { RefreshPresets } from './refresh_presets';
-import { VirtualRows } from './virtual_rows';
+import { RefreshPresets } from '../widget/refresh_presets';
+import { VirtualRows } from '../widget/virtual_rows';
 
 export interface PagedListViewProps<T> extends Omit<LoadStateWidgetProps, 'status' | 'onRetry'> {
   controller: PagedListController<T>;

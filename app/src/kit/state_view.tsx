@@ -2,7 +2,7 @@
 // the screen's texts and a retry that reloads) for every other state.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { StateController } from '../platform/state_controller';
+import type { StateController } from './state_controller';
 import { Status } from '../utils/enums';
 import { LoadStateWidget, type LoadStateWidgetProps } from './load_state_widget';
 

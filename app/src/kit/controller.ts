@@ -1,7 +1,7 @@
 // Base of every screen controller and long-lived service: it keeps the disposers of its listeners and
 // reactions and releases them all when the locator closes it.
 
-import type { Lifecycle } from './service_locator';
+import type { Lifecycle } from '../platform/service_locator';
 
 export type Disposer = () => void;
 

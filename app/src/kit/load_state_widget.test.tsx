@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../utils/enums';
 import { LoadStateWidget } from './load_state_widget';
-import { mount, type Mounted } from './test_support';
+import { mount, type Mounted } from '../widget/test_support';
 
 describe('LoadStateWidget', () => {
   let view: Mounted;

@@ -2,8 +2,8 @@
 // is deleted (and closed) with that route.
 
 import { useState } from 'react';
-import { locator, type ClassOf } from './service_locator';
-import { useRoute } from './navigator_view';
+import { locator, type ClassOf } from '../platform/service_locator';
+import { useRoute } from '../platform/navigator_view';
 
 export function useController<T extends object>(type: ClassOf<T>, tag?: string, create?: () => T): T {
   const route = useRoute();

@@ -7,8 +7,8 @@ import { AppException } from '../http/app_exception';
 import { Status } from '../utils/enums';
 import type { ArgsOf, RouteName } from '../utils/routes';
 import { Controller } from './controller';
-import { rootNavigator } from './navigator';
-import { showToast } from './overlays';
+import { rootNavigator } from '../platform/navigator';
+import { showToast } from '../platform/overlays';
 
 export interface LoadOptions<T> {
   /** Keeps the current value and state on screen while the load runs (a quiet reload). */

@@ -8,7 +8,7 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { AppException } from '../http/app_exception';
 import { Status } from '../utils/enums';
 import { Controller } from './controller';
-import { showToast } from './overlays';
+import { showToast } from '../platform/overlays';
 
 /** One page as a screen's request answers it. */
 export interface PageResult<T> {
