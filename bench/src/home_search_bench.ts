@@ -5,7 +5,6 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, newAccount, newPhonePage, startStack, type Stack } from '../../e2e/src/harness';
 import { storeSession } from '../../e2e/src/signed_in';
-import type {} from '../../app/src/platform/test_hooks';
 import { median, percentile } from './stats';
 
 const RUNS = 10;

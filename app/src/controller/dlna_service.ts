@@ -6,17 +6,7 @@
 // one track at a time by SetAVTransportURI with its real audio type, and the app's queue moves it on.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import {
-  Dlna,
-  DlnaEvent,
-  DlnaMusic,
-  DlnaMusicList,
-  parseCallbackText,
-  setDlnaLog,
-  UpnpActionResponse,
-  UpnpDevice,
-  type DlnaEventElement,
-} from '@lumo/dlna';
+import { Dlna, DlnaEvent, DlnaMusic, DlnaMusicList, parseCallbackText, setDlnaLog, UpnpActionResponse, UpnpDevice, type DlnaEventElement } from '@lumo/dlna';
 import { Controller } from '../kit/controller';
 import { debugPrint } from '../platform/debug_print';
 import { locator } from '../platform/service_locator';

@@ -27,7 +27,7 @@ export class FileProxyController {
     const arg = new CachePath(cachePath);
     if (!(await AppFiles.exists(cachePath))) await AppFiles.createDirectory(cachePath);
     // Bound before the start, so that no event of a fetch can come before its receiver.
-    DownloadCoreEvent.setup(new DownloadCoreEventImpl());
+    DownloadCoreEvent.setup(new DownloadCoreEventImpl(FileProxyController.downloadProgress));
     const result = await FileProxyController.api.start(arg);
     return result.result;
   }

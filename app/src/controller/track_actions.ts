@@ -5,13 +5,12 @@
 import { Music } from '../data/music/music';
 import { ApiService } from '../http/api_service';
 import { debugPrint } from '../platform/debug_print';
-import { rootNavigator } from '../platform/navigator';
 import { showToast } from '../platform/overlays';
 import { locator } from '../platform/service_locator';
 import { Arguments } from '../utils/arguments';
 import { IconType, TargetType } from '../utils/enums';
-import { pushNamed } from '../utils/routes';
 import { DownloadController } from './download_controller';
+import { pushNamed } from '../utils/route_args';
 
 /** Where a track's sheet opens; each place offers its own actions. */
 export enum TrackPlace {
@@ -108,7 +107,7 @@ export class TrackActions {
       case IconType.AlbumDetail:
         if (music.aid === null) return;
         // A new album screen even over the same one, except from the player, which goes to the open one.
-        void rootNavigator.pushNamed('SongListDetailPage', new Arguments(TargetType.Album, music.aid), { allowDuplicate: this.place !== TrackPlace.Player });
+        void pushNamed('SongListDetailPage', new Arguments(TargetType.Album, music.aid), { allowDuplicate: this.place !== TrackPlace.Player });
         return;
       case IconType.Favor:
         if (music.id !== null) void this.toggleFavourite(music.id, sheet.favourite);

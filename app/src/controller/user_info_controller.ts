@@ -11,12 +11,12 @@ import type { Session } from '../http/session';
 import { SpKeys, SpUtil } from '../http/sp_util';
 import { Controller } from '../kit/controller';
 import { debugPrint } from '../platform/debug_print';
-import { rootNavigator } from '../platform/navigator';
 import { RequestError, RequestErrorKind } from '../platform/http/request_error';
 import { showAlert } from '../platform/overlays';
 import { UmengSdk } from '../platform/sdk/umeng_sdk';
 import { jsonEncode } from '../data/json_writer';
 import { jsonDecode } from '../data/json_decode';
+import { offAllNamed } from '../utils/route_args';
 
 /** The screens a sign-out leads to; tests give fakes. */
 export interface SessionScreens {
@@ -31,7 +31,7 @@ const platformScreens: SessionScreens = {
     await showAlert({ title, content: null, actions: [{ key: 'ok', text: button, bold: true }], dismissible: false });
   },
   showLoginScreen() {
-    rootNavigator.offAllNamed('LoginPage').catch((e: unknown) => debugPrint(`login screen: ${(e as Error)?.message ?? e}`));
+    offAllNamed('LoginPage').catch((e: unknown) => debugPrint(`login screen: ${(e as Error)?.message ?? e}`));
   },
 };
 

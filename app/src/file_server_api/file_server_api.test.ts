@@ -77,7 +77,7 @@ describe('file server calls', () => {
 });
 
 describe('download core events and the fetch-progress table', () => {
-  beforeEach(() => DownloadCoreEvent.setup(new DownloadCoreEventImpl(), app));
+  beforeEach(() => DownloadCoreEvent.setup(new DownloadCoreEventImpl(FileProxyController.downloadProgress), app));
   const table = () => Object.fromEntries([...FileProxyController.downloadProgress].map(([k, v]) => [k, [v.totalSize, v.currentSize]]));
 
   it('keeps the latest state of each fetch, resets on a new start and forgets a completed one', async () => {

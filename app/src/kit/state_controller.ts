@@ -5,10 +5,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppException } from '../http/app_exception';
 import { Status } from '../utils/enums';
-import type { ArgsOf, RouteName } from '../utils/routes';
 import { Controller } from './controller';
-import { rootNavigator } from '../platform/navigator';
 import { showToast } from '../platform/overlays';
+import { pushNamed, type PushArgsOf, type RouteName } from '../utils/route_args';
 
 export interface LoadOptions<T> {
   /** Keeps the current value and state on screen while the load runs (a quiet reload). */
@@ -107,8 +106,8 @@ export abstract class StateController<T> extends Controller {
   }
 
   /** Opens a screen unless this one has gone. */
-  protected push<N extends RouteName, R = unknown>(name: N, ...args: ArgsOf<N>): Promise<R | undefined> {
+  protected push<N extends RouteName, R = unknown>(name: N, ...rest: PushArgsOf<N>): Promise<R | undefined> {
     if (this._closed) return Promise.resolve(undefined);
-    return rootNavigator.pushNamed<R>(name, args[0]);
+    return pushNamed<N, R>(name, ...rest);
   }
 }

@@ -1,7 +1,7 @@
-// The receiver of the download core's events: it keeps the fetch-progress table up to date, nothing else.
+// The receiver of the download core's events: it keeps the fetch-progress table it is given up to date,
+// nothing else. The file proxy hands it its table, so this module needs nothing of the proxy.
 
 import { DownloadCoreEvent, OnProgressEvent, type OnCompleteEvent, type OnFailedEvent, type OnStartEvent } from '../file_server_api/file_server_api';
-import { FileProxyController } from '../controller/file_proxy_controller';
 
 function taskOf(event: { p2pTask: number | null }): number {
   if (event.p2pTask === null) throw new Error('A download-core event without "p2pTask"');
@@ -9,17 +9,22 @@ function taskOf(event: { p2pTask: number | null }): number {
 }
 
 export class DownloadCoreEventImpl extends DownloadCoreEvent {
+  /** Track id to the latest progress of its fetch. */
+  constructor(private readonly progress: Map<number, OnProgressEvent>) {
+    super();
+  }
+
   onStart(event: OnStartEvent): void {
     const task = taskOf(event);
-    FileProxyController.downloadProgress.set(task, new OnProgressEvent(task, event.totalSize, 0));
+    this.progress.set(task, new OnProgressEvent(task, event.totalSize, 0));
   }
 
   onProgress(event: OnProgressEvent): void {
-    FileProxyController.downloadProgress.set(taskOf(event), event);
+    this.progress.set(taskOf(event), event);
   }
 
   onComplete(event: OnCompleteEvent): void {
-    FileProxyController.downloadProgress.delete(taskOf(event));
+    this.progress.delete(taskOf(event));
   }
 
   /** What was fetched before the failure stays in the table, and so bounds seeking in that track. */

@@ -83,3 +83,16 @@ export function enumText(enumName: string, enumObject: Record<string, string | n
   const name = typeof value === 'number' ? (enumObject[value] as string) : value;
   return `${enumName}.${name}`;
 }
+
+/** Where the albums come from; the member names are the ones openers pass. */
+export enum AlbumType {
+  newAlbum = 'newAlbum',
+  RecommendAlbum = 'RecommendAlbum',
+  relateAlbum = 'relateAlbum',
+  artistAlbum = 'artistAlbum',
+}
+
+export enum SettingPhoneBehavior {
+  bind = 'bind',
+  change = 'change',
+}

@@ -1,105 +1,9 @@
 // The named-route table: "/" for the splash screen and "/" followed by the class name for the others.
 // Each screen's module loads on its first push, so a screen's code is fetched only when it is opened.
-// `RouteArgs` types each name's argument: `pushNamed('SongListDetailPage', args)` takes only an `Arguments`.
-// To add a screen: one line in `RouteArgs` and one in a table below.
+// This is the one module that loads pages; the names, arguments and push helpers are in route_args.ts.
 
-import type { AppRoute, NamedRoute, PageComponent } from '../platform/navigator';
-import { rootNavigator } from '../platform/navigator';
-import type { WebViewPageArgs } from '../page/login/web_view_page';
-import type { FindPasswordInputArgs } from '../page/login/controller/find_password_input_controller';
-import type { CodeInputArgs } from '../page/my/controller/code_input_controller';
-import type { CropImageArgs } from '../page/my/controller/crop_image_controller';
-import type { SettingPhoneArgs } from '../page/my/controller/setting_phone_controller';
-import type { Arguments } from './arguments';
-import type { AlbumDetailData } from '../data/album/album_detail_bean';
-import type { AlbumListPageArgs } from '../page/album/controller/album_list_controller';
-import type { WorkDetailPageArgs } from '../page/work/controller/work_controller';
-import type { WorkListPageArgs } from '../page/work/controller/work_list_controller';
-import type { PhotoViewPageArgs } from '../page/record_library/photo_view_page';
-import type { RelatedPodcastPageArgs } from '../page/podcast/related_podcast_page';
-import type { PodcastCommentArgs } from '../page/podcast/controller/podcast_comment_controller';
-import type { PodcastTimelineArgs } from '../page/podcast/controller/podcast_timeline_controller';
-import type { FeedbackArgs } from '../page/my/controller/feedback_controller';
-import type { SongListInfoArgs } from '../page/songlist/song_list_info_page';
-import type { SongListCacheArgs } from '../page/songlist/song_list_cache_page';
-import type { TrackPick } from '../page/songlist/track_pick';
-import type { PickRow } from '../page/songlist/controller/song_picker_controllers';
-import type { SelectSongListArgs } from '../page/songlist/select_song_list_page';
-import type { CreateSonglistArgs } from '../page/songlist/create_songlist_page';
-import type { TopList } from '../data/main/top_list_bean';
-import type { SearchMoreArgs } from '../page/search/controller/search_more_controller';
-import type { DynamicMainPageArgs } from '../page/my/dynamic_main_page';
-
-export interface RouteArgs {
-  HomePage: void;
-  MainPage: void;
-  PlayingPage: void;
-  SearchMainPage: void;
-  MyPage: void;
-  FindPasswordPage: void;
-  MyFollowMainPage: void;
-  MyHistoryPage: void;
-  SettingPage: void;
-  WikiIndexPage: void;
-  WikiClassPage: void;
-  WikiPopularPage: void;
-  MyEditPage: void;
-  MyEditNickPage: void;
-  MyEditTitlePage: void;
-  MyCachePage: void;
-  DownloadingPage: void;
-  RecommendSongListPage: void;
-  TopListPage: void;
-  CollectMainPage: void;
-  EditSonglistPage: void;
-  CreateSonglistPage: CreateSonglistArgs;
-  UserDetailPage: number;
-  TopListDetailPage: TopList;
-  SongListDetailPage: Arguments;
-  AddSongListPage: number[] | undefined;
-  CollectAlbumPage: number[] | undefined;
-  SelectMusicPage: number[] | undefined;
-  AddSingleSongPage: number[] | undefined;
-  AddSongFormCollectAlumPage: PickRow[];
-  LoginPage: void;
-  WebViewPage: WebViewPageArgs;
-  FindPasswordInputPage: FindPasswordInputArgs;
-  SecurityPage: string;
-  CodeInputPage: CodeInputArgs;
-  SettingPhonePage: SettingPhoneArgs;
-  CropImageRoute: CropImageArgs;
-  FeedbackPage: FeedbackArgs;
-  SongListInfoPage: SongListInfoArgs;
-  SongListCachePage: SongListCacheArgs;
-  RelatedSongListPage: number;
-  BatchEditPage: TrackPick[];
-  SelectSongListPage: SelectSongListArgs;
-  SearchMorePage: SearchMoreArgs;
-  DynamicMainPage: DynamicMainPageArgs;
-  AlbumFullDetailPage: AlbumDetailData;
-  AlbumListPage: AlbumListPageArgs;
-  ArtistDetailPage: number;
-  WorkDetailPage: WorkDetailPageArgs;
-  WorkListPage: WorkListPageArgs;
-  PhotoViewPage: PhotoViewPageArgs;
-  PodcastDetailPage: number;
-  RelatedPodcastPage: RelatedPodcastPageArgs;
-  DlnaMainPage: void;
-  DlnaSelectWifiPage: void;
-  PodcastCommentPage: PodcastCommentArgs;
-  PodcastTimelinePage: PodcastTimelineArgs;
-}
-
-export type RouteName = keyof RouteArgs;
-
-/** The rest of `pushNamed`'s parameters: nothing for a screen without an argument. */
-export type ArgsOf<N extends RouteName> = RouteArgs[N] extends void ? [] : [RouteArgs[N]];
-
-/** What a screen's component receives. */
-export interface PageProps<N extends RouteName> {
-  args: RouteArgs[N];
-  route: AppRoute;
-}
+import type { NamedRoute, PageComponent } from '../platform/navigator';
+import type { RouteName } from './route_args';
 
 type Table<N extends RouteName> = { [K in N]: () => Promise<PageComponent> };
 
@@ -166,6 +70,7 @@ const directTable: Table<Exclude<RouteName, keyof typeof pageTable>> = {
   DlnaSelectWifiPage: () => import('../page/dlna/dlna_select_wifi_page').then((m) => m.DlnaSelectWifiPage),
   PodcastCommentPage: () => import('../page/podcast/podcast_comment_page').then((m) => m.PodcastCommentPage),
   PodcastTimelinePage: () => import('../page/podcast/podcast_timeline_page').then((m) => m.PodcastTimelinePage),
+  FmPage: () => import('../page/main/fm_page').then((m) => m.FmPage),
 };
 
 function named(table: Record<string, () => Promise<PageComponent>>): NamedRoute[] {
@@ -182,18 +87,3 @@ export const Routes = {
     return named(directTable);
   },
 };
-
-/** Opens the named screen with its argument; resolves with what the screen closes with. */
-export function pushNamed<N extends RouteName, R = unknown>(name: N, ...args: ArgsOf<N>): Promise<R | undefined> {
-  return rootNavigator.pushNamed<R>(name, args[0]);
-}
-
-/** Puts the named screen in place of the one on top. */
-export function replaceNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<unknown> {
-  return rootNavigator.replaceNamed(name, args[0]);
-}
-
-/** Opens the named screen and removes every route below it. */
-export function offAllNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<unknown> {
-  return rootNavigator.offAllNamed(name, args[0]);
-}

@@ -1,9 +1,9 @@
 // The round encyclopedia button over the home feed. It can be dragged anywhere and snaps to the nearer
 // side edge when dropped.
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { rootNavigator } from '../platform/navigator';
 import { ScreenUtil, h, sh, sw, w } from '../platform/screen_util';
 import { ResUtil } from '../utils/res_util';
+import { pushNamed } from '../utils/route_args';
 
 export interface Offset {
   x: number;
@@ -79,7 +79,7 @@ export function WikiButton() {
     drag.current = null;
     if (!d || d.pointerId !== e.pointerId) return;
     if (!d.moved) {
-      void rootNavigator.pushNamed('WikiIndexPage');
+      void pushNamed('WikiIndexPage');
       return;
     }
     setFeedback(null);

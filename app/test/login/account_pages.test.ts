@@ -21,12 +21,13 @@ import { MyEditController } from '../../src/page/my/controller/my_edit_controlle
 import { MyEditNickController } from '../../src/page/my/controller/my_edit_nick_controller';
 import { MyEditTitleController } from '../../src/page/my/controller/my_edit_title_controller';
 import { SecurityController } from '../../src/page/my/controller/security_controller';
-import { SettingPhoneBehavior, SettingPhoneController } from '../../src/page/my/controller/setting_phone_controller';
+import { SettingPhoneController } from '../../src/page/my/controller/setting_phone_controller';
 import { BoxStore } from '../../src/platform/box';
 import { NodeFilePort } from '../../src/platform/box/node_file_port';
 import { ImageCropper } from '../../src/platform/image_cropper';
 import { rootNavigator } from '../../src/platform/navigator';
 import { signInAs, signOut, startFixture, type Fixture } from '../http/stack_fixture';
+import { SettingPhoneBehavior } from '../../src/utils/enums';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../src/platform/overlays', () => ({

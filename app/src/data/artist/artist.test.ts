@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  AlbumStylesData, ArtistListData, ArtistRelationData, ArtistWorksData, LabelsData, StylesRecommendData, WorkDetailData,
-} from '../album/album_bean';
+import { AlbumStylesData, ArtistListData, ArtistRelationData, ArtistWorksData, LabelsData, StylesRecommendData, WorkDetailData } from '../album/album_bean';
 import { RecordReadError } from '../json_reader';
 import { failure, written } from '../test_support';
 import { Artist } from './artist_bean';

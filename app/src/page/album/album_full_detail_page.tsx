@@ -7,7 +7,6 @@ import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { ResUtil } from '../../utils/res_util';
-import type { PageProps } from '../../utils/routes';
 import { StarRating } from '../../widget/star_rating';
 import { StateView } from '../../kit/state_view';
 import { TopBackBar } from '../../widget/top_back_bar';
@@ -22,6 +21,7 @@ import { DetailColors } from './widget/detail_colors';
 import { showDetailMoreSheet } from './widget/detail_more_sheet';
 import { PodcastListView } from './widget/podcast_list_view';
 import { SectionTitle } from './widget/section_title';
+import type { PageProps } from '../../utils/route_args';
 
 export const AlbumFullDetailPage = observer(function AlbumFullDetailPage({ args }: PageProps<'AlbumFullDetailPage'>) {
   const aid = (args as AlbumDetailData | undefined)?.aid ?? null;

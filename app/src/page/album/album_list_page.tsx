@@ -8,7 +8,6 @@ import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
-import type { PageProps } from '../../utils/routes';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
 import { PagedListView } from '../../kit/paged_list_view';
@@ -16,6 +15,7 @@ import { TopBackBar } from '../../widget/top_back_bar';
 import { releaseYearText } from './album_texts';
 import { AlbumListController, albumListTag } from './controller/album_list_controller';
 import { DetailColors } from './widget/detail_colors';
+import type { PageProps } from '../../utils/route_args';
 
 export const AlbumListPage = observer(function AlbumListPage({ args }: PageProps<'AlbumListPage'>) {
   const { type, title, id } = args;

@@ -11,7 +11,6 @@ import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { rootNavigator } from '../../platform/navigator';
 import { ResUtil } from '../../utils/res_util';
-import type { PageProps } from '../../utils/routes';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
 import { FollowButton } from '../../widget/follow_button';
@@ -25,6 +24,7 @@ import { SectionTitle } from '../album/widget/section_title';
 import { AlbumListView } from './album_list_view';
 import { ArtistDetailController, artistDetailTag, artistFacts, SECTION_LIMIT, type ArtistDetail } from './controller/artist_detail_controller';
 import { WorksListView } from './works_list_view';
+import type { PageProps } from '../../utils/route_args';
 
 export const ArtistDetailPage = observer(function ArtistDetailPage({ args }: PageProps<'ArtistDetailPage'>) {
   const id = Number(args);

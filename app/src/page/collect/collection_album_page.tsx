@@ -5,11 +5,11 @@ import { locator } from '../../platform/service_locator';
 import { Status, TargetType } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
-import { pushNamed } from '../../utils/routes';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
 import { PagedListView } from '../../kit/paged_list_view';
 import { CollectAlbumController } from './controller/collect_album_controller';
+import { pushNamed } from '../../utils/route_args';
 
 export const collectEmpty = { emptyMessage: '抱歉，您还没有收藏的内容。', emptyImage: 'assets/image/没有收藏的内容.png', errorMessage: '加载失败' } as const;
 

@@ -2,12 +2,12 @@
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../platform/service_locator';
 import { Status, TargetType } from '../../utils/enums';
-import { pushNamed } from '../../utils/routes';
 import { UrlExtension } from '../../utils/url_extension';
 import { PagedListView } from '../../kit/paged_list_view';
 import { collectEmpty } from './collection_album_page';
 import { badgeStyle, downloadedCount, ListRow } from './collect_rows';
 import { CollectOfficialController } from './controller/collect_official_controller';
+import { pushNamed } from '../../utils/route_args';
 
 export const CollectionOfficialList = observer(function CollectionOfficialList() {
   const c = locator.find(CollectOfficialController);

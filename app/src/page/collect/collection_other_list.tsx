@@ -6,12 +6,12 @@ import { showBottomSheet } from '../../platform/overlays';
 import { locator } from '../../platform/service_locator';
 import { Status, TargetType } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
-import { pushNamed } from '../../utils/routes';
 import { LoadStateWidget } from '../../kit/load_state_widget';
 import { PagedListView } from '../../kit/paged_list_view';
 import { collectEmpty } from './collection_album_page';
 import { badgeStyle, downloadedCount, ListRow } from './collect_rows';
 import { CollectCustomController } from './controller/collect_custom_controller';
+import { pushNamed } from '../../utils/route_args';
 
 const sectionHeader = { padding: '12px 20px 4px', fontSize: 12, color: '#999', display: 'flex', alignItems: 'center' } as const;
 

@@ -1,7 +1,6 @@
 // The "导听" tab: collected podcasts as picture cards with host, guest and the share already heard.
 import { observer } from 'mobx-react-lite';
 import type { PodcastData } from '../../data/podcast/podcast_bean';
-import { rootNavigator } from '../../platform/navigator';
 import { locator } from '../../platform/service_locator';
 import { w } from '../../platform/screen_util';
 import { Status } from '../../utils/enums';
@@ -11,6 +10,7 @@ import { UiUtil } from '../../utils/ui_util';
 import { PagedListView } from '../../kit/paged_list_view';
 import { collectEmpty } from './collection_album_page';
 import { CollectPodcastController } from './controller/collect_podcast_controller';
+import { pushNamed } from '../../utils/route_args';
 
 export const CollectionPodcasts = observer(function CollectionPodcasts() {
   const c = locator.find(CollectPodcastController);
@@ -26,7 +26,7 @@ const Card = observer(function Card({ podcast, c }: { podcast: PodcastData; c: C
   const colour = dark ? '#fff' : '#333';
   const heard = podcast.id === null ? undefined : c.progressMap.get(podcast.id);
   return (
-    <div className="lumo-collect-podcast" onClick={() => podcast.id !== null && void rootNavigator.pushNamed('PodcastDetailPage', podcast.id)} style={{ margin: '0 20px', cursor: 'pointer' }}>
+    <div className="lumo-collect-podcast" onClick={() => podcast.id !== null && void pushNamed('PodcastDetailPage', podcast.id)} style={{ margin: '0 20px', cursor: 'pointer' }}>
       <div style={{ position: 'relative', height: w(335), borderRadius: 3, overflow: 'hidden', background: 'rgba(0,0,0,0.54)' }}>
         <img
           src={podcast.pic ? podcast.pic : ResUtil.GetImagePath(dark ? '播客默认图-黑.png' : '播客默认图-白.png')}

@@ -4,11 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { h, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { LoginPageColors } from '../../utils/login_page_colors';
-import type { PageProps } from '../../utils/routes';
 import { CustomButton } from '../../widget/custom_button';
 import { LoginWidgets } from '../../widget/login_widgets';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { FindPasswordInputController } from './controller/find_password_input_controller';
+import type { PageProps } from '../../utils/route_args';
 
 const colors = new LoginPageColors(false);
 

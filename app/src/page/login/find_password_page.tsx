@@ -7,12 +7,12 @@ import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { LoginPageColors } from '../../utils/login_page_colors';
 import { ResUtil } from '../../utils/res_util';
-import type { PageProps } from '../../utils/routes';
 import { CustomButton } from '../../widget/custom_button';
 import { fieldLengths, LoginWidgets } from '../../widget/login_widgets';
 import { TimerCountDownWidget } from '../../widget/timer_count_down_widget';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { FindPasswordController } from './controller/find_password_controller';
+import type { PageProps } from '../../utils/route_args';
 
 const colors = new LoginPageColors(false);
 

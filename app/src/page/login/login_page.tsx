@@ -10,18 +10,14 @@ import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { LoginPageColors } from '../../utils/login_page_colors';
 import { ResUtil } from '../../utils/res_util';
-import { pushNamed } from '../../utils/routes';
 import { CustomButton } from '../../widget/custom_button';
 import { fieldLengths, LoginWidgets } from '../../widget/login_widgets';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { TimerCountDownWidget } from '../../widget/timer_count_down_widget';
 import { LoginController } from './controller/login_controller';
 import { openWebPage } from './controller/web_address';
+import { pushNamed, type LoginPageArgs } from '../../utils/route_args';
 
-export interface LoginPageArgs {
-  phone?: string;
-  password?: string;
-}
 
 const colors = new LoginPageColors(false);
 const fieldText = 0xffffffff;

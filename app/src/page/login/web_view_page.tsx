@@ -4,16 +4,11 @@
 
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { PageProps } from '../../utils/routes';
 import { Status } from '../../utils/enums';
 import { LoadStateWidget } from '../../kit/load_state_widget';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { webAddress } from './controller/web_address';
-
-export interface WebViewPageArgs {
-  url?: string | null;
-  title?: string | null;
-}
+import type { PageProps } from '../../utils/route_args';
 
 export const WebViewPage = observer(function WebViewPage({ args }: PageProps<'WebViewPage'>) {
   // The screen keeps the address and title it was opened with.

@@ -1,5 +1,7 @@
-// Opens the daily FM page. Its module, with the lunar calendar it draws, loads on the first open, so
-// that the home shell does not carry it at start.
+// Opens the daily FM page over everything; the route table loads its module, with the lunar calendar it
+// draws, on the first open, so that the home shell does not carry it at start.
+import { pushNamed } from '../../utils/route_args';
+
 export function showFm(id: number, name: string): void {
-  void import('./fm_page').then((m) => m.FmPage.show(id, name));
+  void pushNamed('FmPage', { id, name });
 }

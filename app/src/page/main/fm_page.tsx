@@ -19,11 +19,7 @@ import { StarRating } from '../../widget/star_rating';
 import { StateView } from '../../kit/state_view';
 import { FmController } from './controller/fm_controller';
 import './fm_page.css';
-
-export interface FmPageArgs {
-  id: number;
-  name: string;
-}
+import type { FmPageArgs } from '../../utils/route_args';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -130,7 +126,7 @@ function slideDown(element: HTMLElement | null): Promise<void> {
   return animation.finished.then(() => undefined, () => undefined);
 }
 
-const FmPageView = observer(function FmPage({ args }: PageProps<FmPageArgs>) {
+export const FmPage = observer(function FmPage({ args }: PageProps<FmPageArgs>) {
   const c = useController(FmController, undefined, () => new FmController(args.id, args.name));
   const root = useRef<HTMLDivElement>(null);
   const leaving = useRef(false);
@@ -159,12 +155,4 @@ const FmPageView = observer(function FmPage({ args }: PageProps<FmPageArgs>) {
       </button>
     </div>
   );
-});
-
-export const FmPage = Object.assign(FmPageView, {
-  /** Opens the page over everything, sliding up from the bottom; it has no entry in the route table. */
-  show(id: number, name: string): void {
-    if (rootNavigator.stack.length === 0) return;
-    void rootNavigator.push(FmPageView, { name: 'FmPage', arguments: { id, name } satisfies FmPageArgs });
-  },
 });

@@ -21,6 +21,7 @@ import { HomeController, type HomeShellViews } from './controller/home_controlle
 import { showFm } from './fm_launcher';
 import { MainPage } from './main_page';
 import { PageView, type PageViewHandle } from '../../platform/page_view';
+import { pushNamed } from '../../utils/route_args';
 
 const BAR_HEIGHT = 65;
 const COVER_BOX = 59;
@@ -44,7 +45,7 @@ const later = (child: ReactNode) => <Suspense fallback={null}>{child}</Suspense>
 
 const views: HomeShellViews = {
   miniPlayer: () => later(<MiniPlayerPage />),
-  showPodcastTimeline: (args) => void import('../podcast/podcast_timeline_page').then((m) => m.PodcastTimelinePage.show(args)),
+  showPodcastTimeline: (args) => void pushNamed('PodcastTimelinePage', args),
   showFm,
 };
 

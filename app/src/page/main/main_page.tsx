@@ -10,11 +10,11 @@ import { locator } from '../../platform/service_locator';
 import { cssColor } from '../../utils/color_extension';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
-import { pushNamed } from '../../utils/routes';
 import { ThemeConfig } from '../../utils/theme_config';
 import { PodcastTabPage } from '../podcast/podcast_tab_page';
 import { signInAnalyticsProfile } from './controller/main_controller';
 import { MainTabPage } from './main_tab_page';
+import { pushNamed } from '../../utils/route_args';
 
 const tabs = ['首页', '导听'];
 

@@ -10,11 +10,11 @@ import { useWillPop } from '../../platform/navigator_view';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { ResUtil } from '../../utils/res_util';
-import type { PageProps } from '../../utils/routes';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
 import { PagedListView } from '../../kit/paged_list_view';
 import { TopListDetailController } from './controller/top_list_detail_controller';
+import type { PageProps } from '../../utils/route_args';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
 const clamp = (lines: number): CSSProperties => ({ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' });

@@ -3,11 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
-import type { PageProps } from '../../utils/routes';
 import { CustomImage } from '../../widget/custom_image';
 import { PagedListView } from '../../kit/paged_list_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { TopListController } from './controller/top_list_controller';
+import type { PageProps } from '../../utils/route_args';
 
 export const TopListPage = observer(function TopListPage({ route }: PageProps<'TopListPage'>) {
   const c = useController(TopListController, `charts:${route.id}`, () => new TopListController());

@@ -4,12 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { h, sp } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
-import type { PageProps } from '../../utils/routes';
 import { fieldLengths, LoginWidgets } from '../../widget/login_widgets';
 import { TimerCountDownWidget } from '../../widget/timer_count_down_widget';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { CodeInputController } from './controller/code_input_controller';
 import { ConfirmButton, FieldLabel, fieldBox } from './phone_widgets';
+import type { PageProps } from '../../utils/route_args';
 
 export const CodeInputPage = observer(function CodeInputPage({ args }: PageProps<'CodeInputPage'>) {
   const c = useController(CodeInputController, `code-input:${args.phone}`, () => new CodeInputController(args));

@@ -5,8 +5,8 @@ import { CropView } from '../../platform/crop_view';
 import { rootNavigator } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
-import type { PageProps } from '../../utils/routes';
 import { CropImageController, cropMaxZoom } from './controller/crop_image_controller';
+import type { PageProps } from '../../utils/route_args';
 
 const barButton = { border: 'none', background: 'transparent', color: '#fff', fontSize: sp(32), padding: `${h(20)}px ${w(40)}px`, cursor: 'pointer' } as const;
 

@@ -1,14 +1,8 @@
 // The members' activity screen; its list comes with the user pages. Until then it shows its title bar.
 
 import { observer } from 'mobx-react-lite';
-import type { PageProps } from '../../utils/routes';
 import { TopBackBar } from '../../widget/top_back_bar';
-
-export interface DynamicMainPageArgs {
-  title: string;
-  /** Only the activity of the users followed (the personal tab) or everyone's (the home tab). */
-  onlyFollow: boolean;
-}
+import type { PageProps } from '../../utils/route_args';
 
 export const DynamicMainPage = observer(function DynamicMainPage({ args }: PageProps<'DynamicMainPage'>) {
   return (

@@ -3,10 +3,10 @@ import TextArea from 'antd-mobile/es/components/text-area';
 import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
-import type { PageProps } from '../../utils/routes';
 import { CircleCheckbox } from '../../widget/circle_checkbox';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { FeedbackController, feedbackMaxLength } from './controller/feedback_controller';
+import type { PageProps } from '../../utils/route_args';
 
 export const FeedbackPage = observer(function FeedbackPage({ args }: PageProps<'FeedbackPage'>) {
   const c = useController(FeedbackController, `${args.kind}:${args.targetType}:${args.id}`, () => new FeedbackController(args));

@@ -2,10 +2,10 @@
 
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../kit/use_controller';
-import type { PageProps } from '../../utils/routes';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { MyEditNickController, nicknameMaxLength } from './controller/my_edit_nick_controller';
 import { EditTextField, submitAction } from './edit_text_field';
+import type { PageProps } from '../../utils/route_args';
 
 export const MyEditNickPage = observer(function MyEditNickPage(_props: Partial<PageProps<'MyEditNickPage'>>) {
   const c = useController(MyEditNickController, 'MyEditNickPage', () => new MyEditNickController());

@@ -9,9 +9,9 @@ import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { MyPageColors } from '../../utils/my_page_colors';
 import { ResUtil } from '../../utils/res_util';
-import { pushNamed, type PageProps } from '../../utils/routes';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { MyEditController } from './controller/my_edit_controller';
+import { pushNamed, type PageProps } from '../../utils/route_args';
 
 const colors = new MyPageColors(false);
 

@@ -2,10 +2,10 @@
 
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../kit/use_controller';
-import type { PageProps } from '../../utils/routes';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { briefMaxLength, MyEditTitleController } from './controller/my_edit_title_controller';
 import { EditTextField, submitAction } from './edit_text_field';
+import type { PageProps } from '../../utils/route_args';
 
 export const MyEditTitlePage = observer(function MyEditTitlePage(_props: Partial<PageProps<'MyEditTitlePage'>>) {
   const c = useController(MyEditTitleController, 'MyEditTitlePage', () => new MyEditTitleController());

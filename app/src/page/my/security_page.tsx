@@ -5,9 +5,9 @@ import { h, sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { ResUtil } from '../../utils/res_util';
-import type { PageProps } from '../../utils/routes';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { SecurityController } from './controller/security_controller';
+import type { PageProps } from '../../utils/route_args';
 
 export const SecurityPage = observer(function SecurityPage({ args }: PageProps<'SecurityPage'>) {
   const c = useController(SecurityController, `security:${args}`, () => new SecurityController(args));

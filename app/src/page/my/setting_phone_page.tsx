@@ -3,11 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { h } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
-import type { PageProps } from '../../utils/routes';
 import { LoginWidgets } from '../../widget/login_widgets';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { SettingPhoneController } from './controller/setting_phone_controller';
 import { ConfirmButton, FieldLabel, fieldBox } from './phone_widgets';
+import type { PageProps } from '../../utils/route_args';
 
 export const SettingPhonePage = observer(function SettingPhonePage({ args }: PageProps<'SettingPhonePage'>) {
   const c = useController(SettingPhoneController, `setting-phone:${args.behavior}`, () => new SettingPhoneController(args));

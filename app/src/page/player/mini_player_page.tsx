@@ -6,13 +6,13 @@ import { locator } from '../../platform/service_locator';
 import { PlayController } from '../../controller/play_controller';
 import { TargetType } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
-import { pushNamed } from '../../utils/routes';
 import { UrlExtension } from '../../utils/url_extension';
 import { AlbumRotationAnimationWidget } from '../../widget/album_rotation_animation_widget';
 import { BufferingAnimationWidget } from '../../widget/buffering_animation_widget';
 import { CustomImage } from '../../widget/custom_image';
 import { showFm } from '../main/fm_launcher';
 import { MiniPlayerController, type MiniPlayerPorts } from './controller/mini_player_controller';
+import { pushNamed } from '../../utils/route_args';
 
 const ports: MiniPlayerPorts = {
   showPodcastTimeline: (args) => void import('../podcast/podcast_timeline_page').then((m) => m.PodcastTimelinePage.show(args)),

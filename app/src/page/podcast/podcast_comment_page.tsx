@@ -8,11 +8,11 @@ import { useController } from '../../kit/use_controller';
 import { Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
-import type { PageProps } from '../../utils/routes';
 import { LoadStateWidget } from '../../kit/load_state_widget';
 import { VirtualRows } from '../../widget/virtual_rows';
 import { PodcastCommentController } from './controller/podcast_comment_controller';
 import { CommentInputBar, CommentRow } from './widget/comment_row';
+import type { PageProps } from '../../utils/route_args';
 
 const CommentList = observer(function CommentList({ c }: { c: PodcastCommentController }) {
   const scrollRef = useRef<HTMLDivElement>(null);

@@ -11,7 +11,6 @@ import { useController } from '../../kit/use_controller';
 import { Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
-import type { PageProps } from '../../utils/routes';
 import { UiUtil } from '../../utils/ui_util';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
@@ -21,6 +20,7 @@ import { PodcastDetailController, podcastIdOf, shownComments } from './controlle
 import { isYes } from './controller/podcast_comments';
 import { CommentInputBar, CommentRow } from './widget/comment_row';
 import { podcastCover } from './widget/podcast_card';
+import type { PageProps } from '../../utils/route_args';
 
 class DetailToolbar extends OpacityToolbar {
   override readonly fadeRange = 150;

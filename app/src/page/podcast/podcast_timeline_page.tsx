@@ -10,15 +10,15 @@ import { useController } from '../../kit/use_controller';
 import { IconType, Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
-import { pushNamed, type PageProps } from '../../utils/routes';
 import { LoadStateWidget } from '../../kit/load_state_widget';
 import { MoreActionButton, MoreActionWidget } from '../../widget/more_action_widget';
 import { ShareWidget, snsShareType } from '../../widget/share_widget';
 import { SeekBar } from '../player/widget/seek_bar';
 import { isYes } from './controller/podcast_comments';
-import { PodcastTimelineController, timeMS, type PodcastTimelineArgs } from './controller/podcast_timeline_controller';
+import { PodcastTimelineController, timeMS } from './controller/podcast_timeline_controller';
 import { bubbleStyle } from './widget/podcast_card';
 import './podcast.css';
+import { pushNamed, type PageProps, type PodcastTimelineArgs } from '../../utils/route_args';
 
 const accent = '#EEC176';
 const sheetStyle = { background: '#F0F0F0', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' } as const;

@@ -4,13 +4,13 @@ import type { PodcastData } from '../../data/podcast/podcast_bean';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
-import type { PageProps } from '../../utils/routes';
 import { TimeUtil } from '../../utils/time_util';
 import { UrlExtension } from '../../utils/url_extension';
 import { PagedListView } from '../../kit/paged_list_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { PodcastType, RelatedPodcastController, relatedPodcastTag } from './controller/related_podcast_controller';
 import { PodcastCard, type PodcastCardLook } from './widget/podcast_card';
+import type { PageProps } from '../../utils/route_args';
 
 /** The route argument: the kind of list, its title and the id it is about. */
 export interface RelatedPodcastPageArgs {

@@ -1,13 +1,7 @@
 // The full-screen picture viewer: swipe between the pictures, pinch to zoom, tap to close.
 import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import { rootNavigator } from '../../platform/navigator';
-import type { PageProps } from '../../utils/routes';
-
-export interface PhotoViewPageArgs {
-  listImage: string[];
-  /** The picture shown first. */
-  index: number;
-}
+import type { PageProps } from '../../utils/route_args';
 
 export function PhotoViewPage({ args, route }: PageProps<'PhotoViewPage'>) {
   const images = args?.listImage ?? [];

@@ -7,12 +7,12 @@ import type { SongListItem } from '../../data/songlist/song_list_item';
 import { useController } from '../../kit/use_controller';
 import { SearchType } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
-import type { PageProps } from '../../utils/routes';
 import { StateView } from '../../kit/state_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { SearchMoreController, type SearchHit } from './controller/search_more_controller';
 import { SearchItemWidget } from './search_item_widget';
 import { notFoundMessage } from './search_result_widget';
+import type { PageProps } from '../../utils/route_args';
 
 function row(type: SearchType, item: SearchHit, deep: boolean): ReactNode {
   switch (type) {

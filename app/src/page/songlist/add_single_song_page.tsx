@@ -4,12 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { rootNavigator } from '../../platform/navigator';
 import { locator } from '../../platform/service_locator';
 import { useController } from '../../kit/use_controller';
-import type { PageProps } from '../../utils/routes';
 import { PagedListView } from '../../kit/paged_list_view';
 import { collectEmpty } from '../collect/collection_album_page';
 import { CollectMusicController } from '../collect/controller/collect_music_controller';
 import { addedSet, CollectedTrackPickerController } from './controller/song_picker_controllers';
 import { PickerFrame, PickerTrackRow } from './track_picker_view';
+import type { PageProps } from '../../utils/route_args';
 
 export const AddSingleSongPage = observer(function AddSingleSongPage({ args }: PageProps<'AddSingleSongPage'>) {
   const tracks = useController(CollectMusicController, undefined, () => locator.tryFind(CollectMusicController) ?? new CollectMusicController());

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { ResUtil } from '../../utils/res_util';
-import type { PageProps } from '../../utils/routes';
 import { StateView } from '../../kit/state_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { AddSongListController } from './controller/song_picker_controllers';
+import type { PageProps } from '../../utils/route_args';
 
 export const AddSongListPage = observer(function AddSongListPage({ args }: PageProps<'AddSongListPage'>) {
   const c = useController(AddSongListController, 'hub', () => new AddSongListController(args ?? []));

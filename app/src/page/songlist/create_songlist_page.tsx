@@ -9,17 +9,9 @@ import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { Status, type TargetType } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
-import type { PageProps } from '../../utils/routes';
 import { LoadStateWidget } from '../../kit/load_state_widget';
 import { CreateSonglistController, descriptionMaxLength, titleMaxLength } from './controller/create_songlist_controller';
-
-/** Create (no `cid`) or edit (`cid` of the user's list) a song list, seeded from an album, a list or tracks. */
-export interface CreateSonglistArgs {
-  id?: number;
-  type?: TargetType;
-  cid?: number;
-  musics?: Music[];
-}
+import type { PageProps } from '../../utils/route_args';
 
 const rowHeight = 60;
 const barButton = { border: 'none', background: 'transparent', fontSize: 15, color: '#333', padding: '0 16px', height: '100%', cursor: 'pointer' } as const;

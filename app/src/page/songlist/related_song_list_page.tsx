@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../kit/use_controller';
 import { TargetType } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
-import { pushNamed, type PageProps } from '../../utils/routes';
 import { PagedListView } from '../../kit/paged_list_view';
 import { SongListRow } from '../../widget/song_list_row';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { RelatedSongListController } from './controller/related_song_list_controller';
+import { pushNamed, type PageProps } from '../../utils/route_args';
 
 export const RelatedSongListPage = observer(function RelatedSongListPage({ args: nodeId }: PageProps<'RelatedSongListPage'>) {
   const dark = useIsDarkMode();

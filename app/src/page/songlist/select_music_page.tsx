@@ -2,9 +2,9 @@
 import { observer } from 'mobx-react-lite';
 import { rootNavigator } from '../../platform/navigator';
 import { useController } from '../../kit/use_controller';
-import type { PageProps } from '../../utils/routes';
 import { addedSet, historyRows, TrackPickerController } from './controller/song_picker_controllers';
 import { PickerBody, PickerFrame, PickerTrackRow } from './track_picker_view';
+import type { PageProps } from '../../utils/route_args';
 
 export const SelectMusicPage = observer(function SelectMusicPage({ args }: PageProps<'SelectMusicPage'>) {
   const c = useController(TrackPickerController, 'history', () => new TrackPickerController(historyRows, addedSet(args)));

@@ -8,19 +8,12 @@ import { sp } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import type { TargetType } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
-import type { PageProps } from '../../utils/routes';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
 import { PagedListView } from '../../kit/paged_list_view';
 import { badgeStyle } from '../collect/collect_rows';
 import { listFacts, SelectSongListController, type ListMap } from './controller/select_song_list_controller';
-
-export interface SelectSongListArgs {
-  /** The track, album or list whose tracks are added. */
-  mid: number;
-  type: TargetType;
-  musics?: Music[];
-}
+import type { PageProps } from '../../utils/route_args';
 
 export const SelectSongListPage = observer(function SelectSongListPage({ args }: PageProps<'SelectSongListPage'>) {
   // each opening lists the lists as they are now, even while an earlier chooser for the same source is open

@@ -3,15 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
-import type { PageProps } from '../../utils/routes';
 import { CircleCheckbox } from '../../widget/circle_checkbox';
 import { TrackRow } from '../../widget/track_row';
 import type { AlbumOrSonglistInfo } from './album_or_songlist_info';
 import { SongListCacheController } from './controller/song_list_cache_controller';
-
-export interface SongListCacheArgs {
-  info: AlbumOrSonglistInfo;
-}
+import type { PageProps } from '../../utils/route_args';
 
 const barText = { border: 'none', background: 'transparent', fontSize: sp(24), padding: `0 ${w(30)}px`, height: '100%', cursor: 'pointer' } as const;
 

@@ -9,7 +9,6 @@ import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { TargetType } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
-import type { PageProps } from '../../utils/routes';
 import { UiUtil } from '../../utils/ui_util';
 import { UrlExtension } from '../../utils/url_extension';
 import { openActionSheet, openShareSheet, openTrackSheet } from '../../widget/action_sheet';
@@ -22,6 +21,7 @@ import { VirtualRows } from '../../widget/virtual_rows';
 import type { AlbumOrSonglistInfo } from './album_or_songlist_info';
 import { SongListDetailController, songListDetailTag } from './controller/song_list_detail_controller';
 import { showSortDialog } from './song_list_sheets';
+import type { PageProps } from '../../utils/route_args';
 
 const background = '#272B33';
 const grey = '#999999';

@@ -8,17 +8,11 @@ import { useController } from '../../kit/use_controller';
 import { TargetType } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
-import type { PageProps } from '../../utils/routes';
 import { openActionSheet } from '../../widget/action_sheet';
 import { CustomImage } from '../../widget/custom_image';
 import type { AlbumOrSonglistInfo } from './album_or_songlist_info';
 import { SongListInfoController } from './controller/song_list_info_controller';
-
-export interface SongListInfoArgs {
-  info: AlbumOrSonglistInfo;
-  /** Songlist for a user's list, Official for an official one. */
-  type: TargetType;
-}
+import type { PageProps } from '../../utils/route_args';
 
 export const SongListInfoPage = observer(function SongListInfoPage({ args }: PageProps<'SongListInfoPage'>) {
   const c = useController(SongListInfoController, `${args.type}:${args.info.id}`, () => new SongListInfoController(args.info, args.type));

@@ -6,7 +6,6 @@ import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
-import type { PageProps } from '../../utils/routes';
 import { ThemeImage } from '../../utils/theme_image';
 import { CustomImage } from '../../widget/custom_image';
 import { StateView } from '../../kit/state_view';
@@ -17,6 +16,7 @@ import { HtmlCard } from '../album/widget/html_card';
 import { SectionTitle } from '../album/widget/section_title';
 import { otherVersionAlbums, recommendedBlocks, WorkController, workDetailTag } from './controller/work_controller';
 import { WorkAlbumStrip } from './work_album_strip';
+import type { PageProps } from '../../utils/route_args';
 
 export const WorkDetailPage = observer(function WorkDetailPage({ args }: PageProps<'WorkDetailPage'>) {
   const id = Number(args?.id);

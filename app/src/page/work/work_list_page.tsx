@@ -4,7 +4,6 @@ import type { WorkDetailData } from '../../data/album/album_bean';
 import { sp } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
-import type { PageProps } from '../../utils/routes';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
 import { PagedListView } from '../../kit/paged_list_view';
@@ -12,6 +11,7 @@ import { TopBackBar } from '../../widget/top_back_bar';
 import { workYearText } from '../album/album_texts';
 import { DetailColors } from '../album/widget/detail_colors';
 import { WorkListController, workListTag } from './controller/work_list_controller';
+import type { PageProps } from '../../utils/route_args';
 
 export const WorkListPage = observer(function WorkListPage({ args }: PageProps<'WorkListPage'>) {
   const id = Number(args?.id);

@@ -3,17 +3,7 @@
 // app appends to open until the app lets go of it (or its connection goes). File contents go to the host
 // in pieces of at most FILE_PIECE_BYTES, which keeps every message within the channel's frame limit.
 
-import {
-  channelClient,
-  FILE_PIECE_BYTES,
-  FILE_READ_PIECE_BYTES,
-  filesChannel,
-  PlatformException,
-  type BinaryMessenger,
-  type ChannelClient,
-  type HostPaths,
-  type MethodsOf,
-} from '@lumo/channels';
+import { channelClient, FILE_PIECE_BYTES, FILE_READ_PIECE_BYTES, filesChannel, PlatformException, type BinaryMessenger, type ChannelClient, type HostPaths, type MethodsOf } from '@lumo/channels';
 import { FilePortError, type AppendOptions, type FilePort, type FilePortErrorCode } from './file_port';
 
 export const FILES_CHANNEL = filesChannel.name;

@@ -1,17 +1,6 @@
 // The native host's download channel: the transfer itself runs there, since the app cannot write files.
 
-import {
-  channelClient,
-  downloadChannel,
-  downloadEvents,
-  eventStream,
-  getDefaultMessenger,
-  type BinaryMessenger,
-  type ChannelClient,
-  type DownloadEvent as WireDownloadEvent,
-  type MethodsOf,
-  type WireInt,
-} from '@lumo/channels';
+import { channelClient, downloadChannel, downloadEvents, eventStream, getDefaultMessenger, type BinaryMessenger, type ChannelClient, type DownloadEvent as WireDownloadEvent, type MethodsOf, type WireInt } from '@lumo/channels';
 
 export type DownloadEvent =
   | { id: number; event: 'progress'; received: number; total: number }

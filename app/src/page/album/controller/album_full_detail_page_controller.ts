@@ -14,10 +14,10 @@ import { StateController } from '../../../kit/state_controller';
 import { RecordReadError, describeJson } from '../../../data/json_reader';
 import { TargetType } from '../../../utils/enums';
 import { Arguments } from '../../../utils/arguments';
-import { rootNavigator } from '../../../platform/navigator';
 import type { snsShareType } from '../../../widget/share_widget';
 import { openFeedback, shareCard } from './detail_actions';
 import { openWebPage } from '../../login/controller/web_address';
+import { pushNamed } from '../../../utils/route_args';
 
 /** What the screen shows once every section has loaded. */
 export interface AlbumFullDetail {
@@ -102,7 +102,7 @@ export class AlbumFullDetailPageController extends StateController<AlbumFullDeta
 
   openArtist(id: number | null): void {
     if (id === null || this.closed) return;
-    void rootNavigator.pushNamed('ArtistDetailPage', id, { allowDuplicate: true });
+    void pushNamed('ArtistDetailPage', id, { allowDuplicate: true });
   }
 
   openSongList(id: number | null): void {

@@ -5,9 +5,9 @@ import { ApiService } from '../../../http/api_service';
 import { AppException } from '../../../http/app_exception';
 import { setDebugPrint } from '../../../platform/debug_print';
 import { locator } from '../../../platform/service_locator';
-import { Status } from '../../../utils/enums';
+import { Status, AlbumType } from '../../../utils/enums';
 import { WorkListController } from '../../work/controller/work_list_controller';
-import { AlbumListController, AlbumType, albumListTag } from './album_list_controller';
+import { AlbumListController, albumListTag } from './album_list_controller';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../platform/overlays', () => ({ showToast: (text: string) => toasts.push(text) }));

@@ -5,26 +5,10 @@ import type { Album, AlbumListData } from '../../../data/album/new_album_list_be
 import { ApiService } from '../../../http/api_service';
 import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { Arguments } from '../../../utils/arguments';
-import { TargetType } from '../../../utils/enums';
-import { rootNavigator } from '../../../platform/navigator';
-
-/** Where the albums come from; the member names are the ones openers pass. */
-export enum AlbumType {
-  newAlbum = 'newAlbum',
-  RecommendAlbum = 'RecommendAlbum',
-  relateAlbum = 'relateAlbum',
-  artistAlbum = 'artistAlbum',
-}
+import { TargetType, AlbumType } from '../../../utils/enums';
+import { type AlbumListPageArgs, pushNamed } from '../../../utils/route_args';
 
 export const ALBUM_PAGE_SIZE = 20;
-
-/** The route argument of the album list: the source, the app-bar title and the source's id. */
-export interface AlbumListPageArgs {
-  type: AlbumType | `${AlbumType}`;
-  title: string;
-  /** The recommendation, encyclopedia node or artist; the newest albums need none. */
-  id?: number | null;
-}
 
 /** One controller per source and id, so two lists of different artists never share one. */
 export function albumListTag(type: AlbumType | `${AlbumType}`, id: number | null | undefined): string {
@@ -41,7 +25,7 @@ export class AlbumListController extends PagedListController<Album> {
 
   openAlbum(id: number | null): void {
     if (this.closed) return;
-    void rootNavigator.pushNamed('SongListDetailPage', new Arguments(TargetType.Album, id ?? undefined));
+    void pushNamed('SongListDetailPage', new Arguments(TargetType.Album, id ?? undefined));
   }
 
   protected async fetchPage(page: number, limit: number): Promise<PageResult<Album>> {

@@ -1,10 +1,10 @@
 // The two actions of the "more" sheet of the album, artist and work screens: a share card of the thing
 // shown, and the feedback form about it.
 
-import { rootNavigator } from '../../../platform/navigator';
 import type { TargetType } from '../../../utils/enums';
 import { shareTo } from '../../../widget/action_sheet';
 import type { snsShareType } from '../../../widget/share_widget';
+import { pushNamed } from '../../../utils/route_args';
 
 /** The feedback form's route argument: kind 0 is feedback ("我有话说"), 1 a report. */
 export interface FeedbackPageArgs {
@@ -16,7 +16,7 @@ export interface FeedbackPageArgs {
 /** Opens the feedback form about the thing shown, with its own kind of target. */
 export function openFeedback(type: TargetType, id: number | null): void {
   const args: FeedbackPageArgs = { kind: 0, id, targetType: type };
-  void rootNavigator.pushNamed('FeedbackPage', args);
+  void pushNamed('FeedbackPage', args);
 }
 
 /** Shares a web-page card; the share reports its own failures, so nobody waits for it. */

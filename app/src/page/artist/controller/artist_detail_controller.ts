@@ -13,15 +13,14 @@ import { eventBus } from '../../../event/event_bus';
 import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
 import { joinSections } from '../../../platform/join_sections';
-import { rootNavigator } from '../../../platform/navigator';
 import { StateController } from '../../../kit/state_controller';
 import { Arguments } from '../../../utils/arguments';
-import { Status, TargetType } from '../../../utils/enums';
+import { Status, TargetType, AlbumType } from '../../../utils/enums';
 import type { AppException } from '../../../http/app_exception';
 import type { snsShareType } from '../../../widget/share_widget';
 import { openFeedback, shareCard } from '../../album/controller/detail_actions';
-import { AlbumType } from '../../album/controller/album_list_controller';
 import { openWebPage } from '../../login/controller/web_address';
+import { pushNamed } from '../../../utils/route_args';
 
 /** The side sections ask for the first five and never page. */
 export const SECTION_LIMIT = 5;
@@ -110,7 +109,7 @@ export class ArtistDetailController extends StateController<ArtistDetail> {
   /** Another artist's screen goes over this one, even for the artist shown. */
   openArtist(id: number | null): void {
     if (id === null || this.closed) return;
-    void rootNavigator.pushNamed('ArtistDetailPage', id, { allowDuplicate: true });
+    void pushNamed('ArtistDetailPage', id, { allowDuplicate: true });
   }
 
   openAlbum(id: number | null): void {
@@ -119,7 +118,7 @@ export class ArtistDetailController extends StateController<ArtistDetail> {
 
   openWork(id: number | null, name: string | null): void {
     if (id === null || this.closed) return;
-    void rootNavigator.pushNamed('WorkDetailPage', { id, title: name ?? '' }, { allowDuplicate: true });
+    void pushNamed('WorkDetailPage', { id, title: name ?? '' }, { allowDuplicate: true });
   }
 
   openKnowledge(entry: KnowledgeBean): void {

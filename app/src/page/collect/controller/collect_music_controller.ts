@@ -15,9 +15,9 @@ import { onAppResumed, onRouteUncovered, topPageName } from '../../../platform/p
 import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { locator } from '../../../platform/service_locator';
 import { showToast } from '../../../platform/overlays';
-import { pushNamed } from '../../../utils/routes';
 import type { TrackPick } from '../../songlist/track_pick';
 import { CollectMainController, collectTracksTab } from './collect_main_controller';
+import { pushNamed } from '../../../utils/route_args';
 
 const shell = '/HomePage';
 

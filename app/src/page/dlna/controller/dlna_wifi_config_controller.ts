@@ -12,7 +12,7 @@ import { eventBus } from '../../../event/event_bus';
 import { DlnaServiceEvent } from '../../../event/events';
 import { DlnaService, setupApSsid, type UpnpDevice } from '../../../controller/dlna_service';
 import { Settings } from '../../../utils/settings';
-import { offAllNamed, pushNamed } from '../../../utils/routes';
+import { offAllNamed, pushNamed } from '../../../utils/route_args';
 
 export interface WifiSetupPorts {
   service(): DlnaService;

@@ -5,9 +5,9 @@ import { InvalidParameterError } from '../../../http/account_query';
 import { ApiServiceUser } from '../../../http/api_service_user';
 import { Controller } from '../../../kit/controller';
 import { dismissLoading, showLoading, showToast } from '../../../platform/overlays';
-import { pushNamed } from '../../../utils/routes';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { failureText } from './failure_text';
+import { pushNamed } from '../../../utils/route_args';
 
 export class FindPasswordController extends Controller {
   readonly phone = new TextEditingController();

@@ -4,16 +4,10 @@
 import { ApiServiceUser } from '../../../http/api_service_user';
 import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
-import { rootNavigator } from '../../../platform/navigator';
 import { showToast } from '../../../platform/overlays';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { failureText } from './failure_text';
-
-export interface FindPasswordInputArgs {
-  mobile: string;
-  tm: string;
-  code: string;
-}
+import { type FindPasswordInputArgs, replaceNamed } from '../../../utils/route_args';
 
 export class FindPasswordInputController extends Controller {
   readonly password = new TextEditingController();
@@ -44,7 +38,7 @@ export class FindPasswordInputController extends Controller {
         showToast('重置密码失败');
       } else if (answer.result === 'succ') {
         showToast('重置成功');
-        rootNavigator.replaceNamed('LoginPage', { phone: mobile, password }).catch((e: unknown) => debugPrint(`login screen: ${(e as Error)?.message ?? e}`));
+        replaceNamed('LoginPage', { phone: mobile, password }).catch((e: unknown) => debugPrint(`login screen: ${(e as Error)?.message ?? e}`));
       } else {
         showToast(typeof answer.msg === 'string' && answer.msg ? answer.msg : '重置密码失败');
       }

@@ -14,7 +14,6 @@ import { SpUtil } from '../../../http/sp_util';
 import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
 import { DevicePlatform } from '../../../platform/device_platform';
-import { rootNavigator } from '../../../platform/navigator';
 import { dismissLoading, showLoading, showToast } from '../../../platform/overlays';
 import { QqSdk } from '../../../platform/sdk/qq_sdk';
 import { WechatSdk } from '../../../platform/sdk/wechat_sdk';
@@ -23,6 +22,7 @@ import { Global } from '../../../utils/global';
 import { Regx } from '../../../utils/regx';
 import { Settings } from '../../../utils/settings';
 import { failureText } from './failure_text';
+import { offAllNamed } from '../../../utils/route_args';
 
 export const agreementMissing = '请阅读并勾选用户协议和隐私政策';
 export const wrongPhone = '请输入正确的手机号';
@@ -189,7 +189,7 @@ export class LoginController extends Controller {
   }
 
   private _toHome(): void {
-    rootNavigator.offAllNamed('HomePage').catch((e: unknown) => debugPrint(`home: ${(e as Error)?.message ?? e}`));
+    offAllNamed('HomePage').catch((e: unknown) => debugPrint(`home: ${(e as Error)?.message ?? e}`));
   }
 
   /** Social sign-in after the SDK's answer: the overlay stays up until the session is complete. */

@@ -1,7 +1,7 @@
 // Which addresses the in-app web page opens: web pages only. Banners, encyclopedia entries and the agreement
 // pages name theirs in the service's answers and settings; one that is not a web page is refused with a word
 // to the listener rather than a tap that does nothing.
-import { rootNavigator } from '../../../platform/navigator';
+import { pushNamed } from '../../../utils/route_args';
 import { showToast } from '../../../platform/overlays';
 
 export const cannotOpenPage = '无法打开该页面';
@@ -27,6 +27,5 @@ export function openWebPage(url: string | null | undefined, title: string | null
     showToast(cannotOpenPage);
     return;
   }
-  const args = { url, title: title ?? '' };
-  void (options.allowDuplicate ? rootNavigator.pushNamed('WebViewPage', args, options) : rootNavigator.pushNamed('WebViewPage', args));
+  void pushNamed('WebViewPage', { url, title: title ?? '' }, options.allowDuplicate ? options : undefined);
 }

@@ -8,8 +8,8 @@ import { debugPrint } from '../../../platform/debug_print';
 import { dismissLoading, showLoading, showToast } from '../../../platform/overlays';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
-import { pushNamed } from '../../../utils/routes';
 import { player } from './playback';
+import { pushNamed } from '../../../utils/route_args';
 
 async function tracksOf(type: TargetType, id: number): Promise<{ list: Music[]; pic: string | null }> {
   switch (type) {

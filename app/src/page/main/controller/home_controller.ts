@@ -17,7 +17,7 @@ import { HostApp } from '../../../platform/host_app';
 import { OverlayEntry, rootOverlay } from '../../../platform/root_overlay';
 import { locator } from '../../../platform/service_locator';
 import { TargetType } from '../../../utils/enums';
-import { pushNamed } from '../../../utils/routes';
+import { pushNamed } from '../../../utils/route_args';
 
 export interface PodcastTimelineOpening {
   id: number | null | undefined;

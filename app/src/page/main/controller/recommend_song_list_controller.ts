@@ -9,7 +9,7 @@ import { ApiService } from '../../../http/api_service';
 import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
-import { pushNamed } from '../../../utils/routes';
+import { pushNamed } from '../../../utils/route_args';
 
 export class RecommendSongListController extends PagedListController<PushList> {
   /** The card above the users' lists, set by the first page. */

@@ -4,7 +4,7 @@
 import type { TopList } from '../../../data/main/top_list_bean';
 import { ApiService } from '../../../http/api_service';
 import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
-import { pushNamed } from '../../../utils/routes';
+import { pushNamed } from '../../../utils/route_args';
 
 export class TopListController extends PagedListController<TopList> {
   constructor() {

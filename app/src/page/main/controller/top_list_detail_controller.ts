@@ -7,10 +7,10 @@ import type { KnowledgeBean } from '../../../data/wiki/knowledge_bean';
 import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
 import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
-import { rootNavigator } from '../../../platform/navigator';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
 import { openWebPage } from '../../login/controller/web_address';
+import { pushNamed } from '../../../utils/route_args';
 
 export class TopListDetailController extends PagedListController<TopAlbumList> {
   knowledgeList: KnowledgeBean[] = [];
@@ -55,7 +55,7 @@ export class TopListDetailController extends PagedListController<TopAlbumList> {
   /** A row opens the album it names, not the chart entry. */
   openAlbum(entry: TopAlbumList): void {
     if (this.closed) return;
-    void rootNavigator.pushNamed('SongListDetailPage', new Arguments(TargetType.Album, entry.album ?? undefined));
+    void pushNamed('SongListDetailPage', new Arguments(TargetType.Album, entry.album ?? undefined));
   }
 
   openKnowledge(entry: KnowledgeBean): void {

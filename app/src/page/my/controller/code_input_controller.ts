@@ -3,16 +3,10 @@
 
 import { Controller } from '../../../kit/controller';
 import { showToast } from '../../../platform/overlays';
-import { pushNamed } from '../../../utils/routes';
 import { TextEditingController } from '../../../widget/text_editing_controller';
-import { SettingPhoneBehavior } from './setting_phone_controller';
 import { PhoneCodeRequest } from './phone_code_request';
-
-export interface CodeInputArgs {
-  phone: string;
-  /** The time stamp of the check code the security screen asked for. */
-  tm: string | null;
-}
+import { pushNamed, type CodeInputArgs } from '../../../utils/route_args';
+import { SettingPhoneBehavior } from '../../../utils/enums';
 
 export class CodeInputController extends Controller {
   readonly code = new TextEditingController();

@@ -4,12 +4,7 @@
 import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
 import { ImageCropper, type PixelArea } from '../../../platform/image_cropper';
-
-export interface CropImageArgs {
-  file: File;
-  /** Takes the picture to upload; not awaited. */
-  submit: (file: File) => void;
-}
+import type { CropImageArgs } from '../../../utils/route_args';
 
 export const cropMaxZoom = 2;
 

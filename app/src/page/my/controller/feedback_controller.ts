@@ -6,13 +6,7 @@ import { rootNavigator } from '../../../platform/navigator';
 import { dismissLoading, showLoading } from '../../../platform/overlays';
 import { StateController } from '../../../kit/state_controller';
 import { Status, type TargetType } from '../../../utils/enums';
-
-export interface FeedbackArgs {
-  /** 0 feedback, 1 report of a user's song list, 2 report of a user. */
-  kind: number;
-  id: number | null;
-  targetType: TargetType | null;
-}
+import type { FeedbackArgs } from '../../../utils/route_args';
 
 export const feedbackReasons = ['底噪过大', '信息有误', '显示不全', '播放卡顿', '虚假信息', '其他'];
 export const reportReasons = ['恶意攻击谩骂', '营销广告', '淫秽色情', '政治反动', '虚假信息', '其他'];

@@ -8,8 +8,8 @@ import { debugPrint } from '../../../platform/debug_print';
 import { pickImage } from '../../../platform/image_picker';
 import { rootNavigator } from '../../../platform/navigator';
 import { dismissLoading, showLoading, showToast } from '../../../platform/overlays';
-import { pushNamed } from '../../../utils/routes';
 import { failureText } from '../../login/controller/failure_text';
+import { pushNamed } from '../../../utils/route_args';
 
 /** How long the overlay stays after a successful upload before the crop screen closes. */
 export const uploadedPauseMs = 1000;

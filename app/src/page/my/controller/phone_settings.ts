@@ -3,8 +3,8 @@
 
 import { UserInfoController } from '../../../controller/user_info_controller';
 import { showAlert } from '../../../platform/overlays';
-import { pushNamed } from '../../../utils/routes';
-import { SettingPhoneBehavior } from './setting_phone_controller';
+import { pushNamed } from '../../../utils/route_args';
+import { SettingPhoneBehavior } from '../../../utils/enums';
 
 export async function openPhoneSettings(): Promise<void> {
   const phone = UserInfoController.to.simpleUser.phone;

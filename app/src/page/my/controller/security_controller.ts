@@ -1,8 +1,8 @@
 // The first step of a phone change: a check code of type "3" to the bound phone, then the code screen.
 
 import { Controller } from '../../../kit/controller';
-import { pushNamed } from '../../../utils/routes';
 import { PhoneCodeRequest } from './phone_code_request';
+import { pushNamed } from '../../../utils/route_args';
 
 export class SecurityController extends Controller {
   /** The time stamp of the last check code sent from here. */

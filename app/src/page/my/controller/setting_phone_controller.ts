@@ -11,18 +11,8 @@ import { dismissLoading, showLoading, showToast } from '../../../platform/overla
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { failureText } from '../../login/controller/failure_text';
 import { PhoneCodeRequest } from './phone_code_request';
-
-export enum SettingPhoneBehavior {
-  bind = 'bind',
-  change = 'change',
-}
-
-export interface SettingPhoneArgs {
-  behavior: SettingPhoneBehavior;
-  /** A change only: the check code of the bound phone and its time stamp. */
-  originalCode?: string;
-  originalTm?: string | null;
-}
+import type { SettingPhoneArgs } from '../../../utils/route_args';
+import { SettingPhoneBehavior } from '../../../utils/enums';
 
 export class SettingPhoneController extends Controller {
   readonly phone = new TextEditingController();

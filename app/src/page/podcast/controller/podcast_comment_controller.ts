@@ -10,12 +10,7 @@ import { debugPrint } from '../../../platform/debug_print';
 import { StateController } from '../../../kit/state_controller';
 import { Status } from '../../../utils/enums';
 import { deleteComment, fillAuthors, likeFlipped, withoutComment } from './podcast_comments';
-
-export interface PodcastCommentArgs {
-  id: number;
-  /** The comment total the opener knows; 0 when it knows none. */
-  commentCount: number;
-}
+import type { PodcastCommentArgs } from '../../../utils/route_args';
 
 /** How many comments are asked for when the opener knows no total. */
 export const firstCommentPage = 20;

@@ -11,8 +11,8 @@ import { locator } from '../../../platform/service_locator';
 import { dismissLoading, showLoading } from '../../../platform/overlays';
 import { StateController } from '../../../kit/state_controller';
 import { Status } from '../../../utils/enums';
-import { pushNamed } from '../../../utils/routes';
 import { isYes } from './podcast_comments';
+import { pushNamed } from '../../../utils/route_args';
 
 export class PodcastController extends StateController<PodcastListData> {
   static get to(): PodcastController {

@@ -14,8 +14,8 @@ import { dismissLoading, showLoading } from '../../../platform/overlays';
 import { StateController } from '../../../kit/state_controller';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
-import { pushNamed } from '../../../utils/routes';
 import { asOwnComment, deleteComment, fillAuthors, isYes, likeFlipped, toggledFlag, withoutComment } from './podcast_comments';
+import { pushNamed } from '../../../utils/route_args';
 
 /** How many comments the detail screen asks for, and how many of them it shows. */
 export const detailCommentLimit = 20;

@@ -15,19 +15,8 @@ import { Clipboard } from '../../../platform/clipboard';
 import { debugPrint } from '../../../platform/debug_print';
 import { StateController } from '../../../kit/state_controller';
 import { Status, TargetType } from '../../../utils/enums';
-import { pushNamed } from '../../../utils/routes';
 import { isYes, toggledFlag } from './podcast_comments';
-
-/** The timeline page's route argument. */
-export interface PodcastTimelineArgs {
-  id: number | null | undefined;
-  /** The episode's name; carried for the opener's sake, the page reads the detail's. */
-  title?: string | null;
-  /** The opener's own record (its collect flag changes here too), or null to fetch it. */
-  detail: PodcastDetailData | null;
-  /** The comment total the opener knows, or null to ask for it. */
-  commentCount: number | null;
-}
+import { pushNamed, type PodcastTimelineArgs } from '../../../utils/route_args';
 
 /** "mm:ss" of whole seconds, minutes not wrapped at the hour: 3725 reads "62:05". */
 export function timeMS(seconds: number): string {

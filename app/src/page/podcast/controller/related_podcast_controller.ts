@@ -4,7 +4,7 @@
 import type { PodcastData } from '../../../data/podcast/podcast_bean';
 import { ApiService } from '../../../http/api_service';
 import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
-import { pushNamed } from '../../../utils/routes';
+import { pushNamed } from '../../../utils/route_args';
 
 export enum PodcastType {
   relatePodcast = 'relatePodcast',

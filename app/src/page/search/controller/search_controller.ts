@@ -13,7 +13,7 @@ import { debugPrint } from '../../../platform/debug_print';
 import { locator } from '../../../platform/service_locator';
 import { StateController } from '../../../kit/state_controller';
 import { SearchType, Status } from '../../../utils/enums';
-import { pushNamed } from '../../../utils/routes';
+import { pushNamed } from '../../../utils/route_args';
 
 export const historyLimit = 20;
 

@@ -8,9 +8,9 @@ import { debugPrint } from '../../../platform/debug_print';
 import { rootNavigator } from '../../../platform/navigator';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
-import { pushNamed, type RouteArgs } from '../../../utils/routes';
 import { UiUtil } from '../../../utils/ui_util';
 import { player } from '../../main/controller/playback';
+import { pushNamed, type RouteArgs } from '../../../utils/route_args';
 
 /** The play-list id of a song played from the search results. */
 export const searchPlayListId = -3;
@@ -63,11 +63,11 @@ export const SearchItemActions = {
 
   /** A new screen even when an artist screen is on top already. */
   openArtist(id: number | null): void {
-    if (id !== null) void rootNavigator.pushNamed('ArtistDetailPage', id satisfies RouteArgs['ArtistDetailPage'], { allowDuplicate: true });
+    if (id !== null) void pushNamed('ArtistDetailPage', id, { allowDuplicate: true });
   },
 
   openWork(id: number | null, name: string | null): void {
-    if (id !== null) void rootNavigator.pushNamed('WorkDetailPage', { id, title: name ?? '' } satisfies RouteArgs['WorkDetailPage'], { allowDuplicate: true });
+    if (id !== null) void pushNamed('WorkDetailPage', { id, title: name ?? '' }, { allowDuplicate: true });
   },
 
   /** The podcast screen starts the episode itself. */

@@ -6,11 +6,7 @@ import { ApiService } from '../../../http/api_service';
 import { StateController } from '../../../kit/state_controller';
 import { SearchType } from '../../../utils/enums';
 import { SearchTypeExtension } from '../../../utils/search_type_extension';
-
-export interface SearchMoreArgs {
-  searchKey?: string | null;
-  type: SearchType;
-}
+import type { SearchMoreArgs } from '../../../utils/route_args';
 
 export type SearchHit = SearchSongItem | AlbumSearchItem | SongListItem | ArtistSearchItem | SearchWorksItem | SearchPodcastItem;
 

@@ -9,8 +9,8 @@ import { debugPrint } from '../../../platform/debug_print';
 import { rootNavigator } from '../../../platform/navigator';
 import { StateController } from '../../../kit/state_controller';
 import { Status, TargetType } from '../../../utils/enums';
-import type { CreateSonglistArgs } from '../create_songlist_page';
 import type { TrackPick } from '../track_pick';
+import { type CreateSonglistArgs, pushNamed } from '../../../utils/route_args';
 
 export const titleMaxLength = 40;
 export const descriptionMaxLength = 100;
@@ -140,7 +140,7 @@ export class CreateSonglistController extends StateController<true> {
   }
 
   async openPickers(): Promise<void> {
-    const picks = await rootNavigator.pushNamed<TrackPick[]>('AddSongListPage', [...this.chosenIds]);
+    const picks = await pushNamed<'AddSongListPage', TrackPick[]>('AddSongListPage', [...this.chosenIds]);
     if (Array.isArray(picks)) this.addPicks(picks);
   }
 

@@ -7,8 +7,7 @@ import { rootNavigator } from '../../../platform/navigator';
 import { PagedListController } from '../../../kit/paged_list_controller';
 import { showToast } from '../../../platform/overlays';
 import { TargetType } from '../../../utils/enums';
-import { pushNamed } from '../../../utils/routes';
-import type { SelectSongListArgs } from '../select_song_list_page';
+import { pushNamed, type SelectSongListArgs } from '../../../utils/route_args';
 
 /** One own list as the service sends it. */
 export type ListMap = Record<string, unknown>;

@@ -14,6 +14,7 @@ import { rootNavigator } from '../../../platform/navigator';
 import { dismissLoading, showLoading, showToast } from '../../../platform/overlays';
 import { StateController } from '../../../kit/state_controller';
 import type { TrackPick } from '../track_pick';
+import type { PickRow } from '../../../utils/route_args';
 
 /**
  * The picker hub: three sources with their counts; a non-empty pick is passed on unchanged. The service's
@@ -57,14 +58,6 @@ export class AddSongListController extends StateController<true> {
     const picks = await this.push<typeof route, TrackPick[]>(route, [...this.chosenIds]);
     if (Array.isArray(picks) && picks.length > 0 && !this.closed) rootNavigator.pop(picks);
   }
-}
-
-/** One row of a plain track picker: a track of the play history or one found elsewhere. */
-export interface PickRow {
-  id: number | null;
-  name?: string | null;
-  artist?: string | null;
-  selected?: boolean;
 }
 
 /** The play-history picker and the found-songs picker: rows with a check box each. */

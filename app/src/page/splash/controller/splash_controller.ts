@@ -15,8 +15,8 @@ import { debugPrint } from '../../../platform/debug_print';
 import { DevicePlatform } from '../../../platform/device_platform';
 import { UmengSdk } from '../../../platform/sdk/umeng_sdk';
 import { PermissionsUtil } from '../../../utils/permissions_util';
-import { offAllNamed, replaceNamed } from '../../../utils/routes';
 import { Settings } from '../../../utils/settings';
+import { replaceNamed, offAllNamed } from '../../../utils/route_args';
 
 export class SplashController extends Controller {
   /** `showAgreeDialog` is the consent dialog: true only when the user agreed. */

@@ -9,12 +9,6 @@ import { TargetType } from '../../../utils/enums';
 import type { snsShareType } from '../../../widget/share_widget';
 import { openFeedback, shareCard } from '../../album/controller/detail_actions';
 
-export interface WorkDetailPageArgs {
-  id: number;
-  /** The opener's name for the work; the app bar shows it, not the loaded name. */
-  title: string;
-}
-
 /**
  * The recommended versions shown, each with its number: a version without albums is not shown but keeps
  * its place, so the numbers may skip.

@@ -2,16 +2,10 @@
 
 import type { WorkDetailData } from '../../../data/album/album_bean';
 import { ApiService } from '../../../http/api_service';
-import { rootNavigator } from '../../../platform/navigator';
 import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
+import { pushNamed } from '../../../utils/route_args';
 
 export const WORK_PAGE_SIZE = 20;
-
-export interface WorkListPageArgs {
-  /** The artist. */
-  id: number;
-  title: string;
-}
 
 export function workListTag(artistId: number): string {
   return `workList:${artistId}`;
@@ -30,6 +24,6 @@ export class WorkListController extends PagedListController<WorkDetailData> {
   /** A work opens over the list, also when the same work is open further down. */
   openWork(work: WorkDetailData): void {
     if (this.closed) return;
-    void rootNavigator.pushNamed('WorkDetailPage', { id: work.id, title: work.name }, { allowDuplicate: true });
+    void pushNamed('WorkDetailPage', { id: work.id, title: work.name }, { allowDuplicate: true });
   }
 }
