@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { PagedListController } from './paged_list_controller';
 import { Status } from '../utils/enums';
-import { ListEndRoom } from './list_end_room';
+import { ListEndRoom } from '../widget/list_end_room';
 import { LoadStateWidget, type LoadStateWidgetProps } from './load_state_widget';
 import { RefreshPresets } from '../widget/refresh_presets';
 import { VirtualRows } from '../widget/virtual_rows';
