@@ -1,10 +1,11 @@
-// The box store as the app runs it, through the native host's file channel over the channel socket,
-// beside SQLite (better-sqlite3, WAL, one table of key to blob) doing the same work on the same records in
+// The box store as the app runs it, through the native host's file channel over the channel socket, with
+// the host in a process of its own, beside SQLite (better-sqlite3, WAL, one table of key to blob) doing the same work on the same records in
 // the same folder: the blob is the record's tagged value, encoded and decoded by the same adapters.
 //   1. open a box of 10,000 MusicCache records and read them all;
 //   2. 1,000 progress saves (delete, put, flush of one key), both sides synced to disk on every save. A
 //      save issues its three steps together and waits for the last, so they reach the host as one call;
-//      the same with each step awaited is printed for comparison;
+//      the same with each step awaited is printed for comparison. Beside them the floor: a bare WebSocket
+//      echo in a process of its own doing the same write and sync per message (goal: saves within 1.15x);
 //   3. 10,000 single puts, each awaited, neither side syncing per write;
 //   4. a compaction of a 100,000-record box while progress saves go on: how long a save waits.
 // Every figure is the median of several runs after a warm-up; the box and SQLite runs take turns, so that
@@ -16,10 +17,13 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import type { ChannelMessenger } from '@lumo/channels';
-import { connectNodeClient, startNativeHost } from '@lumo/native';
+import { connectNodeClient } from '@lumo/native';
+import { WebSocket } from 'ws';
 import { AdapterRegistry, BinaryReader, BinaryWriter, BoxStore, ChannelFilePort, type Box } from '@lumo/app/src/platform/box';
 import { MusicCache, MusicCacheAdapter } from '@lumo/app/src/data/music/music_cache';
 import { PlayProgressData, PlayProgressDataAdapter } from '@lumo/app/src/data/play_progress_data';
+import { DELETED, encodeFrames } from '@lumo/app/src/platform/box/frame';
+import { spawnHost, spawnScript } from './host_process';
 import { median, percentile } from './stats';
 
 const RECORDS = 10_000;
@@ -98,9 +102,30 @@ async function saveStepByStep(box: Box<PlayProgressData>, i: number): Promise<vo
   await box.flush();
 }
 
+/** The echo floor in a process of its own, writing to `file`; a send that waits for its answer, and a stop. */
+async function startEchoFloor(file: string, sync: boolean): Promise<{ send(bytes: Uint8Array): Promise<void>; stop(): Promise<void> }> {
+  const floor = await spawnScript('bench/src/ws_echo_floor.ts', sync ? [file] : [file, '--no-sync'], /echo floor on (\d+)/);
+  const port = Number(floor.ready[1]);
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/`);
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  let answered: (() => void) | null = null;
+  ws.on('message', () => answered?.());
+  return {
+    send: (bytes) =>
+      new Promise<void>((resolve) => {
+        answered = resolve;
+        ws.send(bytes);
+      }),
+    stop: async () => {
+      ws.close();
+      await floor.stop();
+    },
+  };
+}
+
 export async function run(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'box-bench-'));
-  const host = await startNativeHost({ port: 0, dataDir, serviceUrl: 'http://127.0.0.1:1', log: () => {} });
+  const host = await spawnHost(dataDir);
   let messenger: ChannelMessenger | null = null;
   try {
     messenger = await connectNodeClient({ origin: host.origin, token: host.token });
@@ -180,10 +205,39 @@ export async function run(): Promise<void> {
       },
       sqliteSaves,
     );
+    // The floor: the same bytes a save appends, one message each, written and synced by a bare echo; then
+    // both without the syncs, which leaves the software alone.
+    const saveBytes = encodeFrames([['music', DELETED], ['music', progressAt(0)]], adapters).bytes;
+    const beside = async (sync: boolean): Promise<[number, number]> => {
+      const echo = await startEchoFloor(join(documents, 'echo_floor.bin'), sync);
+      try {
+        return await paired(
+          5,
+          1,
+          async () => {
+            for (let i = 0; i < SAVES; i++) await (sync ? save(progress, i) : Promise.all([progress.delete('music'), progress.put('music', progressAt(i))]));
+          },
+          async () => {
+            for (let i = 0; i < SAVES; i++) await echo.send(saveBytes);
+          },
+        );
+      } finally {
+        await echo.stop();
+      }
+    };
+    const floors = [await beside(true), await beside(false)];
     const frames = progress.frameCount;
     await progressStore.close();
     sdb.close();
     report(`${SAVES.toLocaleString('en')} progress saves (delete, put, flush)`, boxSaves, sqliteSaveMs);
+    for (const [i, [box, echo]] of floors.entries()) {
+      const ratio = box / echo;
+      const verdict = i === 0 ? ` (goal at most 1.15: ${ratio <= 1.15 ? 'met' : 'MISSED'})` : '';
+      console.log(
+        `  ${i === 0 ? 'beside a bare WebSocket echo writing and syncing' : 'the same without the syncs on either side, writing'} the same ${saveBytes.length} bytes per message ` +
+          `in a process of its own: box ${box.toFixed(1)} ms, echo ${echo.toFixed(1)} ms, ratio ${ratio.toFixed(2)}${verdict}; the box's own ${(((box - echo) / SAVES) * 1000).toFixed(0)} µs per save`,
+      );
+    }
     console.log(`  each step awaited in turn: box ${stepSaves.toFixed(1)} ms, sqlite ${sqliteStepMs.toFixed(1)} ms, box/sqlite time ${(stepSaves / sqliteStepMs).toFixed(2)}`);
     console.log(`  progress box file afterwards: ${frames} frame(s) for 1 live entry`);
 
@@ -244,7 +298,7 @@ export async function run(): Promise<void> {
     if (seen === 0) console.log('(nothing read)');
   } finally {
     messenger?.close();
-    await host.close();
+    await host.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

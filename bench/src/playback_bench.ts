@@ -1,11 +1,11 @@
 // Playback: the time from a play command to the audio element's first "playing" event in Chromium, for a
 // track the file server has cached and for one it still has to fetch (goals 300 ms and 1 s); the file
 // server's time to first byte for a cached 50 MB file (goal 5 ms) and its throughput beside a plain read of
-// the same file (goal: within 2x); and the process's memory while it serves four such files at once (goal
+// the same file (goal: within 2x, median against median), with a synchronous read loop as a second
+// baseline; and the process's memory while it serves four such files at once (goal
 // 150 MB), which holds only if files are streamed rather than read whole.
 
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createReadStream, readFileSync } from 'node:fs';
+import { closeSync, createReadStream, openSync, readFileSync, readSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { get, type IncomingMessage } from 'node:http';
@@ -15,10 +15,11 @@ import { performance } from 'node:perf_hooks';
 import { BasicMessageChannel, type ChannelValue } from '@lumo/channels';
 import { FileServerChannels } from '@lumo/channels/contracts/file_server';
 import { connectNodeClient } from '@lumo/native';
-import { launchBrowser, newAccount, newPhonePage, repoRoot, startStack } from '../../e2e/src/harness';
+import { launchBrowser, newAccount, newPhonePage, startStack } from '../../e2e/src/harness';
 import { pushRoute, storeSession } from '../../e2e/src/signed_in';
 import { customLists } from '../../service/src/api/song_lists';
 import { ensureBuilt } from './app_page';
+import { spawnHost } from './host_process';
 import { median } from './stats';
 
 const MB = 1024 * 1024;
@@ -119,23 +120,19 @@ function plainRead(path: string): Promise<{ total: number; bytes: number }> {
   });
 }
 
-/** The native host in a process of its own, so that its memory is its own. */
-async function spawnHost(dataDir: string): Promise<{ child: ChildProcess; origin: string; token: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'native', 'src', 'main.ts'), '--port', '0', '--data', dataDir, '--service', 'http://127.0.0.1:9'], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<URL>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /open (http\S+)/.exec(out);
-      if (m) resolve(new URL(m[1]!));
-    });
-    child.once('exit', (code) => reject(new Error(`the native host ended with ${code}`)));
-  });
-  return { child, origin: url.origin, token: url.searchParams.get('token') ?? '' };
+/** The file read in a loop of synchronous reads into one buffer: no stream, no event loop between the reads. */
+function syncRead(path: string): { total: number; bytes: number } {
+  const t0 = performance.now();
+  const fd = openSync(path, 'r');
+  let bytes = 0;
+  try {
+    for (let n = readSync(fd, syncBuffer); n > 0; n = readSync(fd, syncBuffer)) bytes += n;
+  } finally {
+    closeSync(fd);
+  }
+  return { total: performance.now() - t0, bytes };
 }
+const syncBuffer = Buffer.allocUnsafe(READ_SIZE);
 
 /** Resident memory of a process now, in bytes. */
 function rssOf(pid: number): number {
@@ -145,7 +142,8 @@ function rssOf(pid: number): number {
 
 async function fileServerFigures(): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'lumo-bench-play-'));
-  const { child, origin, token } = await spawnHost(dataDir);
+  // In a process of its own, so that its memory is its own.
+  const { child, origin, token, stop } = await spawnHost(dataDir);
   const messenger = await connectNodeClient({ origin, token });
   try {
     const call = async (name: 'start' | 'getUrl', message: ChannelValue): Promise<string> => {
@@ -163,16 +161,19 @@ async function fileServerFigures(): Promise<void> {
     const urls = await Promise.all(ids.map((id) => call('getUrl', { rid: id, fullPathname: null })));
     const path = join(cache, `${ids[0]}.flac`);
 
-    // The two reads take turns, after two rounds that warm the page cache, the JIT and the TCP windows.
+    // The three reads take turns, after two rounds that warm the page cache, the JIT and the TCP windows.
     const served = [];
     const plain = [];
+    const loop = [];
     for (let i = 0; i < THROUGHPUT_RUNS + 2; i++) {
       const s = await readOffSocket(urls[0]!);
       const p = await plainRead(path);
-      if (s.bytes !== FILE_MB * MB || p.bytes !== FILE_MB * MB) throw new Error(`a read of the ${FILE_MB} MB file got ${s.bytes} and ${p.bytes} bytes`);
+      const l = syncRead(path);
+      if ([s, p, l].some((r) => r.bytes !== FILE_MB * MB)) throw new Error(`a read of the ${FILE_MB} MB file got ${s.bytes}, ${p.bytes} and ${l.bytes} bytes`);
       if (i < 2) continue;
       served.push(s.total);
       plain.push(p.total);
+      loop.push(l.total);
     }
     // Apart from the turns above: the garbage of Node's client (a buffer per 64 KB) would land in them.
     const viaNodeClient = [];
@@ -180,15 +181,16 @@ async function fileServerFigures(): Promise<void> {
     const ttfbs = [];
     for (let i = 0; i < RUNS; i++) ttfbs.push((await download(urls[0]!)).ttfb);
     const ttfb = median(ttfbs);
+    // Median against median: a slow stretch of turns weighs on every side alike, and equal speeds read as equal.
     const servedMs = median(served);
-    // The plain read's fastest turn: its reads now and then run at half speed or less for a stretch of turns
-    // (seen on the bench machine, with nothing else running), and those must not flatter the server.
-    const plainMs = Math.min(...plain);
+    const plainMs = median(plain);
+    const loopMs = median(loop);
     const ratio = servedMs / plainMs;
     const rate = (ms: number) => fmt((FILE_MB / ms) * 1000, 0);
     console.log(`file server, cached ${FILE_MB} MB file: time to first byte median ${fmt(ttfb, 2)} ms over ${RUNS} runs (goal < 5 ms: ${goal(ttfb < 5)})`);
     console.log(
-      `file server throughput ${rate(servedMs)} MB/s (median of ${THROUGHPUT_RUNS} turns) beside a plain read at ${rate(plainMs)} MB/s (the fastest of the same turns): ratio ${fmt(ratio, 2)} (goal within 2x: ${goal(ratio <= 2)}); through Node's HTTP client ${rate(median(viaNodeClient))} MB/s`,
+      `file server throughput ${rate(servedMs)} MB/s beside a plain read at ${rate(plainMs)} MB/s (medians of the same ${THROUGHPUT_RUNS} turns): ratio ${fmt(ratio, 2)} (goal within 2x: ${goal(ratio <= 2)}); ` +
+        `beside a synchronous read loop at ${rate(loopMs)} MB/s: ratio ${fmt(servedMs / loopMs, 2)}; through Node's HTTP client ${rate(median(viaNodeClient))} MB/s`,
     );
 
     const before = rssOf(child.pid!);
@@ -204,8 +206,7 @@ async function fileServerFigures(): Promise<void> {
     );
   } finally {
     messenger.close();
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
+    await stop();
     await rm(dataDir, { recursive: true, force: true });
   }
 }

@@ -33,7 +33,16 @@ interface Committed {
   value: unknown;
   offset: number;
   length: number;
+  /** The frame's bytes, kept for small frames written since the open: compaction copies them without a read. */
+  bytes?: Uint8Array;
 }
+
+/**
+ * Frames up to this size written since the open are kept in memory, up to this many bytes in all: the
+ * progress box's compaction then copies its live frames without asking the host for them.
+ */
+const KEEP_FRAME_BYTES = 1024;
+const KEEP_TOTAL_BYTES = 64 * 1024;
 
 /**
  * Compaction waits until this many frames are dead, they outnumber the live ones and they hold this many
@@ -101,6 +110,8 @@ export class Box<V = unknown> {
   private _frameCount: number;
   /** Bytes of the frames that hold the live entries; the rest of the file is dead. */
   private _liveBytes = 0;
+  /** Bytes of the frames kept in memory. */
+  private _keptBytes = 0;
   /** A failed write whose bytes could not be cut off again; the next write cuts them first. */
   private _dirtyTail = false;
   private readonly _jobs: Job[] = [];
@@ -110,6 +121,12 @@ export class Box<V = unknown> {
   /** Moves on with every clear, which a compaction under way must not outlive. */
   private _generation = 0;
   private _closing: Promise<void> | null = null;
+  /**
+   * True while no compaction copy can be lying beside the data file (removed at open, renamed over the
+   * data file or removed after each compaction): the next copy may then be made by appending, which
+   * syncs it in the same call and leaves the host holding it for the saves after the rename.
+   */
+  private _noCompactFile = true;
 
   private constructor(
     readonly name: string,
@@ -306,6 +323,7 @@ export class Box<V = unknown> {
       this._fileLength = 0;
       this._frameCount = 0;
       this._liveBytes = 0;
+      this._keptBytes = 0;
       this._generation++;
       this._release(touched, true);
       return count;
@@ -461,10 +479,17 @@ export class Box<V = unknown> {
         const before = this._committed.get(key);
         if (before) {
           this._liveBytes -= before.length;
+          if (before.bytes) this._keptBytes -= before.length;
           this._committed.delete(key);
         }
         if (value !== DELETED) {
-          const committed = { value, offset: base + spans[i].offset, length: spans[i].length };
+          const { offset, length } = spans[i];
+          const committed: Committed = { value, offset: base + offset, length };
+          if (length <= KEEP_FRAME_BYTES && this._keptBytes + length <= KEEP_TOTAL_BYTES) {
+            // A copy: a view would keep the whole append's bytes alive.
+            committed.bytes = job.bytes.slice(offset, offset + length);
+            this._keptBytes += length;
+          }
           this._committed.set(key, committed);
           this._compaction?.tailEntries.push(committed);
           this._liveBytes += spans[i].length;
@@ -621,9 +646,10 @@ export class Box<V = unknown> {
       await this._enqueue(async () => {
         this._checkCompaction(state);
         const tail = concat(state.tail);
+        // The copy itself was synced as it was made.
         if (tail.length > 0) await port.append(compactPath, tail, { sync: true });
-        else await port.flush(compactPath);
         await port.rename(compactPath, path);
+        this._noCompactFile = true;
         // Entries replaced meanwhile get offsets too; nothing reads them any more.
         for (const c of state.tailEntries) c.offset += total - state.length;
         state.live.forEach((c, i) => (c.offset = offsets[i]));
@@ -634,7 +660,10 @@ export class Box<V = unknown> {
       });
     } catch (e) {
       if (this._compaction === state) this._compaction = null;
-      await port.delete(compactPath).catch(() => undefined);
+      this._noCompactFile = await port.delete(compactPath).then(
+        () => true,
+        () => false,
+      );
       throw e;
     }
   }
@@ -654,9 +683,11 @@ export class Box<V = unknown> {
     const emit = async (bytes: Uint8Array): Promise<void> => {
       this._checkCompaction(state);
       // Each piece is synced as it goes: one big sync at the end would hold up the saves' syncs behind it.
-      if (started) await port.append(compactPath, bytes, { sync: true });
+      const appending = started || this._noCompactFile;
+      this._noCompactFile = false;
+      if (appending) await port.append(compactPath, bytes, { sync: true });
       else await port.write(compactPath, bytes);
-      synced = started;
+      synced = appending;
       started = true;
       written += bytes.length;
     };
@@ -665,7 +696,7 @@ export class Box<V = unknown> {
     let out = new Uint8Array(COMPACT_PIECE_BYTES);
     let used = 0;
     for (const c of state.live) {
-      if (c.offset < windowStart || c.offset + c.length > windowStart + window.length) {
+      if (!c.bytes && (c.offset < windowStart || c.offset + c.length > windowStart + window.length)) {
         this._checkCompaction(state);
         const want = Math.min(Math.max(COMPACT_PIECE_BYTES, c.length), state.length - c.offset);
         window = await port.readRange(path, c.offset, want);
@@ -673,7 +704,7 @@ export class Box<V = unknown> {
         this._checkCompaction(state);
         if (window.length < c.length) throw new BoxError(`The data file of box "${this.name}" is shorter than its frames`);
       }
-      const frame = window.subarray(c.offset - windowStart, c.offset - windowStart + c.length);
+      const frame = c.bytes ?? window.subarray(c.offset - windowStart, c.offset - windowStart + c.length);
       if (used + c.length > out.length && used > 0) {
         await emit(out.subarray(0, used));
         out = new Uint8Array(COMPACT_PIECE_BYTES);

@@ -407,6 +407,24 @@ describe('compaction', () => {
   });
 });
 
+describe('compaction after a failed one', () => {
+  it('makes a whole new copy when the copy of the failed one could not be removed', async () => {
+    const failing = new FailingPort(port);
+    const s = await newStore(failing);
+    const box = await s.openBox('stale');
+    await box.putAll({ a: 1, b: 2 });
+    await box.put('a', 3);
+    failing.failOn = 'rename+delete';
+    await expect(box.compact()).rejects.toThrow('rename refused');
+    expect(fs.existsSync(path.join(dir, 'stale.box.compact'))).toBe(true);
+    failing.failOn = null;
+    await box.put('b', 4);
+    await box.compact();
+    await s.close();
+    expect(hex(fs.readFileSync(file('stale')))).toBe(hex(encodeFrames([['a', 3], ['b', 4]], new AdapterRegistry()).bytes));
+  });
+});
+
 describe('compaction beside the writes', () => {
   /** A port whose range reads wait for `open()`: a compaction stops in its copying step until then. */
   class GatedPort extends FailingPort {
@@ -602,7 +620,7 @@ describe('adapters', () => {
 
 /** Wraps a port and refuses one kind of operation on request. */
 class FailingPort implements FilePort {
-  failOn: 'append' | 'append+truncate' | 'rename' | 'truncate' | null = null;
+  failOn: 'append' | 'append+truncate' | 'rename' | 'rename+delete' | 'truncate' | null = null;
   /** Write half of the data before refusing an append. */
   partial = false;
   constructor(private readonly inner: NodeFilePort) {}
@@ -622,10 +640,13 @@ class FailingPort implements FilePort {
   }
   flush(p: string) { return this.inner.flush(p); }
   async rename(a: string, b: string) {
-    if (this.failOn === 'rename') throw new Error('rename refused');
+    if (this.failOn?.startsWith('rename')) throw new Error('rename refused');
     return this.inner.rename(a, b);
   }
-  delete(p: string) { return this.inner.delete(p); }
+  async delete(p: string) {
+    if (this.failOn === 'rename+delete') throw new Error('delete refused');
+    return this.inner.delete(p);
+  }
   exists(p: string) { return this.inner.exists(p); }
   mkdir(p: string) { return this.inner.mkdir(p); }
   release(p: string) { return this.inner.release(p); }
