@@ -387,37 +387,34 @@ describe('compaction', () => {
     expect(again.values).toEqual([10, 3]);
   });
 
-  it('loses nothing when a compaction stops before its rename', async () => {
+  /** A box of a, b and a again whose compaction fails at its rename (and at removing its copy with 'rename+delete'). */
+  async function failedCompaction(name: string, failOn: 'rename' | 'rename+delete') {
     const failing = new FailingPort(port);
     const s = await newStore(failing);
-    const box = await s.openBox('crash');
+    const box = await s.openBox(name);
     await box.putAll({ a: 1, b: 2 });
     await box.put('a', 3);
-    failing.failOn = 'rename';
+    failing.failOn = failOn;
     await expect(box.compact()).rejects.toThrow('rename refused');
     failing.failOn = null;
-    expect(fs.existsSync(path.join(dir, 'crash.box.compact'))).toBe(false);
+    return { s, box, copy: path.join(dir, `${name}.box.compact`) };
+  }
+
+  it('loses nothing when a compaction stops before its rename', async () => {
+    const { s, box, copy } = await failedCompaction('crash', 'rename');
+    expect(fs.existsSync(copy)).toBe(false);
     await box.close();
     // A copy left by a crash is ignored and removed at the next open.
-    fs.writeFileSync(path.join(dir, 'crash.box.compact'), 'half a copy');
+    fs.writeFileSync(copy, 'half a copy');
     const again = await s.openBox('crash');
     expect([again.get('a'), again.get('b')]).toEqual([3, 2]);
-    expect(fs.existsSync(path.join(dir, 'crash.box.compact'))).toBe(false);
+    expect(fs.existsSync(copy)).toBe(false);
     await s.close();
   });
-});
 
-describe('compaction after a failed one', () => {
-  it('makes a whole new copy when the copy of the failed one could not be removed', async () => {
-    const failing = new FailingPort(port);
-    const s = await newStore(failing);
-    const box = await s.openBox('stale');
-    await box.putAll({ a: 1, b: 2 });
-    await box.put('a', 3);
-    failing.failOn = 'rename+delete';
-    await expect(box.compact()).rejects.toThrow('rename refused');
-    expect(fs.existsSync(path.join(dir, 'stale.box.compact'))).toBe(true);
-    failing.failOn = null;
+  it('makes a whole new copy when the copy of a failed compaction could not be removed', async () => {
+    const { s, box, copy } = await failedCompaction('stale', 'rename+delete');
+    expect(fs.existsSync(copy)).toBe(true);
     await box.put('b', 4);
     await box.compact();
     await s.close();
