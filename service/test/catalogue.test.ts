@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { PNG } from 'pngjs';
@@ -213,9 +213,53 @@ describe('full-size catalogue', () => {
   });
 });
 
-describe('audio that is not rendered yet', () => {
+describe('media that is not made yet', () => {
   let dir: string;
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  let recordsOnly: string;
+  afterAll(() => {
+    rmSync(dir, { recursive: true, force: true });
+    rmSync(recordsOnly, { recursive: true, force: true });
+  });
+
+  it('is made for the first asker at a start with only the records: pictures when asked for, tracks streamed as they are encoded', async () => {
+    const dir = (recordsOnly = mkdtempSync(join(tmpdir(), 'lumo-catalogue-records-')));
+    for (const name of ['catalogue.json', 'stamp.json']) copyFileSync(join(sharedCatalogueDir, name), join(dir, name));
+    const svc = await startTestService({ catalogueDir: dir });
+    try {
+      const album = catalogue.albums.find((a) => a.id === HI_RES_ALBUM)!;
+      // a picture, its small variant and its WebP, each the picture the generator draws up front
+      for (const [key, accept] of [[album.pic, 'image/png'], [variantKey(album.pic, 204), 'image/png'], [album.pic, 'image/webp,image/png']] as const) {
+        const res = await fetch(`${svc.url}/star/picServer/${key}`, { headers: { Accept: accept } });
+        const file = accept.startsWith('image/webp') ? key.replace(/\.png$/, '.webp') : key;
+        expect([res.status, res.headers.get('content-type')], key).toEqual([200, accept.startsWith('image/webp') ? 'image/webp' : 'image/png']);
+        expect(Buffer.from(await res.arrayBuffer()).equals(readFileSync(join(sharedCatalogueDir, 'pictures', file))), file).toBe(true);
+      }
+      expect((await fetch(`${svc.url}/star/picServer/album/no-such-picture.png`)).status).toBe(404);
+
+      // the longest track: its answer starts while the file is still being written, without a length
+      const track = catalogue.tracks.filter((t) => t.aid === HI_RES_ALBUM).sort((a, b) => b.duration - a.duration)[0];
+      const flac = track.files.find((f) => f.format === 'flac')!;
+      const expected = readFileSync(join(sharedCatalogueDir, 'audio', flac.path));
+      const res = await fetch(`${svc.url}/audio/${flac.path}`);
+      expect([res.status, res.headers.get('content-length')]).toEqual([200, null]);
+      const reader = res.body!.getReader();
+      const first = await reader.read();
+      expect(Buffer.from(first.value!.subarray(0, 4)).toString('latin1')).toBe('fLaC');
+      expect(existsSync(join(dir, 'audio', flac.path))).toBe(false);
+      const chunks = [Buffer.from(first.value!)];
+      for (let r = await reader.read(); !r.done; r = await reader.read()) chunks.push(Buffer.from(r.value));
+      const streamed = Buffer.concat(chunks);
+      // the same samples and frames as the file made up front; only STREAMINFO's frame sizes and MD5,
+      // which are known at the end, were still open when its first bytes went out
+      expect(streamed.length).toBe(expected.length);
+      expect(streamed.subarray(42).equals(expected.subarray(42))).toBe(true);
+      expect(decodeFlac(streamed).decodedMd5).toBe(decodeFlac(expected).md5);
+      const whole = await fetch(`${svc.url}/audio/${flac.path}`);
+      expect(Buffer.from(await whole.arrayBuffer()).equals(expected)).toBe(true);
+    } finally {
+      await svc.close();
+    }
+  }, 60_000);
 
   it('is rendered when asked for and answered in full, to HEAD and to byte ranges, with its record corrected', async () => {
     // the records of the shared catalogue without any of its audio

@@ -1,7 +1,8 @@
-// The catalogue's audio files as the running service serves them. A file that is not rendered yet is
-// rendered when someone asks for it (ahead of everything else) and answered once it is whole, so its
-// length is known before the first byte; the rest is rendered in the background. Each rendered file's
-// size and signatures go into its record and into audio.json, which later starts read back.
+// The catalogue's media as the running service serves them. An audio file that is not rendered yet is
+// rendered when someone asks for it, ahead of everything else, and answered while it grows; the rest is
+// rendered in the background, a few files at a time. Each rendered file's size and signatures go into
+// its record and into audio.json, which later starts read back. A picture that is not drawn yet (the
+// full catalogue draws none up front) is drawn when it is first asked for and kept.
 
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
@@ -11,14 +12,65 @@ import { availableParallelism } from 'node:os';
 import { fillAudioRecord, jobWeight, PeakMemory } from './generate';
 import type { CatalogueSize } from './lengths';
 import { MediaPool } from './media_pool';
-import type { FileResult } from './media_worker';
+import { growingPath, type FileResult } from './media_worker';
+import { variantKey, webpKey, type PictureSpec } from './pictures';
 import type { AudioFile, Catalogue } from './model';
 
 export const AUDIO_MANIFEST = 'audio.json';
 
-/** Half the machine at most, so that the app stays responsive while the audio is rendered. */
+/**
+ * Memory a rendering worker takes at its peak: its own heap and loader, one chunk of samples per
+ * channel and the frames being written (measured on the 24-bit stereo album, the largest).
+ */
+export const WORKER_PEAK_MB = 70;
+/** What the background rendering may take in all, so that a first start stays well below a gigabyte. */
+export const RENDER_BUDGET_MB = 500;
+
+/** Half the machine at most, so that the app stays responsive, and no more than the memory budget holds. */
 function backgroundWorkers(): number {
-  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2), Math.floor(RENDER_BUDGET_MB / WORKER_PEAK_MB) - 2));
+}
+
+/** An audio file while it is rendered: how much of it is written so far. */
+export class GrowingAudio {
+  written = 0;
+  done = false;
+  failed: Error | null = null;
+  private _waiters: (() => void)[] = [];
+
+  constructor(
+    /** Where it grows, and where it lies once whole. */
+    readonly partPath: string,
+    readonly path: string,
+  ) {}
+
+  /** Resolves once more than `bytes` are written, or the file is whole, or it failed. */
+  async past(bytes: number): Promise<void> {
+    while (!this.done && !this.failed && this.written <= bytes) await new Promise<void>((r) => this._waiters.push(r));
+  }
+
+  /** Resolves once the file is whole; fails with the rendering's failure. */
+  async whole(): Promise<void> {
+    while (!this.done && !this.failed) await new Promise<void>((r) => this._waiters.push(r));
+    if (this.failed) throw this.failed;
+  }
+
+  grew(bytes: number): void {
+    this.written = bytes;
+    this._wake();
+  }
+
+  end(failure?: Error): void {
+    if (failure) this.failed = failure;
+    else this.done = true;
+    this._wake();
+  }
+
+  private _wake(): void {
+    const waiters = this._waiters;
+    this._waiters = [];
+    for (const w of waiters) w();
+  }
 }
 
 type AudioJob = TrackAudioJob | EpisodeAudioJob;
@@ -34,6 +86,10 @@ export class CatalogueMedia {
   private readonly _jobs = new Map<string, { job: AudioJob; records: AudioFile[] }>();
   private readonly _made = new Map<string, FileResult>();
   private readonly _rendering = new Map<string, Promise<void>>();
+  private readonly _growing = new Map<string, GrowingAudio>();
+  /** Every picture file the catalogue names (sizes and WebP copies too), to the picture it is part of. */
+  private readonly _pictures = new Map<string, PictureSpec>();
+  private readonly _drawing = new Map<string, Promise<void>>();
   private _pool: MediaPool | null = null;
   private _closed = false;
   private _background: Promise<void> | null = null;
@@ -47,7 +103,14 @@ export class CatalogueMedia {
     const add = (f: AudioFile) => records.set(f.path, [...(records.get(f.path) ?? []), f]);
     for (const t of catalogue.tracks) for (const f of t.files) add(f);
     for (const e of catalogue.episodes) add(e.audio);
-    for (const job of buildModel(_opts.size).audio) this._jobs.set(job.path, { job, records: records.get(job.path) ?? [] });
+    const model = buildModel(_opts.size);
+    for (const job of model.audio) this._jobs.set(job.path, { job, records: records.get(job.path) ?? [] });
+    for (const spec of model.pictures) {
+      for (const key of [spec.key, ...spec.variants.map((w) => variantKey(spec.key, w))]) {
+        this._pictures.set(key, spec);
+        this._pictures.set(webpKey(key), spec);
+      }
+    }
     this._readManifest();
   }
 
@@ -62,6 +125,38 @@ export class CatalogueMedia {
     if (!entry) return undefined;
     if (!this._made.has(path)) await this._render(path, true);
     return this._full(path);
+  }
+
+  /**
+   * An audio path as it can be answered now: the whole file, or the file while it grows (its rendering
+   * started or hurried for the asker); undefined for no such path.
+   */
+  audio(path: string): { file: string } | { growing: GrowingAudio } | undefined {
+    if (!this._jobs.has(path)) return undefined;
+    if (this._made.has(path)) return { file: this._full(path) };
+    this._render(path, true).catch(() => {
+      // the growing file carries the failure to whoever reads it
+    });
+    const growing = this._growing.get(path);
+    return growing ? { growing } : { file: this._full(path) };
+  }
+
+  /** The file of a catalogue picture (drawn first when it is not there yet); undefined for none of its pictures. */
+  async picture(key: string): Promise<string | undefined> {
+    const full = join(this._dir, 'pictures', key);
+    if (existsSync(full)) return full;
+    const spec = this._pictures.get(key);
+    if (!spec || this._closed) return undefined;
+    let drawing = this._drawing.get(spec.key);
+    if (!drawing) {
+      this._pool ??= new MediaPool(this._dir, this._opts.workers ?? backgroundWorkers());
+      drawing = this._pool.run({ kind: 'pictures', specs: [spec] }, true).then(() => {});
+      this._drawing.set(spec.key, drawing);
+      // a failed drawing is tried again at the next request
+      drawing.catch(() => this._drawing.delete(spec.key));
+    }
+    await drawing;
+    return existsSync(full) ? full : undefined;
   }
 
   /** Renders every missing file in worker threads, the longest first; logs progress, time and peak memory. */
@@ -113,7 +208,9 @@ export class CatalogueMedia {
     }
     const { job, records } = this._jobs.get(path)!;
     this._pool ??= new MediaPool(this._dir, this._opts.workers ?? backgroundWorkers());
-    const work = this._pool.run(job, urgent).then((result) => {
+    const growing = new GrowingAudio(growingPath(this._full(path)), this._full(path));
+    this._growing.set(path, growing);
+    const work = this._pool.run(job, urgent, (bytes) => growing.grew(bytes)).then((result) => {
       const file = result.files[0];
       const made = { ...file, path };
       this._made.set(path, made);
@@ -121,7 +218,10 @@ export class CatalogueMedia {
       this._writeManifest();
     });
     this._rendering.set(path, work);
-    work.catch(() => {}).finally(() => this._rendering.delete(path));
+    work.then(() => growing.end(), (err: Error) => growing.end(err)).finally(() => {
+      this._rendering.delete(path);
+      this._growing.delete(path);
+    });
     return work;
   }
 

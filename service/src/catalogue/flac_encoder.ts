@@ -414,66 +414,137 @@ function vorbisComment(tags: Record<string, string>): Uint8Array {
   return Buffer.concat(parts);
 }
 
-/** Encodes signed integer samples, one array per channel (all the same length). */
-export function encodeFlac(channels: Int32Array[], opts: FlacOptions): Uint8Array {
-  const bps = opts.bitsPerSample;
-  const total = channels[0].length;
-  const blockSize = Math.min(opts.blockSize ?? 4096, Math.max(total, 16));
-  if (channels.length < 1 || channels.length > 8) throw new Error('FLAC takes 1 to 8 channels');
+export interface FlacStreamOptions extends FlacOptions {
+  channels: number;
+  /** Samples per channel in the whole stream, known before the first frame. */
+  totalSamples: number;
+}
 
-  const frames: Uint8Array[] = [];
-  let minFrame = Infinity;
-  let maxFrame = 0;
-  const sizeCode = SAMPLE_SIZE_CODES[bps];
-  const rateCode = SAMPLE_RATE_CODES[opts.sampleRate] ?? 0;
-  const md5 = createHash('md5');
-  for (let start = 0, frameNo = 0; start < total; start += blockSize, frameNo++) {
-    const n = Math.min(blockSize, total - start);
-    hashSamples(md5, channels, bps, start, n);
+/** Bytes of STREAMINFO to put in place once the stream has ended: where they go, and what. */
+export interface FlacPatch {
+  offset: number;
+  bytes: Uint8Array;
+}
+
+/** Where STREAMINFO's frame sizes (3 + 3 bytes) and the samples' MD5 (16 bytes) lie in the file. */
+const FRAME_SIZES_AT = 12;
+const MD5_AT = 26;
+
+/**
+ * A FLAC stream encoded as its samples arrive: the header first (the frame sizes and the MD5 of the
+ * samples left as unknown, which STREAMINFO allows), then the frames of each full block, and at the end
+ * the header's missing figures, which a writer that can seek puts in place.
+ */
+export class FlacStream {
+  private readonly _bps: 16 | 24;
+  private readonly _blockSize: number;
+  private readonly _pending: Int32Array[];
+  private _filled = 0;
+  private _frameNo = 0;
+  private _written = 0;
+  private _minFrame = Infinity;
+  private _maxFrame = 0;
+  private readonly _md5 = createHash('md5');
+
+  constructor(private readonly _opts: FlacStreamOptions) {
+    if (_opts.channels < 1 || _opts.channels > 8) throw new Error('FLAC takes 1 to 8 channels');
+    this._bps = _opts.bitsPerSample;
+    this._blockSize = Math.min(_opts.blockSize ?? 4096, Math.max(_opts.totalSamples, 16));
+    this._pending = Array.from({ length: _opts.channels }, () => new Int32Array(this._blockSize));
+  }
+
+  /** "fLaC", STREAMINFO and the Vorbis comment. */
+  header(): Uint8Array {
+    const head = new BitWriter(256);
+    head.writeBytes(new TextEncoder().encode('fLaC'));
+    const comment = vorbisComment(this._opts.tags ?? {});
+    head.write(0, 1);
+    head.write(0, 7);
+    head.write(34, 24);
+    head.write(this._blockSize, 16);
+    head.write(this._blockSize, 16);
+    head.write(0, 24);
+    head.write(0, 24);
+    head.write(this._opts.sampleRate, 20);
+    head.write(this._opts.channels - 1, 3);
+    head.write(this._bps - 1, 5);
+    head.writeLong(this._opts.totalSamples, 36);
+    head.writeBytes(new Uint8Array(16));
+    head.write(1, 1);
+    head.write(4, 7);
+    head.write(comment.length, 24);
+    head.writeBytes(comment);
+    return head.bytes();
+  }
+
+  /** The frames of every block these samples (one array per channel, equal lengths) complete. */
+  push(channels: Int32Array[]): Uint8Array[] {
+    const frames: Uint8Array[] = [];
+    const length = channels[0].length;
+    for (let at = 0; at < length;) {
+      const n = Math.min(this._blockSize - this._filled, length - at);
+      channels.forEach((ch, c) => this._pending[c].set(ch.subarray(at, at + n), this._filled));
+      this._filled += n;
+      at += n;
+      if (this._filled === this._blockSize) frames.push(this._frame());
+    }
+    return frames;
+  }
+
+  /** The last, shorter frame, if samples wait for one. */
+  end(): Uint8Array[] {
+    if (this._written + this._filled !== this._opts.totalSamples) {
+      throw new Error(`FLAC stream ended after ${this._written + this._filled} of ${this._opts.totalSamples} samples`);
+    }
+    return this._filled ? [this._frame()] : [];
+  }
+
+  /** STREAMINFO's frame sizes and MD5, to write over the header once the stream has ended. */
+  patches(): FlacPatch[] {
+    const sizes = new BitWriter(6);
+    sizes.write(this._frameNo ? this._minFrame : 0, 24);
+    sizes.write(this._maxFrame, 24);
+    return [{ offset: FRAME_SIZES_AT, bytes: sizes.bytes() }, { offset: MD5_AT, bytes: new Uint8Array(this._md5.digest()) }];
+  }
+
+  private _frame(): Uint8Array {
+    const n = this._filled;
+    const channels = this._pending.map((p) => p.subarray(0, n));
+    const bps = this._bps;
+    hashSamples(this._md5, channels, bps, 0, n);
     const w = new BitWriter(n * channels.length * (bps / 8) + 64);
     w.write(0x3ffe, 14);
     w.write(0, 1);
     w.write(0, 1);
     const bs = blockSizeCode(n);
     w.write(bs.code, 4);
-    w.write(rateCode, 4);
+    w.write(SAMPLE_RATE_CODES[this._opts.sampleRate] ?? 0, 4);
     w.write(channels.length - 1, 4);
-    w.write(sizeCode, 3);
+    w.write(SAMPLE_SIZE_CODES[bps], 3);
     w.write(0, 1);
-    writeUtf8Number(w, frameNo);
+    writeUtf8Number(w, this._frameNo);
     if (bs.extraBits) w.write(n - 1, bs.extraBits);
     w.write(crc8(w.bytes()), 8);
-    for (const ch of channels) writeSubframe(w, ch.subarray(start, start + n), bps);
+    for (const ch of channels) writeSubframe(w, ch, bps);
     w.alignToByte();
     const crc = crc16(w.bytes());
     w.write(crc >> 8, 8);
     w.write(crc & 0xff, 8);
     const frame = w.bytes().slice();
-    minFrame = Math.min(minFrame, frame.length);
-    maxFrame = Math.max(maxFrame, frame.length);
-    frames.push(frame);
+    this._minFrame = Math.min(this._minFrame, frame.length);
+    this._maxFrame = Math.max(this._maxFrame, frame.length);
+    this._frameNo++;
+    this._written += n;
+    this._filled = 0;
+    return frame;
   }
+}
 
-  const head = new BitWriter(256);
-  head.writeBytes(new TextEncoder().encode('fLaC'));
-  const comment = vorbisComment(opts.tags ?? {});
-  head.write(0, 1);
-  head.write(0, 7);
-  head.write(34, 24);
-  head.write(blockSize, 16);
-  head.write(blockSize, 16);
-  head.write(frames.length ? minFrame : 0, 24);
-  head.write(maxFrame, 24);
-  head.write(opts.sampleRate, 20);
-  head.write(channels.length - 1, 3);
-  head.write(bps - 1, 5);
-  head.writeLong(total, 36);
-  head.writeBytes(md5.digest());
-  head.write(1, 1);
-  head.write(4, 7);
-  head.write(comment.length, 24);
-  head.writeBytes(comment);
-
-  const parts = [head.bytes(), ...frames];
-  return joinArrays(parts, (n) => new Uint8Array(n));
+/** Encodes signed integer samples, one array per channel (all the same length), whole. */
+export function encodeFlac(channels: Int32Array[], opts: FlacOptions): Uint8Array {
+  const stream = new FlacStream({ ...opts, channels: channels.length, totalSamples: channels[0].length });
+  const frames = [...stream.push(channels), ...stream.end()];
+  const head = stream.header();
+  for (const p of stream.patches()) head.set(p.bytes, p.offset);
+  return joinArrays([head, ...frames], (n) => new Uint8Array(n));
 }

@@ -1,8 +1,9 @@
 // Makes the sample catalogue on first start and reuses it while its version stamp matches. The media
 // are rendered by a pool of worker threads into a private folder beside the target, which is then
 // renamed into place, so that a half-made catalogue is never used and two services starting at once
-// do not trip over each other. The full-size catalogue leaves its audio out: the running service
-// renders it in the background and on request (catalogue_media.ts).
+// do not trip over each other. The full-size catalogue leaves its media out: the running service draws
+// each picture when it is first asked for and renders the audio in the background and on request
+// (catalogue_media.ts).
 
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -124,7 +125,7 @@ async function generate(dir: string, log: (line: string) => void, size: Catalogu
     const catalogue = await generateInto(work, log, workers, size);
     writeFileSync(join(work, STAMP_FILE), JSON.stringify({ version: CATALOGUE_VERSION, size, createdAt: new Date().toISOString() } satisfies Stamp));
     install(work, dir, size);
-    log(`catalogue: ${size === 'full' ? 'records and pictures' : 'ready'} in ${((Date.now() - started) / 1000).toFixed(1)} s, peak memory ${peak.stop()} MB${size === 'full' ? '; the audio follows in the background' : ''}`);
+    log(`catalogue: ${size === 'full' ? 'records' : 'ready'} in ${((Date.now() - started) / 1000).toFixed(1)} s, peak memory ${peak.stop()} MB${size === 'full' ? '; the pictures follow on request, the audio in the background' : ''}`);
     return isCurrent(dir, size) ? readCatalogue(dir) : catalogue;
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -190,22 +191,26 @@ export function poolSize(workerCount?: number): number {
  */
 export async function generateInto(root: string, log: (line: string) => void, workerCount?: number, size: CatalogueSize = 'small'): Promise<Catalogue> {
   const { catalogue, pictures, audio } = buildModel(size);
+  // the full size makes only its records here, so that it answers within seconds of a first start: its
+  // pictures are drawn as they are first asked for, its audio in the background and on request
   const jobs: MediaJob[] = size === 'small' ? [...audio] : [];
-  for (let i = 0; i < pictures.length; i += 8) jobs.push({ kind: 'pictures', specs: pictures.slice(i, i + 8) });
+  if (size === 'small') for (let i = 0; i < pictures.length; i += 8) jobs.push({ kind: 'pictures', specs: pictures.slice(i, i + 8) });
 
-  const pool = new MediaPool(root, poolSize(workerCount));
-  let results: JobResult[];
-  try {
-    let done = 0;
-    // the longest jobs first keeps the pool busy to the end
-    const ordered = [...jobs].sort((a, b) => jobWeight(b) - jobWeight(a));
-    results = await Promise.all(ordered.map(async (job) => {
-      const result = await pool.run(job);
-      if (++done % Math.ceil(jobs.length / 10) === 0 || done === jobs.length) log(`catalogue: media ${done}/${jobs.length}`);
-      return result;
-    }));
-  } finally {
-    await pool.close();
+  let results: JobResult[] = [];
+  if (jobs.length) {
+    const pool = new MediaPool(root, poolSize(workerCount));
+    try {
+      let done = 0;
+      // the longest jobs first keeps the pool busy to the end
+      const ordered = [...jobs].sort((a, b) => jobWeight(b) - jobWeight(a));
+      results = await Promise.all(ordered.map(async (job) => {
+        const result = await pool.run(job);
+        if (++done % Math.ceil(jobs.length / 10) === 0 || done === jobs.length) log(`catalogue: media ${done}/${jobs.length}`);
+        return result;
+      }));
+    } finally {
+      await pool.close();
+    }
   }
 
   const byPath = new Map<string, FileResult>();

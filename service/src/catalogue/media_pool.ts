@@ -11,6 +11,7 @@ const URGENT_EXTRA = 2;
 interface Queued {
   job: MediaJob;
   urgent: boolean;
+  progress?: (bytes: number) => void;
   resolve(result: JobResult): void;
   reject(err: Error): void;
 }
@@ -33,11 +34,11 @@ export class MediaPool {
     return this._queue.length + this._busy.size;
   }
 
-  /** Runs `job`; `urgent` puts it before everything that waits. */
-  run(job: MediaJob, urgent = false): Promise<JobResult> {
+  /** Runs `job`; `urgent` puts it before everything that waits; `progress` hears the bytes of its file so far. */
+  run(job: MediaJob, urgent = false, progress?: (bytes: number) => void): Promise<JobResult> {
     if (this._closed) return Promise.reject(new Error('the media pool is closed'));
     return new Promise((resolve, reject) => {
-      const entry = { job, urgent, resolve, reject };
+      const entry = { job, urgent, progress, resolve, reject };
       if (urgent) this._queue.unshift(entry);
       else this._queue.push(entry);
       this._pump();
@@ -109,7 +110,11 @@ export class MediaPool {
     });
     this._workers.add(worker);
     let ready = false;
-    worker.on('message', (msg: { ready?: boolean; ok?: boolean; result?: JobResult; error?: string }) => {
+    worker.on('message', (msg: { ready?: boolean; progress?: number; ok?: boolean; result?: JobResult; error?: string }) => {
+      if (msg.progress !== undefined) {
+        this._busy.get(worker)?.progress?.(msg.progress);
+        return;
+      }
       if (msg.ready) {
         ready = true;
         this._booting--;

@@ -187,8 +187,11 @@ function mixNote(n: NotePlan, mix: Float64Array, from: number): void {
   }
 }
 
-/** Renders the score to signed integer samples of `bits` bits, one channel. */
-export function renderScore(score: Score, sampleRate: number, bits: 16 | 24 = 16, opts: RenderOptions = {}): Int32Array {
+/**
+ * Renders the score to signed integer samples of `bits` bits, one channel, a chunk of at most CHUNK
+ * samples at a time: a long track is encoded and written as it is rendered, never held whole.
+ */
+export function* renderScoreChunks(score: Score, sampleRate: number, bits: 16 | 24 = 16, opts: RenderOptions = {}): Generator<Int32Array> {
   const total = Math.round(score.duration * sampleRate);
   const notes = planNotes(score, sampleRate, opts.voiceGains ?? [1, 1]).sort((a, b) => a.start - b.start);
   const full = 2 ** (bits - 1) - 1;
@@ -197,7 +200,6 @@ export function renderScore(score: Score, sampleRate: number, bits: 16 | 24 = 16
   const fadeOut = Math.round(0.06 * sampleRate);
   const noise = opts.noise ? new Rng(`noise:${opts.noise.seed}`) : null;
   const noiseAmp = opts.noise?.amplitude ?? 0;
-  const out = new Int32Array(total);
   const mix = new Float64Array(Math.min(CHUNK, total));
   // The rounding error is fed back through 1/(1 - 0.9 z^-1)^2, which moves it below ~1.5 kHz at
   // 96 kHz (about -77 dBFS in all) where the FLAC predictors cancel most of it: a third smaller files.
@@ -211,6 +213,7 @@ export function renderScore(score: Score, sampleRate: number, bits: 16 | 24 = 16
     part.fill(0);
     while (first < notes.length && notes[first].end <= from) first++;
     for (let k = first; k < notes.length && notes[k].start < from + length; k++) mixNote(notes[k], part, from);
+    const out = new Int32Array(length);
     for (let j = 0; j < length; j++) {
       const i = from + j;
       let v = part[j] * scale;
@@ -220,14 +223,23 @@ export function renderScore(score: Score, sampleRate: number, bits: 16 | 24 = 16
       const x = Math.max(-full - 1, Math.min(full, Math.round(v + 2 * a * e1 - a * a * e2)));
       e2 = e1;
       e1 = x - v;
-      out[i] = x;
+      out[j] = x;
     }
+    yield out;
   }
-  return out;
 }
 
-/** Several scores one after another (podcast episodes are made of sections). */
+/** The whole score at once (short pieces and tests). */
+export function renderScore(score: Score, sampleRate: number, bits: 16 | 24 = 16, opts: RenderOptions = {}): Int32Array {
+  return joinArrays([...renderScoreChunks(score, sampleRate, bits, opts)], (n) => new Int32Array(n));
+}
+
+/** Several scores one after another (podcast episodes are made of sections), a chunk at a time. */
+export function* renderSectionsChunks(scores: Score[], sampleRate: number): Generator<Int32Array> {
+  for (const score of scores) yield* renderScoreChunks(score, sampleRate, 16);
+}
+
+/** Several scores one after another, whole. */
 export function renderSections(scores: Score[], sampleRate: number): Int32Array {
-  const parts = scores.map((s) => renderScore(s, sampleRate, 16));
-  return joinArrays(parts, (n) => new Int32Array(n));
+  return joinArrays([...renderSectionsChunks(scores, sampleRate)], (n) => new Int32Array(n));
 }

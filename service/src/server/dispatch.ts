@@ -17,7 +17,8 @@ import { parseJoinedText, parseQuery, type Pair } from './pairs';
 import { ServiceRequest, type FormValue } from './request';
 import type { LoggedFormValue, RequestLog } from './request_log';
 import type { Routes } from './routes';
-import { sendFile } from './static_files';
+import type { GrowingAudio } from '../catalogue/catalogue_media';
+import { sendFile, sendGrowing } from './static_files';
 import { handleBuiltInTestHook } from './test_hooks';
 
 const ALLOWED_HEADERS = 'Range, Content-Type, Accept, Accept-Language, Cache-Control, If-Range';
@@ -133,7 +134,7 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
       } catch {
         return sendText(res, 400, 'Bad Request');
       }
-      const file = pictureFile(key);
+      const file = await pictureFile(key);
       if (!file) return sendText(res, 404, 'Not Found');
       // a generated picture has a WebP beside it, sent to browsers that say they take WebP
       const webp = /\.png$/.test(file) ? webpKey(file) : undefined;
@@ -144,9 +145,10 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
       return sendFile(req, res, file, { cacheSeconds: 86400 });
     }
     if (path.startsWith(AUDIO_ROOT)) {
-      const file = await audioFile(path.slice(AUDIO_ROOT.length));
-      if (!file) return sendText(res, 404, 'Not Found');
-      return sendFile(req, res, file, { cacheSeconds: 3600 });
+      const audio = audioFile(path.slice(AUDIO_ROOT.length));
+      if (!audio) return sendText(res, 404, 'Not Found');
+      if ('growing' in audio) return sendGrowing(req, res, audio.growing, { cacheSeconds: 3600 });
+      return sendFile(req, res, audio.file, { cacheSeconds: 3600 });
     }
     if (path === '/img/download/web-p6@2x_1.png') {
       return sendFile(req, res, join(ctx.catalogue.dir, 'pictures', 'share', 'web-p6@2x_1.png'), { cacheSeconds: 86400 });
@@ -174,20 +176,20 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
     }
   }
 
-  /** A catalogue picture, its variant, or an uploaded one; never a path outside those folders. */
-  function pictureFile(key: string): string | undefined {
+  /** A catalogue picture (drawn first when it is not there yet), its variant, or an uploaded one; never a path outside those folders. */
+  async function pictureFile(key: string): Promise<string | undefined> {
     if (!PICTURE_KEY.test(key) || key.split('/').some((s) => s === '..' || s === '.')) return undefined;
     for (const root of [join(ctx.catalogue.dir, 'pictures'), join(ctx.stateDir, 'pictures')]) {
       const file = resolve(root, key);
       if (file.startsWith(resolve(root) + sep) && existsSync(file)) return file;
     }
-    return undefined;
+    return ctx.catalogue.media?.picture(key);
   }
 
-  /** A catalogue audio file, rendered first when it is not there yet. */
-  async function audioFile(path: string): Promise<string | undefined> {
+  /** A catalogue audio file, or the file while it is rendered (for the first asker, ahead of the rest). */
+  function audioFile(path: string): { file: string } | { growing: GrowingAudio } | undefined {
     if (!ctx.catalogue.audioFiles.has(path)) return undefined;
-    return ctx.catalogue.media ? ctx.catalogue.media.file(path) : join(ctx.catalogue.dir, 'audio', path);
+    return ctx.catalogue.media ? ctx.catalogue.media.audio(path) : { file: join(ctx.catalogue.dir, 'audio', path) };
   }
 }
 

@@ -2,6 +2,7 @@
 // one, 200 with the whole file otherwise (and for forms we do not serve, such as several ranges).
 
 import { createReadStream, statSync } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseRange } from '@lumo/native/web/byte_range';
 
@@ -69,4 +70,76 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, file: string
   const stream = createReadStream(file, { start, end });
   stream.on('error', () => res.destroy());
   stream.pipe(res);
+}
+
+/** What sendGrowing reads of a file being made. */
+export interface GrowingFileState {
+  readonly partPath: string;
+  /** Where the file lies once whole. */
+  readonly path: string;
+  readonly written: number;
+  readonly done: boolean;
+  readonly failed: Error | null;
+  past(bytes: number): Promise<void>;
+  whole(): Promise<void>;
+}
+
+/** Bytes read from a growing file at a time. */
+const GROWING_READ = 256 * 1024;
+
+/**
+ * A file still being made: a request for the whole of it (no range, or one from byte 0) is answered at
+ * once, without a length, its bytes sent as they are written; any other (HEAD, a later range) waits
+ * for the whole file and is answered as a file. A rendering that fails cuts the answer short.
+ */
+export async function sendGrowing(req: IncomingMessage, res: ServerResponse, file: GrowingFileState, opts: SendFileOptions = {}): Promise<void> {
+  const range = req.headers.range;
+  if (req.method === 'HEAD' || (range !== undefined && !/^\s*bytes\s*=\s*0-\s*$/i.test(range))) {
+    try {
+      await file.whole();
+    } catch {
+      res.writeHead(503, { 'Content-Length': 0, 'Retry-After': '1' });
+      res.end();
+      return;
+    }
+    sendFile(req, res, file.path, opts);
+    return;
+  }
+  let closed = false;
+  res.on('close', () => (closed = true));
+  await file.past(0);
+  if (file.failed && file.written === 0) {
+    res.writeHead(503, { 'Content-Length': 0, 'Retry-After': '1' });
+    res.end();
+    return;
+  }
+  let fd: FileHandle;
+  try {
+    fd = await open(file.partPath, 'r');
+  } catch {
+    // it became whole (and was renamed) before it could be opened
+    sendFile(req, res, file.path, opts);
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': contentTypeOf(file.path), 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' });
+  try {
+    let sent = 0;
+    while (!closed) {
+      if (sent >= file.written) {
+        if (file.done || file.failed) break;
+        await file.past(sent);
+        continue;
+      }
+      // a buffer of its own for every write: the socket holds on to it until it is sent
+      const buf = Buffer.allocUnsafe(Math.min(GROWING_READ, file.written - sent));
+      const { bytesRead } = await fd.read(buf, 0, buf.length, sent);
+      if (bytesRead === 0) break;
+      sent += bytesRead;
+      if (!res.write(buf.subarray(0, bytesRead))) await new Promise<void>((r) => res.once('drain', r).once('close', r));
+    }
+    if (file.failed || closed) res.destroy();
+    else res.end();
+  } finally {
+    await fd.close();
+  }
 }
