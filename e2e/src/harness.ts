@@ -27,6 +27,8 @@ export interface StackOptions {
   verbose?: boolean;
   /** The test hooks of the service and the host; on unless a benchmark measures the app as shipped. */
   testHooks?: boolean;
+  /** "full": the catalogue a listener meets, made afresh in the data folder (benchmarks of a first start). */
+  catalogue?: 'small' | 'full';
 }
 
 export interface Stack {
@@ -51,7 +53,10 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   await mkdir(catalogueCacheDir, { recursive: true });
   let service: Service | null = null;
   try {
-    service = await startService({ port: 0, dataDir, catalogueDir: catalogueCacheDir, catalogue: 'small', test: opts.testHooks ?? true, log: logTo('service') });
+    const full = opts.catalogue === 'full';
+    service = await startService({
+      port: 0, dataDir, catalogueDir: full ? undefined : catalogueCacheDir, catalogue: full ? 'full' : 'small', test: opts.testHooks ?? true, log: logTo('service'),
+    });
     if (opts.hostSettings) {
       await mkdir(dirname(settingsFile(dataDir)), { recursive: true });
       await writeFile(settingsFile(dataDir), JSON.stringify(opts.hostSettings, null, 2));

@@ -135,11 +135,24 @@ export async function sendGrowing(req: IncomingMessage, res: ServerResponse, fil
       const { bytesRead } = await fd.read(buf, 0, buf.length, sent);
       if (bytesRead === 0) break;
       sent += bytesRead;
-      if (!res.write(buf.subarray(0, bytesRead))) await new Promise<void>((r) => res.once('drain', r).once('close', r));
+      if (!res.write(buf.subarray(0, bytesRead))) await drained(res);
     }
     if (file.failed || closed) res.destroy();
     else res.end();
   } finally {
     await fd.close();
   }
+}
+
+/** Resolves once the socket takes more, or the answer has closed. */
+function drained(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
 }
