@@ -1,7 +1,9 @@
 // Cold start of the built app in headless Chromium with a stored session, served as shipped (test hooks
 // off, compressed files): from navigation to the home shell's tabs on screen, and on to the home tab's
-// own content on screen, 5 runs, each in a fresh browser context (empty cache). Beside it, all the
-// JavaScript the page had loaded when the tabs showed, as sent and unpacked, against its budget.
+// own content on screen, each in a fresh browser context (empty cache): a first start with no home feed
+// kept, then 5 starts with the feed the one before kept, timed also from the start file's arrival to the
+// first banner drawn. Beside it, all the JavaScript the page had loaded when the tabs showed, as sent
+// and unpacked, against its budget.
 
 import { launchBrowser, type Stack } from '../../e2e/src/harness';
 import { ensureBuilt, homeContentShown, kb, startSignedInStack } from './app_page';
@@ -10,6 +12,8 @@ import { median } from './stats';
 const RUNS = 5;
 /** Compressed JavaScript before the tabs show. */
 const BUDGET_KB = 250;
+/** From the start file's arrival to the first banner on screen, with the last feed kept. */
+const BANNER_GOAL_MS = 300;
 
 interface Run {
   tabs: number;
@@ -18,6 +22,8 @@ interface Run {
   scripts: number;
   sent: number;
   unpacked: number;
+  /** From the start file's arrival to the first banner's picture drawn. */
+  banner: number;
 }
 
 async function oneStart(stack: Stack, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<Run> {
@@ -45,7 +51,17 @@ async function oneStart(stack: Stack, browser: Awaited<ReturnType<typeof launchB
     );
     const shown = (await tabs.jsonValue()) as { at: number; scripts: number; sent: number; unpacked: number };
     const content = await page.waitForFunction(`(${homeContentShown.toString()})() && performance.now()`, undefined, { polling: 'raf', timeout: 30_000 });
-    return { tabs: shown.at, content: (await content.jsonValue()) as number, scripts: shown.scripts, sent: shown.sent, unpacked: shown.unpacked };
+    const banner = await page.waitForFunction(
+      () => {
+        const img = document.querySelector<HTMLImageElement>('[data-page="MainPage"] .lumo-banner img');
+        if (!img || !img.complete || img.naturalWidth === 0) return false;
+        const start = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/static\/index-[^/]*\.js/.test(e.name));
+        return performance.now() - (start?.responseEnd ?? 0);
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    return { tabs: shown.at, content: (await content.jsonValue()) as number, scripts: shown.scripts, sent: shown.sent, unpacked: shown.unpacked, banner: (await banner.jsonValue()) as number };
   } finally {
     await context.close();
   }
@@ -56,15 +72,20 @@ export async function run(): Promise<void> {
   const stack = await startSignedInStack('bench');
   const browser = await launchBrowser();
   try {
+    // the first start finds no feed kept; each start keeps one for the next
+    const first = await oneStart(stack, browser);
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneStart(stack, browser));
-    const first = runs[0];
     const over = first.sent / 1024 > BUDGET_KB;
     console.log(`JavaScript loaded before the tabs show: ${first.scripts} file(s), ${kb(first.sent)} KB sent (budget ${BUDGET_KB} KB${over ? ', OVER' : ''}), ${kb(first.unpacked)} KB unpacked`);
     const line = (name: string, times: number[]) =>
       console.log(`${name} (${RUNS} runs): median ${median(times).toFixed(0)} ms, spread ${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms; runs ${times.map((t) => t.toFixed(0)).join(', ')}`);
-    line("cold start to the home shell's tabs", runs.map((r) => r.tabs));
-    line("cold start to the home tab's content", runs.map((r) => r.content));
+    console.log(`first start, no feed kept: tabs ${first.tabs.toFixed(0)} ms, home tab's content ${first.content.toFixed(0)} ms, first banner ${first.banner.toFixed(0)} ms after the start file arrived`);
+    line("cold start with the feed kept, to the home shell's tabs", runs.map((r) => r.tabs));
+    line("cold start with the feed kept, to the home tab's content", runs.map((r) => r.content));
+    line('cold start with the feed kept, start file arrived to the first banner drawn', runs.map((r) => r.banner));
+    const banner = median(runs.map((r) => r.banner));
+    console.log(`  (goal: the banner within ${BANNER_GOAL_MS} ms of the start file${banner > BANNER_GOAL_MS ? ', MISSED' : ''})`);
   } finally {
     await browser.close();
     await stack.close();

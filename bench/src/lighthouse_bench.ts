@@ -1,25 +1,39 @@
 // Lighthouse's mobile performance audit (its default: a mid-range phone on a slow 4G link, simulated) of
 // a cold start with a stored session, which ends on the signed-in home tab, in Debian's Chromium against
-// the stack as shipped. Prints the score and the largest contentful paint against their goals, the
-// element that was the largest paint, and the other figures of the audit.
+// the stack as shipped. Prints every run, the medians of the score, the largest contentful paint and the
+// blocking time against their goals, the element that was the largest paint with the phases of its
+// time, the other figures of the audit, and the start file's size as the browser receives it.
 
+import { readFileSync, readdirSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../../e2e/src/harness';
-import { ensureBuilt, startSignedInStack } from './app_page';
+import { appDist, ensureBuilt, kb, startSignedInStack } from './app_page';
 import { median } from './stats';
 
-const RUNS = 3;
-const SCORE_GOAL = 0.9;
-const LCP_GOAL_MS = 2500;
+const RUNS = 5;
+const SCORE_GOAL = 0.97;
+const LCP_GOAL_MS = 1800;
+const TBT_GOAL_MS = 150;
+const START_FILE_GOAL_KB = 120;
 
 interface Audit {
   numericValue?: number;
   displayValue?: string;
-  details?: { items?: { node?: { snippet?: string; nodeLabel?: string } }[] };
+  details?: { items?: Item[] };
+}
+
+type Item = { node?: { snippet?: string; nodeLabel?: string }; items?: Item[]; phase?: string; timing?: number };
+
+/** The entry script the built page loads, and its brotli copy's size. */
+function startFile(): { name: string; brotli: number } {
+  const html = readFileSync(join(appDist, 'index.html'), 'utf8');
+  const name = /"\.\/(static\/index-[^"]+\.js)"/.exec(html)?.[1] ?? readdirSync(join(appDist, 'static')).find((f) => /^index-.*\.js$/.test(f))!;
+  const path = join(appDist, name.startsWith('static/') ? name : `static/${name}`);
+  return { name, brotli: readFileSync(`${path}.br`).length };
 }
 
 function chromeFlags(): string[] {
@@ -43,30 +57,44 @@ export async function run(): Promise<void> {
   const profile = await mkdtemp(join(tmpdir(), 'lumo-lighthouse-'));
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: chromeFlags(), userDataDir: profile, logLevel: 'silent' });
   try {
-    const scores: number[] = [];
-    const lcps: number[] = [];
+    const runs: { score: number; lcp: number; tbt: number; fcp: number }[] = [];
     let last: Record<string, Audit> = {};
+    console.log(`Lighthouse mobile, cold start to the signed-in home tab, ${RUNS} runs`);
     for (let i = 0; i < RUNS; i++) {
       const result = await lighthouse(stack.url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
       if (!result) throw new Error('Lighthouse gave no result');
       const { lhr } = result;
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-      scores.push(lhr.categories.performance?.score ?? 0);
-      lcps.push((lhr.audits['largest-contentful-paint'] as Audit).numericValue ?? Infinity);
-      last = lhr.audits as Record<string, Audit>;
+      const audits = lhr.audits as Record<string, Audit>;
+      const run = {
+        score: lhr.categories.performance?.score ?? 0,
+        lcp: audits['largest-contentful-paint'].numericValue ?? Infinity,
+        tbt: audits['total-blocking-time'].numericValue ?? Infinity,
+        fcp: audits['first-contentful-paint'].numericValue ?? Infinity,
+      };
+      runs.push(run);
+      console.log(`  run ${i + 1}: score ${run.score.toFixed(2)}, LCP ${(run.lcp / 1000).toFixed(2)} s, TBT ${run.tbt.toFixed(0)} ms, FCP ${(run.fcp / 1000).toFixed(2)} s`);
+      last = audits;
       if (process.env.LUMO_LIGHTHOUSE_JSON) await writeFile(process.env.LUMO_LIGHTHOUSE_JSON, JSON.stringify(lhr, null, 1));
     }
-    const score = median(scores);
-    const lcp = median(lcps);
-    console.log(`Lighthouse mobile, cold start to the signed-in home tab, median of ${RUNS} runs`);
-    console.log(`  performance score   ${score.toFixed(2)}  (goal ${SCORE_GOAL}${score < SCORE_GOAL ? ', MISSED' : ''}); runs ${scores.map((s) => s.toFixed(2)).join(', ')}`);
-    console.log(`  largest paint (LCP) ${(lcp / 1000).toFixed(2)} s (goal ${LCP_GOAL_MS / 1000} s${lcp > LCP_GOAL_MS ? ', MISSED' : ''}); runs ${lcps.map((t) => (t / 1000).toFixed(2)).join(', ')} s`);
-    for (const [id, name] of [['first-contentful-paint', 'first paint (FCP)'], ['speed-index', 'speed index'], ['total-blocking-time', 'blocking time (TBT)'], ['cumulative-layout-shift', 'layout shift (CLS)']] as const) {
-      console.log(`  ${name.padEnd(19)} ${last[id]?.displayValue ?? '?'}`);
+    const score = median(runs.map((r) => r.score));
+    const lcp = median(runs.map((r) => r.lcp));
+    const tbt = median(runs.map((r) => r.tbt));
+    const missed = (bad: boolean) => (bad ? ', MISSED' : '');
+    console.log(`  median of ${RUNS}:`);
+    console.log(`  performance score   ${score.toFixed(2)}  (goal at least ${SCORE_GOAL}${missed(score < SCORE_GOAL)}); spread ${Math.min(...runs.map((r) => r.score)).toFixed(2)}-${Math.max(...runs.map((r) => r.score)).toFixed(2)}`);
+    console.log(`  largest paint (LCP) ${(lcp / 1000).toFixed(2)} s (goal at most ${LCP_GOAL_MS / 1000} s${missed(lcp > LCP_GOAL_MS)})`);
+    console.log(`  blocking time (TBT) ${tbt.toFixed(0)} ms (goal at most ${TBT_GOAL_MS} ms${missed(tbt > TBT_GOAL_MS)}); spread ${Math.min(...runs.map((r) => r.tbt)).toFixed(0)}-${Math.max(...runs.map((r) => r.tbt)).toFixed(0)} ms`);
+    for (const [id, name] of [['first-contentful-paint', 'first paint (FCP)'], ['speed-index', 'speed index'], ['cumulative-layout-shift', 'layout shift (CLS)']] as const) {
+      console.log(`  ${name.padEnd(19)} ${last[id]?.displayValue ?? '?'} (last run)`);
     }
-    type Item = { node?: { snippet?: string; nodeLabel?: string }; items?: Item[] };
-    const element = ((last['largest-contentful-paint-element']?.details?.items ?? []) as Item[]).flatMap((item) => item.items ?? [item]).find((x) => x.node)?.node;
-    if (element) console.log(`  largest paint was   ${element.snippet ?? element.nodeLabel}`);
+    const lcpItems = (last['largest-contentful-paint-element']?.details?.items ?? []).flatMap((item) => item.items ?? [item]);
+    const element = lcpItems.find((x) => x.node)?.node;
+    if (element) console.log(`  largest paint was   ${element.snippet ?? element.nodeLabel} (last run)`);
+    const phases = lcpItems.filter((x) => x.phase !== undefined);
+    if (phases.length) console.log(`  its phases          ${phases.map((p) => `${p.phase} ${(p.timing ?? 0).toFixed(0)} ms`).join(', ')}`);
+    const file = startFile();
+    console.log(`  start file          ${file.name}, ${kb(file.brotli)} KB brotli (goal at most ${START_FILE_GOAL_KB} KB${missed(file.brotli / 1024 > START_FILE_GOAL_KB)})`);
   } finally {
     await chrome.kill();
     await rm(profile, { recursive: true, force: true });
