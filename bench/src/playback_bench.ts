@@ -28,6 +28,9 @@ const RUNS = 20;
 /** Chunk of the plain read and of the socket reads: the fastest plain read here of 256 KB to 4 MB. */
 const READ_SIZE = MB;
 const THROUGHPUT_RUNS = 15;
+const STALLED_READERS = 200;
+/** How long the stalled readers hold on before they leave. */
+const STALL_MS = 3000;
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 const goal = (ok: boolean) => (ok ? 'met' : 'MISSED');
@@ -203,6 +206,35 @@ async function fileServerFigures(): Promise<void> {
     const bytes = four.reduce((n, r) => n + r.bytes, 0);
     console.log(
       `four ${FILE_MB} MB tracks served at once: ${fmt(bytes / MB, 0)} MB in ${fmt(performance.now() - t0, 0)} ms; native host resident memory ${fmt(before / MB, 0)} MB before, peak ${fmt(peak / MB, 0)} MB (goal < 150 MB: ${goal(peak / MB < 150)})`,
+    );
+
+    // Readers that ask for a whole track and then read nothing: the host bounds what they hold together
+    // (and the answers at once), and gives it back when they leave.
+    const stalledBefore = rssOf(child.pid!);
+    let stalledPeak = stalledBefore;
+    const watch = setInterval(() => (stalledPeak = Math.max(stalledPeak, rssOf(child.pid!))), 5);
+    const target = new URL(urls[0]!);
+    const answers = new Map<string, number>();
+    const readers = Array.from({ length: STALLED_READERS }, () => {
+      const socket = connect(Number(target.port), target.hostname, () => socket.write(`GET ${target.pathname}${target.search} HTTP/1.1\r\nHost: ${target.host}\r\n\r\n`));
+      socket.once('data', (chunk: Buffer) => {
+        const status = /^HTTP\/1\.1 (\d{3})/.exec(chunk.toString('latin1'))?.[1] ?? '?';
+        answers.set(status, (answers.get(status) ?? 0) + 1);
+        socket.pause();
+      });
+      socket.on('error', () => {});
+      return socket;
+    });
+    await new Promise((r) => setTimeout(r, STALL_MS));
+    const held = rssOf(child.pid!);
+    for (const socket of readers) socket.destroy();
+    await new Promise((r) => setTimeout(r, 1000));
+    clearInterval(watch);
+    const after = rssOf(child.pid!);
+    const seen = [...answers].map(([status, n]) => `${n} × ${status}`).join(', ');
+    console.log(
+      `${STALLED_READERS} readers that stall on a ${FILE_MB} MB track: answers ${seen}, the rest waiting; native host resident memory ${fmt(stalledBefore / MB, 0)} MB before, ` +
+        `${fmt(held / MB, 0)} MB while they stall, peak ${fmt(stalledPeak / MB, 0)} MB (goal < 150 MB: ${goal(stalledPeak / MB < 150)}), ${fmt(after / MB, 0)} MB a second after they left`,
     );
   } finally {
     messenger.close();

@@ -429,6 +429,8 @@ describe('file server under many readers that stall', () => {
 
   it('bounds the buffers and the answers of 200 stalled readers, and gives them back when the readers leave', async () => {
     const server = runningFileServer(t.host.context)!;
+    // the host's limits: answers at once, and answers waiting for a place
+    const [places, queue] = [8, 48];
     const url = new URL(await app.urlOf(88));
     const rss = () => process.memoryUsage().rss;
     const before = rss();
@@ -437,28 +439,28 @@ describe('file server under many readers that stall', () => {
       const load = server.load;
       peak = { answers: Math.max(peak.answers, load.answers), waiting: Math.max(peak.waiting, load.waiting), bufferBytes: Math.max(peak.bufferBytes, load.bufferBytes), rss: Math.max(peak.rss, rss()) };
     }, 5);
-    const first = await Promise.all(Array.from({ length: 16 }, () => stalledReader(url)));
+    const first = await Promise.all(Array.from({ length: places }, () => stalledReader(url)));
     // the rest wait for a place or are turned away; those that wait have had no answer yet
-    const rest = Array.from({ length: 184 }, () => {
+    const rest = Array.from({ length: 200 - places }, () => {
       const socket = connect(Number(url.port), '127.0.0.1', () => socket.write(`GET ${url.pathname}${url.search} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`));
       const answer = new Promise<string>((resolve) => socket.once('data', (c: Buffer) => resolve(c.toString('latin1'))));
       return { socket, answer };
     });
     try {
-      await until(() => server.load.waiting === 48, 10_000);
-      const turnedAway = await Promise.all(rest.slice(0, 184).map(({ answer }) => Promise.race([answer, new Promise<string>((r) => setTimeout(() => r(''), 3000))])));
-      expect(first.map((r) => r.status)).toEqual(Array(16).fill(200));
-      expect(turnedAway.filter((a) => a.startsWith('HTTP/1.1 503'))).toHaveLength(184 - 48);
+      await until(() => server.load.waiting === queue, 10_000);
+      const turnedAway = await Promise.all(rest.map(({ answer }) => Promise.race([answer, new Promise<string>((r) => setTimeout(() => r(''), 3000))])));
+      expect(first.map((r) => r.status)).toEqual(Array(places).fill(200));
+      expect(turnedAway.filter((a) => a.startsWith('HTTP/1.1 503'))).toHaveLength(200 - places - queue);
       // the stalled answers hold no more than three buffers each
       await new Promise((r) => setTimeout(r, 300));
-      expect(server.load).toMatchObject({ answers: 16, waiting: 48 });
-      expect(peak.bufferBytes).toBeLessThanOrEqual(16 * 3 * CHUNK);
-      expect(peak.rss - before).toBeLessThan(200 * 1024 * 1024);
+      expect(server.load).toMatchObject({ answers: places, waiting: queue });
+      expect(peak.bufferBytes).toBeLessThanOrEqual(places * 3 * CHUNK);
+      expect(peak.rss - before).toBeLessThan(100 * 1024 * 1024);
 
       // one reader leaving gives its place to one that waited
       first[0]!.socket.destroy();
-      await until(() => server.load.waiting === 47);
-      expect(server.load.answers).toBe(16);
+      await until(() => server.load.waiting === queue - 1);
+      expect(server.load.answers).toBe(places);
     } finally {
       clearInterval(watch);
       for (const r of [...first, ...rest]) r.socket.destroy();

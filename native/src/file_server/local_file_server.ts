@@ -85,7 +85,7 @@ export function trackSourceUrl(serviceUrl: string, rid: number): string {
   return `${serviceUrl.replace(/\/+$/, '')}/audio/music/${rid}.flac`;
 }
 
-const DEFAULT_MAX_ANSWERS = 16;
+const DEFAULT_MAX_ANSWERS = 8;
 const DEFAULT_MAX_WAITING = 48;
 /**
  * Every answer at once may hold all its buffers: a stalled reader holds what its socket has not taken,
