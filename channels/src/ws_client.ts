@@ -17,6 +17,15 @@ export interface WebSocketLike {
 
 export type WebSocketFactory = (url: string) => WebSocketLike;
 
+/**
+ * The close code a host sends to a page when a newer page has taken over from it. A page told so stays
+ * away: connecting again would take over from the newer one in turn.
+ */
+export const CLOSE_TAKEN_OVER = 4001;
+
+/** The `role` that the app's page gives in the socket's query; only such sockets take over from each other. */
+export const PAGE_SOCKET_ROLE = 'page';
+
 export interface WebSocketEndpointOptions {
   /** Creates the socket; defaults to the global WebSocket. */
   create?: WebSocketFactory;
@@ -24,6 +33,8 @@ export interface WebSocketEndpointOptions {
   maxDelayMs?: number;
   /** Frames held while not connected are dropped past this many (their callers get null on the next drop). */
   maxQueued?: number;
+  /** Called once the host has closed the socket with `CLOSE_TAKEN_OVER`; the endpoint is closed for good then. */
+  onTakenOver?: () => void;
 }
 
 const OPEN = 1;
@@ -136,9 +147,14 @@ export class WebSocketEndpoint implements Endpoint {
     socket.onerror = () => {
       // onclose follows and does the work.
     };
-    socket.onclose = () => {
+    socket.onclose = (ev) => {
       if (this.socket !== socket) return;
       this.socket = null;
+      if ((ev as { code?: number } | null)?.code === CLOSE_TAKEN_OVER) {
+        this.close();
+        this.options.onTakenOver?.();
+        return;
+      }
       this.lost();
     };
   }

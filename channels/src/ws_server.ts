@@ -9,12 +9,21 @@ import type { Endpoint, EndpointListener } from './endpoint';
 import { MAX_FRAME_BYTES } from './frame';
 import { ChannelMessenger, type ErrorReporter } from './messenger';
 
+/** One accepted socket, as the server's owner sees it. */
+export interface ChannelConnection {
+  /**
+   * Ends the connection from this side at once: nothing more it sends is read, its disposer runs now, and
+   * the client is told `code` and `reason` in the close frame.
+   */
+  end(code: number, reason: string): void;
+}
+
 export interface ChannelServerOptions {
   path: string;
   token: string;
   /** Exact origins (scheme, host and port) whose pages may connect. */
   allowedOrigins: () => string[];
-  onConnection: (messenger: ChannelMessenger, request: IncomingMessage) => (() => void) | void;
+  onConnection: (messenger: ChannelMessenger, request: IncomingMessage, connection: ChannelConnection) => (() => void) | void;
   reportError?: ErrorReporter;
   /** Frames above this many bytes close the socket (1009); the default fits the app's largest message. */
   maxPayload?: number;
@@ -26,7 +35,7 @@ class ServerSocketEndpoint implements Endpoint {
 
   constructor(private readonly ws: WebSocket) {
     ws.on('message', (data, isBinary) => {
-      if (!isBinary) return;
+      if (!isBinary || !this.up) return;
       const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data as ArrayBuffer);
       this.listener?.onFrame(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
     });
@@ -51,6 +60,14 @@ class ServerSocketEndpoint implements Endpoint {
 
   close(): void {
     this.ws.close();
+  }
+
+  /** Stops reading and sending: what the socket says from now on is not heard. */
+  end(code: number, reason: string): void {
+    if (!this.up) return;
+    this.up = false;
+    this.listener?.onConnectionChange(false);
+    this.ws.close(code, reason);
   }
 }
 
@@ -92,9 +109,22 @@ export function attachChannelServer(server: Server, options: ChannelServerOption
       // A protocol error (bad UTF-8 in a text frame, a reserved bit, an unknown opcode, an unmasked or an
       // oversized frame): `ws` has already closed this socket with the matching code; the others go on.
       ws.on('error', (e) => reportOnce(e, 'bad frame'));
-      const messenger = new ChannelMessenger(new ServerSocketEndpoint(ws), reportOnce);
-      const dispose = options.onConnection(messenger, request);
-      ws.on('close', () => dispose?.());
+      const endpoint = new ServerSocketEndpoint(ws);
+      const messenger = new ChannelMessenger(endpoint, reportOnce);
+      let dispose: (() => void) | void = undefined;
+      let disposed = false;
+      const disposeOnce = (): void => {
+        if (disposed) return;
+        disposed = true;
+        dispose?.();
+      };
+      dispose = options.onConnection(messenger, request, {
+        end: (code, reason) => {
+          endpoint.end(code, reason);
+          disposeOnce();
+        },
+      });
+      ws.on('close', disposeOnce);
     });
   });
   return () =>

@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { join, resolve } from 'node:path';
-import { attachChannelServer } from '@lumo/channels/ws_server';
+import { CLOSE_TAKEN_OVER, PAGE_SOCKET_ROLE } from '@lumo/channels';
+import { attachChannelServer, type ChannelConnection } from '@lumo/channels/ws_server';
 import { HostEventLog, SharedState, type HostContext, type HostModule } from './context';
 import { hostModules } from './modules';
 import { HostSettings } from './settings/host_settings';
@@ -42,6 +43,11 @@ export const defaultAppDist = fileURLToPath(new URL('../../app/dist', import.met
 
 export function settingsFile(dataDir: string): string {
   return join(appRoot(dataDir), 'host-settings.json');
+}
+
+/** The app's page names itself when it connects; tools and tests that talk to the host beside it do not. */
+function isPageSocket(url: string | undefined): boolean {
+  return new URL(url ?? '/', 'http://localhost').searchParams.get('role') === PAGE_SOCKET_ROLE;
 }
 
 function listen(server: Server, port: number): Promise<number> {
@@ -91,12 +97,23 @@ export async function startNativeHost(opts: NativeHostOptions): Promise<NativeHo
     shared: new SharedState(),
   };
   const modules = opts.modules ?? hostModules;
+  // The phone has one web view: the host serves one page at a time. A newer page takes over; the older
+  // one's connection ends before the newer one's modules start, so that whatever the older one asked of
+  // the files is queued ahead of the newer one and nothing it sends later is done.
+  let currentPage: ChannelConnection | null = null;
   const closeSockets = attachChannelServer(server, {
     path: '/channels',
     token,
     allowedOrigins: () => [origin],
     reportError: (e, where) => log(`channel ${where}: ${(e as Error)?.message ?? String(e)}`),
-    onConnection: (messenger) => {
+    onConnection: (messenger, request, connection) => {
+      if (isPageSocket(request.url)) {
+        if (currentPage) {
+          log('a newer page took over');
+          currentPage.end(CLOSE_TAKEN_OVER, 'taken over');
+        }
+        currentPage = connection;
+      }
       const disposers: Array<() => void> = [];
       for (const module of modules) {
         try {
@@ -107,6 +124,7 @@ export async function startNativeHost(opts: NativeHostOptions): Promise<NativeHo
         }
       }
       return () => {
+        if (currentPage === connection) currentPage = null;
         for (const dispose of disposers.reverse()) {
           try {
             dispose();

@@ -1,7 +1,7 @@
 // A channel connection to a native host from Node, as the page would open it: for tests and benchmarks.
 
 import WebSocket from 'ws';
-import { ChannelMessenger, WebSocketEndpoint, type WebSocketLike } from '@lumo/channels';
+import { ChannelMessenger, PAGE_SOCKET_ROLE, WebSocketEndpoint, type WebSocketLike } from '@lumo/channels';
 
 export interface NodeClientOptions {
   /** The host's origin, http://127.0.0.1:PORT. */
@@ -11,13 +11,17 @@ export interface NodeClientOptions {
   pageOrigin?: string;
   /** Gives up when the socket has not opened by then (default 10 s). */
   timeoutMs?: number;
+  /** Connects as the app's page does, taking over from the page before; told when a newer one takes over. */
+  asPage?: { onTakenOver?: () => void };
 }
 
 /** Resolves once the socket is open; the endpoint reconnects by itself after a drop, like the app's. */
 export function connectNodeClient(opts: NodeClientOptions): Promise<ChannelMessenger> {
-  const url = `${opts.origin.replace(/^http/, 'ws')}/channels?token=${encodeURIComponent(opts.token)}`;
+  const role = opts.asPage ? `&role=${PAGE_SOCKET_ROLE}` : '';
+  const url = `${opts.origin.replace(/^http/, 'ws')}/channels?token=${encodeURIComponent(opts.token)}${role}`;
   const endpoint = new WebSocketEndpoint(url, {
     create: (u) => new WebSocket(u, { origin: opts.pageOrigin ?? opts.origin }) as unknown as WebSocketLike,
+    onTakenOver: opts.asPage?.onTakenOver,
   });
   const messenger = new ChannelMessenger(endpoint);
   return new Promise((resolve, reject) => {

@@ -3,9 +3,9 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EventChannel, MethodChannel, type ChannelValue } from '@lumo/channels';
+import { CLOSE_TAKEN_OVER, encodeFrame, EventChannel, MethodChannel, PAGE_SOCKET_ROLE, StandardMethodCodec, type ChannelValue } from '@lumo/channels';
 import { connectNodeClient, probeChannelSocket } from '../src/index';
-import { startTestHost, type TestHost } from './support';
+import { clientFrame, rawChannelSocket, startTestHost, type TestHost } from './support';
 
 /** A GET whose path reaches the server exactly as written (fetch would tidy the dots away). */
 function rawGet(origin: string, path: string): Promise<{ status: number; body: string; type: string | undefined }> {
@@ -192,5 +192,46 @@ describe('host settings file', () => {
     } finally {
       await h.close();
     }
+  });
+});
+
+describe('one page at a time', () => {
+  it('lets a newer page take over: the older is told, nothing it sends afterwards is done, and tools beside them go on', async () => {
+    const { documents } = t.host.context.directories;
+    const path = `${documents}/one-page.box`;
+    const appendFrame = (id: number, data: string) =>
+      clientFrame(0x82, Buffer.from(encodeFrame({ kind: 1, id, channel: 'lumo.host/files', payload: StandardMethodCodec.encodeMethodCall({ method: 'append', arguments: { path, data: Buffer.from(data), sync: true } }) })));
+    // read as the host answers it: a held file's data, not the zeros laid ahead of it
+    const content = async () => Buffer.from(((await t.channel('lumo.host/files').invokeMethod('read', { path }).catch(() => null)) as Uint8Array | null) ?? []).toString();
+
+    // the older page, as raw as a page that has not heard yet
+    const older = await rawChannelSocket(t.host, `&role=${PAGE_SOCKET_ROLE}`);
+    older.socket.write(appendFrame(1, 'a'));
+    await expect.poll(content).toBe('a');
+
+    const told: string[] = [];
+    const newer = await connectNodeClient({ origin: t.host.origin, token: t.host.token, asPage: { onTakenOver: () => told.push('newer') } });
+    // the older page is closed with the code that says so
+    await expect.poll(() => older.received().includes(Buffer.from([0x88]))).toBe(true);
+    const close = older.received().subarray(older.received().indexOf(0x88));
+    expect(close.readUInt16BE(2)).toBe(CLOSE_TAKEN_OVER);
+    expect(t.logs).toContain('a newer page took over');
+    // what it still sends reaches nothing
+    older.socket.write(appendFrame(2, 'b'));
+    await new MethodChannel('lumo.host/files', newer).invokeMethod('append', { path, data: Buffer.from('c'), sync: true });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await content()).toBe('ac');
+
+    // and a page after that takes over from this one, which stays away
+    const newest = await connectNodeClient({ origin: t.host.origin, token: t.host.token, asPage: {} });
+    await expect.poll(() => told).toEqual(['newer']);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(newer.connected).toBe(false);
+    expect(newest.connected).toBe(true);
+    expect(Buffer.from((await new MethodChannel('lumo.host/files', newest).invokeMethod('read', { path })) as Uint8Array).toString()).toBe('ac');
+    // a connection that is no page (a tool, this test's own, which read the file all along) was never in the way
+    expect(await content()).toBe('ac');
+    newest.close();
+    older.socket.destroy();
   });
 });
