@@ -4,11 +4,12 @@
 import { configureHosts } from './http/hosts';
 import { watchHostRestart } from './platform/host_restart';
 import { connectNativeHost, nativeHostEnv } from './platform/native_host';
+import { retireForOtherWindow } from './platform/other_window';
 import { main } from './start_up';
 
 const env = nativeHostEnv();
 configureHosts(env.serviceUrl);
-watchHostRestart(connectNativeHost(window.location.origin, env.token), window.location.href);
+watchHostRestart(connectNativeHost(window.location.origin, env.token, { onTakenOver: () => retireForOtherWindow() }), window.location.href);
 if (env.test) void import('./platform/test_hooks').then((m) => m.installTestHooks());
 // Vite builds in production mode for release; the dev server and `--mode development` give a debug build.
 void main({ release: import.meta.env.PROD });

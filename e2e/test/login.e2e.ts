@@ -110,7 +110,8 @@ describe('sign-in', () => {
     await login.locator('button:has(img[src$="我的-登录.png"])').click();
     await expect.poll(() => route(p, '/HomePage').isVisible()).toBe(true);
     expect(await p.evaluate(() => window.__lumoTest!.routeNames())).toEqual(['/HomePage']);
-    await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
+    // signed in, the home tab shows its feed from the service
+    await expect.poll(() => p.getByTestId('home-feed').innerText()).toContain('推荐歌单');
     expect(consoleErrors(p)).toEqual([]);
   });
 

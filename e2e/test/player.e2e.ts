@@ -2,16 +2,18 @@
 // mini player and the full-screen player following it, next and previous, the queue sheet, the stored
 // queue and position on disk, and the mobile-data question both ways when the network changes.
 
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { customLists } from '../../service/src/api/song_lists';
-import { BoxStore } from '../../app/src/platform/box/box_store';
+import { BoxStore, DATA_FILE_EXTENSION } from '../../app/src/platform/box/box_store';
+import { scanFrames } from '../../app/src/platform/box/frame';
 import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { MusicCacheAdapter, type MusicCache } from '../../app/src/data/music/music_cache';
 import { PlayProgressDataAdapter, type PlayProgressData } from '../../app/src/data/play_progress_data';
 import { Settings } from '../../app/src/utils/settings';
-import { browserSuite, invokeFromPage, newAccount, openSignedIn, pushRoute, screenshot, type Account } from '../src/index';
+import { browserSuite, invokeFromPage, newAccount, newPhonePage, openSignedIn, pushRoute, screenshot, type Account } from '../src/index';
 
 let account: Account;
 const suite = browserSuite({}, ({ stack }) => {
@@ -204,5 +206,63 @@ describe('player', () => {
     expect(await question.count()).toBe(0);
     await expect.poll(async () => (await audio(p))?.paused).toBe(false);
     await invokeFromPage(p, 'lumo.host/test-control', 'setConnectivity', { state: 'wifi' });
+  });
+
+  it('plays in one window at a time: a newer window takes over, the older stops and says so, and every box file stays whole', async () => {
+    const tracks = suite.stack.service.context.catalogue.data.tracks.slice(5, 8);
+    const listId = customLists(suite.stack.service.context).create(account.uid, { name: '两个窗口', introduce: '', secrecy: 0, trackIds: tracks.map((t) => t.id) });
+    const older = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    await expect.poll(() => older.locator('.lumo-fab-bar-item').count()).toBe(4);
+    await pushRoute(older, 'SongListDetailPage', { type: 'Songlist', cid: listId });
+    const detail = older.locator('[data-page="SongListDetailPage"]').last();
+    await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(3);
+    await detail.getByText('全部播放').click();
+    await expect.poll(async () => (await audio(older))?.time ?? 0).toBeGreaterThan(0.3);
+
+    // the same app opened in a second window, while the first plays and saves
+    const newer = await newPhonePage(suite.browser, suite.stack);
+    try {
+      await expect.poll(() => newer.locator('.lumo-route[data-route="/HomePage"]:not(.hidden)').isVisible()).toBe(true);
+      const notice = older.getByTestId('other-window');
+      await expect.poll(() => notice.isVisible()).toBe(true);
+      expect(await notice.innerText()).toContain('应用已在另一个窗口中打开');
+      await expect.poll(async () => (await audio(older))?.paused).toBe(true);
+      // what would start it again (the next track, a key on the lock screen) plays nothing here
+      const stoppedAt = (await audio(older))!.time;
+      await older.evaluate(() => void document.querySelector<HTMLAudioElement>('audio[data-role="lumo-player"]')?.play().catch(() => {}));
+      await older.waitForTimeout(800);
+      const after = (await audio(older))!;
+      expect(after.paused).toBe(true);
+      expect(after.time).toBeLessThan(stoppedAt + 0.3);
+      expect(await older.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('playing');
+      await screenshot(older, 'player-other-window');
+
+      // the way back: the older window takes over again, and the newer one is told
+      await notice.getByRole('button', { name: '在此窗口中使用' }).click();
+      await expect.poll(() => newer.getByTestId('other-window').isVisible()).toBe(true);
+      await expect.poll(() => older.locator('.lumo-fab-bar-item').count()).toBe(4);
+      expect(await older.getByTestId('other-window').count()).toBe(0);
+    } finally {
+      await newer.close();
+    }
+    await older.close();
+    suite.page = null;
+
+    // With both windows gone every box file on disk is whole: frames that pass their checks up to its end
+    // (no half frame, no zeros), each of which reads.
+    const dir = join(suite.stack.host.context.directories.documents, Settings.boxStoreFolder);
+    const boxes = (await readdir(dir)).filter((name) => name.endsWith(DATA_FILE_EXTENSION));
+    expect(boxes).toEqual(expect.arrayContaining(['current_playlist.box', 'play_progress_data.box', 'sp_util.box']));
+    const damaged = async () => {
+      const out: string[] = [];
+      for (const name of boxes) {
+        const bytes = await readFile(join(dir, name));
+        if (scanFrames(bytes).validEnd !== bytes.length) out.push(name);
+      }
+      return out;
+    };
+    await expect.poll(damaged).toEqual([]);
+    const { queue } = await storedBoxes();
+    expect(queue.map((r) => r.id)).toEqual(tracks.map((t) => t.id));
   });
 });

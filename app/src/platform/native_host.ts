@@ -2,7 +2,7 @@
 // channel socket goes back to the same origin with it. Everything that talks to the native side uses the
 // default messenger set up here.
 
-import { ChannelMessenger, setDefaultMessenger, WebSocketEndpoint, type WebSocketFactory } from '@lumo/channels';
+import { ChannelMessenger, PAGE_SOCKET_ROLE, setDefaultMessenger, WebSocketEndpoint, type WebSocketFactory } from '@lumo/channels';
 
 /** What the native host writes into the page it serves. */
 export interface NativeHostEnv {
@@ -27,10 +27,19 @@ export function nativeHostEnv(): NativeHostEnv {
   return env;
 }
 
-/** Opens the channel socket to the native host at `origin` (the page's own origin in the app). */
-export function connectNativeHost(origin: string, token: string, create?: WebSocketFactory): ChannelMessenger {
+export interface NativeHostConnection {
+  create?: WebSocketFactory;
+  /** A newer page has taken over on the host; this page's socket is closed for good. */
+  onTakenOver?: () => void;
+}
+
+/**
+ * Opens the channel socket to the native host at `origin` (the page's own origin in the app), as the
+ * host's one page: a page connecting later takes over from this one.
+ */
+export function connectNativeHost(origin: string, token: string, options: NativeHostConnection = {}): ChannelMessenger {
   const wsOrigin = origin.replace(/^http/, 'ws');
-  const endpoint = new WebSocketEndpoint(`${wsOrigin}/channels?token=${encodeURIComponent(token)}`, { create });
+  const endpoint = new WebSocketEndpoint(`${wsOrigin}/channels?token=${encodeURIComponent(token)}&role=${PAGE_SOCKET_ROLE}`, { create: options.create, onTakenOver: options.onTakenOver });
   messenger?.close();
   messenger = new ChannelMessenger(endpoint, (e, context) => console.warn(`channel ${context}:`, e));
   setDefaultMessenger(messenger);
