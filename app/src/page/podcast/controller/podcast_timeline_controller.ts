@@ -17,6 +17,7 @@ import { StateController } from '../../../kit/state_controller';
 import { Status, TargetType } from '../../../utils/enums';
 import { isYes, toggledFlag } from './podcast_comments';
 import { pushNamed, type PodcastTimelineArgs } from '../../../utils/route_args';
+import { openWebPage } from '../../login/controller/web_address';
 
 /** "mm:ss" of whole seconds, minutes not wrapped at the hour: 3725 reads "62:05". */
 export function timeMS(seconds: number): string {
@@ -144,8 +145,7 @@ export class PodcastTimelineController extends StateController<PodcastDetailData
   }
 
   openLink(url: string | null, name: string | null): void {
-    if (this.closed || !url) return;
-    void pushNamed('WebViewPage', { url, title: name ?? '' });
+    if (!this.closed) openWebPage(url, name);
   }
 
   cache(): void {
