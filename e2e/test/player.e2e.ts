@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { customLists } from '../../service/src/api/song_lists';
+import type { Track } from '../../service/src/catalogue/model';
 import { BoxStore, DATA_FILE_EXTENSION } from '../../app/src/platform/box/box_store';
 import { scanFrames } from '../../app/src/platform/box/frame';
 import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
@@ -62,20 +63,25 @@ const audio = (p: Page) =>
     return el ? { time: el.currentTime, paused: el.paused, src: el.currentSrc } : null;
   });
 const playing = (p: Page) => p.locator('[data-page="PlayingPage"]');
+
+/** Signs in, opens a new list of the tracks on its own screen and starts it with 全部播放. */
+async function playAll(name: string, tracks: readonly Track[]): Promise<{ p: Page; listId: number }> {
+  const listId = customLists(suite.stack.service.context).create(account.uid, { name, introduce: '', secrecy: 0, trackIds: tracks.map((t) => t.id) });
+  const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+  // The shell listens for the mini player's events once its lazily loaded page has drawn.
+  await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
+  await pushRoute(p, 'SongListDetailPage', { type: 'Songlist', cid: listId });
+  const detail = p.locator('[data-page="SongListDetailPage"]').last();
+  await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(tracks.length);
+  await detail.getByText('全部播放').click();
+  return { p, listId };
+}
 const title = (p: Page) => playing(p).locator('.lumo-playing-title').innerText();
 
 describe('player', () => {
   it('plays a list of three through the file server, follows it on both players, and keeps queue and position on disk', async () => {
     const tracks = suite.stack.service.context.catalogue.data.tracks.slice(0, 3);
-    const listId = customLists(suite.stack.service.context).create(account.uid, { name: '三首', introduce: '', secrecy: 0, trackIds: tracks.map((t) => t.id) });
-    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
-    // The shell listens for the mini player's events once its lazily loaded page has drawn.
-    await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
-    await pushRoute(p, 'SongListDetailPage', { type: 'Songlist', cid: listId });
-    const detail = p.locator('[data-page="SongListDetailPage"]').last();
-    await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(3);
-
-    await detail.getByText('全部播放').click();
+    const { p, listId } = await playAll('三首', tracks);
     const started = Date.now();
     await expect.poll(async () => (await audio(p))?.time ?? 0).toBeGreaterThan(0.3);
     const first = await audio(p);
@@ -169,14 +175,7 @@ describe('player', () => {
 
   it('asks before streaming over mobile data: a refusal leaves it paused, an allowance plays on and is kept', async () => {
     const tracks = suite.stack.service.context.catalogue.data.tracks.slice(3, 5);
-    const listId = customLists(suite.stack.service.context).create(account.uid, { name: '两首', introduce: '', secrecy: 0, trackIds: tracks.map((t) => t.id) });
-    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
-    // The shell listens for the mini player's events once its lazily loaded page has drawn.
-    await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
-    await pushRoute(p, 'SongListDetailPage', { type: 'Songlist', cid: listId });
-    const detail = p.locator('[data-page="SongListDetailPage"]').last();
-    await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(2);
-    await detail.getByText('全部播放').click();
+    const { p } = await playAll('两首', tracks);
     await expect.poll(async () => (await audio(p))?.paused).toBe(false);
 
     const question = p.getByText('当前网络为移动数据，是否继续使用流量播放？');
@@ -210,13 +209,7 @@ describe('player', () => {
 
   it('plays in one window at a time: a newer window takes over, the older stops and says so, and every box file stays whole', async () => {
     const tracks = suite.stack.service.context.catalogue.data.tracks.slice(5, 8);
-    const listId = customLists(suite.stack.service.context).create(account.uid, { name: '两个窗口', introduce: '', secrecy: 0, trackIds: tracks.map((t) => t.id) });
-    const older = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
-    await expect.poll(() => older.locator('.lumo-fab-bar-item').count()).toBe(4);
-    await pushRoute(older, 'SongListDetailPage', { type: 'Songlist', cid: listId });
-    const detail = older.locator('[data-page="SongListDetailPage"]').last();
-    await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(3);
-    await detail.getByText('全部播放').click();
+    const { p: older } = await playAll('两个窗口', tracks);
     await expect.poll(async () => (await audio(older))?.time ?? 0).toBeGreaterThan(0.3);
 
     // the same app opened in a second window, while the first plays and saves
