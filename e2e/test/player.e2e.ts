@@ -208,7 +208,7 @@ describe('player', () => {
   });
 
   it('plays in one window at a time: a newer window takes over, the older stops and says so, and every box file stays whole', async () => {
-    const tracks = suite.stack.service.context.catalogue.data.tracks.slice(5, 8);
+    const tracks = suite.stack.service.context.catalogue.data.tracks.slice(0, 3);
     const { p: older } = await playAll('两个窗口', tracks);
     await expect.poll(async () => (await audio(older))?.time ?? 0).toBeGreaterThan(0.3);
 
