@@ -4,7 +4,7 @@
 
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
 import { customLists } from '../../service/src/api/song_lists';
 import type { Track } from '../../service/src/catalogue/model';
@@ -175,6 +175,8 @@ describe('player', () => {
 
   it('asks before streaming over mobile data: a refusal leaves it paused, an allowance plays on and is kept', async () => {
     const tracks = suite.stack.service.context.catalogue.data.tracks.slice(3, 5);
+    // back on Wi-Fi for the tests after this one, whatever happens here
+    onTestFinished(() => suite.stack.host.context.settings.patch({ connectivity: { state: 'wifi' } }));
     const { p } = await playAll('两首', tracks);
     await expect.poll(async () => (await audio(p))?.paused).toBe(false);
 
