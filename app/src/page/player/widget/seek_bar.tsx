@@ -1,6 +1,7 @@
 // The seek bar of the full-screen player: the played part, the part that is on the phone, a round thumb,
-// and the elapsed time and length below. The thumb follows a drag; only its end seeks.
-import { useRef, useState, type PointerEvent } from 'react';
+// and the elapsed time and length below. The thumb follows a drag; only its end seeks. The keyboard moves
+// it too: the arrows by five seconds, Home and End to either end.
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { UiUtil } from '../../../utils/ui_util';
 
 export interface SeekBarProps {
@@ -13,6 +14,26 @@ export interface SeekBarProps {
 
 const fraction = (v: number, total: number) => (total > 0 ? Math.max(0, Math.min(1, v / total)) : 0);
 const label = (ms: number) => UiUtil.formatDuration(Math.trunc(ms / 1000));
+const keyStepMs = 5000;
+
+/** Where a key moves the thumb from `ms`; null for a key the bar leaves alone. */
+function keySeekTarget(key: string, ms: number, total: number): number | null {
+  const to = (v: number) => Math.max(0, Math.min(total, v));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return to(ms + keyStepMs);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return to(ms - keyStepMs);
+    case 'Home':
+      return 0;
+    case 'End':
+      return to(total);
+    default:
+      return null;
+  }
+}
 
 export function SeekBar({ progress, buffered, total, onChangeEnd }: SeekBarProps) {
   const track = useRef<HTMLDivElement>(null);
@@ -32,7 +53,16 @@ export function SeekBar({ progress, buffered, total, onChangeEnd }: SeekBarProps
         aria-valuemin={0}
         aria-valuemax={Math.round(total)}
         aria-valuenow={Math.round(shown)}
+        aria-valuetext={`${label(shown)} / ${label(total)}`}
+        tabIndex={total > 0 ? 0 : -1}
         style={{ position: 'relative', height: 24, touchAction: 'none', cursor: 'pointer' }}
+        onKeyDown={(e: KeyboardEvent) => {
+          if (total <= 0 || dragging !== null) return;
+          const target = keySeekTarget(e.key, progress, total);
+          if (target === null) return;
+          e.preventDefault();
+          onChangeEnd(target);
+        }}
         onPointerDown={(e) => {
           if (total <= 0) return;
           e.currentTarget.setPointerCapture?.(e.pointerId);
