@@ -202,7 +202,8 @@ const modeStroke = `fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linec
 const loopPath = `<path d="M6 13 V11 a3 3 0 0 1 3 -3 H23 M19.5 4.5 L23 8 L19.5 11.5" ${modeStroke}/>`
   + `<path d="M24 17 V19 a3 3 0 0 1 -3 3 H7 M10.5 25.5 L7 22 L10.5 18.5" ${modeStroke}/>`;
 const playModes: Asset[] = [
-  { name: '顺序播放.png', w: 30, h: 30, scale: 4, svg: `<path d="M5 8 H20 M5 15 H20 M5 22 H14" ${modeStroke}/><path d="M20 19 L26 22.5 L20 26 Z" fill="#FFFFFF"/>` },
+  // a bar and one straight arrow to the end: unlike the queue button's lines beside it
+  { name: '顺序播放.png', w: 30, h: 30, scale: 4, svg: `<path d="M5 9 V21 M9 15 H24 M19.5 10.5 L24 15 L19.5 19.5" ${modeStroke}/>` },
   { name: '随机播放.png', w: 30, h: 30, scale: 4, svg: `<path d="M4 9 H9 C15 9 15 21 21 21 H25 M4 21 H9 C11.5 21 12.8 19 14 17 M16 13 C17.2 11 18.5 9 21 9 H25 M22 5.5 L25.5 9 L22 12.5 M22 17.5 L25.5 21 L22 24.5" ${modeStroke}/>` },
   { name: '单曲循环.png', w: 30, h: 30, scale: 4, svg: loopPath + text(15, 15.3, 8, '#FFFFFF', '1', 'font-weight="bold"') },
   { name: '循环.png', w: 30, h: 30, scale: 4, svg: loopPath },
