@@ -4,7 +4,10 @@
 
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { cssColor } from '../../utils/color_extension';
 import { Status } from '../../utils/enums';
+import { useIsDarkMode } from '../../utils/is_dark_mode';
+import { ThemeConfig } from '../../utils/theme_config';
 import { LoadStateWidget } from '../../kit/load_state_widget';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { webAddress } from './controller/web_address';
@@ -14,9 +17,12 @@ export const WebViewPage = observer(function WebViewPage({ args }: PageProps<'We
   // The screen keeps the address and title it was opened with.
   const [{ url, title }] = useState(() => ({ url: args?.url ?? null, title: args?.title ?? '' }));
   const address = webAddress(url);
+  // white in the light theme, near-black in the dark one, behind the page and while it loads
+  const dark = useIsDarkMode();
+  const background = dark ? cssColor(ThemeConfig.dark.colorScheme.surface) : '#fff';
   return (
-    <div data-page="WebViewPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {TopBackBar.build(title, false)}
+    <div data-page="WebViewPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background, colorScheme: dark ? 'dark' : 'light' }}>
+      {TopBackBar.build(title, dark)}
       {address ? (
         <iframe
           title={title || 'web'}
@@ -24,7 +30,7 @@ export const WebViewPage = observer(function WebViewPage({ args }: PageProps<'We
           sandbox="allow-scripts"
           allow="autoplay 'none'"
           referrerPolicy="no-referrer"
-          style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}
+          style={{ flex: 1, width: '100%', border: 0, background }}
         />
       ) : url ? (
         <div style={{ flex: 1 }}>
