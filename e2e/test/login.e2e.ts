@@ -59,7 +59,7 @@ async function signInBySms(p: Page, phone: string): Promise<void> {
   await login.getByRole('button', { name: '获取验证码' }).click();
   await expect.poll(() => login.locator('.lumo-countdown').innerText()).toMatch(/s后再次发送$/);
   await login.locator('input[placeholder="请输入验证码"]').fill(await smsCode(phone));
-  await login.locator('button:has(img[src$="我的-登录.png"])').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => route(p, '/HomePage').isVisible()).toBe(true);
 }
 
@@ -103,11 +103,11 @@ describe('sign-in', () => {
     expect(await smsRequests()).toHaveLength(1);
 
     await login.locator('input[placeholder="请输入验证码"]').fill('000000');
-    await login.locator('button:has(img[src$="我的-登录.png"])').click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => toast(p).innerText()).toBe('登录失败：验证码错误或已过期');
 
     await login.locator('input[placeholder="请输入验证码"]').fill(await smsCode('13500000001'));
-    await login.locator('button:has(img[src$="我的-登录.png"])').click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => route(p, '/HomePage').isVisible()).toBe(true);
     expect(await p.evaluate(() => window.__lumoTest!.routeNames())).toEqual(['/HomePage']);
     // signed in, the home tab shows its feed from the service
@@ -131,7 +131,7 @@ describe('sign-in', () => {
     await reset.getByRole('button', { name: '获取验证码' }).click();
     await expect.poll(() => toast(q).innerText()).toBe('验证码发送成功');
     await reset.locator('input[placeholder="输入验证码"]').fill(await smsCode('13500000002'));
-    await reset.locator('button:has(img[src$="重置密码-确定.png"])').click();
+    await reset.getByRole('button', { name: '确定', exact: true }).click();
 
     const input = route(q, '/FindPasswordInputPage');
     await expect.poll(() => input.isVisible()).toBe(true);

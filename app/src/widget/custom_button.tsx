@@ -17,9 +17,10 @@ export const CustomButton = {
     );
   },
   /** A 255 x 44 tap area around a picture button. */
-  YellowButton(path: string, onTap: () => void): ReactElement {
+  /** `label` is the text the picture shows, the button's name for screen readers. */
+  YellowButton(path: string, onTap: () => void, label: string): ReactElement {
     return (
-      <button type="button" className="lumo-ink" onClick={onTap} style={{ ...bare, width: 255, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <button type="button" className="lumo-ink" aria-label={label} onClick={onTap} style={{ ...bare, width: 255, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
         <img src={path} alt="" draggable={false} style={{ width: '100%', height: 'auto', display: 'block' }} />
       </button>
     );

@@ -46,7 +46,7 @@ export const FindPasswordPage = observer(function FindPasswordPage(_props: Parti
           <TimerCountDownWidget onTap={() => c.requestVerificationCode()} />
         </div>
         <div style={{ height: h(40) }} />
-        {CustomButton.YellowButton(ResUtil.GetImagePath('重置密码-确定.png'), () => c.checkVerificationCode())}
+        {CustomButton.YellowButton(ResUtil.GetImagePath('重置密码-确定.png'), () => c.checkVerificationCode(), '确定')}
       </div>
     </div>
   );

@@ -80,7 +80,7 @@ export const LoginPage = observer(function LoginPage({ args }: Partial<PageProps
         <div style={{ height: h(30) }} />
         {c.passwordMode ? passwordRow : codeRow}
         <div style={{ height: h(70) }} />
-        {CustomButton.YellowButton(ResUtil.GetImagePath('我的-登录.png'), () => void c.login(fields.phone.text.trim(), fields.password.text.trim(), fields.code.text.trim()))}
+        {CustomButton.YellowButton(ResUtil.GetImagePath('我的-登录.png'), () => void c.login(fields.phone.text.trim(), fields.password.text.trim(), fields.code.text.trim()), '登录')}
         <div style={{ height: h(20) }} />
         {CustomButton.TextButton(c.passwordMode ? '验证码登录' : '密码登录', 14, 0xffcccccc, () => c.togglePasswordMode())}
         <div style={{ flex: 1, minHeight: h(80) }} />

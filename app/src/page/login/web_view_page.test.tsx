@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import type { AppRoute } from '../../platform/navigator';
 import { ThemeContext } from '../../utils/is_dark_mode';
 import { ThemeConfig } from '../../utils/theme_config';
 import { mount } from '../../widget/test_support';
@@ -13,7 +14,7 @@ describe('the in-app web page', () => {
     const args = { url: 'https://example.invalid/webterm.html', title: '隐私政策' };
     const view = mount(
       <ThemeContext.Provider value={theme}>
-        <WebViewPage args={args} />
+        <WebViewPage args={args} route={{} as AppRoute} />
       </ThemeContext.Provider>,
     );
     expect([view.one('[data-page="WebViewPage"]')!.style.background, view.one('iframe')!.style.background]).toEqual([colour, colour]);
