@@ -46,11 +46,12 @@ const KEEP_TOTAL_BYTES = 64 * 1024;
 
 /**
  * Compaction waits until this many frames are dead, they outnumber the live ones and they hold this many
- * bytes: a box saved over and over (the playback progress) is compacted every few hundred saves, not
- * every few dozen, and its file stays within a few hundred KiB.
+ * bytes: a box saved over and over (the playback progress) is compacted every two thousand saves or so,
+ * each a few host calls that cost as much as a few hundred saves' own work, and its file stays within
+ * about half a MiB.
  */
 const COMPACT_MIN_DEAD = 32;
-const COMPACT_MIN_DEAD_BYTES = 128 * 1024;
+const COMPACT_MIN_DEAD_BYTES = 512 * 1024;
 /** Compaction reads and writes the files this much at a time, so that it never holds a whole copy. */
 const COMPACT_PIECE_BYTES = 1024 * 1024;
 const SYNCED = { sync: true } as const;

@@ -365,7 +365,7 @@ describe('compaction', () => {
       largest = Math.max(largest, fs.statSync(file('progress')).size);
     }
     // About 250 bytes a save: without compaction the file would pass 2 MB.
-    expect(largest).toBeLessThan(200_000);
+    expect(largest).toBeLessThan(700_000);
     await box.close();
     const again = await store.openBox('progress');
     expect(again.get('music')).toEqual(new Map<string, unknown>([['position', 9999], ['song', 'a track of the queue '.repeat(10)]]));
