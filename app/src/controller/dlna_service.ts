@@ -87,6 +87,26 @@ function intOf(text: string): number | null {
   return text.trim() !== '' && Number.isInteger(n) ? n : null;
 }
 
+/** The status a renderer's answer or state sets, and whether the poll runs after it. */
+type Follow = [playing: boolean, phase: PlaybackPhase, poll: boolean];
+
+const afterAction: Record<string, Follow> = {
+  SetMsg: [true, PlaybackPhase.ready, true],
+  Play: [true, PlaybackPhase.ready, true],
+  Next: [true, PlaybackPhase.ready, true],
+  Previous: [true, PlaybackPhase.ready, true],
+  Stop: [false, PlaybackPhase.completed, false],
+  Pause: [false, PlaybackPhase.ready, false],
+};
+
+const afterState: Record<string, Follow> = {
+  STOPPED: [false, PlaybackPhase.completed, false],
+  PAUSED_PLAYBACK: [false, PlaybackPhase.ready, false],
+  PLAYING: [true, PlaybackPhase.ready, true],
+  TRANSITIONING: [true, PlaybackPhase.loading, true],
+  NO_MEDIA_PRESENT: [false, PlaybackPhase.idle, false],
+};
+
 export class DlnaService extends Controller {
   static get to(): DlnaService {
     return locator.find(DlnaService);
@@ -372,19 +392,9 @@ export class DlnaService extends Controller {
       if (failures >= maxFailures) return this._drop(udn);
     }
     if (!udn || udn !== this._udn) return;
-    switch (r.getResponseActionName()) {
-      case 'SetMsg':
-      case 'Play':
-      case 'Next':
-      case 'Previous':
-        this._setStatus(true, PlaybackPhase.ready);
-        return this._startPoll();
-      case 'Stop':
-        this._setStatus(false, PlaybackPhase.completed);
-        return this._stopPoll();
-      case 'Pause':
-        this._setStatus(false, PlaybackPhase.ready);
-        return this._stopPoll();
+    const action = r.getResponseActionName();
+    if (Object.hasOwn(afterAction, action)) return this._follow(afterAction[action]!);
+    switch (action) {
       case 'GetVolume':
         this.volume = intOf(r.getActionArgumentVlue('CurrentVolume')) ?? 0;
         return;
@@ -468,26 +478,16 @@ export class DlnaService extends Controller {
       const v = intOf(record.volume);
       if (v !== null) this.volume = v;
     }
-    switch (record.transportState) {
-      case 'STOPPED':
-        this._setStatus(false, PlaybackPhase.completed);
-        this._stopPoll();
-        return this._trackEnded();
-      case 'PAUSED_PLAYBACK':
-        this._setStatus(false, PlaybackPhase.ready);
-        return this._stopPoll();
-      case 'PLAYING':
-        this._setStatus(true, PlaybackPhase.ready);
-        return this._startPoll();
-      case 'TRANSITIONING':
-        this._setStatus(true, PlaybackPhase.loading);
-        return this._startPoll();
-      case 'NO_MEDIA_PRESENT':
-        this._setStatus(false, PlaybackPhase.idle);
-        return this._stopPoll();
-      default:
-        return;
-    }
+    const state = record.transportState;
+    if (state === null || !Object.hasOwn(afterState, state)) return;
+    this._follow(afterState[state]!);
+    if (state === 'STOPPED') this._trackEnded();
+  }
+
+  private _follow([playing, phase, poll]: Follow): void {
+    this._setStatus(playing, phase);
+    if (poll) this._startPoll();
+    else this._stopPoll();
   }
 
   // A standard renderer plays one track: at its end the app's queue goes on, as it does on the phone.
