@@ -11,7 +11,7 @@ import { DlnaWifiConfigController } from './controller/dlna_wifi_config_controll
 const heading = { padding: '16px 16px 8px', fontSize: 13, color: '#999' } as const;
 const row = { minHeight: 48, display: 'flex', alignItems: 'center', padding: '0 16px', borderBottom: '1px solid #f2f2f2', cursor: 'pointer', fontSize: 15, color: '#333' } as const;
 
-const DeviceRows = observer(function DeviceRows() {
+export const DeviceRows = observer(function DeviceRows() {
   const service = locator.tryFind(DlnaService);
   if (!service) return null;
   const selected = service.selectedDevice;
