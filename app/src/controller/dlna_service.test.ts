@@ -87,8 +87,10 @@ afterEach(() => {
 });
 
 async function found(udn: string, name: string, manufacturer?: string) {
+  const before = service.deviceList.length;
+  const ap = service.apDevice;
   service.parseCallback(cb(2000, description(udn, name, manufacturer)));
-  await flush();
+  await expect.poll(() => service.deviceList.length > before || service.apDevice !== ap).toBe(true);
 }
 
 describe('discovery', () => {
@@ -101,9 +103,8 @@ describe('discovery', () => {
     await found('uuid:z', 'Player', 'Zavo Technology');
     expect(service.deviceList.map((d) => d.UDN)).toEqual(['uuid:a', 'uuid:a', 'uuid:z']);
     expect(service.selectedDevice?.UDN).toBe('uuid:z');
-    expect(actions()).toEqual(['GetMsg uuid:z', 'GetPositionInfo uuid:z']);
-    await flush();
-    expect(heard).toEqual([false]);
+    await expect.poll(actions).toEqual(['GetMsg uuid:z', 'GetPositionInfo uuid:z']);
+    await expect.poll(() => heard).toEqual([false]);
     off();
   });
 
@@ -112,7 +113,7 @@ describe('discovery', () => {
     const heard: Array<[string, boolean]> = [];
     const off = eventBus.on(DlnaServiceEvent, (e) => heard.push([(e.device as UpnpDevice).UDN, e.isApMode]));
     await found('uuid:z', 'Player', 'Zavo Technology');
-    await flush();
+    await expect.poll(() => heard.length).toBe(1);
     expect([service.deviceList, service.selectedDevice, service.apDevice?.UDN, heard]).toEqual([[], null, 'uuid:z', [['uuid:z', true]]]);
     off();
   });
@@ -203,7 +204,7 @@ describe('callback dispatch', () => {
     service.parseCallback(cb(2002, response('Seek', 'uuid:a', '710')));
     await flush();
     expect([service.selectedDevice, service.deviceList.map((d) => d.UDN), ...status(), service.polling]).toEqual([null, ['uuid:b'], false, PlaybackPhase.completed, false]);
-    expect(sent.map((s) => s.method)).toContain('dlnaScan');
+    await expect.poll(() => sent.map((s) => s.method)).toContain('dlnaScan');
   });
 });
 
@@ -214,7 +215,7 @@ describe('hand-over', () => {
     player.currentPlayList = queue(3);
     await service.playList(player.currentPlayList, 1);
     await flush();
-    expect(actions()).toEqual(['SetAVTransportURI uuid:a', 'Play uuid:a']);
+    await expect.poll(actions).toEqual(['SetAVTransportURI uuid:a', 'Play uuid:a']);
     const xml = sent.find((s) => s.data?.includes('SetAVTransportURI'))!.data!;
     expect(xml).toContain('<CurrentURI>http://127.77.0.1:5000/tok/track/102.flac</CurrentURI>');
     // The DIDL-Lite is escaped once, as one value, and names the FLAC address.
@@ -241,16 +242,17 @@ describe('hand-over', () => {
     player.currentIndex = 2;
     await service.next();
     await flush();
-    expect(actions()).toEqual(['SetAVTransportURI uuid:a', 'Play uuid:a']);
-    expect(sent.filter((s) => s.method === 'castUrl').map((s) => s.rid)).toEqual([103]);
+    await expect.poll(actions).toEqual(['SetAVTransportURI uuid:a', 'Play uuid:a']);
+    await expect.poll(() => sent.filter((s) => s.method === 'castUrl').map((s) => s.rid)).toEqual([103]);
   });
 
   it('gives the maker player the queue as a play list, and follows its GetMsg answers', async () => {
     await found('uuid:z', 'Player', 'Zavo Technology');
+    await expect.poll(() => actions().length).toBe(2);
     player.currentPlayList = queue(2, 7);
     sent.length = 0;
     await service.playList(player.currentPlayList, 1);
-    await flush();
+    await expect.poll(() => sent.length).toBeGreaterThan(0);
     const xml = sent[0]!.data!;
     expect(xml).toContain(
       '<MsgInfo>{"play":1,"songListId":7,"aid":7,"platform":"4172Platform","duration":null,"realTime":null,"playStat":null,"playlist":[{"url":"play4172?rid=101","name":"t1","album":"a","artist":"b","albumpic":"p1"},{"url":"play4172?rid=102","name":"t2","album":"a","artist":"b","albumpic":"p2"}]}</MsgInfo>',
@@ -258,7 +260,7 @@ describe('hand-over', () => {
     sent.length = 0;
     await service.next();
     await flush();
-    expect(actions()).toEqual(['Next uuid:z']);
+    await expect.poll(actions).toEqual(['Next uuid:z']);
 
     const msg = (json: object) => cb(2002, response('GetMsg', 'uuid:z', '0', `<InfoReturn>${esc(JSON.stringify(json))}</InfoReturn>`));
     service.parseCallback(msg({ aid: 7, play: 0, realTime: 1500, duration: 4000, playStat: 'PLAYING', playlist: [{}, {}] }));
@@ -274,6 +276,7 @@ describe('hand-over', () => {
 
   it('polls GetMsg on the maker player, GetPositionInfo elsewhere and for an episode', async () => {
     await found('uuid:z', 'Player', 'Zavo Technology');
+    await expect.poll(() => actions().length).toBe(2);
     service.parseCallback(cb(2002, response('Play', 'uuid:z')));
     sent.length = 0;
     ticks[0]!();
@@ -281,7 +284,7 @@ describe('hand-over', () => {
     player.podcastDetail = new PodcastDetailData({ id: 1, url: 'http://127.0.0.1:1/e.mp3' });
     ticks[0]!();
     await flush();
-    expect(actions()).toEqual(['GetMsg uuid:z', 'GetPositionInfo uuid:z']);
+    await expect.poll(actions).toEqual(['GetMsg uuid:z', 'GetPositionInfo uuid:z']);
   });
 
   it('sends nothing without a renderer, maps RANDOM to REPEAT_ALL', async () => {
@@ -291,7 +294,7 @@ describe('hand-over', () => {
     await found('uuid:a', 'Kitchen');
     service.select(service.deviceList[0]!);
     await service.setPlayMode(PlayMode.RANDOM);
-    await flush();
+    await expect.poll(() => sent.length).toBeGreaterThan(0);
     expect(sent[0]!.data).toContain('<NewPlayMode>REPEAT_ALL</NewPlayMode>');
   });
 });
@@ -307,7 +310,8 @@ describe('connectivity', () => {
     connectivity(state);
     await flush();
     expect([service.deviceList, service.selectedDevice, ...status(), service.polling]).toEqual([[], null, false, PlaybackPhase.completed, false]);
-    expect(sent.some((s) => s.method === 'dlnaInit')).toBe(searches);
+    if (searches) await expect.poll(() => sent.some((s) => s.method === 'dlnaInit')).toBe(true);
+    else expect(sent.some((s) => s.method === 'dlnaInit')).toBe(false);
   });
 
   it('leaves the phone\'s own playback alone when nothing was cast', async () => {
