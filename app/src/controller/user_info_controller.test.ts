@@ -11,6 +11,7 @@ import { NodeFilePort } from '../platform/box/node_file_port';
 import { RequestError, RequestErrorKind } from '../platform/http/request_error';
 import { UmengSdk } from '../platform/sdk/umeng_sdk';
 import { forcedLogoutButton, forcedLogoutTitle, setSessionScreens, UserInfoController } from './user_info_controller';
+import { settle } from '../test_support';
 
 describe('UserInfoController.isLogin', () => {
   it.each([
@@ -67,7 +68,6 @@ describe('UserInfoController sign-in and sign-out', () => {
   });
 
   const stored = () => SpUtil.getString(SpKeys.loginUserInfo);
-  const settle = () => new Promise((r) => setTimeout(r, 10));
 
   it('stores the user without the password, loads profile and bound phone; later field changes stay in memory', async () => {
     const c = new UserInfoController();

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventBus } from './event_bus';
 import { AlbumCollectEvent, ArtistFollowEvent, MiniBarEvent } from './events';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '../test_support';
 
 describe('EventBus', () => {
   it('delivers later than fire(), in firing order, to listeners of that type only', async () => {
@@ -14,7 +13,7 @@ describe('EventBus', () => {
     bus.fire(new ArtistFollowEvent(7, false));
     bus.fire(new MiniBarEvent(false));
     seen.push('after fire');
-    await flush();
+    await settle();
     expect(seen).toEqual(['after fire', 'mini true', 'artist 7 false', 'mini false']);
   });
 
@@ -25,10 +24,10 @@ describe('EventBus', () => {
     const cancel = bus.on(AlbumCollectEvent, (e) => seen.push(e.id));
     bus.fire(new AlbumCollectEvent(2));
     cancel();
-    await flush();
+    await settle();
     bus.on(AlbumCollectEvent, (e) => seen.push(e.id));
     bus.fire(new AlbumCollectEvent(3));
-    await flush();
+    await settle();
     expect(seen).toEqual([3]);
   });
 
@@ -38,7 +37,7 @@ describe('EventBus', () => {
     bus.on(MiniBarEvent, () => {});
     bus.fire(new MiniBarEvent(true));
     bus.on(MiniBarEvent, (e) => seen.push(e.show));
-    await flush();
+    await settle();
     expect(seen).toEqual([]);
   });
 
@@ -49,7 +48,7 @@ describe('EventBus', () => {
     bus.on(MiniBarEvent, () => { throw new Error('boom'); });
     bus.on(MiniBarEvent, (e) => seen.push(e.show));
     bus.fire(new MiniBarEvent(false));
-    await flush();
+    await settle();
     expect(seen).toEqual([false]);
     expect(errors).toHaveLength(1);
   });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../http/app_exception';
 import { Status } from '../utils/enums';
 import { PagedListController, type PagedListOptions, type PageResult, type RefreshOptions } from './paged_list_controller';
+import { settle } from '../test_support';
 
 const toasts: string[] = [];
 vi.mock('../platform/overlays', () => ({ showToast: (text: string) => void toasts.push(text) }));
@@ -66,7 +67,6 @@ function runs(ids: number[]): string {
   return out.join(',');
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const ok = (count: Answer): Step => ['answer', count];
 
 const cases: Case[] = [

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../http/app_exception';
 import { Status } from '../utils/enums';
 import { StateController } from './state_controller';
+import { settle } from '../test_support';
 
 const seen: string[] = [];
 vi.mock('../platform/overlays', () => ({ showToast: (text: string) => void seen.push(`toast ${text}`) }));
@@ -33,8 +34,6 @@ class Screen extends StateController<string[]> {
     return this.push('TopListPage');
   }
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('StateController', () => {
   beforeEach(() => {

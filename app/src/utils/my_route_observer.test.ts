@@ -3,10 +3,9 @@ import { EventBus } from '../event/event_bus';
 import { MiniBarEvent } from '../event/events';
 import { AppNavigator, type PageComponent } from '../platform/navigator';
 import { miniBarHideList, MyRouteObserver } from './my_route_observer';
+import { settle } from '../test_support';
 
 const Blank: PageComponent = () => null;
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 function setUp() {
   const bus = new EventBus();
   const shows: boolean[] = [];
@@ -35,10 +34,10 @@ describe('MyRouteObserver', () => {
   ])('a page %s pushed fires show %s', async (name, show) => {
     const { nav, shows } = setUp();
     void nav.push(Blank, { name: 'Bottom' });
-    await flush();
+    await settle();
     shows.length = 0;
     void nav.push(Blank, { name: name as string });
-    await flush();
+    await settle();
     expect(shows).toEqual([show]);
   });
 
@@ -49,7 +48,7 @@ describe('MyRouteObserver', () => {
     void nav.pushNamed('PlayingPage');
     nav.pop();
     nav.pop();
-    await flush();
+    await settle();
     expect(shows).toEqual([false, true, false, true, false]);
   });
 
@@ -57,13 +56,13 @@ describe('MyRouteObserver', () => {
     const { nav, shows } = setUp();
     void nav.pushNamed('HomePage');
     void nav.pushNamed('SongListDetailPage');
-    await flush();
+    await settle();
     shows.length = 0;
     void nav.showPopup({ kind: 'sheet', render: () => null, dismissible: true });
     nav.pop();
     void nav.showPopup({ kind: 'dialog', render: () => null, dismissible: true }, 'AgreePage');
     expect(await nav.maybePop()).toBe(true);
-    await flush();
+    await settle();
     expect(shows).toEqual([]);
   });
 
@@ -78,7 +77,7 @@ describe('MyRouteObserver', () => {
     nav.observers.push(observer);
     observer.didPop(nav.top!, null);
     void nav.replaceNamed('MyCachePage');
-    await flush();
+    await settle();
     expect(shows).toEqual([]);
   });
 });

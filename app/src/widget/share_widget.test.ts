@@ -5,6 +5,7 @@ import { configureHosts } from '../http/hosts';
 import type { ShareSdk } from '../platform/share_sdk';
 import { ShareWidget } from './share_widget';
 import { setDebugPrint } from '../platform/debug_print';
+import { settle } from '../test_support';
 
 setDebugPrint(() => {});
 
@@ -39,8 +40,6 @@ function fakeSdk(answers: Partial<Record<keyof ShareSdk, () => Promise<unknown>>
   return sdk;
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 beforeEach(() => {
   vi.mocked(showToast).mockClear();
   requested.splice(0);
@@ -53,7 +52,7 @@ describe('WeChat shares', () => {
   ] as const)('%s sends the home page, with the link as description and the default picture when none is given', async (call, scene) => {
     const sdk = fakeSdk();
     ShareWidget[call]('贝多芬', null, '');
-    await flush();
+    await settle();
     expect(sdk.shareToWechat).toHaveBeenCalledWith({
       scene,
       webPage: `${origin}/`,
@@ -72,7 +71,7 @@ describe('WeChat shares', () => {
   ])('shows "分享失败" on %s', async (_name, answer) => {
     fakeSdk({ shareToWechat: answer });
     ShareWidget.shareToWx(undefined, '简介', 'http://x/p.jpg');
-    await flush();
+    await settle();
     expect(showToast).toHaveBeenCalledWith('分享失败');
   });
 });
@@ -93,7 +92,7 @@ describe('QQ shares', () => {
   it('shows nothing when the SDK fails', async () => {
     fakeSdk({ shareToQq: () => Promise.reject(new Error('sdk')) });
     ShareWidget.shareToQQ('t', 'd', null);
-    await flush();
+    await settle();
     expect(showToast).not.toHaveBeenCalled();
   });
 });
@@ -116,7 +115,7 @@ describe('Weibo shares', () => {
   it('a failed hand-over shows "分享失败"; a failed fetch fails the share without a toast', async () => {
     fakeSdk({ shareToWeibo: () => Promise.reject(new Error('sdk')) });
     await ShareWidget.shareToWeibo('t', 'd', `${origin}/missing.png`);
-    await flush();
+    await settle();
     expect(showToast).toHaveBeenCalledWith('分享失败');
 
     vi.mocked(showToast).mockClear();

@@ -7,6 +7,7 @@ import { RequestError, RequestErrorKind } from '../../src/platform/http/request_
 import { startBlackhole, type Blackhole } from './blackhole';
 import { failure } from './failure';
 import { shortTimeoutMs, signIn, signOut, startFixture, withShortTimeouts, type Fixture } from './stack_fixture';
+import { until } from '../../src/test_support';
 
 let fx: Fixture;
 let blackhole: Blackhole;
@@ -96,12 +97,10 @@ describe('request failures', () => {
   it('signs the user out on 12001 inside the envelope, and not on an HTTP 404', async () => {
     signIn(3, 'old-session');
     await failure(client().post('__test/status/404'));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(fx.screens).toEqual([]);
-
+    // A sign-out for the 404 would show before the one for the 12001 that follows.
     const e = AppException.create(await failure(envelope('{"status":12001,"msg":"x"}')));
     expect([e.code, e.message]).toEqual([12001, 'x']);
-    await new Promise((r) => setTimeout(r, 20));
+    await until('the sign-out', () => fx.screens.includes('login screen'));
     expect(fx.screens).toEqual(['alert: 您的账号在另一台移动设备登录，您已被迫下线。 [确定]', 'login screen']);
   });
 });

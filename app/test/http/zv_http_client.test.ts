@@ -8,6 +8,7 @@ import { Global } from '../../src/utils/global';
 import { ZavoCrypto } from '../../src/utils/zavo_crypto';
 import { failure } from './failure';
 import { signIn, signOut, startFixture, type Fixture } from './stack_fixture';
+import { until } from '../../src/test_support';
 
 let fx: Fixture;
 const client = () => ZvHttpClient.instance;
@@ -52,7 +53,7 @@ describe('account answers', () => {
   it('signs the user out on 12001 like the main client', async () => {
     signIn(9, 'gone');
     await failure(answer('{"result":"fail","status":12001,"msg":"x"}'));
-    await new Promise((r) => setTimeout(r, 20));
+    await until('the sign-out', () => fx.screens.includes('login screen'));
     expect(fx.screens).toEqual(['alert: 您的账号在另一台移动设备登录，您已被迫下线。 [确定]', 'login screen']);
   });
 

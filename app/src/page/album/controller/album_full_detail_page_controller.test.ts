@@ -11,6 +11,7 @@ import { Status, TargetType } from '../../../utils/enums';
 import { ShareWidget, snsShareType } from '../../../widget/share_widget';
 import { releaseYearText, workYearText } from '../album_texts';
 import { AlbumFullDetailPageController, albumFullDetailTag, buildPictures } from './album_full_detail_page_controller';
+import { settle } from '../../../test_support';
 
 setDebugPrint(() => {});
 
@@ -41,8 +42,6 @@ function stubSections(pending: Partial<Record<Section, Promise<unknown>>> = {}) 
 }
 
 const album = (aid: number, extra: Partial<AlbumDetailData> = {}) => new AlbumDetailData({ aid, name: `专辑${aid}`, pic: `http://img/${aid}.png`, type: 1, ...extra });
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 function open(data: AlbumDetailData, scope = 'route'): AlbumFullDetailPageController {
   return locator.put(new AlbumFullDetailPageController(data), { tag: albumFullDetailTag(data.aid), scope });
 }

@@ -8,6 +8,7 @@ import { locator } from '../../../platform/service_locator';
 import { Status, AlbumType } from '../../../utils/enums';
 import { WorkListController } from '../../work/controller/work_list_controller';
 import { AlbumListController, albumListTag } from './album_list_controller';
+import { settle } from '../../../test_support';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../platform/overlays', () => ({ showToast: (text: string) => toasts.push(text) }));
@@ -26,8 +27,6 @@ function albumSource(count: number, total = count) {
   };
   return { asked, failing, answer };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function started(source: ReturnType<typeof albumSource>): Promise<AlbumListController> {
   vi.spyOn(ApiService, 'newAlbumList').mockImplementation(source.answer);

@@ -12,10 +12,9 @@ import { rootNavigator } from '../../../platform/navigator';
 import { locator } from '../../../platform/service_locator';
 import { Status, TargetType } from '../../../utils/enums';
 import { ArtistDetailController, artistDetailTag } from './artist_detail_controller';
+import { settle } from '../../../test_support';
 
 setDebugPrint(() => {});
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 function stubArtist(interest: number) {
   return {
     knowledge: vi.spyOn(ApiService, 'getKnowledgeList').mockResolvedValue([]),

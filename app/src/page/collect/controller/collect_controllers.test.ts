@@ -22,10 +22,7 @@ import { CollectMainController } from './collect_main_controller';
 import { CollectMusicController } from './collect_music_controller';
 import { CollectionFilterStyleController } from './collection_filter_style_controller';
 import { registerCollectTabs } from './collect_tabs';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-}
+import { settle } from '../../../test_support';
 
 /** The service's favourite tracks: `total` of them, ten a page, ids from 1. */
 function tracks(total: number) {

@@ -13,10 +13,9 @@ import { showToast } from '../../../platform/overlays';
 import { locator } from '../../../platform/service_locator';
 import { Status } from '../../../utils/enums';
 import { calendarTexts, FmController, weekdayString } from './fm_controller';
+import { settle } from '../../../test_support';
 
 setDebugPrint(() => {});
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 class FakePlayer {
   isFm = false;
   currentMusic: Music | undefined = undefined;
@@ -74,7 +73,7 @@ describe('the calendar card', () => {
   ])('%s', async (_name, tips, [should, avoid, day]) => {
     const { c } = setUp({ tips });
     c.onInit();
-    await tick();
+    await settle();
     expect([c.should, c.avoid, c.calendar.day]).toEqual([should, avoid, day === 'today' ? calendarTexts(new Date()).day : day]);
   });
 
@@ -83,15 +82,15 @@ describe('the calendar card', () => {
     let answer!: (v: unknown) => void;
     vi.mocked(ApiService.apiGetTodayTips).mockReturnValue(new Promise((r) => (answer = r)));
     c.onInit();
-    await tick();
+    await settle();
     expect(c.status).toBe(Status.success);
     answer({ should: '散步', avoid: '争吵', time: new Date(2027, 0, 4).getTime() });
-    await tick();
+    await settle();
     expect([c.should, c.calendar.weekday]).toEqual(['散步', '星期一']);
 
     vi.mocked(ApiService.apiGetTodayTips).mockRejectedValue(new AppException(-1, '连接超时'));
     c.refreshData();
-    await tick();
+    await settle();
     expect([c.should, c.avoid]).toEqual(['散步', '争吵']);
   });
 });
@@ -101,19 +100,19 @@ describe('the programme', () => {
     const { c } = setUp();
     vi.mocked(ApiService.isMusicFavor).mockResolvedValue(true);
     c.onInit();
-    await tick();
+    await settle();
     expect([c.status, c.currentMusic?.name, c.currentMusic?.collect, c.isPlaying]).toEqual([Status.success, '第一首', 1, false]);
   });
 
   it('shows the error view for a programme without tracks while FM is off, and the retry asks again', async () => {
     const { c } = setUp({ tracks: [] });
     c.onInit();
-    await tick();
+    await settle();
     expect(c.status).toBe(Status.error);
     vi.mocked(ApiService.getOfficialSonglistDetail).mockResolvedValue(new OfficialSongListDetail({ list: [new Music({ id: 9 })] }));
     c.retry();
     expect(c.status).toBe(Status.loading);
-    await tick();
+    await settle();
     expect([c.status, c.currentMusic?.id]).toEqual([Status.success, 9]);
   });
 
@@ -124,7 +123,7 @@ describe('the programme', () => {
       player.playbackStatus = new PlaybackStatus(true);
     });
     c.onInit();
-    await tick();
+    await settle();
     expect([c.status, c.currentMusic?.id, c.isPlaying]).toEqual([Status.success, 50, true]);
     runInAction(() => (player.currentMusic = new Music({ id: 51 })));
     runInAction(() => (player.playbackStatus = new PlaybackStatus(false)));
@@ -138,7 +137,7 @@ describe('the programme', () => {
   it('starts its own programme as FM, toggles it once it plays, and every next tap goes through', async () => {
     const { c, player } = setUp();
     c.onInit();
-    await tick();
+    await settle();
     c.onPlayBtnClick();
     expect(player.playFM).toHaveBeenCalledWith(c.songListDetail!.list, 311, '每日FM：晨光序曲');
     runInAction(() => (player.isFm = true));
@@ -152,7 +151,7 @@ describe('the programme', () => {
   it('stops following the player once closed', async () => {
     const { c, player } = setUp({ fm: true });
     c.onInit();
-    await tick();
+    await settle();
     c.onClose();
     runInAction(() => (player.currentMusic = new Music({ id: 77 })));
     expect(c.currentMusic?.id).not.toBe(77);
@@ -163,7 +162,7 @@ describe('the favourite button', () => {
   it('adds and removes the shown track, and writes the answer into the track it was made for', async () => {
     const { c } = setUp();
     c.onInit();
-    await tick();
+    await settle();
     const track = c.currentMusic!;
     const change = vi.spyOn(ApiService, 'changeMusicFavoriteStatus').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     await c.like();
@@ -180,7 +179,7 @@ describe('the favourite button', () => {
     await c.like();
     expect(change).not.toHaveBeenCalled();
     c.onInit();
-    await tick();
+    await settle();
     await c.like();
     expect(showToast).toHaveBeenCalledWith('操作失败');
     expect(c.currentMusic!.collect).toBe(0);

@@ -13,8 +13,7 @@ import { rootOverlay } from '../../../platform/root_overlay';
 import { locator } from '../../../platform/service_locator';
 import { TargetType } from '../../../utils/enums';
 import { HomeController } from './home_controller';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '../../../test_support';
 
 interface NowPlaying {
   targetType?: TargetType;
@@ -73,7 +72,7 @@ describe('HomeController', () => {
     upgradeFails = true;
     const c = setUp();
     expect(() => c.onInit()).not.toThrow();
-    await flush();
+    await settle();
     expect(log).toEqual(['dlna', 'old downloads']);
   });
 
@@ -82,18 +81,18 @@ describe('HomeController', () => {
     c.onInit();
     eventBus.fire(new MiniBarEvent(true));
     eventBus.fire(new MiniBarEvent(true));
-    await flush();
+    await settle();
     expect([rootOverlay.entries.length, c.shown]).toEqual([1, true]);
     eventBus.fire(new MiniBarEvent(false));
     eventBus.fire(new MiniBarEvent(false));
-    await flush();
+    await settle();
     expect([rootOverlay.entries.length, c.shown]).toEqual([0, false]);
     eventBus.fire(new MiniBarEvent(true));
-    await flush();
+    await settle();
     c.onClose();
     expect(rootOverlay.entries).toHaveLength(0);
     eventBus.fire(new MiniBarEvent(true));
-    await flush();
+    await settle();
     expect(rootOverlay.entries).toHaveLength(0);
   });
 

@@ -23,10 +23,9 @@ import { locator } from '../../../platform/service_locator';
 import { Arguments } from '../../../utils/arguments';
 import { Status, TargetType } from '../../../utils/enums';
 import { activityKind, MainController, signInAnalyticsProfile } from './main_controller';
+import { settle } from '../../../test_support';
 
 setDebugPrint(() => {});
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function dynamic(...uids: number[]): UserDynamicData {
   const d = new UserDynamicData();
@@ -60,7 +59,7 @@ describe('loading the feed', () => {
     const redraws = vi.fn();
     const stop = reaction(() => c.value, redraws);
     await c.refreshData();
-    await tick();
+    await settle();
     stop();
     expect(ApiService.userDynamic).toHaveBeenCalledWith(3, 1);
     expect(lookup).toHaveBeenCalledTimes(1);
@@ -77,7 +76,7 @@ describe('loading the feed', () => {
     vi.spyOn(ApiServiceUser, 'userInfo').mockRejectedValue('访问失败');
     const c = new MainController();
     await c.refreshData();
-    await tick();
+    await settle();
     expect(c.value!.userDynamic!.list![0].nickName).toBeNull();
     expect(c.status).toBe(Status.success);
 
@@ -95,7 +94,7 @@ describe('loading the feed', () => {
     expect(c.status).toBe(Status.error);
     c.retry();
     expect(c.status).toBe(Status.loading);
-    await tick();
+    await settle();
     expect(c.status).toBe(Status.success);
   });
 
@@ -117,7 +116,7 @@ describe('loading the feed', () => {
 
     main.mockResolvedValueOnce(fresh);
     await c.pullToRefresh();
-    await tick();
+    await settle();
     expect(c.value!.broadcast!.name).toBe('新');
     expect(showToast).toHaveBeenLastCalledWith('刷新成功');
   });

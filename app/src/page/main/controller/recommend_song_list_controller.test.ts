@@ -7,8 +7,8 @@ import { rootNavigator } from '../../../platform/navigator';
 import { Arguments } from '../../../utils/arguments';
 import { Status, TargetType } from '../../../utils/enums';
 import { RecommendSongListController } from './recommend_song_list_controller';
+import { settle } from '../../../test_support';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const failure = () => Promise.reject(new AppException(-1, '网络连接失败'));
 
 /** A page of `count` lists numbered from the page's first place, with the service's `total`. */

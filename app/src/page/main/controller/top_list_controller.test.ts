@@ -5,8 +5,7 @@ import { ApiService } from '../../../http/api_service';
 import { rootNavigator } from '../../../platform/navigator';
 import { Status } from '../../../utils/enums';
 import { TopListController } from './top_list_controller';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '../../../test_support';
 
 function charts(n: number, count: number, total: number | null): TopListData {
   const d = new TopListData();

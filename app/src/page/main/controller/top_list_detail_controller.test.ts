@@ -13,10 +13,9 @@ import { showToast } from '../../../platform/overlays';
 import { Arguments } from '../../../utils/arguments';
 import { Status, TargetType } from '../../../utils/enums';
 import { TopListDetailController } from './top_list_detail_controller';
+import { settle } from '../../../test_support';
 
 setDebugPrint(() => {});
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 const chart = new TopList({ id: 402, name: '发烧天碟榜', brief: '录音最出色的专辑' });
 const entries = (from: number, count: number) => Array.from({ length: count }, (_, i) => new TopAlbumList({ id: from + i, album: 1000 + from + i }));
 const page = (total: number | null, list: TopAlbumList[]) => new TopAlbumListData({ total, list });
@@ -33,7 +32,7 @@ describe('the albums of a chart', () => {
     const albums = vi.spyOn(ApiService, 'albumTopList').mockResolvedValueOnce(page(25, entries(1, 20))).mockResolvedValueOnce(page(25, entries(21, 5)));
     const c = new TopListDetailController(chart);
     c.onInit();
-    await tick();
+    await settle();
     expect(c.hasMore).toBe(true);
     await c.loadMore();
     expect(albums.mock.calls).toEqual([[402, 1], [402, 2]]);
@@ -48,7 +47,7 @@ describe('the albums of a chart', () => {
     vi.spyOn(ApiService, 'albumTopList').mockResolvedValue(page(total, entries(1, 3)));
     const c = new TopListDetailController(chart);
     c.onInit();
-    await tick();
+    await settle();
     expect(c.hasMore).toBe(more);
   });
 
@@ -56,7 +55,7 @@ describe('the albums of a chart', () => {
     const albums = vi.spyOn(ApiService, 'albumTopList').mockResolvedValueOnce(page(null, [])).mockResolvedValueOnce(page(null, entries(1, 20)));
     const c = new TopListDetailController(chart);
     c.onInit();
-    await tick();
+    await settle();
     expect([c.status, c.items.length]).toEqual([Status.success, 0]);
     await c.refresh();
     albums.mockRejectedValueOnce(new AppException(-1, '连接超时')).mockResolvedValueOnce(page(null, entries(21, 1)));
@@ -70,7 +69,7 @@ describe('the albums of a chart', () => {
     const albums = vi.spyOn(ApiService, 'albumTopList').mockRejectedValueOnce(new AppException(-1, '连接超时')).mockResolvedValue(page(1, entries(1, 1)));
     const c = new TopListDetailController(chart);
     c.onInit();
-    await tick();
+    await settle();
     expect(c.status).toBe(Status.error);
     await c.retry();
     expect(albums.mock.calls).toEqual([[402, 1], [402, 1]]);
@@ -97,7 +96,7 @@ describe('taps and the brief overlay', () => {
     vi.spyOn(ApiService, 'albumTopList').mockResolvedValue(page(0, []));
     const c = new TopListDetailController(chart);
     c.onInit();
-    await tick();
+    await settle();
     c.openKnowledge(c.knowledgeList[0]);
     c.openKnowledge(new KnowledgeBean({ id: 2, name: 'x', url: 'javascript:alert(1)' }));
     expect(push.mock.calls).toEqual([['WebViewPage', { url: 'http://127.0.0.1/k/1.html', title: '排行榜' }]]);

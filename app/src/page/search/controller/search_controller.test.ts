@@ -16,10 +16,9 @@ import { showToast } from '../../../platform/overlays';
 import { SearchType, Status } from '../../../utils/enums';
 import { sectionRows, showsMore } from '../search_result_widget';
 import { historyLimit, isNothingFound, SearchController, withHistoryEntry } from './search_controller';
+import { settle } from '../../../test_support';
 
 setDebugPrint(() => {});
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 const part = (total: number | null, list: unknown[] | null = []) => ({ total, list });
 const artists = (...ids: number[]) => part(ids.length, ids.map((id) => ({ id, name: `A${id}`, follow: false })));
 const mix = (json: Record<string, unknown>) => MixSearchData.fromJson({ song: part(0), album: part(0), artist: part(0), songlist: part(0), guide: part(0), works: part(0), ...json });
@@ -114,7 +113,7 @@ describe('searching', () => {
     await c.searchSubmit('民谣');
     c.onSearchKeyChange('夜曲');
     c.retry();
-    await tick();
+    await settle();
     expect(search).toHaveBeenLastCalledWith('夜曲');
     expect(c.searchHistory.slice(0, 2)).toEqual(['夜曲', '民谣']);
   });
@@ -122,7 +121,7 @@ describe('searching', () => {
   it('an emptied field brings back history and hot words without a request; typing keeps the results', async () => {
     const search = vi.spyOn(ApiService, 'searchMixResult').mockResolvedValue(mix({ song: part(1) }));
     const c = started();
-    await tick();
+    await settle();
     expect(c.hotWords).toEqual(['交响曲', '爵士']);
     await c.searchSubmit('钢琴');
     c.onSearchKeyChange('钢琴曲');
@@ -150,7 +149,7 @@ describe('follow flags of the artists found', () => {
     vi.mocked(ApiService.getArtistFollowState).mockResolvedValue(new Map([[5, Object.assign(new ArtistFollowState(), { artistId: 5, isAttention: 1 })], [8, Object.assign(new ArtistFollowState(), { artistId: 8, isAttention: 0 })]]));
     const c = started();
     await c.searchSubmit('A');
-    await tick();
+    await settle();
     expect(ApiService.getArtistFollowState).toHaveBeenCalledTimes(1);
     expect(ApiService.getArtistFollowState).toHaveBeenCalledWith([3, 5, 8]);
     expect(c.value!.artist!.list!.map((a) => a.follow)).toEqual([false, true, false]);
@@ -160,7 +159,7 @@ describe('follow flags of the artists found', () => {
     vi.spyOn(ApiService, 'searchMixResult').mockResolvedValue(mix({ artist: part(0, []) }));
     const c = started();
     await c.searchSubmit('zzz');
-    await tick();
+    await settle();
     expect(ApiService.getArtistFollowState).toHaveBeenCalledWith([]);
     expect(c.status).toBe(Status.empty);
   });
@@ -169,13 +168,13 @@ describe('follow flags of the artists found', () => {
     vi.spyOn(ApiService, 'searchMixResult').mockResolvedValue(mix({ artist: artists(3, 5) }));
     const c = started();
     await c.searchSubmit('A');
-    await tick();
+    await settle();
     eventBus.fire(new ArtistFollowEvent(5, true));
-    await tick();
+    await settle();
     expect(c.value!.artist!.list!.map((a) => a.follow)).toEqual([false, true]);
     c.onClose();
     eventBus.fire(new ArtistFollowEvent(3, true));
-    await tick();
+    await settle();
     expect(c.value!.artist!.list![0].follow).toBe(false);
   });
 });

@@ -11,10 +11,9 @@ import { locator } from '../../../platform/service_locator';
 import { SearchType, Status } from '../../../utils/enums';
 import { SearchItemActions, SearchItemText } from './search_item_controller';
 import { SearchMoreController } from './search_more_controller';
+import { settle } from '../../../test_support';
 
 setDebugPrint(() => {});
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 const song = (json: Record<string, unknown> = {}) => SearchSongItem.fromJson({ id: 11, name: '夜曲', album: { id: 5, name: '专辑', pic: 'p' }, ...json });
 
 afterEach(() => {
@@ -60,7 +59,7 @@ describe('the full list of one kind', () => {
     const request = vi.spyOn(ApiService, 'searchAlbum').mockResolvedValue(albums);
     const c = new SearchMoreController({ searchKey: 'a b&c', type: SearchType.Album });
     c.onInit();
-    await tick();
+    await settle();
     expect(request).toHaveBeenCalledWith('a b&c');
     expect([c.status, c.value!.length, c.title]).toEqual([Status.success, 57, '"a b&c"相关专辑']);
   });
@@ -72,10 +71,10 @@ describe('the full list of one kind', () => {
     const request = vi.spyOn(ApiService, 'searchPodcast').mockResolvedValueOnce(SearchPodcastData.fromJson(json)).mockRejectedValueOnce(new AppException(-1, '连接超时'));
     const c = new SearchMoreController({ searchKey: null, type: SearchType.Podcast });
     c.onInit();
-    await tick();
+    await settle();
     expect([c.status, c.title]).toEqual([Status.empty, '""相关导听']);
     c.refreshData();
-    await tick();
+    await settle();
     expect(c.status).toBe(Status.error);
     expect(request).toHaveBeenCalledWith('');
   });

@@ -15,10 +15,7 @@ import { deleteOwnList } from './own_list_deletion';
 import { SelectSongListController } from './select_song_list_controller';
 import { PlayHistoryController } from '../../../controller/play_history_controller';
 import { AddSongListController, CollectAlbumPickerController, TrackPickerController } from './song_picker_controllers';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-}
+import { settle } from '../../../test_support';
 
 const tracks = (...ids: number[]) => ids.map((id) => ({ id, name: `t${id}`, artist: 'A' }));
 let pops: unknown[];

@@ -20,6 +20,7 @@ import { rootNavigator } from '../../../platform/navigator';
 import { listOffers } from './song_list_actions';
 import { SongListInfoController } from './song_list_info_controller';
 import { SongListDetailController, songListDetailTag } from './song_list_detail_controller';
+import { settle } from '../../../test_support';
 
 const track = (id: number, name: string | null, releasesdate: number | null, duration: number | null) => ({ id, name, releasesdate, duration, artist: 'A' });
 
@@ -40,10 +41,6 @@ const customJson = { id: 7, name: 'Mine', userName: 'Owner', uid: 99, introduce:
 function open(type: TargetType, id = 7): SongListDetailController {
   const args = new Arguments(type, id);
   return locator.put(new SongListDetailController(args), { tag: songListDetailTag(args), scope: 'route' });
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
 describe('AlbumOrSonglistInfo from each record', () => {

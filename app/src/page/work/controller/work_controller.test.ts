@@ -8,6 +8,7 @@ import { locator } from '../../../platform/service_locator';
 import { Status, TargetType } from '../../../utils/enums';
 import { ShareWidget, snsShareType } from '../../../widget/share_widget';
 import { otherVersionAlbums, recommendedBlocks, WorkController, workDetailTag } from './work_controller';
+import { settle } from '../../../test_support';
 
 setDebugPrint(() => {});
 
@@ -24,8 +25,6 @@ const work = WorkDetailData.fromJson({
   ],
   otherVersions: [{ id: 4, albums: albums(104, 105) }, { id: 5, albums: albums(106, 107, 0) }],
 });
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 afterEach(() => {
   locator.deleteScope('route');
   vi.restoreAllMocks();
