@@ -8,7 +8,6 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { AppException } from '../http/app_exception';
 import { Status } from '../utils/enums';
 import { Controller } from './controller';
-import { showToast } from '../platform/overlays';
 
 /** One page as a screen's request answers it. */
 export interface PageResult<T> {
@@ -62,7 +61,6 @@ export abstract class PagedListController<T> extends Controller {
   private _nextPage = 1;
   private _generation = 0;
   private _refreshing = false;
-  private _closed = false;
   readonly options: Required<PagedListOptions>;
 
   constructor(options: PagedListOptions) {
@@ -92,10 +90,6 @@ export abstract class PagedListController<T> extends Controller {
   /** The screen's one request: the page at `offset` (see the options), `limit` items long. */
   protected abstract fetchPage(offset: number, limit: number): Promise<T[] | PageResult<T>>;
 
-  get closed(): boolean {
-    return this._closed;
-  }
-
   get hasMore(): boolean {
     if (this._drained) return false;
     if (this.options.end === 'total') return this.total === null || this.items.length !== this.total;
@@ -108,14 +102,13 @@ export abstract class PagedListController<T> extends Controller {
   }
 
   override onClose(): void {
-    this._closed = true;
     this._generation++;
     super.onClose();
   }
 
   /** Loads page one again (the first load and the retry too); resolves whether it succeeded. */
   async refresh(options: RefreshOptions = {}): Promise<boolean> {
-    if (this._closed) return false;
+    if (this.closed) return false;
     const generation = ++this._generation;
     this._refreshing = true;
     // A load-more still under way belongs to the old generation and will be dropped: it must not hold the footer.
@@ -126,14 +119,14 @@ export abstract class PagedListController<T> extends Controller {
       if (generation !== this._generation) return false;
       this._applyFirst(page);
       this.onPageApplied(true);
-      if (options.toast) showToast('刷新成功');
+      if (options.toast) this.toast('刷新成功');
       return true;
     } catch (e) {
       if (generation !== this._generation) return false;
       const error = e instanceof AppException ? e : AppException.create(e);
       if (!options.quiet && this.options.showError) this._setStatus(Status.error, error);
       else if (!options.quiet) this._setStatus(this.items.length ? Status.success : Status.empty);
-      if (options.toast) showToast('刷新失败');
+      if (options.toast) this.toast('刷新失败');
       return false;
     } finally {
       if (generation === this._generation) this._refreshing = false;
@@ -147,7 +140,7 @@ export abstract class PagedListController<T> extends Controller {
 
   /** Loads the next page; resolves false when it failed (the footer then offers a retry). */
   async loadMore(): Promise<boolean> {
-    if (this._closed || this._refreshing || this.status !== Status.success || this.footer === 'loading' || !this.hasMore) return true;
+    if (this.closed || this._refreshing || this.status !== Status.success || this.footer === 'loading' || !this.hasMore) return true;
     const generation = this._generation;
     this._setFooter('loading');
     try {

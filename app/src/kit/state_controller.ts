@@ -6,8 +6,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppException } from '../http/app_exception';
 import { Status } from '../utils/enums';
 import { Controller } from './controller';
-import { showToast } from '../platform/overlays';
-import { pushNamed, type PushArgsOf, type RouteName } from '../utils/route_args';
 
 export interface LoadOptions<T> {
   /** Keeps the current value and state on screen while the load runs (a quiet reload). */
@@ -24,7 +22,6 @@ export abstract class StateController<T> extends Controller {
   value: T | undefined = undefined;
   status: Status = Status.loading;
   error: AppException | undefined = undefined;
-  private _closed = false;
   /** Counts loads so that only the newest one's answer lands. */
   private _loadSeq = 0;
 
@@ -38,10 +35,6 @@ export abstract class StateController<T> extends Controller {
     });
   }
 
-  get closed(): boolean {
-    return this._closed;
-  }
-
   /** The screen's load; a controller that overrides it is loaded when it starts and on retry. */
   protected fetch?(): Promise<T>;
 
@@ -50,13 +43,8 @@ export abstract class StateController<T> extends Controller {
     if (this.fetch) void this.reload();
   }
 
-  override onClose(): void {
-    this._closed = true;
-    super.onClose();
-  }
-
   change(value: T | undefined, status: Status, error?: AppException): void {
-    if (this._closed) return;
+    if (this.closed) return;
     this._apply(value, status, error);
   }
 
@@ -81,33 +69,21 @@ export abstract class StateController<T> extends Controller {
    * controller closed, or after a newer load started, changes nothing and resolves false.
    */
   protected async load(fetch: () => Promise<T>, options: LoadOptions<T> = {}): Promise<boolean> {
-    if (this._closed) return false;
+    if (this.closed) return false;
     const seq = ++this._loadSeq;
     if (!options.quiet) this.change(this.value, Status.loading);
     try {
       const value = await fetch();
-      if (this._closed || seq !== this._loadSeq) return false;
+      if (this.closed || seq !== this._loadSeq) return false;
       const empty = (options.isEmpty ?? isEmptyValue)(value);
       this.change(value, empty ? Status.empty : Status.success);
       return true;
     } catch (e) {
-      if (this._closed || seq !== this._loadSeq) return false;
+      if (this.closed || seq !== this._loadSeq) return false;
       const error = e instanceof AppException ? e : AppException.create(e);
       // A quiet reload keeps what is on screen; only a shown load turns into the error view.
       if (!options.quiet || this.status !== Status.success) this.change(this.value, Status.error, error);
       return false;
     }
-  }
-
-  /** Shows a short message unless the screen has gone. */
-  protected toast(text: string | null | undefined): void {
-    if (this._closed || !text) return;
-    showToast(text);
-  }
-
-  /** Opens a screen unless this one has gone. */
-  protected push<N extends RouteName, R = unknown>(name: N, ...rest: PushArgsOf<N>): Promise<R | undefined> {
-    if (this._closed) return Promise.resolve(undefined);
-    return pushNamed<N, R>(name, ...rest);
   }
 }

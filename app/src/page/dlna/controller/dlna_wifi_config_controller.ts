@@ -69,7 +69,6 @@ export class DlnaWifiConfigController extends Controller {
   private _overlay = false;
   /** The player was found on its access point since the last join. */
   private _found = false;
-  private _closed = false;
 
   constructor(private readonly ports: WifiSetupPorts = defaultWifiSetupPorts) {
     super();
@@ -86,7 +85,6 @@ export class DlnaWifiConfigController extends Controller {
 
   // Leaving the screen ends every timer and the overlay of the set-up: nothing may report later.
   override onClose(): void {
-    this._closed = true;
     this._clearSearch();
     if (this._retryTimer !== null) this.ports.clearTimeout(this._retryTimer);
     this._retryTimer = null;
@@ -95,7 +93,7 @@ export class DlnaWifiConfigController extends Controller {
   }
 
   private _show(text: string): void {
-    if (this._closed) return;
+    if (this.closed) return;
     this._overlay = true;
     this.ports.showLoading(text);
   }
@@ -112,7 +110,7 @@ export class DlnaWifiConfigController extends Controller {
   }
 
   private _onDevice(e: DlnaServiceEvent<UpnpDevice>): void {
-    if (this._closed) return;
+    if (this.closed) return;
     if (e.isApMode) {
       this._found = true;
       this._clearSearch();
@@ -139,16 +137,16 @@ export class DlnaWifiConfigController extends Controller {
     try {
       void this.ports.scan().catch((e: unknown) => debugPrint(`device search: ${(e as Error)?.message ?? e}`));
       const scan = await this.ports.scanList();
-      if (this._closed) return;
+      if (this.closed) return;
       this._dismiss();
       this._setLists(scan);
       const ssid = await this.ports.currentSsid();
-      if (this._closed) return;
+      if (this.closed) return;
       if (ssid === setupApSsid && this.ports.service().apDevice) return void this.onFindDevices();
       if (this.apList.length === 0) this.ports.toast('没有发现新设备');
     } catch (e) {
       debugPrint(`Wi-Fi scan: ${(e as Error)?.message ?? e}`);
-      if (this._closed) return;
+      if (this.closed) return;
       if (!retry) {
         this._retryTimer = this.ports.setTimeout(() => {
           this._retryTimer = null;
@@ -173,7 +171,7 @@ export class DlnaWifiConfigController extends Controller {
     } catch (e) {
       debugPrint(`Wi-Fi join: ${(e as Error)?.message ?? e}`);
     }
-    if (this._closed) return;
+    if (this.closed) return;
     if (!joined) {
       this._dismiss();
       this.ports.toast('连接失败, 请稍后重试');
@@ -182,7 +180,7 @@ export class DlnaWifiConfigController extends Controller {
     if (service.selectedDevice) return;
     await service.dlnaInit().catch((e: unknown) => debugPrint(`device search: ${(e as Error)?.message ?? e}`));
     // The player may have been found while the search started: then there is nothing to wait for.
-    if (this._closed || this._found || service.selectedDevice) return;
+    if (this.closed || this._found || service.selectedDevice) return;
     this._searchTimer = this.ports.setTimeout(() => {
       this._searchTimer = null;
       this._dismiss();

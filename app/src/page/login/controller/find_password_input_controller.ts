@@ -4,7 +4,6 @@
 import { ApiServiceUser } from '../../../http/api_service_user';
 import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
-import { showToast } from '../../../platform/overlays';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { failureText } from './failure_text';
 import { type FindPasswordInputArgs, replaceNamed } from '../../../utils/route_args';
@@ -12,7 +11,6 @@ import { type FindPasswordInputArgs, replaceNamed } from '../../../utils/route_a
 export class FindPasswordInputController extends Controller {
   readonly password = new TextEditingController();
   readonly again = new TextEditingController();
-  private _resetting = false;
 
   constructor(readonly args: FindPasswordInputArgs) {
     super();
@@ -22,30 +20,28 @@ export class FindPasswordInputController extends Controller {
   async reset(): Promise<void> {
     const password = this.password.text;
     if (this.again.text !== password) {
-      showToast('两次密码必须一致');
+      this.toast('两次密码必须一致');
       return;
     }
     if (password === '') {
-      showToast('密码不能为空');
+      this.toast('密码不能为空');
       return;
     }
-    if (this._resetting) return;
-    this._resetting = true;
-    try {
-      const { mobile, tm, code } = this.args;
-      const answer = await ApiServiceUser.findPassword(mobile, password, tm, code);
-      if (answer === null) {
-        showToast('重置密码失败');
-      } else if (answer.result === 'succ') {
-        showToast('重置成功');
-        replaceNamed('LoginPage', { phone: mobile, password }).catch((e: unknown) => debugPrint(`login screen: ${(e as Error)?.message ?? e}`));
-      } else {
-        showToast(typeof answer.msg === 'string' && answer.msg ? answer.msg : '重置密码失败');
+    await this.submitOnce(async () => {
+      try {
+        const { mobile, tm, code } = this.args;
+        const answer = await ApiServiceUser.findPassword(mobile, password, tm, code);
+        if (answer === null) {
+          this.toast('重置密码失败');
+        } else if (answer.result === 'succ') {
+          this.toast('重置成功');
+          if (!this.closed) replaceNamed('LoginPage', { phone: mobile, password }).catch((e: unknown) => debugPrint(`login screen: ${(e as Error)?.message ?? e}`));
+        } else {
+          this.toast(typeof answer.msg === 'string' && answer.msg ? answer.msg : '重置密码失败');
+        }
+      } catch (e) {
+        this.toast(`重置密码失败：${failureText(e) ?? ''}`);
       }
-    } catch (e) {
-      showToast(`重置密码失败：${failureText(e) ?? ''}`);
-    } finally {
-      this._resetting = false;
-    }
+    });
   }
 }

@@ -113,7 +113,7 @@ export class LoginController extends Controller {
   }
 
   private _agreementChecked(): boolean {
-    if (!this.agreed) showToast(agreementMissing);
+    if (!this.agreed) this.toast(agreementMissing);
     return this.agreed;
   }
 
@@ -121,7 +121,7 @@ export class LoginController extends Controller {
   getAuthCode(phone: string): Promise<boolean> {
     if (!this._agreementChecked()) return Promise.resolve(false);
     if (phone.length !== 11) {
-      showToast(wrongPhone);
+      this.toast(wrongPhone);
       return Promise.resolve(false);
     }
     // A second tap before the first answer must not send a second SMS; it gets false, the first starts the countdown.
@@ -131,33 +131,30 @@ export class LoginController extends Controller {
   }
 
   private async _requestCode(phone: string): Promise<boolean> {
-    showLoading('正在获取验证码');
     try {
-      const answer = await ApiServiceUser.requestVerificationCode(phone, '4');
+      const answer = await this.busy(() => ApiServiceUser.requestVerificationCode(phone, '4'), '正在获取验证码');
       this.tm = typeof answer.tm === 'string' || typeof answer.tm === 'number' ? String(answer.tm) : null;
-      showToast('验证码已发送');
+      this.toast('验证码已发送');
       return true;
     } catch (e) {
-      showToast(failureText(e) ?? '获取验证码失败');
+      this.toast(failureText(e) ?? '获取验证码失败');
       return false;
-    } finally {
-      dismissLoading();
     }
   }
 
-  /** The sign-in button, with the trimmed texts of the three fields. */
-  login(phone: string, password: string, code: string): Promise<void> {
-    if (!this._agreementChecked()) return Promise.resolve();
+  /** The sign-in button, with the trimmed texts of the three fields. A tap while a sign-in runs sends nothing. */
+  async login(phone: string, password: string, code: string): Promise<void> {
+    if (!this._agreementChecked()) return;
     if (phone.length !== 11) {
-      showToast(wrongPhone);
-      return Promise.resolve();
+      this.toast(wrongPhone);
+      return;
     }
-    return this.passwordMode ? this._passwordLogin(phone, password) : this._authCodeLogin(phone, code);
+    await this.submitOnce(() => (this.passwordMode ? this._passwordLogin(phone, password) : this._authCodeLogin(phone, code)));
   }
 
   private async _passwordLogin(phone: string, password: string): Promise<void> {
     if (!Regx.isLoginPassword(password)) {
-      showToast('密码为6-16位数字和字母组合');
+      this.toast('密码为6-16位数字和字母组合');
       return;
     }
     await this._accountSignIn(() => ApiServiceUser.login(phone, password));
@@ -165,7 +162,7 @@ export class LoginController extends Controller {
 
   private async _authCodeLogin(phone: string, code: string): Promise<void> {
     if (code === '') {
-      showToast('请输入验证码');
+      this.toast('请输入验证码');
       return;
     }
     // Without a code request the service gets the text "null" and refuses the code.
@@ -174,18 +171,15 @@ export class LoginController extends Controller {
 
   /** Password and code sign-in: the overlay goes as soon as the account service has answered. */
   private async _accountSignIn(request: () => Promise<SimpleUser>): Promise<void> {
-    showLoading('正在登录');
     let user: SimpleUser;
     try {
-      user = await request();
+      user = await this.busy(request, '正在登录');
     } catch (e) {
-      dismissLoading();
-      showToast(e instanceof InvalidParameterError ? e.message : `登录失败：${failureText(e) ?? ''}`);
+      this.toast(e instanceof InvalidParameterError ? e.message : `登录失败：${failureText(e) ?? ''}`);
       return;
     }
-    dismissLoading();
     if (await UserInfoController.to.loginSuccess(user)) this._toHome();
-    else showToast('获取用户信息失败');
+    else this.toast('获取用户信息失败');
   }
 
   private _toHome(): void {
@@ -194,16 +188,13 @@ export class LoginController extends Controller {
 
   /** Social sign-in after the SDK's answer: the overlay stays up until the session is complete. */
   private async _socialSignIn(request: () => Promise<SimpleUser>, failed: string): Promise<void> {
-    showLoading('正在登录');
     try {
-      const signedIn = await UserInfoController.to.loginSuccess(await request());
-      dismissLoading();
+      const signedIn = await this.busy(async () => UserInfoController.to.loginSuccess(await request()), '正在登录');
       if (signedIn) this._toHome();
-      else showToast(failed);
+      else this.toast(failed);
     } catch (e) {
       debugPrint(`social sign-in: ${(e as Error)?.name ?? 'error'}`);
-      dismissLoading();
-      showToast(failed);
+      this.toast(failed);
     }
   }
 
@@ -213,7 +204,7 @@ export class LoginController extends Controller {
     try {
       if (!(await WechatSdk.isInstalled())) {
         dismissLoading();
-        showToast('微信尚未安装');
+        this.toast('微信尚未安装');
         return;
       }
       const state = randomState();
@@ -234,7 +225,7 @@ export class LoginController extends Controller {
     this._wechatState = null;
     if (answer.errCode !== 0) {
       dismissLoading();
-      showToast('取消微信登录');
+      this.toast('取消微信登录');
       return;
     }
     await this._socialSignIn(() => ApiServiceUser.loginByWeixin(answer), '微信登录失败');
@@ -246,7 +237,7 @@ export class LoginController extends Controller {
     try {
       if (!(await QqSdk.isInstalled()) && !(await QqSdk.isTIMInstalled())) {
         dismissLoading();
-        showToast('QQ未安装');
+        this.toast('QQ未安装');
         return;
       }
       await QqSdk.login(qqScope);
@@ -260,7 +251,7 @@ export class LoginController extends Controller {
     const { accessToken, expiresIn } = answer;
     if (!accessToken || expiresIn === null || expiresIn === undefined) {
       dismissLoading();
-      showToast('QQ取消登录');
+      this.toast('QQ取消登录');
       return;
     }
     await this._socialSignIn(() => ApiServiceUser.loginByQQ(accessToken, expiresIn), 'QQ登录失败');
@@ -272,13 +263,13 @@ export class LoginController extends Controller {
     try {
       if (!(await WeiboSdk.isInstalled())) {
         dismissLoading();
-        showToast('微博未安装');
+        this.toast('微博未安装');
         return;
       }
       await WeiboSdk.authorize(Settings.weiboAppKey, weiboScope, `${Hosts.webSite}${Settings.weiboRedirectPath}`);
     } catch (e) {
       debugPrint(`weibo authorisation: ${(e as Error)?.name ?? 'error'}`);
-      showToast('微博授权失败');
+      this.toast('微博授权失败');
       dismissLoading();
     }
   }
@@ -286,7 +277,7 @@ export class LoginController extends Controller {
   async _onWBAuth(answer: WeiboAuthAnswer): Promise<void> {
     if (answer.errCode !== 0) {
       dismissLoading();
-      showToast('微博取消登录');
+      this.toast('微博取消登录');
       return;
     }
     await this._socialSignIn(async () => {

@@ -2,24 +2,19 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import { ApiServiceUser } from '../../../http/api_service_user';
-import { rootNavigator } from '../../../platform/navigator';
-import { dismissLoading, showLoading } from '../../../platform/overlays';
-import { StateController } from '../../../kit/state_controller';
-import { Status, type TargetType } from '../../../utils/enums';
+import { Controller } from '../../../kit/controller';
 import type { FeedbackArgs } from '../../../utils/route_args';
 
 export const feedbackReasons = ['底噪过大', '信息有误', '显示不全', '播放卡顿', '虚假信息', '其他'];
 export const reportReasons = ['恶意攻击谩骂', '营销广告', '淫秽色情', '政治反动', '虚假信息', '其他'];
 export const feedbackMaxLength = 140;
 
-export class FeedbackController extends StateController<FeedbackArgs> {
+export class FeedbackController extends Controller {
   ticked: boolean[] = [false, false, false, false, false, false];
   content = '';
-  private _sending = false;
 
   constructor(readonly args: FeedbackArgs) {
     super();
-    this.change(args, Status.success);
     makeObservable(this, { ticked: observable, content: observable, toggle: action, setContent: action });
   }
 
@@ -39,25 +34,21 @@ export class FeedbackController extends StateController<FeedbackArgs> {
     this.content = text.slice(0, feedbackMaxLength);
   }
 
+  /** "提交". A tap while one submission runs sends nothing. */
   async send(): Promise<void> {
     const reasons = this.ticked.flatMap((t, i) => (t ? [i + 1] : []));
     if (!reasons.length) {
       this.toast('请选择至少一个原因');
       return;
     }
-    if (this._sending) return;
-    this._sending = true;
-    showLoading('上传中...');
-    try {
-      await ApiServiceUser.sendFeedback({ ...this.args, reasons, content: this.content });
-      dismissLoading();
-      this.toast('反馈成功');
-      if (!this.closed) rootNavigator.pop();
-    } catch {
-      dismissLoading();
-      this.toast('反馈失败');
-    } finally {
-      this._sending = false;
-    }
+    await this.submitOnce(async () => {
+      try {
+        await this.busy(() => ApiServiceUser.sendFeedback({ ...this.args, reasons, content: this.content }), '上传中...');
+        this.toast('反馈成功');
+        this.pop();
+      } catch {
+        this.toast('反馈失败');
+      }
+    });
   }
 }

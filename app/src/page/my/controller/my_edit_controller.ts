@@ -6,8 +6,6 @@ import { ApiServiceUser } from '../../../http/api_service_user';
 import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
 import { pickImage } from '../../../platform/image_picker';
-import { rootNavigator } from '../../../platform/navigator';
-import { dismissLoading, showLoading, showToast } from '../../../platform/overlays';
 import { failureText } from '../../login/controller/failure_text';
 import { pushNamed } from '../../../utils/route_args';
 
@@ -15,8 +13,6 @@ import { pushNamed } from '../../../utils/route_args';
 export const uploadedPauseMs = 1000;
 
 export class MyEditController extends Controller {
-  private _uploading = false;
-
   /** A tap on the avatar row: the gallery, then the crop screen with this controller's upload. */
   async pickAvatar(): Promise<void> {
     const file = await pickImage();
@@ -27,32 +23,28 @@ export class MyEditController extends Controller {
   /** Uploads the picture as the new avatar; on success the crop screen closes after a moment. */
   async submit(file: File | null): Promise<void> {
     if (!file) {
-      showToast('请先选择图片');
+      this.toast('请先选择图片');
       return;
     }
     // A second "选取" while one upload runs would upload the same picture again.
-    if (this._uploading) return;
-    this._uploading = true;
-    showLoading('上传中...');
-    try {
-      const answer = await ApiServiceUser.uploadHead({ path: file.name || 'avatar.jpg', content: file, type: file.type || undefined });
-      if (answer.result !== 'succ') {
-        dismissLoading();
-        showToast(typeof answer.msg === 'string' && answer.msg ? answer.msg : '上传失败');
-        return;
+    await this.submitOnce(async () => {
+      try {
+        const answer = await this.busy(async () => {
+          const answer = await ApiServiceUser.uploadHead({ path: file.name || 'avatar.jpg', content: file, type: file.type || undefined });
+          if (answer.result === 'succ') {
+            const user = UserInfoController.to;
+            user.onUserFiledChange({ pic: String(answer.img ?? '').trim() });
+            user.setAvatar(file);
+            await new Promise((resolve) => setTimeout(resolve, uploadedPauseMs));
+          }
+          return answer;
+        }, '上传中...');
+        if (answer.result === 'succ') this.pop();
+        else this.toast(typeof answer.msg === 'string' && answer.msg ? answer.msg : '上传失败');
+      } catch (e) {
+        debugPrint(`avatar upload: ${(e as Error)?.name ?? 'error'}`);
+        this.toast(failureText(e) ?? '上传失败');
       }
-      const user = UserInfoController.to;
-      user.onUserFiledChange({ pic: String(answer.img ?? '').trim() });
-      user.setAvatar(file);
-      await new Promise((resolve) => setTimeout(resolve, uploadedPauseMs));
-      dismissLoading();
-      rootNavigator.pop();
-    } catch (e) {
-      debugPrint(`avatar upload: ${(e as Error)?.name ?? 'error'}`);
-      dismissLoading();
-      showToast(failureText(e) ?? '上传失败');
-    } finally {
-      this._uploading = false;
-    }
+    });
   }
 }

@@ -6,11 +6,9 @@ import { InvalidParameterError } from '../../../http/account_query';
 import { ApiServiceUser } from '../../../http/api_service_user';
 import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
-import { rootNavigator } from '../../../platform/navigator';
-import { dismissLoading, showLoading, showToast } from '../../../platform/overlays';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { failureText } from '../../login/controller/failure_text';
-import { PhoneCodeRequest } from './phone_code_request';
+import { requestPhoneCode } from './phone_code_request';
 import type { SettingPhoneArgs } from '../../../utils/route_args';
 import { SettingPhoneBehavior } from '../../../utils/enums';
 
@@ -19,9 +17,8 @@ export class SettingPhoneController extends Controller {
   readonly code = new TextEditingController();
   /** The time stamp of the last code sent to the new phone. */
   tm: string | null = null;
-  private readonly _request = new PhoneCodeRequest();
-  private _submitting = false;
-  private _closed = false;
+  /** One code request at a time; the confirm button has the submit step to itself. */
+  private _requesting = false;
 
   constructor(readonly args: SettingPhoneArgs) {
     super();
@@ -31,27 +28,23 @@ export class SettingPhoneController extends Controller {
     return this.args.behavior === SettingPhoneBehavior.bind ? '绑定手机号' : '更换手机号';
   }
 
-  override onClose(): void {
-    this._closed = true;
-    super.onClose();
-  }
-
   /** The countdown button's action: a code of type "2" for the number as typed. */
   async requestBindingVerificationCode(): Promise<boolean> {
     const phone = this.phone.text;
     if (phone === '') {
-      showToast('手机号不能为空');
+      this.toast('手机号不能为空');
       return false;
     }
-    showLoading();
+    if (this._requesting) return false;
+    this._requesting = true;
     try {
-      const tm = await this._request.send(phone, '2', () => !this._closed);
-      if (tm === null || this._closed) return false;
+      const tm = await this.busy(() => requestPhoneCode(phone, '2', (text) => this.toast(text)));
+      if (tm === null || this.closed) return false;
       this.tm = tm;
-      showToast('验证码已发送');
+      this.toast('验证码已发送');
       return true;
     } finally {
-      dismissLoading();
+      this._requesting = false;
     }
   }
 
@@ -60,32 +53,29 @@ export class SettingPhoneController extends Controller {
     const bind = this.args.behavior === SettingPhoneBehavior.bind;
     const phone = this.phone.text;
     const code = this.code.text;
-    if (phone === '') return showToast('手机号不能为空');
-    if (code === '') return showToast('验证码不能为空');
-    if (this._submitting) return;
-    this._submitting = true;
-    showLoading();
-    try {
-      const answer = bind
-        ? await ApiServiceUser.bindMobile(phone, this.tm, code)
-        : await ApiServiceUser.changeMobile(phone, this.tm, code, this.args.originalCode ?? '', this.args.originalTm ?? null);
-      dismissLoading();
-      if (answer.status !== 200) {
-        if (!this._closed) showToast(typeof answer.msg === 'string' ? answer.msg : bind ? '绑定失败' : '更换失败');
-        return;
+    if (phone === '') return this.toast('手机号不能为空');
+    if (code === '') return this.toast('验证码不能为空');
+    const failed = bind ? '绑定失败' : '更换失败';
+    await this.submitOnce(async () => {
+      try {
+        const answer = await this.busy(() =>
+          bind
+            ? ApiServiceUser.bindMobile(phone, this.tm, code)
+            : ApiServiceUser.changeMobile(phone, this.tm, code, this.args.originalCode ?? '', this.args.originalTm ?? null),
+        );
+        if (answer.status !== 200) {
+          this.toast(typeof answer.msg === 'string' ? answer.msg : failed);
+          return;
+        }
+        UserInfoController.to.onUserFiledChange({ phone });
+        this.toast(bind ? '绑定成功' : '更换成功');
+        this.pop();
+      } catch (e) {
+        debugPrint(`phone ${bind ? 'bind' : 'change'}: ${(e as Error)?.name ?? 'error'}`);
+        // The service's refusal says why; a typed number or code the query refused says what to fix.
+        const reason = failureText(e);
+        this.toast(e instanceof InvalidParameterError ? e.message : reason ? `${failed}：${reason}` : failed);
       }
-      UserInfoController.to.onUserFiledChange({ phone });
-      showToast(bind ? '绑定成功' : '更换成功');
-      if (!this._closed) rootNavigator.pop();
-    } catch (e) {
-      dismissLoading();
-      debugPrint(`phone ${bind ? 'bind' : 'change'}: ${(e as Error)?.name ?? 'error'}`);
-      // The service's refusal says why; a typed number or code the query refused says what to fix.
-      const failed = bind ? '绑定失败' : '更换失败';
-      const reason = failureText(e);
-      if (!this._closed) showToast(e instanceof InvalidParameterError ? e.message : reason ? `${failed}：${reason}` : failed);
-    } finally {
-      this._submitting = false;
-    }
+    });
   }
 }

@@ -23,7 +23,6 @@ export class MiniPlayerController extends Controller {
   static offsetY = Number.POSITIVE_INFINITY;
   readonly minOffsetY = minOffsetY;
   readonly maxOffsetY: number;
-  private _closed = false;
 
   constructor(
     screenHeight: number,
@@ -34,15 +33,6 @@ export class MiniPlayerController extends Controller {
     if (MiniPlayerController.offsetY === Number.POSITIVE_INFINITY) MiniPlayerController.offsetY = screenHeight;
     this.maxOffsetY = screenHeight - bottomGap;
     MiniPlayerController.offsetY = this.clamp(MiniPlayerController.offsetY);
-  }
-
-  get closed(): boolean {
-    return this._closed;
-  }
-
-  override onClose(): void {
-    this._closed = true;
-    super.onClose();
   }
 
   clamp(y: number): number {
@@ -56,7 +46,7 @@ export class MiniPlayerController extends Controller {
   }
 
   onImageClick(): void {
-    if (this._closed) return;
+    if (this.closed) return;
     const c = this._player();
     if (c.targetType === TargetType.Podcast && c.podcastDetail) {
       const detail = c.podcastDetail;

@@ -27,20 +27,10 @@ export class PlayingController extends Controller implements ShareOffer {
   /** The more sheet of the track on screen. */
   readonly trackActions: TrackActions = new TrackActions(TrackPlace.Player, this);
   readonly shareTitle = '将这首歌曲分享到';
-  private _closed = false;
 
   constructor(private readonly _player: () => PlayController = () => PlayController.to) {
     super();
     makeObservable(this, { progress: observable, isCollect: observable });
-  }
-
-  get closed(): boolean {
-    return this._closed;
-  }
-
-  override onClose(): void {
-    this._closed = true;
-    super.onClose();
   }
 
   /** The share takes the track that is current when a target is chosen. */

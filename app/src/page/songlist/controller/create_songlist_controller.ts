@@ -6,11 +6,10 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { Music } from '../../../data/music/music';
 import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
-import { rootNavigator } from '../../../platform/navigator';
 import { StateController } from '../../../kit/state_controller';
 import { Status, TargetType } from '../../../utils/enums';
 import type { TrackPick } from '../track_pick';
-import { type CreateSonglistArgs, pushNamed } from '../../../utils/route_args';
+import type { CreateSonglistArgs } from '../../../utils/route_args';
 
 export const titleMaxLength = 40;
 export const descriptionMaxLength = 100;
@@ -22,7 +21,6 @@ export class CreateSonglistController extends StateController<true> {
   rows: TrackPick[] = [];
   /** Track ids handed to the pickers as already listed. */
   chosenIds: number[] = [];
-  private _saving = false;
 
   constructor(readonly args: CreateSonglistArgs) {
     super();
@@ -140,13 +138,13 @@ export class CreateSonglistController extends StateController<true> {
   }
 
   async openPickers(): Promise<void> {
-    const picks = await pushNamed<'AddSongListPage', TrackPick[]>('AddSongListPage', [...this.chosenIds]);
+    const picks = await this.push<'AddSongListPage', TrackPick[]>('AddSongListPage', [...this.chosenIds]);
     if (Array.isArray(picks)) this.addPicks(picks);
   }
 
-  /** Sends the whole list; closes with true when the service took it. */
+  /** Sends the whole list; closes with true when the service took it. A tap while it is sent sends nothing. */
   async submit(): Promise<void> {
-    if (this.status !== Status.success || this._saving) return;
+    if (this.status !== Status.success || this.submitting) return;
     if (this.title.length === 0) {
       this.toast('请输入歌单标题');
       return;
@@ -154,18 +152,17 @@ export class CreateSonglistController extends StateController<true> {
     const ids: number[] = [];
     for (const r of this.rows) if (r.id !== undefined && r.id !== null && !ids.includes(r.id)) ids.push(r.id);
     const form = { name: this.title, desc: this.description, secrecy: this.secret ? (1 as const) : (0 as const), mids: ids.join(',') };
-    this._saving = true;
-    try {
-      if (this.isEdit) await ApiService.updateCustomizeSonglist(this.args.cid!, form);
-      else await ApiService.addCustomizeSonglist(form);
-      this.toast(this.isEdit ? '编辑成功' : '新建成功');
-      if (!this.closed) rootNavigator.pop(true);
-    } catch (e) {
-      debugPrint(`list not saved: ${(e as Error)?.message ?? e}`);
-      this.toast('操作失败');
-    } finally {
-      this._saving = false;
-    }
+    await this.submitOnce(async () => {
+      try {
+        if (this.isEdit) await ApiService.updateCustomizeSonglist(this.args.cid!, form);
+        else await ApiService.addCustomizeSonglist(form);
+        this.toast(this.isEdit ? '编辑成功' : '新建成功');
+        this.pop(true);
+      } catch (e) {
+        debugPrint(`list not saved: ${(e as Error)?.message ?? e}`);
+        this.toast('操作失败');
+      }
+    });
   }
 }
 

@@ -46,17 +46,19 @@ export class EditSonglistController extends StateController<MySongList[]> {
     this.selected = this.isAllChecked ? new Set() : new Set(this.lists.flatMap((l) => (l.id === null ? [] : [l.id])));
   }
 
-  /** Deletes the ticked lists one after the other; the first failure stops and is told. */
+  /** Deletes the ticked lists one after the other; the first failure stops and is told. A tap while they go deletes nothing more. */
   async removeSelected(): Promise<void> {
     const ids = this.lists.flatMap((l) => (l.id !== null && this.selected.has(l.id) ? [l.id] : []));
-    for (const id of ids) {
-      try {
-        await ApiService.deleteCustomizeSonglist(id, 10000);
-      } catch (e) {
-        this.toast((e instanceof AppException ? e : AppException.create(e)).message);
-        break;
+    await this.submitOnce(async () => {
+      for (const id of ids) {
+        try {
+          await ApiService.deleteCustomizeSonglist(id, 10000);
+        } catch (e) {
+          this.toast((e instanceof AppException ? e : AppException.create(e)).message);
+          break;
+        }
       }
-    }
-    if (ids.length) await this.reload({ quiet: true });
+      if (ids.length) await this.reload({ quiet: true });
+    });
   }
 }
