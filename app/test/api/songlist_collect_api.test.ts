@@ -20,6 +20,7 @@ import { LumoHttpClient } from '../../src/http/lumo_http_client';
 import { appFailure } from '../http/failure';
 import { signInAs, signOut, startFixture, type Fixture } from '../http/stack_fixture';
 import { expectSent, fields, post, type SentCase } from './service_log';
+import { settle, until } from '../../src/test_support';
 
 vi.mock('../../src/platform/overlays', () => ({ showToast: vi.fn() }));
 const { showToast } = await import('../../src/platform/overlays');
@@ -143,11 +144,12 @@ describe('a track\'s favourite toggle', () => {
   afterAll(stop);
   beforeEach(() => void (heard.length = 0));
 
-  const settle = () => new Promise((r) => setTimeout(r, 30));
+  // The toast comes after the event would have been heard, so it is the point to look at both.
+  const toasted = () => until('the toast', () => vi.mocked(showToast).mock.calls.length > 0);
 
   it('adds, waits for the service, says so and tells the favourites tab', async () => {
     await expect(ApiService.changeMusicFavoriteStatus(10021)).resolves.toBe(true);
-    await settle();
+    await toasted();
     expect(vi.mocked(showToast).mock.calls).toEqual([['收藏成功']]);
     expect(heard).toEqual([10021]);
     await expect(ApiService.isMusicFavor(10021)).resolves.toBe(true);
@@ -156,7 +158,7 @@ describe('a track\'s favourite toggle', () => {
   it('cancels a favourite', async () => {
     await ApiService.musicCollectAdd(10022);
     await expect(ApiService.changeMusicFavoriteStatus(10022, { isCollect: true })).resolves.toBe(false);
-    await settle();
+    await toasted();
     expect(vi.mocked(showToast).mock.calls).toEqual([['取消收藏成功']]);
     expect(heard).toEqual([10022]);
     await expect(ApiService.isMusicFavor(10022)).resolves.toBe(false);
@@ -165,7 +167,7 @@ describe('a track\'s favourite toggle', () => {
   it('keeps the old state when the service refuses the add: "操作失败" and no event', async () => {
     signOut();
     await expect(ApiService.changeMusicFavoriteStatus(10023)).resolves.toBe(false);
-    await settle();
+    await toasted();
     expect(vi.mocked(showToast).mock.calls).toEqual([['操作失败']]);
     expect(heard).toEqual([]);
   });

@@ -17,6 +17,7 @@ import { rootNavigator } from '../../src/platform/navigator';
 import { DevicePlatform } from '../../src/platform/device_platform';
 import { Global } from '../../src/utils/global';
 import { startFixture, signOut, type Fixture } from '../http/stack_fixture';
+import { until as waitUntil } from '../../src/test_support';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }));
 vi.mock('../../src/platform/overlays', () => ({
@@ -70,13 +71,8 @@ beforeEach(async () => {
   await new Promise((r) => setTimeout(r, 30));
 });
 
-async function until(what: string, done: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`${what} did not happen; toasts ${JSON.stringify(shown.toasts)}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+/** Waits for what a flow leads to; a time-out names it and the toasts shown by then. */
+const until = (what: string, done: () => boolean) => waitUntil(what, done, { detail: () => `toasts ${JSON.stringify(shown.toasts)}` });
 
 const sdk = (settings: Record<string, unknown>) => control.invokeMethod('setSettings', { patch: { sdk: settings as ChannelValue } });
 const paths = async () => (await serviceRequests(fx.stack)).map((r) => r.path);
