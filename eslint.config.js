@@ -1,7 +1,9 @@
-// Lint: the React hooks rules, and the layer rules that keep platform code in app/src/platform and the
-// session's policy out of the HTTP clients. No type-aware rules, so a run takes seconds.
+// Lint: the React hooks rules, and the layer rules that keep platform code in app/src/platform, the
+// session's policy out of the HTTP clients, requests out of pages, React out of controllers and pages out
+// of widgets; and no import cycle in the app. No type-aware rules, so a run takes seconds.
 
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -15,6 +17,33 @@ const channelsImport = {
 // Where the app talks to the native host: the platform layer, and the file server's message API, which
 // sits where the app's layout puts it.
 const hostFacing = ['app/src/platform/**/*.{ts,tsx}', 'app/src/file_server_api/**/*.ts'];
+
+// A page renders and its controller decides: the requests are the controller's.
+const apiImport = {
+  group: ['**/http/api_service', '**/http/api_service_user', '**/http/api/*'],
+  message: 'A page makes no request: its controller calls the API service.',
+};
+
+// A controller is plain state and rules, testable without a renderer.
+const reactImport = {
+  group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'mobx-react-lite', 'antd-mobile', 'antd-mobile/*', 'antd-mobile-icons'],
+  message: 'A controller imports no React: the page renders what the controller holds.',
+};
+
+// A widget is drawn by pages, never the other way round.
+const pageImport = {
+  group: ['**/page/**'],
+  message: 'A widget imports no page: hand it what it draws, or move the shared piece out of the page.',
+};
+
+// Only the route table loads pages, and only the app object sets the table up.
+const routesImport = {
+  group: ['**/utils/routes'],
+  message: 'Open screens through utils/route_args; the route table is the app object\'s.',
+};
+
+/** The restricted-import patterns of a layer, with the rules the whole app keeps. */
+const restricted = (...patterns) => ['error', { patterns: [channelsImport, routesImport, ...patterns] }];
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'e2e/out/**', 'data/**', 'coverage/**', '**/*.d.ts'] },
@@ -35,10 +64,14 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [channelsImport] }],
+      '@typescript-eslint/no-restricted-imports': restricted(),
       'no-restricted-globals': ['error', { name: 'WebSocket', message: channelsImport.message }],
       'no-restricted-properties': ['error', { object: 'window', property: '__NATIVE_HOST__', message: channelsImport.message }],
     },
+  },
+  {
+    files: ['app/src/app.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [channelsImport] }] },
   },
   {
     files: hostFacing,
@@ -49,6 +82,31 @@ export default tseslint.config(
     },
   },
   {
+    files: ['app/src/**/*_page.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': restricted(apiImport) },
+  },
+  {
+    // The kit's use_controller is the hook that binds a controller to a view, not a controller.
+    files: ['app/src/**/controller/**/*.ts', 'app/src/**/*_controller.ts'],
+    ignores: ['**/*.test.ts', 'app/src/kit/use_controller.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': restricted(reactImport) },
+  },
+  {
+    files: ['app/src/widget/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': restricted(pageImport) },
+  },
+  {
+    // Type-only imports are left out: they leave nothing behind at run time.
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // The clients see the session through its port (http/session.ts), never a controller or a screen.
     files: ['app/src/http/**/*.ts'],
     rules: {
@@ -57,6 +115,7 @@ export default tseslint.config(
         {
           patterns: [
             channelsImport,
+            routesImport,
             { group: ['**/controller/**', '**/page/**', '**/widget/**'], message: 'The HTTP layer knows the session only through http/session.ts.' },
           ],
         },

@@ -9,6 +9,7 @@ import { OfficialSongListDetail } from '../../data/songlist/official_song_list_d
 import { RecommendSongListData } from '../../data/songlist/push_song_list_bean';
 import { UserDynamicData } from '../../data/user/user_dynamic_bean';
 import { barePost, formPost, KeyMap, queryPost } from './request_kinds';
+import { ClearUrl } from '../clear_url';
 
 export const pageSize = 20;
 
@@ -57,10 +58,6 @@ async function appUpgrade(): Promise<Version> {
   return Version.fromJson(await barePost('/v2/front/appVersion/newest'));
 }
 
-/** A picture address without the backslashes the service escapes its slashes with. */
-function ClearUrl(url: string | null | undefined): string {
-  return url == null ? '' : url.replaceAll('\\', '');
-}
 
 export const homeApi = { bankList, albumTopList, getOfficialSongListTop, apiGetTodayTips, songListMore, mainInfo, userDynamic, appConfig, appUpgrade, ClearUrl };
 

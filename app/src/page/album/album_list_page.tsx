@@ -2,7 +2,7 @@
 // a row opens the album.
 import { observer } from 'mobx-react-lite';
 import type { Album } from '../../data/album/new_album_list_bean';
-import { ApiService } from '../../http/api_service';
+import { ClearUrl } from '../../http/clear_url';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
@@ -47,7 +47,7 @@ function AlbumRow({ album, onOpen }: { album: Album; onOpen: () => void }) {
     >
       <div style={{ position: 'relative', width: w(276), height: w(240), flex: 'none' }}>
         <img src={ResUtil.GetImagePath('唱片.png')} alt="" draggable={false} style={{ position: 'absolute', right: 0, top: 0, width: w(276), height: w(240) }} />
-        <div style={{ position: 'absolute', left: 0, top: 0 }}>{CustomImage.CachedCircleNetImage(ApiService.ClearUrl(UrlExtension.s(album.pic)), 4, { width: w(240), height: w(240) })}</div>
+        <div style={{ position: 'absolute', left: 0, top: 0 }}>{CustomImage.CachedCircleNetImage(ClearUrl(UrlExtension.s(album.pic)), 4, { width: w(240), height: w(240) })}</div>
       </div>
       <div style={{ width: w(374), marginLeft: w(20), display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <div className="lumo-album-row-name" style={{ fontSize: sp(30), fontWeight: 700, color: cssColor(DetailColors.text), display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>{album.name ?? ''}</div>

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ArtistRelationItem } from '../../data/album/album_bean';
 import type { Artist } from '../../data/artist/artist_bean';
-import { ApiService } from '../../http/api_service';
+import { ClearUrl } from '../../http/clear_url';
 import { sp, sw, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
@@ -136,7 +136,7 @@ function ArtistIntro({ c, value }: { c: ArtistDetailController; value: ArtistDet
 
 function RelationRow({ item, onOpen }: { item: ArtistRelationItem; onOpen: () => void }) {
   const [failed, setFailed] = useState(false);
-  const url = ApiService.ClearUrl(UrlExtension.s(item.artistPic));
+  const url = ClearUrl(UrlExtension.s(item.artistPic));
   const fallback = ResUtil.GetImagePath('头像-白.png');
   return (
     <button type="button" className="lumo-ink lumo-relation-row" onClick={onOpen} style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', background: 'transparent', padding: '8px 0', cursor: 'pointer', textAlign: 'left' }}>

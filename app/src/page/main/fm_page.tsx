@@ -3,7 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
-import { ApiService } from '../../http/api_service';
+import { ClearUrl } from '../../http/clear_url';
 import { rootNavigator } from '../../platform/navigator';
 import { useWillPop } from '../../platform/navigator_view';
 import { sp, w } from '../../platform/screen_util';
@@ -59,7 +59,7 @@ const Calendar = observer(function Calendar({ c }: { c: FmController }) {
 const Programme = observer(function Programme({ c }: { c: FmController }) {
   void c.trackRevision;
   const music = c.currentMusic;
-  const pic = music?.pic ? ApiService.ClearUrl(UrlExtension.s(music.pic)) : null;
+  const pic = music?.pic ? ClearUrl(UrlExtension.s(music.pic)) : null;
   const rating = (music?.transfer ?? 0) + 2;
   const line = (label: string, value: ReactNode, testId: string) => (
     <div data-testid={testId} style={{ ...oneLine, display: 'flex', alignItems: 'center', fontSize: sp(22), color: '#666', height: w(40) }}>

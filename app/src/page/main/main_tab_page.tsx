@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { MainData } from '../../data/main/main_page_bean';
-import { ApiService } from '../../http/api_service';
+import { ClearUrl } from '../../http/clear_url';
 import { PlayController } from '../../controller/play_controller';
 import { locator } from '../../platform/service_locator';
 import { sp, w } from '../../platform/screen_util';
@@ -23,7 +23,7 @@ import { DynamicItemWidget } from './dynamic_item_widget';
 import { showFm } from './fm_launcher';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
-const cover = (pic: string | null | undefined) => ApiService.ClearUrl(UrlExtension.s(pic));
+const cover = (pic: string | null | undefined) => ClearUrl(UrlExtension.s(pic));
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function TitleBar({ title, onMore, color }: { title: string; onMore: () => void; color: string }) {
@@ -61,7 +61,7 @@ const Banners = observer(function Banners({ c, data }: { c: MainController; data
             onClick={() => c.onBannerTap(b)}
             style={{ height: w(270), padding: `0 ${w(8)}px`, transform: current ? 'none' : 'scale(0.94)', transition: 'transform 200ms', cursor: 'pointer' }}
           >
-            {CustomImage.CachedBannerImage(ApiService.ClearUrl(b.pic), { priority: i === 0 && !copy ? 'high' : 'low' })}
+            {CustomImage.CachedBannerImage(ClearUrl(b.pic), { priority: i === 0 && !copy ? 'high' : 'low' })}
           </div>
         )}
       />

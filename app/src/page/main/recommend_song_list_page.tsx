@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import type { OfficialSongListDetail } from '../../data/songlist/official_song_list_detail';
 import type { PushList } from '../../data/songlist/push_song_list_bean';
-import { ApiService } from '../../http/api_service';
+import { ClearUrl } from '../../http/clear_url';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
@@ -33,7 +33,7 @@ function OfficialCard({ list, onOpen }: { list: OfficialSongListDetail; onOpen: 
 
 function SongListRow({ item, onOpen }: { item: PushList; onOpen: () => void }) {
   const accent = cssColor(ThemeConfig.current.colorScheme.primary);
-  const cover = item.pic ? ApiService.ClearUrl(UrlExtension.s(item.pic)) : '';
+  const cover = item.pic ? ClearUrl(UrlExtension.s(item.pic)) : '';
   return (
     <div className="lumo-recommend-song-list" onClick={onOpen} style={{ display: 'flex', alignItems: 'center', padding: `${w(20)}px ${w(40)}px`, cursor: 'pointer' }}>
       <div style={{ position: 'relative', width: w(213), height: w(200), flex: 'none' }}>

@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import type { TopAlbumList } from '../../data/album/top_album_list_beam';
-import { ApiService } from '../../http/api_service';
+import { ClearUrl } from '../../http/clear_url';
 import { rootNavigator } from '../../platform/navigator';
 import { useWillPop } from '../../platform/navigator_view';
 import { sp, w } from '../../platform/screen_util';
@@ -25,7 +25,7 @@ export function AlbumRow({ c, entry }: { c: TopListDetailController; entry: TopA
     <div className="lumo-top-album" onClick={() => c.openAlbum(entry)} style={{ display: 'flex', padding: `${w(20)}px ${w(30)}px`, cursor: 'pointer' }}>
       <div style={{ position: 'relative', width: w(200), height: w(170), flex: 'none' }}>
         <img src={img('唱片.png')} alt="" style={{ position: 'absolute', left: w(20), top: 0, width: w(196), height: w(170) }} />
-        <div style={{ position: 'absolute', left: 0, top: 0 }}>{CustomImage.CachedCoverImage(ApiService.ClearUrl(UrlExtension.s(entry.pic)), { width: w(170), height: w(170), radius: 4 })}</div>
+        <div style={{ position: 'absolute', left: 0, top: 0 }}>{CustomImage.CachedCoverImage(ClearUrl(UrlExtension.s(entry.pic)), { width: w(170), height: w(170), radius: 4 })}</div>
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(24), display: 'flex', flexDirection: 'column' }}>
         <div style={{ ...clamp(2), fontSize: sp(28), fontWeight: 700, color: '#333' }}>{entry.albumName ?? ''}</div>
@@ -48,7 +48,7 @@ const BriefOverlay = observer(function BriefOverlay({ c }: { c: TopListDetailCon
           关闭
         </span>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(30) }}>{CustomImage.CachedGenericImage(ApiService.ClearUrl(chart.detailPic), w(320), w(240))}</div>
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(30) }}>{CustomImage.CachedGenericImage(ClearUrl(chart.detailPic), w(320), w(240))}</div>
       <div style={{ color: '#fff', fontSize: sp(26), lineHeight: 1.7, padding: `${w(40)}px ${w(40)}px ${w(20)}px`, whiteSpace: 'pre-wrap' }}>{chart.brief ?? ''}</div>
       {c.knowledgeList.map((k) => (
         <div key={k.id} className="lumo-knowledge" onClick={() => c.openKnowledge(k)} style={{ display: 'flex', alignItems: 'center', padding: `${w(12)}px ${w(40)}px`, cursor: 'pointer' }}>
@@ -67,7 +67,7 @@ export const TopListDetailPage = observer(function TopListDetailPage({ args }: P
   return (
     <div data-page="TopListDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <header style={{ position: 'relative', flex: 'none', height: `calc(env(safe-area-inset-top) + ${w(452)}px)`, overflow: 'hidden' }}>
-        <div style={{ position: 'absolute', inset: -30, background: `url("${ApiService.ClearUrl(UrlExtension.s(chart.pic))}") center / cover`, filter: 'blur(10px)' }} />
+        <div style={{ position: 'absolute', inset: -30, background: `url("${ClearUrl(UrlExtension.s(chart.pic))}") center / cover`, filter: 'blur(10px)' }} />
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)' }} />
         <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top)' }}>
           <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -78,7 +78,7 @@ export const TopListDetailPage = observer(function TopListDetailPage({ args }: P
           </div>
         </div>
         <div style={{ position: 'absolute', left: w(30), right: w(30), bottom: w(30), display: 'flex', alignItems: 'flex-end' }}>
-          <div style={{ flex: 'none', borderRadius: 4, overflow: 'hidden' }}>{CustomImage.CachedTopDetailImage(ApiService.ClearUrl(chart.detailPic), w(280), w(210))}</div>
+          <div style={{ flex: 'none', borderRadius: 4, overflow: 'hidden' }}>{CustomImage.CachedTopDetailImage(ClearUrl(chart.detailPic), w(280), w(210))}</div>
           <div style={{ ...clamp(5), flex: 1, marginLeft: w(24), color: '#fff', fontSize: sp(24), lineHeight: 1.6, marginBottom: w(40) }}>{chart.brief ?? ''}</div>
           <span role="button" data-testid="top-more" onClick={() => c.setShowBrief(true)} style={{ position: 'absolute', right: 0, bottom: 0, color: '#EEC176', fontSize: sp(22), letterSpacing: 1, cursor: 'pointer' }}>
             MORE

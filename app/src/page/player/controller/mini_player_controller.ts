@@ -5,10 +5,7 @@ import { PlayController } from '../../../controller/play_controller';
 import type { PodcastDetailData } from '../../../data/podcast/podcast';
 import { Controller } from '../../../kit/controller';
 import { TargetType } from '../../../utils/enums';
-
-export const minOffsetY = 75;
-/** The bar sits this far above the bottom edge at most. */
-export const bottomGap = 125;
+import { bottomGap, minOffsetY } from '../../../utils/mini_player_bounds';
 
 /** The three players a cover tap can open; the page hands them in. */
 export interface MiniPlayerPorts {
