@@ -11,7 +11,6 @@ import { MainData } from '../../../data/main/main_page_bean';
 import type { TopList } from '../../../data/main/top_list_bean';
 import type { UserDynamicData } from '../../../data/user/user_dynamic_bean';
 import { debugPrint } from '../../../platform/debug_print';
-import { dismissLoading, showLoading } from '../../../platform/overlays';
 import { UmengSdk } from '../../../platform/sdk/umeng_sdk';
 import { StateController } from '../../../kit/state_controller';
 import { Arguments } from '../../../utils/arguments';
@@ -97,18 +96,15 @@ export class MainController extends StateController<MainData> {
       void play.playOrPause();
       return;
     }
-    showLoading();
     try {
       const id = data?.broadcast?.id;
       if (id === null || id === undefined) throw new Error('no broadcast');
-      const detail = await ApiService.getOfficialSonglistDetail(id);
+      const detail = await this.busy(() => ApiService.getOfficialSonglistDetail(id));
       if (!detail.list?.length) throw new Error('no tracks');
       void play.playFM(detail.list, detail.id ?? id, detail.name ?? '').catch((e: unknown) => debugPrint(`FM: ${(e as Error)?.message ?? e}`));
     } catch (e) {
       debugPrint(`FM programme: ${(e as Error)?.message ?? e}`);
       this.toast('获取信息失败');
-    } finally {
-      dismissLoading();
     }
   }
 
