@@ -1,6 +1,6 @@
 // The download queue. Its start hook opens the box of download records and looks up the download folder,
 // so both are ready when downloads start. Screens read which tracks have a finished download and queue
-// tracks here; the transfers themselves and the download screens come with downloads.
+// tracks here.
 
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../kit/controller';
@@ -129,6 +129,6 @@ export class DownloadController extends Controller {
     this.downloadingList = [...this.downloadingList, ...records];
   }
 
-  /** Imports what the previous version of the app downloaded; the import itself comes with downloads. */
+  /** Where what the previous version of the app downloaded would be imported; it imports nothing. */
   async loadOldVersionDownloadFile(): Promise<void> {}
 }

@@ -1,4 +1,4 @@
-// What a screen of a later part of the app shows until that part is built: a bar with the back button.
+// A bare screen under a route's name: a bar with the back button (left out for a tab) and nothing below it.
 
 import { observer } from 'mobx-react-lite';
 import { rootNavigator } from '../platform/navigator';

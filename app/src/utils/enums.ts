@@ -78,12 +78,6 @@ export enum CachedImageType {
   RecordLibRecommendBanner = 'RecordLibRecommendBanner',
 }
 
-/** Text form of an enum member for diagnostic output, e.g. "PlayMode.RANDOM". */
-export function enumText(enumName: string, enumObject: Record<string, string | number>, value: string | number): string {
-  const name = typeof value === 'number' ? (enumObject[value] as string) : value;
-  return `${enumName}.${name}`;
-}
-
 /** Where the albums come from; the member names are the ones openers pass. */
 export enum AlbumType {
   newAlbum = 'newAlbum',

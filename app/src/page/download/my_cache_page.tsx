@@ -1,4 +1,4 @@
-// This screen comes with a later part of the app; until then it shows the back bar only.
+// A bare screen of its name: the bar with the back button and nothing below it.
 
 import type { PageProps } from '../../platform/navigator';
 import { PlaceholderPage } from '../placeholder_page';

@@ -1,4 +1,4 @@
-// The members' activity screen; its list comes with the user pages. Until then it shows its title bar.
+// The members' activity screen: its title bar with the title the opener gives.
 
 import { observer } from 'mobx-react-lite';
 import { TopBackBar } from '../../widget/top_back_bar';

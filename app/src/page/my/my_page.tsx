@@ -1,4 +1,4 @@
-// The personal tab; it comes with the user pages.
+// The personal tab: a bare page under its name, without a back button.
 
 import type { PageProps } from '../../platform/navigator';
 import { PlaceholderPage } from '../placeholder_page';

@@ -1,4 +1,4 @@
-// The record-library tab; it comes with the record library.
+// The record-library tab: a bare page under its name, without a back button.
 
 import type { PageProps } from '../../platform/navigator';
 import { PlaceholderPage } from '../placeholder_page';
