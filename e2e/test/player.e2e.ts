@@ -133,6 +133,16 @@ describe('player', () => {
     await expect.poll(async () => Number(await playing(p).locator('.lumo-seek-bar').getAttribute('data-progress'))).toBeGreaterThan(0);
     await screenshot(p, 'player-full-screen');
 
+    // The more sheet of the track on screen; its album detail opens that track's album.
+    await playing(p).getByLabel('更多', { exact: true }).click();
+    await expect.poll(() => p.locator('.lumo-more-action span').allInnerTexts()).toEqual(['专辑详情', '加到歌单', '我有话说', '连接硬件']);
+    await screenshot(p, 'player-more-sheet');
+    await p.getByLabel('专辑详情').click();
+    const album = p.locator('[data-page="SongListDetailPage"]').last();
+    await expect.poll(() => album.locator('.lumo-song-list-title').innerText()).toBe(suite.stack.service.context.catalogue.albums.get(tracks[at]!.aid)!.name);
+    await p.evaluate(() => window.__lumoTest!.pop());
+    await expect.poll(() => playing(p).isVisible()).toBe(true);
+
     // The queue sheet: the count, the current row marked, the mode shown when it opened.
     await playing(p).getByTestId('queue-button').click();
     const sheet = p.locator('[data-page="PlayingListPage"]');
