@@ -4,6 +4,7 @@ import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../platform/overlays', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
+vi.mock('../platform/image_preload', () => ({ preloadImage: vi.fn() }));
 
 import { Banner } from '../data/main/banner_data';
 import { MainData } from '../data/main/main_page_bean';
@@ -15,6 +16,7 @@ import { SpKeys, SpUtil } from '../http/sp_util';
 import { BoxStore } from '../platform/box';
 import { NodeFilePort } from '../platform/box/node_file_port';
 import { setDebugPrint } from '../platform/debug_print';
+import { preloadImage } from '../platform/image_preload';
 import { MainController } from '../page/main/controller/main_controller';
 import { Status } from '../utils/enums';
 import { HomeFeed } from './home_feed';
@@ -39,6 +41,7 @@ beforeEach(async () => {
   vi.spyOn(ApiServiceUser, 'userInfo').mockResolvedValue([]);
 });
 afterEach(() => {
+  vi.mocked(preloadImage).mockClear();
   unbind();
   HomeFeed.forget();
   vi.restoreAllMocks();
@@ -56,6 +59,17 @@ describe('the kept home feed', () => {
     expect(HomeFeed.stored(7)).toBeNull();
     await SpUtil.putString(SpKeys.homeFeed, '{"uid":7,');
     expect(HomeFeed.stored(7)).toBeNull();
+  });
+
+  it('has its first banner fetched ahead of the home tab, and nothing fetched without one', async () => {
+    HomeFeed.preloadFirstBanner();
+    await SpUtil.putString(SpKeys.homeFeed, '{"uid":7,"feed":{"slidelist":[]}}');
+    HomeFeed.preloadFirstBanner();
+    expect(preloadImage).not.toHaveBeenCalled();
+    HomeFeed.store(7, new MainData({ slidelist: [new Banner({ id: 1, pic: 'http:\\/\\/pics\\/b1.png' }), new Banner({ id: 2, pic: 'b2.png' })] }));
+    await settle();
+    HomeFeed.preloadFirstBanner();
+    expect(vi.mocked(preloadImage).mock.calls).toEqual([['http://pics/b1.png']]);
   });
 
   it('is drawn at once at the next start, replaced by the new answer, and the new one kept', async () => {

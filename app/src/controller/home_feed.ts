@@ -9,6 +9,7 @@ import { ApiService } from '../http/api_service';
 import { currentSession } from '../http/session';
 import { SpKeys, SpUtil } from '../http/sp_util';
 import { debugPrint } from '../platform/debug_print';
+import { preloadImage } from '../platform/image_preload';
 
 /** The index and the member activity together, as the home tab shows them. */
 async function fetchFeed(): Promise<MainData> {
@@ -50,6 +51,20 @@ export const HomeFeed = {
     } catch (e) {
       debugPrint(`kept home feed unreadable: ${(e as Error)?.message ?? e}`);
       return null;
+    }
+  },
+
+  /**
+   * Starts fetching the first banner of the kept feed, so that the picture has arrived by the time the
+   * home tab draws it: the largest thing on the first screen then needs no request of its own.
+   */
+  preloadFirstBanner(): void {
+    try {
+      const text = SpUtil.getString(SpKeys.homeFeed);
+      const first = text ? (jsonDecode(text) as { feed?: { slidelist?: { pic?: unknown }[] } } | null)?.feed?.slidelist?.[0]?.pic : undefined;
+      if (typeof first === 'string') preloadImage(ApiService.ClearUrl(first));
+    } catch (e) {
+      debugPrint(`kept home feed unreadable: ${(e as Error)?.message ?? e}`);
     }
   },
 

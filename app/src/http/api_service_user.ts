@@ -3,8 +3,14 @@
 // ./api/; to add an area, import its method object and add it to the list below.
 
 import { accountApi } from './api/account_api';
-import { accountEditApi } from './api/account_edit_api';
+import type { accountEditApi as accountEditApiType } from './api/account_edit_api';
 import { userApi } from './api/user_api';
+import { lazyArea } from './lazy_area';
+
+// the account changes (phone, nickname, avatar, password) are fetched with their module at the first call
+const accountEditApi = lazyArea<typeof accountEditApiType>(() => import('./api/account_edit_api').then((m) => m.accountEditApi), {
+  bindMobile: true, changeMobile: true, updateNickname: true, uploadHead: true, editUserInfo: true, findPassword: true,
+});
 
 class ApiServiceUserMethods {
   private constructor() {}

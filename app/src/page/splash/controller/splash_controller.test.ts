@@ -53,6 +53,7 @@ function run(setup: Setup) {
   vi.spyOn(HomeFeed, 'prefetch').mockImplementation(() => void log.push('feed'));
   vi.spyOn(HomeFeed, 'stored').mockImplementation(() => (setup.keptFeed ? new MainData() : null));
   vi.spyOn(HomeFeed, 'forget').mockImplementation(() => {});
+  vi.spyOn(HomeFeed, 'preloadFirstBanner').mockImplementation(() => {});
   vi.spyOn(rootNavigator, 'offAllNamed').mockImplementation(async (name) => void log.push(`${name === 'LoginPage' ? 'login' : name}, all routes`));
   vi.spyOn(rootNavigator, 'replaceNamed').mockImplementation(async (name) => void log.push(name === 'HomePage' ? 'home' : name === 'LoginPage' ? 'login' : name));
   const showAgreeDialog = async () => (log.push('dialog'), setup.consent);

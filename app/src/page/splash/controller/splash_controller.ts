@@ -46,6 +46,9 @@ export class SplashController extends Controller {
         return;
       }
       SpUtil.putBool(SpKeys.agreePrivacyPolicy, true).catch((e) => debugPrint(`consent not stored: ${describe(e)}`));
+    } else {
+      // consent was given before: the home tab's first picture can be on its way while the start goes on
+      HomeFeed.preloadFirstBanner();
     }
     await this.requestStoragePermission();
     await this.checkLogin();
