@@ -57,7 +57,7 @@ export const PodcastCommentPage = observer(function PodcastCommentPage({ args, r
       <div style={{ flex: 1, minHeight: 0 }}>
         <CommentList c={c} />
       </div>
-      <CommentInputBar text={text} onChange={setText} onSend={send} sending={c.sending} />
+      <CommentInputBar text={text} onChange={setText} onSend={send} />
     </div>
   );
 });

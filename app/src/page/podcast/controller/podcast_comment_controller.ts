@@ -3,7 +3,7 @@
 // again with room for one more. Opened with a total of 0 (the mini player knows none) it asks for a
 // first page instead of for no comments at all.
 
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { PodcastCommentData, type PodcastCommentItem, type PodcastDetailData } from '../../../data/podcast/podcast';
 import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
@@ -24,13 +24,12 @@ export class PodcastCommentController extends StateController<PodcastCommentData
   detail: PodcastDetailData | null = null;
   /** How many comments to ask for; one more after each comment added here. */
   limit: number;
-  sending = false;
 
   constructor(args: Partial<PodcastCommentArgs> | null | undefined) {
     super();
     this.id = typeof args?.id === 'number' && Number.isInteger(args.id) ? args.id : null;
     this.limit = commentLimitFor(args?.commentCount);
-    makeObservable<PodcastCommentController, '_setDetail' | '_setSending'>(this, { detail: observableRef, sending: observable, _setDetail: action, _setSending: action });
+    makeObservable<PodcastCommentController, '_setDetail'>(this, { detail: observableRef, _setDetail: action });
   }
 
   get title(): string {
@@ -88,18 +87,20 @@ export class PodcastCommentController extends StateController<PodcastCommentData
     if (rest) this.change(rest, rest.list!.length ? Status.success : Status.empty);
   }
 
-  /** Sends a comment; true when the service took it (the field is then emptied). */
+  /** Sends a comment; true when the service took it (the field is then emptied). A tap while one is sent sends nothing. */
   async addComment(text: string): Promise<boolean> {
-    if (this.id === null || this.sending || this.closed) return false;
-    this._setSending(true);
-    try {
-      await ApiService.addPodcastComment(this.id, text);
-    } catch {
-      this.toast('评论失败');
-      return false;
-    } finally {
-      this._setSending(false);
-    }
+    if (this.id === null) return false;
+    const id = this.id;
+    const taken = await this.submitOnce(async () => {
+      try {
+        await ApiService.addPodcastComment(id, text);
+        return true;
+      } catch {
+        this.toast('评论失败');
+        return false;
+      }
+    });
+    if (!taken) return false;
     this.toast('评论成功');
     if (this.closed) return true;
     this.limit++;
@@ -111,7 +112,4 @@ export class PodcastCommentController extends StateController<PodcastCommentData
     this.detail = detail;
   }
 
-  private _setSending(sending: boolean): void {
-    this.sending = sending;
-  }
 }

@@ -8,11 +8,9 @@ import { PodcastCollectEvent } from '../../../event/events';
 import { eventBus } from '../../../event/event_bus';
 import { ApiService } from '../../../http/api_service';
 import { locator } from '../../../platform/service_locator';
-import { dismissLoading, showLoading } from '../../../platform/overlays';
 import { StateController } from '../../../kit/state_controller';
 import { Status } from '../../../utils/enums';
 import { isYes } from './podcast_comments';
-import { pushNamed } from '../../../utils/route_args';
 
 export class PodcastController extends StateController<PodcastListData> {
   static get to(): PodcastController {
@@ -44,20 +42,18 @@ export class PodcastController extends StateController<PodcastListData> {
   }
 
   async changePodcastCollect(id: number, collect: number): Promise<void> {
-    showLoading();
     try {
-      await ApiService.changePodcastCollect(id, collect);
-      eventBus.fire(new PodcastCollectEvent(id, isYes(collect)));
+      await this.busy(() => ApiService.changePodcastCollect(id, collect));
     } catch {
       this.toast('操作失败，请稍后重试');
-    } finally {
-      dismissLoading();
+      return;
     }
+    eventBus.fire(new PodcastCollectEvent(id, isYes(collect)));
   }
 
   openDetail(podcast: PodcastData): void {
     if (this.closed) return;
-    void pushNamed('PodcastDetailPage', podcast.id);
+    void this.push('PodcastDetailPage', podcast.id);
   }
 
   private _onCollect(e: PodcastCollectEvent): void {

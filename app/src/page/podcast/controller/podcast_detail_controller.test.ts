@@ -127,6 +127,17 @@ describe('PodcastDetailController', () => {
     expect(toasts).toEqual(['操作失败，请稍后重试']);
   });
 
+  it('sends a comment once however often 发送 is tapped while it is under way', async () => {
+    let answer!: (c: PodcastCommentItem) => void;
+    const send = vi.spyOn(ApiService, 'addPodcastComment').mockImplementation(() => new Promise((r) => (answer = r)));
+    const c = await opened(7, new PodcastDetailData({ id: 7 }), comments(2));
+    const first = c.addComment('好听');
+    await c.addComment('好听');
+    answer(comment(60));
+    await first;
+    expect([send.mock.calls.length, c.commentData!.total, toasts]).toEqual([1, 3, ['评论成功']]);
+  });
+
   it('hands the comment total on: a delete keeps it, an add raises it', async () => {
     UserInfoController.to.simpleUser = new SimpleUser({ uid: 101, nickName: '我', pic: 'http://127.0.0.1/me.png' });
     const push = vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined);

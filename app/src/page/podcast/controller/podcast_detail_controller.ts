@@ -10,12 +10,10 @@ import { eventBus } from '../../../event/event_bus';
 import { ApiService } from '../../../http/api_service';
 import { AppException } from '../../../http/app_exception';
 import { debugPrint } from '../../../platform/debug_print';
-import { dismissLoading, showLoading } from '../../../platform/overlays';
 import { StateController } from '../../../kit/state_controller';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
 import { asOwnComment, deleteComment, fillAuthors, isYes, likeFlipped, toggledFlag, withoutComment } from './podcast_comments';
-import { pushNamed } from '../../../utils/route_args';
 
 /** How many comments the detail screen asks for, and how many of them it shows. */
 export const detailCommentLimit = 20;
@@ -38,8 +36,6 @@ export class PodcastDetailController extends StateController<PodcastDetailData> 
   /** Counts in-place changes of the loaded episode (its collect flag), so the views that read it redraw. */
   revision = 0;
   private _commentSeq = 0;
-  private _collecting = false;
-  private _sending = false;
 
   constructor(readonly id: number | null) {
     super();
@@ -111,21 +107,18 @@ export class PodcastDetailController extends StateController<PodcastDetailData> 
 
   async changePodcastCollect(): Promise<void> {
     const detail = this.value;
-    if (!detail || detail.id === null || this._collecting || this.closed) return;
+    if (!detail || detail.id === null || this.closed) return;
+    const id = detail.id;
     const collect = toggledFlag(detail.collect);
-    this._collecting = true;
-    showLoading();
     try {
-      await ApiService.changePodcastCollect(detail.id, collect);
-      detail.collect = collect;
-      this._touch();
-      eventBus.fire(new PodcastCollectEvent(detail.id, isYes(collect)));
+      await this.busy(() => ApiService.changePodcastCollect(id, collect));
     } catch {
       this.toast('操作失败，请稍后重试');
-    } finally {
-      this._collecting = false;
-      dismissLoading();
+      return;
     }
+    detail.collect = collect;
+    this._touch();
+    eventBus.fire(new PodcastCollectEvent(id, isYes(collect)));
   }
 
   async removeComment(commentId: number | null): Promise<void> {
@@ -135,42 +128,40 @@ export class PodcastDetailController extends StateController<PodcastDetailData> 
     if (rest && !this.closed) this._setComments(rest);
   }
 
-  /** Posts a comment; completes with true whether or not the service took it. */
+  /** Posts a comment (a second tap while one is sent sends nothing); completes with true either way. */
   async addComment(text: string): Promise<boolean> {
     const guideId = this.value?.id ?? this.id;
-    // a second tap while one is being sent sends nothing
-    if (guideId === null || this._sending) return true;
-    let comment: PodcastCommentItem;
-    this._sending = true;
-    try {
-      comment = asOwnComment(await ApiService.addPodcastComment(guideId, text));
-    } catch {
-      this.toast('评论失败');
-      return true;
-    } finally {
-      this._sending = false;
-    }
-    this.toast('评论成功');
-    const data = this.commentData;
-    if (data?.list && !this.closed) this._setComments(new PodcastCommentData({ total: (data.total ?? 0) + 1, list: [comment, ...data.list] }));
+    if (guideId === null) return true;
+    await this.submitOnce(async () => {
+      let comment: PodcastCommentItem;
+      try {
+        comment = asOwnComment(await ApiService.addPodcastComment(guideId, text));
+      } catch {
+        this.toast('评论失败');
+        return;
+      }
+      this.toast('评论成功');
+      const data = this.commentData;
+      if (data?.list && !this.closed) this._setComments(new PodcastCommentData({ total: (data.total ?? 0) + 1, list: [comment, ...data.list] }));
+    });
     return true;
   }
 
   openAlbum(albumId: number | null): void {
     if (this.closed || albumId === null) return;
-    void pushNamed('SongListDetailPage', new Arguments(TargetType.Album, albumId));
+    void this.push('SongListDetailPage', new Arguments(TargetType.Album, albumId));
   }
 
   /** The play button: the timeline player with this screen's own record and comment total. */
   openTimeline(): void {
     const detail = this.value;
     if (this.closed || !detail || this.id === null) return;
-    void pushNamed('PodcastTimelinePage', { id: this.id, title: detail.name, detail, commentCount: this.commentData?.total ?? null });
+    void this.push('PodcastTimelinePage', { id: this.id, title: detail.name, detail, commentCount: this.commentData?.total ?? null });
   }
 
   openComments(): void {
     if (this.closed || this.id === null) return;
-    void pushNamed('PodcastCommentPage', { id: this.id, commentCount: this.commentData?.total ?? 0 });
+    void this.push('PodcastCommentPage', { id: this.id, commentCount: this.commentData?.total ?? 0 });
   }
 
   private _replaceComment(old: PodcastCommentItem, next: PodcastCommentItem): void {

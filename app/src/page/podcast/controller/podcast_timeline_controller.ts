@@ -16,7 +16,7 @@ import { debugPrint } from '../../../platform/debug_print';
 import { StateController } from '../../../kit/state_controller';
 import { Status, TargetType } from '../../../utils/enums';
 import { isYes, toggledFlag } from './podcast_comments';
-import { pushNamed, type PodcastTimelineArgs } from '../../../utils/route_args';
+import type { PodcastTimelineArgs } from '../../../utils/route_args';
 import { openWebPage } from '../../login/controller/web_address';
 
 /** "mm:ss" of whole seconds, minutes not wrapped at the hour: 3725 reads "62:05". */
@@ -141,7 +141,7 @@ export class PodcastTimelineController extends StateController<PodcastDetailData
 
   openComments(): void {
     if (this.closed || this.id === null) return;
-    void pushNamed('PodcastCommentPage', { id: this.id, commentCount: this.commentCount ?? 0 });
+    void this.push('PodcastCommentPage', { id: this.id, commentCount: this.commentCount ?? 0 });
   }
 
   openLink(url: string | null, name: string | null): void {
@@ -154,7 +154,7 @@ export class PodcastTimelineController extends StateController<PodcastDetailData
 
   feedback(): void {
     if (this.closed) return;
-    void pushNamed('FeedbackPage', { kind: 0, id: this.id, targetType: TargetType.Podcast });
+    void this.push('FeedbackPage', { kind: 0, id: this.id, targetType: TargetType.Podcast });
   }
 
   /** Collects or un-collects; like the other collects it tells the favourites screens. */

@@ -4,7 +4,6 @@
 import type { PodcastData } from '../../../data/podcast/podcast_bean';
 import { ApiService } from '../../../http/api_service';
 import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
-import { pushNamed } from '../../../utils/route_args';
 
 export enum PodcastType {
   relatePodcast = 'relatePodcast',
@@ -34,6 +33,6 @@ export class RelatedPodcastController extends PagedListController<PodcastData> {
 
   openDetail(podcast: PodcastData): void {
     if (this.closed) return;
-    void pushNamed('PodcastDetailPage', podcast.id);
+    void this.push('PodcastDetailPage', podcast.id);
   }
 }

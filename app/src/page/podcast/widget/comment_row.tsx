@@ -3,7 +3,7 @@
 // long press that offers to delete the user's own comment.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { PodcastCommentItem } from '../../../data/podcast/podcast';
-import { ApiService } from '../../../http/api_service';
+import { ClearUrl } from '../../../http/clear_url';
 import { showAlert } from '../../../platform/overlays';
 import { sp, w } from '../../../platform/screen_util';
 import { ResUtil } from '../../../utils/res_util';
@@ -47,7 +47,7 @@ function FoldedText({ text, style }: { text: string; style: CSSProperties }) {
 export function CommentRow({ comment, onLike, onDelete, missingName = '未知' }: { comment: PodcastCommentItem; onLike: () => void; onDelete: () => void; missingName?: string }) {
   const dark = useIsDarkMode();
   const width = w(578);
-  const pic = ApiService.ClearUrl(comment.userPic);
+  const pic = ClearUrl(comment.userPic);
   const reply = comment.replyEntity;
   const longPress = useRef<ReturnType<typeof setTimeout> | null>(null);
   const askDelete = () => {
@@ -100,7 +100,7 @@ export function CommentRow({ comment, onLike, onDelete, missingName = '未知' }
 }
 
 /** The bar under the comments: a field of at most 2000 characters and "发送". */
-export function CommentInputBar({ text, onChange, onSend, sending }: { text: string; onChange: (text: string) => void; onSend: () => void; sending?: boolean }) {
+export function CommentInputBar({ text, onChange, onSend }: { text: string; onChange: (text: string) => void; onSend: () => void }) {
   const dark = useIsDarkMode();
   const input = useRef<HTMLInputElement>(null);
   const empty = text === '';
@@ -126,7 +126,6 @@ export function CommentInputBar({ text, onChange, onSend, sending }: { text: str
       <button
         type="button"
         className="lumo-comment-send"
-        disabled={sending}
         onClick={() => {
           input.current?.blur();
           onSend();
