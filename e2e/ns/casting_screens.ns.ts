@@ -80,6 +80,14 @@ describe('casting', () => {
     await expect.poll(() => renderer!.log.join(''), { timeout: 15_000 }).toMatch(new RegExp(`CurrentTrackURI: http://127\\.77\\.0\\.1:\\d+/[\\w-]+/track/${album.trackIds[1]}\\.flac`));
     await playing.getByTestId('play-pause').click();
     await expect.poll(() => playing.getByTestId('play-pause').getAttribute('aria-label')).toBe('播放');
+
+    // The player's more sheet, with the renderer's volume while casting, opens the device screen.
+    await playing.getByLabel('更多').click();
+    await expect.poll(() => p.locator('.lumo-volume').isVisible()).toBe(true);
+    await p.waitForTimeout(400);
+    await screenshot(p, 'dlna-player-more-sheet');
+    await p.getByText('连接硬件').click();
+    await expect.poll(() => deviceRows(p)).toEqual(['书房音箱 已连接']);
   });
 
   it('sets up the maker player through its access point and finds it on the home network', async () => {
