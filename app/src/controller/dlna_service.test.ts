@@ -274,6 +274,21 @@ describe('hand-over', () => {
     }
   });
 
+  it('casts an episode by its own address as MP3 on any renderer, and follows its position', async () => {
+    await found('uuid:a', 'Kitchen');
+    service.select(service.deviceList[0]!);
+    player.targetType = TargetType.Podcast;
+    player.podcastDetail = new PodcastDetailData({ id: 5, url: 'http://127.0.0.1:9/audio/podcast/5.mp3' });
+    await service.playMp3(Music.fromPodcast(player.podcastDetail));
+    await expect.poll(actions).toEqual(['SetAVTransportURI uuid:a', 'Play uuid:a', 'Play uuid:a']);
+    expect(sent[0]!.data).toContain('protocolInfo="http-get:*:audio/mpeg:*"');
+    service.parseCallback(cb(2002, response('GetPositionInfo', 'uuid:a', '0', '<TrackDuration>0:03:00</TrackDuration><RelTime>0:01:05</RelTime><TrackURI>http://127.0.0.1:9/audio/podcast/5.mp3</TrackURI>')));
+    expect(player.progress).toEqual([65_000_000, 180_000_000]);
+    // An answer about another address: the renderer no longer holds the episode.
+    service.parseCallback(cb(2002, response('GetPositionInfo', 'uuid:a', '0', '<TrackDuration>0:03:00</TrackDuration><RelTime>0:01:06</RelTime><TrackURI>http://elsewhere/x.mp3</TrackURI>')));
+    expect([player.progress, ...status(), service.isListMode]).toEqual([[65_000_000, 180_000_000], false, PlaybackPhase.ready, false]);
+  });
+
   it('polls GetMsg on the maker player, GetPositionInfo elsewhere and for an episode', async () => {
     await found('uuid:z', 'Player', 'Zavo Technology');
     await expect.poll(() => actions().length).toBe(2);
