@@ -109,6 +109,40 @@ describe('podcasts', () => {
     expect(errors).toEqual([]);
   });
 
+  it('acts on the episode from the timeline player`s more sheet: copy link, collect, download, and a share sheet that closes the player', async () => {
+    const ctx = suite.stack.service.context;
+    const episode = episodes()[1];
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    await p.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await pushRoute(p, 'PodcastTimelinePage', { id: episode.id, detail: null, commentCount: null });
+    const timeline = screen(p, 'PodcastTimelinePage');
+    await expect.poll(() => timeline.locator('.lumo-timeline-title').innerText()).toBe(episode.name);
+    // the count it asked for itself
+    const comments = ctx.catalogue.data.comments.filter((c) => c.guideId === episode.id).length;
+    await expect.poll(() => timeline.locator('.lumo-timeline-comment-count').innerText()).toBe(String(comments));
+    const more = async (label: string) => {
+      await timeline.locator('.lumo-timeline-more').click();
+      await p.getByLabel(label, { exact: true }).click();
+    };
+
+    await more('复制链接');
+    await expect.poll(() => p.getByText('已复制').isVisible()).toBe(true);
+    expect(await p.evaluate(() => navigator.clipboard.readText())).toMatch(new RegExp(`/guide/${episode.id}\\.mp3`));
+
+    await more('收藏');
+    const collected = () => ctx.db.prepare('SELECT episode_id FROM fav_episodes WHERE uid = ?').all(account.uid).map((r) => (r as { episode_id: number }).episode_id);
+    await expect.poll(collected).toContain(episode.id);
+    await timeline.locator('.lumo-timeline-more').click();
+    await expect.poll(() => p.getByLabel('取消收藏', { exact: true }).isVisible()).toBe(true);
+    await p.getByLabel('缓存', { exact: true }).click();
+    await expect.poll(() => p.getByText('加入缓存队列成功').isVisible()).toBe(true);
+
+    await more('分享');
+    await expect.poll(() => p.getByText('分享到').isVisible()).toBe(true);
+    await p.locator('.adm-mask').last().click({ position: { x: 10, y: 10 } });
+    await expect.poll(() => timeline.count()).toBe(0);
+  });
+
   it('shows every comment on the comment screen, where a like, a new comment and its deletion work', async () => {
     const busiest = episodes().find((e) => e.podcastId === suite.stack.service.context.catalogue.data.podcasts[3].id)!;
     const total = suite.stack.service.context.catalogue.data.comments.filter((c) => c.guideId === busiest.id).length;
