@@ -10,11 +10,9 @@ import { MusicCollectEvent } from '../../../event/events';
 import { eventBus } from '../../../event/event_bus';
 import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
-import { dismissLoading, showLoading } from '../../../platform/overlays';
 import { onAppResumed, onRouteUncovered, topPageName } from '../../../platform/page_activity';
 import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { locator } from '../../../platform/service_locator';
-import { showToast } from '../../../platform/overlays';
 import type { TrackPick } from '../../songlist/track_pick';
 import { CollectMainController, collectTracksTab } from './collect_main_controller';
 import { pushNamed } from '../../../utils/route_args';
@@ -63,7 +61,7 @@ export class CollectMusicController extends PagedListController<Music> {
   /** Plays the loaded tracks from one of them; a row tap also opens the player. */
   playFrom(index: number, { openPlayer }: { openPlayer: boolean }): void {
     if (!this.items.length) {
-      showToast('暂无收藏歌曲');
+      this.toast('暂无收藏歌曲');
       return;
     }
     void PlayController.to.playMusicList(this.items, -1, { index });
@@ -84,18 +82,15 @@ export class CollectMusicController extends PagedListController<Music> {
   /** Takes tracks out of the favourites; the list then reloads from page one so paging stays whole. */
   async unCollectMusic(ids: readonly number[]): Promise<void> {
     if (!ids.length) return;
-    showLoading();
     try {
-      await ApiService.musicCollectCancel([...ids].reverse().join(','));
-      dismissLoading();
-      showToast('取消收藏成功');
+      await this.busy(() => ApiService.musicCollectCancel([...ids].reverse().join(',')));
+      this.toast('取消收藏成功');
       const gone = new Set(ids);
       this.removeWhere((m) => m.id !== null && gone.has(m.id));
       await this.refresh({ quiet: true });
     } catch (e) {
       debugPrint(`favourites not removed: ${(e as Error)?.message ?? e}`);
-      dismissLoading();
-      showToast('操作失败');
+      this.toast('操作失败');
     }
   }
 }

@@ -4,7 +4,7 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Controller } from '../../../kit/controller';
 import { locator } from '../../../platform/service_locator';
-import { dismissLoading, showAlert, showLoading, showToast } from '../../../platform/overlays';
+import { showAlert, showToast } from '../../../platform/overlays';
 import { ApiService } from '../../../http/api_service';
 import { DlnaService } from '../../../controller/dlna_service';
 import { DownloadController } from '../../../controller/download_controller';
@@ -109,14 +109,11 @@ export class PlayingController extends Controller implements ShareOffer {
 
   async changeMusicFavoriteStatus(id: number | null | undefined): Promise<void> {
     if (id === null || id === undefined) return;
-    showLoading();
     try {
-      const collected = await ApiService.changeMusicFavoriteStatus(id, { isCollect: this.isCollect });
+      const collected = await this.busy(() => ApiService.changeMusicFavoriteStatus(id, { isCollect: this.isCollect }));
       runInAction(() => (this.isCollect = collected));
     } catch {
       // The heart keeps its state; the failure has no text of its own to show.
-    } finally {
-      dismissLoading();
     }
   }
 

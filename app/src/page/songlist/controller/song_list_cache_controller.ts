@@ -5,7 +5,6 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { DownloadController } from '../../../controller/download_controller';
 import type { Music } from '../../../data/music/music';
-import { rootNavigator } from '../../../platform/navigator';
 import { locator } from '../../../platform/service_locator';
 import { StateController } from '../../../kit/state_controller';
 import { Status } from '../../../utils/enums';
@@ -58,6 +57,6 @@ export class SongListCacheController extends StateController<Music[]> {
   finish(): void {
     if (this.closed) return;
     if (this.selectNum > 0) void this._downloads()?.appendMusicList(this.musics.filter((_, i) => this.selected.has(i)));
-    rootNavigator.pop();
+    this.pop();
   }
 }

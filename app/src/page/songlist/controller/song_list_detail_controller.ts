@@ -13,7 +13,7 @@ import { eventBus } from '../../../event/event_bus';
 import { ApiService } from '../../../http/api_service';
 import { ApiServiceUser } from '../../../http/api_service_user';
 import { debugPrint } from '../../../platform/debug_print';
-import { dismissLoading, showAlert, showLoading } from '../../../platform/overlays';
+import { showAlert } from '../../../platform/overlays';
 import { StateController } from '../../../kit/state_controller';
 import type { Arguments } from '../../../utils/arguments';
 import { Status, TargetType } from '../../../utils/enums';
@@ -228,33 +228,32 @@ export class SongListDetailController extends StateController<AlbumOrSonglistInf
   /** Collects or uncollects what is shown; the matching event follows a successful request only. */
   async markFavorite(): Promise<void> {
     const value = this.value;
-    showLoading();
     try {
       if (!value) throw new Error('nothing loaded');
       const uncollect = value.collect;
       const cid = this.cid;
-      switch (this.args.type) {
-        case TargetType.Album:
-          await (uncollect ? ApiService.unMarkAlbumFavor(cid) : ApiService.markAlbumFavor(cid));
-          eventBus.fire(new AlbumCollectEvent(cid));
-          break;
-        case TargetType.Songlist:
-          await (uncollect ? ApiService.unMarkCustomerSonglistFavor(cid) : ApiService.markCustomerSonglistFavor(cid));
-          eventBus.fire(new SongListCollectEvent(cid));
-          break;
-        case TargetType.Official:
-          await (uncollect ? ApiService.unMarkOfficialSonglistFavor(cid) : ApiService.markOfficialSonglistFavor(cid));
-          eventBus.fire(new OfficialSongListCollectEvent(cid));
-          break;
-      }
+      await this.busy(async () => {
+        switch (this.args.type) {
+          case TargetType.Album:
+            await (uncollect ? ApiService.unMarkAlbumFavor(cid) : ApiService.markAlbumFavor(cid));
+            eventBus.fire(new AlbumCollectEvent(cid));
+            break;
+          case TargetType.Songlist:
+            await (uncollect ? ApiService.unMarkCustomerSonglistFavor(cid) : ApiService.markCustomerSonglistFavor(cid));
+            eventBus.fire(new SongListCollectEvent(cid));
+            break;
+          case TargetType.Official:
+            await (uncollect ? ApiService.unMarkOfficialSonglistFavor(cid) : ApiService.markOfficialSonglistFavor(cid));
+            eventBus.fire(new OfficialSongListCollectEvent(cid));
+            break;
+        }
+      });
       runInAction(() => {
         value.collect = !uncollect;
       });
-      dismissLoading();
       this.change(value, Status.success);
     } catch (e) {
       debugPrint(`collect failed: ${(e as Error)?.message ?? e}`);
-      dismissLoading();
       this.toast('操作失败');
     }
   }

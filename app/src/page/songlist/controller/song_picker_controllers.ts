@@ -10,8 +10,6 @@ import { Controller } from '../../../kit/controller';
 import { AppException } from '../../../http/app_exception';
 import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
-import { rootNavigator } from '../../../platform/navigator';
-import { dismissLoading, showLoading, showToast } from '../../../platform/overlays';
 import { StateController } from '../../../kit/state_controller';
 import type { TrackPick } from '../track_pick';
 import type { PickRow } from '../../../utils/route_args';
@@ -56,7 +54,7 @@ export class AddSongListController extends StateController<true> {
 
   async open(route: 'SelectMusicPage' | 'CollectAlbumPage' | 'AddSingleSongPage'): Promise<void> {
     const picks = await this.push<typeof route, TrackPick[]>(route, [...this.chosenIds]);
-    if (Array.isArray(picks) && picks.length > 0 && !this.closed) rootNavigator.pop(picks);
+    if (Array.isArray(picks) && picks.length > 0) this.pop(picks);
   }
 }
 
@@ -127,20 +125,21 @@ export class CollectAlbumPickerController extends StateController<Album[]> {
     this.ticked = next;
   }
 
-  async emit(): Promise<void> {
-    showLoading();
-    const picks: TrackPick[] = [];
-    for (const album of this.value ?? []) {
-      if (album.id === null || !this.ticked.has(album.id)) continue;
-      try {
-        const detail = await ApiService.getAlbumDetail(album.id);
-        for (const m of detail.list ?? []) if (m.id !== null) picks.push({ ...(m.toJson() as Record<string, unknown>), id: m.id, name: m.name, artist: m.artist });
-      } catch (e) {
-        showToast((e instanceof AppException ? e : AppException.create(e)).message || '获取歌曲信息失败');
+  /** The tracks of the ticked albums, album after album; the picker closes before the overlay goes. */
+  emit(): Promise<void> {
+    return this.busy(async () => {
+      const picks: TrackPick[] = [];
+      for (const album of this.value ?? []) {
+        if (album.id === null || !this.ticked.has(album.id)) continue;
+        try {
+          const detail = await ApiService.getAlbumDetail(album.id);
+          for (const m of detail.list ?? []) if (m.id !== null) picks.push({ ...(m.toJson() as Record<string, unknown>), id: m.id, name: m.name, artist: m.artist });
+        } catch (e) {
+          this.toast((e instanceof AppException ? e : AppException.create(e)).message || '获取歌曲信息失败');
+        }
       }
-    }
-    if (!this.closed) rootNavigator.pop(picks);
-    dismissLoading();
+      this.pop(picks);
+    });
   }
 }
 
