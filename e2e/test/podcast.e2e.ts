@@ -145,7 +145,11 @@ describe('podcasts', () => {
 
   it('shows every comment on the comment screen, where a like, a new comment and its deletion work', async () => {
     const busiest = episodes().find((e) => e.podcastId === suite.stack.service.context.catalogue.data.podcasts[3].id)!;
-    const total = suite.stack.service.context.catalogue.data.comments.filter((c) => c.guideId === busiest.id).length;
+    // a long comment by another listener, newest of all
+    const talker = newAccount(suite.stack, '话痨');
+    const long = Array.from({ length: 8 }, (_, i) => `第${i + 1}行：这一期从头听到尾。`).join('\n');
+    suite.stack.service.context.db.prepare('INSERT INTO podcast_comments (guide_id, uid, message, create_time) VALUES (?, ?, ?, ?)').run(busiest.id, talker.uid, long, Date.now() - 60_000);
+    const total = suite.stack.service.context.catalogue.data.comments.filter((c) => c.guideId === busiest.id).length + 1;
     const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account, '播客迷'));
     await pushRoute(p, 'PodcastDetailPage', busiest.id);
     const detail = screen(p, 'PodcastDetailPage');
@@ -155,7 +159,17 @@ describe('podcasts', () => {
     await expect.poll(() => comments.locator('.lumo-comment-row').count()).toBe(total);
     await expect.poll(() => comments.locator('.lumo-comment-title').innerText()).toBe(busiest.name);
 
-    const firstId = await comments.locator('.lumo-comment-row').first().getAttribute('data-id');
+    // the long one folds to four lines with "全文", unfolds, and folds again on a tap of its text
+    const talkative = comments.locator('.lumo-comment-row', { hasText: '话痨' });
+    expect(await talkative.locator('.lumo-comment-fold').innerText()).toBe('全文');
+    const folded = (await talkative.locator('.lumo-comment-text').boundingBox())!.height;
+    await talkative.locator('.lumo-comment-fold').click();
+    expect(await talkative.locator('.lumo-comment-fold').innerText()).toBe('收起');
+    expect((await talkative.locator('.lumo-comment-text').boundingBox())!.height).toBeGreaterThan(folded * 1.8);
+    await talkative.locator('.lumo-comment-text').click();
+    await expect.poll(() => talkative.locator('.lumo-comment-fold').innerText()).toBe('全文');
+
+    const firstId = await comments.locator('.lumo-comment-row').nth(1).getAttribute('data-id');
     const row = comments.locator(`.lumo-comment-row[data-id="${firstId}"]`);
     const likes = Number(await row.locator('.lumo-comment-likes').innerText());
     await row.locator('.lumo-comment-like').click();
@@ -171,6 +185,7 @@ describe('podcasts', () => {
     expect(await mine.locator('.lumo-comment-user').innerText()).toBe('播客迷');
     expect(await comments.getByLabel('添加评论').inputValue()).toBe('');
     await expect.poll(() => p.locator('.adm-toast-main:visible').count(), { timeout: 5_000 }).toBe(0);
+    await comments.locator('.lumo-comment-list').evaluate((el) => el.scrollTo(0, 0));
     await settledScreenshot(p, 'podcast-comments', comments);
 
     // Another listener's comment offers nothing on a long press; one's own asks before it goes.

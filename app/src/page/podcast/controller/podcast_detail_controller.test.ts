@@ -10,7 +10,7 @@ import { AppException } from '../../../http/app_exception';
 import { rootNavigator } from '../../../platform/navigator';
 import { Status } from '../../../utils/enums';
 import { capturedToasts } from './podcast_test_support';
-import { isYes, toggledFlag } from './podcast_comments';
+import { isOwnComment, isYes, toggledFlag } from './podcast_comments';
 import { PodcastDetailController, shownComments } from './podcast_detail_controller';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -45,6 +45,19 @@ describe('yes/no flags', () => {
     [2, false, 1],
   ])('%s reads %s and a toggle sends %i', (flag, yes, sent) => {
     expect([isYes(flag), toggledFlag(flag)]).toEqual([yes, sent]);
+  });
+});
+
+describe('whose comment may be deleted', () => {
+  it.each([
+    ['one`s own', 101, 101, true],
+    ['another listener`s', 101, 102, false],
+    ['any while signed out', null, 0, false],
+    ['one without an author', 101, null, false],
+  ])('%s', (_name, uid, author, own) => {
+    UserInfoController.to.simpleUser = new SimpleUser({ uid });
+    expect(isOwnComment(comment(1, { userId: author }))).toBe(own);
+    UserInfoController.to.simpleUser = new SimpleUser();
   });
 });
 
