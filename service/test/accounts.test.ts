@@ -158,6 +158,17 @@ describe('password sign-in', () => {
     expect(await login(name, 'right123')).toMatchObject({ result: 'succ' });
   });
 
+  it('lifts the lock once the password is reset with a code sent to the phone', async () => {
+    const phone = freshPhone();
+    svc.context.users.create({ phone, nickName: '赵', password: 'old11111' });
+    for (let i = 0; i < 5; i++) await login(phone, 'wrong111');
+    expect(await login(phone, 'old11111')).toMatchObject({ status: 1120 });
+    const { tm, code } = await sms(phone, '1');
+    const res = await fetch(`${svc.url}/US_NEW/zavo/find_pwd_mobile?${new URLSearchParams({ f: 'web', sx: Config.passwordResetClientId, from: 'system', mobile: phone, password: base64('new22222'), tm, code, urlencode: '0', r: '0.5' })}`);
+    expect(await res.json()).toMatchObject({ msg: '重置成功' });
+    expect(await login(phone, 'new22222')).toMatchObject({ result: 'succ', userInfo: { phone } });
+  });
+
   it('locks a name of no account alike, so the lock tells no more than the refusal', async () => {
     const ghost = `nobody${freshPhone()}`;
     for (let i = 0; i < 5; i++) expect(await login(ghost, 'right123')).toMatchObject({ status: 1101 });

@@ -389,6 +389,8 @@ export function registerAccounts(routes: Routes, ctx: ServiceContext): void {
       db.transaction(() => {
         use();
         users.setPassword(user.uid, password);
+        // whoever proved the phone may sign in with the new password at once
+        db.prepare('DELETE FROM password_failures WHERE account = ?').run(`uid:${user.uid}`);
       })();
       return answer(Status.accountOk, '重置成功');
     } catch (err) {
