@@ -51,7 +51,9 @@ export function WikiButton() {
     const holder = button.current?.offsetParent;
     if (!holder) return;
     const screenTop = (button.current?.closest('#root') ?? document.documentElement).getBoundingClientRect().top;
-    setAreaShift(h(222) - (holder.getBoundingClientRect().top - screenTop));
+    // Only a holder that starts within that area moves the button; one lower down (a page that scrolls
+    // it into view later) is already below it.
+    setAreaShift(Math.max(0, h(222) - (holder.getBoundingClientRect().top - screenTop)));
   }, []);
 
   /** The screen's top left, so drops are measured on the app's own screen on a desktop too. */
