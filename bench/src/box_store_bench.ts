@@ -211,8 +211,9 @@ export async function run(): Promise<void> {
     const beside = async (sync: boolean): Promise<[number, number]> => {
       const echo = await startEchoFloor(join(documents, 'echo_floor.bin'), sync);
       try {
+        // More turns than the others: the disk's syncs vary most, and the goal is a close one.
         return await paired(
-          5,
+          9,
           1,
           async () => {
             for (let i = 0; i < SAVES; i++) await (sync ? save(progress, i) : Promise.all([progress.delete('music'), progress.put('music', progressAt(i))]));
