@@ -80,7 +80,7 @@ describe('albums, artists and works', () => {
     expect(await full.locator('.lumo-album-title').innerText()).toBe(album.name);
     expect(await full.locator('.lumo-album-alias').innerText()).toBe(album.alias[0]);
     const composer = cat.artists.find((a) => a.id === album.artists.find((r) => r.role === '作曲')!.artistId)!;
-    expect(await full.locator('.lumo-credits .lumo-credit-row').first().innerText()).toContain(composer.name);
+    expect(await full.locator('.lumo-credits .lumo-credit-row').first().innerText()).toContain(composer.chineseName);
     const rows = full.locator('.lumo-artist-list .lumo-artist-row');
     expect(await rows.count()).toBe(Math.min(3, album.artists.length));
     expect(await full.locator('.lumo-intro-row').allTextContents()).toEqual([
@@ -102,9 +102,9 @@ describe('albums, artists and works', () => {
     expect(await toggle.innerText()).toBe('收起');
 
     // the composer's page, from the artist card
-    await rows.filter({ hasText: composer.name }).first().click();
+    await rows.filter({ hasText: composer.chineseName }).first().click();
     const artist = top(p, 'ArtistDetailPage');
-    await expect.poll(() => artist.locator('.lumo-artist-name').innerText()).toBe(composer.name);
+    await expect.poll(() => artist.locator('.lumo-artist-name').innerText()).toBe(composer.chineseName);
     expect(await box(artist.locator('.lumo-artist-banner'))).toEqual([375, 375]);
     expect(await artist.locator('.lumo-artist-intro .lumo-intro-row').first().textContent()).toBe(`中文名:${composer.chineseName}`);
     expect(await artist.locator('.lumo-artist-intro').textContent()).toContain('生    卒:');
@@ -169,7 +169,7 @@ describe('albums, artists and works', () => {
     const singer = cat.artists.find((a) => a.id === popular.artists[0].artistId)!;
     await lower.locator('.lumo-artist-row').first().click();
     const artist = top(p, 'ArtistDetailPage');
-    await expect.poll(() => artist.locator('.lumo-artist-name').innerText()).toBe(singer.name);
+    await expect.poll(() => artist.locator('.lumo-artist-name').innerText()).toBe(singer.chineseName);
     const tiles = artist.locator('.lumo-album-tile');
     const names = await tiles.allInnerTexts();
     const other = names.findIndex((t) => !t.startsWith(popular.name));
@@ -181,7 +181,7 @@ describe('albums, artists and works', () => {
     // each screen going back shows what it showed before, not only its name on the stack
     const shown: Array<[string, (l: Locator) => Promise<unknown>, unknown]> = [
       ['SongListDetailPage', (l) => l.locator('.lumo-track-row').count(), otherAlbum.trackIds.length],
-      ['ArtistDetailPage', (l) => l.locator('.lumo-artist-name').innerText(), singer.name],
+      ['ArtistDetailPage', (l) => l.locator('.lumo-artist-name').innerText(), singer.chineseName],
       ['AlbumFullDetailPage', (l) => l.locator('.lumo-album-title').innerText(), popular.name],
     ];
     for (const [left, read, expected] of shown) {
@@ -195,15 +195,15 @@ describe('albums, artists and works', () => {
     const [from, to] = [1, 2].map((id) => cat.artists.find((a) => a.id === id)!);
     await pushRoute(p, 'ArtistDetailPage', from.id);
     const first = top(p, 'ArtistDetailPage');
-    await expect.poll(() => first.locator('.lumo-artist-name').innerText()).toBe(from.name);
+    await expect.poll(() => first.locator('.lumo-artist-name').innerText()).toBe(from.chineseName);
     const follow = (l: Locator) => l.locator('.lumo-follow button').getAttribute('data-followed');
     expect(await follow(first)).toBe('false');
-    await first.locator('.lumo-artist-relations .lumo-relation-row', { hasText: to.name }).click();
+    await first.locator('.lumo-artist-relations .lumo-relation-row', { hasText: to.chineseName }).click();
     const second = top(p, 'ArtistDetailPage');
-    await expect.poll(() => second.locator('.lumo-artist-name').innerText()).toBe(to.name);
-    await second.locator('.lumo-artist-relations .lumo-relation-row', { hasText: from.name }).click();
+    await expect.poll(() => second.locator('.lumo-artist-name').innerText()).toBe(to.chineseName);
+    await second.locator('.lumo-artist-relations .lumo-relation-row', { hasText: from.chineseName }).click();
     const third = top(p, 'ArtistDetailPage');
-    await expect.poll(() => third.locator('.lumo-artist-name').innerText()).toBe(from.name);
+    await expect.poll(() => third.locator('.lumo-artist-name').innerText()).toBe(from.chineseName);
     await third.locator('.lumo-follow button').click();
     await expect.poll(() => follow(third)).toBe('true');
     await p.goBack();
@@ -219,12 +219,12 @@ describe('albums, artists and works', () => {
     await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/AlbumFullDetailPage');
     await pushRoute(p, 'ArtistDetailPage', busiest.id);
     const page3 = top(p, 'ArtistDetailPage');
-    await expect.poll(() => page3.locator('.lumo-artist-name').innerText()).toBe(busiest.name);
+    await expect.poll(() => page3.locator('.lumo-artist-name').innerText()).toBe(busiest.chineseName);
     expect(await page3.locator('.lumo-album-tile').count()).toBe(5);
     await page3.locator('.lumo-artist-albums-section .lumo-more-link').click();
     const list = top(p, 'AlbumListPage');
     await expect.poll(() => list.locator('.lumo-album-row').count()).toBe(20);
-    expect(await list.locator('.lumo-top-back-bar-title').innerText()).toBe(`${busiest.name}相关专辑`);
+    expect(await list.locator('.lumo-top-back-bar-title').innerText()).toBe(`${busiest.chineseName}相关专辑`);
     // rows of 300 design units: 150 pixels on this screen
     expect(await box(list.locator('.lumo-album-row').first())).toEqual([375, 150]);
     await settledScreenshot(p, 'album-list', list);
@@ -235,7 +235,7 @@ describe('albums, artists and works', () => {
     await page3.locator('.lumo-artist-works-section .lumo-more-link').click();
     const works = top(p, 'WorkListPage');
     await expect.poll(() => works.locator('.lumo-work-row').count()).toBe(cat.works.filter((w) => w.artistIds.includes(busiest.id)).length);
-    expect(await works.locator('.lumo-top-back-bar-title').innerText()).toBe(`${busiest.name}相关作品`);
+    expect(await works.locator('.lumo-top-back-bar-title').innerText()).toBe(`${busiest.chineseName}相关作品`);
 
     // a long list draws only the rows in view, from its first page on
     await p.route(/\/v2\/front\/album\/newlist/, async (r) => {

@@ -71,3 +71,21 @@ describe('song lists at every place that shows one', () => {
     }
   });
 });
+
+describe('an artist in the search', () => {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const search = async (kind: string, key: string): Promise<any> => ((await (await fetch(`${svc.url}/search/${kind}/v1?key=${encodeURIComponent(key)}`)).json()) as { data: unknown }).data;
+
+  it.each(['Johann Kessler', '约翰·克斯勒', 'kessler'])('"%s" finds the artist under the name the album pages show, and their tracks and albums', async (key) => {
+    const artist = svc.context.catalogue.data.artists.find((a) => a.name === 'Johann Kessler')!;
+    const [artists, songs, albums] = await Promise.all([search('artist', key), search('song', key), search('album', key)]);
+    expect(artists.list.map((a: { id: number; name: string }) => [a.id, a.name])).toEqual([[artist.id, artist.chineseName]]);
+    const theirTracks = svc.context.catalogue.data.tracks.filter((t) => t.artistIds.includes(artist.id)).length;
+    expect(songs.total).toBe(theirTracks);
+    expect(albums.total).toBeGreaterThan(0);
+    for (const album of albums.list as { id: number }[]) {
+      const info = await data('front/album/albuminfo', { aid: String(album.id) });
+      expect(JSON.stringify(info)).toContain(artist.chineseName);
+    }
+  });
+});

@@ -67,7 +67,7 @@ const cases: SentCase[] = [
   }],
   ['apiArtistDetail', () => ApiService.apiArtistDetail(1), post('/v2/front/artist/details', { form: fields(['artistId', 1]) }), (r: Artist) => {
     expect(r).toBeInstanceOf(Artist);
-    expect([r.name, r.followed, r.deathFormat]).toEqual(['Johann Kessler', false, expect.stringMatching(/^1829年11月0[12]日$/)]);
+    expect([r.name, r.followed, r.deathFormat]).toEqual(['约翰·克斯勒', false, expect.stringMatching(/^1829年11月0[12]日$/)]);
   }],
   ['apiArtistRelation', () => ApiService.apiArtistRelation(1), post('/v2/front/artist/relation', { form: fields(['artistId', 1]) }), (r: ArtistRelationData) => {
     expect(r.length).toBe(1);

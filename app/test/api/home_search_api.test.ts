@@ -76,7 +76,7 @@ const cases: SentCase[] = [
   }],
   ['searchArtist', () => ApiService.searchArtist('kessler'), search('artist', 'kessler'), (r: SearchArtistData) => {
     expect(r).toBeInstanceOf(SearchArtistData);
-    expect(r.list!.map((a) => [a.name, a.follow])).toEqual([['Johann Kessler', false]]);
+    expect(r.list!.map((a) => [a.name, a.follow])).toEqual([['约翰·克斯勒', false]]);
   }],
   ['searchSongList', () => ApiService.searchSongList('FM'), search('songlist', 'FM'), (r: SongListData) => {
     expect(r).toBeInstanceOf(SongListData);

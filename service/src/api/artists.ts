@@ -5,7 +5,7 @@ import type { ServiceContext } from '../server/context';
 import { ApiError } from '../server/errors';
 import type { ServiceRequest } from '../server/request';
 import type { Routes } from '../server/routes';
-import { CatalogueJson } from './catalogue_json';
+import { artistName, CatalogueJson } from './catalogue_json';
 import { sessionChecked, viewerMarks } from './viewer_marks';
 
 export function registerArtists(routes: Routes, ctx: ServiceContext): void {
@@ -24,7 +24,7 @@ export function registerArtists(routes: Routes, ctx: ServiceContext): void {
     artistOf(req).relations
       .map((r) => ({ relation: r, other: cat.artists.get(r.artistId) }))
       .filter((r): r is { relation: Artist['relations'][number]; other: Artist } => !!r.other)
-      .map(({ relation, other }) => ({ artistId: other.id, artistName: other.name, relationName: relation.relationName, artistPic: ctx.urls.picture(other.pic) }))));
+      .map(({ relation, other }) => ({ artistId: other.id, artistName: artistName(other), relationName: relation.relationName, artistPic: ctx.urls.picture(other.pic) }))));
 
   routes.api('v2/front/artist/works', sessionChecked((req) => {
     const artist = artistOf(req);

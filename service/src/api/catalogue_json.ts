@@ -25,6 +25,11 @@ export const NO_MARKS: ViewerMarks = {
 
 const flag = (set: ReadonlySet<number>, id: number) => (set.has(id) ? 1 : 0);
 
+/** An artist's name as every answer shows it: the Chinese form the album and track lines use, else the original. */
+export function artistName(artist: Artist): string {
+  return artist.chineseName || artist.name;
+}
+
 export class CatalogueJson {
   constructor(private readonly _ctx: ServiceContext) {}
 
@@ -87,7 +92,7 @@ export class CatalogueJson {
   artist(artist: Artist, marks: ViewerMarks = NO_MARKS, role?: string): Json {
     return {
       id: artist.id,
-      name: artist.name,
+      name: artistName(artist),
       pic: this._urls.picture(artist.pic),
       typeName: artist.typeName,
       albumArtistTypeName: role ?? null,

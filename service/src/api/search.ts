@@ -4,7 +4,7 @@ import type { Album, Artist, Episode, SongList, Track, Work } from '../catalogue
 import type { ServiceContext } from '../server/context';
 import type { ServiceRequest } from '../server/request';
 import type { Routes } from '../server/routes';
-import { CatalogueJson, dateText, type ViewerMarks } from './catalogue_json';
+import { artistName, CatalogueJson, dateText, type ViewerMarks } from './catalogue_json';
 import { sessionChecked, viewerMarks } from './viewer_marks';
 
 /** A result of one kind lists every match up to this; the mixed result the first few of each. */
@@ -31,11 +31,11 @@ export function registerSearch(routes: Routes, ctx: ServiceContext): void {
 
   const artistItem = (a: Artist, marks: ViewerMarks, key?: string) => ({
     id: a.id,
-    name: a.name,
+    name: artistName(a),
     pic: urls.picture(a.pic),
     follow: marks.followedArtists.has(a.id),
     style_type: String(a.styleType),
-    highlightedName: highlighted(a.name, key),
+    highlightedName: highlighted(artistName(a), key),
     pinyin: a.pinyin,
     region: a.region,
     birthdate: a.birthdate === null ? null : dateText(a.birthdate),
@@ -96,18 +96,24 @@ export function registerSearch(routes: Routes, ctx: ServiceContext): void {
     audio_duration: e.audio.duration,
   });
 
+  // An artist is found by any of their names, and so are their tracks and albums.
+  const namesOf = (ids: readonly number[]) =>
+    ids.flatMap((id) => {
+      const a = cat.artists.get(id);
+      return a ? [a.name, a.chineseName, a.pinyin, a.alias] : [];
+    });
   const find = {
     song: (key?: string) => {
       const hit = matcher(key);
-      return cat.data.tracks.filter((t) => hit(t.name, t.artist));
+      return cat.data.tracks.filter((t) => hit(t.name, t.artist, ...namesOf(t.artistIds)));
     },
     album: (key?: string) => {
       const hit = matcher(key);
-      return cat.data.albums.filter((a) => hit(a.name, a.artist, ...a.alias));
+      return cat.data.albums.filter((a) => hit(a.name, a.artist, ...a.alias, ...namesOf(a.artists.map((r) => r.artistId))));
     },
     artist: (key?: string) => {
       const hit = matcher(key);
-      return cat.data.artists.filter((a) => hit(a.name, a.chineseName, a.pinyin, a.alias));
+      return cat.data.artists.filter((a) => hit(...namesOf([a.id])));
     },
     songlist: (key?: string) => {
       const hit = matcher(key);
