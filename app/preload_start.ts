@@ -6,7 +6,7 @@
 // and its line of text before the bundle, not after it.
 
 import type { Plugin } from 'vite';
-import { START_SCREENS } from './start_modules';
+import { START_SCREENS } from './start_modules.ts';
 
 /** A stylesheet up to this size goes into the page itself. */
 const INLINE_CSS_LIMIT = 16 * 1024;

@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { leanAxios } from './lean_axios';
-import { precompress } from './precompress';
-import { preloadStart } from './preload_start';
-import { collectStartModules, startModules } from './start_modules';
+import { leanAxios } from './lean_axios.ts';
+import { precompress } from './precompress.ts';
+import { preloadStart } from './preload_start.ts';
+import { collectStartModules, startModules } from './start_modules.ts';
 
 // The bundle goes under /static/ so that /assets/image/ stays the image-asset root the app looks names up in.
 export default defineConfig({
@@ -15,7 +15,15 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     emptyOutDir: true,
+    // The start file holds everything a start runs, by design (about 190 kB compressed); larger is news.
+    chunkSizeWarningLimit: 700,
     rolldownOptions: {
+      onLog(level, log, handler) {
+        // The route table loads every page by import(); the pages the start shows are in the start file
+        // anyway, which is what this says of them.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/utils\/routes\.ts/.test(log.message)) return;
+        handler(level, log);
+      },
       output: {
         codeSplitting: {
           groups: [

@@ -1,6 +1,7 @@
 // Checks on Android, a few seconds after the home shell starts, whether the service offers a newer build,
 // and hands the offer to the upgrade prompt.
 
+import { ApiService } from '../http/api_service';
 import { Controller } from '../kit/controller';
 import { debugPrint } from '../platform/debug_print';
 import { DevicePlatform } from '../platform/device_platform';
@@ -26,7 +27,7 @@ export interface UpgradePorts {
 }
 
 // The request layer loads with the first check, not with the app's first screen.
-const newestVersion = (): Promise<VersionOffer> => import('../http/api_service').then(({ ApiService }) => ApiService.appUpgrade());
+const newestVersion = (): Promise<VersionOffer> => ApiService.appUpgrade();
 
 const platformPorts: UpgradePorts = {
   isAndroid: () => DevicePlatform.isAndroid(),
