@@ -487,8 +487,9 @@ export class Box<V = unknown> {
           const { offset, length } = spans[i];
           const committed: Committed = { value, offset: base + offset, length };
           if (length <= KEEP_FRAME_BYTES && this._keptBytes + length <= KEEP_TOTAL_BYTES) {
-            // A copy: a view would keep the whole append's bytes alive.
-            committed.bytes = job.bytes.slice(offset, offset + length);
+            // A view of a small write's own bytes (nothing writes to them again); a copy out of a large
+            // one, which a view would keep alive whole.
+            committed.bytes = job.bytes.length <= KEEP_FRAME_BYTES * 4 ? job.bytes.subarray(offset, offset + length) : job.bytes.slice(offset, offset + length);
             this._keptBytes += length;
           }
           this._committed.set(key, committed);
