@@ -40,7 +40,7 @@ export function mount(node: ReactNode): Mounted {
   };
 }
 
-/** Lets pending promise callbacks and the renders they cause run. */
+/** Lets pending promise callbacks and the renders they cause run; microtasks only, so it works under fake timers too. */
 export async function settle(): Promise<void> {
   await act(async () => {
     await Promise.resolve();

@@ -13,7 +13,6 @@ import { PagedListView } from '../../kit/paged_list_view';
 import { RowIconButton, TrackRow } from '../../widget/track_row';
 import { collectEmpty } from './collection_album_page';
 import { CollectMusicController } from './controller/collect_music_controller';
-import { pushNamed } from '../../utils/route_args';
 
 export const CollectionMusicPage = observer(function CollectionMusicPage() {
   const c = locator.find(CollectMusicController);

@@ -8,7 +8,6 @@ import { ResUtil } from '../../utils/res_util';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { CircleCheckbox } from '../../widget/circle_checkbox';
 import { TrackRow } from '../../widget/track_row';
-import type { TrackPick } from '../songlist/track_pick';
 import type { PageProps } from '../../utils/route_args';
 
 const barText = { border: 'none', background: 'transparent', fontSize: sp(24), padding: `0 ${w(30)}px`, height: '100%', cursor: 'pointer' } as const;

@@ -23,7 +23,6 @@ import { PlayingController } from './controller/playing_controller';
 import { PlayingListPage } from './playing_list_page';
 import { SeekBar } from './widget/seek_bar';
 import './player.css';
-import { pushNamed } from '../../utils/route_args';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
 const defaultCover = () => img('封面默认图-黑.png');

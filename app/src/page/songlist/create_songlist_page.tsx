@@ -3,11 +3,10 @@
 import TextArea from 'antd-mobile/es/components/text-area';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import type { Music } from '../../data/music/music';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
-import { Status, type TargetType } from '../../utils/enums';
+import { Status } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
 import { LoadStateWidget } from '../../kit/load_state_widget';
 import { CreateSonglistController, descriptionMaxLength, titleMaxLength } from './controller/create_songlist_controller';

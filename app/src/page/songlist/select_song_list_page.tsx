@@ -1,12 +1,10 @@
 // "添加到": the user's own lists, with a new list at the top, as the destination of a track or of the
 // tracks of an album or a list.
 import { observer } from 'mobx-react-lite';
-import type { Music } from '../../data/music/music';
 import { rootNavigator } from '../../platform/navigator';
 import { useRoute } from '../../platform/navigator_view';
 import { sp } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
-import type { TargetType } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';

@@ -5,7 +5,6 @@ import { useController } from '../../kit/use_controller';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { CircleCheckbox } from '../../widget/circle_checkbox';
 import { TrackRow } from '../../widget/track_row';
-import type { AlbumOrSonglistInfo } from './album_or_songlist_info';
 import { SongListCacheController } from './controller/song_list_cache_controller';
 import type { PageProps } from '../../utils/route_args';
 

@@ -10,7 +10,6 @@ import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { openActionSheet } from '../../widget/action_sheet';
 import { CustomImage } from '../../widget/custom_image';
-import type { AlbumOrSonglistInfo } from './album_or_songlist_info';
 import { SongListInfoController } from './controller/song_list_info_controller';
 import type { PageProps } from '../../utils/route_args';
 

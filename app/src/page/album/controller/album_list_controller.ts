@@ -6,7 +6,7 @@ import { ApiService } from '../../../http/api_service';
 import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType, AlbumType } from '../../../utils/enums';
-import { type AlbumListPageArgs, pushNamed } from '../../../utils/route_args';
+import { pushNamed } from '../../../utils/route_args';
 
 export const ALBUM_PAGE_SIZE = 20;
 

@@ -14,7 +14,7 @@ import { SpUtil } from '../../../http/sp_util';
 import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
 import { DevicePlatform } from '../../../platform/device_platform';
-import { dismissLoading, showLoading, showToast } from '../../../platform/overlays';
+import { dismissLoading, showLoading } from '../../../platform/overlays';
 import { QqSdk } from '../../../platform/sdk/qq_sdk';
 import { WechatSdk } from '../../../platform/sdk/wechat_sdk';
 import { WeiboSdk } from '../../../platform/sdk/weibo_sdk';

@@ -5,12 +5,11 @@ import { TrackActions, TrackPlace } from '../../../controller/track_actions';
 import { Music } from '../../../data/music/music';
 import type { ArtistSearchItem, SearchSongItem } from '../../../data/search/search';
 import { debugPrint } from '../../../platform/debug_print';
-import { rootNavigator } from '../../../platform/navigator';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
 import { UiUtil } from '../../../utils/ui_util';
 import { player } from '../../main/controller/playback';
-import { pushNamed, type RouteArgs } from '../../../utils/route_args';
+import { pushNamed } from '../../../utils/route_args';
 
 /** The play-list id of a song played from the search results. */
 export const searchPlayListId = -3;
