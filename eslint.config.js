@@ -42,6 +42,14 @@ const routesImport = {
   message: 'Open screens through utils/route_args; the route table is the app object\'s.',
 };
 
+// Screens open through the typed helpers of utils/route_args, which check the route's argument.
+const untypedPushes = ['pushNamed', 'replaceNamed', 'offAllNamed', 'push', 'replace', 'offAll'].map((property) => ({
+  object: 'rootNavigator',
+  property,
+  message: 'Open screens through pushNamed, replaceNamed or offAllNamed of utils/route_args.',
+}));
+const nativeHostProperty = { object: 'window', property: '__NATIVE_HOST__', message: channelsImport.message };
+
 /** The restricted-import patterns of a layer, with the rules the whole app keeps. */
 const restricted = (...patterns) => ['error', { patterns: [channelsImport, routesImport, ...patterns] }];
 
@@ -66,8 +74,13 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-restricted-imports': restricted(),
       'no-restricted-globals': ['error', { name: 'WebSocket', message: channelsImport.message }],
-      'no-restricted-properties': ['error', { object: 'window', property: '__NATIVE_HOST__', message: channelsImport.message }],
+      'no-restricted-properties': ['error', nativeHostProperty, ...untypedPushes],
     },
+  },
+  {
+    // The helpers themselves, the app object's first route, and tests that spy on the navigator.
+    files: ['app/src/utils/route_args.ts', 'app/src/app.tsx', 'app/src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-properties': ['error', nativeHostProperty] },
   },
   {
     files: ['app/src/app.tsx'],
