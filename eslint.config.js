@@ -100,8 +100,8 @@ export default tseslint.config(
   },
   {
     // The kit's use_controller is the hook that binds a controller to a view, not a controller.
-    files: ['app/src/**/controller/**/*.ts', 'app/src/**/*_controller.ts'],
-    ignores: ['**/*.test.ts', 'app/src/kit/use_controller.ts'],
+    files: ['app/src/**/controller/**/*.{ts,tsx}', 'app/src/**/*_controller.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'app/src/kit/use_controller.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': restricted(reactImport) },
   },
   {
