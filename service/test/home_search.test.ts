@@ -89,3 +89,11 @@ describe('an artist in the search', () => {
     }
   });
 });
+
+describe("the members' feed", () => {
+  it('is recent: its newest sample activity is hours old, not months', async () => {
+    const feed = await data('front/Dynamic/vipUserDynamic', { type: '1', offset: '1', limit: '10' });
+    const newest = Math.max(...(feed.list as { createAt: number }[]).map((a) => a.createAt));
+    expect(Date.now() - newest).toBeLessThan(86_400_000);
+  });
+});

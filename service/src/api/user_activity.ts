@@ -21,7 +21,9 @@ export interface Activity {
 
 const HOUR = 3_600_000;
 
-/** A few activities per sample listener, spread over the days before the catalogue's epoch. */
+const startedAt = Date.now();
+
+/** A few activities per sample listener, spread over the days before the service started. */
 export function sampleActivities(ctx: ServiceContext): Activity[] {
   const { data } = ctx.catalogue;
   const officialLists = data.songLists.filter((l) => l.type === 1);
@@ -30,7 +32,8 @@ export function sampleActivities(ctx: ServiceContext): Activity[] {
   data.users.forEach((user: SampleUser, u) => {
     // a list of someone else's, as a listener would come across it
     const heard = userLists.filter((l) => l.uid !== user.uid);
-    const at = (k: number) => data.epoch - (u * 5 + k) * 7 * HOUR;
+    // recent, as a lively feed is: the hours before the service started
+    const at = (k: number) => startedAt - (u * 5 + k) * 7 * HOUR;
     out.push({ uid: user.uid, type: 'albumCollect', targetId: data.albums[(u * 7) % data.albums.length]!.id, createAt: at(1) });
     out.push({ uid: user.uid, type: 'playRecord', targetId: data.albums[(u * 7 + 3) % data.albums.length]!.id, createAt: at(2) });
     out.push({ uid: user.uid, type: 'playSonglist', targetId: officialLists[u % officialLists.length]!.id, createAt: at(3) });
