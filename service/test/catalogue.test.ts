@@ -73,6 +73,12 @@ describe('sample catalogue', () => {
     expect(total).toBeLessThan(60_000_000);
   });
 
+  it('rates the 24-bit album\'s transfer above every 16-bit album\'s, on its tracks too', () => {
+    const hiRes = catalogue.albums.find((a) => a.id === HI_RES_ALBUM)!;
+    expect(catalogue.albums.filter((a) => a !== hiRes).every((a) => a.transfer < hiRes.transfer)).toBe(true);
+    expect(catalogue.tracks.filter((t) => t.aid === hiRes.id).every((t) => t.transfer === hiRes.transfer)).toBe(true);
+  });
+
   it('has what the screens need in the amounts promised', () => {
     const c = catalogue;
     expect(c.artists.length).toBeGreaterThanOrEqual(12);

@@ -16,7 +16,7 @@ import type { PictureSpec, PictureStyle } from './pictures';
 import { Rng } from './random';
 
 /** Bump when anything generated changes: a cached catalogue with another version is rebuilt. */
-export const CATALOGUE_VERSION = 'lumo-catalogue-6';
+export const CATALOGUE_VERSION = 'lumo-catalogue-7';
 /** The random seed stays put across versions, so that ids and names keep their values. */
 const CATALOGUE_SEED = 'lumo-catalogue-1';
 
@@ -63,6 +63,11 @@ const EPOCH = Date.UTC(2024, 5, 1);
 
 function date(text: string): number {
   return Date.parse(`${text}T00:00:00Z`);
+}
+
+/** The transfer's rating (the album's stars less two): the 24-bit album has the best, no 16-bit one reaches it. */
+function transferRating(albumId: number, drawn: number): number {
+  return albumId === HI_RES_ALBUM ? 3 : Math.min(drawn, 2.5);
 }
 
 export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
@@ -214,7 +219,7 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
       pic: picture(`album/${id}.png`, 'cover', 400, 400),
       recommended: rng.chance(0.4),
       recommendText: rng.pick(ALBUM_INTROS),
-      transfer: rng.pick([1, 1.5, 2, 2.5, 3]),
+      transfer: transferRating(id, rng.pick([1, 1.5, 2, 2.5, 3])),
       equipment: {
         player: [rng.pick(equipmentOf('player'))],
         preamp: [rng.pick(equipmentOf('preamp'))],
