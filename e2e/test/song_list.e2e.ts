@@ -85,7 +85,7 @@ describe('song-list detail', () => {
     await p.getByLabel('举报').click();
     const form = p.locator('[data-page="FeedbackPage"]');
     await expect.poll(() => form.locator('.lumo-top-back-bar-title').innerText()).toBe('举报');
-    await form.getByText('营销广告').click();
+    await form.getByRole('checkbox', { name: '营销广告' }).click();
     await form.getByText('提交').click();
     await expect.poll(() => p.locator('[data-page="FeedbackPage"]').count()).toBe(0);
     const stored = suite.stack.service.context.db.prepare("SELECT uid, kind, reason, target FROM feedback WHERE kind = 'complaint'").all();

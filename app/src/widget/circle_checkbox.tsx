@@ -6,9 +6,11 @@ import { ResUtil } from '../utils/res_util';
 export interface CircleCheckboxProps {
   value: boolean;
   onChanged?: (value: boolean) => void;
+  /** What is ticked (a reason, a list, an album, a track): the box shows only a picture. */
+  label?: string | null;
 }
 
-export function CircleCheckbox({ value, onChanged }: CircleCheckboxProps) {
+export function CircleCheckbox({ value, onChanged, label }: CircleCheckboxProps) {
   const [checked, setChecked] = useState(value);
   // The parent's value wins whenever it passes one.
   useEffect(() => setChecked(value), [value]);
@@ -17,6 +19,7 @@ export function CircleCheckbox({ value, onChanged }: CircleCheckboxProps) {
       className="lumo-circle-checkbox"
       role="checkbox"
       aria-checked={checked}
+      aria-label={label || undefined}
       onClick={() => {
         if (!onChanged) return;
         const next = !checked;

@@ -27,7 +27,7 @@ export const CollectAlbumPage = observer(function CollectAlbumPage() {
               <div style={{ fontSize: sp(28), color: '#333' }}>{UiUtil.CutString(a.artist ?? '', 18, true)}</div>
               <div style={{ fontSize: sp(24), color: '#999' }}>发行时间：{a.releasesdate === null ? '' : a.releasesYear}</div>
             </div>
-            <CircleCheckbox value={a.id !== null && c.ticked.has(a.id)} />
+            <CircleCheckbox value={a.id !== null && c.ticked.has(a.id)} label={a.name} />
           </div>
         ))}
       </PickerBody>

@@ -39,6 +39,7 @@ export const BatchEditPage = observer(function BatchEditPage({ args: items }: Pa
             trailing={
               <CircleCheckbox
                 value={selection.includes(item.id)}
+                label={item.name}
                 onChanged={(v) => setSelection((s) => (v ? (s.includes(item.id) ? s : [...s, item.id]) : s.filter((id) => id !== item.id)))}
               />
             }

@@ -16,7 +16,7 @@ export const FeedbackPage = observer(function FeedbackPage({ args }: PageProps<'
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {c.reasons.map((reason, i) => (
           <div key={reason} className="lumo-feedback-reason" onClick={() => c.toggle(i, !c.ticked[i])} style={{ display: 'flex', alignItems: 'center', padding: `${w(24)}px ${w(40)}px`, fontSize: sp(28), color: '#333', cursor: 'pointer' }}>
-            <CircleCheckbox value={c.ticked[i]} />
+            <CircleCheckbox value={c.ticked[i]} label={reason} />
             <span style={{ marginLeft: w(20) }}>{reason}</span>
           </div>
         ))}

@@ -78,7 +78,7 @@ const Row = observer(function Row({ list, c }: { list: MySongList; c: EditSongli
         </div>
       </div>
       <div onClick={(e) => e.stopPropagation()}>
-        <CircleCheckbox value={on} onChanged={() => c.toggle(list.id)} />
+        <CircleCheckbox value={on} onChanged={() => c.toggle(list.id)} label={list.name} />
       </div>
     </div>
   );

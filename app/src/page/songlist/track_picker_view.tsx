@@ -55,7 +55,7 @@ export function PickerTrackRow({ track, added, checked, onToggle, height }: { tr
       bold
       selected={added ? undefined : checked}
       onTap={added ? undefined : onToggle}
-      trailing={added ? <span style={{ color: '#999', fontSize: sp(24) }}>已添加</span> : <CircleCheckbox value={checked} />}
+      trailing={added ? <span style={{ color: '#999', fontSize: sp(24) }}>已添加</span> : <CircleCheckbox value={checked} label={track.name} />}
     />
   );
 }
