@@ -19,6 +19,7 @@ import type { Music } from '../data/music/music';
 import type { MusicPlayList } from '../data/music/music_list';
 import type { PodcastDetailData } from '../data/podcast/podcast';
 import { PlayMode, TargetType } from '../utils/enums';
+import { castingLink } from './casting_link';
 
 export { UpnpDevice };
 
@@ -52,14 +53,13 @@ export interface DlnaPorts {
   clearInterval(handle: unknown): void;
 }
 
-let playerLookup: () => CastingPlayer | undefined = () => undefined;
 /** The play controller names itself here, so that casting finds it without importing it. */
 export function registerCastingPlayer(lookup: () => CastingPlayer | undefined): void {
-  playerLookup = lookup;
+  castingLink.setPlayer(lookup);
 }
 
 export const defaultDlnaPorts: DlnaPorts = {
-  player: () => playerLookup(),
+  player: () => castingLink.player(),
   currentSsid: () => Wifi.currentSsid(),
   connectivityChanges: (listener) => {
     let first = true;
@@ -537,3 +537,6 @@ export class DlnaService extends Controller {
     if (state === 'wifi') await this.dlnaInit().catch((e: unknown) => debugPrint(`casting: ${(e as Error)?.message ?? e}`));
   }
 }
+
+// the play controller finds the registered casting service through the link, without importing this module
+castingLink.setService(() => locator.tryFind(DlnaService));

@@ -22,7 +22,8 @@ import { SpKeys, SpUtil } from '../http/sp_util';
 import { PlayMode, TargetType, nextPlayMode } from '../utils/enums';
 import { UrlExtension } from '../utils/url_extension';
 import { AudioPlayerHandler, type AudioHandlerDeps } from './audio_handler';
-import { DlnaService, registerCastingPlayer } from './dlna_service';
+import { castingLink } from './casting_link';
+import type { DlnaService } from './dlna_service';
 import { DownloadController } from './download_controller';
 import { FileProxyController, fetchedFraction } from './file_proxy_controller';
 import { PlayHistoryController } from './play_history_controller';
@@ -67,7 +68,7 @@ export const mobileDataTitle = '提示';
 export const mobileDataText = '当前网络为移动数据，是否继续使用流量播放？';
 
 function dlna(): DlnaService | undefined {
-  return locator.tryFind(DlnaService);
+  return castingLink.service();
 }
 
 function downloads(): DownloadController | undefined {
@@ -700,4 +701,4 @@ export class PlayController extends Controller {
   }
 }
 
-registerCastingPlayer(() => locator.tryFind(PlayController));
+castingLink.setPlayer(() => locator.tryFind(PlayController));

@@ -62,9 +62,11 @@ describe('HomeController', () => {
     locator.reset();
   });
 
-  it('starts the file server, the casting service, the old-download import and the upgrade check, in that order', () => {
+  it('starts the file server, the old-download import and the upgrade check in that order, and the casting service as its code arrives', async () => {
     setUp().onInit();
-    expect(log).toEqual(['file server', 'dlna', 'old downloads', 'upgrade check']);
+    expect(log).toEqual(['file server', 'old downloads', 'upgrade check']);
+    await expect.poll(() => log).toEqual(['file server', 'old downloads', 'upgrade check', 'dlna']);
+    expect(locator.tryFind(DlnaService)).toBeDefined();
   });
 
   it('carries on when a start fails', async () => {
@@ -72,8 +74,7 @@ describe('HomeController', () => {
     upgradeFails = true;
     const c = setUp();
     expect(() => c.onInit()).not.toThrow();
-    await settle();
-    expect(log).toEqual(['dlna', 'old downloads']);
+    await expect.poll(() => log).toEqual(['old downloads', 'dlna']);
   });
 
   it('follows MiniBarEvent: two shows insert the mini player once, hiding twice is harmless, close hides and stops listening', async () => {

@@ -2,7 +2,6 @@
 // the cover button and the back key. The views it opens are the page's, handed in, since a controller
 // draws nothing itself.
 
-import { DlnaService } from '../../../controller/dlna_service';
 import { DownloadController } from '../../../controller/download_controller';
 import { FileProxyController } from '../../../controller/file_proxy_controller';
 import { PlayController } from '../../../controller/play_controller';
@@ -48,7 +47,11 @@ export class HomeController extends Controller {
   override onInit(): void {
     super.onInit();
     FileProxyController.init().catch((e) => debugPrint(`file server: ${describe(e)}`));
-    attempt('casting service', () => locator.put(new DlnaService(), { permanent: true }));
+    // the casting layer, with its XML parser, comes in a file of its own that nothing at start needs
+    import('../../../controller/dlna_service').then(
+      ({ DlnaService }) => attempt('casting service', () => locator.put(new DlnaService(), { permanent: true })),
+      (e: unknown) => debugPrint(`casting service: ${describe(e)}`),
+    );
     this.listen(eventBus.on(MiniBarEvent, (e) => (e.show ? this._showMiniBar() : this._hideMiniBar())));
     attempt('old downloads', () => locator.find(DownloadController).loadOldVersionDownloadFile().catch((e) => debugPrint(`old downloads: ${describe(e)}`)));
     attempt('upgrade check', () => UpgradeService.to.checkUpdate());
