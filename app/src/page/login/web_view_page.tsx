@@ -21,7 +21,7 @@ export const WebViewPage = observer(function WebViewPage({ args }: PageProps<'We
   const dark = useIsDarkMode();
   const background = dark ? cssColor(ThemeConfig.dark.colorScheme.surface) : '#fff';
   return (
-    <div data-page="WebViewPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background, colorScheme: dark ? 'dark' : 'light' }}>
+    <div data-page="WebViewPage" className={dark ? 'lumo-theme-dark' : undefined} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background, colorScheme: dark ? 'dark' : 'light' }}>
       {TopBackBar.build(title, dark)}
       {address ? (
         <iframe
