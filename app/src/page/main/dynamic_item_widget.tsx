@@ -28,9 +28,27 @@ export function DynamicItemWidget({ info, actionName, type, textColor }: Dynamic
       onClick={() => DynamicItemActions.open(info, type)}
       style={{ display: 'flex', alignItems: 'center', padding: `${w(16)}px ${w(30)}px`, cursor: 'pointer' }}
     >
-      <img src={avatar} alt="" style={{ width: w(72), height: w(72), borderRadius: '50%', objectFit: 'cover', flex: 'none' }} />
+      <img
+        src={avatar}
+        alt={info.nickName ?? ''}
+        className="lumo-dynamic-avatar"
+        onClick={(e) => {
+          e.stopPropagation();
+          DynamicItemActions.openUser(info);
+        }}
+        style={{ width: w(72), height: w(72), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
+      />
       <div style={{ flex: 1, minWidth: 0, margin: `0 ${w(20)}px` }}>
-        <div style={{ fontSize: sp(26), fontWeight: 600, color: textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{info.nickName ?? ''}</div>
+        <div
+          className="lumo-dynamic-nick"
+          onClick={(e) => {
+            e.stopPropagation();
+            DynamicItemActions.openUser(info);
+          }}
+          style={{ fontSize: sp(26), fontWeight: 600, color: textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 100 }}
+        >
+          {info.nickName ?? ''}
+        </div>
         <div style={{ fontSize: sp(22), color: '#999', marginTop: w(6) }}>
           {since}
           {actionName}
