@@ -176,6 +176,11 @@ export class UserInfoController extends Controller implements Session {
     this.userDetail = new UserDetail({ ...this.userDetail, brief });
   }
 
+  /** The profile the personal tab loaded again. */
+  setUserDetail(detail: UserDetail): void {
+    this._setUserDetail(detail);
+  }
+
   /** The picture just uploaded as avatar. */
   setAvatar(avatar: Blob | null): void {
     this.avatar = avatar;
