@@ -128,6 +128,24 @@ describe('file operations', () => {
     await expect(files.invokeMethod('rename', { from: dirs.temporary, to: `${dirs.documents}/t` })).rejects.toMatchObject({ code: 'sandbox' });
   });
 
+  it('measures the temporary folder without following links out of it, and clearing it leaves their targets', async () => {
+    const tmp = dirs.temporary;
+    await files.invokeMethod('mkdir', { path: `${tmp}/cache/sub`, recursive: true });
+    await files.invokeMethod('write', { path: `${tmp}/a.bin`, data: new Uint8Array(1000) });
+    await files.invokeMethod('write', { path: `${tmp}/cache/sub/b.bin`, data: new Uint8Array(536) });
+    await files.invokeMethod('write', { path: `${dirs.documents}/kept.bin`, data: new Uint8Array(5000) });
+    // Links the app cannot make: one to another app folder, one out of the sandbox, one back inside.
+    await symlink(dirs.documents, join(tmp, 'to-documents'));
+    await symlink(join(t.dataDir, 'outside'), join(tmp, 'to-outside'));
+    await symlink(join(tmp, 'cache'), join(tmp, 'cache-again'));
+    expect(await files.invokeMethod('size', { path: tmp })).toBe(1536);
+    await files.invokeMethod('delete', { path: tmp, recursive: true });
+    expect(await files.invokeMethod('size', { path: tmp })).toBe(0);
+    expect(readdirSync(tmp)).toEqual([]);
+    expect((await files.invokeMethod('stat', { path: `${dirs.documents}/kept.bin` })) as { size: number }).toMatchObject({ size: 5000 });
+    expect(await readFile(join(t.dataDir, 'outside', 'secret.txt'), 'utf8')).toBe('secret');
+  });
+
   it.each([
     ['read of a missing file', 'read', (d: string) => ({ path: `${d}/missing` }), 'not_found'],
     ['truncate of a missing file', 'truncate', (d: string) => ({ path: `${d}/missing`, length: 0 }), 'not_found'],

@@ -8,6 +8,14 @@ export const AppFiles = {
   async exists(path: string): Promise<boolean> {
     return (await files().invoke('exists', { path })) === true;
   },
+  /** Bytes under a directory; links that lead out of it count nothing. */
+  async directorySize(path: string): Promise<number> {
+    return Number(await files().invoke('size', { path }));
+  },
+  /** Empties one of the app's own directories (links inside are removed, never their targets). */
+  async clearDirectory(path: string): Promise<void> {
+    await files().invoke('delete', { path, recursive: true });
+  },
   async createDirectory(path: string): Promise<void> {
     await files().invoke('mkdir', { path, recursive: true });
   },

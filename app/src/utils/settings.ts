@@ -31,6 +31,9 @@ export const Settings = {
   /** Weibo's redirect address: this path on the product web site's host. */
   weiboRedirectPath: 'US_NEW/oauth/callback/sina',
 
+  /** The customer-service group named in the account-deletion dialog. */
+  supportQqGroup: '736120584',
+
   /** WPA pass phrase of the network player's set-up access point. */
   playerSetupApPassphrase: 'zv4172ap09',
 } as const;

@@ -39,6 +39,8 @@ export const filesChannel = methodContract<{
   copy: Method<FromTo, null>;
   delete: Method<Path & { recursive?: boolean }, null>;
   list: Method<Path, FileEntry[]>;
+  /** Bytes of the files under a directory; links count only while they lead to something inside it. */
+  size: Method<Path, number>;
   /** Null when there is nothing at the path. */
   stat: Method<Path, FileStat | null>;
   exists: Method<Path, boolean>;

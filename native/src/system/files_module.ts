@@ -3,7 +3,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { copyFile, lstat, mkdir, open, readdir, readFile, realpath, rename, rm, rmdir, stat, truncate, unlink, writeFile } from 'node:fs/promises';
-import { basename, dirname, join } from 'node:path';
+import { basename, dirname, join, sep } from 'node:path';
 import { filesChannel, PlatformException, serveChannel, type ChannelValue, type FileEntry, type Handlers, type MethodsOf } from '@lumo/channels';
 import { boolArg, bytesArg, intArg, type ArgMap } from '../channel_args';
 import type { HostContext, HostModule } from '../context';
@@ -102,6 +102,33 @@ async function entryType(path: string, sandbox: FileSandbox): Promise<{ type: 'f
   if (info.isDirectory()) return { type: 'directory', size: 0 };
   if (info.isFile()) return { type: 'file', size: info.size };
   return null;
+}
+
+/**
+ * The bytes of the files under `dir`. A link counts what it leads to only while that lies inside `dir`;
+ * one that leads out of it (or nowhere) counts nothing, and every real file or folder is counted once.
+ */
+async function treeSize(dir: string): Promise<number> {
+  const root = await realpath(dir);
+  const inside = (path: string) => path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
+  const seen = new Set<string>();
+  const measure = async (path: string): Promise<number> => {
+    let real: string;
+    try {
+      real = await realpath(path);
+    } catch {
+      return 0;
+    }
+    if (!inside(real) || seen.has(real)) return 0;
+    seen.add(real);
+    const info = await stat(real);
+    if (info.isFile()) return info.size;
+    if (!info.isDirectory()) return 0;
+    let total = 0;
+    for (const name of await readdir(real)) total += await measure(join(real, name));
+    return total;
+  };
+  return measure(root);
 }
 
 async function clearDirectory(dir: string): Promise<void> {
@@ -317,6 +344,7 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
       }
       return out;
     }),
+    size: one(async (p) => treeSize(p.real)),
     stat: one(async (p) => {
       try {
         const info = await stat(p.real);
