@@ -4,6 +4,8 @@
 import { UserDetail } from '../../data/user/user_detail';
 import { debugPrint } from '../../platform/debug_print';
 import { TargetType } from '../../utils/enums';
+import { Hosts } from '../hosts';
+import { LumoHttpClient } from '../lumo_http_client';
 import { KeyMap, queryPost } from './request_kinds';
 
 async function userDetail(uid: number): Promise<UserDetail> {
@@ -49,4 +51,16 @@ async function sendFeedback(form: { kind: number; id: number | null; targetType:
   await queryPost(form.kind === 0 ? 'v2/front/user/addfeedback' : 'v2/front/user/addComplaint', keys);
 }
 
-export const userApi = { userDetail, isFollowed, sendFeedback };
+/**
+ * Uploads one picture of a feedback form; resolves with its address (empty when the answer names none).
+ * Always on the production host: the test host keeps no uploads.
+ */
+async function uploadFeedbackPicture(picture: Blob, name: string): Promise<string> {
+  const form = new FormData();
+  form.append('file', picture, name);
+  const data = await LumoHttpClient.instance.post(`${Hosts.apiProduction}v2/front/file/uploadFile`, { data: form });
+  const url = data && typeof data === 'object' ? (data as Record<string, unknown>).url : undefined;
+  return typeof url === 'string' ? url : '';
+}
+
+export const userApi = { userDetail, isFollowed, sendFeedback, uploadFeedbackPicture };
