@@ -39,7 +39,8 @@ export function registerHome(routes: Routes, ctx: ServiceContext): void {
     if (type === 2) {
       const viewer = req.user();
       const followed = followedUsers(ctx, viewer.uid);
-      items = items.filter((a) => followed.has(a.uid));
+      // The personal tab plays each item as an album: only albums collected or heard.
+      items = items.filter((a) => followed.has(a.uid) && (a.type === 'albumCollect' || a.type === 'playRecord'));
     }
     const page = req.paginate(items, 10);
     return { total: page.total, list: page.list.map((a) => activityItem(ctx, a)).filter((i) => i !== null) };
