@@ -25,6 +25,7 @@ beforeEach(async () => {
   await SpUtil.init(store);
   vi.spyOn(settingPorts, 'temporaryDirectory').mockResolvedValue('/tmp-of-app');
   vi.spyOn(settingPorts, 'alert').mockResolvedValue('ok');
+  vi.spyOn(settingPorts, 'restorePlayCache').mockResolvedValue();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -59,6 +60,8 @@ describe('settings', () => {
     expect(c.cacheSize).toBe(1536);
     await c.onCleanCache();
     expect(cleared).toHaveBeenCalledWith('/tmp-of-app');
+    // the file server's folder is made again either way
+    expect(settingPorts.restorePlayCache).toHaveBeenCalledTimes(1);
     expect([c.cacheSize, vi.mocked(showToast).mock.calls.at(-1)?.[0]]).toEqual([size, toast]);
   });
 

@@ -12,6 +12,7 @@ import { debugPrint } from '../../../platform/debug_print';
 import { showAlert } from '../../../platform/overlays';
 import { PathProvider } from '../../../platform/path_provider';
 import { SettingPhoneBehavior } from '../../../utils/enums';
+import { PathProviderUtil } from '../../../utils/path_provider_util';
 import { PermissionsUtil } from '../../../utils/permissions_util';
 import { Settings } from '../../../utils/settings';
 import { openWebPage } from '../../login/controller/web_address';
@@ -21,6 +22,8 @@ export const settingPorts = {
   temporaryDirectory: () => PathProvider.getTemporaryDirectory(),
   directorySize: (path: string) => AppFiles.directorySize(path),
   clearDirectory: (path: string) => AppFiles.clearDirectory(path),
+  /** The file server writes streamed tracks into its folder there: it must exist again at once. */
+  restorePlayCache: async () => AppFiles.createDirectory(await PathProviderUtil.getPlayCachePath()),
   alert: showAlert,
   requestDevicePermissions: () => PermissionsUtil.requestMapPermission(),
   stopPlayback: () => PlayController.to.onLogout(),
@@ -64,7 +67,13 @@ export class SettingController extends Controller {
     const answer = await settingPorts.alert({ title: '是否清除缓存？', content: null, dismissible: true, actions: [{ key: 'cancel', text: '取消' }, { key: 'ok', text: '确定', bold: true }] });
     if (answer !== 'ok') return;
     try {
-      await this.busy(async () => settingPorts.clearDirectory(await settingPorts.temporaryDirectory()), '正在清理缓存');
+      await this.busy(async () => {
+        try {
+          await settingPorts.clearDirectory(await settingPorts.temporaryDirectory());
+        } finally {
+          await settingPorts.restorePlayCache().catch((e: unknown) => debugPrint(`play cache folder: ${(e as Error)?.message ?? e}`));
+        }
+      }, '正在清理缓存');
       this._setCacheSize(0);
       this.toast('缓存已清空');
     } catch (e) {
