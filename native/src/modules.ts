@@ -3,6 +3,7 @@
 import type { HostModule } from './context';
 import { cipherModule } from './cipher/cipher_module';
 import { downloadModule } from './download/download_module';
+import { oldDownloadsModule } from './old_downloads/old_downloads_module';
 import { fileServerModule } from './file_server/file_server_module';
 import { audioServiceModule } from './audio/audio_service_module';
 import { appModule } from './system/app_module';
@@ -27,6 +28,7 @@ export const hostModules: HostModule[] = [
   testControlModule,
   sdkModule,
   downloadModule,
+  oldDownloadsModule,
   fileServerModule,
   audioServiceModule,
   upnpModule,

@@ -1,134 +1,525 @@
-// The download queue. Its start hook opens the box of download records and looks up the download folder,
-// so both are ready when downloads start. Screens read which tracks have a finished download and queue
-// tracks here.
+// The download queue of tracks and podcast episodes. Every download is one record in the box
+// "music_download"; one transfer runs at a time through the native host, into "<id>.96000.<ext>.temp" in
+// the download folder, renamed without ".temp" once whole. Screens read the lists and the running record;
+// the play controller asks here for the file of a finished track or episode.
 
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Controller } from '../kit/controller';
 import { debugPrint } from '../platform/debug_print';
 import { locator } from '../platform/service_locator';
-import { boxStore, type Box } from '../platform/box';
+import { appBoxFilePort, boxStore, openBoxOrSetAside, type Box } from '../platform/box';
 import { showToast } from '../platform/overlays';
+import { AppFiles } from '../platform/app_files';
 import { DownloadStatus, MusicCache } from '../data/music/music_cache';
 import type { Music } from '../data/music/music';
 import type { PodcastDetailData } from '../data/podcast/podcast';
-import { PathProviderUtil } from '../utils/path_provider_util';
+import { DownloadFile, type DownloadRequest } from '../http/download_file';
+import { FileProxyController } from './file_proxy_controller';
+import { PathProviderUtil, joinPath } from '../utils/path_provider_util';
+import { UiUtil } from '../utils/ui_util';
 
 export const musicDownloadBox = 'music_download';
+/** A running transfer that brought no byte for this long is given up as failed. */
+export const stallMs = 30_000;
+/** The least time between two stored progress updates of one transfer. */
+export const progressSaveMs = 1000;
+
+/** Tracks and episodes may share an id; the kind keeps their finished downloads apart. */
+export function downloadKey(id: number, isPodcast: boolean): string {
+  return `${isPodcast ? 'podcast' : 'music'}:${id}`;
+}
+
+const audioExtensions = new Set(['flac', 'mp3', 'wav', 'ape', 'aac', 'm4a', 'ogg', 'dsf', 'dff', 'aiff']);
+
+/** The extension of the format a track is fetched in: the address's own, else its first resource's, else flac. */
+export function audioExtension(record: Pick<MusicCache, 'isPodCast' | 'downloadUrl' | 'resources'>): string {
+  if (record.isPodCast) return 'mp3';
+  const fromUrl = /\.([a-z0-9]+)$/i.exec(safePathname(record.downloadUrl ?? ''))?.[1]?.toLowerCase();
+  if (fromUrl && audioExtensions.has(fromUrl)) return fromUrl;
+  try {
+    const list = JSON.parse(record.resources ?? '[]') as Array<{ format?: unknown }> | null;
+    const format = typeof list?.[0]?.format === 'string' ? list[0].format.toLowerCase() : '';
+    if (audioExtensions.has(format)) return format;
+  } catch {
+    // A record without readable resources is fetched as flac.
+  }
+  return 'flac';
+}
+
+function safePathname(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
+}
+
+const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** What the queue needs of the platform; tests hand in their own. */
+export interface DownloadPorts {
+  openBox(): Promise<Box<MusicCache>>;
+  downloadPath(): Promise<string>;
+  downloadUrl(id: number): Promise<string | null>;
+  download(request: DownloadRequest): Promise<void>;
+  cancelDownload(url: string): void;
+  cancelAll(): void;
+  exists(path: string): Promise<boolean>;
+  rename(from: string, to: string): Promise<void>;
+  remove(path: string): Promise<void>;
+  mkdir(path: string): Promise<void>;
+  list(path: string): Promise<string[]>;
+  toast(text: string): void;
+  log(line: string): void;
+}
+
+export const platformDownloadPorts: DownloadPorts = {
+  openBox: () =>
+    openBoxOrSetAside<MusicCache>(boxStore, appBoxFilePort, musicDownloadBox, (line) => console.warn(line)),
+  downloadPath: () => PathProviderUtil.getDownloadPath(),
+  downloadUrl: (id) => FileProxyController.getDownloadUrl(id),
+  download: (request) => DownloadFile.download(request),
+  cancelDownload: (url) => DownloadFile.cancelDownload(url),
+  cancelAll: () => DownloadFile.cancelAll(),
+  exists: (path) => AppFiles.exists(path),
+  rename: (from, to) => AppFiles.rename(from, to),
+  remove: (path) => AppFiles.delete(path),
+  mkdir: (path) => AppFiles.createDirectory(path),
+  list: (path) => AppFiles.list(path),
+  toast: showToast,
+  log: debugPrint,
+};
 
 export class DownloadController extends Controller {
   static get to(): DownloadController {
     return locator.find(DownloadController);
   }
 
-  downloadPath: string | null = null;
-  /** Finished downloads by track or episode id. */
-  downloadedMap = new Map<number, MusicCache>();
-  /** Finished downloads in the order they finished. */
-  downloadedList: MusicCache[] = [];
-  /** Records waiting for or in transfer, in queue order. */
+  box: Box<MusicCache> | null = null;
+  /** The download folder, ending in "/". */
+  tempPath = '';
+  /** Unfinished records (waiting, running, failed, paused) in queue order. */
   downloadingList: MusicCache[] = [];
-  private _box: Box<MusicCache> | null = null;
-  private _ready: Promise<void> | null = null;
+  /** Finished records: in box order after start, then as they finish. */
+  downloadedList: MusicCache[] = [];
+  /** Finished records by `downloadKey`. */
+  downloadedMap = new Map<string, MusicCache>();
+  /** The record whose transfer started last. */
+  runningTask: MusicCache | null = null;
+  /** Grows with every progress update of the running record, which is changed in place. */
+  progressTick = 0;
 
-  constructor() {
+  /** Completes once the box is open and the lists filled; every operation waits for it. */
+  ready: Promise<void> = Promise.resolve();
+  /** The record being set up for its transfer: no second one starts meanwhile. */
+  private _starting: MusicCache | null = null;
+  /** When the running transfer last brought bytes, for the stall watchdog. */
+  private _lastBytesAt = 0;
+  private _watchdog: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly ports: DownloadPorts = platformDownloadPorts) {
     super();
-    makeObservable<DownloadController, '_load' | '_queue'>(this, {
+    makeObservable<DownloadController, '_fill' | '_refresh' | '_finish'>(this, {
+      downloadingList: observableRef,
+      downloadedList: observableRef,
       downloadedMap: observableShallow,
-      downloadedList: observableShallow,
-      downloadingList: observableShallow,
-      _load: action,
-      _queue: action,
+      runningTask: observableRef,
+      progressTick: observable,
+      _fill: action,
+      _refresh: action,
+      _finish: action,
+      onReceiveProgress: action,
     });
   }
 
   override onInit(): void {
-    this._ready = this.init();
+    this.ready = this.init();
   }
 
-  private async init(): Promise<void> {
+  override onClose(): void {
+    this._stopWatchdog();
+    super.onClose();
+  }
+
+  async init(): Promise<void> {
     try {
-      this._box = (await boxStore.openBox(musicDownloadBox)) as Box<MusicCache>;
-      this._load(this._box.values);
-      this.downloadPath = await PathProviderUtil.getDownloadPath();
+      this.box = await this.ports.openBox();
+      this._fill(this.box.values);
+      this.tempPath = joinPath(await this.ports.downloadPath(), '');
+      if (!(await this.ports.exists(this.tempPath))) await this.ports.mkdir(this.tempPath);
+      // An empty box beside finished files was damaged or set aside: the files are listed again.
+      if (this.box.isEmpty) await this._findFinishedFiles();
     } catch (e) {
-      debugPrint(`downloads not ready: ${(e as Error)?.message ?? e}`);
+      debugPrint(`downloads not ready: ${describe(e)}`);
     }
   }
 
-  private _load(records: MusicCache[]): void {
-    const done = records.filter((r) => r instanceof MusicCache && r.status === DownloadStatus.finished);
+  private _fill(records: readonly MusicCache[]): void {
+    const done: MusicCache[] = [];
+    const open: MusicCache[] = [];
+    for (const r of records) {
+      if (!(r instanceof MusicCache) || r.id === null) continue;
+      if (r.status === DownloadStatus.finished) {
+        done.push(r);
+        this.downloadedMap.set(downloadKey(r.id, r.isPodCast), r);
+      } else {
+        // Nothing runs after a start; the user starts what was running again.
+        r.status = DownloadStatus.paused;
+        open.push(r);
+      }
+    }
     this.downloadedList = done;
-    this.downloadedMap = new Map(done.filter((r) => r.id !== null).map((r) => [r.id!, r]));
-    this.downloadingList = records.filter((r) => r instanceof MusicCache && r.status !== DownloadStatus.finished);
+    this.downloadingList = open;
   }
 
-  /** A finished download of that track exists (episodes do not count). */
+  /** The finished files in the folder, named by id and kind, listed as downloads without their names. */
+  private async _findFinishedFiles(): Promise<void> {
+    const found: MusicCache[] = [];
+    for (const name of await this.ports.list(this.tempPath)) {
+      const m = /^(\d+)\.96000\.([a-z0-9]+)$/.exec(name);
+      if (!m) continue;
+      const record = new MusicCache(Number(m[1]), null, null, null, null, null, null, null, { isPodCast: m[2] === 'mp3' });
+      record.status = DownloadStatus.finished;
+      record.progress = 100;
+      record.filePath = this.tempPath + name;
+      found.push(record);
+    }
+    if (found.length === 0) return;
+    this.ports.log(`downloads: ${found.length} finished files found again after the box started afresh`);
+    for (const r of found) this.addFinished(r);
+  }
+
+  // ---- answers
+
   isDownloadDone(id: number | null | undefined): boolean {
-    if (id === null || id === undefined) return false;
-    const record = this.downloadedMap.get(id);
-    return !!record && !record.isPodCast;
+    return id !== null && id !== undefined && this.downloadedMap.has(downloadKey(id, false));
   }
 
-  /** The file path in that id's download record when its podcast flag matches; the disk is not looked at. */
   downloadFilePath(id: number | null | undefined, { isPodcast = false }: { isPodcast?: boolean } = {}): string | null {
     if (id === null || id === undefined) return null;
-    const record = (this._box?.isOpen ? this._box.get(id) : null) ?? this.downloadedMap.get(id) ?? null;
-    return record instanceof MusicCache && record.isPodCast === isPodcast ? record.filePath : null;
+    return this.downloadedMap.get(downloadKey(id, isPodcast))?.filePath ?? null;
   }
 
-  /** Queues one track: a finished one is left alone, a queued one says so. */
+  isRunning(id: number): boolean {
+    return this.downloadingList.some((r) => r.id === id && r.status === DownloadStatus.running);
+  }
+
+  get hasRunning(): boolean {
+    return this.downloadingList.some((r) => r.status === DownloadStatus.running);
+  }
+
+  getInRunTask(): MusicCache[] {
+    return this.downloadingList.filter((r) => r.status === DownloadStatus.running);
+  }
+
+  // ---- queueing
+
   async appendMusic(music: Music): Promise<void> {
-    if (this.isDownloadDone(music.id)) return;
-    if (this.downloadingList.some((r) => r.id === music.id)) {
-      showToast('正在下载');
-      return;
-    }
-    await this._append([music]);
-    showToast('加入缓存队列成功');
+    await this._append(MusicCache.fromMusic(music), true);
+    await this._nextTask();
   }
 
-  /** Queues every track not yet downloaded or queued, with one message for all. */
-  async appendMusicList(musics: readonly Music[]): Promise<void> {
-    const fresh = musics.filter((m) => !this.isDownloadDone(m.id) && !this.downloadingList.some((r) => r.id === m.id));
-    await this._append(fresh);
-    showToast('加入缓存队列成功');
-  }
-
-  /** Queues one episode (its own address is what downloads): a finished or queued one says so. */
   async appendPodcast(detail: PodcastDetailData): Promise<void> {
-    if (detail.id === null) return;
-    const id = detail.id;
-    if (this.downloadedMap.get(id)?.isPodCast) {
-      showToast('已下载');
-      return;
-    }
-    if (this.downloadingList.some((r) => r.id === id)) {
-      showToast('正在下载');
-      return;
-    }
-    await this._store([MusicCache.fromPodcast(detail)]);
-    showToast('加入缓存队列成功');
+    await this._append(MusicCache.fromPodcast(detail), true);
+    await this._nextTask();
   }
 
-  private _append(musics: readonly Music[]): Promise<void> {
-    return this._store(musics.filter((m) => m.id !== null).map((m) => MusicCache.fromMusic(m)));
+  /** Queues each track; one message at the end, and only when something was queued. */
+  async appendMusicList(musics: readonly Music[]): Promise<void> {
+    let queued = 0;
+    for (const m of musics) if (await this._append(MusicCache.fromMusic(m), false)) queued++;
+    await this._nextTask();
+    if (queued > 0) this.ports.toast('加入缓存队列成功');
+    else if (musics.length > 0 && musics.every((m) => this.isDownloadDone(m.id))) this.ports.toast('已下载');
   }
 
-  private async _store(records: MusicCache[]): Promise<void> {
-    await this._ready;
-    for (const record of records) record.status = DownloadStatus.waiting;
-    this._queue(records);
+  /** True when the record (or the unfinished one of that track or episode) is now waiting. */
+  private async _append(record: MusicCache, toasts: boolean): Promise<boolean> {
+    await this.ready;
+    const id = record.id;
+    if (id === null || this.downloadedMap.has(downloadKey(id, record.isPodCast))) return false;
+    const same = this.downloadingList.find((r) => r.id === id && r.isPodCast === record.isPodCast);
+    if (same && (same.status === DownloadStatus.running || same === this._starting)) {
+      if (toasts) this.ports.toast('正在下载');
+      return false;
+    }
+    if (same) {
+      // A waiting, paused or failed download of it goes on rather than a second one beside it.
+      same.status = DownloadStatus.waiting;
+      same.lastTime = -1;
+      this._save(same);
+    } else {
+      record.status = DownloadStatus.waiting;
+      this._refresh([...this.downloadingList, record]);
+      this._add(record);
+    }
+    this._refresh();
+    if (toasts) this.ports.toast('加入缓存队列成功');
+    return true;
+  }
+
+  // ---- scheduling
+
+  private async _nextTask(): Promise<void> {
+    await this.ready;
+    if (this._starting || this.hasRunning) return;
+    const next = this.downloadingList.find((r) => r.status === DownloadStatus.waiting);
+    if (next) await this._runTask(next);
+  }
+
+  private async _runTask(record: MusicCache): Promise<void> {
+    this._starting = record;
+    let failed = false;
     try {
-      for (const r of records) await this._box?.put(r.id!, r);
+      if (!record.isPodCast) record.downloadUrl = (await this.ports.downloadUrl(record.id!)) ?? '';
+      if (!this._stillWanted(record)) return;
+      const url = record.downloadUrl ?? '';
+      if (url === '') {
+        this.ports.log(`download of ${record.id}: no address`);
+        failed = true;
+        return;
+      }
+      this.ports.cancelAll();
+      record.lastTime = -1;
+      await this.ports.download({
+        url,
+        savePath: this._tempFile(record),
+        onDone: () => void this._complete(record),
+        onProgress: (received, total) => this._onProgress(record, received, total),
+        onError: (error) => this._fail(record, `${error.failure}: ${error.message}`),
+      });
+      if (!this._stillWanted(record)) {
+        // Paused or removed while it was being set up: the user's choice stands.
+        this.ports.cancelDownload(url);
+        return;
+      }
+      if (record.status !== DownloadStatus.waiting) return; // failed or done while starting
+      record.status = DownloadStatus.running;
+      runInAction(() => (this.runningTask = record));
+      this._lastBytesAt = Date.now();
+      this._startWatchdog();
     } catch (e) {
-      debugPrint(`download records not saved: ${(e as Error)?.message ?? e}`);
+      this.ports.log(`download of ${record.id} did not start: ${describe(e)}`);
+      failed = true;
+    } finally {
+      this._starting = null;
+      if (failed && this._stillWanted(record)) {
+        record.status = DownloadStatus.failed;
+        this._save(record);
+      }
+      this._refresh();
+      // Failed, paused or removed while being set up: the next waiting record has its turn.
+      if (record.status !== DownloadStatus.running) void this._nextTask();
     }
   }
 
-  private _queue(records: MusicCache[]): void {
-    this.downloadingList = [...this.downloadingList, ...records];
+  private _stillWanted(record: MusicCache): boolean {
+    return record.status === DownloadStatus.waiting && this.downloadingList.includes(record);
   }
 
-  /** Where what the previous version of the app downloaded would be imported; it imports nothing. */
-  async loadOldVersionDownloadFile(): Promise<void> {}
+  private _onProgress(record: MusicCache, received: number, total: number): void {
+    this._lastBytesAt = Date.now();
+    if (total <= 0) return;
+    if (Date.now() - record.lastTime > progressSaveMs) this.onReceiveProgress(record.id!, received, total);
+  }
+
+  onReceiveProgress(id: number, received: number, total: number): void {
+    const task = this.runningTask;
+    if (!task || task.id !== id) return;
+    const now = Date.now();
+    if (task.lastTime !== -1 && now > task.lastTime) {
+      const perSecond = Math.trunc(((received - (task.receivedBytes ?? 0)) * 1000) / (now - task.lastTime));
+      task.speed = `${UiUtil.getRollupSize(Math.max(0, perSecond))}/S`;
+    }
+    task.lastTime = now;
+    task.progress = Math.trunc((received / total) * 100);
+    task.receivedBytes = received;
+    this.progressTick++;
+    this._save(task);
+  }
+
+  private async _complete(record: MusicCache): Promise<void> {
+    this._stopWatchdog();
+    const final = this._finalFile(record);
+    try {
+      await this.ports.rename(this._tempFile(record), final);
+    } catch (e) {
+      this._fail(record, `the finished file was not renamed: ${describe(e)}`);
+      return;
+    }
+    if (!this.downloadingList.includes(record)) return; // removed meanwhile
+    record.status = DownloadStatus.finished;
+    record.progress = 100;
+    record.filePath = final;
+    this._save(record);
+    this._finish(record);
+    void this._nextTask();
+  }
+
+  private _finish(record: MusicCache): void {
+    this.downloadingList = this.downloadingList.filter((r) => r !== record);
+    this.addFinished(record, false);
+  }
+
+  /** Enters a finished record in the lists (and, unless it is stored already, the box). */
+  addFinished(record: MusicCache, store = true): void {
+    action(() => {
+      const key = downloadKey(record.id!, record.isPodCast);
+      const before = this.downloadedMap.get(key);
+      const list = before ? this.downloadedList.filter((r) => r !== before) : this.downloadedList;
+      this.downloadedList = [...list, record];
+      this.downloadedMap.set(key, record);
+    })();
+    if (store) this._add(record);
+  }
+
+  /** A started transfer that failed, was cut or stalled: failed, and the queue goes on. */
+  private _fail(record: MusicCache, why: string): void {
+    if (record.status !== DownloadStatus.running && record.status !== DownloadStatus.waiting) return;
+    this.ports.log(`download of ${record.id} failed: ${why}`);
+    if (record.status === DownloadStatus.running) this._stopWatchdog();
+    record.status = DownloadStatus.failed;
+    this._save(record);
+    this._refresh();
+    void this._nextTask();
+  }
+
+  private _startWatchdog(): void {
+    this._stopWatchdog();
+    this._watchdog = setInterval(() => {
+      const task = this.runningTask;
+      if (!task || task.status !== DownloadStatus.running) return this._stopWatchdog();
+      if (Date.now() - this._lastBytesAt < stallMs) return;
+      this.ports.cancelDownload(task.downloadUrl ?? '');
+      this._fail(task, `no bytes for ${stallMs / 1000} s`);
+    }, 1000);
+  }
+
+  private _stopWatchdog(): void {
+    if (this._watchdog !== null) clearInterval(this._watchdog);
+    this._watchdog = null;
+  }
+
+  // ---- pause, resume, removal
+
+  async pauseTask(record: MusicCache): Promise<void> {
+    await this.ready;
+    this.ports.cancelDownload(record.downloadUrl ?? '');
+    if (record === this.runningTask) this._stopWatchdog();
+    record.status = DownloadStatus.paused;
+    record.lastTime = -1;
+    this._refresh();
+    this._save(record);
+    void this._nextTask();
+  }
+
+  async resumeTask(record: MusicCache): Promise<void> {
+    await this.ready;
+    if (record.status === DownloadStatus.running) return;
+    record.status = DownloadStatus.waiting;
+    record.lastTime = -1;
+    this._save(record);
+    this._refresh();
+    void this._nextTask();
+  }
+
+  async startAll(): Promise<void> {
+    await this.ready;
+    this._stopWatchdog();
+    // The running one too: the first of the list starts, and its start cancels what ran.
+    for (const r of this.downloadingList) {
+      r.status = DownloadStatus.waiting;
+      r.lastTime = -1;
+      this._save(r);
+    }
+    void this._nextTask();
+    this._refresh();
+  }
+
+  async pauseAll(): Promise<void> {
+    await this.ready;
+    this.ports.cancelAll();
+    this._stopWatchdog();
+    for (const r of this.downloadingList) {
+      r.status = DownloadStatus.paused;
+      r.lastTime = -1;
+      this._save(r);
+    }
+    this._refresh();
+  }
+
+  async removeDownloading(id: number): Promise<boolean> {
+    await this.ready;
+    const record = this.downloadingList.find((r) => r.id === id);
+    if (!record) return false;
+    try {
+      if (record === this.runningTask) this._stopWatchdog();
+      this._refresh(this.downloadingList.filter((r) => r !== record));
+      record.status = DownloadStatus.paused; // so a transfer being set up is not started
+      this._delete(record);
+      this.ports.cancelDownload(record.downloadUrl ?? '');
+      const temp = this._tempFile(record);
+      if (await this.ports.exists(temp)) await this.ports.remove(temp);
+      void this._nextTask();
+      return true;
+    } catch (e) {
+      this.ports.log(`download of ${id} not removed: ${describe(e)}`);
+      return false;
+    }
+  }
+
+  async removeDownloaded(id: number): Promise<boolean> {
+    await this.ready;
+    const record = this.downloadedList.find((r) => r.id === id);
+    if (!record) return false;
+    runInAction(() => {
+      this.downloadedMap.delete(downloadKey(id, record.isPodCast));
+      this.downloadedList = this.downloadedList.filter((r) => r !== record);
+    });
+    this._delete(record);
+    if (record.filePath === null) return false;
+    try {
+      if (await this.ports.exists(record.filePath)) await this.ports.remove(record.filePath);
+      return true;
+    } catch (e) {
+      this.ports.log(`file of ${id} not deleted: ${describe(e)}`);
+      return false;
+    }
+  }
+
+  /** The import of the previous version's downloads; see old_downloads.ts. */
+  loadOldVersionDownloadFile(): Promise<void> {
+    void this.ready.then(() => import('./old_downloads')).then((m) => m.importOldDownloads(this)).catch((e: unknown) => this.ports.log(`old downloads: ${describe(e)}`));
+    return Promise.resolve();
+  }
+
+  // ---- files and the box
+
+  private _finalFile(record: MusicCache): string {
+    return `${this.tempPath}${record.id}.96000.${audioExtension(record)}`;
+  }
+
+  private _tempFile(record: MusicCache): string {
+    return `${this._finalFile(record)}.temp`;
+  }
+
+  /** Shows changed records: a new list object, so every observer draws again. */
+  private _refresh(list: MusicCache[] = this.downloadingList): void {
+    this.downloadingList = list === this.downloadingList ? [...list] : list;
+  }
+
+  private _add(record: MusicCache): void {
+    if (!this.box?.isOpen) return;
+    this.box.add(record).catch((e: unknown) => this.ports.log(`download record not stored: ${describe(e)}`));
+  }
+
+  private _save(record: MusicCache): void {
+    if (!record.isInBox) return;
+    record.save().catch((e: unknown) => this.ports.log(`download record not saved: ${describe(e)}`));
+  }
+
+  private _delete(record: MusicCache): void {
+    if (!record.isInBox) return;
+    record.delete().catch((e: unknown) => this.ports.log(`download record not deleted: ${describe(e)}`));
+  }
 }

@@ -19,4 +19,14 @@ export const AppFiles = {
   async createDirectory(path: string): Promise<void> {
     await files().invoke('mkdir', { path, recursive: true });
   },
+  async rename(from: string, to: string): Promise<void> {
+    await files().invoke('rename', { from, to });
+  },
+  async delete(path: string): Promise<void> {
+    await files().invoke('delete', { path });
+  },
+  /** The names of the files in the folder. */
+  async list(path: string): Promise<string[]> {
+    return (await files().invoke('list', { path })).filter((e) => e.type === 'file').map((e) => e.name);
+  },
 };

@@ -73,7 +73,7 @@ function PlayingMark({ live, playing }: { live: boolean; playing: boolean }) {
 export const TrackRow = observer(function TrackRow(props: TrackRowProps) {
   const { track, className, height, tone, bold, index, mark, downloadedMark, facts, trailing, onTap, selected, padding } = props;
   const { current, playing } = useCurrent(track, index !== undefined && mark !== undefined);
-  const downloaded = downloadedMark === true && track.id !== null && (locator.tryFind(DownloadController)?.downloadedMap.has(track.id) ?? false);
+  const downloaded = downloadedMark === true && track.id !== null && (locator.tryFind(DownloadController)?.isDownloadDone(track.id) ?? false);
   const darkTheme = useIsDarkMode();
   const onDark = tone === 'dark' || (tone === 'theme' && darkTheme);
   const nameColour = current ? accent : onDark ? '#fff' : '#333';

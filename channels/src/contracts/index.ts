@@ -16,3 +16,4 @@ export * from './sdk_auth';
 export * from './file_server';
 export * from './dlna';
 export * from './wifi';
+export * from './old_downloads';

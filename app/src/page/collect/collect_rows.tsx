@@ -9,8 +9,8 @@ import { CustomImage } from '../../widget/custom_image';
 
 /** How many of a list's tracks have a finished download; follows the downloads as they finish. */
 export function downloadedCount(ids: readonly number[] | null | undefined): number {
-  const done = DownloadController.to.downloadedMap;
-  return (ids ?? []).filter((id) => done.has(id)).length;
+  const downloads = DownloadController.to;
+  return (ids ?? []).filter((id) => downloads.isDownloadDone(id)).length;
 }
 
 export const badgeStyle = { background: '#FBF2E3', color: '#BF9042', fontSize: 10, padding: '1px 6px', borderRadius: 8, marginRight: 4 } as const;

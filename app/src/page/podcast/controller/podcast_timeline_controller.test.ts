@@ -145,17 +145,13 @@ describe('PodcastTimelineController', () => {
     expect(toasts).toEqual([toast]);
   });
 
-  it('queues the episode for download once', async () => {
-    const downloads = new DownloadController();
-    vi.spyOn(DownloadController, 'to', 'get').mockReturnValue(downloads);
-    const store = downloads as unknown as { _store(records: MusicCache[]): Promise<void> };
-    vi.spyOn(store, '_store').mockImplementation(async (records) => void downloads.downloadingList.push(...records));
-    const c = new PodcastTimelineController({ id: 5, detail: episode(5), commentCount: 0 });
+  it('queues the episode for download', async () => {
+    const appendPodcast = vi.fn(async () => undefined);
+    vi.spyOn(DownloadController, 'to', 'get').mockReturnValue({ appendPodcast } as unknown as DownloadController);
+    const detail = episode(5);
+    const c = new PodcastTimelineController({ id: 5, detail, commentCount: 0 });
     c.cache();
     await settle();
-    c.cache();
-    await settle();
-    expect(downloads.downloadingList.map((r) => [r.id, r.isPodCast, r.downloadUrl])).toEqual([[5, true, 'http://127.0.0.1/guide/5.mp3']]);
-    expect(toasts).toEqual(['加入缓存队列成功', '正在下载']);
+    expect(appendPodcast.mock.calls).toEqual([[detail]]);
   });
 });

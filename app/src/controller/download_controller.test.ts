@@ -1,0 +1,306 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { boxStore, openBoxOrSetAside } from '../platform/box';
+import { NodeFilePort } from '../platform/box/node_file_port';
+import { DownloadStatus, MusicCache, MusicCacheAdapter } from '../data/music/music_cache';
+import { Music } from '../data/music/music';
+import { Resource } from '../data/music/music_resource';
+import { PodcastDetailData } from '../data/podcast/podcast';
+import type { DownloadRequest } from '../http/download_file';
+import { DownloadError } from '../http/download_file';
+import { settle } from '../test_support';
+import { audioExtension, DownloadController, musicDownloadBox, stallMs, type DownloadPorts } from './download_controller';
+
+let dir: string;
+let port: NodeFilePort;
+
+/** The platform as the queue sees it: transfers the test drives by hand, files in a map. */
+class FakePorts implements DownloadPorts {
+  requests: DownloadRequest[] = [];
+  cancelled: string[] = [];
+  files = new Map<string, number>();
+  toasts: string[] = [];
+  logs: string[] = [];
+  /** Track ids the file server gives no address for. */
+  noUrl = new Set<number>();
+  /** Held answers of the file server, to test what happens while a start is set up. */
+  urlGate: Promise<void> | null = null;
+  downloadThrows = false;
+
+  openBox = () => openBoxOrSetAside<MusicCache>(boxStore, () => port, musicDownloadBox, (l) => this.logs.push(l));
+  downloadPath = async () => '/docs/musicDownload/';
+  downloadUrl = async (id: number) => {
+    await this.urlGate;
+    return this.noUrl.has(id) ? null : `http://127.0.0.1:1/audio/music/${id}.flac`;
+  };
+  download = async (r: DownloadRequest) => {
+    if (this.downloadThrows) throw new Error('host refused');
+    this.requests.push(r);
+  };
+  cancelDownload = (url: string) => void this.cancelled.push(url);
+  cancelAll = () => void this.cancelled.push('*');
+  exists = async (p: string) => this.files.has(p) || p.endsWith('/');
+  rename = async (from: string, to: string) => {
+    if (!this.files.has(from)) throw new Error(`no ${from}`);
+    this.files.set(to, this.files.get(from)!);
+    this.files.delete(from);
+  };
+  remove = async (p: string) => void this.files.delete(p);
+  mkdir = async () => {};
+  list = async () => [...this.files.keys()].map((p) => p.slice(p.lastIndexOf('/') + 1));
+  toast = (t: string) => void this.toasts.push(t);
+  log = (l: string) => void this.logs.push(l);
+
+  last(): DownloadRequest {
+    return this.requests.at(-1)!;
+  }
+
+  /** Brings bytes of the last transfer into its file, as the host would. */
+  bring(received: number, total = 1000) {
+    this.files.set(this.last().savePath, received);
+    this.last().onProgress(received, total);
+  }
+
+  finish() {
+    this.bring(1000);
+    this.last().onDone();
+  }
+}
+
+const track = (id: number, format = 'flac') => new Music({ id, name: `曲${id}`, artist: '演奏者', list: [new Resource({ id, format, duration: 125, filesize: 2048 })] });
+const episode = (id: number) => new PodcastDetailData({ id, name: `期${id}`, url: `http://127.0.0.1:1/audio/podcast/${id}.mp3`, audioDuration: 60, audioSize: 100 });
+
+let ports: FakePorts;
+let downloads: DownloadController;
+
+async function start(): Promise<DownloadController> {
+  const c = new DownloadController(ports);
+  c.onInit();
+  await c.ready;
+  return c;
+}
+
+async function restart(): Promise<DownloadController> {
+  await boxStore.close();
+  await boxStore.init(port, dir);
+  return start();
+}
+
+const statuses = (c = downloads) => c.downloadingList.map((r) => [r.id, r.status]);
+
+beforeEach(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-downloads-'));
+  port = new NodeFilePort();
+  await boxStore.close();
+  await boxStore.init(port, dir);
+  if (!boxStore.isAdapterRegistered(1)) boxStore.registerAdapter(new MusicCacheAdapter());
+  ports = new FakePorts();
+  downloads = await start();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  downloads.onClose();
+  await boxStore.close();
+  port.dispose();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the queue', () => {
+  it('runs one transfer at a time, finishing into "<id>.96000.flac" and starting the next', async () => {
+    await downloads.appendMusicList([track(1), track(2)]);
+    expect(statuses()).toEqual([[1, DownloadStatus.running], [2, DownloadStatus.waiting]]);
+    expect(ports.requests.map((r) => r.savePath)).toEqual(['/docs/musicDownload/1.96000.flac.temp']);
+    ports.finish();
+    await settle();
+    expect(downloads.downloadFilePath(1)).toBe('/docs/musicDownload/1.96000.flac');
+    expect(ports.files.has('/docs/musicDownload/1.96000.flac')).toBe(true);
+    expect(statuses()).toEqual([[2, DownloadStatus.running]]);
+    expect(downloads.downloadedList.map((r) => r.id)).toEqual([1]);
+    expect(ports.toasts).toEqual(['加入缓存队列成功']);
+  });
+
+  it.each([
+    ['a finished track: nothing, silently', async () => (await downloads.appendMusic(track(1)), ports.finish(), await settle()), [], []],
+    ['the running track: "正在下载"', async () => await downloads.appendMusic(track(1)), [[1, DownloadStatus.running]], ['正在下载']],
+    ['a paused track: it waits again, no second record', async () => (await downloads.appendMusic(track(1)), await downloads.pauseTask(downloads.downloadingList[0]!)), [[1, DownloadStatus.running]], ['加入缓存队列成功']],
+  ] as const)('appending %s', async (_name, before, after, toasts) => {
+    await before();
+    ports.toasts = [];
+    await downloads.appendMusic(track(1));
+    expect(statuses()).toEqual(after);
+    expect(ports.toasts).toEqual(toasts);
+  });
+
+  it('says "加入缓存队列成功" for a list only when something was queued', async () => {
+    await downloads.appendMusic(track(1));
+    ports.finish();
+    await settle();
+    ports.toasts = [];
+    await downloads.appendMusicList([track(1)]);
+    await downloads.appendMusicList([]);
+    expect(ports.toasts).toEqual(['已下载']);
+  });
+
+  it('pauses, resumes, starts and pauses all, and removes, keeping the box in step', async () => {
+    await downloads.appendMusicList([track(1), track(2), track(3)]);
+    const [a, b] = downloads.downloadingList;
+    await downloads.pauseTask(a!);
+    await settle();
+    // Pausing the running one starts the next.
+    expect(statuses()).toEqual([[1, 6], [2, 2], [3, 1]]);
+    await downloads.resumeTask(a!);
+    expect(statuses()).toEqual([[1, 1], [2, 2], [3, 1]]);
+    await downloads.pauseAll();
+    expect(statuses()).toEqual([[1, 6], [2, 6], [3, 6]]);
+    expect(downloads.hasRunning).toBe(false);
+    await downloads.startAll();
+    await settle();
+    expect(statuses()).toEqual([[1, 2], [2, 1], [3, 1]]);
+    ports.bring(300);
+    expect(await downloads.removeDownloading(1)).toBe(true);
+    await settle();
+    expect(ports.files.has('/docs/musicDownload/1.96000.flac.temp')).toBe(false);
+    expect(statuses()).toEqual([[2, 2], [3, 1]]);
+    expect(b!.downloadUrl).toBe(ports.last().url);
+    expect(await downloads.removeDownloading(99)).toBe(false);
+    // What is on disk after a restart: the two left, paused.
+    const again = await restart();
+    expect(statuses(again)).toEqual([[2, 6], [3, 6]]);
+    again.onClose();
+  });
+
+  it('after a restart shows a running download as paused and resumes its ".temp" file from its length', async () => {
+    await downloads.appendMusic(track(7));
+    vi.spyOn(Date, 'now').mockReturnValue(10_000);
+    ports.bring(400);
+    expect(downloads.runningTask?.progress).toBe(40);
+    await boxStore.box(musicDownloadBox).flush();
+    vi.restoreAllMocks();
+    const again = await restart();
+    expect(statuses(again)).toEqual([[7, DownloadStatus.paused]]);
+    expect(again.downloadingList[0]!.progress).toBe(40);
+    await again.resumeTask(again.downloadingList[0]!);
+    await settle();
+    // The same partial file is handed to the host, which goes on from its length.
+    expect(ports.last().savePath).toBe('/docs/musicDownload/7.96000.flac.temp');
+    expect(ports.files.get(ports.last().savePath)).toBe(400);
+    again.onClose();
+  });
+
+  it('keeps a track and an episode of one id apart', async () => {
+    await downloads.appendMusic(track(5));
+    ports.finish();
+    await settle();
+    await downloads.appendPodcast(episode(5));
+    expect(ports.last().url).toBe('http://127.0.0.1:1/audio/podcast/5.mp3');
+    ports.finish();
+    await settle();
+    expect([downloads.downloadFilePath(5), downloads.downloadFilePath(5, { isPodcast: true }), downloads.isDownloadDone(5)]).toEqual([
+      '/docs/musicDownload/5.96000.flac',
+      '/docs/musicDownload/5.96000.mp3',
+      true,
+    ]);
+    expect(await downloads.removeDownloaded(5)).toBe(true);
+    expect(await downloads.removeDownloaded(5)).toBe(true);
+    expect(await downloads.removeDownloaded(5)).toBe(false);
+    expect(ports.files.size).toBe(0);
+  });
+});
+
+describe('file names', () => {
+  it.each([
+    ['an episode', { isPodCast: true, downloadUrl: 'http://h/a.m4a', resources: null }, 'mp3'],
+    ['a track fetched as flac', { isPodCast: false, downloadUrl: 'http://h/audio/music/1.flac?x=1', resources: null }, 'flac'],
+    ['a track whose address names no format', { isPodCast: false, downloadUrl: 'http://h/file/1', resources: '[{"format":"MP3"}]' }, 'mp3'],
+    ['a track with nothing to go by', { isPodCast: false, downloadUrl: 'http://h/file/1', resources: 'not json' }, 'flac'],
+  ])('%s is saved as .%s', (_name, record, ext) => {
+    expect(audioExtension(record)).toBe(ext);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['no address from the file server', () => ports.noUrl.add(1)],
+    ['the host refusing the transfer', () => (ports.downloadThrows = true)],
+  ])('%s fails the record and the queue goes on', async (_name, arrange) => {
+    arrange();
+    await downloads.appendMusic(track(1));
+    ports.downloadThrows = false;
+    await downloads.appendMusic(track(2));
+    await settle();
+    expect(statuses()).toEqual([[1, DownloadStatus.failed], [2, DownloadStatus.running]]);
+  });
+
+  it('a transfer cut after it started fails and the next one starts', async () => {
+    await downloads.appendMusicList([track(1), track(2)]);
+    ports.bring(100);
+    ports.last().onError!(new DownloadError('network', 'socket hang up'));
+    await settle();
+    expect(statuses()).toEqual([[1, DownloadStatus.failed], [2, DownloadStatus.running]]);
+  });
+
+  it('a stalled transfer fails after 30 s without bytes and the queue goes on', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    await downloads.appendMusicList([track(1), track(2)]);
+    ports.bring(100);
+    await vi.advanceTimersByTimeAsync(stallMs - 2000);
+    ports.bring(200);
+    await vi.advanceTimersByTimeAsync(stallMs - 2000);
+    expect(statuses()[0]).toEqual([1, DownloadStatus.running]);
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    expect(ports.cancelled).toContain('http://127.0.0.1:1/audio/music/1.flac');
+    expect(statuses()).toEqual([[1, DownloadStatus.failed], [2, DownloadStatus.running]]);
+  });
+
+  it('starts a record once when two appends overlap, and keeps a pause made while it was being set up', async () => {
+    let open!: () => void;
+    ports.urlGate = new Promise<void>((r) => (open = r));
+    const first = downloads.appendMusic(track(1));
+    const second = downloads.appendMusic(track(2));
+    await settle();
+    await downloads.pauseTask(downloads.downloadingList[0]!);
+    open();
+    await Promise.all([first, second]);
+    await settle();
+    expect(statuses()).toEqual([[1, DownloadStatus.paused], [2, DownloadStatus.running]]);
+    expect(ports.requests.map((r) => r.url)).toEqual(['http://127.0.0.1:1/audio/music/2.flac']);
+  });
+
+  it('shows progress at most once a second, with the speed from the second update on, and none without a total', async () => {
+    let now = 100_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    await downloads.appendMusic(track(1));
+    const task = downloads.runningTask!;
+    ports.bring(50, 0);
+    expect(task.progress).toBe(0);
+    ports.bring(100);
+    expect([task.progress, task.speed]).toEqual([10, '']);
+    now += 500;
+    ports.bring(300);
+    expect(task.progress).toBe(10);
+    now += 1500;
+    ports.bring(612);
+    expect([task.progress, task.receivedBytes, task.speed]).toEqual([61, 612, '256B/S']);
+  });
+});
+
+describe('the box', () => {
+  it('a damaged file is kept aside, the box starts afresh and the finished files are found again', async () => {
+    await downloads.appendMusic(track(3));
+    ports.finish();
+    await settle();
+    await boxStore.close();
+    const name = `${musicDownloadBox}.box`;
+    const content = Buffer.from(Array.from({ length: 200 }, (_, i) => (i * 131 + 7) % 251));
+    fs.writeFileSync(path.join(dir, name), content);
+    const again = await restart();
+    const aside = fs.readdirSync(dir).filter((n) => n.startsWith(`${name}.`));
+    expect(aside).toHaveLength(1);
+    expect(fs.readFileSync(path.join(dir, aside[0]!)).equals(content)).toBe(true);
+    expect(again.downloadFilePath(3)).toBe('/docs/musicDownload/3.96000.flac');
+    again.onClose();
+  });
+});
