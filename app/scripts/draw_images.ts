@@ -409,8 +409,18 @@ const podcasts: Asset[] = [
   barIcon('播客-下一首.png', skip(true)),
 ];
 
+// ---------------------------------------------------------------- downloads
+
+const arrowDown = (color: string) => `<path d="M15 5 V18 M9.5 13 L15 18.5 L20.5 13" fill="none" stroke="${color}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/><path d="M7 24 H23" stroke="${color}" stroke-width="2.2" stroke-linecap="round"/>`;
+const downloads: Asset[] = [
+  barIcon('下载中-没有下载.png', arrowDown(ink)),
+  barIcon('下载中-有下载.png', arrowDown(ink) + `<circle cx="24" cy="6" r="4" fill="#ED7161"/>`),
+  barIcon('缓存管理-暂停.png', `<rect x="9" y="7" width="4" height="16" rx="1.2" fill="${white}"/><rect x="17" y="7" width="4" height="16" rx="1.2" fill="${white}"/>`),
+  barIcon('缓存管理-播放.png', `<path d="M10 6.5 L23 15 L10 23.5 Z" fill="${white}" stroke="${white}" stroke-width="1.5" stroke-linejoin="round"/>`),
+];
+
 const assets: Asset[] = [
-  ...placeholders, ...loadStates, ...shell, ...share, ...moreActions, ...follow, ...playModes, ...furniture, ...songList, ...homeSearch, ...albumArtist, ...player, ...favourites, ...podcasts, splashBackground(),
+  ...downloads, ...placeholders, ...loadStates, ...shell, ...share, ...moreActions, ...follow, ...playModes, ...furniture, ...songList, ...homeSearch, ...albumArtist, ...player, ...favourites, ...podcasts, splashBackground(),
 ];
 
 await drawAssets(assets, process.argv[2]);

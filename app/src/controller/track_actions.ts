@@ -23,6 +23,8 @@ export enum TrackPlace {
   Search = 'search',
   /** The full-screen player's more sheet (cache, favourite and share are buttons of the screen). */
   Player = 'player',
+  /** A finished download on the cache screen: its sheet deletes the download. */
+  Cache = 'cache',
 }
 
 /** One button of a sheet: its action, its label and the flag that picks its icon. */
@@ -59,17 +61,18 @@ export interface TrackActionsHost {
   removeFavourites?(ids: number[]): Promise<void>;
 }
 
-const everywhere = Object.values(TrackPlace);
-const asksFavourite: readonly TrackPlace[] = [TrackPlace.Album, TrackPlace.List, TrackPlace.Search];
+const everywhere = Object.values(TrackPlace).filter((p) => p !== TrackPlace.Cache);
+const asksFavourite: readonly TrackPlace[] = [TrackPlace.Album, TrackPlace.List, TrackPlace.Search, TrackPlace.Cache];
 
 /** The actions in the order every sheet shows them, each with the places that offer it. */
 const rules: Array<{ type: IconType; places: readonly TrackPlace[]; offer: (s: { downloaded: boolean; favourite: boolean }) => Omit<TrackOffer, 'type'> }> = [
   { type: IconType.Cache, places: [TrackPlace.Album, TrackPlace.List, TrackPlace.Favourites, TrackPlace.Search], offer: ({ downloaded }) => ({ text: downloaded ? '已缓存' : '缓存', flag: downloaded }) },
-  { type: IconType.AlbumDetail, places: [TrackPlace.List, TrackPlace.Favourites, TrackPlace.Search, TrackPlace.Player], offer: () => ({ text: '专辑详情' }) },
+  { type: IconType.AlbumDetail, places: [TrackPlace.List, TrackPlace.Favourites, TrackPlace.Search, TrackPlace.Player, TrackPlace.Cache], offer: () => ({ text: '专辑详情' }) },
   { type: IconType.Favor, places: [...asksFavourite, TrackPlace.Favourites], offer: ({ favourite }) => ({ text: favourite ? '取消收藏' : '收藏歌曲', flag: favourite }) },
-  { type: IconType.Add, places: everywhere, offer: () => ({ text: '加到歌单' }) },
+  { type: IconType.Add, places: [...everywhere, TrackPlace.Cache], offer: () => ({ text: '加到歌单' }) },
   { type: IconType.Feedback, places: everywhere, offer: () => ({ text: '我有话说' }) },
   { type: IconType.DLNA, places: [TrackPlace.Player], offer: () => ({ text: '连接硬件' }) },
+  { type: IconType.Delete, places: [TrackPlace.Cache], offer: () => ({ text: '删除缓存' }) },
 ];
 
 const downloads = (): DownloadController | undefined => locator.tryFind(DownloadController);
@@ -121,6 +124,9 @@ export class TrackActions {
         return;
       case IconType.DLNA:
         void pushNamed('DlnaMainPage');
+        return;
+      case IconType.Delete:
+        if (music.id !== null) void downloads()?.removeDownloaded(music.id);
         return;
       default:
     }

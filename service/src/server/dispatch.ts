@@ -19,6 +19,7 @@ import type { LoggedFormValue, RequestLog } from './request_log';
 import type { Routes } from './routes';
 import type { GrowingAudio } from '../catalogue/catalogue_media';
 import { sendFile, sendGrowing } from './static_files';
+import { testAudioRate } from './test_hooks';
 import { handleBuiltInTestHook } from './test_hooks';
 
 const ALLOWED_HEADERS = 'Range, Content-Type, Accept, Accept-Language, Cache-Control, If-Range';
@@ -148,7 +149,7 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
       const audio = audioFile(path.slice(AUDIO_ROOT.length));
       if (!audio) return sendText(res, 404, 'Not Found');
       if ('growing' in audio) return sendGrowing(req, res, audio.growing, { cacheSeconds: 3600 });
-      return sendFile(req, res, audio.file, { cacheSeconds: 3600 });
+      return sendFile(req, res, audio.file, { cacheSeconds: 3600, bytesPerSecond: ctx.test ? testAudioRate() : 0 });
     }
     if (path === '/img/download/web-p6@2x_1.png') {
       return sendFile(req, res, join(ctx.catalogue.dir, 'pictures', 'share', 'web-p6@2x_1.png'), { cacheSeconds: 86400 });

@@ -28,6 +28,8 @@ export interface SendFileOptions {
   /** Drop the connection after this many body bytes. */
   cutAfter?: number;
   cacheSeconds?: number;
+  /** Paces the body to about this many bytes a second (a slow network, for tests). */
+  bytesPerSecond?: number;
 }
 
 export function sendFile(req: IncomingMessage, res: ServerResponse, file: string, opts: SendFileOptions = {}): void {
@@ -65,6 +67,24 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, file: string
       setTimeout(() => res.socket?.destroy(), 200).unref();
     });
     stream.on('error', () => res.socket?.destroy());
+    return;
+  }
+  if (opts.bytesPerSecond && opts.bytesPerSecond > 0) {
+    // A tenth of a second's worth at a time.
+    const piece = Math.max(1, Math.floor(opts.bytesPerSecond / 10));
+    const paced = createReadStream(file, { start, end, highWaterMark: piece });
+    let timer: NodeJS.Timeout | null = null;
+    paced.on('data', (chunk) => {
+      res.write(chunk);
+      paced.pause();
+      timer = setTimeout(() => paced.resume(), 100);
+    });
+    paced.on('end', () => res.end());
+    paced.on('error', () => res.destroy());
+    res.on('close', () => {
+      if (timer) clearTimeout(timer);
+      paced.destroy();
+    });
     return;
   }
   const stream = createReadStream(file, { start, end });

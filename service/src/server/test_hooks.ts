@@ -10,6 +10,13 @@ import type { RequestLog } from './request_log';
 import { sendFile } from './static_files';
 import { AUDIO_ROOT } from '../urls';
 
+let audioRate = 0;
+
+/** The pace the tests set for every audio file (bytes a second), 0 for none. */
+export function testAudioRate(): number {
+  return audioRate;
+}
+
 const STALL_HEAD = '{"status":0,"msg":"success","data":{"stalled":';
 
 /** Answers a built-in hook and returns true, or returns false for a path it does not know. */
@@ -32,6 +39,11 @@ export async function handleBuiltInTestHook(
   if (path === '/__test/requests/clear' && request.method === 'POST') {
     log.clear();
     return json(200, { cleared: true });
+  }
+
+  if (path === '/__test/audio-rate' && request.method === 'POST') {
+    audioRate = Math.max(0, Math.min(1 << 30, request.optionalInt('bps') ?? 0));
+    return json(200, { bytesPerSecond: audioRate });
   }
 
   const status = /^\/__test\/status\/(\d{3})$/.exec(path);

@@ -1,8 +1,167 @@
-// A bare screen of its name: the bar with the back button and nothing below it.
+// The cache screen: finished downloads in two tabs, tracks (played from their files) and episodes (opened
+// on their detail screen), each with its more sheet and the batch page that deletes several at once.
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import type { MusicCache } from '../../data/music/music_cache';
+import { Music } from '../../data/music/music';
+import { LoadStateWidget } from '../../kit/load_state_widget';
+import { useController } from '../../kit/use_controller';
+import { KeepAlivePage } from '../../platform/keep_alive_page';
+import { sp, w } from '../../platform/screen_util';
+import { useIsDarkMode } from '../../utils/is_dark_mode';
+import { ResUtil } from '../../utils/res_util';
+import { Status } from '../../utils/enums';
+import { openActionSheet, openTrackSheet } from '../../widget/action_sheet';
+import { CustomImage } from '../../widget/custom_image';
+import { TopBackBar } from '../../widget/top_back_bar';
+import { RowIconButton, TrackRow, trackLength } from '../../widget/track_row';
+import { VirtualRows } from '../../widget/virtual_rows';
+import { MyCacheController } from './controller/my_cache_controller';
 
-import type { PageProps } from '../../platform/navigator';
-import { PlaceholderPage } from '../placeholder_page';
+const accent = '#EEC176';
+const img = (name: string) => ResUtil.GetImagePath(name);
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-export function MyCachePage(_props: Partial<PageProps>) {
-  return <PlaceholderPage name="MyCachePage" />;
+function Empty() {
+  return <LoadStateWidget status={Status.empty} emptyMessage="这里什么都没有" emptyImage="assets/image/没有内容.png" />;
 }
+
+function Header({ children, onBatch, dark }: { children: ReactNode; onBatch: () => void; dark: boolean }) {
+  return (
+    <div className="lumo-cache-header" style={{ flex: 'none', height: w(90), display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, color: dark ? '#fff' : '#333', fontSize: sp(26) }}>
+      {children}
+      <div style={{ flex: 1 }} />
+      <RowIconButton label="批量操作" icon="批量操作.png" size={22} onTap={onBatch} />
+    </div>
+  );
+}
+
+/** The size in MB with two decimals, and the length; a record without a flac resource falls back to its own values. */
+function facts(record: MusicCache, music: Music): { size: string; length: string } {
+  const bytes = music.filesize || record.audioSize || 0;
+  return { size: `${(bytes / 1024 / 1024).toFixed(2)}MB`, length: trackLength(music.duration ?? record.audioDuration) };
+}
+
+const MusicTab = observer(function MusicTab({ c, dark }: { c: MyCacheController; dark: boolean }) {
+  const scroll = useRef<HTMLDivElement>(null);
+  const tracks = c.tracks;
+  if (tracks.length === 0) return <Empty />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Header onBatch={() => void c.batch()} dark={dark}>
+        <RowIconButton label="全部播放" icon="普通播放.png" size={22} onTap={() => c.playFrom(0)} />
+        <span style={{ marginLeft: 6 }}>全部播放</span>
+        <span style={{ color: '#999', whiteSpace: 'pre' }}>{`    (共${tracks.length}首)`}</span>
+      </Header>
+      <div ref={scroll} className="lumo-cache-list" style={{ flex: 1, overflowY: 'auto' }}>
+        <VirtualRows
+          items={tracks}
+          scrollRef={scroll}
+          estimateSize={w(130)}
+          rowKey={(r) => `${r.id}`}
+          row={(record, i) => {
+            const music = Music.fromMusicCache(record);
+            return (
+              <TrackRow
+                track={music}
+                className="lumo-cache-track"
+                height={w(130)}
+                tone="theme"
+                bold
+                downloadedMark
+                facts={facts(record, music)}
+                onTap={() => c.playFrom(i)}
+                trailing={<RowIconButton label="歌曲更多" icon={dark ? '更多-白.png' : '更多-灰.png'} size={22} onTap={() => void openTrackSheet(c.trackActions, music)} />}
+              />
+            );
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+const PodcastTab = observer(function PodcastTab({ c, dark }: { c: MyCacheController; dark: boolean }) {
+  const scroll = useRef<HTMLDivElement>(null);
+  const episodes = c.episodes;
+  if (episodes.length === 0) return <Empty />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Header onBatch={() => void c.batch()} dark={dark}>
+        <span>共{episodes.length}期导听</span>
+      </Header>
+      <div ref={scroll} className="lumo-cache-list" style={{ flex: 1, overflowY: 'auto' }}>
+        <VirtualRows
+          items={episodes}
+          scrollRef={scroll}
+          estimateSize={w(150)}
+          rowKey={(r) => `${r.id}`}
+          row={(record) => (
+            <div
+              className="lumo-cache-episode"
+              role="button"
+              onClick={() => c.openEpisode(record)}
+              style={{ height: w(150), display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, gap: w(20), cursor: 'pointer', color: dark ? '#fff' : '#333' }}
+            >
+              <div style={{ width: w(110), height: w(110), flex: 'none', borderRadius: 4, overflow: 'hidden' }}>
+                {record.pic ? CustomImage.CachedPodCastImage(record.pic, w(110), w(110)) : <img src={img('封面默认图-白.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+              </div>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ ...oneLine, fontWeight: 'bold', fontSize: sp(28) }}>{record.name ?? ''}</div>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, color: '#999', fontSize: sp(22) }}>
+                  <img src={img('已下载_icon.png')} alt="已下载" style={{ width: w(26) }} />
+                  <span style={oneLine}>{record.artist ?? ''}</span>
+                </div>
+              </div>
+              <div onClick={(e) => e.stopPropagation()}>
+                <RowIconButton label="导听更多" icon={dark ? '更多-白.png' : '更多-灰.png'} size={22} onTap={() => openActionSheet(c.episodeOffers(), (type) => c.actOnEpisode(type, record))} />
+              </div>
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+});
+
+const tabs = ['歌曲', '导听'] as const;
+
+export const MyCachePage = observer(function MyCachePage() {
+  const c = useController(MyCacheController);
+  const dark = useIsDarkMode();
+  const [tab, setTab] = useState(0);
+  const label = dark ? '#fff' : '#333';
+  const tabBar = (
+    <div role="tablist" className="lumo-cache-tabs" style={{ height: 40, display: 'flex', justifyContent: 'center', gap: 40 }}>
+      {tabs.map((name, i) => (
+        <button
+          key={name}
+          type="button"
+          role="tab"
+          aria-selected={tab === i}
+          onClick={() => setTab(i)}
+          style={{ border: 'none', background: 'transparent', fontSize: 15, fontWeight: tab === i ? 'bold' : 'normal', color: label, borderBottom: `2px solid ${tab === i ? accent : 'transparent'}`, padding: '0 4px', cursor: 'pointer' }}
+        >
+          {name}
+        </button>
+      ))}
+    </div>
+  );
+  const action = (
+    <button key="downloading" type="button" aria-label="正在缓存" onClick={() => c.openDownloading()} style={{ border: 'none', background: 'transparent', padding: '0 12px', height: 56, cursor: 'pointer' }}>
+      <img src={img(c.hadRunning ? '下载中-有下载.png' : '下载中-没有下载.png')} alt="" style={{ width: 24, display: 'block' }} />
+    </button>
+  );
+  return (
+    <div data-page="MyCachePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#303030' : '#fff' }}>
+      {TopBackBar.build('缓存管理', dark, tabBar, [action])}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {[<MusicTab key="m" c={c} dark={dark} />, <PodcastTab key="p" c={c} dark={dark} />].map((page, i) => (
+          <div key={i} role="tabpanel" style={{ position: 'absolute', inset: 0, display: tab === i ? 'block' : 'none' }}>
+            <KeepAlivePage child={page} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,88 @@
+// The cache screen's decisions: its two tabs read the finished downloads, a track plays from its file,
+// an episode opens its detail screen, and downloads are deleted one by one or chosen on the batch page.
+
+import { DownloadController } from '../../../controller/download_controller';
+import { PlayController } from '../../../controller/play_controller';
+import { TrackActions, TrackPlace, type TrackOffer } from '../../../controller/track_actions';
+import type { MusicCache } from '../../../data/music/music_cache';
+import { Music } from '../../../data/music/music';
+import { ApiService } from '../../../http/api_service';
+import { PodcastCollectEvent } from '../../../event/events';
+import { eventBus } from '../../../event/event_bus';
+import { debugPrint } from '../../../platform/debug_print';
+import { locator } from '../../../platform/service_locator';
+import { Controller } from '../../../kit/controller';
+import { IconType } from '../../../utils/enums';
+import type { TrackPick } from '../../songlist/track_pick';
+
+/** The list id under which the cache screen's tracks play. */
+export const cacheListId = -2;
+
+export class MyCacheController extends Controller {
+  readonly trackActions = new TrackActions(TrackPlace.Cache, this);
+  /** Whether a transfer ran when the screen opened: the bar's icon says so. */
+  readonly hadRunning: boolean;
+
+  constructor(private readonly downloads: DownloadController = DownloadController.to) {
+    super();
+    this.hadRunning = downloads.getInRunTask().length > 0;
+  }
+
+  get tracks(): MusicCache[] {
+    return this.downloads.downloadedList.filter((r) => !r.isPodCast);
+  }
+
+  get episodes(): MusicCache[] {
+    return this.downloads.downloadedList.filter((r) => r.isPodCast);
+  }
+
+  /** The tab's tracks from their files, from the given row on. */
+  playFrom(index: number): void {
+    const musics = this.tracks.map((r) => Music.fromMusicCache(r));
+    if (musics.length === 0) return;
+    void locator.find(PlayController).playMusicList(musics, cacheListId, { index });
+    void this.push('PlayingPage');
+  }
+
+  openEpisode(record: MusicCache): void {
+    if (record.id !== null) void this.push('PodcastDetailPage', record.id);
+  }
+
+  openDownloading(): void {
+    void this.push('DownloadingPage');
+  }
+
+  /** Every finished download on the batch page; the chosen ones are deleted. */
+  async batch(): Promise<void> {
+    const entries: TrackPick[] = this.downloads.downloadedList.map((r) => ({ id: r.id!, name: r.name, artist: r.artist, selected: false }));
+    const ids = await this.push<'BatchEditPage', number[]>('BatchEditPage', entries);
+    if (!Array.isArray(ids)) return;
+    for (const id of ids) await this.downloads.removeDownloaded(id);
+  }
+
+  /** An episode's sheet: collect it, or delete its download. */
+  episodeOffers(): TrackOffer[] {
+    return [
+      { type: IconType.Favor, text: '收藏导听', flag: false },
+      { type: IconType.Delete, text: '删除缓存' },
+    ];
+  }
+
+  actOnEpisode(type: IconType, record: MusicCache): void {
+    if (record.id === null || this.closed) return;
+    if (type === IconType.Delete) void this.downloads.removeDownloaded(record.id);
+    else if (type === IconType.Favor) void this._collectEpisode(record.id);
+  }
+
+  private async _collectEpisode(id: number): Promise<void> {
+    try {
+      await ApiService.changePodcastCollect(id, 1);
+    } catch (e) {
+      debugPrint(`episode not collected: ${(e as Error)?.message ?? e}`);
+      this.toast('操作失败');
+      return;
+    }
+    this.toast('收藏成功');
+    eventBus.fire(new PodcastCollectEvent(id, true));
+  }
+}

@@ -1,0 +1,93 @@
+// Downloads as a listener meets them: an album's tracks queued from its cache selection, the downloading
+// screen following the transfer (one paused and resumed on the way), the finished tracks on the cache
+// screen with their files byte for byte the service's, and one of them played from its file once the
+// service has gone.
+
+import { readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserSuite, newAccount, openSignedIn, pushRoute, settledScreenshot, type Account } from '../src/index';
+
+let account: Account;
+const suite = browserSuite({}, ({ stack }) => {
+  account = newAccount(stack, '听众');
+});
+
+const page = (p: Page, name: string) => p.locator(`[data-page="${name}"]`).last();
+const rows = (p: Page) => page(p, 'DownloadingPage').locator('.lumo-downloading-row');
+const statuses = (p: Page) => rows(p).evaluateAll((els) => els.map((e) => e.getAttribute('data-status')));
+
+async function audioRate(bps: number): Promise<void> {
+  const res = await fetch(`${suite.stack.service.url}/__test/audio-rate?bps=${bps}`, { method: 'POST' });
+  expect(res.status).toBe(200);
+}
+
+describe('downloads', () => {
+  it('queues an album, follows the downloading screen, lists the finished tracks and plays one from its file without the service', async () => {
+    const { catalogue } = suite.stack.service.context;
+    const album = catalogue.data.albums.find((a) => a.trackIds.length >= 3 && a.trackIds.length <= 6)!;
+    const tracks = album.trackIds.map((id) => catalogue.data.tracks.find((t) => t.id === id)!);
+    const flac = (id: number) => join(catalogue.dir, 'audio', tracks.find((t) => t.id === id)!.files.find((f) => f.format === 'flac')!.path);
+    // Slow enough to watch: a few seconds a track.
+    const biggest = Math.max(...(await Promise.all(tracks.map(async (t) => (await stat(flac(t.id))).size))));
+    await audioRate(Math.ceil(biggest / 4));
+
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    await pushRoute(p, 'SongListDetailPage', { type: 'Album', cid: album.id });
+    const detail = page(p, 'SongListDetailPage');
+    await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(tracks.length);
+    await detail.locator('.lumo-song-list-buttons').getByText('缓存').click();
+    const cache = page(p, 'SongListCachePage');
+    await cache.getByText('全选').click();
+    await cache.getByText('完成').click();
+    await expect.poll(() => p.getByText('加入缓存队列成功').isVisible()).toBe(true);
+
+    await pushRoute(p, 'MyCachePage');
+    await page(p, 'MyCachePage').getByLabel('正在缓存').click();
+    const downloading = page(p, 'DownloadingPage');
+    await expect.poll(() => rows(p).count()).toBe(tracks.length);
+    expect(await downloading.locator('.lumo-downloading-header').innerText()).toContain(`(共${tracks.length}首)`);
+    await expect.poll(() => downloading.locator('.lumo-downloading-all').innerText()).toBe('全部暂停');
+    // The running row follows its transfer: a percentage, then a speed.
+    const running = downloading.locator('.lumo-downloading-running');
+    await expect.poll(() => running.locator('[role="progressbar"]').getAttribute('aria-valuenow'), { timeout: 10_000 }).not.toBe('0');
+    await expect.poll(() => running.locator('.lumo-downloading-speed').innerText(), { timeout: 10_000 }).toMatch(/\/S$/);
+    await settledScreenshot(p, 'downloading', downloading);
+
+    // Paused, the first waits while the second runs; resumed, it waits its turn.
+    await running.click();
+    await expect.poll(() => statuses(p)).toEqual(['6', '2', ...tracks.slice(2).map(() => '1')]);
+    expect(await rows(p).first().locator('.lumo-downloading-status').innerText()).toBe('已暂停');
+    await rows(p).first().click();
+    await expect.poll(() => rows(p).first().locator('.lumo-downloading-status').innerText()).toBe('待缓存');
+
+    await audioRate(0);
+    await expect.poll(() => downloading.getByText('暂无数据').isVisible(), { timeout: 60_000 }).toBe(true);
+    await p.evaluate(() => window.__lumoTest!.pop());
+
+    const myCache = page(p, 'MyCachePage');
+    await expect.poll(() => myCache.locator('.lumo-cache-track').count()).toBe(tracks.length);
+    expect(await myCache.locator('.lumo-cache-header').first().innerText()).toContain(`(共${tracks.length}首)`);
+    expect(await myCache.locator('.lumo-cache-track .lumo-track-name').allInnerTexts()).toEqual(expect.arrayContaining(tracks.map((t) => t.name)));
+    await settledScreenshot(p, 'my-cache', myCache);
+    const folder = join(suite.stack.host.context.directories.documents, 'musicDownload');
+    for (const t of tracks) expect((await readFile(join(folder, `${t.id}.96000.flac`))).equals(await readFile(flac(t.id)))).toBe(true);
+
+    await myCache.getByRole('tab', { name: '导听' }).click();
+    await expect.poll(() => myCache.getByText('这里什么都没有').isVisible()).toBe(true);
+    await myCache.getByRole('tab', { name: '歌曲' }).click();
+
+    // Without the service, a downloaded track still plays: from its file, through the local file server.
+    await suite.stack.service.close();
+    await myCache.locator('.lumo-cache-track').nth(1).locator('.lumo-track-name').click();
+    await expect.poll(() => p.locator('[data-page="PlayingPage"]').count()).toBe(1);
+    const audio = () =>
+      p.evaluate(() => {
+        const el = document.querySelector<HTMLAudioElement>('audio[data-role="lumo-player"]');
+        return el ? { time: el.currentTime, src: el.currentSrc } : null;
+      });
+    await expect.poll(async () => (await audio())?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
+    expect((await audio())!.src).not.toContain(suite.stack.service.url);
+  });
+});
