@@ -1,4 +1,4 @@
-// Downloads as a listener meets them: an album's tracks queued from its cache selection, the downloading
+// Downloads as a listener meets them: an album's tracks queued from its detail screen, the downloading
 // screen following the transfer (one paused and resumed on the way), the finished tracks on the cache
 // screen with their files byte for byte the service's, and one of them played from its file once the
 // service has gone.
@@ -30,17 +30,16 @@ describe('downloads', () => {
     const tracks = album.trackIds.map((id) => catalogue.data.tracks.find((t) => t.id === id)!);
     const flac = (id: number) => join(catalogue.dir, 'audio', tracks.find((t) => t.id === id)!.files.find((f) => f.format === 'flac')!.path);
     // Slow enough to watch: a few seconds a track.
-    const biggest = Math.max(...(await Promise.all(tracks.map(async (t) => (await stat(flac(t.id))).size))));
-    await audioRate(Math.ceil(biggest / 4));
+    const smallest = Math.min(...(await Promise.all(tracks.map(async (t) => (await stat(flac(t.id))).size))));
+    await audioRate(Math.ceil(smallest / 6));
 
     const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     await pushRoute(p, 'SongListDetailPage', { type: 'Album', cid: album.id });
     const detail = page(p, 'SongListDetailPage');
     await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(tracks.length);
+    // An album's 缓存 asks once, then queues all its tracks.
     await detail.locator('.lumo-song-list-buttons').getByText('缓存').click();
-    const cache = page(p, 'SongListCachePage');
-    await cache.getByText('全选').click();
-    await cache.getByText('完成').click();
+    await p.getByText('确定', { exact: true }).click();
     await expect.poll(() => p.getByText('加入缓存队列成功').isVisible()).toBe(true);
 
     await pushRoute(p, 'MyCachePage');
