@@ -5,6 +5,7 @@
 
 import type { AlbumDetailData } from '../data/album/album_detail_bean';
 import type { TopList } from '../data/main/top_list_bean';
+import type { WikiTreeItem } from '../data/wiki/wiki';
 import type { Music } from '../data/music/music';
 import type { PodcastDetailData } from '../data/podcast/podcast';
 import type { AlbumOrSonglistInfo } from '../page/songlist/album_or_songlist_info';
@@ -222,6 +223,8 @@ export interface RouteArgs extends Record<(typeof noArgument)[number], void> {
   FmPage: FmPageArgs;
   PodcastCommentPage: PodcastCommentArgs;
   PodcastTimelinePage: PodcastTimelineArgs;
+  WikiClassProfilePage: WikiTreeItem;
+  WikiPopularProfilePage: WikiTreeItem;
 }
 
 export type RouteName = keyof RouteArgs;

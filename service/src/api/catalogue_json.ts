@@ -254,7 +254,7 @@ export class CatalogueJson {
       parentId: node.parentId,
       name: node.name,
       description: node.description,
-      url: this._urls.web(node.url),
+      url: node.url ? this._urls.web(node.url) : '',
       title: node.title,
       type,
       albumIds: node.albumIds.join(','),

@@ -31,7 +31,10 @@ export function registerEncyclopedia(routes: Routes, ctx: ServiceContext): void 
     // the classic root page shows the text of the root level's introduction node
     const classic = cat.data.wiki.find((n) => n.parentId === 0 && n.type === 1);
     if (!classic) return level;
-    const introduction = { ...classic, id: INTRODUCTION_NODE_ID, albumIds: [], songlistIds: [], guideIds: [], artistIds: [] };
+    const introduction = {
+      ...classic, id: INTRODUCTION_NODE_ID, name: '古典音乐百科', title: '', url: '', albumIds: [], songlistIds: [], guideIds: [], artistIds: [],
+      description: '从巴洛克的赋格到当代的新声音，四百年的古典音乐按时期、体裁与乐器排成一棵树：点开一个时期，看它的体裁与人物，再听它的唱片。',
+    };
     return [json.wikiNode(introduction, [], marks, 2), ...level];
   });
 

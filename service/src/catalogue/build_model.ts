@@ -566,6 +566,81 @@ function shapeAlbumPages(albums: Album[], works: Work[]): void {
   }
 }
 
+/**
+ * One node of the encyclopedia as the catalogue writes it: name, alias, description, whether it has an
+ * article, the artists it is about, and its children. What a leaf relates to is drawn from those artists
+ * (albums) and from its place in the tree (song lists, episodes); `bare` leaves relate to nothing at all.
+ */
+interface WikiSeed {
+  name: string;
+  alias?: string;
+  description?: string;
+  article?: boolean;
+  artists?: number[];
+  bare?: boolean;
+  children?: WikiSeed[];
+}
+
+const WIKI_TREE: { type: 1 | 2; nodes: WikiSeed[] }[] = [
+  { type: 1, nodes: [
+    { name: '巴洛克时期', alias: 'Baroque', description: '1600-1750 年，赋格与数字低音的年代。', article: true, children: [
+      { name: '赋格', alias: 'Fugue', description: '一个主题在各声部间轮流模仿进入。', article: true, artists: [1] },
+      { name: '数字低音', alias: 'Basso continuo', description: '低音线条上用数字标记和声。', bare: true },
+      { name: '组曲', alias: 'Suite', description: '一组舞曲连缀而成。', artists: [1] },
+    ] },
+    { name: '古典主义时期', alias: 'Classical', description: '1750-1820 年，奏鸣曲式与交响曲成熟。', article: true, children: [
+      { name: '交响曲', alias: 'Symphony', description: '四个乐章的管弦乐套曲。', article: true, children: [
+        { name: '早期交响曲', alias: 'Early', description: '从序曲脱胎而来的三乐章形式。', article: true, artists: [1] },
+        { name: '维也纳古典乐派', alias: 'Vienna', description: '四乐章结构的确立。', article: true, artists: [1, 2] },
+        { name: '标题交响曲', alias: 'Programme', description: '以文学或画面为题的交响曲。', bare: true },
+      ] },
+      { name: '奏鸣曲', alias: 'Sonata', description: '呈示、展开、再现。', article: true, artists: [2] },
+      { name: '弦乐四重奏', alias: 'String quartet', description: '两把小提琴、中提琴与大提琴。', artists: [2] },
+    ] },
+    { name: '浪漫主义时期', alias: 'Romantic', description: '1820-1910 年，个人情感与民族色彩。', article: true, children: [
+      { name: '艺术歌曲', alias: 'Lied', description: '诗与钢琴的结合。', article: true, artists: [2, 3] },
+      { name: '交响诗', alias: 'Symphonic poem', description: '单乐章的标题管弦乐。', artists: [3] },
+      { name: '钢琴小品', alias: 'Character piece', description: '短小而富于个性的钢琴曲。', bare: true },
+    ] },
+    { name: '现代与当代', alias: 'Modern', description: '1910 年至今，调性的扩展与新的声音。', children: [
+      { name: '印象主义', alias: 'Impressionism', description: '色彩与朦胧的和声。', article: true, artists: [4] },
+      { name: '十二音技法', alias: 'Twelve-tone', description: '十二个半音一律平等。', bare: true },
+    ] },
+    { name: '乐器与乐队', alias: 'Instruments', description: '从独奏到整个管弦乐队。', article: true, children: [
+      { name: '弦乐器', alias: 'Strings', description: '小提琴家族。', article: true, artists: [4] },
+      { name: '管乐器', alias: 'Winds', description: '木管与铜管。', bare: true },
+    ] },
+  ] },
+  { type: 2, nodes: [
+    { name: '爵士乐', alias: 'Jazz', description: '诞生于新奥尔良，以摇摆与即兴为核心。从早期的传统爵士到摇摆乐、比波普、冷爵士与融合爵士，每一个时代都有它的声音与英雄。', article: true, children: [
+      { name: '摇摆乐', alias: 'Swing', description: '大乐队时代的舞曲。', article: true, children: [
+        { name: '大乐队', alias: 'Big band', description: '十几位乐手的铜管与萨克斯声部。', article: true, artists: [14] },
+        { name: '摇摆节奏', alias: '', description: '三连音的律动。', bare: true },
+      ] },
+      { name: '比波普', alias: 'Bebop', description: '快速的和声与即兴。', artists: [14] },
+      { name: '冷爵士', alias: 'Cool', description: '松弛、内敛的爵士。', bare: true },
+    ] },
+    { name: '民谣', alias: 'Folk', description: '从田野到城市，一把吉他讲故事。', article: true, children: [
+      { name: '城市民谣', alias: 'Urban folk', description: '写给城市的歌。', article: true, artists: [13, 16] },
+      { name: '校园民谣', alias: '', description: '青春与吉他。', artists: [16] },
+    ] },
+    { name: '流行与都市', alias: 'Pop', description: '旋律优先的城市之声。', children: [
+      { name: '抒情流行', alias: 'Ballad', description: '慢歌与情歌。', article: true, artists: [11, 12, 15] },
+      { name: '都市律动', alias: 'City pop', description: '夜色中的律动。', artists: [15] },
+      { name: '合唱与组合', alias: '', description: '多人声的和声。', bare: true },
+    ] },
+    { name: '电子与新世纪', alias: 'Electronic', description: '合成器与安静的器乐。', article: true, children: [
+      { name: '合成器', alias: 'Synthesizer', description: '振荡器、滤波器与包络。', article: true, artists: [9] },
+      { name: '环境音乐', alias: 'Ambient', description: '作为空间一部分的声音。', bare: true },
+    ] },
+    { name: '音响与录音', alias: 'Audio', description: '', children: [
+      { name: '高解析音频', alias: 'Hi-Res', description: '96kHz 与更高采样率的录音。', article: true },
+      { name: '黑胶唱片', alias: 'Vinyl', description: '模拟时代的声音载体。', bare: true },
+      { name: '母带与转录', alias: 'Mastering', description: '从母带到你耳机里的最后一步。' },
+    ] },
+  ] },
+];
+
 function buildWiki(
   rng: Rng,
   picture: (key: string, style: PictureStyle, w: number, h: number, variants?: number[]) => string,
@@ -574,45 +649,34 @@ function buildWiki(
   episodes: Episode[],
   artists: Artist[],
 ): WikiNode[] {
-  const tree: [string, string, 1 | 2, [string, string, number[]][]][] = [
-    ['古典音乐', 'Classical', 1, [
-      ['巴洛克时期', '1600-1750 年，赋格与数字低音的年代。', []],
-      ['古典主义时期', '1750-1820 年，奏鸣曲式与交响曲成熟。', [1]],
-      ['浪漫主义时期', '1820-1910 年，个人情感与民族色彩。', [2, 3]],
-      ['现代与当代', '1910 年至今，调性的扩展与新的声音。', [4]],
-    ]],
-    ['流行音乐', 'Popular', 2, [
-      ['爵士乐', '诞生于新奥尔良，以摇摆与即兴为核心。', [14]],
-      ['民谣', '从田野到城市，一把吉他讲故事。', [13, 16]],
-      ['流行与都市', '旋律优先的城市之声。', [11, 12, 15]],
-      ['电子与新世纪', '合成器与安静的器乐。', [9]],
-    ]],
-    ['音响与录音', 'Audio', 2, [
-      ['高解析音频', '96kHz 与更高采样率的录音。', []],
-      ['黑胶唱片', '模拟时代的声音载体。', []],
-      ['母带与转录', '从母带到你耳机里的最后一步。', []],
-    ]],
-  ];
   const nodes: WikiNode[] = [];
-  const idsText = <T extends { id: number }>(items: T[]) => items.map((i) => i.id);
-  tree.forEach(([name, alias, type, children], ri) => {
-    const rootId = 1 + ri;
-    const topPic = picture(`wiki/${rootId}_top.png`, 'banner', 750, 300, [204]);
+  const ids = <T extends { id: number }>(items: T[]) => items.map((i) => i.id);
+  const officialLists = songLists.filter((l) => l.type === 1);
+  let leafCount = 0;
+  const add = (seed: WikiSeed, id: number, parentId: number, type: 1 | 2, topPic: string): void => {
+    const children = seed.children ?? [];
+    const leaf = children.length === 0;
+    const artistIds = (seed.artists ?? []).filter((a) => artists.some((x) => x.id === a));
+    const related = albums.filter((a) => a.artists.some((r) => artistIds.includes(r.artistId)));
+    const k = leafCount;
+    if (leaf) leafCount++;
+    const relates = leaf && !seed.bare;
     nodes.push({
-      id: rootId, parentId: 0, name, title: name, alias, type, description: `${name}的百科索引。`, url: `/wiki/${rootId}.html`,
-      icon: picture(`wiki/${rootId}.png`, 'icon', 300, 300, [204, 60]), topPic, albumIds: [], songlistIds: [], guideIds: [], artistIds: [],
+      id, parentId, name: seed.name, title: seed.article ? seed.name : '', alias: seed.alias ?? '', type,
+      description: seed.description ?? '', url: seed.article ? `/wiki/${id}.html` : '',
+      icon: picture(`wiki/${id}.png`, 'icon', 300, 300, [204, 60]), topPic,
+      albumIds: relates ? ids(rng.sample(related, 6)) : [],
+      // every other leaf relates to song lists, every third to episodes of the classical or the pop series
+      songlistIds: relates && k % 2 === 0 ? ids(rng.sample(officialLists, 1 + (k % 3))) : [],
+      guideIds: relates && k % 3 !== 2 ? ids(rng.sample(episodes.filter((e) => e.podcastId === (type === 1 ? 601 : 602)), 2)) : [],
+      artistIds: relates ? artistIds : [],
     });
-    children.forEach(([childName, description, artistIds], ci) => {
-      const id = rootId * 10 + ci + 1;
-      const related = albums.filter((a) => a.artists.some((r) => artistIds.includes(r.artistId)));
-      nodes.push({
-        id, parentId: rootId, name: childName, title: childName, alias: '', type, description, url: `/wiki/${id}.html`,
-        icon: picture(`wiki/${id}.png`, 'icon', 300, 300, [204, 60]), topPic,
-        albumIds: idsText(rng.sample(related, 6)),
-        songlistIds: idsText(rng.sample(songLists.filter((l) => l.type === 1), ci % 2 ? 2 : 1)),
-        guideIds: ri === 1 && ci === 0 ? idsText(episodes.filter((e) => e.podcastId === 602)) : ri === 0 ? idsText(rng.sample(episodes.filter((e) => e.podcastId === 601), 2)) : ri === 2 ? idsText(episodes.filter((e) => e.podcastId === 603)) : [],
-        artistIds: artistIds.filter((a) => artists.some((x) => x.id === a)),
-      });
+    children.forEach((c, ci) => add(c, id * 10 + ci + 1, id, type, topPic));
+  };
+  WIKI_TREE.forEach(({ type, nodes: roots }, half) => {
+    roots.forEach((seed, ri) => {
+      const id = half * 5 + ri + 1;
+      add(seed, id, 0, type, picture(`wiki/${id}_top.png`, 'banner', 750, 300, [204]));
     });
   });
   return nodes;
