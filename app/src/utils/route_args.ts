@@ -65,6 +65,17 @@ export interface WorkListPageArgs {
   title: string;
 }
 
+/** A style of the record library, as its banner carries it. */
+export interface RecordLibraryStyleArgs {
+  /** False for a classical style, true for a popular one. */
+  isPop: boolean;
+  pname: string;
+  id: number;
+  recommend?: string | null;
+  pic: string;
+  iscategory?: number | null;
+}
+
 export interface PhotoViewPageArgs {
   listImage: string[];
   /** The picture shown first. */
@@ -223,6 +234,7 @@ export interface RouteArgs extends Record<(typeof noArgument)[number], void> {
   FmPage: FmPageArgs;
   PodcastCommentPage: PodcastCommentArgs;
   PodcastTimelinePage: PodcastTimelineArgs;
+  RecordLibraryStylePage: RecordLibraryStyleArgs;
   WikiClassProfilePage: WikiTreeItem;
   WikiPopularProfilePage: WikiTreeItem;
 }

@@ -54,6 +54,7 @@ const directTable: Table<Exclude<RouteName, keyof typeof pageTable>> = {
   SongListInfoPage: () => import('../page/songlist/song_list_info_page').then((m) => m.SongListInfoPage),
   SongListCachePage: () => import('../page/songlist/song_list_cache_page').then((m) => m.SongListCachePage),
   RelatedSongListPage: () => import('../page/songlist/related_song_list_page').then((m) => m.RelatedSongListPage),
+  RecordLibraryStylePage: () => import('../page/record_library/record_library_style_page').then((m) => m.RecordLibraryStylePage),
   WikiClassProfilePage: () => import('../page/wiki/wiki_class_profile_page').then((m) => m.WikiClassProfilePage),
   WikiPopularProfilePage: () => import('../page/wiki/wiki_popular_profile_page').then((m) => m.WikiPopularProfilePage),
   BatchEditPage: () => import('../page/common/batch_edit_page').then((m) => m.BatchEditPage),

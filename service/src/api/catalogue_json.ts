@@ -235,7 +235,7 @@ export class CatalogueJson {
       name: style.name,
       pic: this._urls.picture(style.pic),
       recommend: style.recommend,
-      tile: style.tile,
+      tile: this._urls.picture(style.tile),
       pname: style.pname,
       iscategory: style.iscategory,
       type: style.type,

@@ -122,7 +122,7 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
     name: s.name,
     pic: picture(`style/${s.id}.png`, 'cover', 300, 300),
     recommend: s.recommend,
-    tile: s.tile,
+    tile: picture(`style/${s.id}_tile.png`, 'banner', 250, 140, [204]),
     pname: STYLES.find((p) => p.id === s.parentId)?.name ?? (s.type === 1 ? '古典' : '流行'),
     iscategory: s.iscategory,
   }));

@@ -1,0 +1,225 @@
+// The record library and the encyclopedia as a listener meets them: the library tab's two halves, a style
+// narrowed by a label and one of its albums; the encyclopedia from its entry screen down the classic tree
+// to a leaf and its related albums and article, the same through the popular door; and an album's
+// pictures in the full-screen viewer.
+
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { WikiNode } from '../../service/src/catalogue/model';
+import { browserSuite, clearServiceRequests, consoleErrors, newAccount, openSignedIn, pushRoute, serviceRequests, settledScreenshot, webPageHeading, type Account } from '../src/index';
+
+let account: Account;
+const suite = browserSuite({}, ({ stack }) => {
+  account = newAccount(stack, '唱片迷');
+});
+
+const top = (p: Page, name: string): Locator => p.locator(`.lumo-route:not(.hidden) [data-page="${name}"]`).last();
+const routeNames = (p: Page) => p.evaluate(() => window.__lumoTest!.routeNames());
+const cat = () => suite.stack.service.context.catalogue.data;
+const wiki = (): WikiNode[] => cat().wiki;
+const node = (name: string) => wiki().find((n) => n.name === name)!;
+const childrenOf = (id: number) => wiki().filter((n) => n.parentId === id);
+/** The levels asked for since the last clear, by parent id. */
+const levelRequests = async () =>
+  (await serviceRequests(suite.stack)).filter((r) => r.path.endsWith('encyclopedia/list')).map((r) => String([...r.form, ...r.query].find(([k]) => k === 'parentId')?.[1]));
+const byNewest = <T extends { releasesdate: number; id: number }>(items: T[]) => [...items].sort((a, b) => b.releasesdate - a.releasesdate || a.id - b.id);
+const sheet = (p: Page) => p.locator('.lumo-wiki-sheet:visible').last();
+
+/** The rows a leaf's sheet offers, in their order. */
+function expectedRows(n: WikiNode): string[] {
+  const artists = n.artistIds.map((id) => cat().artists.find((a) => a.id === id)!.chineseName);
+  return [
+    ...(n.url && n.title ? [n.title] : []),
+    ...artists.map((a) => `${a}详情页`),
+    ...(n.albumIds.length ? ['相关专辑'] : []),
+    ...(n.songlistIds.length ? ['相关歌单'] : []),
+    ...(n.guideIds.length ? ['相关导听'] : []),
+  ];
+}
+
+describe('record library', () => {
+  it('shows both halves with their style banners, narrows a style by a label and opens one of its albums', async () => {
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    const errors = consoleErrors(p);
+    await p.locator('.lumo-fab-bar-item', { hasText: '唱片库' }).click();
+    const tab = top(p, 'RecordLibraryMainPage');
+    const classic = tab.locator('.lumo-record-classic');
+    const classical = byNewest(cat().albums.filter((a) => a.isOrdinary === 0));
+    await expect.poll(() => classic.locator('.lumo-record-album').count()).toBe(10);
+    expect(await classic.locator('.lumo-record-album-name').first().innerText()).toBe(classical[0].name);
+    expect(await classic.locator('.lumo-style-banner').count()).toBe(cat().styles.filter((s) => s.type === 1).length);
+    expect(await tab.innerText()).not.toContain('加载失败');
+    await settledScreenshot(p, 'record-library', tab);
+    // the second page follows at the end of the list; the third, empty, ends it
+    await classic.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(() => classic.locator('.lumo-record-album').count()).toBe(classical.length);
+
+    // the popular half loads when it is first shown
+    await tab.getByRole('tab', { name: '通俗' }).click();
+    const popular = tab.locator('.lumo-record-popular');
+    await expect.poll(() => popular.locator('.lumo-record-album').count()).toBe(10);
+    expect(await popular.locator('.lumo-style-banner').count()).toBe(cat().styles.filter((s) => s.type === 2).length);
+
+    // a category style: its chips are its member styles, "全部" selected first
+    await tab.getByRole('tab', { name: '古典' }).click();
+    const orchestral = cat().styles.find((s) => s.iscategory === 1 && s.type === 1)!;
+    await classic.getByRole('button', { name: orchestral.pname }).first().click();
+    const style = top(p, 'RecordLibraryStylePage');
+    const members = cat().styles.filter((s) => s.parentId === orchestral.id);
+    const inStyle = (ids: number[]) => cat().albums.filter((a) => ids.includes(a.styleId));
+    await expect.poll(() => style.locator('.lumo-style-chip').allInnerTexts()).toEqual(['全部', ...members.map((m) => m.name)]);
+    expect(await style.locator('.lumo-style-chip[aria-pressed="true"]').innerText()).toBe('全部');
+    await expect.poll(() => style.locator('.lumo-record-album').count()).toBe(inStyle([orchestral.id, ...members.map((m) => m.id)]).length);
+    await expect.poll(() => style.locator('.lumo-style-recommend').count()).toBe(1);
+    await style.locator('.lumo-style-chip', { hasText: members[1].name }).click();
+    await expect.poll(() => style.locator('.lumo-style-chip[aria-pressed="true"]').innerText()).toBe(members[1].name);
+    const narrowed = byNewest(inStyle([members[1].id]));
+    await expect.poll(() => style.locator('.lumo-record-album-name').allInnerTexts()).toEqual(narrowed.map((a) => a.name));
+    await settledScreenshot(p, 'record-library-style', style);
+
+    await style.locator('.lumo-record-album').first().click();
+    const detail = top(p, 'SongListDetailPage');
+    await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(narrowed[0].trackIds.length);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens an album\'s pictures in the full-screen viewer, at the chosen one, and swipes through them', async () => {
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    const album = cat().albums.find((a) => a.isOrdinary === 0 && a.images.length >= 2)!;
+    await pushRoute(p, 'SongListDetailPage', { type: 'Album', cid: album.id });
+    const detail = top(p, 'SongListDetailPage');
+    await detail.getByText('查看完整信息').click();
+    const full = top(p, 'AlbumFullDetailPage');
+    await expect.poll(() => full.locator('.lumo-album-pager').count()).toBe(1);
+    await full.locator('.lumo-album-pager').click();
+    const viewer = top(p, 'PhotoViewPage');
+    const indicator = viewer.locator('.adm-image-viewer-indicator');
+    await expect.poll(() => indicator.innerText()).toMatch(/^1 \/ \d+$/);
+    const count = Number((await indicator.innerText()).split('/')[1]);
+    const sources = await viewer.locator('.adm-image-viewer-slide img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    expect(sources.length).toBe(count);
+    // a swipe to the left shows the next picture
+    // the viewer follows touches, as on a phone
+    const cdp = await p.context().newCDPSession(p);
+    const swipe = async (dx: number) => {
+      const from = dx < 0 ? 320 : 60;
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+      await touch('touchStart', from);
+      for (let i = 1; i <= 8; i++) await touch('touchMove', from + (dx * i) / 8);
+      await touch('touchEnd', from + dx);
+    };
+    await swipe(-250);
+    await expect.poll(() => indicator.innerText()).toBe(`2 / ${count}`);
+    await settledScreenshot(p, 'photo-viewer', viewer);
+    await viewer.getByLabel('返回').click();
+    await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/AlbumFullDetailPage');
+
+    // opened at the third picture, it swipes both ways
+    await pushRoute(p, 'PhotoViewPage', { listImage: sources, index: 2 });
+    const again = top(p, 'PhotoViewPage');
+    await expect.poll(() => again.locator('.adm-image-viewer-indicator').innerText()).toBe(`3 / ${count}`);
+    await swipe(250);
+    await expect.poll(() => again.locator('.adm-image-viewer-indicator').innerText()).toBe(`2 / ${count}`);
+    await swipe(-250);
+    await expect.poll(() => again.locator('.adm-image-viewer-indicator').innerText()).toBe(`3 / ${count}`);
+  });
+});
+
+describe('encyclopedia', () => {
+  it('goes down the classic tree to a leaf, opens its related albums and its article, then through the popular door', async () => {
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    const errors = consoleErrors(p);
+    await clearServiceRequests(suite.stack);
+    await p.locator('.lumo-wiki-button').click();
+    const index = top(p, 'WikiIndexPage');
+    await expect.poll(() => index.locator('.lumo-wiki-door').count()).toBe(2);
+    // the entry screen asks for the root level before any door is used
+    await expect.poll(levelRequests).toEqual(['0']);
+
+    await index.getByRole('button', { name: '古典音乐百科' }).click();
+    const root = top(p, 'WikiClassPage');
+    const classicRoots = childrenOf(0).filter((n) => n.type === 1);
+    await expect.poll(() => root.locator('.lumo-wiki-arc-label').allInnerTexts()).toEqual(classicRoots.map((n) => n.name));
+    expect(await root.locator('.lumo-wiki-description').innerText()).toContain('四百年的古典音乐');
+    expect(await root.innerText()).not.toContain('加载失败');
+    await settledScreenshot(p, 'wiki-classic-root', root);
+
+    // a period with an article and three kinds: "简介" first, then the children
+    const period = node('古典主义时期');
+    await root.locator('.lumo-wiki-arc-label', { hasText: period.name }).click();
+    const profile = top(p, 'WikiClassProfilePage');
+    await expect.poll(() => profile.locator('.lumo-wiki-node').allInnerTexts()).toEqual(['简介', ...childrenOf(period.id).map((n) => n.name)]);
+    expect(await profile.locator('.lumo-wiki-centre-name').innerText()).toBe(period.name);
+    await settledScreenshot(p, 'wiki-classic-profile', profile);
+
+    // a kind with children of its own opens a profile over this one; its leaf opens the sheet
+    const kind = node('交响曲');
+    await profile.locator('.lumo-wiki-node', { hasText: kind.name }).click();
+    await expect.poll(() => p.locator('.lumo-route:not(.hidden) [data-page="WikiClassProfilePage"]').count()).toBe(2);
+    const deeper = top(p, 'WikiClassProfilePage');
+    await expect.poll(() => deeper.locator('.lumo-wiki-centre-name').innerText()).toBe(kind.name);
+    const leaf = node('维也纳古典乐派');
+    await deeper.locator('.lumo-wiki-node', { hasText: leaf.name }).click();
+    await expect.poll(() => sheet(p).locator('.lumo-wiki-action').allInnerTexts()).toEqual(expectedRows(leaf));
+    expect(await sheet(p).locator('.lumo-wiki-sheet-title').innerText()).toContain(leaf.name);
+    await settledScreenshot(p, 'wiki-leaf-sheet', sheet(p));
+    await sheet(p).locator('.lumo-wiki-action', { hasText: '相关专辑' }).click();
+    const related = top(p, 'AlbumListPage');
+    await expect.poll(() => related.locator('.lumo-album-row').count()).toBe(leaf.albumIds.length);
+    await p.goBack();
+    await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/WikiClassProfilePage');
+    await expect.poll(() => p.locator('.lumo-wiki-sheet:visible').count()).toBe(0);
+    await deeper.locator('.lumo-wiki-node', { hasText: leaf.name }).click();
+    await sheet(p).locator('.lumo-wiki-action', { hasText: leaf.title }).click();
+    await expect.poll(() => webPageHeading(p)).toBe(leaf.title);
+    await p.goBack();
+
+    // a leaf without links shows its title alone, and "关闭" closes it
+    const bare = node('标题交响曲');
+    await deeper.locator('.lumo-wiki-node', { hasText: bare.name }).click();
+    await expect.poll(() => sheet(p).locator('.lumo-wiki-sheet-title').count()).toBe(1);
+    expect(await sheet(p).locator('.lumo-wiki-action').count()).toBe(0);
+    await sheet(p).getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => p.locator('.lumo-wiki-sheet:visible').count()).toBe(0);
+
+    // back down the stack: each level is shown as it was, without asking again
+    await p.goBack();
+    await expect.poll(() => top(p, 'WikiClassProfilePage').locator('.lumo-wiki-centre-name').innerText()).toBe(period.name);
+    await p.goBack();
+    await p.goBack();
+    await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/WikiIndexPage');
+    expect(await levelRequests()).toEqual(['0', String(period.id), String(kind.id)]);
+
+    // the popular door shares the root level
+    await index.getByRole('button', { name: '通俗音乐百科' }).click();
+    const popularRoot = top(p, 'WikiPopularPage');
+    const popularRoots = childrenOf(0).filter((n) => n.type === 2);
+    await expect.poll(() => popularRoot.locator('.lumo-wiki-popular-label').allInnerTexts()).toEqual(popularRoots.map((n) => [n.name, n.alias].filter(Boolean).join(' ')));
+    const jazz = node('爵士乐');
+    await popularRoot.locator('.lumo-wiki-popular-entry', { hasText: jazz.name }).click();
+    const jazzPage = top(p, 'WikiPopularProfilePage');
+    const jazzKids = childrenOf(jazz.id);
+    await expect.poll(() => jazzPage.locator('.lumo-wiki-left .lumo-wiki-tab').allInnerTexts()).toEqual(jazzKids.filter((_, i) => i % 2 === 0).map((n) => n.name));
+    expect(await jazzPage.locator('.lumo-wiki-right .lumo-wiki-tab').allInnerTexts()).toEqual(jazzKids.filter((_, i) => i % 2 === 1).map((n) => n.name));
+    expect(await jazzPage.locator('.lumo-wiki-title').innerText()).toBe(jazz.name);
+    expect(await jazzPage.locator('.lumo-wiki-intro').innerText()).toContain('简介');
+    await settledScreenshot(p, 'wiki-popular-profile', jazzPage);
+
+    const swing = node('摇摆乐');
+    await jazzPage.locator('.lumo-wiki-child', { hasText: swing.name }).click();
+    const swingPage = top(p, 'WikiPopularProfilePage');
+    await expect.poll(() => swingPage.locator('.lumo-wiki-title').innerText()).toBe(swing.name);
+    const band = node('大乐队');
+    await swingPage.locator('.lumo-wiki-child', { hasText: band.name }).click();
+    await expect.poll(() => sheet(p).locator('.lumo-wiki-action').allInnerTexts()).toEqual(expectedRows(band));
+    await sheet(p).locator('.lumo-wiki-action', { hasText: '相关专辑' }).click();
+    await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/AlbumListPage');
+    await p.goBack();
+    await swingPage.locator('.lumo-wiki-child', { hasText: band.name }).click();
+    await sheet(p).locator('.lumo-wiki-action', { hasText: band.title }).click();
+    await expect.poll(() => webPageHeading(p)).toBe(band.title);
+    // the root was asked for once in all
+    expect((await levelRequests()).filter((id) => id === '0')).toEqual(['0']);
+    expect(errors).toEqual([]);
+  });
+});
