@@ -35,7 +35,7 @@ const cases: SentCase[] = [
     expect(r.length).toBe(5);
     expect(r.total).toBe(5);
   }],
-  ['wikiRelateAlbum', () => ApiService.wikiRelateAlbum(1, 13), post('/v2/front/encyclopedia/album', { query: [['id', '13'], ['offset', '1'], ['limit', '20']] }), (r: AlbumListData) => {
+  ['wikiRelateAlbum', () => ApiService.wikiRelateAlbum(1, 212), post('/v2/front/encyclopedia/album', { query: [['id', '212'], ['offset', '1'], ['limit', '20']] }), (r: AlbumListData) => {
     expect(r.length).toBe(6);
   }],
   ['apiGetAlbumImages', () => ApiService.apiGetAlbumImages(101), post('/v2/front/album/images', { form: fields(['albumId', 101]) }), (r: unknown[]) => {

@@ -46,7 +46,7 @@ describe('what each method sends and gives', () => {
     ['changePodcastCollect with 0 sends "collect" 0', () => ApiService.changePodcastCollect(702, 0), post('/v2/front/collect/guideCollect', [['guideId', 702], ['collect', 0]]), (r) => expect(r).toBeNull()],
     ['getPodcastComment asks for the first comments with "offset" 0', () => ApiService.getPodcastComment(701, 1), post('/v2/front/guide/comment', [['offset', 0], ['limit', 1], ['guideId', 701]]), (r: PodcastCommentData) => {
       expect(r).toBeInstanceOf(PodcastCommentData);
-      expect([r.total, r.list!.length]).toEqual([4, 1]);
+      expect([r.total, r.list!.length]).toEqual([3, 1]);
     }],
     ['addPodcastComment', () => ApiService.addPodcastComment(703, '第二乐章太美了'), post('/v2/front/guide/addComment', [['guideId', 703], ['message', '第二乐章太美了']]), (r: PodcastCommentItem) => {
       expect(r).toBeInstanceOf(PodcastCommentItem);

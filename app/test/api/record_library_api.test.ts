@@ -45,17 +45,18 @@ const cases: SentCase[] = [
       expect(r.list!.every((a) => a.style === '交响曲')).toBe(true);
     }],
   ['getWiki of the root', () => ApiService.getWiki(0), post('/v2/front/encyclopedia/list', { form: fields(['parentId', 0]) }), (r: WikiTreeData) => {
-    expect(r.list!.map((n) => [n.type, n.list.length])).toEqual([[2, 0], [1, 4], [0, 4], [0, 3]]);
+    expect(r.list!.map((n) => [n.type, n.list.length])).toEqual([[2, 0], [1, 3], [1, 3], [1, 3], [1, 2], [1, 2], [0, 3], [0, 2], [0, 3], [0, 2], [0, 3]]);
   }],
-  ['getWiki of a node', () => ApiService.getWiki(2), post('/v2/front/encyclopedia/list', { form: fields(['parentId', 2]) }), (r: WikiTreeData) => {
-    expect(r.list!.map((n) => n.name)).toEqual(['爵士乐', '民谣', '流行与都市', '电子与新世纪']);
-    expect(r.list!.every((n) => n.list.length === 0 && !!n.albumIds)).toBe(true);
+  ['getWiki of a node', () => ApiService.getWiki(6), post('/v2/front/encyclopedia/list', { form: fields(['parentId', 6]) }), (r: WikiTreeData) => {
+    expect(r.list!.map((n) => [n.name, n.list.length])).toEqual([['摇摆乐', 2], ['比波普', 0], ['冷爵士', 0]]);
+    // a bare leaf relates to nothing
+    expect([r.list![2]!.albumIds, r.list![2]!.songlistIds, r.list![2]!.guideIds, r.list![2]!.url, r.list![2]!.artistList]).toEqual(['', '', '', '', []]);
   }],
-  ['wikiRelateSongList', () => ApiService.wikiRelateSongList(12, 1), post('/v2/front/encyclopedia/songlist', { form: fields(['id', 12], ['offset', 1], ['limit', 20]) }), (r: RecommendSongListData) => {
+  ['wikiRelateSongList', () => ApiService.wikiRelateSongList(13, 1), post('/v2/front/encyclopedia/songlist', { form: fields(['id', 13], ['offset', 1], ['limit', 20]) }), (r: RecommendSongListData) => {
+    expect(r.length).toBe(3);
+  }],
+  ['wikiRelatePodcast', () => ApiService.wikiRelatePodcast(212, 1), post('/v2/front/encyclopedia/podcast', { form: fields(['id', 212], ['offset', 1], ['limit', 20]) }), (r: PodcastListData) => {
     expect(r.length).toBe(2);
-  }],
-  ['wikiRelatePodcast', () => ApiService.wikiRelatePodcast(21, 1), post('/v2/front/encyclopedia/podcast', { form: fields(['id', 21], ['offset', 1], ['limit', 20]) }), (r: PodcastListData) => {
-    expect(r.length).toBe(4);
   }],
 ];
 

@@ -235,7 +235,8 @@ export class CatalogueJson {
       name: style.name,
       pic: this._urls.picture(style.pic),
       recommend: style.recommend,
-      tile: this._urls.picture(style.tile),
+      // the banner shows the style's own picture
+      tile: this._urls.pictureVariant(style.pic, 204),
       pname: style.pname,
       iscategory: style.iscategory,
       type: style.type,
@@ -264,7 +265,8 @@ export class CatalogueJson {
       alias: node.alias,
       icon: this._urls.picture(icon),
       icon60: this._urls.pictureVariant(icon, 60),
-      icon204: this._urls.pictureVariant(icon, 204),
+      // the icon is drawn small enough to serve as the large one
+      icon204: this._urls.picture(icon),
       topPic: this._urls.picture(node.topPic),
       list: children.map((c) => this.wikiNode(c, [], marks)),
       artistList: node.artistIds.map((id) => this._cat.artists.get(id)).filter((a): a is Artist => !!a).map((a) => this.artist(a, marks)),

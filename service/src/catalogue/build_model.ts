@@ -122,7 +122,7 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
     name: s.name,
     pic: picture(`style/${s.id}.png`, 'cover', 300, 300),
     recommend: s.recommend,
-    tile: picture(`style/${s.id}_tile.png`, 'banner', 250, 140, [204]),
+    tile: s.tile,
     pname: STYLES.find((p) => p.id === s.parentId)?.name ?? (s.type === 1 ? '古典' : '流行'),
     iscategory: s.iscategory,
   }));
@@ -664,7 +664,8 @@ function buildWiki(
     nodes.push({
       id, parentId, name: seed.name, title: seed.article ? seed.name : '', alias: seed.alias ?? '', type,
       description: seed.description ?? '', url: seed.article ? `/wiki/${id}.html` : '',
-      icon: picture(`wiki/${id}.png`, 'icon', 300, 300, [204, 60]), topPic,
+      // small enough for the node pages' discs to show as it is; the lists use the 60-pixel variant
+      icon: picture(`wiki/${id}.png`, 'icon', 160, 160, [60]), topPic,
       albumIds: relates ? ids(rng.sample(related, 6)) : [],
       // every other leaf relates to song lists, every third to episodes of the classical or the pop series
       songlistIds: relates && k % 2 === 0 ? ids(rng.sample(officialLists, 1 + (k % 3))) : [],
@@ -674,10 +675,9 @@ function buildWiki(
     children.forEach((c, ci) => add(c, id * 10 + ci + 1, id, type, topPic));
   };
   WIKI_TREE.forEach(({ type, nodes: roots }, half) => {
-    roots.forEach((seed, ri) => {
-      const id = half * 5 + ri + 1;
-      add(seed, id, 0, type, picture(`wiki/${id}_top.png`, 'banner', 750, 300, [204]));
-    });
+    // one top picture for each half of the tree
+    const topPic = picture(`wiki/top_${type}.png`, 'banner', 750, 300, [204]);
+    roots.forEach((seed, ri) => add(seed, half * 5 + ri + 1, 0, type, topPic));
   });
   return nodes;
 }
