@@ -1,12 +1,21 @@
-// Downloads as a listener meets them: an album's tracks queued from its detail screen, the downloading
+// Downloads: a transfer the network cuts, failed and resumed to the service's bytes; and as a listener
+// meets them: an album's tracks queued from its detail screen, the downloading
 // screen following the transfer (one paused and resumed on the way), the finished tracks on the cache
 // screen with their files byte for byte the service's, and one of them played from its file once the
 // service has gone.
 
-import { readFile, stat } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { setDefaultMessenger } from '@lumo/channels';
+import { connectNodeClient } from '@lumo/native';
+import { boxStore } from '../../app/src/platform/box';
+import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
+import { DownloadStatus, MusicCache, MusicCacheAdapter } from '../../app/src/data/music/music_cache';
+import { Music } from '../../app/src/data/music/music';
+import { DownloadController, musicDownloadBox, platformDownloadPorts } from '../../app/src/controller/download_controller';
 import { browserSuite, newAccount, openSignedIn, pushRoute, settledScreenshot, type Account } from '../src/index';
 
 let account: Account;
@@ -24,6 +33,53 @@ async function audioRate(bps: number): Promise<void> {
 }
 
 describe('downloads', () => {
+  it('fails a transfer the network cuts, goes on with the next, and resumes it from its partial file to the whole of the service\'s', async () => {
+    const catalogue = suite.stack.service.context.catalogue;
+    const url = suite.stack.service.url;
+    const [first, second] = catalogue.data.tracks.filter((t) => t.files.some((f) => f.format === 'flac'));
+    const flacOf = (t: typeof first) => t!.files.find((f) => f.format === 'flac')!.path;
+    const messenger = await connectNodeClient({ origin: suite.stack.host.origin, token: suite.stack.host.token });
+    setDefaultMessenger(messenger);
+    const boxes = await mkdtemp(join(tmpdir(), 'lumo-boxes-'));
+    const port = new NodeFilePort();
+    await boxStore.close();
+    await boxStore.init(port, boxes);
+    if (!boxStore.isAdapterRegistered(1)) boxStore.registerAdapter(new MusicCacheAdapter());
+    const folder = join(suite.stack.host.context.directories.documents, 'musicDownload/');
+    let cuts = 1;
+    // The first address of the first track is cut by the service a third of the way in.
+    const size = (await stat(join(catalogue.dir, 'audio', flacOf(first)))).size;
+    const downloads = new DownloadController({
+      ...platformDownloadPorts,
+      openBox: () => boxStore.openBox<MusicCache>(musicDownloadBox),
+      downloadPath: async () => folder,
+      toast: () => {},
+      downloadUrl: async (id) => (id === first!.id && cuts-- > 0 ? `${url}/__test/cut/audio/${flacOf(first)}?after=${Math.floor(size / 3)}` : `${url}/audio/music/${id}.flac`),
+    });
+    try {
+      downloads.onInit();
+      await downloads.ready;
+      const music = (t: typeof first) => new Music({ id: t!.id, name: t!.name });
+      await downloads.appendMusicList([music(first), music(second)]);
+      await expect.poll(() => downloads.downloadingList.find((r) => r.id === first!.id)?.status, { timeout: 10_000 }).toBe(DownloadStatus.failed);
+      await expect.poll(() => downloads.isDownloadDone(second!.id), { timeout: 10_000 }).toBe(true);
+      const partial = (await stat(`${folder}${first!.id}.96000.flac.temp`)).size;
+      expect(partial).toBe(Math.floor(size / 3));
+      await downloads.resumeTask(downloads.downloadingList[0]!);
+      await expect.poll(() => downloads.downloadFilePath(first!.id), { timeout: 10_000 }).toBe(`${folder}${first!.id}.96000.flac`);
+      for (const t of [first, second]) expect((await readFile(`${folder}${t!.id}.96000.flac`)).equals(await readFile(join(catalogue.dir, 'audio', flacOf(t))))).toBe(true);
+      // The browser test below downloads these again from nothing.
+      for (const t of [first, second]) await downloads.removeDownloaded(t!.id);
+    } finally {
+      downloads.onClose();
+      await boxStore.close();
+      port.dispose();
+      setDefaultMessenger(null);
+      messenger.close();
+      await rm(boxes, { recursive: true, force: true });
+    }
+  });
+
   it('queues an album, follows the downloading screen, lists the finished tracks and plays one from its file without the service', async () => {
     const { catalogue } = suite.stack.service.context;
     const album = catalogue.data.albums.find((a) => a.trackIds.length >= 3 && a.trackIds.length <= 6)!;
