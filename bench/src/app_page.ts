@@ -6,8 +6,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { newAccount, newPhonePage, repoRoot, startStack, type Stack } from '../../e2e/src/harness';
+import { clearServiceRequests, newAccount, newPhonePage, repoRoot, startStack, type Stack } from '../../e2e/src/harness';
 import { storeSettings } from '../../e2e/src/signed_in';
+import { median } from './stats';
 
 export const appDist = join(repoRoot, 'app', 'dist');
 
@@ -132,4 +133,19 @@ export async function timePush(page: Page, t: PushTiming): Promise<number> {
   await page.waitForFunction((name) => window.__lumoTest!.routeNames().at(-1) !== `/${name}`, t.route);
   if (t.settleMs) await page.waitForTimeout(t.settleMs);
   return took;
+}
+
+/**
+ * Times each screen's push `runs` times after one warm-up push, with the screen's requests included, and
+ * prints the median against `targetMs` with the spread.
+ */
+export async function reportPushes(page: Page, stack: Stack, screens: [string, PushTiming][], runs: number, targetMs: number): Promise<void> {
+  for (const [name, timing] of screens) {
+    await timePush(page, { ...timing, settleMs: 350 });
+    await clearServiceRequests(stack);
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) times.push(await timePush(page, { ...timing, settleMs: 350 }));
+    const mid = median(times);
+    console.log(`${name}, push to content on screen (${runs} runs, warm): median ${mid.toFixed(0)} ms (target ${targetMs} ms${mid > targetMs ? ', OVER' : ''}), spread ${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`);
+  }
 }

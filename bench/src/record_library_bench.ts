@@ -4,9 +4,9 @@
 // album rows the page held at once.
 
 import type { Album } from '../../service/src/catalogue/model';
-import { clearServiceRequests, launchBrowser, newAccount, startStack, type Stack } from '../../e2e/src/harness';
+import { launchBrowser, newAccount, startStack, type Stack } from '../../e2e/src/harness';
 import { storeSession } from '../../e2e/src/signed_in';
-import { ensureBuilt, homePage, scrollToEnd, timePush, type PushTiming } from './app_page';
+import { ensureBuilt, homePage, reportPushes, scrollToEnd, type PushTiming } from './app_page';
 import { median, percentile } from './stats';
 
 const RUNS = 10;
@@ -22,11 +22,6 @@ function crowdedStyle(stack: Stack): number {
   const copies: Album[] = Array.from({ length: ALBUMS - own.length }, (_, i) => ({ ...own[i % own.length]!, id: 900_000 + i, name: `${own[i % own.length]!.name} ${i + 1}` }));
   data.albums.push(...copies);
   return styleId;
-}
-
-function report(name: string, times: number[]): void {
-  const mid = median(times);
-  console.log(`${name}, push to content on screen (${RUNS} runs, warm): median ${mid.toFixed(0)} ms (target ${TARGET_MS} ms${mid > TARGET_MS ? ', OVER' : ''}), spread ${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`);
 }
 
 export async function run(): Promise<void> {
@@ -56,13 +51,7 @@ export async function run(): Promise<void> {
       ['popular node profile', { route: 'WikiPopularProfilePage', args: node(popular), pageName: 'WikiPopularProfilePage', ready: '.lumo-wiki-tab', onScreen: true }],
       ['photo viewer', { route: 'PhotoViewPage', args: { listImage: pictures, index: 1 }, pageName: 'PhotoViewPage', ready: '.adm-image-viewer-slide img', onScreen: true }],
     ];
-    for (const [name, timing] of screens) {
-      await timePush(page, { ...timing, settleMs: 350 });
-      await clearServiceRequests(stack);
-      const times: number[] = [];
-      for (let i = 0; i < RUNS; i++) times.push(await timePush(page, { ...timing, settleMs: 350 }));
-      report(name, times);
-    }
+    await reportPushes(page, stack, screens, RUNS, TARGET_MS);
 
     // the crowded style, paged in to its end, then scrolled through from the top
     await page.evaluate((args) => window.__lumoTest!.pushNamed('RecordLibraryStylePage', args), styleArgs(styleId, '流行'));

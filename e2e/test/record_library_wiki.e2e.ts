@@ -110,6 +110,7 @@ describe('record library', () => {
     };
     await swipe(-250);
     await expect.poll(() => indicator.innerText()).toBe(`2 / ${count}`);
+    await p.waitForTimeout(400);
     await settledScreenshot(p, 'photo-viewer', viewer);
     await viewer.getByLabel('返回').click();
     await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/AlbumFullDetailPage');

@@ -15,6 +15,7 @@ import { PodcastTabPage } from '../podcast/podcast_tab_page';
 import { signInAnalyticsProfile } from './controller/main_controller';
 import { MainTabPage } from './main_tab_page';
 import { pushNamed } from '../../utils/route_args';
+import { HighlightTabs } from '../../widget/highlight_tabs';
 
 const tabs = ['首页', '导听'];
 
@@ -31,22 +32,15 @@ export const MainPage = observer(function MainPage() {
     <div data-page="MainPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#303030' : '#fff' }}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
         <div style={{ height: w(100), display: 'flex', alignItems: 'flex-end', padding: `0 ${w(30)}px ${w(10)}px` }}>
-          {tabs.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={i === selected}
-              onClick={() => {
-                setSelected(i);
-                pages.current?.animateToPage(i, 300);
-              }}
-              style={{ position: 'relative', border: 0, background: 'none', padding: `0 ${w(10)}px`, marginRight: w(30), cursor: 'pointer', fontSize: i === selected ? 25 : 18, fontWeight: i === selected ? 800 : 400, color: text, lineHeight: 1.3 }}
-            >
-              {i === selected && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 3, height: 9, borderRadius: 5, background: accent, opacity: 0.8 }} />}
-              <span style={{ position: 'relative' }}>{label}</span>
-            </button>
-          ))}
+          <HighlightTabs
+            labels={tabs}
+            selected={selected}
+            onSelect={(i) => {
+              setSelected(i);
+              pages.current?.animateToPage(i, 300);
+            }}
+            look={{ selectedWeight: 800, selectedColor: text, unselectedColor: text, barHeight: 9, barColor: accent, barOpacity: 0.8, padding: `0 ${w(10)}px`, gap: w(30) }}
+          />
           <div style={{ flex: 1 }} />
           <button type="button" aria-label="搜索" data-testid="home-search" onClick={() => void pushNamed('SearchMainPage')} style={{ border: 0, background: 'none', padding: w(10), cursor: 'pointer', alignSelf: 'center' }}>
             <img src={ResUtil.GetImagePath(dark ? '搜索备份.png' : '搜索.png')} alt="" style={{ width: w(44), display: 'block' }} />

@@ -4,6 +4,7 @@ import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import { rootNavigator } from '../../platform/navigator';
 import { ResUtil } from '../../utils/res_util';
 import type { PageProps } from '../../utils/route_args';
+import './photo_view.css';
 
 export function PhotoViewPage({ args, route }: PageProps<'PhotoViewPage'>) {
   const images = args?.listImage ?? [];

@@ -11,6 +11,7 @@ import { PageView, type PageViewHandle } from '../../platform/page_view';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { CustomImage } from '../../widget/custom_image';
+import { HighlightTabs } from '../../widget/highlight_tabs';
 import { AlbumRow, AlbumRowLooks } from './album_row';
 import { openAlbum, RecordLibraryController, type RecordAlbumsController } from './controller/record_library_controller';
 
@@ -54,22 +55,15 @@ export const RecordLibraryMainPage = observer(function RecordLibraryMainPage() {
     <div data-page="RecordLibraryMainPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#303030' : '#fff' }}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
         <div style={{ height: 68, display: 'flex', alignItems: 'center', paddingLeft: 20, paddingRight: 15 }}>
-          {tabs.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={i === selected}
-              onClick={() => {
-                setSelected(i);
-                pages.current?.animateToPage(i, 300);
-              }}
-              style={{ position: 'relative', border: 0, background: 'none', padding: '0 6px', marginRight: 24, cursor: 'pointer', fontSize: i === selected ? 25 : 18, fontWeight: i === selected ? 600 : 400, color: i === selected ? (dark ? '#fff' : '#333333') : '#666666', lineHeight: 1.3 }}
-            >
-              {i === selected && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 3, height: 8, borderRadius: 4, background: '#EEC176' }} />}
-              <span style={{ position: 'relative' }}>{label}</span>
-            </button>
-          ))}
+          <HighlightTabs
+            labels={tabs}
+            selected={selected}
+            onSelect={(i) => {
+              setSelected(i);
+              pages.current?.animateToPage(i, 300);
+            }}
+            look={{ selectedWeight: 600, selectedColor: dark ? '#fff' : '#333333', unselectedColor: '#666666', barHeight: 8, barColor: '#EEC176', padding: '0 6px', gap: 24 }}
+          />
           <div style={{ flex: 1 }} />
           <button type="button" aria-label="搜索" onClick={() => c.openSearch()} style={{ border: 0, background: 'none', padding: 4, cursor: 'pointer' }}>
             <img src={ResUtil.GetImagePath(dark ? '搜索备份.png' : '搜索.png')} alt="" style={{ width: 22, height: 22, display: 'block' }} />
