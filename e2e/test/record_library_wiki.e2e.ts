@@ -110,7 +110,8 @@ describe('record library', () => {
     };
     await swipe(-250);
     await expect.poll(() => indicator.innerText()).toBe(`2 / ${count}`);
-    await p.waitForTimeout(400);
+    // the slide's spring settles
+    await p.waitForTimeout(1000);
     await settledScreenshot(p, 'photo-viewer', viewer);
     await viewer.getByLabel('返回').click();
     await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/AlbumFullDetailPage');
