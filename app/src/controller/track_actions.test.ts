@@ -38,6 +38,7 @@ describe("a track's sheet offers what its place offers", () => {
     // Every favourite track is one: no question to the service, and the toggle only removes.
     [TrackPlace.Favourites, true, false, ['已缓存', '专辑详情', '取消收藏', '加到歌单', '我有话说']],
     [TrackPlace.Player, true, true, ['专辑详情', '加到歌单', '我有话说', '连接硬件']],
+    [TrackPlace.Cache, true, false, ['专辑详情', '收藏歌曲', '加到歌单', '删除缓存']],
   ])('%s (downloaded %s, favourite %s)', async (place, isDownloaded, favourite, labels) => {
     downloaded = isDownloaded;
     const asked = vi.spyOn(ApiService, 'isMusicFavor').mockResolvedValue(favourite);
@@ -45,11 +46,11 @@ describe("a track's sheet offers what its place offers", () => {
     const sheet = await new TrackActions(place).sheet(music);
     expect(sheet.offers.map((o) => o.text)).toEqual(labels);
     const flags = Object.fromEntries(sheet.offers.filter((o) => o.flag !== undefined).map((o) => [o.type, o.flag]));
-    const asks = [TrackPlace.Album, TrackPlace.List, TrackPlace.Search].includes(place);
+    const asks = [TrackPlace.Album, TrackPlace.List, TrackPlace.Search, TrackPlace.Cache].includes(place);
     expect(asked).toHaveBeenCalledTimes(asks ? 1 : 0);
     if (asks) expect(music.collect).toBe(favourite ? 1 : 0);
     expect(flags[IconType.Favor]).toBe(place === TrackPlace.Player ? undefined : place === TrackPlace.Favourites || favourite);
-    expect(flags[IconType.Cache]).toBe(place === TrackPlace.Player ? undefined : isDownloaded);
+    expect(flags[IconType.Cache]).toBe(place === TrackPlace.Player || place === TrackPlace.Cache ? undefined : isDownloaded);
   });
 });
 

@@ -2,7 +2,7 @@
 // and speed; a tap pauses or resumes a row, the header pauses or starts them all, and the cross or the
 // batch page removes them.
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { DownloadStatus, type MusicCache } from '../../data/music/music_cache';
 import { LoadStateWidget } from '../../kit/load_state_widget';
 import { useController } from '../../kit/use_controller';
@@ -20,16 +20,26 @@ import { DownloadingController, statusText } from './controller/downloading_cont
 const rowHeight = w(144);
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-function Row({ record, c, dark }: { record: MusicCache; c: DownloadingController; dark: boolean }) {
-  const failed = record.status === DownloadStatus.failed;
+/** A row's frame: a tap pauses or resumes its record, the cross at the end removes it. */
+function RowFrame({ record, c, dark, running, children }: { record: MusicCache; c: DownloadingController; dark: boolean; running?: boolean; children: ReactNode }) {
   return (
     <div
-      className="lumo-downloading-row"
+      className={running ? 'lumo-downloading-row lumo-downloading-running' : 'lumo-downloading-row'}
       data-status={record.status}
       role="button"
       onClick={() => c.tap(record)}
       style={{ height: rowHeight, display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, gap: w(20), cursor: 'pointer', color: dark ? '#fff' : '#333' }}
     >
+      {children}
+      <Remove record={record} c={c} />
+    </div>
+  );
+}
+
+function Row({ record, c, dark }: { record: MusicCache; c: DownloadingController; dark: boolean }) {
+  const failed = record.status === DownloadStatus.failed;
+  return (
+    <RowFrame record={record} c={c} dark={dark}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...oneLine, fontWeight: 'bold', fontSize: sp(28) }}>{record.name ?? ''}</div>
         <div className="lumo-downloading-status" style={{ marginTop: 4, fontSize: sp(22), color: failed ? '#ED7161' : '#999' }}>
@@ -40,8 +50,7 @@ function Row({ record, c, dark }: { record: MusicCache; c: DownloadingController
         <div>{UiUtil.getRollupSize(record.audioSize ?? 0)}</div>
         <div>{TimeUtil.SongTimeStr(record.audioDuration ?? 0)}</div>
       </div>
-      <Remove record={record} c={c} />
-    </div>
+    </RowFrame>
   );
 }
 
@@ -58,13 +67,7 @@ const RunningRow = observer(function RunningRow({ record, c, dark }: { record: M
   void c.downloads.progressTick;
   const progress = Math.max(0, Math.min(100, record.progress ?? 0));
   return (
-    <div
-      className="lumo-downloading-row lumo-downloading-running"
-      data-status={record.status}
-      role="button"
-      onClick={() => c.tap(record)}
-      style={{ height: rowHeight, display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, gap: w(20), cursor: 'pointer', color: dark ? '#fff' : '#333' }}
-    >
+    <RowFrame record={record} c={c} dark={dark} running>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...oneLine, fontWeight: 'bold', fontSize: sp(28) }}>{record.name ?? ''}</div>
         <div role="progressbar" aria-valuenow={progress} aria-valuemin={0} aria-valuemax={100} style={{ height: 3, background: '#EEEEEE', margin: '8px 0 6px', borderRadius: 2, overflow: 'hidden' }}>
@@ -77,8 +80,7 @@ const RunningRow = observer(function RunningRow({ record, c, dark }: { record: M
           </span>
         </div>
       </div>
-      <Remove record={record} c={c} />
-    </div>
+    </RowFrame>
   );
 });
 

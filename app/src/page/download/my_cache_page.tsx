@@ -1,12 +1,11 @@
 // The cache screen: finished downloads in two tabs, tracks (played from their files) and episodes (opened
 // on their detail screen), each with its more sheet and the batch page that deletes several at once.
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { MusicCache } from '../../data/music/music_cache';
 import { Music } from '../../data/music/music';
 import { LoadStateWidget } from '../../kit/load_state_widget';
 import { useController } from '../../kit/use_controller';
-import { KeepAlivePage } from '../../platform/keep_alive_page';
 import { sp, w } from '../../platform/screen_util';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
@@ -16,9 +15,9 @@ import { CustomImage } from '../../widget/custom_image';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { RowIconButton, TrackRow, trackLength } from '../../widget/track_row';
 import { VirtualRows } from '../../widget/virtual_rows';
+import { TabPages } from '../my/widget/tab_pages';
 import { MyCacheController } from './controller/my_cache_controller';
 
-const accent = '#EEC176';
 const img = (name: string) => ResUtil.GetImagePath(name);
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -129,24 +128,6 @@ const tabs = ['歌曲', '导听'] as const;
 export const MyCachePage = observer(function MyCachePage() {
   const c = useController(MyCacheController);
   const dark = useIsDarkMode();
-  const [tab, setTab] = useState(0);
-  const label = dark ? '#fff' : '#333';
-  const tabBar = (
-    <div role="tablist" className="lumo-cache-tabs" style={{ height: 40, display: 'flex', justifyContent: 'center', gap: 40 }}>
-      {tabs.map((name, i) => (
-        <button
-          key={name}
-          type="button"
-          role="tab"
-          aria-selected={tab === i}
-          onClick={() => setTab(i)}
-          style={{ border: 'none', background: 'transparent', fontSize: 15, fontWeight: tab === i ? 'bold' : 'normal', color: label, borderBottom: `2px solid ${tab === i ? accent : 'transparent'}`, padding: '0 4px', cursor: 'pointer' }}
-        >
-          {name}
-        </button>
-      ))}
-    </div>
-  );
   const action = (
     <button key="downloading" type="button" aria-label="正在缓存" onClick={() => c.openDownloading()} style={{ border: 'none', background: 'transparent', padding: '0 12px', height: 56, cursor: 'pointer' }}>
       <img src={img(c.hadRunning ? '下载中-有下载.png' : '下载中-没有下载.png')} alt="" style={{ width: 24, display: 'block' }} />
@@ -154,14 +135,8 @@ export const MyCachePage = observer(function MyCachePage() {
   );
   return (
     <div data-page="MyCachePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#303030' : '#fff' }}>
-      {TopBackBar.build('缓存管理', dark, tabBar, [action])}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {[<MusicTab key="m" c={c} dark={dark} />, <PodcastTab key="p" c={c} dark={dark} />].map((page, i) => (
-          <div key={i} role="tabpanel" style={{ position: 'absolute', inset: 0, display: tab === i ? 'block' : 'none' }}>
-            <KeepAlivePage child={page} />
-          </div>
-        ))}
-      </div>
+      {TopBackBar.build('缓存管理', dark, undefined, [action])}
+      <TabPages labels={tabs} dark={dark} className="lumo-cache-tabs" page={(i) => (i === 0 ? <MusicTab c={c} dark={dark} /> : <PodcastTab c={c} dark={dark} />)} />
     </div>
   );
 });
