@@ -108,8 +108,9 @@ const afterState: Record<string, Follow> = {
 };
 
 export class DlnaService extends Controller {
+  /** The one casting service; a screen that needs it before the home shell has started it starts it. */
   static get to(): DlnaService {
-    return locator.find(DlnaService);
+    return locator.tryFind(DlnaService) ?? locator.put(new DlnaService(), { permanent: true });
   }
 
   deviceList: UpnpDevice[] = [];

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useState, type ComponentType, type ReactNode } 
 import { createPortal } from 'react-dom';
 import type { PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import { debugPrint } from '../platform/debug_print';
+import { whenIdle } from '../platform/idle';
 
 type Kit = ComponentType<PullToRefreshProps & { children?: ReactNode }>;
 
@@ -38,11 +39,11 @@ export function LazyPullToRefresh({ children, ...props }: PullToRefreshProps & {
         },
       );
     };
-    const timer = setTimeout(load, SETTLED_MS);
+    const cancel = whenIdle(load, SETTLED_MS);
     window.addEventListener('touchstart', load, { once: true, passive: true, capture: true });
     return () => {
       live = false;
-      clearTimeout(timer);
+      cancel();
       window.removeEventListener('touchstart', load, { capture: true });
     };
   }, [Loaded]);

@@ -3,7 +3,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../kit/use_controller';
-import { locator } from '../../platform/service_locator';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { DlnaService } from '../../controller/dlna_service';
 import { DlnaWifiConfigController } from './controller/dlna_wifi_config_controller';
@@ -12,8 +11,7 @@ const heading = { padding: '16px 16px 8px', fontSize: 13, color: '#999' } as con
 const row = { minHeight: 48, display: 'flex', alignItems: 'center', padding: '0 16px', borderBottom: '1px solid #f2f2f2', cursor: 'pointer', fontSize: 15, color: '#333' } as const;
 
 export const DeviceRows = observer(function DeviceRows() {
-  const service = locator.tryFind(DlnaService);
-  if (!service) return null;
+  const service = DlnaService.to;
   const selected = service.selectedDevice;
   return (
     <div className="lumo-dlna-devices">

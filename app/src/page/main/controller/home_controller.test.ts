@@ -12,7 +12,7 @@ import { rootNavigator } from '../../../platform/navigator';
 import { rootOverlay } from '../../../platform/root_overlay';
 import { locator } from '../../../platform/service_locator';
 import { TargetType } from '../../../utils/enums';
-import { HomeController } from './home_controller';
+import { CASTING_AFTER_MS, HomeController } from './home_controller';
 import { settle } from '../../../test_support';
 
 interface NowPlaying {
@@ -57,14 +57,20 @@ describe('HomeController', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     for (const c of made.splice(0)) c.onClose();
     vi.restoreAllMocks();
     locator.reset();
   });
 
-  it('starts the file server, the old-download import and the upgrade check in that order, and the casting service as its code arrives', async () => {
+  it('starts the file server, the old-download import and the upgrade check in that order, and the casting service once the first screen is drawn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     setUp().onInit();
     expect(log).toEqual(['file server', 'old downloads', 'upgrade check']);
+    await vi.advanceTimersByTimeAsync(CASTING_AFTER_MS - 1);
+    expect(log).not.toContain('dlna');
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
     await expect.poll(() => log).toEqual(['file server', 'old downloads', 'upgrade check', 'dlna']);
     expect(locator.tryFind(DlnaService)).toBeDefined();
   });
@@ -72,8 +78,11 @@ describe('HomeController', () => {
   it('carries on when a start fails', async () => {
     vi.spyOn(FileProxyController, 'init').mockRejectedValue(new Error('no host'));
     upgradeFails = true;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const c = setUp();
     expect(() => c.onInit()).not.toThrow();
+    await vi.advanceTimersByTimeAsync(CASTING_AFTER_MS);
+    vi.useRealTimers();
     await expect.poll(() => log).toEqual(['old downloads', 'dlna']);
   });
 

@@ -13,10 +13,14 @@ import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
 import { DevicePlatform } from '../../../platform/device_platform';
 import { HostApp } from '../../../platform/host_app';
+import { whenIdle } from '../../../platform/idle';
 import { OverlayEntry, rootOverlay } from '../../../platform/root_overlay';
 import { locator } from '../../../platform/service_locator';
 import { TargetType } from '../../../utils/enums';
 import { pushNamed } from '../../../utils/route_args';
+
+/** How long after the shell's start the casting service starts (at an idle moment), once the first screen is drawn; a screen that needs it sooner starts it. */
+export const CASTING_AFTER_MS = 1000;
 
 export interface PodcastTimelineOpening {
   id: number | null | undefined;
@@ -47,11 +51,13 @@ export class HomeController extends Controller {
   override onInit(): void {
     super.onInit();
     FileProxyController.init().catch((e) => debugPrint(`file server: ${describe(e)}`));
-    // the casting layer, with its XML parser, comes in a file of its own that nothing at start needs
-    import('../../../controller/dlna_service').then(
-      ({ DlnaService }) => attempt('casting service', () => locator.put(new DlnaService(), { permanent: true })),
-      (e: unknown) => debugPrint(`casting service: ${describe(e)}`),
-    );
+    // the casting layer, with its XML parser, is a file of its own that the first screen does not need
+    this.listen(whenIdle(() => {
+      import('../../../controller/dlna_service').then(
+        ({ DlnaService }) => attempt('casting service', () => locator.put(new DlnaService(), { permanent: true })),
+        (e: unknown) => debugPrint(`casting service: ${describe(e)}`),
+      );
+    }, CASTING_AFTER_MS));
     this.listen(eventBus.on(MiniBarEvent, (e) => (e.show ? this._showMiniBar() : this._hideMiniBar())));
     attempt('old downloads', () => locator.find(DownloadController).loadOldVersionDownloadFile().catch((e) => debugPrint(`old downloads: ${describe(e)}`)));
     attempt('upgrade check', () => UpgradeService.to.checkUpdate());
