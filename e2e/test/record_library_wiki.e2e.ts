@@ -110,8 +110,8 @@ describe('record library', () => {
     };
     await swipe(-250);
     await expect.poll(() => indicator.innerText()).toBe(`2 / ${count}`);
-    // the slide's spring settles
-    await p.waitForTimeout(1000);
+    // the slide's spring settles with the picture across the whole width, not shifted by the gap
+    await expect.poll(async () => Math.round((await viewer.locator('.adm-image-viewer-slide img').nth(1).boundingBox())?.x ?? -1)).toBe(0);
     await settledScreenshot(p, 'photo-viewer', viewer);
     await viewer.getByLabel('返回').click();
     await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/AlbumFullDetailPage');

@@ -1,10 +1,27 @@
 // The full-screen picture viewer: swipe between the pictures, pinch to zoom, back to close. It opens at
 // the picture the opener names (kept within the list).
 import ImageViewer from 'antd-mobile/es/components/image-viewer';
+import { useState, type RefObject } from 'react';
 import { rootNavigator } from '../../platform/navigator';
+import { SpinLoading } from '../../platform/spin_loading';
 import { ResUtil } from '../../utils/res_util';
 import type { PageProps } from '../../utils/route_args';
 import './photo_view.css';
+
+/** One picture of the viewer, with a spinner in the middle until it has arrived (or failed). */
+function ViewerImage({ src, imgRef }: { src: string; imgRef: RefObject<HTMLImageElement> }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <>
+      <img ref={imgRef} src={src} alt="" draggable={false} onLoad={() => setLoaded(true)} onError={() => setLoaded(true)} />
+      {!loaded && (
+        <div className="lumo-photo-loading" style={{ position: 'absolute', left: '50%', top: '50%', marginLeft: -20, marginTop: -20 }}>
+          <SpinLoading color="#ffffff" size={40} />
+        </div>
+      )}
+    </>
+  );
+}
 
 export function PhotoViewPage({ args, route }: PageProps<'PhotoViewPage'>) {
   const images = args?.listImage ?? [];
@@ -19,6 +36,7 @@ export function PhotoViewPage({ args, route }: PageProps<'PhotoViewPage'>) {
         getContainer={null}
         classNames={{ mask: 'lumo-photo-mask' }}
         onClose={close}
+        imageRender={(image, { ref }) => <ViewerImage src={image} imgRef={ref} />}
       />
       <button
         type="button"
