@@ -2,20 +2,15 @@
 // content on screen, 10 runs each; then a follow list of 1,000 users, loaded to its end page by page and
 // scrolled from top to bottom, with the longest frame and the most rows the page held at once.
 
-import { clearServiceRequests, launchBrowser, newAccount, startStack } from '../../e2e/src/harness';
+import { launchBrowser, newAccount, startStack } from '../../e2e/src/harness';
 import { storeSession } from '../../e2e/src/signed_in';
-import { ensureBuilt, homePage, scrollToEnd, timePush, type PushTiming } from './app_page';
+import { ensureBuilt, homePage, reportPushes, scrollToEnd, type PushTiming } from './app_page';
 import { median, percentile } from './stats';
 
 const RUNS = 10;
 const FOLLOWED = 1000;
 const TARGET_MS = 300;
 const FRAME_LIMIT_MS = 50;
-
-function report(name: string, times: number[]): void {
-  const mid = median(times);
-  console.log(`${name}, push to content on screen (${RUNS} runs, warm): median ${mid.toFixed(0)} ms (target ${TARGET_MS} ms${mid > TARGET_MS ? ', OVER' : ''}), spread ${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`);
-}
 
 export async function run(): Promise<void> {
   ensureBuilt();
@@ -43,13 +38,7 @@ export async function run(): Promise<void> {
       ['settings', { route: 'SettingPage', args: undefined, pageName: 'SettingPage', ready: '.lumo-setting-logout', onScreen: true }],
       ['feedback form', { route: 'FeedbackPage', args: { kind: 2, id: member.uid, targetType: null }, pageName: 'FeedbackPage', ready: '.lumo-feedback-reason', onScreen: true }],
     ];
-    for (const [name, timing] of screens) {
-      await timePush(page, { ...timing, settleMs: 350 });
-      await clearServiceRequests(stack);
-      const times: number[] = [];
-      for (let i = 0; i < RUNS; i++) times.push(await timePush(page, { ...timing, settleMs: 350 }));
-      report(name, times);
-    }
+    await reportPushes(page, stack, screens, RUNS, TARGET_MS);
 
     // The followed users, loaded to the end as a listener scrolling down would load them.
     await page.evaluate(() => window.__lumoTest!.pushNamed('MyFollowMainPage'));

@@ -4,6 +4,16 @@ vi.mock('../../../platform/overlays', () => ({ showToast: vi.fn(), showLoading: 
 
 import { Artist } from '../../../data/artist/artist_bean';
 import { ArtistListData } from '../../../data/album/album_bean';
+import { AlbumDetailData } from '../../../data/album/album_detail_bean';
+import { Music } from '../../../data/music/music';
+import { OfficialSongListDetail } from '../../../data/songlist/official_song_list_detail';
+import { PlayController } from '../../../controller/play_controller';
+import { locator } from '../../../platform/service_locator';
+import { rootNavigator } from '../../../platform/navigator';
+import { showToast } from '../../../platform/overlays';
+import { TargetType } from '../../../utils/enums';
+import { DynamicItemActions } from '../../main/controller/dynamic_item_actions';
+import { MyController } from './my_controller';
 import { SimpleUser } from '../../../data/user/simple_user';
 import { FollowUser, FollowUserListData } from '../../../data/user/follow_user_data';
 import { UserDetail } from '../../../data/user/user_detail';
@@ -144,5 +154,47 @@ describe('a user page header', () => {
     c.onInit();
     await settle();
     expect([c.user, c.detail, c.followed]).toEqual([null, null, false]);
+  });
+});
+
+describe('playing an activity or a preview cover', () => {
+  // one fake for the file: a second registration would leave the first in use
+  const fake = { playMusicList: vi.fn(async () => {}), playPodcast: vi.fn(async () => {}) };
+  locator.put(fake as unknown as PlayController, { as: PlayController, permanent: true });
+  const played = () => {
+    fake.playMusicList.mockClear();
+    vi.mocked(showToast).mockClear();
+    vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined);
+    return fake;
+  };
+
+  it.each([
+    // row kind, the detail answer, what is said, whether it plays
+    [TargetType.Album, async () => new AlbumDetailData({ aid: 5, list: [] }), '专辑歌曲为空', false],
+    [TargetType.Official, async () => new OfficialSongListDetail({ id: 6 }), '歌单歌曲为空', false],
+    [TargetType.Album, async () => Promise.reject(new AppException(-1, '连接超时')), '播放失败', false],
+    [TargetType.Album, async () => new AlbumDetailData({ aid: 5, pic: 'c', list: [new Music({ id: 1 })] }), undefined, true],
+  ])('a %s row: %s', async (type, answer, said, plays) => {
+    const p = played();
+    vi.spyOn(ApiService, 'getAlbumDetail').mockImplementation(answer as never);
+    vi.spyOn(ApiService, 'getOfficialSonglistDetail').mockImplementation(answer as never);
+    await DynamicItemActions.play(new UserDynamicItem({ id: 5, uid: 1 }), type);
+    expect([vi.mocked(showToast).mock.calls[0]?.[0], p.playMusicList.mock.calls.length > 0]).toEqual([said, plays]);
+    if (plays) expect(p.playMusicList.mock.calls[0]).toEqual([[expect.objectContaining({ id: 1, aid: 5 })], 5, { albumPic: 'c', index: 0 }]);
+  });
+
+  it('the personal tab\'s preview is empty for an answer without items whatever its total, and an album without tracks plays nothing', async () => {
+    const p = played();
+    const answer = new UserDynamicData();
+    answer.total = 3;
+    vi.spyOn(ApiService, 'userDynamic').mockResolvedValue(answer);
+    vi.spyOn(ApiService, 'getAlbumDetail').mockResolvedValue(new AlbumDetailData({ aid: 0 }));
+    const c = new MyController();
+    c.onInit();
+    await settle();
+    expect(ApiService.userDynamic).toHaveBeenCalledWith(4, 2);
+    expect(c.status).toBe(Status.empty);
+    await c.playAlbum(0);
+    expect([vi.mocked(showToast).mock.calls[0]?.[0], p.playMusicList.mock.calls.length]).toEqual(['专辑歌曲为空', 0]);
   });
 });
