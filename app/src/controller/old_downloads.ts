@@ -183,6 +183,10 @@ async function loadIos(downloads: DownloadController, ports: OldDownloadPorts): 
 
 /** Runs the import of this platform; answers how many downloads it brought. */
 export async function importOldDownloads(downloads: DownloadController, ports: OldDownloadPorts = platformOldDownloadPorts): Promise<number> {
+  if (!downloads.box?.isOpen || downloads.tempPath === '') {
+    ports.log('old downloads not imported: the download list is not open');
+    return 0;
+  }
   try {
     return (await ports.platform()) === 'android' ? await loadAndroid(downloads, ports) : await loadIos(downloads, ports);
   } catch (e) {
