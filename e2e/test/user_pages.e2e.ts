@@ -2,11 +2,11 @@
 // tab's preview following it, the activity feed and the history, the settings (Wi-Fi-only playback and
 // the mobile-data question, the cache measured and cleared, sign-out), and a report with pictures.
 
-import { mkdir, readdir, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, consoleErrors, invokeFromPage, newAccount, openSignedIn, pushRoute, settledScreenshot, type Account } from '../src/index';
+import { browserSuite, consoleErrors, invokeFromPage, newAccount, openSignedIn, pushRoute, repoRoot, settledScreenshot, type Account } from '../src/index';
 
 let me: Account;
 const suite = browserSuite({}, ({ stack }) => {
@@ -74,6 +74,13 @@ describe('user pages', () => {
     await feed.getByRole('tab', { name: '导听' }).click();
     await expect.poll(() => feed.locator('.lumo-dynamic-item[data-type="Podcast"]').count()).toBeGreaterThan(0);
     expect(await feed.getByText('加载失败').count()).toBe(0);
+
+    // the own page: the same header without a follow button
+    await pushRoute(p, 'UserDetailPage', me.uid);
+    const own = screen(p, 'UserDetailPage');
+    await expect.poll(() => own.locator('.lumo-user-name').innerText()).toBe('我自己');
+    expect(await own.locator('.lumo-follow').count()).toBe(0);
+    await p.goBack();
 
     const album = suite.stack.service.context.catalogue.data.albums[2]!;
     suite.stack.service.context.db.prepare('INSERT INTO play_records (uid, kind, target_id, created_at) VALUES (?, ?, ?, ?)').run(me.uid, 'album', album.id, Date.now() - 3 * 3600_000);
@@ -163,7 +170,7 @@ describe('user pages', () => {
     await form.getByPlaceholder('请详细描述').fill('发广告');
     const chooser = p.waitForEvent('filechooser');
     await form.locator('.lumo-feedback-add').click();
-    const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e2213bbc0000000049454e44ae426082', 'hex');
+    const png = await readFile(join(repoRoot, 'app', 'public', 'assets', 'image', '个人界面背景头图.png'));
     await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png });
     await expect.poll(() => form.locator('.lumo-feedback-picture').count()).toBe(1);
     await settledScreenshot(p, 'user-feedback-form', form);
@@ -171,6 +178,7 @@ describe('user pages', () => {
     await expect.poll(() => p.getByText('反馈成功').isVisible()).toBe(true);
     const stored = suite.stack.service.context.db.prepare('SELECT kind, reason, target, content, pic FROM feedback WHERE uid = ? ORDER BY rowid DESC').get(me.uid) as Record<string, string>;
     expect(stored).toMatchObject({ kind: 'complaint', reason: '2', target: JSON.stringify({ type: 2, tid: member.uid }), content: '发广告' });
-    expect(stored.pic).toMatch(/feedback\/[0-9a-f]+\.png$/);
+    // the picture went re-encoded as a JPEG
+    expect(stored.pic).toMatch(/feedback\/[0-9a-f]+\.jpg$/);
   });
 });

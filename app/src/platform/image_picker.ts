@@ -21,3 +21,29 @@ export function pickImage(): Promise<File | null> {
     input.click();
   });
 }
+
+/**
+ * The picture as a JPEG at `quality` (0..1), scaled down to at most `maxHeight` pixels high; the picture
+ * as it was when the browser cannot decode or encode it.
+ */
+export async function reencodeImage(file: File, { quality, maxHeight }: { quality: number; maxHeight: number }): Promise<File> {
+  try {
+    const bitmap = await createImageBitmap(file);
+    const scale = Math.min(1, maxHeight / bitmap.height);
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+    const g = canvas.getContext('2d');
+    if (!g) return file;
+    // JPEG has no transparency: what was clear shows white, not black.
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, canvas.width, canvas.height);
+    g.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    bitmap.close();
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+    if (!blob) return file;
+    return new File([blob], `${file.name.replace(/\.[^.]*$/, '') || 'picture'}.jpg`, { type: 'image/jpeg' });
+  } catch {
+    return file;
+  }
+}

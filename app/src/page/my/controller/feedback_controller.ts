@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { ApiServiceUser } from '../../../http/api_service_user';
 import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
-import { pickImage } from '../../../platform/image_picker';
+import { pickImage, reencodeImage } from '../../../platform/image_picker';
 import type { FeedbackArgs } from '../../../utils/route_args';
 
 export const feedbackReasons = ['底噪过大', '信息有误', '显示不全', '播放卡顿', '虚假信息', '其他'];
@@ -12,8 +12,13 @@ export const reportReasons = ['恶意攻击谩骂', '营销广告', '淫秽色�
 export const feedbackMaxLength = 140;
 export const feedbackMaxPictures = 7;
 
-/** The picker the "+" cell opens; tests put their own. */
-export const feedbackPicker = { pick: (): Promise<File | null> => pickImage() };
+/** The picker the "+" cell opens (a JPEG at quality 80, at most 2340 pixels high); tests put their own. */
+export const feedbackPicker = {
+  async pick(): Promise<File | null> {
+    const picked = await pickImage();
+    return picked && reencodeImage(picked, { quality: 0.8, maxHeight: 2340 });
+  },
+};
 
 class PictureUploadError extends Error {}
 
