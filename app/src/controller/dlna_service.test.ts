@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { when } from 'mobx';
 import { recordControlPoint, type RecordedCall } from '@lumo/dlna/testing';
 import { PlaybackPhase, PlaybackStatus } from '../platform/audio/audio_service';
 import { eventBus } from '../event/event_bus';
@@ -50,9 +51,27 @@ let ssid: string | null;
 let ticks: Array<() => void>;
 let service: DlnaService;
 let connectivity: (state: 'wifi' | 'mobile' | 'none') => void;
+let waiters: Array<{ done: () => boolean; resolve: () => void }>;
 
 const actions = () => sent.filter((s) => s.method === 'dlnaControl').map((s) => /<ActionName>(\w+)<\/ActionName>.*<UDN>([^<]*)<\/UDN>/.exec(s.data!)!.slice(1).join(' '));
 const flush = () => new Promise((r) => setTimeout(r, 15));
+
+// The waits below follow the work itself, not a short polling window: on a loaded machine the first casting
+// calls of a worker (cold parser, channel and log paths) have taken longer than a second. The bound is only
+// there to name what was sent when a call never comes.
+/** Resolves once `done` holds of the calls sent so far, checked as each call reaches the native side. */
+function sentUntil(done: () => boolean): Promise<void> {
+  if (done()) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the awaited call was not sent; sent: ${JSON.stringify(sent.map((c) => c.method))}, actions: ${JSON.stringify(actions())}`)), 15_000);
+    waiters.push({ done, resolve: () => (clearTimeout(timer), resolve()) });
+  });
+}
+/** The actions sent, once there are `n` of them. */
+const sentActions = async (n: number) => (await sentUntil(() => actions().length >= n), actions());
+function onCall(): void {
+  waiters = waiters.filter((w) => !w.done() || (w.resolve(), false));
+}
 const status = () => [player.playbackStatus.playing, player.playbackStatus.phase];
 
 function queue(n: number, id = 9): MusicPlayList {
@@ -63,7 +82,8 @@ function queue(n: number, id = 9): MusicPlayList {
 }
 
 beforeEach(async () => {
-  const native = recordControlPoint((c) => (c.method === 'castUrl' ? `http://127.77.0.1:5000/tok/track/${c.rid}.flac` : 0));
+  waiters = [];
+  const native = recordControlPoint((c) => (onCall(), c.method === 'castUrl' ? `http://127.77.0.1:5000/tok/track/${c.rid}.flac` : 0));
   restore = native.restore;
   sent = native.calls;
   player = new FakePlayer();
@@ -90,7 +110,7 @@ async function found(udn: string, name: string, manufacturer?: string) {
   const before = service.deviceList.length;
   const ap = service.apDevice;
   service.parseCallback(cb(2000, description(udn, name, manufacturer)));
-  await expect.poll(() => service.deviceList.length > before || service.apDevice !== ap).toBe(true);
+  await when(() => service.deviceList.length > before || service.apDevice !== ap);
 }
 
 describe('discovery', () => {
@@ -103,8 +123,8 @@ describe('discovery', () => {
     await found('uuid:z', 'Player', 'Zavo Technology');
     expect(service.deviceList.map((d) => d.UDN)).toEqual(['uuid:a', 'uuid:a', 'uuid:z']);
     expect(service.selectedDevice?.UDN).toBe('uuid:z');
-    await expect.poll(actions).toEqual(['GetMsg uuid:z', 'GetPositionInfo uuid:z']);
-    await expect.poll(() => heard).toEqual([false]);
+    expect(await sentActions(2)).toEqual(['GetMsg uuid:z', 'GetPositionInfo uuid:z']);
+    expect(heard).toEqual([false]);
     off();
   });
 
@@ -113,7 +133,6 @@ describe('discovery', () => {
     const heard: Array<[string, boolean]> = [];
     const off = eventBus.on(DlnaServiceEvent, (e) => heard.push([(e.device as UpnpDevice).UDN, e.isApMode]));
     await found('uuid:z', 'Player', 'Zavo Technology');
-    await expect.poll(() => heard.length).toBe(1);
     expect([service.deviceList, service.selectedDevice, service.apDevice?.UDN, heard]).toEqual([[], null, 'uuid:z', [['uuid:z', true]]]);
     off();
   });
@@ -204,7 +223,7 @@ describe('callback dispatch', () => {
     service.parseCallback(cb(2002, response('Seek', 'uuid:a', '710')));
     await flush();
     expect([service.selectedDevice, service.deviceList.map((d) => d.UDN), ...status(), service.polling]).toEqual([null, ['uuid:b'], false, PlaybackPhase.completed, false]);
-    await expect.poll(() => sent.map((s) => s.method)).toContain('dlnaScan');
+    await sentUntil(() => sent.some((s) => s.method === 'dlnaScan'));
   });
 });
 
@@ -215,7 +234,7 @@ describe('hand-over', () => {
     player.currentPlayList = queue(3);
     await service.playList(player.currentPlayList, 1);
     await flush();
-    await expect.poll(actions).toEqual(['SetAVTransportURI uuid:a', 'Play uuid:a']);
+    expect(await sentActions(2)).toEqual(['SetAVTransportURI uuid:a', 'Play uuid:a']);
     const xml = sent.find((s) => s.data?.includes('SetAVTransportURI'))!.data!;
     expect(xml).toContain('<CurrentURI>http://127.77.0.1:5000/tok/track/102.flac</CurrentURI>');
     // The DIDL-Lite is escaped once, as one value, and names the FLAC address.
@@ -242,17 +261,17 @@ describe('hand-over', () => {
     player.currentIndex = 2;
     await service.next();
     await flush();
-    await expect.poll(actions).toEqual(['SetAVTransportURI uuid:a', 'Play uuid:a']);
-    await expect.poll(() => sent.filter((s) => s.method === 'castUrl').map((s) => s.rid)).toEqual([103]);
+    expect(await sentActions(2)).toEqual(['SetAVTransportURI uuid:a', 'Play uuid:a']);
+    expect(sent.filter((s) => s.method === 'castUrl').map((s) => s.rid)).toEqual([103]);
   });
 
   it('gives the maker player the queue as a play list, and follows its GetMsg answers', async () => {
     await found('uuid:z', 'Player', 'Zavo Technology');
-    await expect.poll(() => actions().length).toBe(2);
+    await sentActions(2);
     player.currentPlayList = queue(2, 7);
     sent.length = 0;
     await service.playList(player.currentPlayList, 1);
-    await expect.poll(() => sent.length).toBeGreaterThan(0);
+    await sentUntil(() => sent.length > 0);
     const xml = sent[0]!.data!;
     expect(xml).toContain(
       '<MsgInfo>{"play":1,"songListId":7,"aid":7,"platform":"4172Platform","duration":null,"realTime":null,"playStat":null,"playlist":[{"url":"play4172?rid=101","name":"t1","album":"a","artist":"b","albumpic":"p1"},{"url":"play4172?rid=102","name":"t2","album":"a","artist":"b","albumpic":"p2"}]}</MsgInfo>',
@@ -260,7 +279,7 @@ describe('hand-over', () => {
     sent.length = 0;
     await service.next();
     await flush();
-    await expect.poll(actions).toEqual(['Next uuid:z']);
+    expect(await sentActions(1)).toEqual(['Next uuid:z']);
 
     const msg = (json: object) => cb(2002, response('GetMsg', 'uuid:z', '0', `<InfoReturn>${esc(JSON.stringify(json))}</InfoReturn>`));
     service.parseCallback(msg({ aid: 7, play: 0, realTime: 1500, duration: 4000, playStat: 'PLAYING', playlist: [{}, {}] }));
@@ -280,7 +299,7 @@ describe('hand-over', () => {
     player.targetType = TargetType.Podcast;
     player.podcastDetail = new PodcastDetailData({ id: 5, url: 'http://127.0.0.1:9/audio/podcast/5.mp3' });
     await service.playMp3(Music.fromPodcast(player.podcastDetail));
-    await expect.poll(actions).toEqual(['SetAVTransportURI uuid:a', 'Play uuid:a', 'Play uuid:a']);
+    expect(await sentActions(3)).toEqual(['SetAVTransportURI uuid:a', 'Play uuid:a', 'Play uuid:a']);
     expect(sent[0]!.data).toContain('protocolInfo="http-get:*:audio/mpeg:*"');
     service.parseCallback(cb(2002, response('GetPositionInfo', 'uuid:a', '0', '<TrackDuration>0:03:00</TrackDuration><RelTime>0:01:05</RelTime><TrackURI>http://127.0.0.1:9/audio/podcast/5.mp3</TrackURI>')));
     expect(player.progress).toEqual([65_000_000, 180_000_000]);
@@ -291,7 +310,7 @@ describe('hand-over', () => {
 
   it('polls GetMsg on the maker player, GetPositionInfo elsewhere and for an episode', async () => {
     await found('uuid:z', 'Player', 'Zavo Technology');
-    await expect.poll(() => actions().length).toBe(2);
+    await sentActions(2);
     service.parseCallback(cb(2002, response('Play', 'uuid:z')));
     sent.length = 0;
     ticks[0]!();
@@ -299,7 +318,7 @@ describe('hand-over', () => {
     player.podcastDetail = new PodcastDetailData({ id: 1, url: 'http://127.0.0.1:1/e.mp3' });
     ticks[0]!();
     await flush();
-    await expect.poll(actions).toEqual(['GetMsg uuid:z', 'GetPositionInfo uuid:z']);
+    expect(await sentActions(2)).toEqual(['GetMsg uuid:z', 'GetPositionInfo uuid:z']);
   });
 
   it('sends nothing without a renderer, maps RANDOM to REPEAT_ALL', async () => {
@@ -309,7 +328,7 @@ describe('hand-over', () => {
     await found('uuid:a', 'Kitchen');
     service.select(service.deviceList[0]!);
     await service.setPlayMode(PlayMode.RANDOM);
-    await expect.poll(() => sent.length).toBeGreaterThan(0);
+    await sentUntil(() => sent.length > 0);
     expect(sent[0]!.data).toContain('<NewPlayMode>REPEAT_ALL</NewPlayMode>');
   });
 });
@@ -325,7 +344,7 @@ describe('connectivity', () => {
     connectivity(state);
     await flush();
     expect([service.deviceList, service.selectedDevice, ...status(), service.polling]).toEqual([[], null, false, PlaybackPhase.completed, false]);
-    if (searches) await expect.poll(() => sent.some((s) => s.method === 'dlnaInit')).toBe(true);
+    if (searches) await sentUntil(() => sent.some((s) => s.method === 'dlnaInit'));
     else expect(sent.some((s) => s.method === 'dlnaInit')).toBe(false);
   });
 
