@@ -69,7 +69,9 @@ describe('casting', () => {
     // PLAYING reaches the play button through the renderer's event, the position through its answers.
 
     await expect.poll(() => playing.getByTestId('play-pause').getAttribute('aria-label'), { timeout: 20_000 }).toBe('暂停');
-    await expect.poll(async () => Number(await playing.locator('.lumo-seek-bar').getAttribute('data-progress')), { timeout: 10_000 }).toBeGreaterThan(0);
+    // The renderer counts whole seconds and may still preroll a track the stand-in makes as it streams it:
+    // on a busy machine its first reading past zero can come several seconds after PLAYING.
+    await expect.poll(async () => Number(await playing.locator('.lumo-seek-bar').getAttribute('data-progress')), { timeout: 20_000 }).toBeGreaterThan(0);
     expect(Number(await playing.locator('.lumo-seek-bar').getAttribute('data-total'))).toBeGreaterThan(0);
     await screenshot(p, 'dlna-player-casting');
     const paused = await p.evaluate(() => [...document.querySelectorAll('audio')].every((a) => a.paused));

@@ -265,6 +265,47 @@ describe('hand-over', () => {
     expect(sent.filter((s) => s.method === 'castUrl').map((s) => s.rid)).toEqual([103]);
   });
 
+  describe('a standard renderer at the end of a track', () => {
+    const position = (rid: number, rel: string, duration = '0:00:04') =>
+      cb(2002, response('GetPositionInfo', 'uuid:a', '0', `<TrackDuration>${duration}</TrackDuration><RelTime>${rel}</RelTime><TrackURI>http://127.77.0.1:5000/tok/track/${rid}.flac</TrackURI>`));
+    const stopped = () => service.parseCallback(cb(2004, event('uuid:a', '<TransportState val="STOPPED"/>')));
+
+    beforeEach(async () => {
+      await found('uuid:a', 'Kitchen');
+      service.select(service.deviceList[0]!);
+      player.currentPlayList = queue(3);
+      await service.playList(player.currentPlayList, 0);
+      service.parseCallback(cb(2004, event('uuid:a', '<TransportState val="PLAYING"/>')));
+    });
+
+    it('keeps casting when a poll sent before the next track answers about the one before', async () => {
+      service.parseCallback(position(101, '0:00:03'));
+      stopped();
+      expect(player.nexts).toBe(1);
+      player.currentIndex = 1;
+      await service.playList(player.currentPlayList, 1);
+      service.parseCallback(cb(2002, response('Play', 'uuid:a')));
+      // the late answer, then the renderer's own about the new track
+      service.parseCallback(position(101, '0:00:04'));
+      expect([...status(), service.isListMode]).toEqual([true, PlaybackPhase.ready, true]);
+      service.parseCallback(position(102, '0:00:01'));
+      expect([player.progress, service.isListMode]).toEqual([[1_000_000, 4_000_000], true]);
+      // an address this app never cast: someone else took the renderer over
+      service.parseCallback(position(999, '0:00:01'));
+      expect([...status(), service.isListMode]).toEqual([false, PlaybackPhase.ready, false]);
+    });
+
+    it.each([
+      ['goes on: the last reading two seconds short of the end (whole seconds, polled once a second)', '0:00:02', '0:00:04', 1],
+      ['goes on: the last reading at the end', '0:00:04', '0:00:04', 1],
+      ['stays: a stop in the middle of a long track', '0:01:00', '0:03:00', 0],
+    ])('%s, %s of %s', (_n, rel, duration, nexts) => {
+      service.parseCallback(position(101, rel, duration));
+      stopped();
+      expect(player.nexts).toBe(nexts);
+    });
+  });
+
   it('gives the maker player the queue as a play list, and follows its GetMsg answers', async () => {
     await found('uuid:z', 'Player', 'Zavo Technology');
     await sentActions(2);

@@ -30,6 +30,12 @@ export const setupApSsid = '4172-AP';
 /** After this many failed answers in a row from one renderer it is dropped. */
 const maxFailures = 5;
 const US = 1_000_000;
+/**
+ * A stop this close to the end of a cast track is its end. The poll asks once a second and the renderer
+ * counts whole seconds, so the last reading falls up to two seconds short of the end, more when an answer
+ * comes late.
+ */
+const endMargin = 3 * US;
 
 /** What casting needs of the play controller. */
 export interface CastingPlayer {
@@ -127,6 +133,8 @@ export class DlnaService extends Controller {
   private readonly _failures = new Map<string, number>();
   /** The address last handed to the selected renderer by SetAVTransportURI; its position answers are about it. */
   private _castUri: string | null = null;
+  /** The addresses handed to the selected renderer before `_castUri`: an answer about one of them is late, not news. */
+  private readonly _castBefore = new Set<string>();
   private _started = false;
   /** The last position a standard renderer reported of the cast track, to tell its end from a stop. */
   private _lastProgress: [number, number] | null = null;
@@ -176,8 +184,19 @@ export class DlnaService extends Controller {
   /** The user chose a renderer on the device screen: nothing is sent until the next play command. */
   select(device: UpnpDevice): void {
     this.selectedDevice = device;
+    this._newRenderer();
+  }
+
+  private _newRenderer(): void {
     this._castUri = null;
+    this._castBefore.clear();
     this.isListMode = false;
+  }
+
+  private _castingNow(url: string): void {
+    if (this._castUri !== null) this._castBefore.add(this._castUri);
+    this._castBefore.delete(url);
+    this._castUri = url;
   }
 
   private get _player(): CastingPlayer | undefined {
@@ -319,7 +338,7 @@ export class DlnaService extends Controller {
       debugPrint(`casting: no address for track ${item.id}: ${(e as Error)?.message ?? e}`);
     }
     if (!url || this._udn !== udn) return;
-    this._castUri = url;
+    this._castingNow(url);
     this._lastProgress = null;
     this._stopAsked = false;
     await this._send(() => Dlna.cp.setAvTransportURI(udn, url, item.toDlnaMetaData({ url, mimeType: 'audio/flac' })));
@@ -332,7 +351,7 @@ export class DlnaService extends Controller {
     const udn = this._udn;
     if (!udn || !item.url) return;
     const url = item.url;
-    this._castUri = url;
+    this._castingNow(url);
     await this._send(() => Dlna.cp.setAvTransportURI(udn, url, item.toDlnaMetaData({ url, mimeType: 'audio/mpeg' })));
     await this._send(() => Dlna.cp.play(udn));
     this._stopLocal();
@@ -376,8 +395,7 @@ export class DlnaService extends Controller {
       this.deviceList = [...this.deviceList, device];
       if (!this.isMakerPlayer(device)) return;
       this.selectedDevice = device;
-      this._castUri = null;
-      this.isListMode = false;
+      this._newRenderer();
     });
     if (!this.isMakerPlayer(device)) return;
     eventBus.fire(new DlnaServiceEvent(device, false));
@@ -434,6 +452,9 @@ export class DlnaService extends Controller {
       }
       return;
     }
+    // A poll sent before the next track was handed over answers about the one before: the renderer still
+    // holds what this app cast, so nothing ends. Only an address this app never cast means it was taken over.
+    if (this._castBefore.has(uri)) return;
     this._setStatus(false, PlaybackPhase.ready);
     this.isListMode = false;
   }
@@ -496,7 +517,7 @@ export class DlnaService extends Controller {
     const player = this._player;
     const last = this._lastProgress;
     if (!player || this.isMakerPlayer() || !this.isListMode || this._stopAsked || player.targetType !== TargetType.Music) return;
-    if (!last || last[1] <= 0 || last[0] < last[1] - 1.5 * US) return;
+    if (!last || last[1] <= 0 || last[0] < last[1] - endMargin) return;
     this._lastProgress = null;
     void player.nextPlay().catch((e: unknown) => debugPrint(`casting: next track: ${(e as Error)?.message ?? e}`));
   }
