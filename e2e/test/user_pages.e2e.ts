@@ -67,10 +67,13 @@ describe('user pages', () => {
 
   it('shows the members\' activity in four tabs from the home tab\'s MORE, and the own history', async () => {
     const p = (suite.page = await openSignedIn(suite.browser, suite.stack, me, '我自己'));
-    await pushRoute(p, 'DynamicMainPage', { title: '会员动态', onlyFollow: false });
+    // the home tab's 会员动态 MORE
+    await p.locator('.lumo-home-title', { hasText: '会员动态' }).locator('.lumo-home-more').click();
     const feed = screen(p, 'DynamicMainPage');
+    expect(await feed.locator('.lumo-top-back-bar-title').innerText()).toBe('会员动态');
     await expect.poll(() => feed.locator('.lumo-dynamic-item').count()).toBeGreaterThan(0);
     expect(await feed.locator('.lumo-dynamic-item').first().innerText()).toMatch(/听了专辑/);
+    await settledScreenshot(p, 'user-activity-feed', feed);
     await feed.getByRole('tab', { name: '导听' }).click();
     await expect.poll(() => feed.locator('.lumo-dynamic-item[data-type="Podcast"]').count()).toBeGreaterThan(0);
     expect(await feed.getByText('加载失败').count()).toBe(0);
