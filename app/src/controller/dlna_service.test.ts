@@ -295,6 +295,14 @@ describe('hand-over', () => {
       expect([...status(), service.isListMode]).toEqual([false, PlaybackPhase.ready, false]);
     });
 
+    it('goes on when the renderer, done with the track, names no address in an answer before its STOPPED event', () => {
+      service.parseCallback(position(101, '0:00:03'));
+      service.parseCallback(cb(2002, response('GetPositionInfo', 'uuid:a', '0', '<TrackDuration>0:00:00</TrackDuration><RelTime>0:00:00</RelTime><TrackURI></TrackURI>')));
+      expect([...status(), service.isListMode, player.progress]).toEqual([true, PlaybackPhase.ready, true, [3_000_000, 4_000_000]]);
+      stopped();
+      expect(player.nexts).toBe(1);
+    });
+
     it.each([
       ['goes on: the last reading two seconds short of the end (whole seconds, polled once a second)', '0:00:02', '0:00:04', 1],
       ['goes on: the last reading at the end', '0:00:04', '0:00:04', 1],

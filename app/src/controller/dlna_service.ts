@@ -452,9 +452,10 @@ export class DlnaService extends Controller {
       }
       return;
     }
-    // A poll sent before the next track was handed over answers about the one before: the renderer still
-    // holds what this app cast, so nothing ends. Only an address this app never cast means it was taken over.
-    if (this._castBefore.has(uri)) return;
+    // A poll sent before the next track was handed over answers about the one before, and a renderer that
+    // has just played a track to its end names no address (its STOPPED event may come after that answer):
+    // neither ends the casting. Only an address this app never cast means the renderer was taken over.
+    if (uri === '' || this._castBefore.has(uri)) return;
     this._setStatus(false, PlaybackPhase.ready);
     this.isListMode = false;
   }
