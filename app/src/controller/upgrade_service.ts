@@ -6,7 +6,7 @@ import { Controller } from '../kit/controller';
 import { debugPrint } from '../platform/debug_print';
 import { DevicePlatform } from '../platform/device_platform';
 import { locator } from '../platform/service_locator';
-import { UpgradePrompt, type UpdateEntity, type UpdatePromptSettings, type UpgradeComponentSettings } from '../platform/upgrade_prompt';
+import type { UpdateEntity, UpdatePromptSettings, UpgradeComponentSettings } from '../platform/upgrade_prompt';
 
 /** What the check reads of the offered version. */
 export interface VersionOffer {
@@ -27,14 +27,16 @@ export interface UpgradePorts {
 }
 
 // The request layer loads with the first check, not with the app's first screen.
+const upgradePrompt = () => import('../platform/upgrade_prompt').then((m) => m.UpgradePrompt);
 const newestVersion = (): Promise<VersionOffer> => ApiService.appUpgrade();
 
 const platformPorts: UpgradePorts = {
   isAndroid: () => DevicePlatform.isAndroid(),
   buildNumber: async () => (await DevicePlatform.packageInfo()).buildNumber,
   newestVersion,
-  initComponent: (settings) => UpgradePrompt.init(settings),
-  prompt: (entity, settings) => UpgradePrompt.update(entity, settings),
+  // the prompt's screens load with the first check too
+  initComponent: async (settings) => (await upgradePrompt()).init(settings),
+  prompt: (entity, settings) => void upgradePrompt().then((prompt) => prompt.update(entity, settings)),
 };
 
 export const upgradeCheckDelayMs = 5000;

@@ -59,7 +59,7 @@ describe('sign-in by SMS code', () => {
     const sent = await onlyServiceRequest(fx.stack);
     const tm = sent.account!.find(([k]) => k === 'tm')![1]!;
     expect(tm).toMatch(/^\d{13}$/);
-    expectAccountSent(sent, 'send_sms', [['mobile', '13800138000'], ['type', '4'], ['tm', tm], ['secret', smsSignature('13800138000', '4', tm)]]);
+    expectAccountSent(sent, 'send_sms', [['mobile', '13800138000'], ['type', '4'], ['tm', tm], ['secret', await smsSignature('13800138000', '4', tm)]]);
     expect(answer.tm).toBe(tm);
 
     await clearServiceRequests(fx.stack);
@@ -125,7 +125,7 @@ describe('sign-in by WeChat', () => {
     expect(exchange).toMatchObject({ method: 'GET', path: '/sns/oauth2/access_token' });
     expect(exchange!.query).toEqual([['appid', Settings.wechatAppId], ['secret', Settings.wechatAppSecret], ['code', 'wx-li.1'], ['grant_type', 'authorization_code']]);
     const [[, token], [, expires], [, openid]] = signInRequest!.account!.slice(-4) as Array<[string, string]>;
-    expectAccountSent(signInRequest!, 'login_by_weixin', [['access_token', token!], ['expires_in', '7200'], ['openid', openid!], ['secret', wechatSignature(token!, openid!, Number(expires))]]);
+    expectAccountSent(signInRequest!, 'login_by_weixin', [['access_token', token!], ['expires_in', '7200'], ['openid', openid!], ['secret', await wechatSignature(token!, openid!, Number(expires))]]);
 
     const again = await ApiServiceUser.loginByWeixin({ code: 'wx-li.2' });
     expect(again.uid).toBe(first.uid);

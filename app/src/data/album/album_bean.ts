@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { localDateText } from '../../utils/local_date';
 import { Artist } from '../artist/artist_bean';
 import { describeJson, JsonReader, RecordReadError, type Init } from '../json_reader';
 import type { JsonObject } from '../json_writer';
@@ -219,7 +219,7 @@ export class WorkAlbumItem {
       releasesdate: r.int('releasesdate'),
     });
     r.test('vid', 'int');
-    w.releasesdateString = w.releasesdate === null ? '' : `${dayjs(w.releasesdate).format('YYYY')}年`;
+    w.releasesdateString = w.releasesdate === null ? '' : `${localDateText(w.releasesdate, 'YYYY')}年`;
     return w;
   }
 }

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { localYear } from '../../utils/local_date';
 import { JsonReader, type Init } from '../json_reader';
 import type { JsonObject, JsonValue } from '../json_writer';
 
@@ -55,7 +55,7 @@ export class Album {
 
   /** The local year of release followed by "年". */
   get releasesYear(): string {
-    return `${dayjs(this.releasesdate ?? 0).year()}年`;
+    return `${localYear(this.releasesdate ?? 0)}年`;
   }
 }
 

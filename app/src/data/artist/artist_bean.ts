@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
+import { localDateText } from '../../utils/local_date';
 import { JsonReader, type Init } from '../json_reader';
 
-const localDay = (ms: number | null) => (ms === null ? '未知' : dayjs(ms).format('YYYY年MM月DD日'));
+const localDay = (ms: number | null) => (ms === null ? '未知' : localDateText(ms, 'YYYY年MM月DD日'));
 
 /** One artist. */
 export class Artist {

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { localDateText } from '../../utils/local_date';
 import { TargetType } from '../../utils/enums';
 import { JsonReader, type Init } from '../json_reader';
 import { JsonDouble, type JsonObject } from '../json_writer';
@@ -95,7 +95,7 @@ export class Music {
   }
 
   get releaseDateFormat(): string {
-    return this.releasesdate === null ? '' : dayjs(this.releasesdate).format('YYYY-MM-DD');
+    return this.releasesdate === null ? '' : localDateText(this.releasesdate, 'YYYY-MM-DD');
   }
 
   /** Same id, name, album id and kind: a copy read again from another answer is the same track. */

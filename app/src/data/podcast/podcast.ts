@@ -1,10 +1,10 @@
-import dayjs from 'dayjs';
+import { localDateText } from '../../utils/local_date';
 import { AlbumPageBeanItem } from '../album/album_bean';
 import { JsonReader, type Init } from '../json_reader';
 import type { JsonObject } from '../json_writer';
 import { KnowledgeBean } from '../wiki/knowledge_bean';
 
-const localDate = (ms: number | null) => (ms === null ? '' : dayjs(ms).format('YYYY-MM-DD'));
+const localDate = (ms: number | null) => (ms === null ? '' : localDateText(ms, 'YYYY-MM-DD'));
 
 /** One time point of an episode. */
 export class TimeItem {

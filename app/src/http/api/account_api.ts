@@ -4,7 +4,6 @@
 
 import { RecordReadError, describeJson, isJsonMap } from '../../data/json_reader';
 import { SimpleUser } from '../../data/user/simple_user';
-import { MD5 } from '../../utils/md5';
 import { Settings } from '../../utils/settings';
 import { accountDigits, accountText } from '../account_query';
 import { AppException } from '../app_exception';
@@ -60,8 +59,13 @@ async function authCodeLogin(mobile: string, code: string, tm: string): Promise<
   return signedInUser(answer);
 }
 
+// The digest's library only serves these two signatures, so it is fetched with the first of them
+// rather than with the start.
+const md5 = () => import('../../utils/md5').then((m) => m.MD5);
+
 /** The signature of an SMS request, shared with the account service. */
-export function smsSignature(mobile: string, type: string, tm: string): string {
+export async function smsSignature(mobile: string, type: string, tm: string): Promise<string> {
+  const MD5 = await md5();
   return MD5(MD5(Settings.smsSigningConstant) + MD5(`${mobile}${type}${tm}`));
 }
 
@@ -72,11 +76,12 @@ export function smsSignature(mobile: string, type: string, tm: string): string {
 async function requestVerificationCode(mobile: string, type: string): Promise<AccountAnswer> {
   const phone = accountDigits(mobile, phoneMessage);
   const tm = String(Date.now());
+  const secret = await smsSignature(phone, type, tm);
   return accountGet('send_sms', [
     ['mobile', phone],
     ['type', accountText(type)],
     ['tm', tm],
-    ['secret', smsSignature(phone, type, tm)],
+    ['secret', secret],
   ]);
 }
 
@@ -87,8 +92,8 @@ export interface WechatAuthAnswer {
 }
 
 /** The signature of a WeChat sign-in, shared with the account service. */
-export function wechatSignature(accessToken: string, openid: string, expiresIn: number): string {
-  return MD5(`${accessToken}${openid}${expiresIn}${Settings.wechatSigningConstant}`);
+export async function wechatSignature(accessToken: string, openid: string, expiresIn: number): Promise<string> {
+  return (await md5())(`${accessToken}${openid}${expiresIn}${Settings.wechatSigningConstant}`);
 }
 
 /**
@@ -114,11 +119,12 @@ async function loginByWeixin(auth: WechatAuthAnswer): Promise<SimpleUser> {
   if (typeof accessToken !== 'string' || typeof openid !== 'string' || typeof expiresIn !== 'number' || !Number.isInteger(expiresIn)) {
     throw new AppException();
   }
+  const secret = await wechatSignature(accessToken, openid, expiresIn);
   const answer = await accountGet('login_by_weixin', [
     ['access_token', accountText(accessToken)],
     ['expires_in', expiresIn],
     ['openid', accountText(openid)],
-    ['secret', wechatSignature(accessToken, openid, expiresIn)],
+    ['secret', secret],
   ]);
   return signedInUser(answer);
 }

@@ -4,10 +4,11 @@ import { showDialog } from '../../platform/overlays';
 import type { PageProps } from '../../platform/navigator';
 import { useController } from '../../kit/use_controller';
 import { ThemeImage } from '../../utils/theme_image';
-import { AgreePage } from './agree_page';
 import { SplashController } from './controller/splash_controller';
 
-export function showAgreeDialog(): Promise<boolean | undefined> {
+// Only a first start asks for the agreement, so its page is fetched when it is asked for.
+export async function showAgreeDialog(): Promise<boolean | undefined> {
+  const { AgreePage } = await import('./agree_page');
   return showDialog<boolean>((close) => <AgreePage onResult={close} />, { name: 'AgreePage', dismissible: false, barrierColor: 'transparent' });
 }
 
