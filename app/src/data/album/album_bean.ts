@@ -2,7 +2,6 @@ import { localDateText } from '../../utils/local_date';
 import { Artist } from '../artist/artist_bean';
 import { describeJson, JsonReader, RecordReadError, type Init } from '../json_reader';
 import type { JsonObject } from '../json_writer';
-import { AlbumSearchItem } from '../search/search';
 import { Album } from './new_album_list_bean';
 
 /** One album related to a podcast episode. */
@@ -84,20 +83,6 @@ export class AlbumSongListData {
     const d = new AlbumSongListData();
     d.total = r.int('total');
     d.list = r.list('list', AlbumSongList.fromJson);
-    return d;
-  }
-}
-
-/** The album section of a search result. */
-export class SearchAlbumData {
-  total: number | null = null;
-  list: AlbumSearchItem[] | null = null;
-
-  static fromJson(json: unknown): SearchAlbumData {
-    const r = JsonReader.of('SearchAlbumData', json);
-    const d = new SearchAlbumData();
-    d.total = r.int('total');
-    d.list = r.list('list', AlbumSearchItem.fromJson);
     return d;
   }
 }

@@ -1,6 +1,5 @@
-import { SearchAlbumData } from '../album/album_bean';
 import { JsonReader } from '../json_reader';
-import { SearchArtistData, SearchMusicData, SearchPodcastData, SearchWorksData, SongListData } from './search';
+import { SearchAlbumData, SearchArtistData, SearchMusicData, SearchPodcastData, SearchWorksData, SongListData } from './search';
 
 /** The mixed search result; a section the service left out is null, and the others still count. */
 export class MixSearchData {

@@ -186,3 +186,17 @@ export class SongListData {
     return this.list?.length ?? 0;
   }
 }
+
+/** The album section of a search result. */
+export class SearchAlbumData {
+  total: number | null = null;
+  list: AlbumSearchItem[] | null = null;
+
+  static fromJson(json: unknown): SearchAlbumData {
+    const r = JsonReader.of('SearchAlbumData', json);
+    const d = new SearchAlbumData();
+    d.total = r.int('total');
+    d.list = r.list('list', AlbumSearchItem.fromJson);
+    return d;
+  }
+}

@@ -1,12 +1,11 @@
 // Requests of the search screens: hot words, the mixed result, the full result of one kind, and the
 // follow state of the artists found.
 
-import { SearchAlbumData } from '../../data/album/album_bean';
 import { ArtistFollowState } from '../../data/artist/artist_follow_state';
 import { JsonReader, RecordReadError, describeJson, within } from '../../data/json_reader';
 import { HotWordData } from '../../data/search/hot_word_bean';
 import { MixSearchData } from '../../data/search/mix_search_data';
-import { SearchArtistData, SearchMusicData, SearchPodcastData, SearchWorksData, SongListData } from '../../data/search/search';
+import { SearchAlbumData, SearchArtistData, SearchMusicData, SearchPodcastData, SearchWorksData, SongListData } from '../../data/search/search';
 import { barePost, formPost, KeyMap, searchGet } from './request_kinds';
 
 async function apiHotWord(): Promise<HotWordData> {

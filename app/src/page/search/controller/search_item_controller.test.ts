@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlayController } from '../../../controller/play_controller';
 import type { Music } from '../../../data/music/music';
-import { AlbumSearchItem, SearchPodcastData, SearchSongItem } from '../../../data/search/search';
-import { SearchAlbumData } from '../../../data/album/album_bean';
+import { AlbumSearchItem, SearchAlbumData, SearchPodcastData, SearchSongItem } from '../../../data/search/search';
 import { ApiService } from '../../../http/api_service';
 import { AppException } from '../../../http/app_exception';
 import { setDebugPrint } from '../../../platform/debug_print';
