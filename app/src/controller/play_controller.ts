@@ -15,7 +15,7 @@ import { PlayerException, PlayerInterruptedException } from '../platform/audio/a
 import { Music } from '../data/music/music';
 import { MusicCache } from '../data/music/music_cache';
 import { MusicPlayList } from '../data/music/music_list';
-import { PodcastDetailData } from '../data/podcast/podcast';
+import type { PodcastDetailData } from '../data/podcast/podcast';
 import { jsonEncode } from '../data/json_writer';
 import { jsonDecode } from '../data/json_decode';
 import { SpKeys, SpUtil } from '../http/sp_util';
@@ -314,6 +314,8 @@ export class PlayController extends Controller {
       }
       const podcast = SpUtil.getString(SpKeys.playingPodcast);
       if (podcast) {
+        // the podcast records (and the album records they hold) are fetched only for a stored podcast
+        const { PodcastDetailData } = await import('../data/podcast/podcast');
         const detail = PodcastDetailData.fromJson(jsonDecode(podcast));
         const item = Music.fromPodcast(detail);
         this.targetType = TargetType.Podcast;

@@ -8,7 +8,7 @@ import { ResUtil } from '../../utils/res_util';
 import { UiUtil } from '../../utils/ui_util';
 import { LoadStateWidget } from '../../kit/load_state_widget';
 import { PodcastController } from './controller/podcast_controller';
-import { isYes, toggledFlag } from './controller/podcast_comments';
+import { isYes, toggledFlag } from './controller/yes_flags';
 import { PodcastCard, type PodcastCardLook } from './widget/podcast_card';
 
 const tabLook = (p: PodcastData): PodcastCardLook => ({

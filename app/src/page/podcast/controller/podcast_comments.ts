@@ -6,16 +6,10 @@ import { UserInfoController } from '../../../controller/user_info_controller';
 import { PodcastCommentData, PodcastCommentItem } from '../../../data/podcast/podcast';
 import { ApiService } from '../../../http/api_service';
 import { ApiServiceUser } from '../../../http/api_service_user';
+import { toggledFlag } from './yes_flags';
 
-/** The service's yes/no flags: only 1 is yes, any other value (0, null, 2) reads as no. */
-export function isYes(flag: number | null | undefined): boolean {
-  return flag === 1;
-}
-
-/** What a toggle sends: 0 when the flag is yes, 1 otherwise. */
-export function toggledFlag(flag: number | null | undefined): 0 | 1 {
-  return isYes(flag) ? 0 : 1;
-}
+// the flags have a module of their own, which the podcast tab reads without the comments' code
+export { isYes, toggledFlag } from './yes_flags';
 
 /**
  * Puts each author's nickname and picture from the account service on their comments. A comment whose

@@ -10,7 +10,7 @@ import { ApiService } from '../../../http/api_service';
 import { locator } from '../../../platform/service_locator';
 import { StateController } from '../../../kit/state_controller';
 import { Status } from '../../../utils/enums';
-import { isYes } from './podcast_comments';
+import { isYes } from './yes_flags';
 
 export class PodcastController extends StateController<PodcastListData> {
   static get to(): PodcastController {
