@@ -1,5 +1,5 @@
 // The record library and the encyclopedia as a listener meets them: the library tab's two halves, a style
-// narrowed by a label and one of its albums; the encyclopedia from its entry screen down the classic tree
+// narrowed by a label and one of its albums, a style long enough to page to its end; the encyclopedia from its entry screen down the classic tree
 // to a leaf and its related albums and article, the same through the popular door; and an album's
 // pictures in the full-screen viewer.
 
@@ -80,6 +80,39 @@ describe('record library', () => {
     await style.locator('.lumo-record-album').first().click();
     const detail = top(p, 'SongListDetailPage');
     await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(narrowed[0].trackIds.length);
+    expect(errors).toEqual([]);
+  });
+
+  it('pages a long style to the service\'s total as the list is scrolled to its end', async () => {
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    const errors = consoleErrors(p);
+    await p.locator('.lumo-fab-bar-item', { hasText: '唱片库' }).click();
+    const tab = top(p, 'RecordLibraryMainPage');
+    await tab.getByRole('tab', { name: '通俗' }).click();
+    const popular = tab.locator('.lumo-record-popular');
+    // 器乐 lists its member styles' albums and the instrumental records filed under it from either side
+    const popularStyles = cat().styles.filter((s) => s.type === 2);
+    const long = popularStyles.find((s) => s.id === 210)!;
+    const members = cat().styles.filter((s) => s.parentId === long.id).map((s) => s.id);
+    const expected = byNewest(cat().albums.filter((a) => a.styleIds.includes(long.id) || members.includes(a.styleId)));
+    expect(expected.length).toBeGreaterThan(20);
+    await expect.poll(() => popular.locator('.lumo-style-banner').count()).toBe(popularStyles.length);
+    await clearServiceRequests(suite.stack);
+    await popular.locator('.lumo-style-banner').nth(popularStyles.indexOf(long)).click();
+    const style = top(p, 'RecordLibraryStylePage');
+    const rows = style.locator('.lumo-record-album');
+    await expect.poll(() => rows.count()).toBe(20);
+    const list = style.locator('.lumo-style-albums');
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(() => rows.count()).toBe(expected.length);
+    expect(await style.locator('.lumo-record-album-name').allInnerTexts()).toEqual(expected.map((a) => a.name));
+    // the second page ended it: no third page is asked for once the rows reach the total
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(() => style.innerText()).toContain('没有更多了');
+    const pages = (await serviceRequests(suite.stack)).filter((r) => r.path.endsWith('search/album')).map((r) => String([...r.form, ...r.query].find(([k]) => k === 'offset')?.[1]));
+    expect(pages).toEqual(['1', '2']);
+    expect(await style.innerText()).not.toContain('加载失败');
+    await settledScreenshot(p, 'record-library-style-paged', style);
     expect(errors).toEqual([]);
   });
 

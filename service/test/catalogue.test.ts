@@ -101,6 +101,11 @@ describe('sample catalogue', () => {
     expect([blank.pic, blank.brief, blank.guestIds, blank.albumIds]).toEqual(['', '', [], []]);
     // one artist has more related episodes than two pages hold
     expect(Math.max(...c.artists.map((a) => c.episodes.filter((e) => e.artistIds.includes(a.id)).length))).toBeGreaterThan(40);
+    // an album's own style comes first among its styles, and one style of the record library takes two pages
+    expect(c.albums.filter((a) => a.styleIds[0] !== a.styleId || a.style !== c.styles.find((s) => s.id === a.styleId)!.name)).toEqual([]);
+    const longest = Math.max(...c.styleRecommends.map((r) => r.albumIds.length));
+    expect(longest).toBeGreaterThanOrEqual(25);
+    expect(longest).toBeLessThanOrEqual(45);
     expect(c.works.every((w) => w.versions.length > 0)).toBe(true);
     expect(c.charts.every((ch) => ch.albumIds.length > 0)).toBe(true);
     expect(c.wiki.some((n) => n.parentId === 0) && c.wiki.some((n) => n.parentId !== 0)).toBe(true);
@@ -119,7 +124,7 @@ describe('sample catalogue', () => {
     const refs: [string, number[], Set<number>][] = [
       ['album artists', c.albums.flatMap((a) => a.artists.map((r) => r.artistId)), artists],
       ['album tracks', c.albums.flatMap((a) => a.trackIds), tracks],
-      ['album styles', c.albums.map((a) => a.styleId), styles],
+      ['album styles', c.albums.flatMap((a) => a.styleIds), styles],
       ['album labels', c.albums.map((a) => a.labelId), labels],
       ['album equipment', c.albums.flatMap((a) => Object.values(a.equipment).flat()), equipment],
       ['track albums', c.tracks.map((t) => t.aid), albums],

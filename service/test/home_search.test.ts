@@ -1,7 +1,8 @@
 // The stand-in's home data: charts long enough to page, a programme for every weekday, banners of each
-// kind that opens something.
+// kind that opens something, a record-library style long enough to page.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Album } from '../src/catalogue/model';
 import { startTestService, type TestService } from './helpers';
 
 let svc: TestService;
@@ -28,6 +29,39 @@ describe('charts', () => {
     const albums = [...page1.list, ...page2.list].map((e: { album: number }) => e.album);
     expect(albums).toHaveLength(long.albumCount);
     expect(new Set(albums).size).toBe(albums.length);
+  });
+});
+
+describe('a record-library style of two pages', () => {
+  // 器乐 lists its own styles' albums and the instrumental records filed under it from the classical side
+  const albumsOf = async (form: Record<string, string>) => {
+    const page1 = await data('v2/front/search/album', { offset: '1', limit: '20', ...form });
+    const page2 = await data('v2/front/search/album', { offset: '2', limit: '20', ...form });
+    return { total: page1.total as number, first: page1.list.length as number, ids: [...page1.list, ...page2.list].map((a: { id: number }) => a.id) as number[] };
+  };
+
+  it('pages its albums to the total, each once, the same set as its recommendation and its own style on each', async () => {
+    const cat = svc.context.catalogue.data;
+    const style = cat.styles.find((s) => s.id === 210)!;
+    const { total, first, ids } = await albumsOf({ isOrdinary: '1', styleId: String(style.id) });
+    expect([first, ids.length, new Set(ids).size]).toEqual([20, total, total]);
+    expect(total).toBeGreaterThanOrEqual(25);
+    expect(new Set(ids)).toEqual(new Set(cat.styleRecommends.find((r) => r.styleId === style.id)!.albumIds));
+    // records of both sides, each still showing its own style
+    const albums = ids.map((id) => cat.albums.find((a) => a.id === id)!);
+    expect(new Set(albums.map((a) => a.isOrdinary))).toEqual(new Set([0, 1]));
+    const page = await data('v2/front/search/album', { offset: '1', limit: '20', isOrdinary: '1', styleId: String(style.id) });
+    expect(page.list.map((a: { style: string }) => a.style)).toEqual(page.list.map((a: { id: number }) => cat.albums.find((x) => x.id === a.id)!.style));
+  });
+
+  it.each([
+    ['a label chip (a style of the category)', { isOrdinary: '1', styleId: '210', labelId: '205' }, (a: Album) => a.styleId === 205],
+    ['the classical side of a classical style', { isOrdinary: '0', styleId: '101' }, (a: Album) => a.styleId === 101],
+    ['the classical side of the popular category: its classical records only', { isOrdinary: '0', styleId: '210' }, (a: Album) => a.isOrdinary === 0 && a.styleIds.includes(210)],
+  ])('narrows to what it lists: %s', async (_, form, expected) => {
+    const { total, ids } = await albumsOf(form);
+    const want = svc.context.catalogue.data.albums.filter(expected).map((a) => a.id);
+    expect([total, new Set(ids)]).toEqual([want.length, new Set(want)]);
   });
 });
 

@@ -1,7 +1,7 @@
 // The record library: the style tree, the label chips and recommendation of a style, and the albums of
 // the classic and popular sides by style and label.
 
-import type { Album, Style } from '../catalogue/model';
+import { albumInStyle, type Album, type Style } from '../catalogue/model';
 import type { ServiceContext } from '../server/context';
 import { ApiError } from '../server/errors';
 import type { ServiceRequest } from '../server/request';
@@ -22,7 +22,8 @@ export function registerRecordLibrary(routes: Routes, ctx: ServiceContext): void
   /** A category groups other styles: its label chips are those styles. */
   const isCategory = (req: ServiceRequest, style: Style) => (req.optionalInt('iscategory') ?? style.iscategory) === 1;
   const substyles = (style: Style) => styles.filter((s) => s.parentId === style.id);
-  const inStyle = (album: Album, style: Style) => album.styleId === style.id || cat.styles.get(album.styleId)?.parentId === style.id;
+  const inStyle = (album: Album, style: Style) => albumInStyle(album, style, (id) => cat.styles.get(id));
+  const sideOf = (style: Style) => (style.type === 2 ? 1 : 0);
 
   routes.api('v2/front/search/style', sessionChecked(() => ({
     classical: styles.filter((s) => s.type === 1).map((s) => json.style(s)),
@@ -50,7 +51,9 @@ export function registerRecordLibrary(routes: Routes, ctx: ServiceContext): void
     const labelId = req.optionalInt('labelId');
     if (styleId !== undefined) {
       const style = cat.styles.get(styleId);
-      albums = style ? albums.filter((a) => inStyle(a, style)) : [];
+      // on its own side a style also lists the records of the other side filed under it
+      const pool = style && sideOf(style) === ordinary ? cat.data.albums : albums;
+      albums = style ? pool.filter((a) => inStyle(a, style)) : [];
       if (style && labelId !== undefined) {
         const sub = isCategory(req, style) ? cat.styles.get(labelId) : undefined;
         albums = albums.filter((a) => (sub ? inStyle(a, sub) : a.labelId === labelId));

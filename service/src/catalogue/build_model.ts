@@ -6,6 +6,7 @@ import type {
   Album, Artist, AudioFile, Banner, Catalogue, Chart, Episode, Knowledge, Podcast, SampleComment, SampleUser,
   SongList, Style, StyleRecommend, Track, WikiNode, Work,
 } from './model';
+import { albumInStyle } from './model';
 import {
   ALBUM_INTROS, ARTISTS, CALENDAR, CHARTS, COMMENTS, COUNTRIES, EQUIPMENT, FM_NAMES, HOT_WORDS, KEYS, KNOWLEDGE,
   LABELS, NUMERALS, OFFICIAL_LISTS, PEOPLE, PODCASTS, POP_ALBUM_TITLES, RELATIONS, REPLIES, ROMAN, SONG_WORDS_A,
@@ -16,7 +17,7 @@ import type { PictureSpec, PictureStyle } from './pictures';
 import { Rng } from './random';
 
 /** Bump when anything generated changes: a cached catalogue with another version is rebuilt. */
-export const CATALOGUE_VERSION = 'lumo-catalogue-7';
+export const CATALOGUE_VERSION = 'lumo-catalogue-8';
 /** The random seed stays put across versions, so that ids and names keep their values. */
 const CATALOGUE_SEED = 'lumo-catalogue-1';
 
@@ -214,6 +215,7 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
       ...fields,
       artist: fields.type === 0 ? '' : [...new Set(fields.artists.map((r) => shortName(artistById(r.artistId))))].join('/'),
       style: style.name,
+      styleIds: [style.id],
       labelId: rng.pick(publishingLabels).id,
       releasesdate: EPOCH - rng.int(10, 3000) * DAY,
       pic: picture(`album/${id}.png`, 'cover', 400, 400),
@@ -310,8 +312,15 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
     }
   });
 
+  // 器乐 also lists the records led by an instrumental work (every classical style but vocal) and jazz,
+  // so that one style is long enough to page; each album keeps its own style first
+  const instrumental = styleById(210);
+  for (const a of albums) {
+    if (a.styleId === 202 || (a.isOrdinary === 0 && a.styleId !== 105)) a.styleIds.push(instrumental.id);
+  }
+
   const styleRecommends: StyleRecommend[] = styles.map((s, i) => {
-    const inStyle = albums.filter((a) => a.styleId === s.id || styleById(a.styleId).parentId === s.id);
+    const inStyle = albums.filter((a) => albumInStyle(a, s, styleById));
     return { id: 1201 + i, styleId: s.id, name: `${s.name}精选`, pic: picture(`recommend/${1201 + i}.png`, 'banner', 600, 240, [204, 60]), albumIds: inStyle.map((a) => a.id) };
   });
 

@@ -115,6 +115,8 @@ export interface Album {
   type: 0 | 1;
   styleId: number;
   style: string;
+  /** Every style the album is listed under, its own (`styleId`) first. */
+  styleIds: number[];
   labelId: number;
   releasesdate: number;
   pic: string;
@@ -322,4 +324,9 @@ export interface SampleComment {
   reply: { id: number; name: string; reply: string; createTime: number } | null;
   /** Likes by listeners who are not accounts of this service. */
   likes?: number;
+}
+
+/** Whether the album is listed under the style: under one of its styles or under a category holding one. */
+export function albumInStyle(album: Album, style: Style, styleById: (id: number) => Style | undefined): boolean {
+  return album.styleIds.some((id) => id === style.id || styleById(id)?.parentId === style.id);
 }
