@@ -48,7 +48,6 @@ import { setDebugPrint, debugPrint } from './platform/debug_print';
 import { locator } from './platform/service_locator';
 import { busyOverlay } from './platform/overlays';
 import { ThemeConfig } from './utils/theme_config';
-import { DownloadController } from './controller/download_controller';
 import { PlayHistoryController } from './controller/play_history_controller';
 import { PlayProgressService } from './controller/play_progress_service';
 import { PlayController } from './controller/play_controller';
@@ -70,7 +69,6 @@ describe('start-up', () => {
   it('runs its steps in the documented order', async () => {
     setDebugPrint((m) => log.push(`printed ${m}`));
     for (const [type, name] of [
-      [DownloadController, 'downloads'],
       [PlayHistoryController, 'history'],
       [PlayProgressService, 'progress'],
       [PlayController, 'player'],
@@ -96,7 +94,6 @@ describe('start-up', () => {
       'box store',
       'settings store',
       'adapter 1',
-      'start downloads',
       'start history',
       'start progress',
       'adapter 2',
@@ -119,7 +116,8 @@ describe('start-up', () => {
     ]);
     // The print hook was silenced first, so nothing printed got through.
     expect(log.some((l) => l.startsWith('printed'))).toBe(false);
-    expect(log).toContain('open box music_download');
+    // the download queue is not the start's: the home shell loads it
+    expect(log).not.toContain('open box music_download');
     expect(busyOverlay.config).toEqual({ maskType: 'black', loadingStyle: 'dark', userInteractions: true, dismissOnTap: true });
     expect(locator.isRegistered(UpgradeService)).toBe(true);
     expect(locator.find(PlayController).playMode).toBe(0);

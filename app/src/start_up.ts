@@ -16,7 +16,6 @@ import { QqSdk } from './platform/sdk/qq_sdk';
 import { SpUtil } from './http/sp_util';
 import { Hosts } from './http/hosts';
 import { MusicCacheAdapter } from './data/music/music_cache';
-import { DownloadController } from './controller/download_controller';
 import { PlayHistoryController } from './controller/play_history_controller';
 import { PlayProgressService } from './controller/play_progress_service';
 import { PlayController } from './controller/play_controller';
@@ -61,7 +60,6 @@ export async function main({ release }: StartUpOptions): Promise<void> {
   bindSession(UserInfoController.to);
   if (!boxStore.isAdapterRegistered(1)) boxStore.registerAdapter(new MusicCacheAdapter());
 
-  locator.put(new DownloadController(), { permanent: true });
   locator.put(new PlayHistoryController(), { permanent: true });
   locator.put(new PlayProgressService(), { permanent: true });
   const player = locator.put(new PlayController(), { permanent: true });

@@ -7,7 +7,7 @@ import { showToast } from '../platform/overlays';
 import { HtmlAudioPlayer, type AudioPlayer, type PlaybackEvent } from '../platform/audio/audio_player';
 import { BaseAudioHandler, PlaybackPhase, type MediaItem } from '../platform/audio/audio_service';
 import type { Music } from '../data/music/music';
-import { FileProxyController, fetchedFraction } from './file_proxy_controller';
+import { fetchProgress, fetchedFraction } from './fetch_progress';
 import { UserInfoController } from './user_info_controller';
 
 export const notSignedInText = '当前未登录';
@@ -166,7 +166,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     if (!player) return;
     const id = this._host().currentMusic?.id;
     if (id === null || id === undefined) throw new Error('No current track to seek in');
-    const entry = FileProxyController.downloadProgress.get(id);
+    const entry = fetchProgress.get(id);
     if (entry) {
       const fetched = fetchedFraction(entry);
       if (fetched === undefined) throw new Error(`The fetch of ${id} reports no size`);

@@ -14,7 +14,7 @@ import { DownloadStatus, MusicCache } from '../data/music/music_cache';
 import type { Music } from '../data/music/music';
 import type { PodcastDetailData } from '../data/podcast/podcast';
 import { DownloadFile, type DownloadRequest } from '../http/download_file';
-import { FileProxyController } from './file_proxy_controller';
+import { fileProxy } from './file_proxy_start';
 import { PathProviderUtil, joinPath } from '../utils/path_provider_util';
 import { UiUtil } from '../utils/ui_util';
 
@@ -77,7 +77,7 @@ export const platformDownloadPorts: DownloadPorts = {
   openBox: () =>
     openBoxOrSetAside<MusicCache>(boxStore, appBoxFilePort, musicDownloadBox, (line) => console.warn(line)),
   downloadPath: () => PathProviderUtil.getDownloadPath(),
-  downloadUrl: (id) => FileProxyController.getDownloadUrl(id),
+  downloadUrl: async (id) => (await fileProxy()).getDownloadUrl(id),
   download: (request) => DownloadFile.download(request),
   cancelDownload: (url) => DownloadFile.cancelDownload(url),
   cancelAll: () => DownloadFile.cancelAll(),
@@ -91,8 +91,9 @@ export const platformDownloadPorts: DownloadPorts = {
 };
 
 export class DownloadController extends Controller {
+  /** The queue, registered on its first use: the start does not load it. */
   static get to(): DownloadController {
-    return locator.find(DownloadController);
+    return locator.tryFind(DownloadController) ?? locator.put(new DownloadController(), { permanent: true });
   }
 
   box: Box<MusicCache> | null = null;

@@ -6,19 +6,14 @@ import { AppFiles } from '../platform/app_files';
 import { debugPrint } from '../platform/debug_print';
 import { PathProviderUtil } from '../utils/path_provider_util';
 import { DownloadCoreEventImpl } from '../utils/download_core_event_impl';
-import { CachePath, DownloadCoreEvent, FileServer, FileServerGetDownloadUrlReq, FileServerGetUrlReq, type OnProgressEvent } from '../file_server_api/file_server_api';
-
-/** The fetched part of a track as a fraction, or undefined when the entry tells none. */
-export function fetchedFraction(entry: OnProgressEvent): number | undefined {
-  if (entry.currentSize === null) return undefined;
-  return entry.currentSize / (entry.totalSize ?? entry.currentSize);
-}
+import { CachePath, DownloadCoreEvent, FileServer, FileServerGetDownloadUrlReq, FileServerGetUrlReq } from '../file_server_api/file_server_api';
+import { fetchProgress } from './fetch_progress';
 
 export class FileProxyController {
   /** Replaced in tests with one over an in-process messenger. */
   static api = new FileServer();
-  /** Track id to the latest progress of its fetch; no entry once a fetch completed or for a local file. */
-  static readonly downloadProgress = new Map<number, OnProgressEvent>();
+  /** Track id to the latest progress of its fetch (see fetch_progress.ts). */
+  static readonly downloadProgress = fetchProgress;
 
   private constructor() {}
 

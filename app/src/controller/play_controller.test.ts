@@ -9,6 +9,7 @@ import { SpKeys, SpUtil } from '../http/sp_util';
 import { PlayMode, TargetType } from '../utils/enums';
 import { DlnaService, UpnpDevice } from './dlna_service';
 import { FileProxyController } from './file_proxy_controller';
+import { startFileProxy } from './file_proxy_start';
 import { OnProgressEvent } from '../file_server_api/file_server_api';
 import { currentPlaylistBox, ProgressBarState } from './play_controller';
 import { PlayHistoryController } from './play_history_controller';
@@ -214,6 +215,21 @@ describe('starting an item', () => {
     await pb.settle();
     expect(pb.player.opened.map((o) => o.url)).toEqual(['http://127.0.0.1:1/track/3?token=t']);
     expect(pb.player.playing).toBe(true);
+  });
+
+  it('asks the file server for a track only once its start has ended, naming the finished download', async () => {
+    let started!: (ok: boolean) => void;
+    vi.mocked(FileProxyController.init).mockImplementationOnce(() => new Promise((r) => (started = r)));
+    void startFileProxy();
+    pb.ports.downloaded.set(2, '/docs/musicDownload/2.96000.flac');
+    pb.ports.existing.add('/docs/musicDownload/2.96000.flac');
+    await pb.controller.playMusicList(three(), 9, { index: 1 });
+    await pb.settle();
+    expect(FileProxyController.getUrl).not.toHaveBeenCalled();
+    started(true);
+    await pb.settle();
+    expect(vi.mocked(FileProxyController.getUrl).mock.calls).toEqual([[2, '/docs/musicDownload/2.96000.flac']]);
+    expect(playedIds()).toEqual([2]);
   });
 });
 

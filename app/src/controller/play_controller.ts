@@ -24,8 +24,8 @@ import { UrlExtension } from '../utils/url_extension';
 import { AudioPlayerHandler, type AudioHandlerDeps } from './audio_handler';
 import { castingLink } from './casting_link';
 import type { DlnaService } from './dlna_service';
-import { DownloadController } from './download_controller';
-import { FileProxyController, fetchedFraction } from './file_proxy_controller';
+import { fetchProgress, fetchedFraction } from './fetch_progress';
+import { fileProxy } from './file_proxy_start';
 import { PlayHistoryController } from './play_history_controller';
 import { PlayProgressService } from './play_progress_service';
 import { UserInfoController } from './user_info_controller';
@@ -71,8 +71,14 @@ function dlna(): DlnaService | undefined {
   return castingLink.service();
 }
 
-function downloads(): DownloadController | undefined {
-  return locator.tryFind(DownloadController);
+/** The address the player opens for a track; null when the file proxy gives none or could not be loaded. */
+async function playAddress(id: number, path: string | null): Promise<string | null> {
+  try {
+    return await (await fileProxy()).getUrl(id, path);
+  } catch (e) {
+    debugPrint(`no play address for ${id}: ${(e as Error)?.message ?? e}`);
+    return null;
+  }
 }
 
 export class PlayController extends Controller {
@@ -193,7 +199,7 @@ export class PlayController extends Controller {
     const music = this.currentMusic;
     if (!music) return;
     const bar = this.progressBarState;
-    const entry = music.id === null ? undefined : FileProxyController.downloadProgress.get(music.id);
+    const entry = music.id === null ? undefined : fetchProgress.get(music.id);
     let buffered = bar.total;
     if (entry) {
       const ratio = fetchedFraction(entry);
@@ -216,7 +222,7 @@ export class PlayController extends Controller {
     const music = this.currentMusic;
     if (!this.playbackStatus.playing || !music) return;
     const isPodcast = this.targetType === TargetType.Podcast && !!this.podcastDetail;
-    const path = music.filePath || downloads()?.downloadFilePath(music.id, { isPodcast }) || null;
+    const path = music.filePath || (await this.ports.downloadedFile(music.id, isPodcast)) || null;
     if (path && (await this.ports.fileExists(path))) return;
     await this.pause();
     if (await this.checkOnlyWifi()) await this.resume();
@@ -366,7 +372,7 @@ export class PlayController extends Controller {
           this.ports.toast('播放地址为空');
           return;
         }
-        const path = item.filePath || downloads()?.downloadFilePath(item.id, { isPodcast: true }) || null;
+        const path = item.filePath || (await this.ports.downloadedFile(item.id, true)) || null;
         const local = !!path && (await this.ports.fileExists(path));
         if (!local && !(await this.checkOnlyWifi())) {
           this.playbackStatus = new PlaybackStatus(false, PlaybackPhase.idle);
@@ -385,7 +391,7 @@ export class PlayController extends Controller {
       this.currentIndex = ((this.currentIndex % n) + n) % n;
       const item = this.currentPlayList[this.currentIndex]!;
       this.currentMusic = item;
-      const path = item.filePath || downloads()?.downloadFilePath(item.id) || null;
+      const path = item.filePath || (await this.ports.downloadedFile(item.id, false)) || null;
       const local = !!path && (await this.ports.fileExists(path));
       if (!local && !(await this.checkOnlyWifi())) {
         this.playbackStatus = new PlaybackStatus(false, PlaybackPhase.idle);
@@ -393,7 +399,7 @@ export class PlayController extends Controller {
       }
       this.playbackStatus = new PlaybackStatus(true, PlaybackPhase.loading);
       handler?.prePlay(this._buildMediaItem(item));
-      const url = item.id === null ? null : await FileProxyController.getUrl(item.id, path);
+      const url = item.id === null ? null : await playAddress(item.id, path);
       if (seq !== this._playSeq) return;
       if (!url) {
         this.onError({ message: '获取播放地址失败' });

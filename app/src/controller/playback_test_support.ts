@@ -100,6 +100,11 @@ export class FakePorts implements PlayerPorts {
   async fileExists(p: string): Promise<boolean> {
     return this.existing.has(p);
   }
+  /** Finished downloads by track id. */
+  readonly downloaded = new Map<number, string>();
+  async downloadedFile(id: number | null): Promise<string | null> {
+    return id === null ? null : (this.downloaded.get(id) ?? null);
+  }
   async confirmMobileData(): Promise<boolean> {
     this.questions++;
     return this.allowMobile;
@@ -145,6 +150,7 @@ export async function startPlayback(opts: { dir?: string; before?: () => Promise
   await opts.before?.();
   locator.reset();
   FileProxyController.downloadProgress.clear();
+  vi.spyOn(FileProxyController, 'init').mockResolvedValue(true);
   vi.spyOn(FileProxyController, 'getUrl').mockImplementation(async (rid) => `http://127.0.0.1:1/track/${rid}?token=t`);
   const now = { value: 1_000_000 };
   const players: FakePlayer[] = [];

@@ -63,15 +63,16 @@ describe('HomeController', () => {
     locator.reset();
   });
 
-  it('starts the file server, the old-download import and the upgrade check in that order, and the casting service once the first screen is drawn', async () => {
+  it('starts the upgrade check, the file server and the old-download import as their code arrives, and the casting service once the first screen is drawn', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     setUp().onInit();
-    expect(log).toEqual(['file server', 'old downloads', 'upgrade check']);
+    expect(log).toEqual(['upgrade check']);
     await vi.advanceTimersByTimeAsync(CASTING_AFTER_MS - 1);
     expect(log).not.toContain('dlna');
+    await expect.poll(() => [...log].sort()).toEqual(['file server', 'old downloads', 'upgrade check']);
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
-    await expect.poll(() => log).toEqual(['file server', 'old downloads', 'upgrade check', 'dlna']);
+    await expect.poll(() => log.at(-1)).toBe('dlna');
     expect(locator.tryFind(DlnaService)).toBeDefined();
   });
 

@@ -2,8 +2,8 @@
 // the cover button and the back key. The views it opens are the page's, handed in, since a controller
 // draws nothing itself.
 
-import { DownloadController } from '../../../controller/download_controller';
-import { FileProxyController } from '../../../controller/file_proxy_controller';
+import { downloadQueue } from '../../../controller/download_queue';
+import { startFileProxy } from '../../../controller/file_proxy_start';
 import { PlayController } from '../../../controller/play_controller';
 import type { PodcastDetailData } from '../../../data/podcast/podcast';
 import { UpgradeService } from '../../../controller/upgrade_service';
@@ -50,7 +50,7 @@ export class HomeController extends Controller {
   /** Nothing here is awaited: each start reports its own failure. */
   override onInit(): void {
     super.onInit();
-    FileProxyController.init().catch((e) => debugPrint(`file server: ${describe(e)}`));
+    startFileProxy().catch((e: unknown) => debugPrint(`file server: ${describe(e)}`));
     // the casting layer, with its XML parser, is a file of its own that the first screen does not need
     this.listen(whenIdle(() => {
       import('../../../controller/dlna_service').then(
@@ -59,7 +59,8 @@ export class HomeController extends Controller {
       );
     }, CASTING_AFTER_MS));
     this.listen(eventBus.on(MiniBarEvent, (e) => (e.show ? this._showMiniBar() : this._hideMiniBar())));
-    attempt('old downloads', () => locator.find(DownloadController).loadOldVersionDownloadFile().catch((e) => debugPrint(`old downloads: ${describe(e)}`)));
+    // the queue reads its records now, so that the screens that show them find them read
+    downloadQueue().then((downloads) => downloads.loadOldVersionDownloadFile()).catch((e: unknown) => debugPrint(`old downloads: ${describe(e)}`));
     attempt('upgrade check', () => UpgradeService.to.checkUpdate());
   }
 
