@@ -40,7 +40,7 @@ const rowStyle = {
 } as const;
 
 export const LoginPage = observer(function LoginPage({ args }: Partial<PageProps<LoginPageArgs | undefined>>) {
-  const c = useController(LoginController);
+  const c = useController(LoginController, undefined, () => LoginController.to);
   const [fields] = useState(() => ({
     phone: new TextEditingController(args?.phone ?? ''),
     password: new TextEditingController(args?.password ?? ''),

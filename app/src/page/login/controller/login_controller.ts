@@ -1,6 +1,7 @@
 // Every way of signing in: SMS code, phone and password, WeChat, QQ and Weibo. Each path ends in the
 // account service's user record, which becomes the session; a sign-in that completes opens the home shell.
-// The splash screen registers the one controller at start, so the SDKs' answers are heard from then on.
+// The one controller is registered for the run when the login screen first opens (the SDKs answer only
+// the requests made there), and hears the SDKs' answers from then on.
 
 import { action, makeObservable, observable } from 'mobx';
 import type { QqLoginAnswer, WechatAuthAnswer, WeiboAuthAnswer } from '@lumo/channels';
@@ -15,6 +16,7 @@ import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
 import { DevicePlatform } from '../../../platform/device_platform';
 import { dismissLoading, showLoading } from '../../../platform/overlays';
+import { locator } from '../../../platform/service_locator';
 import { QqSdk } from '../../../platform/sdk/qq_sdk';
 import { WechatSdk } from '../../../platform/sdk/wechat_sdk';
 import { WeiboSdk } from '../../../platform/sdk/weibo_sdk';
@@ -43,6 +45,11 @@ function sameWechatAnswer(a: WechatAuthAnswer | null, b: WechatAuthAnswer): bool
 }
 
 export class LoginController extends Controller {
+  /** Live for the run, so that a login screen opened again keeps its mode and tick. */
+  static get to(): LoginController {
+    return locator.tryFind(LoginController) ?? locator.put(new LoginController(), { permanent: true });
+  }
+
   /** True: phone and password; false: phone and SMS code. */
   passwordMode = false;
   /** The user agreement and privacy policy tick; every sign-in needs it. */

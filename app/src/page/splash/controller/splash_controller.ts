@@ -5,7 +5,6 @@ import { HomeFeed } from '../../../controller/home_feed';
 import { UserInfoController } from '../../../controller/user_info_controller';
 import { Controller } from '../../../kit/controller';
 import { locator } from '../../../platform/service_locator';
-import { LoginController } from '../../login/controller/login_controller';
 import { jsonDecode } from '../../../data/json_decode';
 import { SimpleUser } from '../../../data/user/simple_user';
 import { ApiService } from '../../../http/api_service';
@@ -26,8 +25,6 @@ export class SplashController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    // Live for the run, so the SDKs' answers are heard and a login screen opened again keeps its mode and tick.
-    locator.put(new LoginController(), { permanent: true });
     locator.put(UserInfoController.to, { permanent: true });
   }
 
