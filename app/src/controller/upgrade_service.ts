@@ -5,6 +5,7 @@ import { ApiService } from '../http/api_service';
 import { Controller } from '../kit/controller';
 import { debugPrint } from '../platform/debug_print';
 import { DevicePlatform } from '../platform/device_platform';
+import { whenIdle } from '../platform/idle';
 import { locator } from '../platform/service_locator';
 import type { UpdateEntity, UpdatePromptSettings, UpgradeComponentSettings } from '../platform/upgrade_prompt';
 
@@ -40,6 +41,8 @@ const platformPorts: UpgradePorts = {
 };
 
 export const upgradeCheckDelayMs = 5000;
+/** The component is set up at an idle moment after the first screen: its code is no part of that screen. */
+export const upgradeInitDelayMs = 1000;
 
 export const upgradeComponentSettings: UpgradeComponentSettings = {
   debug: false,
@@ -77,7 +80,7 @@ export class UpgradeService extends Controller {
   }
 
   override onInit(): void {
-    void this.initComponent();
+    this.listen(whenIdle(() => void this.initComponent(), upgradeInitDelayMs));
   }
 
   /** Returns at once; on Android the check runs 5 seconds later. */

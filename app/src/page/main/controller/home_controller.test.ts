@@ -63,16 +63,15 @@ describe('HomeController', () => {
     locator.reset();
   });
 
-  it('starts the upgrade check, the file server and the old-download import as their code arrives, and the casting service once the first screen is drawn', async () => {
+  it('starts the upgrade check and the file server as its code arrives, and the casting service and the old-download import once the first screen is drawn', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     setUp().onInit();
     expect(log).toEqual(['upgrade check']);
     await vi.advanceTimersByTimeAsync(CASTING_AFTER_MS - 1);
-    expect(log).not.toContain('dlna');
-    await expect.poll(() => [...log].sort()).toEqual(['file server', 'old downloads', 'upgrade check']);
+    await expect.poll(() => [...log].sort()).toEqual(['file server', 'upgrade check']);
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
-    await expect.poll(() => log.at(-1)).toBe('dlna');
+    await expect.poll(() => log.slice(2).sort()).toEqual(['dlna', 'old downloads']);
     expect(locator.tryFind(DlnaService)).toBeDefined();
   });
 
@@ -84,7 +83,7 @@ describe('HomeController', () => {
     expect(() => c.onInit()).not.toThrow();
     await vi.advanceTimersByTimeAsync(CASTING_AFTER_MS);
     vi.useRealTimers();
-    await expect.poll(() => log).toEqual(['old downloads', 'dlna']);
+    await expect.poll(() => [...log].sort()).toEqual(['dlna', 'old downloads']);
   });
 
   it('follows MiniBarEvent: two shows insert the mini player once, hiding twice is harmless, close hides and stops listening', async () => {

@@ -19,7 +19,10 @@ import { locator } from '../../../platform/service_locator';
 import { TargetType } from '../../../utils/enums';
 import { pushNamed } from '../../../utils/route_args';
 
-/** How long after the shell's start the casting service starts (at an idle moment), once the first screen is drawn; a screen that needs it sooner starts it. */
+/**
+ * How long after the shell's start the casting service starts and the old downloads are read (at an idle
+ * moment), once the first screen is drawn; a screen that needs casting sooner starts it.
+ */
 export const CASTING_AFTER_MS = 1000;
 
 export interface PodcastTimelineOpening {
@@ -59,8 +62,11 @@ export class HomeController extends Controller {
       );
     }, CASTING_AFTER_MS));
     this.listen(eventBus.on(MiniBarEvent, (e) => (e.show ? this._showMiniBar() : this._hideMiniBar())));
-    // the queue reads its records now, so that the screens that show them find them read
-    downloadQueue().then((downloads) => downloads.loadOldVersionDownloadFile()).catch((e: unknown) => debugPrint(`old downloads: ${describe(e)}`));
+    // the queue reads its records, and the old version's downloads join them, once the first screen is
+    // drawn: their code is no part of it, and a screen that shows downloads sooner loads the queue itself
+    this.listen(whenIdle(() => {
+      downloadQueue().then((downloads) => downloads.loadOldVersionDownloadFile()).catch((e: unknown) => debugPrint(`old downloads: ${describe(e)}`));
+    }, CASTING_AFTER_MS));
     attempt('upgrade check', () => UpgradeService.to.checkUpdate());
   }
 
