@@ -4,7 +4,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserSuite, clearServiceRequests, newAccount, newPhonePage, openSignedIn, screenshot, serviceRequests, storeSession, storeSettings, type Account } from '../src/index';
+import { browserSuite, clearServiceRequests, newAccount, newPhonePage, openSignedIn, pushRoute, screenshot, serviceRequests, storeSession, storeSettings, type Account } from '../src/index';
 
 let account: Account;
 const suite = browserSuite({}, ({ stack }) => {
@@ -82,6 +82,41 @@ describe('the home feed at start', () => {
     releaseSignIn();
     await expect.poll(() => route(p, 'LoginPage').isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await p.locator('.lumo-route[data-route="/HomePage"]').count()).toBe(0);
+  });
+});
+
+describe('the first picture of the next start', () => {
+  it('is the kept feed\'s first banner, fetched by the page before the app\'s code, only from the service, and forgotten on sign-out', async () => {
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account, '早到的听众'));
+    const first = route(p, 'HomePage').locator('.lumo-banner img:not(.lumo-placeholder)').first();
+    await expect.poll(() => first.getAttribute('src'), { timeout: 10_000 }).toMatch(/\/star\/picServer\//);
+    const src = (await first.getAttribute('src'))!;
+    const kept = () => p.evaluate(() => localStorage.getItem('lumo.startPicture'));
+    await expect.poll(kept).toBe(src);
+    const preloads = () => p.locator('link[rel="preload"][as="image"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+
+    await p.reload();
+    expect(await preloads()).toEqual([src]);
+    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
+    const asked = await p.evaluate((url) => {
+      const at = (test: (name: string) => boolean) => performance.getEntriesByType('resource').find((e) => test(e.name))?.startTime ?? Infinity;
+      return { picture: at((n) => n === url), code: at((n) => /\/static\/index-[^/]*\.js/.test(n)) };
+    }, src);
+    expect(asked.picture).toBeLessThan(asked.code);
+    // drawn whole in its first frame, not faded in over the placeholder
+    expect(await first.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
+
+    // an address that is not the service's picture host (here another port of this machine) is not fetched
+    await p.evaluate(() => localStorage.setItem('lumo.startPicture', 'http://127.0.0.1:9/star/picServer/banner/1.png'));
+    await p.reload();
+    expect(await preloads()).toEqual([]);
+    await expect.poll(kept, { timeout: 10_000 }).toBe(src);
+
+    await pushRoute(p, 'SettingPage');
+    await route(p, 'SettingPage').locator('.lumo-setting-logout').click();
+    await p.locator('.adm-dialog').getByText('确定', { exact: true }).click();
+    await expect.poll(() => route(p, 'LoginPage').isVisible()).toBe(true);
+    expect(await kept()).toBeNull();
   });
 });
 

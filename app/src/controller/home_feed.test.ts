@@ -4,7 +4,7 @@ import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../platform/overlays', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
-vi.mock('../platform/image_preload', () => ({ preloadImage: vi.fn() }));
+vi.mock('../platform/image_preload', () => ({ preloadImage: vi.fn(), keepStartPicture: vi.fn() }));
 
 import { Banner } from '../data/main/banner_data';
 import { MainData } from '../data/main/main_page_bean';
@@ -16,7 +16,7 @@ import { SpKeys, SpUtil } from '../http/sp_util';
 import { BoxStore } from '../platform/box';
 import { NodeFilePort } from '../platform/box/node_file_port';
 import { setDebugPrint } from '../platform/debug_print';
-import { preloadImage } from '../platform/image_preload';
+import { keepStartPicture, preloadImage } from '../platform/image_preload';
 import { MainController } from '../page/main/controller/main_controller';
 import { Status } from '../utils/enums';
 import { HomeFeed } from './home_feed';
@@ -42,6 +42,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.mocked(preloadImage).mockClear();
+  vi.mocked(keepStartPicture).mockClear();
   unbind();
   HomeFeed.forget();
   vi.restoreAllMocks();
@@ -70,6 +71,23 @@ describe('the kept home feed', () => {
     await settle();
     HomeFeed.preloadFirstBanner();
     expect(vi.mocked(preloadImage).mock.calls).toEqual([['http://pics/b1.png']]);
+  });
+
+  it('leaves its first banner for the next start\'s page to fetch only when it is a picture of the service, and forgets it on refusal', () => {
+    const left = (...pics: string[]) => {
+      HomeFeed.store(7, new MainData({ slidelist: pics.map((pic, i) => new Banner({ id: i + 1, pic })) }));
+      return vi.mocked(keepStartPicture).mock.calls.at(-1)?.[0];
+    };
+    expect([
+      left('http:\\/\\/127.0.0.1:5100\\/star\\/picServer\\/banner\\/1.png', 'http://127.0.0.1:5100/star/picServer/banner/2.png'),
+      left('http://elsewhere.test/star/picServer/banner/1.png'),
+      left('http://127.0.0.1:5100/web/page.html'),
+      left('javascript:alert(1)'),
+      left(),
+    ]).toEqual(['http://127.0.0.1:5100/star/picServer/banner/1.png', null, null, null, null]);
+    left('http://127.0.0.1:5100/star/picServer/banner/1.png');
+    HomeFeed.forget();
+    expect(vi.mocked(keepStartPicture).mock.calls.at(-1)).toEqual([null]);
   });
 
   it('is drawn at once at the next start, replaced by the new answer, and the new one kept', async () => {

@@ -9,7 +9,8 @@ import { ApiService } from '../http/api_service';
 import { currentSession } from '../http/session';
 import { SpKeys, SpUtil } from '../http/sp_util';
 import { debugPrint } from '../platform/debug_print';
-import { preloadImage } from '../platform/image_preload';
+import { keepStartPicture, preloadImage } from '../platform/image_preload';
+import { UrlExtension } from '../utils/url_extension';
 
 /** The index and the member activity together, as the home tab shows them. */
 async function fetchFeed(): Promise<MainData> {
@@ -29,9 +30,10 @@ export const HomeFeed = {
     early = { sid: currentSession().sid, answer };
   },
 
-  /** Drops a prefetched answer that nobody will take (the session was refused). */
+  /** Drops a prefetched answer that nobody will take, and the picture the next start's page fetches (signed out). */
   forget(): void {
     early = null;
+    keepStartPicture(null);
   },
 
   /** The feed: the prefetched answer once, when it was asked for the same session, else a new request. */
@@ -71,6 +73,9 @@ export const HomeFeed = {
   /** Keeps the feed for the next start; a failed write only costs that start its early drawing. */
   store(uid: number, feed: MainData): void {
     const failed = (e: unknown) => debugPrint(`home feed not kept: ${(e as Error)?.message ?? e}`);
+    // the page fetches it before the app runs, so only a picture of the service's own image host
+    const first = ApiService.ClearUrl(feed.slidelist?.[0]?.pic);
+    keepStartPicture(UrlExtension.isServicePicture(first) ? first : null);
     try {
       SpUtil.putString(SpKeys.homeFeed, jsonEncode({ uid, feed: feed.toJson() })).catch(failed);
     } catch (e) {

@@ -11,6 +11,7 @@ import type { Session } from '../http/session';
 import { SpKeys, SpUtil } from '../http/sp_util';
 import { Controller } from '../kit/controller';
 import { debugPrint } from '../platform/debug_print';
+import { keepStartPicture } from '../platform/image_preload';
 import { RequestError, RequestErrorKind } from '../platform/http/request_error';
 import { showAlert } from '../platform/overlays';
 import { UmengSdk } from '../platform/sdk/umeng_sdk';
@@ -256,6 +257,8 @@ export class UserInfoController extends Controller implements Session {
   }
 
   private async _forgetStored(): Promise<void> {
+    // nor does the next start's page fetch this account's home picture
+    keepStartPicture(null);
     try {
       await SpUtil.remove(SpKeys.loginUserInfo);
     } catch (e) {

@@ -2,6 +2,7 @@
 // of its kind while it loads and when it fails; an address that names no picture file is never requested
 // and a plain placeholder box stands in its place, so a broken picture is never shown.
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { pictureArrived } from '../platform/image_preload';
 import { CachedImageType } from '../utils/enums';
 import { useIsDarkMode } from '../utils/is_dark_mode';
 import { ResUtil } from '../utils/res_util';
@@ -116,7 +117,8 @@ function CachedNetImage({ url, type, fit, width, height, radius, priority }: Net
   const dark = useIsDarkMode();
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(priority === 'high');
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
+  // a picture this page has already fetched is drawn at once, whole, with no fade over its placeholder
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({ url, phase: pictureArrived(url) ? 'loaded' : 'loading' }));
   useEffect(() => (near || !box.current ? undefined : whenNearScreen(box.current, () => setNear(true))), [near]);
   const phase = !near ? 'waiting' : state.url === url ? state.phase : 'loading';
   const layer: CSSProperties = { position: 'absolute', left: 0, top: 0, display: 'block' };
