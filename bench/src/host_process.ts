@@ -14,7 +14,9 @@ export interface ScriptProcess {
 
 /** Runs `script` (a path from the repository's root) and waits until it prints a line matching `ready`. */
 export async function spawnScript(script: string, args: string[], ready: RegExp): Promise<ScriptProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, script), ...args], { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
+  // Node flags for the children, to profile the host apart from the bench: BENCH_CHILD_NODE_ARGS="--cpu-prof".
+  const extra = process.env.BENCH_CHILD_NODE_ARGS?.split(' ').filter(Boolean) ?? [];
+  const child = spawn(process.execPath, [...extra, '--import', 'tsx', join(repoRoot, script), ...args], { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
   const match = await new Promise<RegExpExecArray>((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (d: Buffer) => {

@@ -258,9 +258,10 @@ class Reader {
   }
 }
 
-// Short ASCII strings (map keys, method names, enum texts) come back again and again; a string made
-// afresh must be hashed into the engine's table each time it is used as a key, a cached one is not.
-const CACHED_STRING = 32;
+// Short ASCII strings (map keys, method names, enum texts, the paths of the files a box appends to) come
+// back again and again; a string made afresh must be hashed into the engine's table each time it is used
+// as a key, a cached one is not.
+const CACHED_STRING = 128;
 const STRING_CACHE_SLOTS = 1024;
 const cacheBytes: Array<Uint8Array | undefined> = new Array(STRING_CACHE_SLOTS);
 const cacheTexts: string[] = new Array(STRING_CACHE_SLOTS);

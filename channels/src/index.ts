@@ -1,4 +1,5 @@
 export * from './codec';
+export { allocBytes } from './byte_pool';
 export * from './frame';
 export * from './endpoint';
 export * from './messenger';

@@ -77,6 +77,10 @@ export class BinaryWriter {
     return this._length;
   }
 
+  get adapters(): AdapterRegistry {
+    return this._adapters;
+  }
+
   get capacity(): number {
     return this._buf.length;
   }

@@ -6,6 +6,7 @@
 // the disk. Besides the entries the box keeps what the file holds (`_committed`): a failed write puts the
 // entries back from it, and compaction copies the live frames from it.
 
+import { allocBytes } from '@lumo/channels';
 import { checkKey, DeclaredList, type BoxKey } from './binary_writer';
 import { BoxError } from './box_error';
 import { BoxObject, link, linkOf, unlink } from './box_object';
@@ -84,7 +85,7 @@ function concat(parts: readonly Uint8Array[]): Uint8Array {
   if (parts.length === 1) return parts[0];
   let total = 0;
   for (const p of parts) total += p.length;
-  const out = new Uint8Array(total);
+  const out = allocBytes(total);
   let at = 0;
   for (const p of parts) {
     out.set(p, at);
@@ -113,6 +114,12 @@ export class Box<V = unknown> {
   private _liveBytes = 0;
   /** Bytes of the frames kept in memory. */
   private _keptBytes = 0;
+  /**
+   * The kept frames' copies, side by side: copying a frame in costs next to nothing, where an array of
+   * its own per save costs more than encoding it. Made afresh from the live kept frames when full.
+   */
+  private _keep: Uint8Array | null = null;
+  private _keepUsed = 0;
   /** A failed write whose bytes could not be cut off again; the next write cuts them first. */
   private _dirtyTail = false;
   private readonly _jobs: Job[] = [];
@@ -325,6 +332,8 @@ export class Box<V = unknown> {
       this._frameCount = 0;
       this._liveBytes = 0;
       this._keptBytes = 0;
+      this._keep = null;
+      this._keepUsed = 0;
       this._generation++;
       this._release(touched, true);
       return count;
@@ -487,9 +496,7 @@ export class Box<V = unknown> {
           const { offset, length } = spans[i];
           const committed: Committed = { value, offset: base + offset, length };
           if (length <= KEEP_FRAME_BYTES && this._keptBytes + length <= KEEP_TOTAL_BYTES) {
-            // A view of a small write's own bytes (nothing writes to them again); a copy out of a large
-            // one, which a view would keep alive whole.
-            committed.bytes = job.bytes.length <= KEEP_FRAME_BYTES * 4 ? job.bytes.subarray(offset, offset + length) : job.bytes.slice(offset, offset + length);
+            committed.bytes = this._keepCopy(job.bytes.subarray(offset, offset + length));
             this._keptBytes += length;
           }
           this._committed.set(key, committed);
@@ -505,6 +512,29 @@ export class Box<V = unknown> {
       this._compaction.tail.push(bytes);
       for (const job of changing) this._compaction.tailFrames += job.changes.length;
     }
+  }
+
+  /** A copy of `frame` among the kept frames; the frames kept before it are those of `_committed`. */
+  private _keepCopy(frame: Uint8Array): Uint8Array {
+    if (this._keep === null || this._keepUsed + frame.length > this._keep.length) {
+      // Room for the live kept frames and as many again, so that a remake is rare however they churn.
+      let size = 4096;
+      while (size < 2 * (this._keptBytes + frame.length)) size *= 2;
+      const next = new Uint8Array(size);
+      let used = 0;
+      for (const c of this._committed.values()) {
+        if (!c.bytes) continue;
+        next.set(c.bytes, used);
+        c.bytes = next.subarray(used, used + c.length);
+        used += c.length;
+      }
+      this._keep = next;
+      this._keepUsed = used;
+    }
+    const at = this._keepUsed;
+    this._keep.set(frame, at);
+    this._keepUsed += frame.length;
+    return this._keep.subarray(at, at + frame.length);
   }
 
   private _hold(keys: Iterable<BoxKey>): void {

@@ -68,6 +68,26 @@ describe('ChannelFilePort', () => {
     await expect(refused).rejects.toMatchObject({ code: 'sandbox' });
   });
 
+  it('sends appends as the channel encodes a call, whatever the path and the length of the data', async () => {
+    const { port, files, calls } = fakeHost();
+    // Lengths either side of a one- and a two-byte length; a path past the codec's short strings, one not ASCII.
+    const cases: Array<[string, number, boolean]> = [
+      ['/docs/a.box', 0, false],
+      ['/docs/a.box', 127, true],
+      ['/docs/a.box', 128, false],
+      [`/docs/${'x'.repeat(150)}.box`, 16_384, true],
+      ['/docs/歌单.box', 300, true],
+    ];
+    for (const [path, length, sync] of cases) {
+      const data = new Uint8Array(length).map((_, i) => (i * 7 + length) % 256);
+      const before = files.get(path)?.length ?? 0;
+      await port.append(path, data, { sync });
+      expect(same(files.get(path)!.subarray(before), data)).toBe(true);
+    }
+    expect(calls).toEqual(['append', 'append+sync', 'append', 'append+sync', 'append+sync']);
+    await expect(port.append('/etc/a.box', new Uint8Array(3))).rejects.toMatchObject({ code: 'sandbox' });
+  });
+
   it('moves a file larger than a piece in pieces, and never leaves it half written', async () => {
     const { port, files, calls, biggest } = fakeHost();
     const data = new Uint8Array(FILE_PIECE_BYTES * 2 + 1000).map((_, i) => i % 251);

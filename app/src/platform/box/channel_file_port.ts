@@ -3,7 +3,23 @@
 // app appends to open until the app lets go of it (or its connection goes). File contents go to the host
 // in pieces of at most FILE_PIECE_BYTES, which keeps every message within the channel's frame limit.
 
-import { channelClient, FILE_PIECE_BYTES, FILE_READ_PIECE_BYTES, filesChannel, PlatformException, type BinaryMessenger, type ChannelClient, type HostPaths, type MethodsOf } from '@lumo/channels';
+import {
+  allocBytes,
+  channelClient,
+  decodeEnvelopeOrThrow,
+  FILE_PIECE_BYTES,
+  FILE_READ_PIECE_BYTES,
+  filesChannel,
+  getDefaultMessenger,
+  MissingPluginException,
+  PlatformException,
+  StandardMessageCodec,
+  varintLength,
+  type BinaryMessenger,
+  type ChannelClient,
+  type HostPaths,
+  type MethodsOf,
+} from '@lumo/channels';
 import { FilePortError, type AppendOptions, type FilePort, type FilePortErrorCode } from './file_port';
 
 export const FILES_CHANNEL = filesChannel.name;
@@ -16,14 +32,32 @@ function toFilePortError(e: unknown): never {
   throw new FilePortError('io', e instanceof Error ? e.message : String(e));
 }
 
-function nothing(): void {}
 export type { HostPaths };
+
+const NO_BYTES = new Uint8Array(0);
+/** Append calls' heads kept at most, one per file and kind; a box store has a few files open at once. */
+const MAX_APPEND_HEADS = 64;
+
+/** The reply of an append: nothing, or the failure as a FilePortError. */
+function appended(reply: Uint8Array | null): void {
+  try {
+    if (reply === null) throw new MissingPluginException(`No implementation found for method append on channel ${FILES_CHANNEL}`);
+    decodeEnvelopeOrThrow(reply);
+  } catch (e) {
+    toFilePortError(e);
+  }
+}
 
 export class ChannelFilePort implements FilePort {
   private readonly _channel: ChannelClient<MethodsOf<typeof filesChannel>>;
+  /**
+   * An append's call as the channel encodes it, up to its data's length: the data goes last, so only
+   * its length and bytes are written per call.
+   */
+  private readonly _appendHeads = new Map<string, Uint8Array>();
 
-  constructor(messenger?: BinaryMessenger) {
-    this._channel = channelClient(filesChannel, messenger);
+  constructor(private readonly _messenger?: BinaryMessenger) {
+    this._channel = channelClient(filesChannel, _messenger);
   }
 
   /** The call's reply, its failure as a FilePortError. */
@@ -94,14 +128,39 @@ export class ChannelFilePort implements FilePort {
   append(path: string, data: Uint8Array, options?: AppendOptions): Promise<void> {
     const sync = options?.sync === true;
     if (data.length <= FILE_PIECE_BYTES) {
-      // Every put and save comes this way: one promise step from the reply, not the three of `_call`.
+      // Every put and save comes this way: the call's bytes written straight, the same as the channel
+      // would encode them, and one promise step from the reply.
       try {
-        return this._channel.invoke('append', sync ? { path, data, sync } : { path, data }).then(nothing, toFilePortError);
+        const messenger = this._messenger ?? getDefaultMessenger();
+        return messenger.send(FILES_CHANNEL, this._appendCall(path, data, sync)).then(appended);
       } catch (e) {
         return Promise.reject(e).then(undefined, toFilePortError);
       }
     }
     return this._appendPieces(path, data, sync);
+  }
+
+  private _appendCall(path: string, data: Uint8Array, sync: boolean): Uint8Array {
+    const key = sync ? `s${path}` : `-${path}`;
+    let head = this._appendHeads.get(key);
+    if (head === undefined) {
+      // Ends with the empty data's length, a single 0, which is cut off.
+      const whole = StandardMessageCodec.encode(['append', sync ? { path, sync, data: NO_BYTES } : { path, data: NO_BYTES }]);
+      head = whole.slice(0, whole.length - 1);
+      if (this._appendHeads.size >= MAX_APPEND_HEADS) this._appendHeads.clear();
+      this._appendHeads.set(key, head);
+    }
+    const out = allocBytes(head.length + varintLength(data.length) + data.length);
+    out.set(head);
+    let at = head.length;
+    let n = data.length;
+    while (n >= 0x80) {
+      out[at++] = (n & 0x7f) | 0x80;
+      n = Math.floor(n / 128);
+    }
+    out[at++] = n;
+    out.set(data, at);
+    return out;
   }
 
   /** A failure part way leaves the earlier pieces in the file; the box store cuts a failed append back. */

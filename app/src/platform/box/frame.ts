@@ -1,6 +1,7 @@
 // Frames of a box file: length (4 bytes, the whole frame), key, tagged value (none for a deletion) and a
 // CRC-32 of everything before it.
 
+import { allocBytes } from '@lumo/channels';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter, type BoxKey } from './binary_writer';
 import { BoxError } from './box_error';
@@ -24,21 +25,22 @@ export interface DecodedFrame extends FrameSpan {
   value: unknown;
 }
 
-// One writer per registry is kept between writes: a save then makes one new array (its bytes), not the
-// several a writer growing from small makes. One that grew past this is let go after its write.
+// One writer is kept between writes: a save then makes no writer growing from small. One that grew past
+// this is let go after its write.
 const KEEP_WRITER_BYTES = 1 << 20;
-const spareWriters = new WeakMap<AdapterRegistry, BinaryWriter>();
+let spareWriter: BinaryWriter | null = null;
 
 /** Encodes the changes as consecutive frames; spans are relative to the start of the returned bytes. */
 export function encodeFrames(changes: readonly Change[], adapters: AdapterRegistry): { bytes: Uint8Array; spans: FrameSpan[] } {
   // Taken out while in use, so that a write started from inside an adapter gets a writer of its own.
-  const writer = spareWriters.get(adapters) ?? new BinaryWriter(adapters, 4096);
-  spareWriters.delete(adapters);
+  let writer = spareWriter;
+  spareWriter = null;
+  if (writer === null || writer.adapters !== adapters) writer = new BinaryWriter(adapters, 4096);
   writer.reset();
   try {
     return writeFrames(writer, changes);
   } finally {
-    if (writer.capacity <= KEEP_WRITER_BYTES) spareWriters.set(adapters, writer);
+    if (writer.capacity <= KEEP_WRITER_BYTES) spareWriter = writer;
   }
 }
 
@@ -54,7 +56,10 @@ function writeFrames(writer: BinaryWriter, changes: readonly Change[]): { bytes:
     writer.writeUint32(crc32(writer.view(), start, writer.length));
     spans.push({ offset: start, length });
   }
-  return { bytes: writer.view().slice(), spans };
+  // Small results are carved out of a shared slab: a typed array of its own costs more than the encoding.
+  const bytes = allocBytes(writer.length);
+  bytes.set(writer.view());
+  return { bytes, spans };
 }
 
 /** What a walk over a data file found: its readable frames, and what to do about the rest. */
