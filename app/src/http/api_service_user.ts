@@ -4,6 +4,7 @@
 
 import { accountApi } from './api/account_api';
 import type { accountEditApi as accountEditApiType } from './api/account_edit_api';
+import type { signInApi as signInApiType } from './api/sign_in_api';
 import { userApi } from './api/user_api';
 import { lazyArea } from './lazy_area';
 
@@ -12,10 +13,15 @@ const accountEditApi = lazyArea<typeof accountEditApiType>(() => import('./api/a
   bindMobile: true, changeMobile: true, updateNickname: true, uploadHead: true, editUserInfo: true, findPassword: true,
 });
 
+// so are the sign-ins, the SMS codes and the bind information: a signed-in start makes none of them
+const signInApi = lazyArea<typeof signInApiType>(() => import('./api/sign_in_api').then((m) => m.signInApi), {
+  login: true, authCodeLogin: true, requestVerificationCode: true, loginByWeixin: true, loginByQQ: true, loginByWeibo: true, getBindInfo: true,
+});
+
 class ApiServiceUserMethods {
   private constructor() {}
 }
 
 // One spread source: Object.assign with more than three sources types its result as any.
-export const ApiServiceUser = Object.assign(ApiServiceUserMethods, { ...accountApi, ...accountEditApi, ...userApi });
+export const ApiServiceUser = Object.assign(ApiServiceUserMethods, { ...accountApi, ...signInApi, ...accountEditApi, ...userApi });
 export type ApiServiceUser = typeof ApiServiceUser;

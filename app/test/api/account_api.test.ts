@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearServiceRequests, onlyServiceRequest, serviceRequests, type ServiceRequest } from '@lumo/e2e';
 import { SimpleUser } from '../../src/data/user/simple_user';
-import { smsSignature, wechatSignature } from '../../src/http/api/account_api';
+import { smsSignature, wechatSignature } from '../../src/http/api/sign_in_api';
 import { ApiService } from '../../src/http/api_service';
 import { ApiServiceUser } from '../../src/http/api_service_user';
 import { AppException } from '../../src/http/app_exception';
