@@ -1,7 +1,7 @@
 // The home tab: the inner tabs "首页" (the feed) and "导听" (podcasts), and the search icon.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { UserInfoController } from '../../controller/user_info_controller';
 import { PageView, type PageViewHandle } from '../../platform/page_view';
 import { KeepAlivePage } from '../../platform/keep_alive_page';
@@ -11,13 +11,15 @@ import { cssColor } from '../../utils/color_extension';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { ThemeConfig } from '../../utils/theme_config';
-import { PodcastTabPage } from '../podcast/podcast_tab_page';
 import { signInAnalyticsProfile } from './controller/main_controller';
 import { MainTabPage } from './main_tab_page';
 import { pushNamed } from '../../utils/route_args';
 import { HighlightTabs } from '../../widget/highlight_tabs';
 
 const tabs = ['首页', '导听'];
+
+// The podcast tab comes with its own code: the start loads and runs only what the feed draws.
+const PodcastTabPage = lazy(() => import('../podcast/podcast_tab_page').then((m) => ({ default: m.PodcastTabPage })));
 
 export const MainPage = observer(function MainPage() {
   const dark = useIsDarkMode();
@@ -49,7 +51,13 @@ export const MainPage = observer(function MainPage() {
       </div>
       <PageView ref={pages} style={{ flex: 1, minHeight: 0 }} onPageChanged={setSelected}>
         <KeepAlivePage child={<MainTabPage />} />
-        <KeepAlivePage child={<PodcastTabPage />} />
+        <KeepAlivePage
+          child={
+            <Suspense fallback={null}>
+              <PodcastTabPage />
+            </Suspense>
+          }
+        />
       </PageView>
     </div>
   );
