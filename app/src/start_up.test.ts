@@ -52,7 +52,6 @@ import { PlayHistoryController } from './controller/play_history_controller';
 import { PlayProgressService } from './controller/play_progress_service';
 import { PlayController } from './controller/play_controller';
 import { AppInfoService } from './controller/app_info_service';
-import { UpgradeService } from './controller/upgrade_service';
 import * as crash from './platform/crash_collector';
 import { main } from './start_up';
 
@@ -73,7 +72,6 @@ describe('start-up', () => {
       [PlayProgressService, 'progress'],
       [PlayController, 'player'],
       [AppInfoService, 'app info'],
-      [UpgradeService, 'upgrade'],
     ] as const) {
       record(type.prototype, 'onInit', `start ${name}`);
     }
@@ -112,14 +110,12 @@ describe('start-up', () => {
       'image path',
       'orientation portraitUp,portraitDown',
       'status bar transparent',
-      'start upgrade',
     ]);
     // The print hook was silenced first, so nothing printed got through.
     expect(log.some((l) => l.startsWith('printed'))).toBe(false);
     // the download queue is not the start's: the home shell loads it
     expect(log).not.toContain('open box music_download');
     expect(busyOverlay.config).toEqual({ maskType: 'black', loadingStyle: 'dark', userInteractions: true, dismissOnTap: true });
-    expect(locator.isRegistered(UpgradeService)).toBe(true);
     expect(locator.find(PlayController).playMode).toBe(0);
   });
 

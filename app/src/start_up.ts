@@ -20,7 +20,6 @@ import { PlayHistoryController } from './controller/play_history_controller';
 import { PlayProgressService } from './controller/play_progress_service';
 import { PlayController } from './controller/play_controller';
 import { AppInfoService } from './controller/app_info_service';
-import { UpgradeService } from './controller/upgrade_service';
 import { UserInfoController } from './controller/user_info_controller';
 import { bindSession } from './http/session';
 import { setDefaultPlaybackSource } from './widget/playback_source';
@@ -78,5 +77,4 @@ export async function main({ release }: StartUpOptions): Promise<void> {
     release,
   });
   initTheme();
-  locator.put(new UpgradeService(), { permanent: true });
 }

@@ -71,8 +71,9 @@ export const updatePromptSettings: UpdatePromptSettings = {
 };
 
 export class UpgradeService extends Controller {
+  /** Registered on its first use, by the home shell's check: the start does not load it. */
   static get to(): UpgradeService {
-    return locator.find(UpgradeService);
+    return locator.tryFind(UpgradeService) ?? locator.put(new UpgradeService(), { permanent: true });
   }
 
   constructor(private readonly ports: UpgradePorts = platformPorts) {

@@ -63,10 +63,9 @@ describe('HomeController', () => {
     locator.reset();
   });
 
-  it('starts the upgrade check and the file server as its code arrives, and the casting service and the old-download import once the first screen is drawn', async () => {
+  it('starts the file server and the upgrade check as their code arrives, and the casting service and the old-download import once the first screen is drawn', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     setUp().onInit();
-    expect(log).toEqual(['upgrade check']);
     await vi.advanceTimersByTimeAsync(CASTING_AFTER_MS - 1);
     await expect.poll(() => [...log].sort()).toEqual(['file server', 'upgrade check']);
     await vi.advanceTimersByTimeAsync(1);

@@ -6,7 +6,6 @@ import { downloadQueue } from '../../../controller/download_queue';
 import { startFileProxy } from '../../../controller/file_proxy_start';
 import { PlayController } from '../../../controller/play_controller';
 import type { PodcastDetailData } from '../../../data/podcast/podcast';
-import { UpgradeService } from '../../../controller/upgrade_service';
 import { eventBus } from '../../../event/event_bus';
 import { MiniBarEvent } from '../../../event/events';
 import { Controller } from '../../../kit/controller';
@@ -67,7 +66,7 @@ export class HomeController extends Controller {
     this.listen(whenIdle(() => {
       downloadQueue().then((downloads) => downloads.loadOldVersionDownloadFile()).catch((e: unknown) => debugPrint(`old downloads: ${describe(e)}`));
     }, CASTING_AFTER_MS));
-    attempt('upgrade check', () => UpgradeService.to.checkUpdate());
+    import('../../../controller/upgrade_service').then(({ UpgradeService }) => UpgradeService.to.checkUpdate()).catch((e: unknown) => debugPrint(`upgrade check: ${describe(e)}`));
   }
 
   override onClose(): void {
