@@ -1,10 +1,11 @@
 // The static request methods of the main API and the search service. Each area of the app keeps its
 // methods in a module under ./api/; this class only gathers them, so that screens call
-// `ApiService.mainInfo()` whichever area a method belongs to. The home tab's area is in the start file;
+// `ApiService.mainInfo()` whichever area a method belongs to. The home feed's request is in the start file;
 // the others are fetched with their module at their first call (lazy_area.ts). To add an area: give
 // it a lazy entry below (its names are checked against its methods) and add it to the list.
 
 import { homeApi } from './api/home_api';
+import type { homeMoreApi as homeMoreApiType } from './api/home_more_api';
 import type { searchApi as searchApiType } from './api/search_api';
 import type { albumApi as albumApiType } from './api/album_api';
 import type { artistApi as artistApiType } from './api/artist_api';
@@ -15,6 +16,9 @@ import type { podcastApi as podcastApiType } from './api/podcast_api';
 import type { followApi as followApiType } from './api/follow_api';
 import { lazyArea } from './lazy_area';
 
+const homeMoreApi = lazyArea<typeof homeMoreApiType>(() => import('./api/home_more_api').then((m) => m.homeMoreApi), {
+  bankList: true, albumTopList: true, getOfficialSongListTop: true, apiGetTodayTips: true, songListMore: true, appConfig: true, appUpgrade: true,
+});
 const searchApi = lazyArea<typeof searchApiType>(() => import('./api/search_api').then((m) => m.searchApi), {
   apiHotWord: true, searchMixResult: true, searchSong: true, searchAlbum: true, searchArtist: true, searchSongList: true, searchWorks: true,
   searchPodcast: true, getArtistFollowState: true,
@@ -56,6 +60,7 @@ class ApiServiceMethods {
 // One spread source: Object.assign with more than three sources types its result as any.
 export const ApiService = Object.assign(ApiServiceMethods, {
   ...homeApi,
+  ...homeMoreApi,
   ...searchApi,
   ...albumApi,
   ...artistApi,

@@ -1,44 +1,13 @@
-// Requests of the home tab, the charts, the recommended song lists, the daily FM calendar, the app
-// configuration and the upgrade check.
+// Requests of the home tab's feed and its members' activity, which a start makes; the home tab's other
+// requests (charts, the recommended song lists, the FM calendar), the app configuration and the upgrade
+// check are in home_more_api.ts, fetched with their module at the first call.
 
-import { TopAlbumListData } from '../../data/album/top_album_list_beam';
-import { AppConfig, Version } from '../../data/main/app_config';
 import { MainData } from '../../data/main/main_page_bean';
-import { TopListData } from '../../data/main/top_list_bean';
-import { OfficialSongListDetail } from '../../data/songlist/official_song_list_detail';
-import { RecommendSongListData } from '../../data/songlist/push_song_list_bean';
 import { UserDynamicData } from '../../data/user/user_dynamic_bean';
-import { barePost, formPost, KeyMap, queryPost } from './request_kinds';
+import { barePost, KeyMap, queryPost } from './request_kinds';
 import { ClearUrl } from '../clear_url';
 
 export const pageSize = 20;
-
-/** The chart list, a page at a time. */
-async function bankList(page: number): Promise<TopListData> {
-  return TopListData.fromJson(await formPost('v2/front/musicList/list', new KeyMap([['offset', page], ['limit', pageSize]])));
-}
-
-/** The albums of one chart. */
-async function albumTopList(listId: number, page: number): Promise<TopAlbumListData> {
-  const data = await formPost('v2/front/musicList/albumList', new KeyMap([['listId', listId], ['offset', page], ['limit', pageSize]]));
-  return TopAlbumListData.fromJson(data);
-}
-
-/** The official list at the head of the recommended lists; `onData` sees the raw data before it is read. */
-async function getOfficialSongListTop(onData?: (data: unknown) => unknown): Promise<OfficialSongListDetail> {
-  const data = await barePost('v2/front/songlist/top');
-  onData?.(data);
-  return OfficialSongListDetail.fromJson(data);
-}
-
-/** Today's calendar card of the FM page: {"should", "avoid", "time"}, as the service sent it. */
-function apiGetTodayTips(): Promise<unknown> {
-  return barePost('v2/front/calendar/today');
-}
-
-async function songListMore(page: number): Promise<RecommendSongListData> {
-  return RecommendSongListData.fromJson(await formPost('v2/front/songlist/list', new KeyMap([['offset', page], ['limit', pageSize]])));
-}
 
 async function mainInfo(): Promise<MainData> {
   return MainData.fromJson(await barePost('v2/front/index/all'));
@@ -50,14 +19,4 @@ async function userDynamic(count: number, type: number): Promise<UserDynamicData
   return UserDynamicData.fromJson(data);
 }
 
-async function appConfig(): Promise<AppConfig> {
-  return AppConfig.fromJson(await barePost('v2/front/appconfig/init'));
-}
-
-async function appUpgrade(): Promise<Version> {
-  return Version.fromJson(await barePost('/v2/front/appVersion/newest'));
-}
-
-
-export const homeApi = { bankList, albumTopList, getOfficialSongListTop, apiGetTodayTips, songListMore, mainInfo, userDynamic, appConfig, appUpgrade, ClearUrl };
-
+export const homeApi = { mainInfo, userDynamic, ClearUrl };
