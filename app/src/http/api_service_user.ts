@@ -13,9 +13,9 @@ const accountEditApi = lazyArea<typeof accountEditApiType>(() => import('./api/a
   bindMobile: true, changeMobile: true, updateNickname: true, uploadHead: true, editUserInfo: true, findPassword: true,
 });
 
-// so are the sign-ins, the SMS codes and the bind information: a signed-in start makes none of them
+// so are the sign-ins and the SMS codes: a signed-in start makes none of them
 const signInApi = lazyArea<typeof signInApiType>(() => import('./api/sign_in_api').then((m) => m.signInApi), {
-  login: true, authCodeLogin: true, requestVerificationCode: true, loginByWeixin: true, loginByQQ: true, loginByWeibo: true, getBindInfo: true,
+  login: true, authCodeLogin: true, requestVerificationCode: true, loginByWeixin: true, loginByQQ: true, loginByWeibo: true,
 });
 
 class ApiServiceUserMethods {

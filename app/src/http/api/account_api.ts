@@ -1,5 +1,5 @@
-// Requests of the account service that a start makes: sign-in again with a stored session and the public
-// records of users by id (the sign-in itself, the SMS codes and the bind information are in
+// Requests of the account service that a start makes: sign-in again with a stored session, the bind
+// information and the public records of users by id (the sign-in itself and the SMS codes are in
 // sign_in_api.ts, fetched with the login screen). Every one is a GET through the account client, which
 // enciphers the parameters and deciphers the answer.
 
@@ -33,6 +33,11 @@ async function autoLogin(uid: number, sid: string): Promise<SimpleUser> {
   return signedInUser(await accountGet('login/auto_login', [['uid', uid], ['sid', accountText(sid)]]));
 }
 
+/** The signed-in account's bindings; the common parameters name the user. Its "mobile" is the phone. */
+function getBindInfo(): Promise<AccountAnswer> {
+  return accountGet('login/getBindInfo', []);
+}
+
 /**
  * The public records of users: one id, or several joined with "," without blanks. A refusal inside an
  * answer the client let through fails with the service's message as a plain text.
@@ -58,6 +63,7 @@ async function userInfoWithMap(uids: string | null | undefined): Promise<Map<num
 
 export const accountApi = {
   autoLogin,
+  getBindInfo,
   userInfo,
   userInfoWithMap,
 };

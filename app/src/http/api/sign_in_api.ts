@@ -1,7 +1,7 @@
-// Requests of the account service that sign in (by password, SMS code, WeChat, QQ and Weibo), ask for SMS
-// codes and read the bind information; fetched with their module at the first call, as only the login
-// and account screens make them. Every one is a GET through the account client, which enciphers the
-// parameters and deciphers the answer.
+// Requests of the account service that sign in (by password, SMS code, WeChat, QQ and Weibo) and ask for
+// SMS codes; fetched with their module at the first call, as only the login and account screens make
+// them. Every one is a GET through the account client, which enciphers the parameters and deciphers the
+// answer.
 
 import { RecordReadError, describeJson, isJsonMap } from '../../data/json_reader';
 import type { SimpleUser } from '../../data/user/simple_user';
@@ -123,11 +123,6 @@ async function loginByWeibo(accessToken: string, expiresIn: number): Promise<Sim
   return signedInUser(answer);
 }
 
-/** The signed-in account's bindings; the common parameters name the user. Its "mobile" is the phone. */
-function getBindInfo(): Promise<AccountAnswer> {
-  return accountGet('login/getBindInfo', []);
-}
-
 export const signInApi = {
   login,
   authCodeLogin,
@@ -135,5 +130,4 @@ export const signInApi = {
   loginByWeixin,
   loginByQQ,
   loginByWeibo,
-  getBindInfo,
 };
