@@ -63,14 +63,14 @@ describe('HomeController', () => {
     locator.reset();
   });
 
-  it('starts the file server and the upgrade check as their code arrives, and the casting service and the old-download import once the first screen is drawn', async () => {
+  it('starts the file server, the casting service, the old-download import and the upgrade check once the first screen is drawn', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     setUp().onInit();
     await vi.advanceTimersByTimeAsync(CASTING_AFTER_MS - 1);
-    await expect.poll(() => [...log].sort()).toEqual(['file server', 'upgrade check']);
+    expect(log).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
-    await expect.poll(() => log.slice(2).sort()).toEqual(['dlna', 'old downloads']);
+    await expect.poll(() => [...log].sort()).toEqual(['dlna', 'file server', 'old downloads', 'upgrade check']);
     expect(locator.tryFind(DlnaService)).toBeDefined();
   });
 

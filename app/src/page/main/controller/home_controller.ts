@@ -18,10 +18,7 @@ import { locator } from '../../../platform/service_locator';
 import { TargetType } from '../../../utils/enums';
 import { pushNamed } from '../../../utils/route_args';
 
-/**
- * How long after the shell's start the casting service starts and the old downloads are read (at an idle
- * moment), once the first screen is drawn; a screen that needs casting sooner starts it.
- */
+/** How long after the shell's start its background work starts (at an idle moment), once the first screen is drawn. */
 export const CASTING_AFTER_MS = 1000;
 
 export interface PodcastTimelineOpening {
@@ -52,21 +49,19 @@ export class HomeController extends Controller {
   /** Nothing here is awaited: each start reports its own failure. */
   override onInit(): void {
     super.onInit();
-    startFileProxy().catch((e: unknown) => debugPrint(`file server: ${describe(e)}`));
-    // the casting layer, with its XML parser, is a file of its own that the first screen does not need
+    this.listen(eventBus.on(MiniBarEvent, (e) => (e.show ? this._showMiniBar() : this._hideMiniBar())));
+    // None of these is part of the first screen, and each comes with code of its own (the file server,
+    // the casting layer with its XML parser, the download queue with the old version's importer, the
+    // upgrade check): they start once that screen is drawn, and whatever needs one sooner starts it.
     this.listen(whenIdle(() => {
+      startFileProxy().catch((e: unknown) => debugPrint(`file server: ${describe(e)}`));
       import('../../../controller/dlna_service').then(
         ({ DlnaService }) => attempt('casting service', () => locator.put(new DlnaService(), { permanent: true })),
         (e: unknown) => debugPrint(`casting service: ${describe(e)}`),
       );
-    }, CASTING_AFTER_MS));
-    this.listen(eventBus.on(MiniBarEvent, (e) => (e.show ? this._showMiniBar() : this._hideMiniBar())));
-    // the queue reads its records, and the old version's downloads join them, once the first screen is
-    // drawn: their code is no part of it, and a screen that shows downloads sooner loads the queue itself
-    this.listen(whenIdle(() => {
       downloadQueue().then((downloads) => downloads.loadOldVersionDownloadFile()).catch((e: unknown) => debugPrint(`old downloads: ${describe(e)}`));
+      import('../../../controller/upgrade_service').then(({ UpgradeService }) => UpgradeService.to.checkUpdate()).catch((e: unknown) => debugPrint(`upgrade check: ${describe(e)}`));
     }, CASTING_AFTER_MS));
-    import('../../../controller/upgrade_service').then(({ UpgradeService }) => UpgradeService.to.checkUpdate()).catch((e: unknown) => debugPrint(`upgrade check: ${describe(e)}`));
   }
 
   override onClose(): void {
