@@ -5,7 +5,8 @@
 //   2. 1,000 progress saves (delete, put, flush of one key), both sides synced to disk on every save. A
 //      save issues its three steps together and waits for the last, so they reach the host as one call;
 //      the same with each step awaited is printed for comparison. Beside them the floor: a bare WebSocket
-//      echo in a process of its own doing the same write and sync per message (goal: saves within 1.15x);
+//      echo in a process of its own doing the same write and sync per message, its messages and answers as
+//      long as the app's (goal: saves within 1.15x), every turn printed;
 //   3. 10,000 single puts, each awaited, neither side syncing per write;
 //   4. a compaction of a 100,000-record box while progress saves go on: how long a save waits.
 // Every figure is the median of several runs after a warm-up; the box and SQLite runs take turns, so that
@@ -16,10 +17,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
-import type { ChannelMessenger } from '@lumo/channels';
+import { encodeFrame, FrameKind, StandardMethodCodec, type ChannelMessenger } from '@lumo/channels';
 import { connectNodeClient } from '@lumo/native';
 import { WebSocket } from 'ws';
-import { AdapterRegistry, BinaryReader, BinaryWriter, BoxStore, ChannelFilePort, type Box } from '@lumo/app/src/platform/box';
+import { AdapterRegistry, BinaryReader, BinaryWriter, BoxStore, ChannelFilePort, DATA_FILE_EXTENSION, FILES_CHANNEL, type Box } from '@lumo/app/src/platform/box';
 import { MusicCache, MusicCacheAdapter } from '@lumo/app/src/data/music/music_cache';
 import { PlayProgressData, PlayProgressDataAdapter } from '@lumo/app/src/data/play_progress_data';
 import { DELETED, encodeFrames } from '@lumo/app/src/platform/box/frame';
@@ -77,10 +78,10 @@ function report(name: string, box: number, sqlite: number): void {
   );
 }
 
-/** Medians of `runs` runs of each, taking turns (which goes first changes each run), after `warmup` of each. */
-async function paired(runs: number, warmup: number, box: () => unknown, sqlite: () => unknown): Promise<[number, number]> {
+/** The times of `runs` runs of each, taking turns (which goes first changes each run), after `warmup` of each. */
+async function pairedRuns(runs: number, warmup: number, box: () => unknown, other: () => unknown): Promise<[number[], number[]]> {
   const times: [number[], number[]] = [[], []];
-  const bodies = [box, sqlite];
+  const bodies = [box, other];
   for (let i = 0; i < warmup + runs; i++) {
     for (const side of i % 2 === 0 ? [0, 1] : [1, 0]) {
       const t0 = performance.now();
@@ -88,7 +89,13 @@ async function paired(runs: number, warmup: number, box: () => unknown, sqlite: 
       if (i >= warmup) times[side]!.push(performance.now() - t0);
     }
   }
-  return [median(times[0]), median(times[1])];
+  return times;
+}
+
+/** The medians of `pairedRuns`. */
+async function paired(runs: number, warmup: number, box: () => unknown, other: () => unknown): Promise<[number, number]> {
+  const [a, b] = await pairedRuns(runs, warmup, box, other);
+  return [median(a), median(b)];
 }
 
 /** A save as the progress service makes it: delete, put and flush asked together, done when the flush is. */
@@ -102,9 +109,18 @@ async function saveStepByStep(box: Box<PlayProgressData>, i: number): Promise<vo
   await box.flush();
 }
 
-/** The echo floor in a process of its own, writing to `file`; a send that waits for its answer, and a stop. */
-async function startEchoFloor(file: string, sync: boolean): Promise<{ send(bytes: Uint8Array): Promise<void>; stop(): Promise<void> }> {
-  const floor = await spawnScript('bench/src/ws_echo_floor.ts', sync ? [file] : [file, '--no-sync'], /echo floor on (\d+)/);
+/**
+ * The echo floor in a process of its own, writing to `file` what follows the first `head` bytes of each
+ * message and answering `reply` bytes; a send that waits for its answer, and a stop.
+ */
+async function startEchoFloor(
+  file: string,
+  sync: boolean,
+  head: number,
+  reply: number,
+): Promise<{ send(bytes: Uint8Array): Promise<void>; stop(): Promise<void> }> {
+  const args = [file, '--head', String(head), '--reply', String(reply), ...(sync ? [] : ['--no-sync'])];
+  const floor = await spawnScript('bench/src/ws_echo_floor.ts', args, /echo floor on (\d+)/);
   const port = Number(floor.ready[1]);
   const ws = new WebSocket(`ws://127.0.0.1:${port}/`);
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
@@ -206,20 +222,28 @@ export async function run(): Promise<void> {
       sqliteSaves,
     );
     // The floor: the same bytes a save appends, one message each, written and synced by a bare echo; then
-    // both without the syncs, which leaves the software alone.
+    // both without the syncs, which leaves the software alone. Its messages and answers are as long as a
+    // save's call and answer on the socket (the call's head is skipped), so that the socket carries the
+    // same both ways.
     const saveBytes = encodeFrames([['music', DELETED], ['music', progressAt(0)]], adapters).bytes;
-    const beside = async (sync: boolean): Promise<[number, number]> => {
-      const echo = await startEchoFloor(join(documents, 'echo_floor.bin'), sync);
+    const frameOf = (kind: FrameKind, channel: string, payload: Uint8Array) => encodeFrame({ kind, id: 100_000, channel, payload }).length;
+    const call = StandardMethodCodec.encodeMethodCall({ method: 'append', arguments: { path: join(home, `play_progress_data${DATA_FILE_EXTENSION}`), sync: true, data: saveBytes } });
+    const messageBytes = frameOf(FrameKind.Message, FILES_CHANNEL, call);
+    const replyBytes = frameOf(FrameKind.Reply, '', StandardMethodCodec.encodeSuccessEnvelope(null));
+    const message = new Uint8Array(messageBytes);
+    message.set(saveBytes, messageBytes - saveBytes.length);
+    const beside = async (sync: boolean): Promise<[number[], number[]]> => {
+      const echo = await startEchoFloor(join(documents, 'echo_floor.bin'), sync, messageBytes - saveBytes.length, replyBytes);
       try {
-        // More turns than the others: the disk's syncs vary most, and the goal is a close one.
-        return await paired(
-          9,
-          1,
+        // More turns than the others: the disk's syncs and a shared machine vary most, and the goal is a close one.
+        return await pairedRuns(
+          15,
+          2,
           async () => {
             for (let i = 0; i < SAVES; i++) await (sync ? save(progress, i) : Promise.all([progress.delete('music'), progress.put('music', progressAt(i))]));
           },
           async () => {
-            for (let i = 0; i < SAVES; i++) await echo.send(saveBytes);
+            for (let i = 0; i < SAVES; i++) await echo.send(message);
           },
         );
       } finally {
@@ -231,13 +255,20 @@ export async function run(): Promise<void> {
     await progressStore.close();
     sdb.close();
     report(`${SAVES.toLocaleString('en')} progress saves (delete, put, flush)`, boxSaves, sqliteSaveMs);
-    for (const [i, [box, echo]] of floors.entries()) {
+    const ms = (runs: number[]) => runs.map((t) => t.toFixed(0)).join(' ');
+    for (const [i, [boxRuns, echoRuns]] of floors.entries()) {
+      const box = median(boxRuns);
+      const echo = median(echoRuns);
       const ratio = box / echo;
+      // Each turn's box run beside the echo run next to it: a machine whose load drifts moves both.
+      const turnRatio = median(boxRuns.map((t, n) => t / echoRuns[n]!));
       const verdict = i === 0 ? ` (goal at most 1.15: ${ratio <= 1.15 ? 'met' : 'MISSED'})` : '';
       console.log(
         `  ${i === 0 ? 'beside a bare WebSocket echo writing and syncing' : 'the same without the syncs on either side, writing'} the same ${saveBytes.length} bytes per message ` +
-          `in a process of its own: box ${box.toFixed(1)} ms, echo ${echo.toFixed(1)} ms, ratio ${ratio.toFixed(2)}${verdict}; the box's own ${(((box - echo) / SAVES) * 1000).toFixed(0)} µs per save`,
+          `(${messageBytes}-byte messages, ${replyBytes}-byte answers) in a process of its own: box ${box.toFixed(1)} ms, echo ${echo.toFixed(1)} ms, ratio ${ratio.toFixed(2)}${verdict}; ` +
+          `median of the turns' ratios ${turnRatio.toFixed(2)}; the box's own ${(((box - echo) / SAVES) * 1000).toFixed(0)} µs per save`,
       );
+      console.log(`    ${boxRuns.length} turns of ${SAVES.toLocaleString('en')}, ms: box ${ms(boxRuns)}; echo ${ms(echoRuns)}`);
     }
     console.log(`  each step awaited in turn: box ${stepSaves.toFixed(1)} ms, sqlite ${sqliteStepMs.toFixed(1)} ms, box/sqlite time ${(stepSaves / sqliteStepMs).toFixed(2)}`);
     console.log(`  progress box file afterwards: ${frames} frame(s) for 1 live entry`);

@@ -81,6 +81,11 @@ export class BinaryWriter {
     return this._adapters;
   }
 
+  /** The memory written to, valid up to `length` until the next write (which may move it). */
+  get buffer(): Uint8Array {
+    return this._buf;
+  }
+
   get capacity(): number {
     return this._buf.length;
   }

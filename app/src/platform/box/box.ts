@@ -64,9 +64,9 @@ interface Settle {
 
 /** File work waiting in a box's queue. */
 type Job =
-  | { kind: 'write'; bytes: Uint8Array; spans: FrameSpan[]; changes: Change[]; touched: readonly BoxKey[]; settle: Settle }
-  | { kind: 'flush'; settle: Settle }
-  | { kind: 'task'; run: () => Promise<unknown>; settle: Settle };
+  | ({ kind: 'write'; bytes: Uint8Array; spans: FrameSpan[]; changes: Change[]; touched: readonly BoxKey[] } & Settle)
+  | ({ kind: 'flush' } & Settle)
+  | ({ kind: 'task'; run: () => Promise<unknown> } & Settle);
 
 type WriteJob = Extract<Job, { kind: 'write' }>;
 
@@ -347,7 +347,7 @@ export class Box<V = unknown> {
     } catch (e) {
       return Promise.reject(e);
     }
-    return new Promise((resolve, reject) => this._push({ kind: 'flush', settle: { resolve, reject } }));
+    return new Promise((resolve, reject) => this._push({ kind: 'flush', resolve, reject }));
   }
 
   /**
@@ -394,7 +394,7 @@ export class Box<V = unknown> {
 
   private _enqueue<T>(task: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) =>
-      this._push({ kind: 'task', run: task, settle: { resolve: resolve as (value: unknown) => void, reject } }),
+      this._push({ kind: 'task', run: task, resolve: resolve as (value: unknown) => void, reject }),
     );
   }
 
@@ -424,7 +424,7 @@ export class Box<V = unknown> {
       } catch (e) {
         run = Promise.reject(e);
       }
-      run.then(head.settle.resolve, head.settle.reject).then(this._pump);
+      run.then(head.resolve, head.reject).then(this._pump);
       return;
     }
     let n = 1;
@@ -452,30 +452,40 @@ export class Box<V = unknown> {
     } catch (e) {
       io = Promise.reject(e);
     }
-    return io.then(
-      () => {
-        try {
-          if (bytes !== null) this._committedWrites(changing, bytes);
-        } catch (e) {
-          return this._settleWrites(group, writes, false, e);
-        }
-        this._settleWrites(group, writes, true);
-        this._scheduleCompaction();
-      },
-      (e: unknown) => {
-        if (bytes === null) return this._settleWrites(group, writes, false, e);
-        // Whatever part of the append reached the file is cut off again before the jobs fail.
-        return this._cutBack().then(() => this._settleWrites(group, writes, false, e));
-      },
-    );
+    // One group is out at a time (the queue waits for it), so it waits in a field for the answer rather
+    // than in two closures per save.
+    this._out = { group, writes, changing, bytes };
+    return io.then(this._written, this._notWritten);
   }
+
+  private _out: { group: Array<Exclude<Job, { kind: 'task' }>>; writes: WriteJob[]; changing: WriteJob[]; bytes: Uint8Array | null } | null = null;
+
+  private readonly _written = (): void => {
+    const { group, writes, changing, bytes } = this._out!;
+    this._out = null;
+    try {
+      if (bytes !== null) this._committedWrites(changing, bytes);
+    } catch (e) {
+      return this._settleWrites(group, writes, false, e);
+    }
+    this._settleWrites(group, writes, true);
+    this._scheduleCompaction();
+  };
+
+  private readonly _notWritten = (e: unknown): void | Promise<void> => {
+    const { group, writes, bytes } = this._out!;
+    this._out = null;
+    if (bytes === null) return this._settleWrites(group, writes, false, e);
+    // Whatever part of the append reached the file is cut off again before the jobs fail.
+    return this._cutBack().then(() => this._settleWrites(group, writes, false, e));
+  };
 
   /** Answers a group of writes and flushes: done, or failed with `error`. */
   private _settleWrites(group: ReadonlyArray<Exclude<Job, { kind: 'task' }>>, writes: readonly WriteJob[], written: boolean, error?: unknown): void {
     for (const job of writes) this._release(job.touched, written);
     for (const job of group) {
-      if (written) job.settle.resolve(undefined);
-      else job.settle.reject(error);
+      if (written) job.resolve(undefined);
+      else job.reject(error);
     }
   }
 
@@ -623,7 +633,7 @@ export class Box<V = unknown> {
     }
     this._hold(touched);
 
-    return new Promise((resolve, reject) => this._push({ kind: 'write', bytes, spans, changes, touched, settle: { resolve, reject } }));
+    return new Promise((resolve, reject) => this._push({ kind: 'write', bytes, spans, changes, touched, resolve, reject }));
   }
 
   /** After a failed append: cut whatever part of it reached the file. */

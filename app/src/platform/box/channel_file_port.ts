@@ -35,7 +35,7 @@ function toFilePortError(e: unknown): never {
 export type { HostPaths };
 
 const NO_BYTES = new Uint8Array(0);
-/** Append calls' heads kept at most, one per file and kind; a box store has a few files open at once. */
+/** Append calls' heads kept at most, one per file, for each kind; a box store has a few files open at once. */
 const MAX_APPEND_HEADS = 64;
 
 /** The reply of an append: nothing, or the failure as a FilePortError. */
@@ -55,6 +55,7 @@ export class ChannelFilePort implements FilePort {
    * its length and bytes are written per call.
    */
   private readonly _appendHeads = new Map<string, Uint8Array>();
+  private readonly _syncedAppendHeads = new Map<string, Uint8Array>();
 
   constructor(private readonly _messenger?: BinaryMessenger) {
     this._channel = channelClient(filesChannel, _messenger);
@@ -141,14 +142,14 @@ export class ChannelFilePort implements FilePort {
   }
 
   private _appendCall(path: string, data: Uint8Array, sync: boolean): Uint8Array {
-    const key = sync ? `s${path}` : `-${path}`;
-    let head = this._appendHeads.get(key);
+    const heads = sync ? this._syncedAppendHeads : this._appendHeads;
+    let head = heads.get(path);
     if (head === undefined) {
       // Ends with the empty data's length, a single 0, which is cut off.
       const whole = StandardMessageCodec.encode(['append', sync ? { path, sync, data: NO_BYTES } : { path, data: NO_BYTES }]);
       head = whole.slice(0, whole.length - 1);
-      if (this._appendHeads.size >= MAX_APPEND_HEADS) this._appendHeads.clear();
-      this._appendHeads.set(key, head);
+      if (heads.size >= MAX_APPEND_HEADS) heads.clear();
+      heads.set(path, head);
     }
     const out = allocBytes(head.length + varintLength(data.length) + data.length);
     out.set(head);

@@ -53,7 +53,7 @@ function writeFrames(writer: BinaryWriter, changes: readonly Change[]): { bytes:
     if (value !== DELETED) writer.write(value);
     const length = writer.length - start + 4;
     writer.setUint32At(start, length);
-    writer.writeUint32(crc32(writer.view(), start, writer.length));
+    writer.writeUint32(crc32(writer.buffer, start, writer.length));
     spans.push({ offset: start, length });
   }
   // Small results are carved out of a shared slab: a typed array of its own costs more than the encoding.
