@@ -1,10 +1,12 @@
 // Cold start of the built app in headless Chromium with a stored session, served as shipped (test hooks
 // off, compressed files): from navigation to the home shell's tabs on screen, and on to the home tab's
-// own content on screen, each in a fresh browser context (empty cache): a first start with no home feed
-// kept, then 5 starts with the feed the one before kept, timed also from the start file's arrival to the
-// first banner drawn. Beside it, all the JavaScript the page had loaded when the tabs showed, as sent
-// and unpacked, against its budget.
+// own content on screen, each in a fresh browser context with an empty cache that keeps only the web
+// view's own storage of the start before, as a phone's does: a first start with no home feed kept, then
+// 5 starts with the feed the one before kept, timed also from the start file's arrival to the first
+// banner drawn, with the files of code the page had asked for by then. Beside it, all the JavaScript the
+// page had loaded when the tabs showed, as sent and unpacked, against its budget.
 
+import type { Browser, BrowserContext } from 'playwright-core';
 import { launchBrowser, type Stack } from '../../e2e/src/harness';
 import { ensureBuilt, homeContentShown, kb, startSignedInStack } from './app_page';
 import { median } from './stats';
@@ -24,10 +26,14 @@ interface Run {
   unpacked: number;
   /** From the start file's arrival to the first banner's picture drawn. */
   banner: number;
+  /** The files of code asked for before that banner was drawn, by name without their hash. */
+  codeBeforeBanner: string[];
 }
 
-async function oneStart(stack: Stack, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+async function oneStart(stack: Stack, browser: Browser, storage: StorageState | undefined): Promise<{ run: Run; storage: StorageState }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, storageState: storage });
   try {
     const page = await context.newPage();
     await page.goto(stack.url, { waitUntil: 'commit' });
@@ -55,13 +61,18 @@ async function oneStart(stack: Stack, browser: Awaited<ReturnType<typeof launchB
       () => {
         const img = document.querySelector<HTMLImageElement>('[data-page="MainPage"] .lumo-banner img');
         if (!img || !img.complete || img.naturalWidth === 0) return false;
-        const start = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/static\/index-[^/]*\.js/.test(e.name));
-        return performance.now() - (start?.responseEnd ?? 0);
+        const now = performance.now();
+        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const start = resources.find((e) => /\/static\/index-[^/]*\.js/.test(e.name));
+        const code = resources.filter((e) => /\.js$/.test(e.name)).map((e) => /([^/]+?)-[^-/]+\.js$/.exec(e.name)?.[1] ?? e.name);
+        return { after: now - (start?.responseEnd ?? 0), code };
       },
       undefined,
       { polling: 'raf', timeout: 30_000 },
     );
-    return { tabs: shown.at, content: (await content.jsonValue()) as number, scripts: shown.scripts, sent: shown.sent, unpacked: shown.unpacked, banner: (await banner.jsonValue()) as number };
+    const drawn = (await banner.jsonValue()) as { after: number; code: string[] };
+    const run = { tabs: shown.at, content: (await content.jsonValue()) as number, scripts: shown.scripts, sent: shown.sent, unpacked: shown.unpacked, banner: drawn.after, codeBeforeBanner: drawn.code };
+    return { run, storage: await context.storageState() };
   } finally {
     await context.close();
   }
@@ -73,9 +84,15 @@ export async function run(): Promise<void> {
   const browser = await launchBrowser();
   try {
     // the first start finds no feed kept; each start keeps one for the next
-    const first = await oneStart(stack, browser);
+    const firstStart = await oneStart(stack, browser, undefined);
+    const first = firstStart.run;
+    let storage = firstStart.storage;
     const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneStart(stack, browser));
+    for (let i = 0; i < RUNS; i++) {
+      const start = await oneStart(stack, browser, storage);
+      runs.push(start.run);
+      storage = start.storage;
+    }
     const over = first.sent / 1024 > BUDGET_KB;
     console.log(`JavaScript loaded before the tabs show: ${first.scripts} file(s), ${kb(first.sent)} KB sent (budget ${BUDGET_KB} KB${over ? ', OVER' : ''}), ${kb(first.unpacked)} KB unpacked`);
     const line = (name: string, times: number[]) =>
@@ -86,6 +103,7 @@ export async function run(): Promise<void> {
     line('cold start with the feed kept, start file arrived to the first banner drawn', runs.map((r) => r.banner));
     const banner = median(runs.map((r) => r.banner));
     console.log(`  (goal: the banner within ${BANNER_GOAL_MS} ms of the start file${banner > BANNER_GOAL_MS ? ', MISSED' : ''})`);
+    console.log(`code asked for before the first banner was drawn (last start): ${runs.at(-1)!.codeBeforeBanner.join(', ')}`);
   } finally {
     await browser.close();
     await stack.close();

@@ -2,7 +2,8 @@
 // a cold start with a stored session, which ends on the signed-in home tab, in Debian's Chromium against
 // the stack as shipped. Prints every run, the medians of the score, the largest contentful paint and the
 // blocking time against their goals, the element that was the largest paint with the phases of its
-// time, the other figures of the audit, and the start file's size as the browser receives it.
+// time and what the page had fetched by then, the other figures of the audit, and the start file's size
+// as the browser receives it.
 
 import { readFileSync, readdirSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -26,7 +27,38 @@ interface Audit {
   details?: { items?: Item[] };
 }
 
-type Item = { node?: { snippet?: string; nodeLabel?: string }; items?: Item[]; phase?: string; timing?: number };
+type Item = {
+  node?: { snippet?: string; nodeLabel?: string };
+  items?: Item[];
+  phase?: string;
+  timing?: number;
+  // network-requests rows; metrics row
+  url?: string;
+  resourceType?: string;
+  transferSize?: number;
+  networkEndTime?: number;
+  observedLargestContentfulPaint?: number;
+};
+
+/**
+ * The requests that had ended when the page drew its largest paint, by kind: the audit counts every one
+ * of them (and what it waited on) into its simulated paint, so this is where the time goes.
+ */
+function fetchedBeforePaint(audits: Record<string, Audit>): string {
+  const paint = audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint;
+  const rows = audits['network-requests']?.details?.items;
+  if (paint === undefined || !rows) return '?';
+  const before = rows.filter((r) => (r.networkEndTime ?? Infinity) <= paint);
+  const kinds = new Map<string, { n: number; bytes: number }>();
+  for (const r of before) {
+    const kind = kinds.get(r.resourceType ?? '?') ?? { n: 0, bytes: 0 };
+    kind.n++;
+    kind.bytes += r.transferSize ?? 0;
+    kinds.set(r.resourceType ?? '?', kind);
+  }
+  const code = before.filter((r) => r.resourceType === 'Script').map((r) => /([^/]+?)-[^-/]+\.js$/.exec(r.url ?? '')?.[1] ?? r.url);
+  return `${[...kinds].map(([kind, k]) => `${k.n} ${kind} (${kb(k.bytes)} KB)`).join(', ')}; code: ${code.join(', ')}`;
+}
 
 /** The entry script the built page loads, and its brotli copy's size. */
 function startFile(): { name: string; brotli: number } {
@@ -93,6 +125,7 @@ export async function run(): Promise<void> {
     if (element) console.log(`  largest paint was   ${element.snippet ?? element.nodeLabel} (last run)`);
     const phases = lcpItems.filter((x) => x.phase !== undefined);
     if (phases.length) console.log(`  its phases          ${phases.map((p) => `${p.phase} ${(p.timing ?? 0).toFixed(0)} ms`).join(', ')}`);
+    console.log(`  ended before it     ${fetchedBeforePaint(last)} (last run, as the page fetched them)`);
     const file = startFile();
     console.log(`  start file          ${file.name}, ${kb(file.brotli)} KB brotli (goal at most ${START_FILE_GOAL_KB} KB${missed(file.brotli / 1024 > START_FILE_GOAL_KB)})`);
   } finally {
