@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { CachedImageType } from '../utils/enums';
 import { ThemeContext } from '../utils/is_dark_mode';
@@ -7,6 +7,9 @@ import { ThemeConfig } from '../utils/theme_config';
 import { setDebugPrint } from '../platform/debug_print';
 import { CustomImage, isPictureUrl, placeholderPath } from './custom_image';
 import { mount, type Mounted } from './test_support';
+
+const fetched = new Set<string>();
+vi.mock('../platform/image_preload', () => ({ pictureArrived: (url: string) => fetched.has(url) }));
 
 setDebugPrint(() => {});
 ThemeConfig.calcImagePath();
@@ -65,6 +68,17 @@ describe('CustomImage', () => {
     expect(view.one('.lumo-net-image')!.dataset.phase).toBe('loaded');
     expect(view.all('img')[0].style.opacity).toBe('1');
     expect(view.one('.lumo-placeholder')!.style.opacity).toBe('0');
+  });
+
+  it('draws a picture the page has already fetched whole at once, without its placeholder, and a failed one with it', () => {
+    fetched.add('http://img.test/here.png');
+    view = mount(CustomImage.CachedBannerImage('http://img.test/here.png', { priority: 'high' }));
+    expect([view.one('.lumo-net-image')!.dataset.phase, images(), view.all('img')[0].style.opacity]).toEqual(['loaded', ['http://img.test/here.png'], '1']);
+    act(() => {
+      view!.all('img')[0].dispatchEvent(new Event('error'));
+    });
+    expect(images()).toEqual(['assets/image/banner.png']);
+    fetched.clear();
   });
 
   it('a banner that fails keeps its placeholder inside the rounded clip, in the theme of its place', () => {

@@ -117,8 +117,9 @@ function CachedNetImage({ url, type, fit, width, height, radius, priority }: Net
   const dark = useIsDarkMode();
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(priority === 'high');
-  // a picture this page has already fetched is drawn at once, whole, with no fade over its placeholder
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({ url, phase: pictureArrived(url) ? 'loaded' : 'loading' }));
+  // a picture this page has already fetched is drawn at once, whole, with no fade and no placeholder under it
+  const [arrived] = useState(() => pictureArrived(url));
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({ url, phase: arrived ? 'loaded' : 'loading' }));
   useEffect(() => (near || !box.current ? undefined : whenNearScreen(box.current, () => setNear(true))), [near]);
   const phase = !near ? 'waiting' : state.url === url ? state.phase : 'loading';
   const layer: CSSProperties = { position: 'absolute', left: 0, top: 0, display: 'block' };
@@ -146,13 +147,15 @@ function CachedNetImage({ url, type, fit, width, height, radius, priority }: Net
           style={{ ...layer, ...fitStyle(fit), opacity: phase === 'loaded' ? 1 : 0.01, transition: 'opacity 500ms ease-in' }}
         />
       )}
-      <img
-        className="lumo-placeholder"
-        src={placeholderPath(type, dark)}
-        alt=""
-        draggable={false}
-        style={{ ...layer, width: '100%', height: '100%', objectFit: 'scale-down', opacity: phase === 'loaded' ? 0 : 1, transition: 'opacity 1s ease-out', pointerEvents: 'none' }}
-      />
+      {!(arrived && phase === 'loaded' && state.url === url) && (
+        <img
+          className="lumo-placeholder"
+          src={placeholderPath(type, dark)}
+          alt=""
+          draggable={false}
+          style={{ ...layer, width: '100%', height: '100%', objectFit: 'scale-down', opacity: phase === 'loaded' ? 0 : 1, transition: 'opacity 1s ease-out', pointerEvents: 'none' }}
+        />
+      )}
     </div>
   );
 }
