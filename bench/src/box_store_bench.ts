@@ -17,10 +17,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
-import { encodeFrame, FrameKind, StandardMethodCodec, type ChannelMessenger } from '@lumo/channels';
+import { encodeAppendPath, encodeFileAppend, encodeFrame, fileAppendChannel, FrameKind, StandardMethodCodec, type ChannelMessenger } from '@lumo/channels';
 import { connectNodeClient } from '@lumo/native';
 import { WebSocket } from 'ws';
-import { AdapterRegistry, BinaryReader, BinaryWriter, BoxStore, ChannelFilePort, DATA_FILE_EXTENSION, FILES_CHANNEL, type Box } from '@lumo/app/src/platform/box';
+import { AdapterRegistry, BinaryReader, BinaryWriter, BoxStore, ChannelFilePort, DATA_FILE_EXTENSION, type Box } from '@lumo/app/src/platform/box';
 import { MusicCache, MusicCacheAdapter } from '@lumo/app/src/data/music/music_cache';
 import { PlayProgressData, PlayProgressDataAdapter } from '@lumo/app/src/data/play_progress_data';
 import { DELETED, encodeFrames } from '@lumo/app/src/platform/box/frame';
@@ -223,12 +223,12 @@ export async function run(): Promise<void> {
     );
     // The floor: the same bytes a save appends, one message each, written and synced by a bare echo; then
     // both without the syncs, which leaves the software alone. Its messages and answers are as long as a
-    // save's call and answer on the socket (the call's head is skipped), so that the socket carries the
-    // same both ways.
+    // save's append message and answer on the socket (the message's head, the path, is skipped), so that
+    // the socket carries the same both ways.
     const saveBytes = encodeFrames([['music', DELETED], ['music', progressAt(0)]], adapters).bytes;
     const frameOf = (kind: FrameKind, channel: string, payload: Uint8Array) => encodeFrame({ kind, id: 100_000, channel, payload }).length;
-    const call = StandardMethodCodec.encodeMethodCall({ method: 'append', arguments: { path: join(home, `play_progress_data${DATA_FILE_EXTENSION}`), sync: true, data: saveBytes } });
-    const messageBytes = frameOf(FrameKind.Message, FILES_CHANNEL, call);
+    const append = encodeFileAppend(encodeAppendPath(join(home, `play_progress_data${DATA_FILE_EXTENSION}`)), saveBytes, true);
+    const messageBytes = frameOf(FrameKind.Message, fileAppendChannel, append);
     const replyBytes = frameOf(FrameKind.Reply, '', StandardMethodCodec.encodeSuccessEnvelope(null));
     const message = new Uint8Array(messageBytes);
     message.set(saveBytes, messageBytes - saveBytes.length);

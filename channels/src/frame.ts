@@ -52,23 +52,38 @@ function encodeName(name: string): Uint8Array {
   return bytes;
 }
 
-function decodeName(bytes: Uint8Array): string {
-  if (bytes.length === 0) return '';
-  // Keyed by the bytes read as Latin-1, which is one to one.
-  const key = bytes.length < 128 ? String.fromCharCode.apply(null, bytes as unknown as number[]) : null;
-  const known = key === null ? undefined : nameTexts.get(key);
-  if (known !== undefined) return known;
-  let name: string;
-  try {
-    name = dec.decode(bytes);
-  } catch {
-    throw new CodecError('Channel name is not valid UTF-8');
+// The name read last, in bytes and as text: a run of messages on one channel (a box's saves) then reads
+// its name by comparing bytes in place.
+let lastNameBytes: Uint8Array = new Uint8Array(0);
+let lastName = '';
+
+function decodeName(frame: Uint8Array, at: number, length: number): string {
+  if (length === 0) return '';
+  if (length === lastNameBytes.length) {
+    let i = 0;
+    while (i < length && frame[at + i] === lastNameBytes[i]) i++;
+    if (i === length) return lastName;
   }
-  if (key !== null && nameTexts.size < MAX_CACHED_NAMES) nameTexts.set(key, name);
+  const bytes = frame.subarray(at, at + length);
+  // Keyed by the bytes read as Latin-1, which is one to one.
+  const key = length < 128 ? String.fromCharCode.apply(null, bytes as unknown as number[]) : null;
+  let name = key === null ? undefined : nameTexts.get(key);
+  if (name === undefined) {
+    try {
+      name = dec.decode(bytes);
+    } catch {
+      throw new CodecError('Channel name is not valid UTF-8');
+    }
+    if (key !== null && nameTexts.size < MAX_CACHED_NAMES) nameTexts.set(key, name);
+  }
+  if (length < 128) {
+    lastNameBytes = bytes.slice();
+    lastName = name;
+  }
   return name;
 }
 
-function putVarint(out: Uint8Array, at: number, n: number): number {
+export function putVarint(out: Uint8Array, at: number, n: number): number {
   while (n >= 0x80) {
     out[at++] = (n & 0x7f) | 0x80;
     n = Math.floor(n / 128);
@@ -103,7 +118,8 @@ export function decodeFrame(bytes: Uint8Array): Frame {
   if (kind !== FrameKind.Message && kind !== FrameKind.Reply) throw new CodecError(`Unknown frame kind ${kind}`);
   let offset = 1;
   // Two varints: the id, then the length of the channel name.
-  const fields = [0, 0];
+  let id = 0;
+  let nameLen = 0;
   for (let f = 0; f < 2; f++) {
     let result = 0;
     let scale = 1;
@@ -115,16 +131,16 @@ export function decodeFrame(bytes: Uint8Array): Frame {
       if ((b & 0x80) === 0) break;
       scale *= 128;
     }
-    fields[f] = result;
+    if (f === 0) id = result;
+    else nameLen = result;
   }
-  const nameLen = fields[1]!;
   if (offset + nameLen >= end) truncated();
-  const channel = decodeName(bytes.subarray(offset, offset + nameLen));
+  const channel = decodeName(bytes, offset, nameLen);
   offset += nameLen;
   const hasPayload = bytes[offset++]!;
   if (hasPayload > 1) throw new CodecError('Bad payload flag');
   if (!hasPayload && offset !== end) throw new CodecError('Trailing bytes after an empty frame');
-  return { kind, id: fields[0]!, channel, payload: hasPayload ? bytes.subarray(offset) : null };
+  return { kind, id, channel, payload: hasPayload ? bytes.subarray(offset) : null };
 }
 
 export function lengthPrefixed(frame: Uint8Array): Uint8Array {

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readlinkSync } from 'node:fs';
 import { mkdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MethodChannel } from '@lumo/channels';
+import { decodeEnvelopeOrThrow, encodeAppendPath, encodeFileAppend, fileAppendChannel, MethodChannel } from '@lumo/channels';
 import { connectNodeClient } from '../src/index';
 import { startTestHost, type TestHost } from './support';
 
@@ -211,6 +211,31 @@ describe('files kept open for appends', () => {
     expect(openOn(path)).toBe(0);
     expect(await readFile(path, 'utf8')).toBe('ac');
     await expect(files.invokeMethod('append', { path, data: text('c'), sync: 'yes' })).rejects.toMatchObject({ code: 'bad_args' });
+  });
+
+  it('takes appends as plain messages, with the same checks as the method', async () => {
+    const send = async (message: Uint8Array) => {
+      const reply = await t.app.send(fileAppendChannel, message);
+      return Promise.resolve().then(() => decodeEnvelopeOrThrow(reply!));
+    };
+    const append = (path: string, data: string, sync: boolean) => send(encodeFileAppend(encodeAppendPath(path), text(data), sync));
+    const path = `${dirs.documents}/by-message.box`;
+    await append(path, 'ab', false);
+    await append(path, 'c', true);
+    await append(path, 'd', true);
+    expect(str(await files.invokeMethod('read', { path }))).toBe('abcd');
+    await files.invokeMethod('release', { path });
+    expect(await readFile(path, 'utf8')).toBe('abcd');
+    for (const outside of [`${dirs.documents}/../../outside/new.txt`, `${dirs.documents}/out-file`, 'documents/x.box']) {
+      await expect(append(outside, 'x', true)).rejects.toMatchObject({ code: 'sandbox' });
+    }
+    expect(await readFile(join(t.dataDir, 'outside', 'secret.txt'), 'utf8')).toBe('secret');
+    const good = encodeFileAppend(encodeAppendPath(path), text('e'), false);
+    // Unknown flags, a path longer than the message, a path that is no UTF-8.
+    for (const bad of [Uint8Array.of(2, ...good.subarray(1)), Uint8Array.of(0, 120, 47, 97), Uint8Array.of(0, 2, 0xc3, 0x28, 1)]) {
+      await expect(send(bad)).rejects.toMatchObject({ code: 'bad_args' });
+    }
+    expect(await readFile(path, 'utf8')).toBe('abcd');
   });
 
   it('keeps the order of appends to a held file behind the operations still running on it', async () => {

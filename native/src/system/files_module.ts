@@ -4,7 +4,20 @@
 import { randomBytes } from 'node:crypto';
 import { copyFile, lstat, mkdir, open, readdir, readFile, realpath, rename, rm, rmdir, stat, truncate, unlink, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, sep } from 'node:path';
-import { filesChannel, PlatformException, serveChannel, type ChannelValue, type FileEntry, type Handlers, type MethodsOf } from '@lumo/channels';
+import {
+  decodeFileAppend,
+  errorEnvelopeFor,
+  fileAppendChannel,
+  filesChannel,
+  PlatformException,
+  serveChannel,
+  StandardMethodCodec,
+  type ChannelValue,
+  type FileEntry,
+  type Handlers,
+  type MethodCall,
+  type MethodsOf,
+} from '@lumo/channels';
 import { boolArg, bytesArg, intArg, type ArgMap } from '../channel_args';
 import type { HostContext, HostModule } from '../context';
 import { OpenFiles } from './open_files';
@@ -402,8 +415,26 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
   };
 
   const stop = serveChannel(filesChannel, messenger, operations);
+  // Appends as plain messages: the same operation, without a method call to decode. The path of the last
+  // one is kept with its bytes, since a box sends its data file's path with every put and save.
+  const appendCall: MethodCall = { method: 'append', arguments: null };
+  const done = StandardMethodCodec.encodeSuccessEnvelope(null);
+  const answered = (): Uint8Array => done;
+  let known: { bytes: Uint8Array; path: string } | undefined;
+  messenger.setMessageHandler(fileAppendChannel, (message) => {
+    let result: Promise<null> | null;
+    try {
+      const append = decodeFileAppend(message, known);
+      if (known?.path !== append.path) known = { bytes: message!.slice(1, message!.length - append.data.length), path: append.path };
+      result = operations.append(append, appendCall) as Promise<null> | null;
+    } catch (e) {
+      return errorEnvelopeFor(e);
+    }
+    return result === null ? done : result.then(answered, errorEnvelopeFor);
+  });
   return () => {
     stop();
+    messenger.setMessageHandler(fileAppendChannel, null);
     void openFiles.dropOwner(owner);
   };
 };

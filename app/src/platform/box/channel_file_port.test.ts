@@ -1,4 +1,17 @@
-import { ChannelMessenger, createInProcessPair, FILE_PIECE_BYTES, FILE_READ_PIECE_BYTES, MethodChannel, PlatformException, type ChannelValue } from '@lumo/channels';
+import {
+  ChannelMessenger,
+  createInProcessPair,
+  decodeFileAppend,
+  errorEnvelopeFor,
+  FILE_PIECE_BYTES,
+  FILE_READ_PIECE_BYTES,
+  fileAppendChannel,
+  MethodChannel,
+  PlatformException,
+  StandardMethodCodec,
+  type ChannelValue,
+  type MethodCall,
+} from '@lumo/channels';
 import { describe, expect, it } from 'vitest';
 import { BoxStore } from './box_store';
 import { ChannelFilePort, FILES_CHANNEL } from './channel_file_port';
@@ -14,7 +27,7 @@ function fakeHost() {
   const calls: string[] = [];
   let biggest = 0;
   const host = new ChannelMessenger(link.b);
-  new MethodChannel(FILES_CHANNEL, host).setMethodCallHandler(({ method, arguments: raw }) => {
+  const handle = ({ method, arguments: raw }: MethodCall): ChannelValue => {
     const a = (raw ?? {}) as Record<string, ChannelValue>;
     const p = a.path as string;
     calls.push(method + (a.sync ? '+sync' : ''));
@@ -37,6 +50,16 @@ function fakeHost() {
       case 'delete': if (!files.delete(p)) throw new PlatformException('not_found', p); return null;
       case 'exists': return files.has(p);
       default: throw new PlatformException('io', 'unknown');
+    }
+  };
+  new MethodChannel(FILES_CHANNEL, host).setMethodCallHandler(handle);
+  host.setMessageHandler(fileAppendChannel, (message) => {
+    try {
+      const { path, data, sync } = decodeFileAppend(message);
+      handle({ method: 'append', arguments: sync ? { path, data, sync } : { path, data } });
+      return StandardMethodCodec.encodeSuccessEnvelope(null);
+    } catch (e) {
+      return errorEnvelopeFor(e);
     }
   });
   return { port: new ChannelFilePort(new ChannelMessenger(link.a)), files, calls, biggest: () => biggest };
@@ -68,9 +91,9 @@ describe('ChannelFilePort', () => {
     await expect(refused).rejects.toMatchObject({ code: 'sandbox' });
   });
 
-  it('sends appends as the channel encodes a call, whatever the path and the length of the data', async () => {
+  it('carries appends in messages of their own, whatever the path and the length of the data', async () => {
     const { port, files, calls } = fakeHost();
-    // Lengths either side of a one- and a two-byte length; a path past the codec's short strings, one not ASCII.
+    // Lengths either side of a one- and a two-byte length; a long path, and one not ASCII.
     const cases: Array<[string, number, boolean]> = [
       ['/docs/a.box', 0, false],
       ['/docs/a.box', 127, true],

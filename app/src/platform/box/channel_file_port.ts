@@ -4,17 +4,17 @@
 // in pieces of at most FILE_PIECE_BYTES, which keeps every message within the channel's frame limit.
 
 import {
-  allocBytes,
   channelClient,
   decodeEnvelopeOrThrow,
+  encodeAppendPath,
+  encodeFileAppend,
   FILE_PIECE_BYTES,
   FILE_READ_PIECE_BYTES,
+  fileAppendChannel,
   filesChannel,
   getDefaultMessenger,
   MissingPluginException,
   PlatformException,
-  StandardMessageCodec,
-  varintLength,
   type BinaryMessenger,
   type ChannelClient,
   type HostPaths,
@@ -34,14 +34,13 @@ function toFilePortError(e: unknown): never {
 
 export type { HostPaths };
 
-const NO_BYTES = new Uint8Array(0);
-/** Append calls' heads kept at most, one per file, for each kind; a box store has a few files open at once. */
-const MAX_APPEND_HEADS = 64;
+/** Paths kept encoded at most; a box store has a few files open at once. */
+const MAX_APPEND_PATHS = 64;
 
 /** The reply of an append: nothing, or the failure as a FilePortError. */
 function appended(reply: Uint8Array | null): void {
   try {
-    if (reply === null) throw new MissingPluginException(`No implementation found for method append on channel ${FILES_CHANNEL}`);
+    if (reply === null) throw new MissingPluginException(`No handler for ${fileAppendChannel}`);
     decodeEnvelopeOrThrow(reply);
   } catch (e) {
     toFilePortError(e);
@@ -50,12 +49,8 @@ function appended(reply: Uint8Array | null): void {
 
 export class ChannelFilePort implements FilePort {
   private readonly _channel: ChannelClient<MethodsOf<typeof filesChannel>>;
-  /**
-   * An append's call as the channel encodes it, up to its data's length: the data goes last, so only
-   * its length and bytes are written per call.
-   */
-  private readonly _appendHeads = new Map<string, Uint8Array>();
-  private readonly _syncedAppendHeads = new Map<string, Uint8Array>();
+  /** The paths that appends name, as their messages carry them. */
+  private readonly _appendPaths = new Map<string, Uint8Array>();
 
   constructor(private readonly _messenger?: BinaryMessenger) {
     this._channel = channelClient(filesChannel, _messenger);
@@ -129,11 +124,11 @@ export class ChannelFilePort implements FilePort {
   append(path: string, data: Uint8Array, options?: AppendOptions): Promise<void> {
     const sync = options?.sync === true;
     if (data.length <= FILE_PIECE_BYTES) {
-      // Every put and save comes this way: the call's bytes written straight, the same as the channel
-      // would encode them, and one promise step from the reply.
+      // Every put and save comes this way: a message of its own rather than a method call, one promise
+      // step from the reply.
       try {
         const messenger = this._messenger ?? getDefaultMessenger();
-        return messenger.send(FILES_CHANNEL, this._appendCall(path, data, sync)).then(appended);
+        return messenger.send(fileAppendChannel, encodeFileAppend(this._appendPath(path), data, sync)).then(appended);
       } catch (e) {
         return Promise.reject(e).then(undefined, toFilePortError);
       }
@@ -141,27 +136,14 @@ export class ChannelFilePort implements FilePort {
     return this._appendPieces(path, data, sync);
   }
 
-  private _appendCall(path: string, data: Uint8Array, sync: boolean): Uint8Array {
-    const heads = sync ? this._syncedAppendHeads : this._appendHeads;
-    let head = heads.get(path);
-    if (head === undefined) {
-      // Ends with the empty data's length, a single 0, which is cut off.
-      const whole = StandardMessageCodec.encode(['append', sync ? { path, sync, data: NO_BYTES } : { path, data: NO_BYTES }]);
-      head = whole.slice(0, whole.length - 1);
-      if (heads.size >= MAX_APPEND_HEADS) heads.clear();
-      heads.set(path, head);
+  private _appendPath(path: string): Uint8Array {
+    let bytes = this._appendPaths.get(path);
+    if (bytes === undefined) {
+      bytes = encodeAppendPath(path);
+      if (this._appendPaths.size >= MAX_APPEND_PATHS) this._appendPaths.clear();
+      this._appendPaths.set(path, bytes);
     }
-    const out = allocBytes(head.length + varintLength(data.length) + data.length);
-    out.set(head);
-    let at = head.length;
-    let n = data.length;
-    while (n >= 0x80) {
-      out[at++] = (n & 0x7f) | 0x80;
-      n = Math.floor(n / 128);
-    }
-    out[at++] = n;
-    out.set(data, at);
-    return out;
+    return bytes;
   }
 
   /** A failure part way leaves the earlier pieces in the file; the box store cuts a failed append back. */
