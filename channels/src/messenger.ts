@@ -9,6 +9,11 @@ export type MessageHandler = (message: Uint8Array | null) => Promise<Uint8Array 
 
 export interface BinaryMessenger {
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
+  /**
+   * Like `send`, with the reply read into the answer as it arrives: one promise step fewer for a caller
+   * that reads every reply (a box's saves). A throw of `read` rejects the answer.
+   */
+  sendAndRead?<T>(channel: string, message: Uint8Array | null, read: (reply: Uint8Array | null) => T): Promise<T>;
   setMessageHandler(channel: string, handler: MessageHandler | null): void;
   /** Listens for the connection coming up (true) or going down (false); returns the remover. */
   onConnectionChange(listener: (connected: boolean) => void): () => void;
@@ -40,12 +45,26 @@ export class ChannelMessenger implements BinaryMessenger {
   }
 
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    return new Promise((resolve) => this.post(channel, message, resolve));
+  }
+
+  sendAndRead<T>(channel: string, message: Uint8Array | null, read: (reply: Uint8Array | null) => T): Promise<T> {
+    return new Promise((resolve, reject) =>
+      this.post(channel, message, (reply) => {
+        try {
+          resolve(read(reply));
+        } catch (e) {
+          reject(e);
+        }
+      }),
+    );
+  }
+
+  private post(channel: string, message: Uint8Array | null, onReply: (reply: Uint8Array | null) => void): void {
     const id = this.nextId++;
     if (this.nextId > 0x7fffffff) this.nextId = 1;
-    return new Promise((resolve) => {
-      this.pending.set(id, resolve);
-      this.endpoint.send(encodeFrame({ kind: FrameKind.Message, id, channel, payload: message }));
-    });
+    this.pending.set(id, onReply);
+    this.endpoint.send(encodeFrame({ kind: FrameKind.Message, id, channel, payload: message }));
   }
 
   setMessageHandler(channel: string, handler: MessageHandler | null): void {

@@ -64,9 +64,16 @@ describe('channel semantics', () => {
     new BasicMessageChannel<ChannelValue>('hang', undefined, host).setMessageHandler(() => new Promise(() => {}));
     new BasicMessageChannel<ChannelValue>('echo', undefined, host).setMessageHandler((m) => m);
     const outstanding = new BasicMessageChannel('hang', undefined, app).send('x');
+    // Read as it arrives: the null of the drop too, and what the reading throws is the answer's failure.
+    const read = app.sendAndRead('hang', null, (reply) => (reply === null ? 'dropped' : 'answered'));
+    const thrown = app.sendAndRead('hang', null, () => {
+      throw new Error('unreadable');
+    });
     await tick();
     link.drop();
     expect(await outstanding).toBeNull();
+    expect(await read).toBe('dropped');
+    await expect(thrown).rejects.toThrow('unreadable');
     link.restore();
     expect(await new BasicMessageChannel('echo', undefined, app).send('back')).toBe('back');
   });

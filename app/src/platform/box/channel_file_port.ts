@@ -124,11 +124,12 @@ export class ChannelFilePort implements FilePort {
   append(path: string, data: Uint8Array, options?: AppendOptions): Promise<void> {
     const sync = options?.sync === true;
     if (data.length <= FILE_PIECE_BYTES) {
-      // Every put and save comes this way: a message of its own rather than a method call, one promise
-      // step from the reply.
+      // Every put and save comes this way: a message of its own rather than a method call, read as the
+      // reply arrives.
       try {
         const messenger = this._messenger ?? getDefaultMessenger();
-        return messenger.send(fileAppendChannel, encodeFileAppend(this._appendPath(path), data, sync)).then(appended);
+        const message = encodeFileAppend(this._appendPath(path), data, sync);
+        return messenger.sendAndRead ? messenger.sendAndRead(fileAppendChannel, message, appended) : messenger.send(fileAppendChannel, message).then(appended);
       } catch (e) {
         return Promise.reject(e).then(undefined, toFilePortError);
       }
