@@ -102,6 +102,11 @@ describe('file operations', () => {
     expect(await files.invokeMethod('exists', { path: `${d}/a.temp` })).toBe(false);
     await files.invokeMethod('copy', { from: `${d}/a`, to: `${d}/sub/b` });
     expect(str(await files.invokeMethod('read', { path: `${d}/sub/b` }))).toBe('A');
+    // A synced move, from one folder to another and back.
+    await files.invokeMethod('rename', { from: `${d}/sub/b`, to: `${d}/b`, sync: true });
+    await files.invokeMethod('rename', { from: `${d}/b`, to: `${d}/sub/b`, sync: true });
+    await expect(files.invokeMethod('rename', { from: `${d}/sub/b`, to: `${d}/b`, sync: 1 })).rejects.toMatchObject({ code: 'bad_args' });
+    expect(str(await files.invokeMethod('read', { path: `${d}/sub/b` }))).toBe('A');
     expect(await files.invokeMethod('list', { path: d })).toEqual([
       { name: 'a', type: 'file', size: 1 },
       { name: 'sub', type: 'directory', size: 0 },

@@ -39,7 +39,8 @@ export const filesChannel = methodContract<{
   /** With `sync`, the file's data is on the disk before the reply: an append and a flush in one call. */
   append: Method<Path & { data: Uint8Array; sync?: boolean }, null>;
   truncate: Method<Path & { length: number }, null>;
-  rename: Method<FromTo, null>;
+  /** With `sync`, the move itself is on the disk before the reply (its folders are synced). */
+  rename: Method<FromTo & { sync?: boolean }, null>;
   copy: Method<FromTo, null>;
   delete: Method<Path & { recursive?: boolean }, null>;
   list: Method<Path, FileEntry[]>;

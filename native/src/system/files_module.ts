@@ -144,6 +144,17 @@ async function treeSize(dir: string): Promise<number> {
   return measure(root);
 }
 
+async function syncFolders(...dirs: string[]): Promise<void> {
+  for (const dir of new Set(dirs)) {
+    const fh = await open(dir, 'r');
+    try {
+      await fh.sync();
+    } finally {
+      await fh.close();
+    }
+  }
+}
+
 async function clearDirectory(dir: string): Promise<void> {
   for (const name of await readdir(dir)) await rm(join(dir, name), { recursive: true, force: true });
 }
@@ -210,14 +221,14 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
   };
 
   const two =
-    (body: (from: SandboxPath, to: SandboxPath, keys: [from: string, to: string]) => Promise<void>): Operation<null> =>
+    (body: (from: SandboxPath, to: SandboxPath, keys: [from: string, to: string], args: ArgMap) => Promise<void>): Operation<null> =>
     (args) => {
       const keys: [string, string] = [sandbox.normalise(args.from), sandbox.normalise(args.to)];
       return queue.run(keys, async () => {
         const from = await sandbox.resolve(args.from);
         const to = await sandbox.resolve(args.to);
         try {
-          await body(from, to, keys);
+          await body(from, to, keys, args);
         } catch (e) {
           // With the source there, a missing entry is the target's folder.
           const sourceThere = await lstat(from.entry).then(
@@ -290,9 +301,10 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
       else await truncate(p.real, length);
       return null;
     }),
-    rename: two(async (from, to, [fromKey, toKey]) => {
+    rename: two(async (from, to, [fromKey, toKey], args) => {
       refuseRoot(from, 'move');
       refuseRoot(to, 'replace');
+      const sync = boolArg(args, 'sync', false);
       // A held file (not a link) moved within the file system keeps its handle, and the zeros laid down
       // ahead of its data, under its new name: a box's compacted copy goes on as its data file without
       // being opened again. Any other handle held on either side would go on writing to the file under
@@ -320,6 +332,9 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
       }
       openFiles.discard(replaced);
       if (moving) await openFiles.adopt(toKey, moving, to.entry);
+      // A move is a change of its folders: until they are synced it can be lost, and with it whatever was
+      // synced to the file under its new name since (a box's saves after its compaction).
+      if (sync) await syncFolders(dirname(to.entry), dirname(from.entry));
     }),
     copy: two(async (from, to) => {
       refuseRoot(to, 'replace');

@@ -213,7 +213,7 @@ export class Box<V = unknown> {
     }
     await port.write(compactPath, readable);
     await port.flush(compactPath);
-    await port.rename(compactPath, path);
+    await port.rename(compactPath, path, SYNCED);
     ctx.log(
       `Box "${name}": its data file is damaged from offset ${damagedAt} of ${bytes.length}; the file is kept as ${aside}, ` +
         `and its ${frames.length} readable frames (${total} bytes) are kept in the box`,
@@ -690,7 +690,9 @@ export class Box<V = unknown> {
         const tail = concat(state.tail);
         // The copy itself was synced as it was made.
         if (tail.length > 0) await port.append(compactPath, tail, { sync: true });
-        await port.rename(compactPath, path);
+        // Synced too: the saves after it are synced to the copy under the data file's name, and would be
+        // lost with the move.
+        await port.rename(compactPath, path, SYNCED);
         this._noCompactFile = true;
         // Entries replaced meanwhile get offsets too; nothing reads them any more.
         for (const c of state.tailEntries) c.offset += total - state.length;

@@ -522,6 +522,10 @@ describe('the file work of a box', () => {
       this.calls.push('flush');
       return super.flush(p);
     }
+    override rename(a: string, b: string, options?: { sync?: boolean }) {
+      this.calls.push(options?.sync ? 'rename+sync' : 'rename');
+      return super.rename(a, b, options);
+    }
   }
 
   it('sends a save asked in one go as one synced append, and awaited steps one by one', async () => {
@@ -541,6 +545,18 @@ describe('the file work of a box', () => {
     await box.close();
     const again = await s.openBox('progress');
     expect([again.get('music'), again.frameCount]).toEqual([3, 5]);
+    await s.close();
+  });
+
+  it('moves a compacted copy over the data file with the move synced, since the saves after it go to the copy', async () => {
+    const counting = new CountingPort(port);
+    const s = await newStore(counting);
+    const box = await s.openBox('moved');
+    await box.putAll({ a: 1, b: 2 });
+    await box.put('a', 3);
+    counting.calls = [];
+    await box.compact();
+    expect(counting.calls).toEqual(['append+sync', 'rename+sync']);
     await s.close();
   });
 
@@ -636,9 +652,9 @@ class FailingPort implements FilePort {
     return this.inner.truncate(p, n);
   }
   flush(p: string) { return this.inner.flush(p); }
-  async rename(a: string, b: string) {
+  async rename(a: string, b: string, options?: { sync?: boolean }) {
     if (this.failOn?.startsWith('rename')) throw new Error('rename refused');
-    return this.inner.rename(a, b);
+    return this.inner.rename(a, b, options);
   }
   async delete(p: string) {
     if (this.failOn === 'rename+delete') throw new Error('delete refused');

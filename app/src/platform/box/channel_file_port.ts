@@ -170,8 +170,8 @@ export class ChannelFilePort implements FilePort {
     await this._call((f) => f.invoke('release', { path }));
   }
 
-  async rename(from: string, to: string): Promise<void> {
-    await this._call((f) => f.invoke('rename', { from, to }));
+  async rename(from: string, to: string, options?: { sync?: boolean }): Promise<void> {
+    await this._call((f) => f.invoke('rename', options?.sync ? { from, to, sync: true } : { from, to }));
   }
 
   async delete(path: string): Promise<void> {

@@ -30,8 +30,8 @@ export interface FilePort {
   truncate(path: string, length: number): Promise<void>;
   /** Forces the file's data to the disk. */
   flush(path: string): Promise<void>;
-  /** Moves the file, replacing the target. */
-  rename(from: string, to: string): Promise<void>;
+  /** Moves the file, replacing the target; with `sync`, the move is on the disk before it counts as done. */
+  rename(from: string, to: string, options?: { sync?: boolean }): Promise<void>;
   /** Removes the file; a missing file is no error. */
   delete(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;

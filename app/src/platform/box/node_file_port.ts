@@ -3,6 +3,7 @@
 // the thread pool per frame would cost more than the write itself.
 
 import * as fs from 'node:fs';
+import * as nodePath from 'node:path';
 import { FilePortError, type AppendOptions, type FilePort } from './file_port';
 
 export class NodeFilePort implements FilePort {
@@ -82,11 +83,20 @@ export class NodeFilePort implements FilePort {
     guard(() => fs.fdatasyncSync(this._fd(path)));
   }
 
-  async rename(from: string, to: string): Promise<void> {
+  async rename(from: string, to: string, options?: { sync?: boolean }): Promise<void> {
     guard(() => {
       this._drop(from);
       this._drop(to);
       fs.renameSync(from, to);
+      if (!options?.sync) return;
+      for (const dir of new Set([nodePath.dirname(to), nodePath.dirname(from)])) {
+        const fd = fs.openSync(dir, 'r');
+        try {
+          fs.fsyncSync(fd);
+        } finally {
+          fs.closeSync(fd);
+        }
+      }
     });
   }
 
