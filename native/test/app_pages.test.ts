@@ -90,6 +90,27 @@ describe('compressed static files', () => {
     expect([alone.headers['content-type'], alone.headers.vary]).toEqual(['image/png', undefined]);
   });
 
+  it('names the version of each file it sends, and answers a browser that has that version with an empty 304', async () => {
+    const asked = (path: string, headers: Record<string, string>) => get(t.host.origin, path, headers);
+    const webp = await asked('/assets/image/splash.png', { Accept: 'image/webp' });
+    const png = await asked('/assets/image/splash.png', { Accept: 'image/png' });
+    const br = await asked('/static/app.js', { 'Accept-Encoding': 'br' });
+    const gz = await asked('/static/app.js', { 'Accept-Encoding': 'gzip' });
+    const tags = [webp, png, br, gz].map((a) => String(a.headers.etag));
+    expect(new Set(tags).size).toBe(4);
+    const again = await asked('/assets/image/splash.png', { Accept: 'image/webp', 'If-None-Match': `"other", W/${tags[0]}` });
+    expect([again.status, again.body.length, again.headers.etag, again.headers['cache-control'], again.headers.vary]).toEqual([304, 0, tags[0], 'no-cache', 'Accept']);
+    // the other variant's version is not this one's
+    expect((await asked('/assets/image/splash.png', { Accept: 'image/png', 'If-None-Match': tags[0] })).status).toBe(200);
+    const unchanged = await asked('/static/app.js', { 'Accept-Encoding': 'br', 'If-None-Match': tags[2] });
+    expect([unchanged.status, unchanged.headers['content-encoding']]).toEqual([304, undefined]);
+    // a changed file is a new version
+    await writeFile(join(fixture, 'dist', 'assets', 'image', 'icon.png'), Buffer.from('a new icon'));
+    const icon = await asked('/assets/image/icon.png', {});
+    await writeFile(join(fixture, 'dist', 'assets', 'image', 'icon.png'), Buffer.from('a newer icon!'));
+    expect((await asked('/assets/image/icon.png', { 'If-None-Match': String(icon.headers.etag) })).status).toBe(200);
+  });
+
   it('compresses the page it fills in, and names the service origin to connect to early', async () => {
     const a = await get(t.host.origin, `/?token=${t.host.token}`, { 'Accept-Encoding': 'gzip, br' });
     expect([a.status, a.headers['content-encoding'], a.headers.vary]).toEqual([200, 'br', 'Accept-Encoding']);

@@ -1,7 +1,8 @@
 // The page and files of the built app. The page needs the per-start token and carries the host's
 // environment; the bundle and image assets are public and served from the build folder only. Text
 // files go out compressed: as the brotli or gzip copy the build wrote beside them, whichever the
-// browser takes, and a PNG as the WebP drawn beside it when the browser takes WebP.
+// browser takes, and a PNG as the WebP drawn beside it when the browser takes WebP. Each file sent names
+// its version (ETag), so that a browser revalidating it at the next start gets an empty answer instead.
 
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
@@ -81,6 +82,13 @@ function sendPage(res: ServerResponse, status: number, title: string, body: stri
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;padding:24px;line-height:1.5"><h1 style="font-size:20px">${escapeHtml(title)}</h1><p>${escapeHtml(body)}</p></body></html>`;
   res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(html) });
   res.end(html);
+}
+
+/** Whether an If-None-Match header names `etag` (compared weakly, as a GET may). */
+export function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
 }
 
 export class AppPages {
@@ -183,6 +191,16 @@ export class AppPages {
         }
       }
     }
+    // The file sent (the variant the browser takes) names its version: a picture revalidated at each
+    // start, as 'no-cache' asks, costs an empty answer while it has not changed.
+    const etag = `"${file.size.toString(16)}-${Math.trunc(file.mtimeMs).toString(16)}"`;
+    headers.ETag = etag;
+    if (matchesEtag(req.headers['if-none-match'], etag)) {
+      const { 'Content-Type': _type, 'Content-Encoding': _coding, ...kept } = headers;
+      res.writeHead(304, kept);
+      res.end();
+      return;
+    }
     headers['Content-Length'] = file.size;
     res.writeHead(200, headers);
     if (req.method === 'HEAD') {
@@ -195,13 +213,13 @@ export class AppPages {
   }
 
   /** The real path of a regular file inside the build folder, or null; links that lead out count as absent. */
-  private async _inside(path: string): Promise<{ path: string; size: number } | null> {
+  private async _inside(path: string): Promise<{ path: string; size: number; mtimeMs: number } | null> {
     try {
       this._distReal ??= await realpath(this._appDist);
       const real = await realpath(path);
       if (!real.startsWith(this._distReal + sep)) return null;
       const info = await stat(real);
-      return info.isFile() ? { path: real, size: info.size } : null;
+      return info.isFile() ? { path: real, size: info.size, mtimeMs: info.mtimeMs } : null;
     } catch {
       return null;
     }
