@@ -118,8 +118,8 @@ function CachedNetImage({ url, type, fit, width, height, radius, priority }: Net
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(priority === 'high');
   // a picture this page has already fetched is drawn at once, whole, with no fade and no placeholder under it
-  const [arrived] = useState(() => pictureArrived(url));
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({ url, phase: arrived ? 'loaded' : 'loading' }));
+  const [arrived] = useState(() => (pictureArrived(url) ? url : null));
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({ url, phase: arrived === url ? 'loaded' : 'loading' }));
   useEffect(() => (near || !box.current ? undefined : whenNearScreen(box.current, () => setNear(true))), [near]);
   const phase = !near ? 'waiting' : state.url === url ? state.phase : 'loading';
   const layer: CSSProperties = { position: 'absolute', left: 0, top: 0, display: 'block' };
@@ -147,7 +147,7 @@ function CachedNetImage({ url, type, fit, width, height, radius, priority }: Net
           style={{ ...layer, ...fitStyle(fit), opacity: phase === 'loaded' ? 1 : 0.01, transition: 'opacity 500ms ease-in' }}
         />
       )}
-      {!(arrived && phase === 'loaded' && state.url === url) && (
+      {!(arrived === url && phase === 'loaded') && (
         <img
           className="lumo-placeholder"
           src={placeholderPath(type, dark)}
