@@ -3,7 +3,7 @@
 // draws nothing itself.
 
 import { downloadQueue } from '../../../controller/download_queue';
-import { startFileProxy } from '../../../controller/file_proxy_start';
+import { fileProxy } from '../../../controller/file_proxy_start';
 import { PlayController } from '../../../controller/play_controller';
 import type { PodcastDetailData } from '../../../data/podcast/podcast';
 import { eventBus } from '../../../event/event_bus';
@@ -54,7 +54,8 @@ export class HomeController extends Controller {
     // the casting layer with its XML parser, the download queue with the old version's importer, the
     // upgrade check): they start once that screen is drawn, and whatever needs one sooner starts it.
     this.listen(whenIdle(() => {
-      startFileProxy().catch((e: unknown) => debugPrint(`file server: ${describe(e)}`));
+      // started already if the player or the queue asked for it first
+      fileProxy().catch((e: unknown) => debugPrint(`file server: ${describe(e)}`));
       import('../../../controller/dlna_service').then(
         ({ DlnaService }) => attempt('casting service', () => locator.put(new DlnaService(), { permanent: true })),
         (e: unknown) => debugPrint(`casting service: ${describe(e)}`),
