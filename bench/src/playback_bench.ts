@@ -1,8 +1,8 @@
 // Playback: the time from a play command to the audio element's first "playing" event in Chromium, for a
 // track the file server has cached and for one it still has to fetch (goals 300 ms and 1 s); the file
-// server's time to first byte for a cached 50 MB file (goal 5 ms) and its throughput beside a plain read of
-// the same file (goal: within 2x, median against median), with a synchronous read loop as a second
-// baseline; and the process's memory while it serves four such files at once (goal
+// server's time to first byte for a cached 50 MB file (goal 5 ms) and its throughput beside a bare node:http
+// server piping the same file (goal: within 1.2x, median against median), with a plain read of the file and
+// a synchronous read loop printed beside it as what no HTTP server reaches; and the process's memory while it serves four such files at once (goal
 // 150 MB), which holds only if files are streamed rather than read whole.
 
 import { closeSync, createReadStream, openSync, readFileSync, readSync } from 'node:fs';
@@ -19,7 +19,7 @@ import { launchBrowser, newAccount, newPhonePage, startStack } from '../../e2e/s
 import { pushRoute, storeSession } from '../../e2e/src/signed_in';
 import { customLists } from '../../service/src/api/song_lists';
 import { ensureBuilt } from './app_page';
-import { spawnHost } from './host_process';
+import { spawnHost, spawnScript } from './host_process';
 import { median } from './stats';
 
 const MB = 1024 * 1024;
@@ -164,19 +164,30 @@ async function fileServerFigures(): Promise<void> {
     const urls = await Promise.all(ids.map((id) => call('getUrl', { rid: id, fullPathname: null })));
     const path = join(cache, `${ids[0]}.flac`);
 
-    // The three reads take turns, after two rounds that warm the page cache, the JIT and the TCP windows.
+    // The floor: a bare HTTP server in a process of its own, reading the file in the same chunks.
+    const bare = await spawnScript('bench/src/bare_file_server.ts', [path, String(READ_SIZE)], /listening on (\d+)/);
+    const bareUrl = `http://127.0.0.1:${bare.ready[1]}/`;
+
+    // The four reads take turns, after two rounds that warm the page cache, the JIT and the TCP windows.
     const served = [];
+    const floor = [];
     const plain = [];
     const loop = [];
-    for (let i = 0; i < THROUGHPUT_RUNS + 2; i++) {
-      const s = await readOffSocket(urls[0]!);
-      const p = await plainRead(path);
-      const l = syncRead(path);
-      if ([s, p, l].some((r) => r.bytes !== FILE_MB * MB)) throw new Error(`a read of the ${FILE_MB} MB file got ${s.bytes}, ${p.bytes} and ${l.bytes} bytes`);
-      if (i < 2) continue;
-      served.push(s.total);
-      plain.push(p.total);
-      loop.push(l.total);
+    try {
+      for (let i = 0; i < THROUGHPUT_RUNS + 2; i++) {
+        const s = await readOffSocket(urls[0]!);
+        const b = await readOffSocket(bareUrl);
+        const p = await plainRead(path);
+        const l = syncRead(path);
+        if ([s, b, p, l].some((r) => r.bytes !== FILE_MB * MB)) throw new Error(`a read of the ${FILE_MB} MB file got ${s.bytes}, ${b.bytes}, ${p.bytes} and ${l.bytes} bytes`);
+        if (i < 2) continue;
+        served.push(s.total);
+        floor.push(b.total);
+        plain.push(p.total);
+        loop.push(l.total);
+      }
+    } finally {
+      await bare.stop();
     }
     // Apart from the turns above: the garbage of Node's client (a buffer per 64 KB) would land in them.
     const viaNodeClient = [];
@@ -186,14 +197,15 @@ async function fileServerFigures(): Promise<void> {
     const ttfb = median(ttfbs);
     // Median against median: a slow stretch of turns weighs on every side alike, and equal speeds read as equal.
     const servedMs = median(served);
+    const floorMs = median(floor);
     const plainMs = median(plain);
     const loopMs = median(loop);
-    const ratio = servedMs / plainMs;
+    const ratio = servedMs / floorMs;
     const rate = (ms: number) => fmt((FILE_MB / ms) * 1000, 0);
     console.log(`file server, cached ${FILE_MB} MB file: time to first byte median ${fmt(ttfb, 2)} ms over ${RUNS} runs (goal < 5 ms: ${goal(ttfb < 5)})`);
     console.log(
-      `file server throughput ${rate(servedMs)} MB/s beside a plain read at ${rate(plainMs)} MB/s (medians of the same ${THROUGHPUT_RUNS} turns): ratio ${fmt(ratio, 2)} (goal within 2x: ${goal(ratio <= 2)}); ` +
-        `beside a synchronous read loop at ${rate(loopMs)} MB/s: ratio ${fmt(servedMs / loopMs, 2)}; through Node's HTTP client ${rate(median(viaNodeClient))} MB/s`,
+      `file server throughput ${rate(servedMs)} MB/s beside a bare node:http server piping the file at ${rate(floorMs)} MB/s (medians of the same ${THROUGHPUT_RUNS} turns): ratio ${fmt(ratio, 2)} (goal within 1.2x: ${goal(ratio <= 1.2)}); ` +
+        `a plain read of the file ${rate(plainMs)} MB/s and a synchronous read loop ${rate(loopMs)} MB/s (ratios ${fmt(servedMs / plainMs, 2)} and ${fmt(servedMs / loopMs, 2)}); through Node's HTTP client ${rate(median(viaNodeClient))} MB/s`,
     );
 
     const before = rssOf(child.pid!);
