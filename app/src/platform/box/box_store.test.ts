@@ -201,9 +201,16 @@ describe('opening', () => {
       expect(fs.readFileSync(path.join(dir, damagedCopies()[0])).equals(damaged)).toBe(true);
       expect(lines).toEqual([expect.stringMatching(/^Box "tail": its data file is damaged .* kept as .*tail\.box\.damaged-\d+/)]);
     }
+    // The frames kept are read again by their offsets in the file as it is now: a delete and a
+    // compaction copy them from there.
     await box.put('d', 4);
+    const left = keys.slice(1);
+    if (keys.length > 0) await box.delete(keys[0]);
+    await box.compact();
     await s.close();
-    expect((await store.openBox('tail')).keys).toEqual([...keys, 'd']);
+    const again = await store.openBox('tail');
+    const values: Record<string, unknown> = { a: 1, b: 'two', c: 3, d: 4 };
+    expect(again.keys.map((k) => [k, again.get(k)])).toEqual([...left, 'd'].map((k) => [k, values[k]]));
     expect(damagedCopies()).toHaveLength(kind === 'torn' ? 0 : 1);
   });
 
@@ -468,19 +475,23 @@ describe('compaction beside the writes', () => {
     const compaction = box.compact();
     await gated.reached;
     // Done while the copy is held up: the queue is not.
-    await Promise.all([box.put('k1', 'during'), box.delete('k2'), box.put('late', 1), box.flush()]);
+    // 'large' is too large to be kept in memory: the next compaction reads it by its offset.
+    const large = 'l'.repeat(4000);
+    await Promise.all([box.put('k1', 'during'), box.delete('k2'), box.put('late', 1), box.put('large', large), box.flush()]);
     gated.open();
     await compaction;
-    expect(box.frameCount).toBe(3001 + 3);
+    expect(box.frameCount).toBe(3001 + 4);
+    expect(box.get('large')).toBe(large);
     expect(fs.existsSync(path.join(dir, 'big.box.compact'))).toBe(false);
     const expected = new Map<string, unknown>(box.keys.map((k) => [k as string, box.get(k)]));
     expect([expected.get('k1'), expected.has('k2'), expected.get('k3'), expected.get('k2999'), (expected.get('huge') as string).length]).toEqual(['during', false, 'again 3', '2999'.padEnd(400, '.'), 1_500_000]);
     // The next compaction copies the frames written during the first from where the rename moved them.
     await box.compact();
-    expect(box.frameCount).toBe(3001);
+    expect(box.frameCount).toBe(3002);
     await box.close();
     const again = await s.openBox('big');
-    expect(again.frameCount).toBe(3001);
+    expect(again.frameCount).toBe(3002);
+    expect(again.get('large')).toBe(large);
     expect(new Map(again.keys.map((k) => [k as string, again.get(k)]))).toEqual(expected);
     await s.close();
   });
