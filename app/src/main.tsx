@@ -9,7 +9,7 @@ import { main } from './start_up';
 
 const env = nativeHostEnv();
 configureHosts(env.serviceUrl);
-watchHostRestart(connectNativeHost(window.location.origin, env.token, { onTakenOver: () => retireForOtherWindow() }), window.location.href);
+watchHostRestart(connectNativeHost(window.location.origin, env.token, { onTakenOver: () => retireForOtherWindow() }), window.location.href, env.run);
 if (env.test) void import('./platform/test_hooks').then((m) => m.installTestHooks());
 // Vite builds in production mode for release; the dev server and `--mode development` give a debug build.
 void main({ release: import.meta.env.PROD });

@@ -26,6 +26,9 @@ export const CLOSE_TAKEN_OVER = 4001;
 /** The `role` that the app's page gives in the socket's query; only such sockets take over from each other. */
 export const PAGE_SOCKET_ROLE = 'page';
 
+/** The response header of the host's page that names the host's start, so that a page can tell a restart. */
+export const HOST_RUN_HEADER = 'X-Host-Run';
+
 export interface WebSocketEndpointOptions {
   /** Creates the socket; defaults to the global WebSocket. */
   create?: WebSocketFactory;

@@ -12,6 +12,7 @@ import { HostSettings } from './settings/host_settings';
 import { appRoot, createAppDirectories } from './system/app_directories';
 import { FileSandbox } from './system/sandbox';
 import { AppPages } from './web/app_pages';
+import { loadOrCreateToken } from './web/host_token';
 
 export interface NativeHostOptions {
   /** 0 picks a free port. */
@@ -45,6 +46,11 @@ export function settingsFile(dataDir: string): string {
   return join(appRoot(dataDir), 'host-settings.json');
 }
 
+/** Beside the settings, outside the app's sandbox: the page cannot read it over the file channel. */
+export function tokenFile(dataDir: string): string {
+  return join(appRoot(dataDir), 'host-token');
+}
+
 /** The app's page names itself when it connects; tools and tests that talk to the host beside it do not. */
 function isPageSocket(url: string | undefined): boolean {
   return new URL(url ?? '/', 'http://localhost').searchParams.get('role') === PAGE_SOCKET_ROLE;
@@ -68,9 +74,11 @@ export async function startNativeHost(opts: NativeHostOptions): Promise<NativeHo
   const test = opts.test ?? false;
   const directories = await createAppDirectories(dataDir);
   const settings = await HostSettings.load(settingsFile(dataDir), log);
-  const token = randomBytes(24).toString('base64url');
+  const token = await loadOrCreateToken(tokenFile(dataDir), log);
+  // a page of the last run reaches this one with the kept token, but its state belongs to the last run
+  const run = randomBytes(8).toString('hex');
   const serviceUrl = opts.serviceUrl.replace(/\/+$/, '');
-  const pages = new AppPages(opts.appDist ?? defaultAppDist, { token, serviceUrl, test });
+  const pages = new AppPages(opts.appDist ?? defaultAppDist, { token, run, serviceUrl, test });
 
   const server = createServer((req, res) => {
     pages.handle(req, res).catch((e: Error) => {

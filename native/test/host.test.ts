@@ -1,10 +1,11 @@
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLOSE_TAKEN_OVER, encodeFrame, EventChannel, MethodChannel, PAGE_SOCKET_ROLE, StandardMethodCodec, type ChannelValue } from '@lumo/channels';
-import { connectNodeClient, probeChannelSocket } from '../src/index';
+import { connectNodeClient, probeChannelSocket, startNativeHost } from '../src/index';
+import { tokenFile } from '../src/host';
 import { clientFrame, rawChannelSocket, startTestHost, type TestHost } from './support';
 
 /** A GET whose path reaches the server exactly as written (fetch would tidy the dots away). */
@@ -59,7 +60,7 @@ describe('the app page and files', () => {
     expect(env).not.toBeNull();
     // The service address tried to close the script element; it must stay inside the JSON.
     expect(res.body.match(/<\/script>/g)).toHaveLength(2);
-    expect(JSON.parse(env![1])).toEqual({ token: t.host.token, serviceUrl: 'http://127.0.0.1:5999/</script><script>alert(1)</script>', test: true });
+    expect(JSON.parse(env![1])).toEqual({ token: t.host.token, run: expect.stringMatching(/^[0-9a-f]{16}$/), serviceUrl: 'http://127.0.0.1:5999/</script><script>alert(1)</script>', test: true });
     expect(res.body.indexOf('__NATIVE_HOST__')).toBeLessThan(res.body.indexOf('./static/app.js'));
   });
 
@@ -191,6 +192,71 @@ describe('host settings file', () => {
       expect(h.host.context.settings.section('sdk')).toEqual({ wechat: { installed: false } });
     } finally {
       await h.close();
+    }
+  });
+});
+
+describe('the page token over restarts', () => {
+  const start = (dataDir: string, logs: string[] = []) =>
+    startNativeHost({ port: 0, dataDir, serviceUrl: 'http://127.0.0.1:1', appDist: join(fixture, 'dist'), test: true, log: (l) => logs.push(l) });
+  const head = async (url: string) => {
+    const res = await fetch(url, { method: 'HEAD' });
+    return { status: res.status, run: res.headers.get('x-host-run') };
+  };
+
+  it('keeps the token in the data folder for its owner only, so the last run\'s address reaches the next run', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'lumo-token-'));
+    const other = await mkdtemp(join(tmpdir(), 'lumo-token-'));
+    try {
+      const first = await start(dataDir);
+      const firstAnswer = await head(first.url);
+      await first.close();
+      expect((await stat(tokenFile(dataDir))).mode & 0o777).toBe(0o600);
+      expect((await readFile(tokenFile(dataDir), 'utf8')).trim()).toBe(first.token);
+
+      await chmod(tokenFile(dataDir), 0o644);
+      const second = await start(dataDir);
+      try {
+        const secondAnswer = await head(first.url.replace(first.origin, second.origin));
+        expect(second.token).toBe(first.token);
+        expect([firstAnswer.status, secondAnswer.status]).toEqual([200, 200]);
+        // the page of the first run tells by this that its host has restarted
+        expect(secondAnswer.run).not.toBe(firstAnswer.run);
+        expect((await stat(tokenFile(dataDir))).mode & 0o777).toBe(0o600);
+      } finally {
+        await second.close();
+      }
+
+      const elsewhere = await start(other);
+      try {
+        expect(elsewhere.token).not.toBe(first.token);
+        expect((await head(first.url.replace(first.origin, elsewhere.origin))).status).toBe(401);
+      } finally {
+        await elsewhere.close();
+      }
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+      await rm(other, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['an empty file', ''],
+    ['a short token', 'abc'],
+    ['text that is no token', 'x'.repeat(20) + '<script>' + 'y'.repeat(20)],
+  ])('makes a new token over %s', async (_name, content) => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'lumo-token-'));
+    try {
+      await mkdir(join(dataDir, 'app'), { recursive: true });
+      await writeFile(tokenFile(dataDir), content);
+      const logs: string[] = [];
+      const host = await start(dataDir, logs);
+      await host.close();
+      expect(host.token).toMatch(/^[A-Za-z0-9_-]{32}$/);
+      expect((await readFile(tokenFile(dataDir), 'utf8')).trim()).toBe(host.token);
+      expect(logs.join('\n')).not.toContain(host.token);
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
     }
   });
 });

@@ -7,6 +7,8 @@ import { ChannelMessenger, PAGE_SOCKET_ROLE, setDefaultMessenger, WebSocketEndpo
 /** What the native host writes into the page it serves. */
 export interface NativeHostEnv {
   token: string;
+  /** Names the host's start that served the page. */
+  run?: string;
   /** Origin of the stand-in content service, e.g. http://127.0.0.1:5100 */
   serviceUrl: string;
   /** Whether the host runs for tests (test-only channels exist). */

@@ -9,11 +9,14 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { HOST_RUN_HEADER } from '@lumo/channels';
 import { tokenMatches } from '@lumo/channels/ws_server';
 import { acceptedEncodings, chooseEncoding } from './content_coding';
 
 export interface PageEnv {
   token: string;
+  /** Names this start: a page compares it with the host's answer to tell a restart. */
+  run: string;
   serviceUrl: string;
   test: boolean;
 }
@@ -142,6 +145,7 @@ export class AppPages {
       'Cache-Control': 'no-store',
       'Content-Length': body.length,
       Vary: 'Accept-Encoding',
+      [HOST_RUN_HEADER]: this._env.run,
       ...(coding ? { 'Content-Encoding': coding } : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
