@@ -234,20 +234,24 @@ describe('starting an item', () => {
 });
 
 describe('episodes', () => {
-  it('plays a downloaded file that exists, the own address when the file has gone, and refuses an episode without one', async () => {
+  it('plays a downloaded file through the file proxy, the own address when the file has gone, and refuses an episode without one', async () => {
     const e = episode([0]);
-    const gone = '/docs/musicDownload/500.mp3';
+    const file = '/docs/musicDownload/500.96000.mp3';
     vi.spyOn(pb.controller, 'playPodcast');
     await pb.controller.playPodcast(e);
     await pb.settle();
     expect(pb.player.opened.at(-1)!.url).toBe(e.url);
 
-    pb.controller.currentPlayList[0]!.filePath = gone;
+    // The queue's finished file, as every start of the episode (mini player, row, play button) finds it.
+    pb.ports.downloaded.set(500, file);
     await pb.controller._play();
     expect(pb.player.opened.at(-1)!.url).toBe(e.url);
-    pb.ports.existing.add(gone);
+    expect(FileProxyController.getUrl).not.toHaveBeenCalled();
+    pb.ports.existing.add(file);
     await pb.controller._play();
-    expect(pb.player.opened.at(-1)!.url).toBe(gone);
+    // The proxy's address, never the bare path, which the page would ask its own origin for.
+    expect(vi.mocked(FileProxyController.getUrl).mock.calls).toEqual([[500, file]]);
+    expect(pb.player.opened.at(-1)!.url).toBe('http://127.0.0.1:1/track/500?token=t');
 
     await pb.controller.playPodcast(new PodcastDetailData({ id: 501, name: '无地址' }));
     await pb.settle();

@@ -71,7 +71,7 @@ function dlna(): DlnaService | undefined {
   return castingLink.service();
 }
 
-/** The address the player opens for a track; null when the file proxy gives none or could not be loaded. */
+/** The address the player opens for a track or a downloaded file; null when the file proxy gives none or could not be loaded. */
 async function playAddress(id: number, path: string | null): Promise<string | null> {
   try {
     return await (await fileProxy()).getUrl(id, path);
@@ -378,8 +378,11 @@ export class PlayController extends Controller {
           this.playbackStatus = new PlaybackStatus(false, PlaybackPhase.idle);
           return;
         }
-        // A downloaded file that has gone plays the episode's own address, as an episode without a download does.
-        if (!(await this._open(handler, this._buildMediaItem(item, { path: local ? path : null }), start, seq))) return;
+        // A downloaded file plays through the file proxy, as a track's does; one that has gone (or that the
+        // proxy cannot serve) plays the episode's own address, as an episode without a download does.
+        const fileAddress = local && item.id !== null ? await playAddress(item.id, path) : null;
+        if (seq !== this._playSeq) return;
+        if (!(await this._open(handler, this._buildMediaItem(item, { path: fileAddress }), start, seq))) return;
         await handler?.play();
         return;
       }
