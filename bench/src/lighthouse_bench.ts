@@ -3,7 +3,8 @@
 // the stack as shipped. Prints every run, the medians of the score, the largest contentful paint and the
 // blocking time against their goals, the element that was the largest paint with the phases of its
 // time and what the page had fetched by then, the other figures of the audit, and the start file's size
-// as the browser receives it.
+// as the browser receives it. Then one accessibility audit of the same start: its score against its goal
+// and the audits it failed.
 
 import { readFileSync, readdirSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -20,6 +21,7 @@ const SCORE_GOAL = 0.97;
 const LCP_GOAL_MS = 1800;
 const TBT_GOAL_MS = 150;
 const START_FILE_GOAL_KB = 120;
+const ACCESSIBILITY_GOAL = 0.95;
 
 interface Audit {
   numericValue?: number;
@@ -83,6 +85,18 @@ function chromeFlags(): string[] {
   return flags;
 }
 
+/** A run of its own, so that its checks of the page do not weigh on the performance runs' figures. */
+async function accessibility(url: string, port: number): Promise<void> {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['accessibility'] });
+  if (!result) throw new Error('Lighthouse gave no result');
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  const score = lhr.categories.accessibility?.score ?? 0;
+  console.log(`  accessibility score ${score.toFixed(2)}  (goal at least ${ACCESSIBILITY_GOAL}${score < ACCESSIBILITY_GOAL ? ', MISSED' : ''}; one run)`);
+  const failed = Object.values(lhr.audits).filter((a) => a.scoreDisplayMode === 'binary' && a.score === 0);
+  for (const audit of failed) console.log(`    failed: ${audit.id} (${(audit.details as { items?: unknown[] } | undefined)?.items?.length ?? 0} elements)`);
+}
+
 export async function run(): Promise<void> {
   ensureBuilt();
   const stack = await startSignedInStack('lighthouse');
@@ -128,6 +142,7 @@ export async function run(): Promise<void> {
     console.log(`  ended before it     ${fetchedBeforePaint(last)} (last run, as the page fetched them)`);
     const file = startFile();
     console.log(`  start file          ${file.name}, ${kb(file.brotli)} KB brotli (goal at most ${START_FILE_GOAL_KB} KB${missed(file.brotli / 1024 > START_FILE_GOAL_KB)})`);
+    await accessibility(stack.url, chrome.port);
   } finally {
     await chrome.kill();
     await rm(profile, { recursive: true, force: true });

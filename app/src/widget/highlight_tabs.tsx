@@ -14,7 +14,7 @@ export interface HighlightTabsLook {
 
 export function HighlightTabs({ labels, selected, onSelect, look }: { labels: readonly string[]; selected: number; onSelect: (index: number) => void; look: HighlightTabsLook }) {
   return (
-    <>
+    <div role="tablist" style={{ display: 'flex', alignItems: 'flex-end' }}>
       {labels.map((label, i) => (
         <button
           key={label}
@@ -28,6 +28,6 @@ export function HighlightTabs({ labels, selected, onSelect, look }: { labels: re
           <span style={{ position: 'relative' }}>{label}</span>
         </button>
       ))}
-    </>
+    </div>
   );
 }

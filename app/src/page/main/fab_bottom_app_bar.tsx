@@ -48,8 +48,9 @@ export const FABBottomAppBar = observer(function FABBottomAppBar({
     return (
       <button
         key={item.text}
+        type="button"
         className="lumo-fab-bar-item"
-        aria-selected={selected}
+        aria-current={selected ? 'page' : undefined}
         onClick={() => {
           onTabSelected(index);
           setSelectedIndex(index);
