@@ -4,12 +4,13 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { dirname } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dlnaEvents, eventStream, connectivityEvents, type ChannelValue } from '@lumo/channels';
 import { NetworkPlayer } from '@lumo/service/network_player/network_player';
 import { settingsFile } from '../src/index';
 import { readDescription } from '../src/upnp/description';
 import { readActionCall } from '../src/upnp/control_point';
+import { GenaServer } from '../src/upnp/gena';
 import { readSoapAnswer } from '../src/upnp/soap';
 import { startTestHost, type TestHost } from './support';
 
@@ -157,5 +158,52 @@ describe('simulated Wi-Fi', () => {
     await until(() => changes.length === 2);
     expect(changes).toEqual(['wifi', 'wifi']);
     expect(t.logs.filter((l) => l.includes(wifiPassphrase))).toEqual([]);
+  });
+});
+
+describe('event subscriptions', () => {
+  it('renews a subscription half-way through the time the renderer granted, with its SID', async () => {
+    // A renderer that grants 100 seconds and tells each SUBSCRIBE it receives.
+    const received: Array<Record<string, string | undefined>> = [];
+    const waiting: Array<() => void> = [];
+    const renderer = createServer((req, res) => {
+      const h = req.headers;
+      received.push({ method: req.method, sid: h.sid as string | undefined, callback: h.callback as string | undefined, nt: h.nt as string | undefined });
+      res.writeHead(200, { SID: 'uuid:sub-1', TIMEOUT: 'Second-100', 'Content-Length': 0 }).end();
+      waiting.shift()?.();
+    });
+    await new Promise<void>((done) => renderer.listen(0, '127.0.0.1', () => done()));
+    const url = `http://127.0.0.1:${(renderer.address() as { port: number }).port}/event`;
+    // Bounded by the real clock, so that a renewal that never goes out fails the test rather than hanging it
+    // with the clock still faked.
+    const [realTimeout, clearRealTimeout] = [globalThis.setTimeout, globalThis.clearTimeout];
+    const nextSubscribe = () =>
+      new Promise<void>((r, fail) => {
+        const bound = realTimeout(() => fail(new Error('no SUBSCRIBE came')), 5000);
+        waiting.push(() => (clearRealTimeout(bound), r()));
+      });
+    const gena = new GenaServer({ name: 'lo', address: '127.0.0.1', network: 0x7f000000, mask: 0xff000000, multicast: false }, { onNotify: () => {}, log: () => {} });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await gena.start();
+      await gena.subscribe('uuid:r', url);
+      expect(received).toEqual([{ method: 'SUBSCRIBE', sid: undefined, callback: expect.stringMatching(/^<http:\/\/127\.0\.0\.1:\d+\/event\/\d+>$/), nt: 'upnp:event' }]);
+      // Each renewal is due at half the time granted, before the subscription runs out.
+      for (const at of [2, 3]) {
+        const renewed = nextSubscribe();
+        vi.advanceTimersByTime(49_000);
+        expect(vi.getTimerCount()).toBe(1);
+        vi.advanceTimersByTime(2_000);
+        await renewed;
+        expect(received).toHaveLength(at);
+        expect(received[at - 1]).toEqual({ method: 'SUBSCRIBE', sid: 'uuid:sub-1', callback: undefined, nt: undefined });
+        // The answer has been read and the next renewal set before the clock moves on.
+        await vi.waitUntil(() => vi.getTimerCount() === 1, { interval: 1 });
+      }
+    } finally {
+      vi.useRealTimers();
+      gena.close();
+      renderer.close();
+    }
   });
 });
