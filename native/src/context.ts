@@ -83,6 +83,10 @@ export interface HostContext {
   log: (line: string) => void;
   events: HostEventLog;
   shared: SharedState;
+  /** How long a download may wait for its answer's head (tests shorten it). */
+  downloadHeadTimeoutMs?: number;
+  /** How long an answer of the file server may be unable to write before it is ended (tests shorten it). */
+  answerWriteTimeoutMs?: number;
 }
 
 /** A channel module: registers its handlers on one connection's messenger; may return a disposer. */

@@ -27,6 +27,9 @@ export interface NativeHostOptions {
   log?: (line: string) => void;
   /** Replaces the standard module list (tests). */
   modules?: HostModule[];
+  /** Tests shorten these waits; see `HostContext`. */
+  downloadHeadTimeoutMs?: number;
+  answerWriteTimeoutMs?: number;
 }
 
 export interface NativeHost {
@@ -103,6 +106,8 @@ export async function startNativeHost(opts: NativeHostOptions): Promise<NativeHo
     log,
     events: new HostEventLog(),
     shared: new SharedState(),
+    downloadHeadTimeoutMs: opts.downloadHeadTimeoutMs,
+    answerWriteTimeoutMs: opts.answerWriteTimeoutMs,
   };
   const modules = opts.modules ?? hostModules;
   // The phone has one web view: the host serves one page at a time. A newer page takes over; the older

@@ -285,6 +285,7 @@ export class DownloadController extends Controller {
       await this.ports.download({
         url,
         savePath: this._tempFile(record),
+        expectedSize: record.audioSize,
         onDone: () => void this._complete(record),
         onProgress: (received, total) => this._onProgress(record, received, total),
         onError: (error) => this._fail(record, `${error.failure}: ${error.message}`),

@@ -8,7 +8,7 @@ export class DownloadError extends Error {
   override name = 'DownloadError';
 
   constructor(
-    /** network, status, range, body, incomplete, io or connection. */
+    /** network, timeout, status, range, body, incomplete, io, size, type or connection. */
     readonly failure: string,
     message: string,
   ) {
@@ -19,6 +19,8 @@ export class DownloadError extends Error {
 export interface DownloadRequest {
   url: string;
   savePath: string;
+  /** The file's known size in bytes (0 or absent when unknown): an answer far larger than it fails. */
+  expectedSize?: number | null;
   /** Bytes now in the file, and the file's total size (0 when the server does not tell it). */
   onProgress: (received: number, total: number) => void;
   /** Once, when the whole file is there. */
@@ -64,7 +66,7 @@ export class DownloadFile {
     DownloadFile._running.set(token.id, { url, token, request });
     let reply;
     try {
-      reply = await DownloadFile._channel.start(token.id, url, savePath);
+      reply = await DownloadFile._channel.start(token.id, url, savePath, Math.max(0, Math.trunc(request.expectedSize ?? 0)));
     } catch (e) {
       DownloadFile._forget(token.id);
       throw e;

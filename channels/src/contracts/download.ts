@@ -13,8 +13,11 @@ export type DownloadEvent =
   | { id: WireInt; event: 'failed'; failure: string; message: string };
 
 export const downloadChannel = methodContract<{
-  /** Answers once the transfer started (from `offset` of `total` bytes) or failed before it could. */
-  start: Method<{ id: number; url: string; savePath: string }, DownloadStartReply>;
+  /**
+   * Answers once the transfer started (from `offset` of `total` bytes) or failed before it could. `size`
+   * is the file's known size (0 when unknown): an answer far larger than that ends failed.
+   */
+  start: Method<{ id: number; url: string; savePath: string; size?: number }, DownloadStartReply>;
   cancel: Method<{ id: number }, null>;
 }>('lumo.host/download');
 

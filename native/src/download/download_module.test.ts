@@ -1,4 +1,6 @@
 import http from 'node:http';
+import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { mkdtemp, readFile, realpath, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +20,8 @@ let app: ChannelMessenger;
 let events: ChannelValue[] = [];
 /** The ranges asked of the default path, in order. */
 let ranges: string[] = [];
+/** The sockets of the requests to "/silent", which get no answer. */
+const unanswered: Socket[] = [];
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -35,6 +39,22 @@ beforeAll(async () => {
       res.writeHead(206, { 'content-range': `bytes ${from}-${file.length - 1}/${file.length}` });
       res.write(file.subarray(from, from + 10));
       return; // never ends
+    }
+    if (req.url === '/silent') return void unanswered.push(req.socket);
+    if (req.url === '/endless') {
+      res.writeHead(200, { 'content-type': 'audio/flac' });
+      const more = (): void => void (res.write(file) ? setImmediate(more) : res.once('drain', more));
+      res.on('close', () => res.removeAllListeners('drain'));
+      return more();
+    }
+    if (req.url === '/huge') {
+      res.writeHead(206, { 'content-type': 'audio/flac', 'content-range': `bytes ${from}-${1024 ** 4 - 1}/${1024 ** 4}` });
+      return res.write(file);
+    }
+    if (req.url === '/page') {
+      const page = '<!DOCTYPE html><html><head><title>Sign in</title></head><body>Please sign in.</body></html>';
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': Buffer.byteLength(page) });
+      return res.end(page);
     }
     if (req.url === '/always-416') {
       res.writeHead(416, { 'content-range': 'bytes */10' });
@@ -54,7 +74,7 @@ beforeAll(async () => {
   const pair = createInProcessPair();
   app = new ChannelMessenger(pair.a);
   const host = new ChannelMessenger(pair.b);
-  downloadModule(host, { sandbox: new FileSandbox([dir]) } as HostContext);
+  downloadModule(host, { sandbox: new FileSandbox([dir]), downloadHeadTimeoutMs: 300 } as HostContext);
   new EventChannel('lumo.host/download/events', app).receiveBroadcastStream().listen((e) => events.push(e));
 });
 
@@ -77,9 +97,9 @@ async function until<T>(read: () => T | undefined, ms = 5000): Promise<T> {
   }
 }
 
-async function run(path: string, savePath: string) {
+async function run(path: string, savePath: string, size = 0) {
   const id = nextId++;
-  const reply = await methods().invokeMethod('start', { id, url: `${base}${path}`, savePath });
+  const reply = await methods().invokeMethod('start', { id, url: `${base}${path}`, savePath, size });
   const end = await until(() => events.find((e) => (e as { id: number }).id === id && (e as { event: string }).event !== 'progress'));
   return { reply, end };
 }
@@ -142,5 +162,26 @@ describe('download channel', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(events.filter((e) => (e as { id: number }).id === id).length).toBe(seen);
     expect((await readFile(target)).length).toBe(10);
+  });
+
+  it('fails a download whose answer never comes, and lets go of its connection', async () => {
+    const reply = await methods().invokeMethod('start', { id: nextId++, url: `${base}/silent`, savePath: join(dir, 'silent.temp') });
+    expect(reply).toMatchObject({ started: false, failure: 'timeout' });
+    await until(() => (unanswered.length === 1 && unanswered[0]!.destroyed ? true : undefined));
+    // the next one is served
+    expect((await run('/file', join(dir, 'after-silent.temp'))).end).toMatchObject({ event: 'done', received: 4000 });
+  });
+
+  it.each([
+    ['an endless body, beyond twice the known size', '/endless', 4000, true, { event: 'failed', failure: 'size' }],
+    ['an endless body of no known size, beyond the declared length', '/huge', 0, false, { started: false, failure: 'size' }],
+    ['a declared length far beyond the known size', '/huge', 4000, false, { started: false, failure: 'size' }],
+    ['an HTML page', '/page', 0, false, { started: false, failure: 'type' }],
+  ] as const)('fails %s and leaves no file', async (_name, path, size, started, outcome) => {
+    const target = join(dir, `bad${path.replace('/', '-')}-${size}.temp`);
+    if (!started) await writeFile(target, file.subarray(0, 100));
+    if (started) expect((await run(path, target, size)).end).toMatchObject(outcome);
+    else expect(await methods().invokeMethod('start', { id: nextId++, url: `${base}${path}`, savePath: target, size })).toMatchObject(outcome);
+    expect(existsSync(target)).toBe(false);
   });
 });

@@ -6,7 +6,7 @@
 import { downloadChannel, downloadEvents, PlatformException, serveChannel, serveEvents, type DownloadEvent, type DownloadStartReply, type TypedEventSink } from '@lumo/channels';
 import { intArg, stringArg } from '../channel_args';
 import type { HostModule } from '../context';
-import { Transfer } from './transfer';
+import { Transfer, type TransferEvents } from './transfer';
 
 
 function downloadUrl(text: string): URL {
@@ -35,12 +35,12 @@ export const downloadModule: HostModule = (messenger, ctx) => {
     },
   });
 
-  const start = async (id: number, url: URL, savePath: string): Promise<DownloadStartReply> => {
+  const start = async (id: number, url: URL, savePath: string, expectedSize: number): Promise<DownloadStartReply> => {
     if (transfers.has(id)) throw new PlatformException('bad_args', `Download ${id} is running already`, null);
     const target = await ctx.sandbox.resolve(savePath);
     let answered: (reply: DownloadStartReply) => void = () => {};
     const reply = new Promise<DownloadStartReply>((resolve) => (answered = resolve));
-    const transfer = new Transfer(url, target.real, {
+    const events: TransferEvents = {
       onStart: (offset, total) => answered({ started: true, offset, total }),
       onProgress: (received, total) => sink?.success({ id, event: 'progress', received, total }),
       onDone: (received, total) => {
@@ -52,7 +52,8 @@ export const downloadModule: HostModule = (messenger, ctx) => {
         if (beforeAnswer) answered({ started: false, failure, message });
         else sink?.success({ id, event: 'failed', failure, message });
       },
-    });
+    };
+    const transfer = new Transfer(url, target.real, events, { expectedSize, headTimeoutMs: ctx.downloadHeadTimeoutMs });
     transfers.set(id, transfer);
     void transfer.run().finally(() => {
       transfers.delete(id);
@@ -62,7 +63,7 @@ export const downloadModule: HostModule = (messenger, ctx) => {
   };
 
   const stopMethods = serveChannel(downloadChannel, messenger, {
-    start: (args) => start(intArg(args, 'id'), downloadUrl(stringArg(args, 'url')), stringArg(args, 'savePath')),
+    start: (args) => start(intArg(args, 'id'), downloadUrl(stringArg(args, 'url')), stringArg(args, 'savePath'), intArg(args, 'size', 0)),
     cancel: (args) => {
       const id = intArg(args, 'id');
       transfers.get(id)?.cancel();

@@ -61,8 +61,9 @@ export class DownloadChannel {
     return this._methods;
   }
 
-  async start(id: number, url: string, savePath: string): Promise<StartReply> {
-    const reply = await this._bind().invoke('start', { id, url, savePath });
+  /** `size`: the file's known size, 0 when unknown; an answer far larger ends failed. */
+  async start(id: number, url: string, savePath: string, size = 0): Promise<StartReply> {
+    const reply = await this._bind().invoke('start', { id, url, savePath, size });
     if (reply?.started === true) return { started: true, offset: asNumber(reply.offset), total: asNumber(reply.total) };
     return { started: false, failure: String(reply?.failure ?? 'unknown'), message: String(reply?.message ?? '') };
   }
