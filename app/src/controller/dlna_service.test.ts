@@ -42,6 +42,10 @@ class FakePlayer implements CastingPlayer {
   async nextPlay() {
     this.nexts++;
   }
+  ended: boolean[] = [];
+  onCastingEnded(held: boolean) {
+    this.ended.push(held);
+  }
 }
 
 let sent: RecordedCall[];
@@ -214,6 +218,30 @@ describe('callback dispatch', () => {
     expect(service.selectedDevice?.UDN).toBe('uuid:a');
   });
 
+  it.each([
+    ['invalid action', '401'],
+    ['optional action not implemented', '602'],
+  ])('never counts an answer that says only the action is not there (%s, %s); a renderer that stops answering is still dropped', (_n, code) => {
+    service.parseCallback(cb(2002, response('Play', 'uuid:a', '-1')));
+    for (let i = 0; i < 8; i++) service.parseCallback(cb(2002, response('SetPlayMode', 'uuid:a', code)));
+    expect(service.selectedDevice?.UDN).toBe('uuid:a');
+    for (let i = 0; i < 4; i++) service.parseCallback(cb(2002, response('GetPositionInfo', 'uuid:a', '-1')));
+    expect(service.selectedDevice).toBe(null);
+  });
+
+  it('tells the phone\'s player that casting ended, and whether the renderer held its item', async () => {
+    service.parseCallback(cb(2001, ''));
+    service.parseCallback(cb(2001, ''));
+    service.select(service.deviceList[0]!);
+    service.isListMode = true;
+    for (let i = 0; i < 5; i++) service.parseCallback(cb(2002, response('Play', 'uuid:a', '-1')));
+    service.select(service.deviceList[0]!);
+    service.isListMode = true;
+    connectivity('mobile');
+    await flush();
+    expect(player.ended).toEqual([false, true, true]);
+  });
+
   it('drops the selected renderer on its fifth failure in a row and searches again; a success starts the count afresh', async () => {
     service.parseCallback(cb(2002, response('Play', 'uuid:a')));
     for (let i = 0; i < 4; i++) service.parseCallback(cb(2002, response('Seek', 'uuid:a', '710')));
@@ -368,6 +396,24 @@ describe('hand-over', () => {
     ticks[0]!();
     await flush();
     expect(await sentActions(2)).toEqual(['GetMsg uuid:z', 'GetPositionInfo uuid:z']);
+  });
+
+  it.each([
+    ['a standard renderer', 'uuid:a', 'Kitchen', undefined, 'GetPositionInfo'],
+    ['the maker player', 'uuid:z', 'Player', 'Zavo Technology', 'GetMsg'],
+  ])('asks %s where it is after a seek while paused, and leaves that to the poll while it plays', async (_n, udn, name, manufacturer, ask) => {
+    await found(udn, name, manufacturer);
+    // the maker player is asked for its state when found
+    await sentActions(manufacturer ? 2 : 0);
+    sent.length = 0;
+    service.select(service.deviceList[0]!);
+    await service.seek(75);
+    expect(await sentActions(2)).toEqual([`Seek ${udn}`, `${ask} ${udn}`]);
+    service.parseCallback(cb(2002, response('Play', udn)));
+    sent.length = 0;
+    await service.seek(80);
+    await flush();
+    expect(actions()).toEqual([`Seek ${udn}`]);
   });
 
   it('sends nothing without a renderer, maps RANDOM to REPEAT_ALL', async () => {

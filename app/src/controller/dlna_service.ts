@@ -29,6 +29,12 @@ export const makerManufacturer = 'Zavo Technology';
 export const setupApSsid = '4172-AP';
 /** After this many failed answers in a row from one renderer it is dropped. */
 const maxFailures = 5;
+/**
+ * Answers that only say the renderer has no such action (invalid action, optional action not implemented;
+ * the control point reports an action the renderer does not list, and an HTTP 501, as these): the renderer
+ * is answering, so they are no failure of it.
+ */
+const unsupportedCodes = new Set(['401', '602']);
 const US = 1_000_000;
 /**
  * A stop this close to the end of a cast track is its end. The poll asks once a second and the renderer
@@ -48,6 +54,8 @@ export interface CastingPlayer {
   onIndexChange(index: number): void;
   setRendererProgress(current: number, total: number): void;
   nextPlay(): Promise<void>;
+  /** Casting ended; `held` when the renderer held the current item. */
+  onCastingEnded(held: boolean): void;
 }
 
 export interface DlnaPorts {
@@ -181,6 +189,11 @@ export class DlnaService extends Controller {
     return device?.manufacturer === makerManufacturer;
   }
 
+  /** Next and previous go to the renderer's own list, and its answers tell which item it went to. */
+  get stepsByItself(): boolean {
+    return this.isListMode && this.isMakerPlayer();
+  }
+
   /** The user chose a renderer on the device screen: nothing is sent until the next play command. */
   select(device: UpnpDevice): void {
     this.selectedDevice = device;
@@ -262,7 +275,7 @@ export class DlnaService extends Controller {
   private async _step(way: 'next' | 'previous'): Promise<void> {
     const udn = this._udn;
     if (!udn) return;
-    if (this.isListMode && this.isMakerPlayer()) {
+    if (this.stepsByItself) {
       await this._send(() => (way === 'next' ? Dlna.cp.next(udn) : Dlna.cp.previous(udn)));
       this._stopLocal();
       return;
@@ -271,10 +284,12 @@ export class DlnaService extends Controller {
     if (player) await this.playList(player.currentPlayList, player.currentIndex);
   }
 
-  /** Whole seconds. */
+  /** Whole seconds. A paused renderer is asked once where it is now, as the poll would while it plays. */
   async seek(seconds: number): Promise<void> {
     const udn = this._udn;
-    if (udn) await this._send(() => Dlna.cp.seek(udn, seconds));
+    if (!udn) return;
+    await this._send(() => Dlna.cp.seek(udn, seconds));
+    if (!this.polling && this._udn === udn) this._tick();
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -364,7 +379,7 @@ export class DlnaService extends Controller {
     const callback = parseCallbackText(text);
     if (!callback) return;
     if (callback.cmd === 2000) void this._onDevice(callback.payload).catch((e: unknown) => debugPrint(`casting: ${(e as Error)?.message ?? e}`));
-    else if (callback.cmd === 2001) this._apply(() => (this.selectedDevice = null));
+    else if (callback.cmd === 2001) this._apply(() => this._endCasting());
     else if (callback.cmd === 2002) {
       const response = UpnpActionResponse.formString(callback.payload);
       if (response) this._apply(() => this._onResponse(response));
@@ -380,6 +395,14 @@ export class DlnaService extends Controller {
 
   private _apply(fn: () => void): void {
     fn();
+  }
+
+  /** No renderer any more; the phone's player is told whether the renderer held its current item. */
+  private _endCasting(): void {
+    if (this.selectedDevice === null) return;
+    const held = this.isListMode;
+    this.selectedDevice = null;
+    this._player?.onCastingEnded(held);
   }
 
   private async _onDevice(payload: string): Promise<void> {
@@ -405,8 +428,9 @@ export class DlnaService extends Controller {
 
   private _onResponse(r: UpnpActionResponse): void {
     const udn = r.getmUDN();
-    if (udn) {
-      const failures = r.getExecutionResult() === '0' ? 0 : (this._failures.get(udn) ?? 0) + 1;
+    const code = r.getExecutionResult();
+    if (udn && !unsupportedCodes.has(code)) {
+      const failures = code === '0' ? 0 : (this._failures.get(udn) ?? 0) + 1;
       this._failures.set(udn, failures);
       if (failures >= maxFailures) return this._drop(udn);
     }
@@ -431,7 +455,7 @@ export class DlnaService extends Controller {
     void this._send(() => Dlna.cp.scan());
     this.deviceList = this.deviceList.filter((d) => d.UDN !== udn);
     if (this._udn === udn) {
-      this.selectedDevice = null;
+      this._endCasting();
       this._setStatus(false, PlaybackPhase.completed);
       this._stopPoll();
     }
@@ -551,7 +575,7 @@ export class DlnaService extends Controller {
     const wasCasting = this.selectedDevice !== null;
     this._apply(() => {
       this.deviceList = [];
-      this.selectedDevice = null;
+      this._endCasting();
       this.apDevice = null;
     });
     // The phone's own playback is none of this: only a renderer's status is ended.

@@ -35,10 +35,10 @@ function episode(marks: number[] | null, id = 500): PodcastDetailData {
 }
 
 /** A renderer that records every hand-over. */
-function castTo(listMode = false): string[] {
+function castTo(listMode = false, manufacturer = 'Other Co'): string[] {
   const calls: string[] = [];
   const dlna = locator.put(new DlnaService(), { permanent: true });
-  dlna.selectedDevice = Object.assign(new UpnpDevice(), { name: '客厅', UDN: 'uuid:living' });
+  dlna.selectedDevice = Object.assign(new UpnpDevice(), { name: '客厅', UDN: 'uuid:living', manufacturer });
   dlna.isListMode = listMode;
   for (const m of ['playList', 'playMp3', 'play', 'pause', 'stop', 'next', 'previous', 'seek', 'setPlayMode'] as const) {
     vi.spyOn(dlna, m).mockImplementation(async (...args: unknown[]) => void calls.push(`${m}${args.length ? ` ${args.map((a) => (Array.isArray(a) ? `[${a.map((x) => x.id).join(',')}]` : typeof a === 'object' ? (a as { id: number }).id : a)).join(' ')}` : ''}`));
@@ -447,5 +447,55 @@ describe('casting hand-over', () => {
     expect(calls).toEqual([`playList [1,2,3] 1`, `setPlayMode 0`, `playList [1,2,3] 2`, `setPlayMode 0`, 'pause', 'stop']);
     expect(pb.player.opened).toEqual([]);
     expect(pb.controller.currentPlayList).toHaveLength(0);
+  });
+
+  it.each([
+    ['a standard renderer in list mode: the track it was given', true, 'Other Co', [2, 1, 2]],
+    ['a renderer given the queue anew', false, 'Other Co', [2, 1, 2]],
+    ['the maker player, which says where it went', true, 'Zavo Technology', [1, 1, 1]],
+  ])('after next, previous and the end of a track, the current item is %s', async (_n, listMode, manufacturer, ids) => {
+    castTo(false, manufacturer);
+    await pb.controller.playMusicList(three(), 9, { index: 0 });
+    const dlna = locator.find(DlnaService);
+    dlna.isListMode = listMode;
+    const shown = () => [pb.controller.currentMusic?.id, pb.controller._audioHandler!.mediaItem.value?.title];
+    const seen: unknown[] = [];
+    await pb.controller.nextPlay();
+    seen.push(shown());
+    await pb.controller.prePlay();
+    seen.push(shown());
+    // the casting service's own advance at the end of a track
+    await pb.controller.nextPlay();
+    seen.push(shown());
+    expect(seen).toEqual(ids.map((id) => [id, `曲${id}`]));
+    expect(pb.player.opened).toEqual([]);
+  });
+
+  it('shows the asked place of a seek on the renderer at once', async () => {
+    castTo(true);
+    await pb.controller.playMusicList(three(), 9, { index: 0 });
+    pb.controller.progressBarState = new ProgressBarState(5e6, 0, 200e6);
+    await pb.controller.seek(75_500);
+    expect(pb.controller.progressBarState).toEqual(new ProgressBarState(75_500_000, 0, 200e6));
+  });
+
+  it.each([
+    ['playing', new PlaybackStatus(true, PlaybackPhase.ready)],
+    ['paused', new PlaybackStatus(false, PlaybackPhase.ready)],
+  ])('when the renderer goes while %s, the first play starts the track here where the renderer was', async (_n, last) => {
+    castTo(true);
+    await pb.controller.playMusicList(three(), 9, { index: 1 });
+    pb.controller.playbackStatus = last;
+    pb.controller.progressBarState = new ProgressBarState(42_700_000, 0, 200e6);
+    const dlna = locator.find(DlnaService);
+    dlna.parseCallback('{"cmd":2001}');
+    expect([dlna.selectedDevice, pb.controller.playbackStatus]).toEqual([null, last]);
+    await pb.controller.playOrPause();
+    await pb.settle();
+    expect(pb.player.opened.map((o) => [Number(/track\/(\d+)/.exec(o.url)?.[1]), o.at])).toEqual([[2, 42_000_000]]);
+    expect([pb.controller.playbackStatus.playing, pb.player.playing]).toEqual([true, true]);
+    // From then on the button is the phone's own again.
+    await pb.controller.playOrPause();
+    expect([pb.controller.playbackStatus.playing, pb.player.opened.length]).toEqual([false, 1]);
   });
 });

@@ -103,6 +103,8 @@ export class PlayController extends Controller {
   completionHandled = false;
   /** Positions of the current item are saved only once it has really started, so a failed start keeps the saved one. */
   private _itemStarted = false;
+  /** Casting ended while the renderer held the current item: the next play starts it here, where the renderer was. */
+  private _resumeHere = false;
   private _playSeq = 0;
 
   constructor(
@@ -359,6 +361,7 @@ export class PlayController extends Controller {
   async _play({ initialPosition }: { initialPosition?: number } = {}): Promise<void> {
     const seq = ++this._playSeq;
     this._itemStarted = false;
+    this._resumeHere = false;
     const handler = this._audioHandler;
     try {
       await this.stop();
@@ -449,6 +452,7 @@ export class PlayController extends Controller {
     if (albumPic) for (const m of items) if (!m.pic) m.pic = albumPic;
     const chosen = items[index];
     const changed = !(chosen && chosen.equals(this.currentMusic));
+    this._resumeHere = false;
     if (changed) await this.stop();
     this.targetType = TargetType.Music;
     this.podcastDetail = undefined;
@@ -459,7 +463,7 @@ export class PlayController extends Controller {
     if (casting?.selectedDevice) {
       this._itemStarted = true;
       void casting.playList(this.currentPlayList, index);
-      this.currentMusic = this.currentPlayList[index];
+      this._showOnRenderer();
       void casting.setPlayMode(this.playMode);
       return;
     }
@@ -469,6 +473,7 @@ export class PlayController extends Controller {
 
   async playPodcast(detail: PodcastDetailData, { initialPosition }: { initialPosition?: number } = {}): Promise<void> {
     void this._cleanPlaylist();
+    this._resumeHere = false;
     if (this.targetType === TargetType.Podcast && this.podcastDetail && this.playbackStatus.playing && this.podcastDetail.id === detail.id) {
       if (initialPosition !== undefined) await this.seek(initialPosition);
       return;
@@ -494,6 +499,7 @@ export class PlayController extends Controller {
 
   async playFM(items: Music[], id: number, title: string): Promise<void> {
     void this._cleanPlaylist();
+    this._resumeHere = false;
     const first = items[0];
     const same = !!first && first.equals(this.currentMusic);
     if (!same) await this.stop();
@@ -505,7 +511,7 @@ export class PlayController extends Controller {
     if (casting?.selectedDevice) {
       this._itemStarted = true;
       void casting.playList(this.currentPlayList, 0);
-      this.currentMusic = this.currentPlayList[0];
+      this._showOnRenderer();
       void casting.setPlayMode(this.playMode);
       return;
     }
@@ -525,7 +531,9 @@ export class PlayController extends Controller {
       } else void casting.play();
       return;
     }
-    if (this.playbackStatus.playing) await this._audioHandler?.pause();
+    // The status shown is still the renderer's, and the phone's player has nothing open.
+    if (this._resumeHere) await this.playCurrent();
+    else if (this.playbackStatus.playing) await this._audioHandler?.pause();
     else if (this.playbackStatus.phase === PlaybackPhase.ready) await this._audioHandler?.play();
     else await this.playCurrent();
   }
@@ -533,6 +541,7 @@ export class PlayController extends Controller {
   /** Starts the current item with the start step (an episode as an episode). */
   async playCurrent(): Promise<void> {
     if (this.currentPlayList.length === 0) return;
+    if (this._resumeHere && !this._casting) return this._play({ initialPosition: Math.trunc(this.progressBarState.current / US) });
     if (this.targetType === TargetType.Podcast && this.podcastDetail) await this.playPodcast(this.podcastDetail);
     else this._toRendererOr(() => void this._play());
   }
@@ -549,8 +558,15 @@ export class PlayController extends Controller {
     if (!casting?.selectedDevice) return local();
     this._itemStarted = true;
     void casting.playList(this.currentPlayList, this.currentIndex);
-    this.currentMusic = this.currentPlayList[this.currentIndex];
+    this._showOnRenderer();
     void casting.setPlayMode(this.playMode);
+  }
+
+  /** The item the renderer was given is the current one, on the player, the queue and the media session. */
+  private _showOnRenderer(): void {
+    const item = this.currentPlayList[this.currentIndex];
+    this.currentMusic = item;
+    if (item) PlayController._audioHandler?.mediaItem.add(this._buildMediaItem(item));
   }
 
   private _chapterTarget(next: boolean): number {
@@ -588,11 +604,12 @@ export class PlayController extends Controller {
     else this._preIndex();
     const casting = dlna();
     if (!casting?.selectedDevice) return void this._play();
+    // Only a renderer that steps through a list of its own tells which item it went to (by its answers);
+    // any other is given the app's new current item.
+    const byItself = casting.stepsByItself;
     if (casting.isListMode) void (next ? casting.next() : casting.previous());
-    else {
-      void casting.playList(this.currentPlayList, this.currentIndex);
-      this.currentMusic = this.currentPlayList[this.currentIndex];
-    }
+    else void casting.playList(this.currentPlayList, this.currentIndex);
+    if (!byItself) this._showOnRenderer();
     void casting.setPlayMode(this.playMode);
   }
 
@@ -656,6 +673,7 @@ export class PlayController extends Controller {
 
   async clean(): Promise<void> {
     await this._audioHandler?.stop();
+    this._resumeHere = false;
     this._setPlayList([]);
     this.currentIndex = 0;
     // A fresh reference, so that views of the current item always hear of the clearing.
@@ -691,7 +709,14 @@ export class PlayController extends Controller {
   /** Milliseconds; the renderer is given whole seconds. */
   async seek(position: number): Promise<void> {
     const casting = dlna();
-    if (casting?.selectedDevice) return casting.seek(Math.trunc(position / 1000));
+    if (casting?.selectedDevice) {
+      // A paused renderer is not polled: the bar shows the asked place until the renderer's answer comes.
+      if (casting.isListMode) {
+        const bar = this.progressBarState;
+        this.progressBarState = new ProgressBarState(Math.max(0, position) * 1000, bar.buffered, bar.total);
+      }
+      return casting.seek(Math.trunc(position / 1000));
+    }
     try {
       await this._audioHandler?.seek(position * 1000);
     } catch (e) {
@@ -708,7 +733,12 @@ export class PlayController extends Controller {
   onIndexChange(index: number): void {
     if (index < 0 || index >= this.currentPlayList.length) return;
     this.currentIndex = index;
-    this.currentMusic = this.currentPlayList[index];
+    if (this.currentMusic !== this.currentPlayList[index]) this._showOnRenderer();
+  }
+
+  /** Casting ended; `held` when the renderer held the current item, which the next play then starts here. */
+  onCastingEnded(held: boolean): void {
+    this._resumeHere = held && !!this.currentMusic;
   }
 }
 
