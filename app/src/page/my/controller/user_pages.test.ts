@@ -139,8 +139,9 @@ describe('a user page header', () => {
     await settle();
     expect(order).toEqual(['info 57', 'detail', 'status']);
     expect([c.user?.nickName, c.detail?.attentionCount, c.followed]).toEqual(['五七', 3, false]);
-    eventBus.fire(new UserFollowEvent(58, true));
+    // Another user's change, opposite to this user's, comes last: the page keeps this user's state.
     eventBus.fire(new UserFollowEvent(57, true));
+    eventBus.fire(new UserFollowEvent(58, false));
     await settle();
     expect([c.followed, c.detail?.beAttentionCount]).toEqual([true, 4]);
     c.onClose();
