@@ -17,8 +17,12 @@ export const Config = {
   wechatAppSecret: '9e4c1a7f3b2d8e6051c9a4f7e2b3d810',
   /** The client identifier ("sx") that the app's password-reset request carries. */
   passwordResetClientId: 'c3f1a9d2-7b4e-4e08-9a61-5d2b8f0c7e43',
-  /** Largest request body accepted (avatar uploads are the biggest). */
-  maxBodyBytes: 8 * 1024 * 1024,
+  /** Largest upload accepted (an avatar or a feedback picture). */
+  maxUploadBytes: 8 * 1024 * 1024,
+  /** Largest body of any other request: a form of a few fields. */
+  maxFormBytes: 256 * 1024,
+  /** Request bodies read at once; the rest wait their turn unread. */
+  bodiesReadAtOnce: 8,
 } as const;
 
 /** Service status codes of the envelopes. */

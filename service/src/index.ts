@@ -15,6 +15,8 @@ import type { ServiceContext } from './server/context';
 import { createDispatcher } from './server/dispatch';
 import { listenOnLoopback } from './server/http_server';
 import { RequestLog } from './server/request_log';
+import { BodyReader } from './server/request_body';
+import { Config } from './config';
 import { Routes } from './server/routes';
 import { SmsOutbox } from './server/sms';
 import { ServiceUrls } from './urls';
@@ -81,6 +83,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     catalogue,
     urls: new ServiceUrls(),
     sms: new SmsOutbox(log),
+    bodies: new BodyReader(Config.bodiesReadAtOnce),
     stateDir,
     test: opts.test ?? false,
     log,

@@ -1,5 +1,6 @@
 // The stand-in's profile, feedback and report paths, which the app's screens post to directly.
 
+import http from 'node:http';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from './helpers';
@@ -97,5 +98,67 @@ describe('the signature line', () => {
   it('changes the user\'s own brief, which the profile then shows', async () => {
     expect((await post('front/user/editUserInfo', { brief: '只听黑胶' })).status).toBe(0);
     expect((await post('v2/front/user/detail', { otheruid: session.uid })).data).toMatchObject({ uid: Number(session.uid), brief: '只听黑胶' });
+  });
+});
+
+describe('upload bodies', () => {
+  /** A raw POST whose head goes out with `sent` bytes of a body declared as `declared` bytes; the rest never comes unless `finish` is called. */
+  const rawPost = (path: string, params: Record<string, string>, declared: number, sent: number) => {
+    const query = new URLSearchParams(params);
+    const req = http.request(`${svc.url}/${path}?${query}`, { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=x', 'content-length': declared } });
+    const answered = new Promise<{ status: number; body: string }>((resolve, reject) => {
+      req.on('response', (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (body += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+    });
+    // the peer may close the connection while this side still sends, and an aborted post answers nothing
+    answered.catch(() => undefined);
+    req.flushHeaders();
+    if (sent > 0) req.write(Buffer.alloc(sent, 0x41));
+    return { answered, finish: (bytes: Buffer) => req.end(bytes), abort: () => req.destroy() };
+  };
+  const bodyLoad = async () => (await (await fetch(`${svc.url}/__test/body-load`)).json()) as { reading: number; waiting: number };
+  const until = async (ok: () => Promise<boolean>) => {
+    while (!(await ok())) await new Promise((r) => setTimeout(r, 20));
+  };
+
+  it('refuses an upload from no one signed in before its body arrives', async () => {
+    for (const path of ['v2/front/file/uploadFile', 'US_NEW/zavo/login/upload/upload_head']) {
+      // 8 MB declared, none of it sent: the answer can only come from the head
+      const post = rawPost(path, path.startsWith('US_NEW') ? { f: 'ar', q: 'unreadable' } : {}, 8 * 1024 * 1024, 0);
+      const { status, body } = await post.answered;
+      expect(status, path).toBe(200);
+      if (!path.startsWith('US_NEW')) expect(JSON.parse(body).status).toBe(10001);
+      post.abort();
+    }
+    expect(await bodyLoad()).toEqual({ reading: 0, waiting: 0 });
+  });
+
+  it('refuses a declared length beyond the limit at once, and a form beyond its own limit', async () => {
+    const upload = rawPost('v2/front/file/uploadFile', session, 9 * 1024 * 1024, 0);
+    expect((await upload.answered).status).toBe(413);
+    upload.abort();
+    const form = rawPost('v2/front/user/addfeedback', session, 300 * 1024, 0);
+    expect((await form.answered).status).toBe(413);
+    form.abort();
+  });
+
+  it('reads a few bodies at once; the next waits unread until one of them is done', async () => {
+    const stalled = Array.from({ length: 8 }, () => rawPost('v2/front/file/uploadFile', session, 1024 * 1024, 1024));
+    await until(async () => (await bodyLoad()).reading === 8);
+    const next = rawPost('v2/front/file/uploadFile', session, 10, 0);
+    await until(async () => (await bodyLoad()).waiting === 1);
+    // the service still answers what has no body
+    expect((await fetch(`${svc.url}/__test/body-load`)).status).toBe(200);
+    next.finish(Buffer.from('0123456789'));
+    stalled[0]!.abort();
+    // an unreadable multipart body: refused, but only once it was read
+    expect((await next.answered).status).toBe(400);
+    for (const s of stalled.slice(1)) s.abort();
+    await until(async () => (await bodyLoad()).reading === 0);
   });
 });

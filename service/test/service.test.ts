@@ -374,7 +374,8 @@ describe('test hooks', () => {
 
   it('keeps a short prefix of each field and a bounded total, whatever is posted', async () => {
     await fetch(`${svc.url}/__test/requests/clear`, { method: 'POST' });
-    const big = 'x'.repeat(1024 * 1024);
+    // as large as a form may be
+    const big = 'x'.repeat(200 * 1024);
     for (let i = 0; i < 12; i++) {
       const form = new FormData();
       form.append('a', big);

@@ -14,7 +14,7 @@ import type { UserRow } from '../db/users';
 import type { ServiceContext } from '../server/context';
 import { ApiError } from '../server/errors';
 import type { ServiceRequest } from '../server/request';
-import type { RawResponse, Routes } from '../server/routes';
+import { UPLOAD_BODY, type RawResponse, type Routes } from '../server/routes';
 import { migrateArea } from './area_schema';
 import { pictureType } from './profiles';
 import { simpleUserJson } from './user_json';
@@ -369,7 +369,7 @@ export function registerAccounts(routes: Routes, ctx: ServiceContext): void {
     const img = ctx.urls.picture(key);
     db.prepare('UPDATE users SET pic = ? WHERE uid = ?').run(img, user.uid);
     return { img, msg: '上传成功' };
-  }, ['POST']);
+  }, ['POST'], UPLOAD_BODY);
 
   // The password reset is a plain web request (no cipher, no common parameters), answered in the
   // account service's JSON.

@@ -7,7 +7,7 @@ import type { Db } from '../db/database';
 import type { ServiceContext } from '../server/context';
 import { ApiError } from '../server/errors';
 import type { ServiceRequest } from '../server/request';
-import type { Routes } from '../server/routes';
+import { UPLOAD_BODY, type Routes } from '../server/routes';
 import { migrateArea } from './area_schema';
 import { fanIds, followedUserIds, FollowRefusal } from './follows';
 
@@ -112,5 +112,5 @@ export function registerProfiles(routes: Routes, ctx: ServiceContext): void {
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(ctx.stateDir, 'pictures', key), file.bytes);
     return { url: ctx.urls.picture(key) };
-  });
+  }, ['POST'], UPLOAD_BODY);
 }

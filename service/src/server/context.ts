@@ -4,6 +4,7 @@ import type { CatalogueStore } from '../catalogue/catalogue_store';
 import type { Db } from '../db/database';
 import type { UserStore } from '../db/users';
 import type { ServiceUrls } from '../urls';
+import type { BodyReader } from './request_body';
 import type { SmsOutbox } from './sms';
 
 export interface ServiceContext {
@@ -13,6 +14,8 @@ export interface ServiceContext {
   /** Addresses of this service (pictures, audio, web pages); the origin is set once it listens. */
   urls: ServiceUrls;
   sms: SmsOutbox;
+  /** Reads request bodies, a few at a time. */
+  bodies: BodyReader;
   /** Folder for state the service writes besides the database (uploaded avatars). */
   stateDir: string;
   test: boolean;

@@ -16,7 +16,7 @@ import { ApiError, HttpError } from './errors';
 import { parseJoinedText, parseQuery, type Pair } from './pairs';
 import { ServiceRequest, type FormValue } from './request';
 import type { LoggedFormValue, RequestLog } from './request_log';
-import type { Routes } from './routes';
+import { FORM_BODY, type Routes } from './routes';
 import type { GrowingAudio } from '../catalogue/catalogue_media';
 import { sendFile, sendGrowing } from './static_files';
 import { testAudioRate } from './test_hooks';
@@ -67,12 +67,6 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
     const path = url.pathname.replace(/\/{2,}/g, '/');
     const query = parseQuery(url.search);
 
-    let form: [string, FormValue][] = [];
-    if (method === 'POST') {
-      const body = await readBody(req);
-      form = await parseForm(body, req.headers['content-type']);
-    }
-
     const isTest = path.startsWith('/__test/');
     if (isTest && !ctx.test) return sendText(res, 404, 'Not Found');
 
@@ -83,6 +77,30 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
       const deciphered = decipherQuery(query);
       if (deciphered) account = deciphered;
       else accountCipherFailed = true;
+    }
+
+    const route = routes.find(path, method);
+    let form: [string, FormValue][] = [];
+    if (method === 'POST') {
+      // The route's rules come before its body: an upload from no one signed in is refused unread.
+      const rules = route?.handler ? route.body ?? FORM_BODY : FORM_BODY;
+      if (rules.signedIn && route?.handler) {
+        const refusal = signInRefusal(new ServiceRequest(method, path, query, [], account, req.headers, ctx.users, route.params));
+        if (refusal) {
+          // the client may still be sending: the connection goes once the answer is out
+          res.setHeader('Connection', 'close');
+          if (route.service === 'account') return sendAccount(res, accountCipherFailed ? unreadableAnswer() : await accountAnswer(() => { throw refusal; }));
+          return sendEnvelope(req, res, await envelope(() => { throw refusal; }));
+        }
+      }
+      let body: Buffer;
+      try {
+        body = await ctx.bodies.read(req, rules.maxBytes);
+      } catch (err) {
+        if (err instanceof HttpError) res.setHeader('Connection', 'close');
+        throw err;
+      }
+      form = await parseForm(body, req.headers['content-type']);
     }
 
     if (!isTest && requestLog) {
@@ -100,7 +118,6 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
       });
     }
 
-    const route = routes.find(path, method);
     const request = new ServiceRequest(method, path, query, form, account, req.headers, ctx.users, route?.params);
 
     if (isTest) {
@@ -202,15 +219,15 @@ function hasPair(pairs: Pair[], name: string): boolean {
   return pairs.some(([k]) => k === name);
 }
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > Config.maxBodyBytes) throw new HttpError(413, 'Payload Too Large');
-    chunks.push(chunk as Buffer);
+/** The refusal of a request that needs a session and carries none that is valid; null when it may go on. */
+function signInRefusal(request: ServiceRequest): ApiError | null {
+  try {
+    request.user();
+    return null;
+  } catch (err) {
+    if (err instanceof ApiError) return err;
+    throw err;
   }
-  return Buffer.concat(chunks);
 }
 
 async function parseForm(body: Buffer, contentType: string | undefined): Promise<[string, FormValue][]> {

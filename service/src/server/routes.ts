@@ -14,6 +14,7 @@
 // `req.pathParams.name` ("v2/front/knowledge/get/:kind/:id"). Exact paths win over patterns; among
 // patterns of one table the first registered wins.
 
+import { Config } from '../config';
 import type { ServiceRequest } from './request';
 
 export type ApiHandler = (req: ServiceRequest) => unknown | Promise<unknown>;
@@ -32,6 +33,16 @@ export type Service = 'api' | 'search' | 'account' | 'test' | 'external';
 interface Route<H> {
   methods: string[];
   handler: H;
+  body?: BodyRules;
+}
+
+/**
+ * What a route takes as its request body, checked before a byte of it is read: uploads take a large
+ * body from a signed-in user only (the session travels in the query); other routes take a small form.
+ */
+export interface BodyRules {
+  maxBytes: number;
+  signedIn: boolean;
 }
 
 type Segment = { literal: string } | { param: string };
@@ -104,10 +115,10 @@ export class Routes {
   constructor(readonly testMode: boolean) {}
 
   /** A main API path ("v2/front/...", "front/..."), answered in the {"status","msg","data"} envelope. */
-  api(path: string, handler: ApiHandler, methods: string[] = ['POST']): void {
+  api(path: string, handler: ApiHandler, methods: string[] = ['POST'], body?: BodyRules): void {
     const key = clean(path);
     if (!/^\/(v2\/)?front\//.test(key)) throw new Error(`not a main API path: ${path}`);
-    this._api.add(key, { methods, handler });
+    this._api.add(key, { methods, handler, body });
   }
 
   /** A search kind: GET "/search/<kind>/v1", answered in the same envelope. */
@@ -116,8 +127,8 @@ export class Routes {
   }
 
   /** An account-service path under "/US_NEW/zavo/", with the ciphered query and answer. */
-  account(path: string, handler: AccountHandler, methods: string[] = ['GET']): void {
-    this._account.add(clean(`US_NEW/zavo/${path}`), { methods, handler });
+  account(path: string, handler: AccountHandler, methods: string[] = ['GET'], body?: BodyRules): void {
+    this._account.add(clean(`US_NEW/zavo/${path}`), { methods, handler, body });
   }
 
   /** A hook under "/__test/"; registered only when the service runs for tests. */
@@ -135,17 +146,17 @@ export class Routes {
    * the method is allowed.
    */
   find(path: string, method: string):
-    | { service: 'api' | 'search'; params: Record<string, string>; handler?: ApiHandler }
-    | { service: 'account'; params: Record<string, string>; handler?: AccountHandler }
-    | { service: 'test' | 'external'; params: Record<string, string>; handler?: RawHandler }
+    | { service: 'api' | 'search'; params: Record<string, string>; handler?: ApiHandler; body?: BodyRules }
+    | { service: 'account'; params: Record<string, string>; handler?: AccountHandler; body?: BodyRules }
+    | { service: 'test' | 'external'; params: Record<string, string>; handler?: RawHandler; body?: BodyRules }
     | undefined {
     const key = clean(path);
     const pick = <H>(m: Match<H>) => (m.route.methods.includes(method === 'HEAD' ? 'GET' : method) ? m.route.handler : undefined);
     for (const lookup of ['exact', 'pattern'] as const) {
       const api = this._api[lookup](key);
-      if (api) return { service: api.key.startsWith('/search/') ? 'search' : 'api', params: api.params, handler: pick(api) };
+      if (api) return { service: api.key.startsWith('/search/') ? 'search' : 'api', params: api.params, handler: pick(api), body: api.route.body };
       const account = this._account[lookup](key);
-      if (account) return { service: 'account', params: account.params, handler: pick(account) };
+      if (account) return { service: 'account', params: account.params, handler: pick(account), body: account.route.body };
       const test = this._test[lookup](key);
       if (test) return { service: 'test', params: test.params, handler: pick(test) };
       const external = this._external[lookup](key);
@@ -159,3 +170,9 @@ export class Routes {
   }
 }
 
+
+/** An upload: a picture of up to the upload limit, from a signed-in user only. */
+export const UPLOAD_BODY: BodyRules = { maxBytes: Config.maxUploadBytes, signedIn: true };
+
+/** Any other request's body: a small form, from anyone the route itself lets in. */
+export const FORM_BODY: BodyRules = { maxBytes: Config.maxFormBytes, signedIn: false };

@@ -41,6 +41,8 @@ export async function handleBuiltInTestHook(
     return json(200, { cleared: true });
   }
 
+  if (path === '/__test/body-load') return json(200, ctx.bodies.load);
+
   if (path === '/__test/audio-rate' && request.method === 'POST') {
     audioRate = Math.max(0, Math.min(1 << 30, request.optionalInt('bps') ?? 0));
     return json(200, { bytesPerSecond: audioRate });
