@@ -110,6 +110,10 @@ describe('the enciphered query', () => {
   });
 
   it('uploads the avatar as the one field "headPic" named after the file', async () => {
+    // the service reads an upload's body only from a signed-in user
+    const users = fx.stack.service.context.users;
+    const user = users.create({ nickName: '头像' });
+    signIn(user.uid, users.signIn(user.uid));
     await failure(client().upload({ path: '/data/app/temporary/crop/avatar 1.jpg', content: new Uint8Array([0xff, 0xd8, 0xff]), type: 'image/jpeg' }));
     const received = await onlyServiceRequest(fx.stack);
     expect(received).toMatchObject({ method: 'POST', path: '/US_NEW/zavo/login/upload/upload_head', form: [['headPic', { filename: 'avatar 1.jpg', type: 'image/jpeg', size: 3 }]] });

@@ -79,6 +79,22 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
       else accountCipherFailed = true;
     }
 
+    const logRequest = (form: [string, FormValue][]): void => {
+      if (isTest || !requestLog) return;
+      requestLog.add({
+        method,
+        path,
+        query,
+        form: form.map(([k, v]) => [k, logValue(v)]),
+        ...(ciphered ? { account } : {}),
+        headers: {
+          ...(req.headers.range ? { range: req.headers.range } : {}),
+          ...(req.headers['content-type'] ? { contentType: req.headers['content-type'] } : {}),
+        },
+        time: Date.now(),
+      });
+    };
+
     const route = routes.find(path, method);
     let form: [string, FormValue][] = [];
     if (method === 'POST') {
@@ -87,6 +103,7 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
       if (rules.signedIn && route?.handler) {
         const refusal = signInRefusal(new ServiceRequest(method, path, query, [], account, req.headers, ctx.users, route.params));
         if (refusal) {
+          logRequest([]);
           // the client may still be sending: the connection goes once the answer is out
           res.setHeader('Connection', 'close');
           if (route.service === 'account') return sendAccount(res, accountCipherFailed ? unreadableAnswer() : await accountAnswer(() => { throw refusal; }));
@@ -103,20 +120,7 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
       form = await parseForm(body, req.headers['content-type']);
     }
 
-    if (!isTest && requestLog) {
-      requestLog.add({
-        method,
-        path,
-        query,
-        form: form.map(([k, v]) => [k, logValue(v)]),
-        ...(ciphered ? { account } : {}),
-        headers: {
-          ...(req.headers.range ? { range: req.headers.range } : {}),
-          ...(req.headers['content-type'] ? { contentType: req.headers['content-type'] } : {}),
-        },
-        time: Date.now(),
-      });
-    }
+    logRequest(form);
 
     const request = new ServiceRequest(method, path, query, form, account, req.headers, ctx.users, route?.params);
 
