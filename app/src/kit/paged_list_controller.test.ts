@@ -211,6 +211,14 @@ const cases: Case[] = [
     status: Status.success,
   },
   {
+    name: 'a shown refresh failing after a newer one answered is dropped, toast and all',
+    steps: [ok(3), ['refresh', { toast: true }], ['refresh', { toast: true }], ['answer', 2], ['answer', 'fail', 1]],
+    asked: [1, 1, 1],
+    items: '1-2',
+    status: Status.success,
+    toasts: ['刷新成功'],
+  },
+  {
     name: 'an answer after close changes nothing and says nothing',
     steps: [['close'], ok(3)],
     asked: [1],
