@@ -6,6 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLOSE_TAKEN_OVER, encodeFrame, EventChannel, MethodChannel, PAGE_SOCKET_ROLE, StandardMethodCodec, type ChannelValue } from '@lumo/channels';
 import { connectNodeClient, probeChannelSocket, startNativeHost } from '../src/index';
 import { tokenFile } from '../src/host';
+import { defaultHostSettings } from '../src/settings/host_settings';
+import { defaultWifiNetworks } from '../src/system/wifi_module';
 import { clientFrame, rawChannelSocket, startTestHost, type TestHost } from './support';
 
 /** A GET whose path reaches the server exactly as written (fetch would tidy the dots away). */
@@ -157,6 +159,14 @@ describe('device, permissions, app and connectivity channels', () => {
 });
 
 describe('host settings file', () => {
+  it('is described in the README with the defaults the host uses', async () => {
+    const readme = await readFile(new URL('../../README.md', import.meta.url), 'utf8');
+    const shown = JSON.parse(/## Host settings[\s\S]*?```json\n([\s\S]*?)```/.exec(readme)![1]!);
+    const { device, package: pkg, permissions, connectivity } = defaultHostSettings();
+    expect({ device: shown.device, package: shown.package, permissions: shown.permissions, connectivity: shown.connectivity }).toEqual({ device, package: pkg, permissions, connectivity });
+    expect(shown.wifi.networks).toEqual(defaultWifiNetworks.map(({ passphrase: _p, interface: _i, ...shownPart }) => shownPart));
+  });
+
   it.each([
     ['broken JSON', '{"device": {"model": '],
     ['a JSON list', '[1, 2]'],
