@@ -270,6 +270,8 @@ describe('albums, artists and works', () => {
       const introduction = [
         `<p>见<a href="${service}/aboutusmob.html">关于我们</a>，或<a href="mailto:a@outside.invalid">写信</a>。</p>`,
         `<img class="own" src="${picture}" alt="作品">`,
+        // the app's dialog mask, fixed over the whole screen once a dialog has loaded its styles
+        '<div class="adm-mask">盖住</div>',
         '<img src="http://outside.invalid/pixel.png" srcset="http://outside.invalid/2x.png 2x">',
         '<video autoplay muted src="http://outside.invalid/v.mp4" poster="http://outside.invalid/p.png"></video>',
         '<audio autoplay src="http://outside.invalid/a.mp3"></audio>',
@@ -277,15 +279,28 @@ describe('albums, artists and works', () => {
       ].join('');
       await r.fulfill({ response: real, json: { ...body, data: { ...body.data, introduction } } });
     });
+    // a sheet first, so that the styles of the dialog mask are in the page
+    await p.evaluate(() => window.__lumoTest!.showSheet());
+    await expect.poll(() => p.getByTestId('test-sheet').isVisible()).toBe(true);
+    await p.evaluate(() => window.__lumoTest!.pop());
+    await expect.poll(() => p.getByTestId('test-sheet').count()).toBe(0);
     await pushRoute(p, 'WorkDetailPage', { id: work.id, title: work.name });
     const workPage = top(p, 'WorkDetailPage');
     const intro = workPage.locator('.lumo-html-card .lumo-html');
-    await expect.poll(() => intro.locator('img.own').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    await expect.poll(() => intro.locator('img[alt="作品"]').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
     expect(await intro.locator('img').count()).toBe(1);
     expect(await workPage.locator('video, audio').count()).toBe(0);
     await workPage.locator('.lumo-expand-toggle').click();
     await p.waitForTimeout(300);
     expect(outside).toEqual([]);
+    // the text's classes are gone: it draws inside its card, and the back arrow still takes a tap
+    const card = (await workPage.locator('.lumo-html-card').boundingBox())!;
+    const cover = (await intro.getByText('盖住').boundingBox())!;
+    expect(cover.y).toBeGreaterThanOrEqual(card.y);
+    expect(cover.y + cover.height).toBeLessThanOrEqual(card.y + card.height);
+    expect(cover.width).toBeLessThanOrEqual(card.width);
+    const back = (await workPage.getByLabel('返回').first().boundingBox())!;
+    expect(await p.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[aria-label="返回"]') !== null, [back.x + back.width / 2, back.y + back.height / 2])).toBe(true);
 
     // a link to no web page does nothing; a web link opens above the work, titled by its text
     await intro.getByText('写信').click();

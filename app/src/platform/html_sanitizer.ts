@@ -1,7 +1,8 @@
 // Introductions from the service arrive as HTML. Before one is shown it goes through DOMPurify, so no
 // script, event handler or javascript: address in it ever runs in the app. Nothing in it may fetch from
 // elsewhere either: a picture shows only when the caller says its address is one of ours, sound and video
-// go, and SVG may point only inside itself. Links stay; what a tap on one does is the caller's.
+// go, and SVG may point only inside itself. Nothing in it takes the app's styles. Links stay; what a tap
+// on one does is the caller's.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
 export interface SanitizeOptions {
@@ -14,7 +15,9 @@ const XLINK_NS = 'http://www.w3.org/1999/xlink';
 
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed', 'video', 'audio', 'source', 'track'];
 // `background` on a table or cell fetches a picture; `autoplay` would start whatever media came through.
-const FORBID_ATTR = ['style', 'background', 'autoplay', 'poster'];
+// A `class` or `id` would take on the app's own styles (a dialog's mask is fixed over the whole screen),
+// so the text could lay itself over the app.
+const FORBID_ATTR = ['style', 'background', 'autoplay', 'poster', 'class', 'id'];
 
 let purifier: Purifier | null = null;
 let allowPicture: (url: string) => boolean = () => false;
