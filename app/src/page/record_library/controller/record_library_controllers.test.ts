@@ -88,6 +88,22 @@ describe('RecordLibraryStyleController', () => {
     c.onClose();
   });
 
+  it('keeps the placeholder chosen before the labels came as the chosen chip once they come', async () => {
+    let answer!: (labels: LabelsData) => void;
+    vi.spyOn(ApiService, 'getStyleLabels').mockReturnValue(new Promise((r) => (answer = r)));
+    vi.spyOn(ApiService, 'getStyleRecommend').mockImplementation(fail);
+    const albums = vi.spyOn(ApiService, 'getAlbumListByLabel').mockResolvedValue(page(1, 3, 3));
+    const c = start();
+    await settle();
+    c.chooseItem(c.labels[0]!);
+    await settle();
+    answer(LabelsData.fromJson([{ id: 101, name: '交响曲' }]));
+    await settle();
+    expect([c.checkedLabel?.id, c.labels.map((l) => [l.id, c.hasChecked(l)])]).toEqual([-1, [[null, false], [101, false]]]);
+    expect(asked(albums).map(([, , keys]) => (keys as { labelId?: number }).labelId)).toEqual([undefined, -1]);
+    c.onClose();
+  });
+
   it('sends label -1 when the placeholder is chosen after the labels failed, and leaves out an absent category', async () => {
     vi.spyOn(ApiService, 'getStyleLabels').mockImplementation(fail);
     vi.spyOn(ApiService, 'getStyleRecommend').mockResolvedValue(StylesRecommendData.fromJson({ id: 9, pic: 'http://p/1.png' }));
