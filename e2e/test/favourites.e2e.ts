@@ -72,7 +72,10 @@ describe('favourites', () => {
     await p.getByLabel('收藏歌曲').click();
     await expect.poll(() => ctx.db.prepare('SELECT track_id FROM fav_tracks WHERE uid = ?').all(account.uid)).toEqual([{ track_id: collected.id }]);
     // Playing opened the player over the album's screen on some paths; close whatever covers the shell.
-    while ((await p.evaluate(() => window.__lumoTest!.routeNames().at(-1))) !== '/HomePage') await p.evaluate(() => window.__lumoTest!.pop());
+    for (let pops = 0; (await p.evaluate(() => window.__lumoTest!.routeNames().at(-1))) !== '/HomePage'; pops++) {
+      expect(pops, 'screens popped on the way back home').toBeLessThan(10);
+      await p.evaluate(() => window.__lumoTest!.pop());
+    }
 
     // The albums tab reloaded when the album was collected; the tracks tab reloads when looked at again.
     await expect.poll(() => texts(albums.locator('.lumo-collect-album'))).toEqual([expect.stringContaining(album.name)]);

@@ -98,7 +98,10 @@ describe('podcasts', () => {
     expect(resumed).toBeGreaterThanOrEqual(saved - 0.5);
 
     // The collected episode's share heard on the favourites tab follows the playing episode.
-    while ((await p.evaluate(() => window.__lumoTest!.routeNames().at(-1))) !== '/HomePage') await p.evaluate(() => window.__lumoTest!.pop());
+    for (let pops = 0; (await p.evaluate(() => window.__lumoTest!.routeNames().at(-1))) !== '/HomePage'; pops++) {
+      expect(pops, 'screens popped on the way back home').toBeLessThan(10);
+      await p.evaluate(() => window.__lumoTest!.pop());
+    }
     await p.locator('.lumo-fab-bar-item', { hasText: '收藏' }).click();
     const favourites = screen(p, 'CollectMainPage');
     await favourites.getByRole('tab', { name: '导听', exact: true }).click();

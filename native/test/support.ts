@@ -50,7 +50,11 @@ export async function rawChannelSocket(host: Pick<NativeHost, 'origin' | 'token'
     `GET /channels?token=${encodeURIComponent(host.token)}${query} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nOrigin: ${host.origin}\r\n` +
       `Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`,
   );
-  while (!buffer.includes('\r\n\r\n')) await new Promise((r) => setTimeout(r, 5));
+  const end = Date.now() + 5000;
+  while (!buffer.includes('\r\n\r\n')) {
+    if (Date.now() > end) throw new Error(`no answer to the upgrade: ${buffer.toString('latin1')}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
   expect(buffer.toString('latin1')).toMatch(/^HTTP\/1\.1 101/);
   const head = buffer.indexOf('\r\n\r\n') + 4;
   return { socket, received: () => buffer.subarray(head), closed };

@@ -123,7 +123,11 @@ describe('upload bodies', () => {
   };
   const bodyLoad = async () => (await (await fetch(`${svc.url}/__test/body-load`)).json()) as { reading: number; waiting: number };
   const until = async (ok: () => Promise<boolean>) => {
-    while (!(await ok())) await new Promise((r) => setTimeout(r, 20));
+    const end = Date.now() + 5000;
+    while (!(await ok())) {
+      if (Date.now() > end) throw new Error('the service never reached the state waited for');
+      await new Promise((r) => setTimeout(r, 20));
+    }
   };
 
   it('refuses an upload from no one signed in before its body arrives', async () => {

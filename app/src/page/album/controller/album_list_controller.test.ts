@@ -55,7 +55,9 @@ describe('album list paging', () => {
     const source = albumSource(count, total);
     const c = await started(source);
     const held = [c.items.length];
-    while (c.hasMore) {
+    // Bounded: a list that never ends would spin on settled promises, and no timeout could stop it.
+    for (let pages = 1; c.hasMore; pages++) {
+      if (pages > pagesAsked.length) throw new Error(`load-more still offered after ${pages} pages (held: ${held.join(', ')})`);
       await c.loadMore();
       held.push(c.items.length);
     }
