@@ -69,7 +69,7 @@ describe('downloads', () => {
       await expect.poll(() => downloads.downloadFilePath(first!.id), { timeout: 10_000 }).toBe(`${folder}${first!.id}.96000.flac`);
       for (const t of [first, second]) expect((await readFile(`${folder}${t!.id}.96000.flac`)).equals(await readFile(join(catalogue.dir, 'audio', flacOf(t))))).toBe(true);
       // The browser test below downloads these again from nothing.
-      for (const t of [first, second]) await downloads.removeDownloaded(t!.id);
+      for (const t of [first, second]) await downloads.removeDownloaded(t!.id, { isPodcast: false });
     } finally {
       downloads.onClose();
       await boxStore.close();

@@ -159,12 +159,12 @@ describe('the queue', () => {
     await settle();
     expect(statuses()).toEqual([[1, 2], [2, 1], [3, 1]]);
     ports.bring(300);
-    expect(await downloads.removeDownloading(1)).toBe(true);
+    expect(await downloads.removeDownloading(1, { isPodcast: false })).toBe(true);
     await settle();
     expect(ports.files.has('/docs/musicDownload/1.96000.flac.temp')).toBe(false);
     expect(statuses()).toEqual([[2, 2], [3, 1]]);
     expect(b!.downloadUrl).toBe(ports.last().url);
-    expect(await downloads.removeDownloading(99)).toBe(false);
+    expect(await downloads.removeDownloading(99, { isPodcast: false })).toBe(false);
     // What is on disk after a restart: the two left, paused.
     const again = await restart();
     expect(statuses(again)).toEqual([[2, 6], [3, 6]]);
@@ -202,10 +202,50 @@ describe('the queue', () => {
       '/docs/musicDownload/5.96000.mp3',
       true,
     ]);
-    expect(await downloads.removeDownloaded(5)).toBe(true);
-    expect(await downloads.removeDownloaded(5)).toBe(true);
-    expect(await downloads.removeDownloaded(5)).toBe(false);
+    // Deleting the episode leaves the track of the same id, its record and its file.
+    expect(await downloads.removeDownloaded(5, { isPodcast: true })).toBe(true);
+    expect([downloads.downloadFilePath(5), downloads.downloadFilePath(5, { isPodcast: true })]).toEqual(['/docs/musicDownload/5.96000.flac', null]);
+    expect([...ports.files.keys()]).toEqual(['/docs/musicDownload/5.96000.flac']);
+    expect(await downloads.removeDownloaded(5, { isPodcast: true })).toBe(false);
+    await boxStore.box(musicDownloadBox).flush();
+    const again = await restart();
+    expect(again.downloadedList.map((r) => [r.id, r.isPodCast])).toEqual([[5, false]]);
+    expect(await again.removeDownloaded(5, { isPodcast: false })).toBe(true);
     expect(ports.files.size).toBe(0);
+    again.onClose();
+  });
+
+  it('a track and an episode of one id waiting side by side: removing one leaves the other', async () => {
+    await downloads.appendMusicList([track(1), track(6)]);
+    await downloads.appendPodcast(episode(6));
+    expect(await downloads.removeDownloading(6, { isPodcast: true })).toBe(true);
+    expect(downloads.downloadingList.map((r) => [r.id, r.isPodCast])).toEqual([[1, false], [6, false]]);
+  });
+
+  it('a finished download survives a restart: its file is the finished one and nothing is left unfinished', async () => {
+    await downloads.appendMusic(track(4));
+    ports.finish();
+    await settle();
+    await boxStore.box(musicDownloadBox).flush();
+    const again = await restart();
+    expect([again.downloadFilePath(4), again.isDownloadDone(4), again.downloadingList]).toEqual(['/docs/musicDownload/4.96000.flac', true, []]);
+    again.onClose();
+  });
+
+  it('a deletion the storage refuses says so and keeps the row, also after a restart', async () => {
+    await downloads.appendMusic(track(8));
+    ports.finish();
+    await settle();
+    const box = boxStore.box(musicDownloadBox);
+    const refuse = vi.spyOn(box, 'delete').mockRejectedValue(new Error('ENOSPC on /docs/hive_db/music_download.box: no space left on device'));
+    expect(await downloads.removeDownloaded(8, { isPodcast: false })).toBe(false);
+    expect(ports.toasts.at(-1)).toBe('删除失败，存储空间不足');
+    expect([downloads.downloadedList.map((r) => r.id), [...ports.files.keys()]]).toEqual([[8], ['/docs/musicDownload/8.96000.flac']]);
+    refuse.mockRestore();
+    await box.flush();
+    const again = await restart();
+    expect(again.downloadFilePath(8)).toBe('/docs/musicDownload/8.96000.flac');
+    again.onClose();
   });
 });
 

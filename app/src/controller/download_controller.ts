@@ -9,6 +9,7 @@ import { debugPrint } from '../platform/debug_print';
 import { locator } from '../platform/service_locator';
 import { appBoxFilePort, boxStore, openBoxOrSetAside, type Box } from '../platform/box';
 import { showToast } from '../platform/overlays';
+import { failureText } from '../platform/storage_full';
 import { AppFiles } from '../platform/app_files';
 import { DownloadStatus, MusicCache } from '../data/music/music_cache';
 import type { Music } from '../data/music/music';
@@ -450,15 +451,16 @@ export class DownloadController extends Controller {
     this._refresh();
   }
 
-  async removeDownloading(id: number): Promise<boolean> {
+  /** A track and an episode may share an id: every removal names the kind. */
+  async removeDownloading(id: number, { isPodcast }: { isPodcast: boolean }): Promise<boolean> {
     await this.ready;
-    const record = this.downloadingList.find((r) => r.id === id);
-    if (!record) return false;
+    const record = this.downloadingList.find((r) => r.id === id && r.isPodCast === isPodcast);
+    if (!record || !(await this._deleteStored(record))) return false;
+    if (!this.downloadingList.includes(record)) return false; // removed meanwhile
     try {
       if (record === this.runningTask) this._stopWatchdog();
       this._refresh(this.downloadingList.filter((r) => r !== record));
       record.status = DownloadStatus.paused; // so a transfer being set up is not started
-      this._delete(record);
       this.ports.cancelDownload(record.downloadUrl ?? '');
       const temp = this._tempFile(record);
       if (await this.ports.exists(temp)) await this.ports.remove(temp);
@@ -470,21 +472,38 @@ export class DownloadController extends Controller {
     }
   }
 
-  async removeDownloaded(id: number): Promise<boolean> {
+  async removeDownloaded(id: number, { isPodcast }: { isPodcast: boolean }): Promise<boolean> {
     await this.ready;
-    const record = this.downloadedList.find((r) => r.id === id);
-    if (!record) return false;
+    const key = downloadKey(id, isPodcast);
+    const record = this.downloadedMap.get(key);
+    if (!record || !(await this._deleteStored(record))) return false;
+    if (this.downloadedMap.get(key) !== record) return false; // removed meanwhile
     runInAction(() => {
-      this.downloadedMap.delete(downloadKey(id, record.isPodCast));
+      this.downloadedMap.delete(key);
       this.downloadedList = this.downloadedList.filter((r) => r !== record);
     });
-    this._delete(record);
     if (record.filePath === null) return false;
     try {
       if (await this.ports.exists(record.filePath)) await this.ports.remove(record.filePath);
       return true;
     } catch (e) {
       this.ports.log(`file of ${id} not deleted: ${describe(e)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Takes the record out of the box before its row goes: a record that stays stored would come back at
+   * the next start. A refusal (a full storage) is told and the row stays.
+   */
+  private async _deleteStored(record: MusicCache): Promise<boolean> {
+    if (!record.isInBox) return true;
+    try {
+      await record.delete();
+      return true;
+    } catch (e) {
+      this.ports.log(`download record ${record.id} not deleted: ${describe(e)}`);
+      this.ports.toast(failureText('删除失败', e));
       return false;
     }
   }
@@ -518,10 +537,5 @@ export class DownloadController extends Controller {
   private _save(record: MusicCache): void {
     if (!record.isInBox) return;
     record.save().catch((e: unknown) => this.ports.log(`download record not saved: ${describe(e)}`));
-  }
-
-  private _delete(record: MusicCache): void {
-    if (!record.isInBox) return;
-    record.delete().catch((e: unknown) => this.ports.log(`download record not deleted: ${describe(e)}`));
   }
 }

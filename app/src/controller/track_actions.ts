@@ -126,7 +126,7 @@ export class TrackActions {
         void pushNamed('DlnaMainPage');
         return;
       case IconType.Delete:
-        if (music.id !== null) void downloads()?.removeDownloaded(music.id);
+        if (music.id !== null) void downloads()?.removeDownloaded(music.id, { isPodcast: false });
         return;
       default:
     }

@@ -1,5 +1,6 @@
-// Ticks several tracks and hands their ids back to the screen that opened it, which decides what they
-// are for (removing favourites, removing downloads).
+// Ticks several tracks and hands the ticked entries back to the screen that opened it, which decides what
+// they are for (removing favourites, removing downloads). Rows are told apart by their place, not their
+// id: a download list may hold a track and an episode of one id.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { rootNavigator } from '../../platform/navigator';
@@ -14,12 +15,13 @@ const barText = { border: 'none', background: 'transparent', fontSize: sp(24), p
 
 export const BatchEditPage = observer(function BatchEditPage({ args: items }: PageProps<'BatchEditPage'>) {
   const dark = useIsDarkMode();
+  /** The ticked rows' places, in the order ticked. */
   const [selection, setSelection] = useState<number[]>([]);
   const text = dark ? '#ffffff' : '#333333';
   return (
     <div data-page="BatchEditPage" style={{ position: 'absolute', inset: 0, background: dark ? '#252525' : '#fff', display: 'flex', flexDirection: 'column' }}>
       <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: dark ? '#252525' : '#fff', boxShadow: '0 2px 4px rgba(0,0,0,0.3)', color: text, position: 'relative', zIndex: 1 }}>
-        <button type="button" style={{ ...barText, color: text }} onClick={() => setSelection(items.map((i) => i.id))}>
+        <button type="button" style={{ ...barText, color: text }} onClick={() => setSelection(items.map((_, i) => i))}>
           全选
         </button>
         <span className="lumo-batch-title" style={{ fontSize: sp(36) }}>已选定{selection.length}项</span>
@@ -28,19 +30,19 @@ export const BatchEditPage = observer(function BatchEditPage({ args: items }: Pa
         </button>
       </header>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: w(112) }}>
-        {items.map((item) => (
+        {items.map((item, place) => (
           // Only the box ticks; the opener decides what the ticked tracks are for.
           <TrackRow
-            key={item.id}
+            key={place}
             track={item}
             className="lumo-batch-row"
             height={w(140)}
             tone="theme"
             trailing={
               <CircleCheckbox
-                value={selection.includes(item.id)}
+                value={selection.includes(place)}
                 label={item.name}
-                onChanged={(v) => setSelection((s) => (v ? (s.includes(item.id) ? s : [...s, item.id]) : s.filter((id) => id !== item.id)))}
+                onChanged={(v) => setSelection((s) => (v ? (s.includes(place) ? s : [...s, place]) : s.filter((p) => p !== place)))}
               />
             }
           />
@@ -49,7 +51,7 @@ export const BatchEditPage = observer(function BatchEditPage({ args: items }: Pa
       <button
         type="button"
         aria-label="删除"
-        onClick={() => rootNavigator.pop(selection)}
+        onClick={() => rootNavigator.pop(selection.map((place) => items[place]))}
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(112), border: 'none', background: '#E6C07F', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <img src={ResUtil.GetImagePath('删除白.png')} alt="" style={{ width: w(44) }} />

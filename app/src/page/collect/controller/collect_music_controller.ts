@@ -68,11 +68,11 @@ export class CollectMusicController extends PagedListController<Music> {
     if (openPlayer && !this.closed) void pushNamed('PlayingPage');
   }
 
-  /** The batch selection over the loaded tracks; the ids it hands back leave the favourites. */
+  /** The batch selection over the loaded tracks; the ones it hands back leave the favourites. */
   async batchRemove(): Promise<void> {
     const picks: TrackPick[] = this.items.filter((m) => m.id !== null).map((m) => ({ id: m.id!, name: m.name, artist: m.artist, selected: false }));
-    const ids = await pushNamed<'BatchEditPage', number[]>('BatchEditPage', picks);
-    if (ids && !this.closed) await this.unCollectMusic(ids);
+    const chosen = await pushNamed<'BatchEditPage', TrackPick[]>('BatchEditPage', picks);
+    if (chosen && !this.closed) await this.unCollectMusic(chosen.map((p) => p.id));
   }
 
   removeFavourites(ids: number[]): Promise<void> {

@@ -58,11 +58,11 @@ describe('the cache screen', () => {
     expect([musics.map((m) => [m.id, m.filePath]), listId, options.index]).toEqual([[[1, '/d/1.96000.flac'], [3, '/d/3.96000.flac']], cacheListId, 1]);
     expect(push.mock.calls.at(-1)?.[0]).toBe('PlayingPage');
 
-    push.mockResolvedValueOnce([3, 2]);
+    // Both kinds are offered on the batch page, and each chosen row is removed as its own kind.
+    push.mockImplementationOnce(async (_name: unknown, picks: unknown) => [(picks as unknown[])[2], (picks as unknown[])[1]]);
     await c.batch();
-    // Both kinds are offered on the batch page.
     expect((push.mock.calls.at(-1)?.[1] as Array<{ id: number }>).map((e) => e.id)).toEqual([1, 2, 3]);
-    expect(downloads.removeDownloaded.mock.calls).toEqual([[3], [2]]);
+    expect(downloads.removeDownloaded.mock.calls).toEqual([[3, { isPodcast: false }], [2, { isPodcast: true }]]);
     push.mockResolvedValueOnce(undefined);
     await c.batch();
     expect(downloads.removeDownloaded).toHaveBeenCalledTimes(2);
@@ -80,7 +80,7 @@ describe('the cache screen', () => {
     await settle();
     expect([collect.mock.calls, toasts]).toEqual([[[2, 1]], said]);
     c.actOnEpisode(IconType.Delete, downloads.downloadedList[0]!);
-    expect(downloads.removeDownloaded.mock.calls).toEqual([[2]]);
+    expect(downloads.removeDownloaded.mock.calls).toEqual([[2, { isPodcast: true }]]);
   });
 });
 
@@ -104,8 +104,8 @@ describe('the downloading screen', () => {
     downloads.downloadingList[0]!.status = DownloadStatus.paused;
     c.toggleAll();
     expect([downloads.pauseAll.mock.calls.length, downloads.startAll.mock.calls.length, toasts]).toEqual([1, 1, ['已暂停全部', '已开始下载全部']]);
-    push.mockResolvedValueOnce([2]);
+    push.mockImplementationOnce(async (_name: unknown, picks: unknown) => [(picks as unknown[])[1]]);
     await c.batch();
-    expect(downloads.removeDownloading.mock.calls).toEqual([[2]]);
+    expect(downloads.removeDownloading.mock.calls).toEqual([[2, { isPodcast: false }]]);
   });
 });

@@ -3,7 +3,7 @@
 import { DownloadController } from '../../../controller/download_controller';
 import { DownloadStatus, type MusicCache } from '../../../data/music/music_cache';
 import { Controller } from '../../../kit/controller';
-import type { TrackPick } from '../../songlist/track_pick';
+import { downloadPicks, type DownloadPick } from './download_picks';
 
 export class DownloadingController extends Controller {
   constructor(readonly downloads: DownloadController = DownloadController.to) {
@@ -32,14 +32,13 @@ export class DownloadingController extends Controller {
   }
 
   remove(record: MusicCache): void {
-    if (record.id !== null) void this.downloads.removeDownloading(record.id);
+    if (record.id !== null) void this.downloads.removeDownloading(record.id, { isPodcast: record.isPodCast });
   }
 
   async batch(): Promise<void> {
-    const entries: TrackPick[] = this.records.map((r) => ({ id: r.id!, name: r.name, artist: r.artist, selected: false }));
-    const ids = await this.push<'BatchEditPage', number[]>('BatchEditPage', entries);
-    if (!Array.isArray(ids)) return;
-    for (const id of ids) await this.downloads.removeDownloading(id);
+    const picks = await this.push<'BatchEditPage', DownloadPick[]>('BatchEditPage', downloadPicks(this.records));
+    if (!Array.isArray(picks)) return;
+    for (const p of picks) await this.downloads.removeDownloading(p.id, { isPodcast: p.isPodcast });
   }
 }
 

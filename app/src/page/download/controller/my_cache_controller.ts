@@ -13,7 +13,7 @@ import { debugPrint } from '../../../platform/debug_print';
 import { locator } from '../../../platform/service_locator';
 import { Controller } from '../../../kit/controller';
 import { IconType } from '../../../utils/enums';
-import type { TrackPick } from '../../songlist/track_pick';
+import { downloadPicks, type DownloadPick } from './download_picks';
 
 /** The list id under which the cache screen's tracks play. */
 export const cacheListId = -2;
@@ -52,12 +52,11 @@ export class MyCacheController extends Controller {
     void this.push('DownloadingPage');
   }
 
-  /** Every finished download on the batch page; the chosen ones are deleted. */
+  /** Every finished download on the batch page; the chosen ones are deleted, each of its own kind. */
   async batch(): Promise<void> {
-    const entries: TrackPick[] = this.downloads.downloadedList.map((r) => ({ id: r.id!, name: r.name, artist: r.artist, selected: false }));
-    const ids = await this.push<'BatchEditPage', number[]>('BatchEditPage', entries);
-    if (!Array.isArray(ids)) return;
-    for (const id of ids) await this.downloads.removeDownloaded(id);
+    const picks = await this.push<'BatchEditPage', DownloadPick[]>('BatchEditPage', downloadPicks(this.downloads.downloadedList));
+    if (!Array.isArray(picks)) return;
+    for (const p of picks) await this.downloads.removeDownloaded(p.id, { isPodcast: p.isPodcast });
   }
 
   /** An episode's sheet: collect it, or delete its download. */
@@ -70,7 +69,7 @@ export class MyCacheController extends Controller {
 
   actOnEpisode(type: IconType, record: MusicCache): void {
     if (record.id === null || this.closed) return;
-    if (type === IconType.Delete) void this.downloads.removeDownloaded(record.id);
+    if (type === IconType.Delete) void this.downloads.removeDownloaded(record.id, { isPodcast: true });
     else if (type === IconType.Favor) void this._collectEpisode(record.id);
   }
 
