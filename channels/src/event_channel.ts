@@ -8,7 +8,8 @@ import { decodeEnvelopeOrThrow, errorEnvelopeFor, MethodChannel, PlatformExcepti
 import { EventStream } from './stream';
 
 export interface EventSink {
-  success(event: ChannelValue): void;
+  /** Resolves once the listening side has taken the event (at once when nobody listens). */
+  success(event: ChannelValue): Promise<void>;
   error(code: string, message?: string | null, details?: ChannelValue): void;
   endOfStream(): void;
 }
@@ -79,8 +80,8 @@ export class EventChannel {
     }
     let active = false;
     const sink: EventSink = {
-      success: (event) => {
-        if (active) void messenger.send(this.name, StandardMethodCodec.encodeSuccessEnvelope(event));
+      success: async (event) => {
+        if (active) await messenger.send(this.name, StandardMethodCodec.encodeSuccessEnvelope(event));
       },
       error: (code, message = null, details = null) => {
         if (active) void messenger.send(this.name, errorEnvelopeFor(new PlatformException(code, message, details)));

@@ -84,7 +84,10 @@ describe('the control point', () => {
     await cp.invokeMethod('dlnaControl', { data: action('GetVolume', player.udn, '<InstanceID>0</InstanceID><Channel>Master</Channel>', RC) });
     await cp.invokeMethod('dlnaControl', { data: action('Play', 'uuid:nobody', '<InstanceID>0</InstanceID>') });
     await until(() => payloads(2002).length >= before + 5);
-    const got = payloads(2002).slice(before).map((p) => /<u:(\w+)Response.*<actionResponseCode>([^<]*)<\/actionResponseCode><UDN>([^<]*)<\/UDN>(.*)<\/u:/.exec(p)!.slice(1));
+    const got = payloads(2002)
+      .slice(before)
+      .map((p) => /<u:(\w+)Response[^>]*>(.*)<actionResponseCode>([^<]*)<\/actionResponseCode><UDN>([^<]*)<\/UDN><\/u:/.exec(p)!.slice(1))
+      .map(([name, outs, code, udn]) => [name, code, udn, outs]);
     // In order per renderer; a renderer that is not known fails at once without waiting for the others.
     expect(got.filter((g) => g[2] === player.udn)).toEqual([
       ['SetAVTransportURI', '0', player.udn, ''],

@@ -104,7 +104,7 @@ export function eventStream<E extends ChannelValue>(contract: EventContract<E>, 
 
 /** A sink that sends only the contract's events. */
 export interface TypedEventSink<E extends ChannelValue> extends Omit<EventSink, 'success'> {
-  success(event: E): void;
+  success(event: E): Promise<void>;
 }
 
 export interface TypedStreamHandler<E extends ChannelValue> {

@@ -13,17 +13,29 @@ import { SsdpClient } from './ssdp';
 export interface ControlPointOptions {
   /** The interface name to use, read at every start. */
   interfaceName: () => string;
-  /** Description addresses to read at every search besides what SSDP finds (loopback-range only). */
+  /** Description addresses to read at every search besides what SSDP finds (on the interface's network or this machine's loopback). */
   descriptionUrls: () => string[];
   /** The file server's address of a track, or null. */
   trackSource: (rid: number) => string | null;
-  emit: (text: string) => void;
+  /** Hands a callback text to the app; resolves once the app has taken it. */
+  emit: (text: string) => void | Promise<void>;
   log: (line: string) => void;
 }
 
 interface KnownDevice extends DescribedDevice {
   location: string;
+  /** The address its description came from. */
+  peer: string;
+  /** Read from a description address of the settings rather than found on the network. */
+  configured: boolean;
 }
+
+// What one peer, and all of them together, can make the control point hold and subscribe to: a home has a
+// few renderers, each with a few embedded devices.
+export const MAX_DEVICES_PER_PEER = 16;
+export const MAX_DEVICES = 64;
+/** Descriptions read at once; the others wait their turn. */
+export const MAX_DESCRIPTION_FETCHES = 4;
 
 /** The request the app sends, read from its XML. */
 export interface ActionCall {
@@ -60,7 +72,12 @@ export class ControlPoint {
    */
   private readonly _reported = new Set<string>();
   private readonly _failing = new Set<string>();
-  private readonly _reading = new Set<string>();
+  /** Description addresses being read or waiting for it, with their peer's address. */
+  private readonly _reading = new Map<string, string>();
+  private _fetching = 0;
+  private readonly _fetchTurns: Array<() => void> = [];
+  /** Peers already logged as holding as many devices as they may. */
+  private readonly _crowded = new Set<string>();
   private _lastControlled: string | null = null;
   /** Per renderer, the end of its last action: actions reach a renderer in the order the app sent them. */
   private readonly _queues = new Map<string, Promise<void>>();
@@ -80,7 +97,7 @@ export class ControlPoint {
     const name = this._opts.interfaceName();
     const iface = findInterface(name);
     if (!iface) {
-      this._opts.log(`upnp: interface ${name} has no loopback-range IPv4 address; nothing is searched`);
+      this._opts.log(`upnp: interface ${name} has no IPv4 address of a home network (private, link-local or loopback); nothing is searched`);
       return 1;
     }
     this._iface = iface;
@@ -120,42 +137,87 @@ export class ControlPoint {
       return;
     }
     // Answers from elsewhere (or descriptions pointing elsewhere) are not followed.
-    if (!isLoopbackRange(host) || (this._ssdp && !onInterface(iface, host) && !this._opts.descriptionUrls().includes(location))) return;
+    const configured = this._opts.descriptionUrls().includes(location);
+    if (!this._peerAllowed(host, configured)) return;
     if (udn && this._reported.has(udn)) return;
     if (this._reading.has(location)) return;
-    this._reading.add(location);
+    const known = udn ? this._devices.has(udn) : [...this._devices.values()].some((d) => d.location === location);
+    if (!known && this._crowdedBy(host, 0)) return;
+    this._reading.set(location, host);
+    const release = await this._fetchTurn();
     try {
+      if (generation !== this._generation) return;
       const text = await fetchText(location);
       if (generation !== this._generation) return;
-      const devices = readDescription(text, location);
+      const devices = readDescription(text, location)?.filter((d) => d.udn);
       if (!devices?.length) return;
-      const fresh = devices.filter((d) => d.udn && !this._reported.has(d.udn));
-      if (!fresh.length) return;
+      if (!devices.some((d) => !this._reported.has(d.udn))) return;
+      if (this._crowdedBy(host, new Set(devices.filter((d) => !this._devices.has(d.udn)).map((d) => d.udn)).size)) return;
       for (const d of devices) {
-        if (!d.udn) continue;
         const known = this._devices.has(d.udn);
-        this._devices.set(d.udn, { ...d, location });
+        this._devices.set(d.udn, { ...d, location, peer: host, configured });
         this._reported.add(d.udn);
         if (!known) for (const s of d.services) if (/:(AVTransport|RenderingControl):/.test(s.serviceType) && s.eventSubUrl) void this._gena?.subscribe(d.udn, s.eventSubUrl);
       }
-      this._emit(DlnaCmd.deviceFound, text);
+      void this._emit(DlnaCmd.deviceFound, text);
     } catch (e) {
       this._opts.log(`upnp: description ${location} not read (${(e as Error).message})`);
     } finally {
+      release();
       this._reading.delete(location);
     }
+  }
+
+  /** A peer on the interface's network; a description of the settings may also be on this machine itself. */
+  private _peerAllowed(host: string, configured: boolean): boolean {
+    const iface = this._iface;
+    return iface !== null && (onInterface(iface, host) || (configured && isLoopbackRange(host)));
+  }
+
+  /**
+   * Whether `more` new devices of `peer` would pass what it, or everyone, may have held (counting the
+   * descriptions still being read when `more` is 0, before one more is read).
+   */
+  private _crowdedBy(peer: string, more: number): boolean {
+    let ofPeer = 0;
+    for (const d of this._devices.values()) if (d.peer === peer) ofPeer++;
+    let total = this._devices.size;
+    if (more === 0) {
+      for (const p of this._reading.values()) if (p === peer) ofPeer++;
+      total += this._reading.size;
+      more = 1;
+    }
+    const crowded = ofPeer + more > MAX_DEVICES_PER_PEER || total + more > MAX_DEVICES;
+    if (crowded && !this._crowded.has(peer)) {
+      this._crowded.add(peer);
+      this._opts.log(`upnp: ${peer} (or the network) announces more devices than are kept; the others are not read`);
+    }
+    return crowded;
+  }
+
+  private async _fetchTurn(): Promise<() => void> {
+    if (this._fetching >= MAX_DESCRIPTION_FETCHES) await new Promise<void>((go) => this._fetchTurns.push(go));
+    else this._fetching++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const next = this._fetchTurns.shift();
+      if (next) next();
+      else this._fetching--;
+    };
   }
 
   private _onByeBye(udn: string): void {
     if (!this._devices.delete(udn)) return;
     this._reported.delete(udn);
     this._gena?.forget(udn);
-    if (udn === this._lastControlled) this._emit(DlnaCmd.dropSelected, '');
+    if (udn === this._lastControlled) void this._emit(DlnaCmd.dropSelected, '');
   }
 
-  private _onNotify(udn: string, body: string): void {
+  private async _onNotify(udn: string, body: string): Promise<void> {
     const withUdn = body.replace(/(<(?:[\w.-]+:)?propertyset\b[^>]*>)/, `$1<deviceUDN>${escapeText(udn)}</deviceUDN>`);
-    if (withUdn !== body) this._emit(DlnaCmd.rendererEvent, withUdn);
+    if (withUdn !== body) await this._emit(DlnaCmd.rendererEvent, withUdn);
   }
 
   /** Invokes the app's action; the outcome is reported later. 0 when it was taken up. */
@@ -177,16 +239,26 @@ export class ControlPoint {
     const service = device?.services.find((s) => s.serviceType === call.serviceType) ?? this._serviceByKind(device, call.serviceType);
     let code = '-1';
     let out: Array<[string, string]> = [];
-    if (service) {
+    // The control address comes from the renderer's description: it is held to the same network as
+    // everything else of the renderer, so nothing of the app's (a Wi-Fi pass phrase) goes elsewhere.
+    let host = '';
+    try {
+      host = service ? new URL(service.controlUrl).hostname : '';
+    } catch {
+      // not an address: nothing is sent
+    }
+    if (service && device && this._peerAllowed(host, device.configured)) {
       const args = call.msgInfo !== null ? [...call.args, ['MsgInfo', call.msgInfo] as [string, string]] : call.args;
       ({ code, out } = await invokeSoap(service.controlUrl, service.serviceType, call.action, args));
-    }
+    } else if (service) this._opts.log(`upnp: ${call.action} not sent: the control address of ${call.udn} is not on this network`);
     if (code === '0') this._failing.delete(call.udn);
     else this._failing.add(call.udn);
+    // The renderer's own arguments come first: where one of them is named like a field of ours, ours,
+    // read last, is the one that holds.
     const outs = out.map(([k, v]) => `<${k}>${escapeText(v)}</${k}>`).join('');
-    this._emit(
+    void this._emit(
       DlnaCmd.actionResponse,
-      `<u:${call.action}Response xmlns:u="${escapeText(call.serviceType)}"><actionResponseCode>${code}</actionResponseCode><UDN>${escapeText(call.udn)}</UDN>${outs}</u:${call.action}Response>`,
+      `<u:${call.action}Response xmlns:u="${escapeText(call.serviceType)}">${outs}<actionResponseCode>${code}</actionResponseCode><UDN>${escapeText(call.udn)}</UDN></u:${call.action}Response>`,
     );
   }
 
@@ -208,8 +280,8 @@ export class ControlPoint {
     return this._cast.urlFor(rid);
   }
 
-  private _emit(cmd: number, payload: string): void {
-    this._opts.emit(`${JSON.stringify({ cmd, replyId: ++this._replyId })}${dlnaCallbackSeparator}${payload}`);
+  private _emit(cmd: number, payload: string): void | Promise<void> {
+    return this._opts.emit(`${JSON.stringify({ cmd, replyId: ++this._replyId })}${dlnaCallbackSeparator}${payload}`);
   }
 
   close(): void {
@@ -221,6 +293,7 @@ export class ControlPoint {
     this._devices.clear();
     this._reported.clear();
     this._failing.clear();
+    this._crowded.clear();
   }
 
   shutdown(): void {

@@ -1,6 +1,7 @@
 // A device description: the devices it holds (root and embedded) with their services' addresses.
 
 import { localName, parseXml, type XmlElement } from '@lumo/dlna/xml_tree';
+import { peerExchange } from './peer_http';
 
 export interface UpnpService {
   serviceType: string;
@@ -50,9 +51,7 @@ export function readDescription(text: string, location: string): DescribedDevice
 
 /** GET of a small text from a peer, bounded in time and size. */
 export async function fetchText(url: string, timeoutMs = 5000, maxBytes = 512 * 1024): Promise<string> {
-  const res = await fetch(url, { signal: AbortSignal.timeout(timeoutMs), redirect: 'error' });
-  if (!res.ok) throw new Error(`${url} answered ${res.status}`);
-  const body = await res.arrayBuffer();
-  if (body.byteLength > maxBytes) throw new Error(`${url} is larger than ${maxBytes} bytes`);
-  return new TextDecoder().decode(body);
+  const res = await peerExchange(url, { timeoutMs, maxBytes });
+  if (res.status < 200 || res.status > 299) throw new Error(`${url} answered ${res.status}`);
+  return res.body;
 }

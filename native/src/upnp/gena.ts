@@ -5,7 +5,8 @@ import { createServer, request, type IncomingMessage, type Server, type ServerRe
 import { onInterface, type UpnpInterface } from './net_interface';
 
 export interface GenaEvents {
-  onNotify(udn: string, body: string): void;
+  /** One event of a subscription; the next one of that subscription waits until this resolves. */
+  onNotify(udn: string, body: string): void | Promise<void>;
   log(line: string): void;
 }
 
@@ -13,15 +14,22 @@ interface Subscription {
   udn: string;
   eventSubUrl: string;
   renew: NodeJS.Timeout | null;
+  /** An event is being passed on. */
+  passing: boolean;
+  /** The newest event that came meanwhile: it replaces an older one not passed on yet. */
+  waiting: string | null;
 }
 
 const MAX_BODY = 256 * 1024;
+/** Event bodies being read at once, of all renderers together. */
+const MAX_READING = 4 * MAX_BODY;
 
 export class GenaServer {
   private _server: Server | null = null;
   private _port = 0;
   private readonly _subs = new Map<string, Subscription>();
   private _next = 1;
+  private _readingBytes = 0;
 
   constructor(
     private readonly _iface: UpnpInterface,
@@ -47,7 +55,7 @@ export class GenaServer {
     const path = `/event/${this._next++}`;
     const sid = await this._send(eventSubUrl, { CALLBACK: `<http://${this._iface.address}:${this._port}${path}>`, NT: 'upnp:event', TIMEOUT: 'Second-1800' });
     if (!sid) return;
-    const sub: Subscription = { udn, eventSubUrl, renew: null };
+    const sub: Subscription = { udn, eventSubUrl, renew: null, passing: false, waiting: null };
     this._subs.set(sid.sid, sub);
     this._scheduleRenew(sid.sid, sub, sid.seconds);
   }
@@ -97,15 +105,43 @@ export class GenaServer {
     }
     const chunks: Buffer[] = [];
     let size = 0;
+    const held = () => {
+      this._readingBytes -= size;
+      size = 0;
+    };
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) req.destroy();
-      else chunks.push(c);
+      this._readingBytes += c.length;
+      if (size > MAX_BODY || this._readingBytes > MAX_READING) {
+        held();
+        req.destroy();
+      } else chunks.push(c);
     });
+    req.on('close', held);
     req.on('end', () => {
+      held();
       res.writeHead(200, { 'Content-Length': 0 }).end();
-      this._events.onNotify(sub.udn, Buffer.concat(chunks).toString('utf8'));
+      this._pass(sub, Buffer.concat(chunks).toString('utf8'));
     });
+  }
+
+  // One event of a subscription at a time: a renderer that sends faster than the app takes them has its
+  // older events, each a whole state change list, replaced by the newest.
+  private _pass(sub: Subscription, body: string): void {
+    if (sub.passing) {
+      sub.waiting = body;
+      return;
+    }
+    sub.passing = true;
+    void Promise.resolve()
+      .then(() => this._events.onNotify(sub.udn, body))
+      .catch((e: unknown) => this._events.log(`gena: an event was not passed on (${(e as Error).message})`))
+      .finally(() => {
+        sub.passing = false;
+        const next = sub.waiting;
+        sub.waiting = null;
+        if (next !== null) this._pass(sub, next);
+      });
   }
 
   forget(udn: string): void {

@@ -1,5 +1,6 @@
-// The one interface the control point uses. This host stands in for a phone whose Wi-Fi is simulated, so
-// only loopback-range addresses (the machine's own, or a test namespace's) are ever used.
+// The one interface the control point uses: a home network's (private or link-local addresses), or a
+// loopback-range one for the simulated Wi-Fi (the machine's own, or a test namespace's). Peers are taken
+// only from that interface's own network.
 
 import { readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
@@ -29,6 +30,21 @@ export function isLoopbackRange(address: string): boolean {
   return n !== null && n >>> 24 === 127;
 }
 
+// Loopback, then the private ranges and the link-local one: where a home network (or a simulated one) is.
+const homeRanges: Array<[number, number]> = [
+  [0x7f000000, 8],
+  [0x0a000000, 8],
+  [0xac100000, 12],
+  [0xc0a80000, 16],
+  [0xa9fe0000, 16],
+];
+
+/** Whether an address is one a home network (or the simulated Wi-Fi) uses. */
+export function isHomeRange(address: string): boolean {
+  const n = ipv4(address);
+  return n !== null && homeRanges.some(([net, bits]) => n >>> (32 - bits) === net >>> (32 - bits));
+}
+
 // IFF_MULTICAST: loopback devices usually lack it, and then nothing can be searched for on them.
 function hasMulticast(name: string): boolean {
   try {
@@ -38,9 +54,9 @@ function hasMulticast(name: string): boolean {
   }
 }
 
-/** The named interface's IPv4 address, or null when it has none in the loopback range. */
+/** The named interface's IPv4 address, or null when it has none in a home network's ranges. */
 export function findInterface(name: string): UpnpInterface | null {
-  const entry = (networkInterfaces()[name] ?? []).find((a) => a.family === 'IPv4' && isLoopbackRange(a.address));
+  const entry = (networkInterfaces()[name] ?? []).find((a) => a.family === 'IPv4' && isHomeRange(a.address));
   if (!entry) return null;
   const mask = ipv4(entry.netmask) ?? 0xffffffff;
   return { name, address: entry.address, network: (ipv4(entry.address)! & mask) >>> 0, mask, multicast: hasMulticast(name) };
@@ -49,5 +65,5 @@ export function findInterface(name: string): UpnpInterface | null {
 /** Whether a peer's address lies on the interface's own network. */
 export function onInterface(iface: UpnpInterface, address: string): boolean {
   const n = ipv4(address);
-  return n !== null && isLoopbackRange(address) && ((n & iface.mask) >>> 0) === iface.network;
+  return n !== null && isHomeRange(address) && ((n & iface.mask) >>> 0) === iface.network;
 }

@@ -1,6 +1,7 @@
 // SOAP actions to a renderer's control address.
 
 import { escapeText, localName, parseXml } from '@lumo/dlna/xml_tree';
+import { peerExchange, type PeerAnswer } from './peer_http';
 
 export interface SoapResult {
   /** "0" on success, else the UPnP error code or a transport failure's code. */
@@ -33,21 +34,23 @@ export function readSoapAnswer(text: string, action: string): SoapResult {
   return { code: '0', out: first.children.map((c) => [localName(c.name), c.text] as [string, string]) };
 }
 
+export const MAX_SOAP_ANSWER = 256 * 1024;
+
 export async function invokeSoap(controlUrl: string, serviceType: string, action: string, args: Array<[string, string]>, timeoutMs = 8000): Promise<SoapResult> {
-  let res: Response;
+  let res: PeerAnswer;
   try {
-    res = await fetch(controlUrl, {
+    res = await peerExchange(controlUrl, {
       method: 'POST',
       headers: { 'Content-Type': 'text/xml; charset="utf-8"', SOAPACTION: `"${serviceType}#${action}"` },
       body: soapEnvelope(serviceType, action, args),
-      signal: AbortSignal.timeout(timeoutMs),
-      redirect: 'error',
+      timeoutMs,
+      maxBytes: MAX_SOAP_ANSWER,
     });
   } catch {
     return { code: '-1', out: [] };
   }
-  const text = await res.text().catch(() => '');
-  const answer = readSoapAnswer(text, action);
-  if (!res.ok && answer.code === '0') return { code: String(res.status), out: [] };
+  const answer = readSoapAnswer(res.body, action);
+  // A failed answer without a readable fault (a redirect, a 501 without body) reports its HTTP status.
+  if ((res.status < 200 || res.status > 299) && (answer.code === '0' || answer.code === '-2')) return { code: String(res.status), out: [] };
   return answer;
 }
