@@ -3,10 +3,12 @@
 
 import { configureHosts } from './http/hosts';
 import { watchHostRestart } from './platform/host_restart';
+import { loadKeptPlace } from './platform/kept_place';
 import { connectNativeHost, nativeHostEnv } from './platform/native_host';
 import { retireForOtherWindow } from './platform/other_window';
 import { main } from './start_up';
 
+loadKeptPlace();
 const env = nativeHostEnv();
 configureHosts(env.serviceUrl);
 watchHostRestart(connectNativeHost(window.location.origin, env.token, { onTakenOver: () => retireForOtherWindow() }), window.location.href, env.run);

@@ -242,10 +242,13 @@ describe('player', () => {
       expect(await older.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('playing');
       await screenshot(older, 'player-other-window');
 
-      // the way back: the older window takes over again, and the newer one is told
+      // the way back: the older window takes over again, on the screen it showed, and the newer one is told
       await notice.getByRole('button', { name: '在此窗口中使用' }).click();
       await expect.poll(() => newer.getByTestId('other-window').isVisible()).toBe(true);
       await expect.poll(() => older.locator('.lumo-fab-bar-item').count()).toBe(4);
+      const detail = older.locator('.lumo-route:not(.hidden) [data-page="SongListDetailPage"]');
+      await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(tracks.length);
+      await expect.poll(() => older.evaluate(() => window.__lumoTest!.routeNames())).toEqual(['/HomePage', '/SongListDetailPage']);
       expect(await older.getByTestId('other-window').count()).toBe(0);
     } finally {
       await newer.close();

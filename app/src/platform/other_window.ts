@@ -1,8 +1,11 @@
 // The native host serves one page at a time, as a phone has one web view. When a newer page (another
 // window or tab) takes over, this one goes quiet: its sound stops and stays stopped, the lock screen's
 // controls let go of it, and a notice over the whole app says where the app is now, with a way to bring it
-// back here. Bringing it back starts this page afresh, from what the other one stored, and the other one
-// is told in turn.
+// back here. Bringing it back starts this page afresh, from what the other one stored, on the screens it
+// showed, and the other one is told in turn.
+
+import { keepPlace } from './kept_place';
+import { rootNavigator } from './navigator';
 
 export const otherWindowTexts = {
   notice: '应用已在另一个窗口中打开',
@@ -65,8 +68,14 @@ function showNotice(doc: Document, takeBack: () => void): void {
   button.focus();
 }
 
-/** Quiets this page for good and shows the notice; `takeBack` defaults to starting the page again. */
-export function retireForOtherWindow(doc: Document = document, takeBack: () => void = () => window.location.reload()): void {
+/** Starts the page again where it was. */
+function startAgainHere(): void {
+  keepPlace(rootNavigator);
+  window.location.reload();
+}
+
+/** Quiets this page for good and shows the notice; `takeBack` defaults to starting the page again where it was. */
+export function retireForOtherWindow(doc: Document = document, takeBack: () => void = startAgainHere): void {
   if (retired) return;
   retired = true;
   silence(doc);

@@ -28,6 +28,8 @@ export interface FABBottomAppBarProps {
   color: Color;
   selectedColor: Color;
   notchedShape?: CircularNotch;
+  /** The item selected at first (a page started again where it was). */
+  initialIndex?: number;
   onTabSelected: (index: number) => void;
 }
 
@@ -39,9 +41,10 @@ export const FABBottomAppBar = observer(function FABBottomAppBar({
   color,
   selectedColor,
   notchedShape,
+  initialIndex = 0,
   onTabSelected,
 }: FABBottomAppBarProps) {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState(initialIndex);
   const slots = items.map((item, index) => {
     const selected = index === selectedIndex;
     const tint = cssColor(selected ? selectedColor : color);

@@ -81,6 +81,9 @@ export const HomePage = observer(function HomePage(_props: Partial<PageProps>) {
   useEffect(() => {
     SystemChrome.setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIcons: 'dark' });
   }, []);
+  useEffect(() => {
+    if (c.initialTab) pages.current?.animateToPage(c.initialTab, 0);
+  }, [c]);
   useWillPop(() => c.onBackPressed());
   const background = ThemeConfig.current.backgroundColor;
   return (
@@ -100,7 +103,11 @@ export const HomePage = observer(function HomePage(_props: Partial<PageProps>) {
           color={0xff999999}
           selectedColor={0xffbf9042}
           notchedShape={{ radius: COVER_BOX / 2 + 4 }}
-          onTabSelected={(index) => pages.current?.animateToPage(index, 300)}
+          initialIndex={c.initialTab}
+          onTabSelected={(index) => {
+            c.selectTab(index);
+            pages.current?.animateToPage(index, 300);
+          }}
         />
         <div style={{ position: 'absolute', left: '50%', top: 0, transform: 'translate(-50%, -50%)', zIndex: 1, display: 'flex' }}>
           <CoverButton onClick={() => c.onClickAlbum()} />

@@ -13,6 +13,8 @@ import { debugPrint } from '../../../platform/debug_print';
 import { DevicePlatform } from '../../../platform/device_platform';
 import { HostApp } from '../../../platform/host_app';
 import { whenIdle } from '../../../platform/idle';
+import { noteShellTab, takeKeptPlace, type KeptRoute } from '../../../platform/kept_place';
+import { rootNavigator } from '../../../platform/navigator';
 import { OverlayEntry, rootOverlay } from '../../../platform/root_overlay';
 import { locator } from '../../../platform/service_locator';
 import { TargetType } from '../../../utils/enums';
@@ -39,17 +41,39 @@ export interface HomeShellViews {
 export class HomeController extends Controller {
   /** Whether the mini player is in the overlay now. */
   shown = false;
+  /** The tab shown first: the first, unless the page starts again where it was taken back. */
+  readonly initialTab: number;
   private readonly _entry: OverlayEntry;
+  private readonly _keptRoutes: KeptRoute[];
 
   constructor(private readonly views: HomeShellViews) {
     super();
     this._entry = new OverlayEntry(() => views.miniPlayer() as never);
+    const place = takeKeptPlace();
+    this.initialTab = place?.tab ?? 0;
+    this._keptRoutes = place?.routes ?? [];
+    noteShellTab(this.initialTab);
+  }
+
+  /** A tap on the bottom bar. */
+  selectTab(index: number): void {
+    noteShellTab(index);
   }
 
   /** Nothing here is awaited: each start reports its own failure. */
   override onInit(): void {
     super.onInit();
     this.listen(eventBus.on(MiniBarEvent, (e) => (e.show ? this._showMiniBar() : this._hideMiniBar())));
+    if (this._keptRoutes.length) {
+      // once the shell is in place: the screens it showed go back over it in their order
+      const timer = setTimeout(() => {
+        for (const route of this._keptRoutes) {
+          if (!rootNavigator.hasRoute(route.name)) break;
+          void rootNavigator.pushNamed(route.name, route.args, { allowDuplicate: true });
+        }
+      }, 0);
+      this.listen(() => clearTimeout(timer));
+    }
     // None of these is part of the first screen, and each comes with code of its own (the file server,
     // the casting layer with its XML parser, the download queue with the old version's importer, the
     // upgrade check): they start once that screen is drawn, and whatever needs one sooner starts it.
