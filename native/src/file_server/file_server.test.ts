@@ -472,3 +472,71 @@ describe('file server under many readers that stall', () => {
     expect(whole.length).toBe(size);
   }, 30_000);
 });
+
+describe('file server with a short write time-out', () => {
+  let t: TestHost;
+  let app: ReturnType<typeof appSide>;
+  // More than the loopback socket's buffers take, so that a reader that stops holds its answer.
+  const size = 24 * CHUNK;
+  const body = Buffer.from(Array.from({ length: size }, (_, i) => (i * 31 + (i >> 11)) % 256));
+  beforeAll(async () => {
+    t = await startTestHost({ answerWriteTimeoutMs: 2500 });
+    app = appSide(t);
+    await app.start();
+    await writeFile(join(app.cachePath, '99.flac'), body);
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+
+  it('ends the answers of 8 readers that stopped, and serves a ninth whole', async () => {
+    const server = runningFileServer(t.host.context)!;
+    const url = new URL(await app.urlOf(99));
+    const stalled = await Promise.all(
+      Array.from(
+        { length: 8 },
+        () =>
+          new Promise<Socket>((resolve, reject) => {
+            const socket = connect(Number(url.port), '127.0.0.1', () => socket.write(`GET ${url.pathname}${url.search} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`));
+            socket.once('data', () => resolve(socket.pause()));
+            socket.on('error', () => undefined);
+            socket.once('error', reject);
+          }),
+      ),
+    );
+    try {
+      expect(server.load.answers).toBe(8);
+      const ninth = fetch(url).then(async (res) => Buffer.from(await res.arrayBuffer()));
+      await until(() => server.load.waiting === 1);
+      expect((await ninth).equals(body)).toBe(true);
+      await until(() => server.load.answers === 0 && server.load.bufferBytes === 0);
+    } finally {
+      for (const s of stalled) s.destroy();
+    }
+  }, 20_000);
+
+  it('keeps the answer of a reader that reads slowly but steadily, for twice the time-out', async () => {
+    const url = await app.urlOf(99);
+    const got = await new Promise<Buffer>((resolve, reject) => {
+      request(url, (res) => {
+        const parts: Buffer[] = [];
+        let taken = 0;
+        // Takes about 256 KB, then nothing for a fiftieth of the time-out: some 5 MB a second, so the
+        // answer lasts twice the time-out.
+        res.on('data', (c: Buffer) => {
+          parts.push(c);
+          taken += c.length;
+          if (taken < 256 * 1024) return;
+          taken = 0;
+          res.pause();
+          setTimeout(() => res.resume(), 50);
+        });
+        res.on('end', () => resolve(Buffer.concat(parts)));
+        res.on('error', reject);
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(got.equals(body)).toBe(true);
+  }, 30_000);
+});

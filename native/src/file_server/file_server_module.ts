@@ -76,7 +76,7 @@ async function startServer(ctx: HostContext, cachePath: string): Promise<LocalFi
   const resolved = await ctx.sandbox.resolve(cachePath);
   const info = await stat(resolved.real).catch(() => null);
   if (!info?.isDirectory()) throw new PlatformException('not_found', 'The cache directory does not exist', null);
-  return LocalFileServer.start(resolved.real, { token: ctx.token, serviceUrl: ctx.serviceUrl, log: ctx.log });
+  return LocalFileServer.start(resolved.real, { token: ctx.token, serviceUrl: ctx.serviceUrl, log: ctx.log, writeTimeoutMs: ctx.answerWriteTimeoutMs });
 }
 
 /** The folders a downloaded file may be played from. */

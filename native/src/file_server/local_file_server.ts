@@ -22,6 +22,8 @@ export interface LocalFileServerOptions {
   maxWaiting?: number;
   /** Bytes of buffers all answers together may hold. */
   bufferBytes?: number;
+  /** How long an answer's socket may take no byte before the answer is ended. */
+  writeTimeoutMs?: number;
 }
 
 /** What the answers hold now. */
@@ -277,7 +279,7 @@ export class LocalFileServer {
     try {
       const size = (await fd.stat()).size;
       const span = this._head(req, res, size, contentTypeOf(path));
-      if (span) finish(res, await sendRange(res, fd, span.start, span.end, wholeFile(size), this._budget));
+      if (span) finish(res, await sendRange(res, fd, span.start, span.end, wholeFile(size), this._budget, this._opts.writeTimeoutMs));
     } finally {
       await fd.close().catch(() => undefined);
     }
@@ -310,7 +312,7 @@ export class LocalFileServer {
   private async _sendTrack(res: ServerResponse, fd: FileHandle, track: TrackFile, start: number, last: number): Promise<void> {
     const source: RangeSource =
       track.state === 'done' ? wholeFile(track.available) : { available: () => track.available, growing: () => track.growing, waitFor: (position) => track.waitFor(position) };
-    const outcome = await sendRange(res, fd, start, last, source, this._budget);
+    const outcome = await sendRange(res, fd, start, last, source, this._budget, this._opts.writeTimeoutMs);
     // An answer of unknown length ends where the whole track does.
     finish(res, outcome === 'ran-out' && last === Number.POSITIVE_INFINITY && track.state === 'done' ? 'sent' : outcome);
   }

@@ -16,6 +16,37 @@ const READS_AHEAD = 2;
 export const BUFFERS_PER_ANSWER = READS_AHEAD + 1;
 /** Whole-chunk buffers kept for the next answers when none is in use; the rest go back to the system. */
 const SPARE_CHUNKS = 4;
+/** An answer whose socket takes no byte for this long is ended, and its place and buffers go free. */
+export const ANSWER_WRITE_TIMEOUT_MS = 20_000;
+
+/**
+ * Ends `res` once bytes have waited in its socket for `ms` without the socket taking any; a reader that
+ * takes bytes however slowly keeps it. The bytes waiting are the stream's own and those the system has
+ * not taken yet of the write under way: a chunk's write calls back only once the whole of it is taken,
+ * which at a slow reader's pace can be far longer than the time-out. `moved` tells of a write that
+ * called back, which a new write made between two looks would hide.
+ */
+export function watchWrites(res: ServerResponse, ms: number): { moved(): void } {
+  let movedAt = Date.now();
+  const moved = { moved: () => void (movedAt = Date.now()) };
+  const socket = res.socket;
+  if (!socket) return moved;
+  const handle = (socket as unknown as { _handle?: { writeQueueSize?: number } | null })._handle;
+  const waiting = (): number => socket.writableLength + (handle?.writeQueueSize ?? 0);
+  let before = waiting();
+  const timer = setInterval(() => {
+    const now = waiting();
+    if (now === 0 || now < before) movedAt = Date.now();
+    before = now;
+    if (Date.now() - movedAt >= ms) res.destroy();
+  }, Math.max(10, Math.floor(ms / 5)));
+  timer.unref();
+  const stop = (): void => clearInterval(timer);
+  // 'finish': the last byte was taken, and a kept-alive socket goes on to another answer.
+  res.once('finish', stop);
+  res.once('close', stop);
+  return moved;
+}
 
 /**
  * The bytes of buffers all answers hold together, within a budget. An answer takes more buffers only
@@ -86,8 +117,20 @@ interface PendingRead {
   bytesRead: Promise<number>;
 }
 
-/** Writes bytes `start` to `last` (inclusive; Infinity for "to the end") of `fd` to `res`. */
-export async function sendRange(res: ServerResponse, fd: FileHandle, start: number, last: number, source: RangeSource, budget: BufferBudget): Promise<SendOutcome> {
+/**
+ * Writes bytes `start` to `last` (inclusive; Infinity for "to the end") of `fd` to `res`; a reader that
+ * takes nothing for `writeTimeoutMs` has its answer ended.
+ */
+export async function sendRange(
+  res: ServerResponse,
+  fd: FileHandle,
+  start: number,
+  last: number,
+  source: RangeSource,
+  budget: BufferBudget,
+  writeTimeoutMs = ANSWER_WRITE_TIMEOUT_MS,
+): Promise<SendOutcome> {
+  const watch = watchWrites(res, writeTimeoutMs);
   // A short range needs no more than its own length.
   const bufferSize = Math.min(CHUNK, last + 1 - start);
   const spare: Buffer[] = [];
@@ -194,6 +237,7 @@ export async function sendRange(res: ServerResponse, fd: FileHandle, start: numb
       inSocket.add(next.buffer);
       res.write(n === next.buffer.length ? next.buffer : next.buffer.subarray(0, n), (e) => {
         if (!inSocket.delete(next.buffer)) return;
+        if (!e) watch.moved();
         // After a failed write the socket may not be done with the bytes: that buffer is not used again.
         giveBack(next.buffer, !e);
         stir();

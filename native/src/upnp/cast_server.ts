@@ -3,6 +3,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { ANSWER_WRITE_TIMEOUT_MS, watchWrites } from '../file_server/send_range';
 
 export class CastServer {
   private _server: Server | null = null;
@@ -15,6 +16,8 @@ export class CastServer {
     /** The file server's own address of a track (on 127.0.0.1), or null when it is not running. */
     private readonly _source: (rid: number) => string | null,
     private readonly _log: (line: string) => void,
+    /** A renderer that takes no byte for this long has its answer ended. */
+    private readonly _writeTimeoutMs = ANSWER_WRITE_TIMEOUT_MS,
   ) {}
 
   get address(): string {
@@ -54,6 +57,8 @@ export class CastServer {
       const out: Record<string, string | number> = { 'Content-Type': 'audio/flac', 'Accept-Ranges': 'bytes', 'transferMode.dlna.org': 'Streaming' };
       for (const h of ['content-length', 'content-range']) if (answer.headers[h]) out[h] = answer.headers[h] as string;
       res.writeHead(answer.statusCode ?? 502, out);
+      const watch = watchWrites(res, this._writeTimeoutMs);
+      res.on('drain', watch.moved);
       answer.pipe(res);
     });
     upstream.on('error', (e) => {
