@@ -207,9 +207,15 @@ describe('profile', () => {
     await p.waitForTimeout(500);
     await screenshot(p, 'profile-avatar');
 
-    // The same account signs in on another phone: the next request here ends in the forced sign-out.
-    const uid = suite.stack.service.context.users.byPhone('13500000003')!.uid;
-    suite.stack.service.context.users.signIn(uid);
+    // The same account signs in on another phone as the submit goes out, so that the submit is the request
+    // that meets the forced sign-out: signed in elsewhere any earlier, a background request of the shell
+    // (the file server, casting, the upgrade check) could meet it first and cover "提交" with the dialog.
+    const users = suite.stack.service.context.users;
+    const uid = users.byPhone('13500000003')!.uid;
+    await p.route(/\/front\/user\/editUserInfo/, async (r) => {
+      users.signIn(uid);
+      await r.continue();
+    }, { times: 1 });
     await edit.locator('.my-edit-row', { hasText: '个性签名' }).click();
     const title = route(p, '/MyEditTitlePage');
     await expect.poll(() => title.isVisible()).toBe(true);
@@ -218,6 +224,8 @@ describe('profile', () => {
     await expect.poll(() => p.getByText('您的账号在另一台移动设备登录，您已被迫下线。').isVisible()).toBe(true);
     await p.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => p.evaluate(() => window.__lumoTest!.routeNames())).toEqual(['/LoginPage']);
+    // refused: the signature line is not stored
+    expect(users.byPhone('13500000003')!.brief).not.toBe('一句话');
     expect(consoleErrors(p)).toEqual([]);
   });
 });
