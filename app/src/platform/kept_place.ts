@@ -20,6 +20,14 @@ export interface KeptPlace {
 
 let shellTab = 0;
 
+function sessionStore(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null; // storage refused to this page
+  }
+}
+
 /** The shell says which of its tabs shows. */
 export function noteShellTab(index: number): void {
   shellTab = index;
@@ -52,8 +60,9 @@ export function placeOf(navigator: AppNavigator): KeptPlace | null {
   return { tab: shellTab, routes };
 }
 
-export function keepPlace(navigator: AppNavigator, storage: Storage = sessionStorage): void {
+export function keepPlace(navigator: AppNavigator, storage: Storage | null = sessionStore()): void {
   const place = placeOf(navigator);
+  if (!storage) return;
   try {
     if (place) storage.setItem(KEY, JSON.stringify(place));
     else storage.removeItem(KEY);
@@ -62,7 +71,8 @@ export function keepPlace(navigator: AppNavigator, storage: Storage = sessionSto
   }
 }
 
-function read(storage: Storage): KeptPlace | null {
+function read(storage: Storage | null): KeptPlace | null {
+  if (!storage) return null;
   let text: string | null;
   try {
     text = storage.getItem(KEY);
@@ -84,7 +94,7 @@ function read(storage: Storage): KeptPlace | null {
 let kept: KeptPlace | null | undefined;
 
 /** The kept place, once: the first shell of this page takes it, and it is gone from storage from then on. */
-export function takeKeptPlace(storage: Storage = sessionStorage): KeptPlace | null {
+export function takeKeptPlace(storage: Storage | null = sessionStore()): KeptPlace | null {
   if (kept === undefined) kept = read(storage);
   const place = kept;
   kept = null;
@@ -92,6 +102,6 @@ export function takeKeptPlace(storage: Storage = sessionStorage): KeptPlace | nu
 }
 
 /** Reads the kept place at the page's start, before anything can keep a newer one. */
-export function loadKeptPlace(storage: Storage = sessionStorage): void {
+export function loadKeptPlace(storage: Storage | null = sessionStore()): void {
   if (kept === undefined) kept = read(storage);
 }

@@ -14,11 +14,10 @@ import { DevicePlatform } from '../../../platform/device_platform';
 import { HostApp } from '../../../platform/host_app';
 import { whenIdle } from '../../../platform/idle';
 import { noteShellTab, takeKeptPlace, type KeptRoute } from '../../../platform/kept_place';
-import { rootNavigator } from '../../../platform/navigator';
 import { OverlayEntry, rootOverlay } from '../../../platform/root_overlay';
 import { locator } from '../../../platform/service_locator';
 import { TargetType } from '../../../utils/enums';
-import { pushNamed } from '../../../utils/route_args';
+import { pushNamed, type PushOptions, type RouteName } from '../../../utils/route_args';
 
 /** How long after the shell's start its background work starts (at an idle moment), once the first screen is drawn. */
 export const CASTING_AFTER_MS = 1000;
@@ -67,10 +66,9 @@ export class HomeController extends Controller {
     if (this._keptRoutes.length) {
       // once the shell is in place: the screens it showed go back over it in their order
       const timer = setTimeout(() => {
-        for (const route of this._keptRoutes) {
-          if (!rootNavigator.hasRoute(route.name)) break;
-          void rootNavigator.pushNamed(route.name, route.args, { allowDuplicate: true });
-        }
+        // the kept names are of the route table: the page checked them when it kept them
+        const open = pushNamed as (name: RouteName, args: unknown, options: PushOptions) => Promise<unknown>;
+        for (const route of this._keptRoutes) void open(route.name.replace(/^\//, '') as RouteName, route.args, { allowDuplicate: true });
       }, 0);
       this.listen(() => clearTimeout(timer));
     }
