@@ -1,6 +1,6 @@
 // The one detail screen of albums and song lists as a listener uses it: an official list played whole,
 // collected from its info screen and seen collected back on the detail screen; another user's list
-// reported; an album with its facts and more sheet; the cache selection marking what is downloaded.
+// reported; an album with its facts, collected from its more sheet; the cache selection of a list.
 
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -92,15 +92,27 @@ describe('song-list detail', () => {
     expect(stored).toContainEqual({ uid: account.uid, kind: 'complaint', reason: '2', target: JSON.stringify({ type: 1, tid: theirs }) });
   });
 
-  it('shows an album with its facts, its more sheet and the cache dialog', async () => {
+  it('shows an album with its facts and tracks, and collects it from its more sheet', async () => {
     const album = suite.stack.service.context.catalogue.data.albums[0];
     const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     await pushRoute(p, 'SongListDetailPage', { type: 'Album', cid: album.id });
-    await expect.poll(() => detail(p).locator('.lumo-album-facts').innerText()).toContain('发行时间:');
+    await expect.poll(() => detail(p).locator('.lumo-album-facts').innerText()).toContain(`发行时间: ${new Date(album.releasesdate).getFullYear()}年`);
+    await expect.poll(() => detail(p).locator('.lumo-track-row').count()).toBe(album.trackIds.length);
+    expect(await detail(p).locator('.lumo-song-list-title').innerText()).toBe(album.name);
     expect(await detail(p).getByLabel('排序').count()).toBe(0);
     await settledScreenshot(p, 'song-list-album', detail(p));
     await detail(p).getByLabel('更多', { exact: true }).click();
     await expect.poll(() => sheetButtons(p)).toEqual(['分享专辑', '收藏专辑', '加到歌单', '我有话说']);
     await screenshot(p, 'song-list-album-more');
+    // collected: the service keeps it, and the sheet offers to take it back
+    await p.getByLabel('收藏专辑').click();
+    const collected = () => suite.stack.service.context.db.prepare('SELECT album_id FROM fav_albums WHERE uid = ?').all(account.uid);
+    await expect.poll(collected).toEqual([{ album_id: album.id }]);
+    await expect.poll(async () => {
+      await detail(p).getByLabel('更多', { exact: true }).click();
+      const texts = await sheetButtons(p);
+      await p.evaluate(() => window.__lumoTest!.pop());
+      return texts[1];
+    }).toBe('取消收藏');
   });
 });
