@@ -55,3 +55,24 @@ export async function settledScreenshot(page: Page, name: string, screen: Locato
   await page.waitForTimeout(1000);
   return screenshot(page, name);
 }
+
+/**
+ * Scrolls `list` to its end and expects its last row to end above the mini player, shown where it
+ * rests, and a tap on the row's `button` to reach it: the list must end with room for the player.
+ * Polled, since the screen may still be sliding in and the rows being measured.
+ */
+export async function expectListEndsClearOfMiniPlayer(page: Page, list: Locator, rows: Locator, button: (row: Locator) => Locator): Promise<void> {
+  const mini = page.getByTestId('mini-player');
+  await expect.poll(() => mini.isVisible()).toBe(true);
+  await expect.poll(async () => {
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    const bar = await mini.boundingBox();
+    const last = await rows.last().boundingBox();
+    if (!bar || !last || last.y + last.height > bar.y + 0.5) return false;
+    return button(rows.last()).evaluate((b) => {
+      const r = b.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && b.contains(hit);
+    });
+  }, { timeout: 3_000 }).toBe(true);
+}

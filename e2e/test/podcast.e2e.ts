@@ -11,7 +11,7 @@ import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { PlayProgressDataAdapter, type PlayProgressData } from '../../app/src/data/play_progress_data';
 import { Settings } from '../../app/src/utils/settings';
 import type { Episode } from '../../service/src/catalogue/model';
-import { browserSuite, consoleErrors, newAccount, openSignedIn, pushRoute, settledScreenshot, type Account } from '../src/index';
+import { browserSuite, consoleErrors, newAccount, openSignedIn, pushRoute, screenshot, settledScreenshot, expectListEndsClearOfMiniPlayer, type Account } from '../src/index';
 
 let account: Account;
 const suite = browserSuite({}, ({ stack }) => {
@@ -49,7 +49,7 @@ describe('podcasts', () => {
     const first = newest().slice(0, 20);
     await expect.poll(() => tab.locator('.lumo-podcast-card').count()).toBe(20);
     expect(await tab.locator('.lumo-podcast-name').first().innerText()).toBe(first[0].name);
-    expect(await tab.locator('.lumo-podcast-hosts').first().textContent()).toBe(`主持:   ${first[0].author}`);
+    expect(await tab.locator('.lumo-podcast-hosts').first().innerText()).toBe(`主持:   ${first[0].author}`);
     expect(await tab.innerText()).not.toContain('加载失败');
     await settledScreenshot(p, 'podcast-tab', tab);
 
@@ -202,6 +202,39 @@ describe('podcasts', () => {
     expect(stored.n).toBe(0);
   });
 
+  it('opened as from the mini player, the comment screen shows every comment; the lists end clear of the mini player', async () => {
+    const ctx = suite.stack.service.context;
+    const written = (e: Episode) => (ctx.db.prepare('SELECT COUNT(*) AS n FROM podcast_comments WHERE guide_id = ?').get(e.id) as { n: number }).n;
+    const countOf = (e: Episode) => ctx.catalogue.data.comments.filter((c) => c.guideId === e.id).length + written(e);
+    const busiest = [...episodes()].sort((a, b) => countOf(b) - countOf(a))[0]!;
+    expect(countOf(busiest)).toBeGreaterThan(20);
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    // the mini player's cover opens the timeline with the count 0
+    await pushRoute(p, 'PodcastTimelinePage', { id: busiest.id, title: busiest.name, detail: null, commentCount: 0 });
+    const timeline = screen(p, 'PodcastTimelinePage');
+    await expect.poll(() => timeline.locator('.lumo-timeline-title').innerText()).toBe(busiest.name);
+    expect(await timeline.locator('.lumo-timeline-comment-count').innerText()).toBe('0');
+    await timeline.locator('.lumo-timeline-comments').click();
+    const comments = screen(p, 'PodcastCommentPage');
+    const list = comments.locator('.lumo-comment-list');
+    await expect.poll(() => comments.locator('.lumo-comment-row').count()).toBe(countOf(busiest));
+    // the last row ends above the mini player, and its like takes a tap
+    const last = comments.locator('.lumo-comment-row').last();
+    await expectListEndsClearOfMiniPlayer(p, list, comments.locator('.lumo-comment-row'), (row) => row.locator('.lumo-comment-like'));
+    const likes = Number(await last.locator('.lumo-comment-likes').innerText());
+    await last.locator('.lumo-comment-like').click();
+    await expect.poll(async () => Number(await last.locator('.lumo-comment-likes').innerText())).toBe(likes + 1);
+    await screenshot(p, 'podcast-comments-end');
+
+    // the detail screen of an episode with a few comments: the last one's like, above the input bar
+    const few = episodes().find((e) => countOf(e) >= 3 && countOf(e) < 10)!;
+    await pushRoute(p, 'PodcastDetailPage', few.id);
+    const detail = screen(p, 'PodcastDetailPage');
+    await expect.poll(() => detail.locator('.lumo-comment-row').count()).toBe(countOf(few));
+    await expectListEndsClearOfMiniPlayer(p, detail.locator('.lumo-podcast-detail-list'), detail.locator('.lumo-comment-row'), (row) => row.locator('.lumo-comment-like'));
+    await screenshot(p, 'podcast-detail-end');
+  });
+
   it('shows an episode without picture, brief or people, and pages through an artist`s related episodes', async () => {
     const ctx = suite.stack.service.context;
     const series = episodes().filter((e) => e.podcastId === ctx.catalogue.data.podcasts[3].id);
@@ -235,7 +268,8 @@ describe('podcasts', () => {
     // the bare and the blank episode among them: "无" for nobody, no bubble without a brief, the default cover
     for (const e of [bare, series.find((x) => x.pic === '')!]) {
       const card = related.locator(`.lumo-podcast-card[data-id="${e.id}"]`);
-      expect([await card.locator('.lumo-podcast-hosts').textContent(), await card.locator('.lumo-podcast-guests').textContent()]).toEqual(['主持:   无', '嘉宾:   无']);
+      // drawn with their three spaces, not only holding them
+      expect([await card.locator('.lumo-podcast-hosts').innerText(), await card.locator('.lumo-podcast-guests').innerText()]).toEqual(['主持:   无', '嘉宾:   无']);
       expect(await card.locator('.lumo-podcast-brief').count()).toBe(0);
       expect(await card.locator('.lumo-podcast-cover img').getAttribute('src')).toContain('播客默认图-白.png');
     }

@@ -9,6 +9,7 @@ import { Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { LoadStateWidget } from '../../kit/load_state_widget';
+import { ListEndRoom } from '../../widget/list_end_room';
 import { VirtualRows } from '../../widget/virtual_rows';
 import { PodcastCommentController } from './controller/podcast_comment_controller';
 import { CommentInputBar, CommentRow } from './widget/comment_row';
@@ -28,7 +29,7 @@ const CommentList = observer(function CommentList({ c }: { c: PodcastCommentCont
         rowKey={(comment, i) => `${comment.id}-${i}`}
         row={(comment) => <CommentRow comment={comment} missingName="" onLike={() => c.changeLike(comment)} onDelete={() => void c.removeComment(comment.id)} />}
       />
-      <div style={{ height: w(40) }} />
+      <ListEndRoom />
     </div>
   );
 });

@@ -15,6 +15,7 @@ import { UiUtil } from '../../utils/ui_util';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
 import { LoadStateWidget } from '../../kit/load_state_widget';
+import { ListEndRoom } from '../../widget/list_end_room';
 import { OpacityToolbar } from '../../widget/opacity_toolbar';
 import { PodcastDetailController, podcastIdOf, shownComments } from './controller/podcast_detail_controller';
 import { isYes } from './controller/podcast_comments';
@@ -171,7 +172,7 @@ function Body({ c, detail, toolbar }: { c: PodcastDetailController; detail: Podc
       <div className="lumo-podcast-detail-list" onScroll={(e) => toolbar.onScrollNotification(e.currentTarget.scrollTop)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <TopPart c={c} detail={detail} />
         <Comments c={c} />
-        <div style={{ height: w(40) }} />
+        <ListEndRoom />
       </div>
       <CommentInputBar text={text} onChange={setText} onSend={send} />
     </>

@@ -1,7 +1,8 @@
 // The full comment screen of one episode: as many comments as the opener's total, in one request, with
 // their authors, likes, deletion of the user's own and a new comment, after which the list is asked for
 // again with room for one more. Opened with a total of 0 (the mini player knows none) it asks for a
-// first page instead of for no comments at all.
+// first page instead of for no comments at all, and when the service holds more than a full answer
+// brought, it asks once more for all of them.
 
 import { action, makeObservable, observableRef } from 'mobx';
 import { PodcastCommentData, type PodcastCommentItem, type PodcastDetailData } from '../../../data/podcast/podcast';
@@ -47,7 +48,14 @@ export class PodcastCommentController extends StateController<PodcastCommentData
 
   protected override async fetch(): Promise<PodcastCommentData> {
     if (this.id === null) return new PodcastCommentData({ total: 0, list: [] });
-    const data = await ApiService.getPodcastComment(this.id, this.limit);
+    let data = await ApiService.getPodcastComment(this.id, this.limit);
+    const total = data.total ?? 0;
+    const came = data.list?.length ?? 0;
+    // the opener's total was unknown or is behind the service's
+    if (came >= this.limit && total > came) {
+      this.limit = total;
+      data = await ApiService.getPodcastComment(this.id, this.limit);
+    }
     try {
       await fillAuthors(data.list ?? []);
     } catch (e) {

@@ -92,6 +92,23 @@ describe('PodcastCommentController', () => {
     expect(commentLimitFor(count)).toBe(limit);
   });
 
+  it.each([
+    // the opener's total, the service's, the limits asked for
+    ['unknown (the mini player)', 0, 27, [20, 27]],
+    ['behind the service', 25, 27, [25, 27]],
+    ['current', 25, 25, [25]],
+    ['unknown, with few comments', 0, 3, [20]],
+  ])('shows every comment with a total %s', async (_name, count, total, limits) => {
+    vi.spyOn(ApiService, 'getPodcastDetail').mockImplementation(fail);
+    vi.spyOn(ApiServiceUser, 'userInfo').mockResolvedValue([]);
+    const ids = Array.from({ length: total }, (_, i) => i + 1);
+    const asked = vi.spyOn(ApiService, 'getPodcastComment').mockImplementation(async (_id, limit) => list(ids.slice(0, limit), total));
+    const c = new PodcastCommentController({ id: 7, commentCount: count });
+    c.onInit();
+    await vi.waitFor(() => expect(c.status).toBe(Status.success));
+    expect([asked.mock.calls.map(([, limit]) => limit), c.comments.length]).toEqual([limits, total]);
+  });
+
   it('deletes a row without a reload; an add reloads with room for one more; a failed add keeps the text', async () => {
     vi.spyOn(ApiService, 'getPodcastDetail').mockResolvedValue(new PodcastDetailData({ id: 7, name: '节目' }));
     vi.spyOn(ApiServiceUser, 'userInfo').mockImplementation(fail);

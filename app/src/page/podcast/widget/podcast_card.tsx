@@ -49,7 +49,8 @@ export function PodcastCard({ podcast, look, onOpen, heart }: { podcast: Podcast
   const dark = useIsDarkMode();
   const lineColour = dark ? '#fff' : '#666666';
   const brief = podcast.brief ?? '';
-  const line: CSSProperties = { fontSize: look.lineSize, color: lineColour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  // 'pre' keeps the three spaces after "主持:" and "嘉宾:" on one line
+  const line: CSSProperties = { fontSize: look.lineSize, color: lineColour, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <div className="lumo-podcast-card" data-id={podcast.id}>
       <div
