@@ -3,7 +3,7 @@
 // reported; an album with its facts, collected from its more sheet; the cache selection of a list.
 
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { customLists } from '../../service/src/api/song_lists';
 import { browserSuite, newAccount, openSignedIn, pushRoute, screenshot, settledScreenshot, type Account } from '../src/index';
 
@@ -14,6 +14,13 @@ const suite = browserSuite({}, ({ stack }) => {
 
 const detail = (p: Page) => p.locator('[data-page="SongListDetailPage"]').last();
 const sheetButtons = (p: Page) => p.locator('.lumo-more-action span').allInnerTexts();
+/** The collect button's text on the screen's more sheet, which it opens and closes again. */
+async function favourOffered(p: Page, screen: Locator): Promise<string | undefined> {
+  await screen.getByLabel('更多', { exact: true }).click();
+  const texts = await sheetButtons(p);
+  await p.evaluate(() => window.__lumoTest!.pop());
+  return texts[1];
+}
 
 describe('song-list detail', () => {
   it('plays an official list, collects it on its info screen, and shows it collected on return', async () => {
@@ -53,12 +60,7 @@ describe('song-list detail', () => {
     await expect.poll(() => sheetButtons(p)).toEqual(['分享歌单', '收藏歌单', '加到歌单', '举报']);
     await screenshot(p, 'song-list-more-sheet');
     await p.getByLabel('收藏歌单').click();
-    await expect.poll(async () => {
-      await info.getByLabel('更多', { exact: true }).click();
-      const texts = await sheetButtons(p);
-      await p.evaluate(() => window.__lumoTest!.pop());
-      return texts[1];
-    }).toBe('取消收藏');
+    await expect.poll(() => favourOffered(p, info)).toBe('取消收藏');
     await info.getByLabel('返回').click();
     await expect.poll(() => detail(p).locator('.lumo-song-list-buttons').innerText()).toContain('取消收藏');
   });
@@ -108,11 +110,6 @@ describe('song-list detail', () => {
     await p.getByLabel('收藏专辑').click();
     const collected = () => suite.stack.service.context.db.prepare('SELECT album_id FROM fav_albums WHERE uid = ?').all(account.uid);
     await expect.poll(collected).toEqual([{ album_id: album.id }]);
-    await expect.poll(async () => {
-      await detail(p).getByLabel('更多', { exact: true }).click();
-      const texts = await sheetButtons(p);
-      await p.evaluate(() => window.__lumoTest!.pop());
-      return texts[1];
-    }).toBe('取消收藏');
+    await expect.poll(() => favourOffered(p, detail(p))).toBe('取消收藏');
   });
 });
