@@ -1,4 +1,4 @@
-// Downloads: a transfer the network cuts, failed and resumed to the service's bytes; and as a listener
+// Downloads: a transfer the network cuts, failed (the next kept waiting) and resumed to the service's bytes; and as a listener
 // meets them: an album's tracks queued from its detail screen, the downloading
 // screen following the transfer (one paused and resumed on the way), the finished tracks on the cache
 // screen with their files byte for byte the service's, and one of them played from its file once the
@@ -33,7 +33,7 @@ async function audioRate(bps: number): Promise<void> {
 }
 
 describe('downloads', () => {
-  it('fails a transfer the network cuts, goes on with the next, and resumes it from its partial file to the whole of the service\'s', async () => {
+  it('fails a transfer the network cuts, keeps the next waiting, and resumes it from its partial file to the whole of the service\'s', async () => {
     const catalogue = suite.stack.service.context.catalogue;
     const url = suite.stack.service.url;
     const [first, second] = catalogue.data.tracks.filter((t) => t.files.some((f) => f.format === 'flac'));
@@ -62,11 +62,13 @@ describe('downloads', () => {
       const music = (t: typeof first) => new Music({ id: t!.id, name: t!.name });
       await downloads.appendMusicList([music(first), music(second)]);
       await expect.poll(() => downloads.downloadingList.find((r) => r.id === first!.id)?.status, { timeout: 10_000 }).toBe(DownloadStatus.failed);
-      await expect.poll(() => downloads.isDownloadDone(second!.id), { timeout: 10_000 }).toBe(true);
+      // A cut network would fail the next as well: it stays waiting until the user does something.
+      expect(downloads.downloadingList.map((r) => r.status)).toEqual([DownloadStatus.failed, DownloadStatus.waiting]);
       const partial = (await stat(`${folder}${first!.id}.96000.flac.temp`)).size;
       expect(partial).toBe(Math.floor(size / 3));
       await downloads.resumeTask(downloads.downloadingList[0]!);
       await expect.poll(() => downloads.downloadFilePath(first!.id), { timeout: 10_000 }).toBe(`${folder}${first!.id}.96000.flac`);
+      await expect.poll(() => downloads.isDownloadDone(second!.id), { timeout: 10_000 }).toBe(true);
       for (const t of [first, second]) expect((await readFile(`${folder}${t!.id}.96000.flac`)).equals(await readFile(join(catalogue.dir, 'audio', flacOf(t))))).toBe(true);
       // The browser test below downloads these again from nothing.
       for (const t of [first, second]) await downloads.removeDownloaded(t!.id, { isPodcast: false });

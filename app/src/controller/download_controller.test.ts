@@ -28,6 +28,12 @@ class FakePorts implements DownloadPorts {
   /** Held answers of the file server, to test what happens while a start is set up. */
   urlGate: Promise<void> | null = null;
   downloadThrows = false;
+  /** Starts whose answer the test holds back, by address; `answer` lets them return. */
+  held = new Map<string, () => void>();
+  hold = new Set<string>();
+  /** A start the host answers with a failure, as it does for a request that never got an answer. */
+  startFails: DownloadError | null = null;
+  connectivity: ((state: 'wifi' | 'mobile' | 'none') => void) | null = null;
 
   openBox = () => openBoxOrSetAside<MusicCache>(boxStore, () => port, musicDownloadBox, (l) => this.logs.push(l));
   downloadPath = async () => '/docs/musicDownload/';
@@ -38,6 +44,10 @@ class FakePorts implements DownloadPorts {
   download = async (r: DownloadRequest) => {
     if (this.downloadThrows) throw new Error('host refused');
     this.requests.push(r);
+    if (this.hold.has(r.url)) await new Promise<void>((answer) => this.held.set(r.url, answer));
+    const fails = this.startFails;
+    this.startFails = null;
+    if (fails) r.onError!(fails);
   };
   cancelDownload = (url: string) => void this.cancelled.push(url);
   cancelAll = () => void this.cancelled.push('*');
@@ -52,6 +62,11 @@ class FakePorts implements DownloadPorts {
   list = async () => [...this.files.keys()].map((p) => p.slice(p.lastIndexOf('/') + 1));
   toast = (t: string) => void this.toasts.push(t);
   log = (l: string) => void this.logs.push(l);
+  onConnectivityChanged = (listener: (state: 'wifi' | 'mobile' | 'none') => void) => {
+    this.connectivity = listener;
+    listener('wifi');
+    return () => (this.connectivity = null);
+  };
 
   last(): DownloadRequest {
     return this.requests.at(-1)!;
@@ -273,12 +288,70 @@ describe('failures', () => {
     expect(statuses()).toEqual([[1, DownloadStatus.failed], [2, DownloadStatus.running]]);
   });
 
-  it('a transfer cut after it started fails and the next one starts', async () => {
+  it('a transfer whose body ends short of its size fails and the next one starts', async () => {
     await downloads.appendMusicList([track(1), track(2)]);
     ports.bring(100);
-    ports.last().onError!(new DownloadError('network', 'socket hang up'));
+    ports.last().onError!(new DownloadError('incomplete', '100 of 1000 bytes arrived'));
     await settle();
     expect(statuses()).toEqual([[1, DownloadStatus.failed], [2, DownloadStatus.running]]);
+  });
+
+  it.each([
+    ['refused before any answer', 'network', 'start', true],
+    ['reset while the body came', 'body', 'body', true],
+    ['the host gone', 'connection', 'body', true],
+    ['a storage that is full', 'io', 'body', true],
+    ['no answer head in time', 'timeout', 'start', false],
+    ['an error status', 'status', 'start', false],
+    ['an answer that is no audio', 'type', 'start', false],
+    ['a body beyond the size', 'size', 'body', false],
+  ] as const)('a transfer failed by %s (%s): the queue rests only when the next would fail too', async (_name, failure, when, rests) => {
+    if (when === 'start') ports.startFails = new DownloadError(failure, 'failed');
+    await downloads.appendMusicList([track(1), track(2), track(3)]);
+    if (when === 'body') {
+      ports.bring(100);
+      ports.last().onError!(new DownloadError(failure, 'failed'));
+    }
+    await settle();
+    expect(statuses()).toEqual([[1, DownloadStatus.failed], [2, rests ? DownloadStatus.waiting : DownloadStatus.running], [3, DownloadStatus.waiting]]);
+  });
+
+  it('after a network failure the waiting records go on at the next operation, or when the connection comes back', async () => {
+    await downloads.appendMusicList([track(1), track(2), track(3)]);
+    ports.last().onError!(new DownloadError('network', 'ECONNREFUSED'));
+    await settle();
+    // A report of the same connection changes nothing; losing it and getting it back goes on.
+    ports.connectivity!('wifi');
+    ports.connectivity!('none');
+    await settle();
+    expect(statuses()).toEqual([[1, DownloadStatus.failed], [2, DownloadStatus.waiting], [3, DownloadStatus.waiting]]);
+    ports.connectivity!('wifi');
+    await settle();
+    expect(statuses()).toEqual([[1, DownloadStatus.failed], [2, DownloadStatus.running], [3, DownloadStatus.waiting]]);
+    ports.last().onError!(new DownloadError('body', 'ECONNRESET'));
+    await settle();
+    expect(statuses()[2]).toEqual([3, DownloadStatus.waiting]);
+    // Any operation goes on: here the user retries the first.
+    await downloads.resumeTask(downloads.downloadingList[0]!);
+    await settle();
+    expect(statuses()).toEqual([[1, DownloadStatus.running], [2, DownloadStatus.failed], [3, DownloadStatus.waiting]]);
+  });
+
+  it('a start that is never answered fails after 30 s and the next starts; its late answer changes nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    ports.hold.add('http://127.0.0.1:1/audio/music/1.flac');
+    const appended = downloads.appendMusicList([track(1), track(2)]);
+    await settle();
+    expect(statuses()).toEqual([[1, DownloadStatus.waiting], [2, DownloadStatus.waiting]]);
+    await vi.advanceTimersByTimeAsync(stallMs + 1000);
+    await settle();
+    expect(ports.cancelled).toContain('http://127.0.0.1:1/audio/music/1.flac');
+    expect(statuses()).toEqual([[1, DownloadStatus.failed], [2, DownloadStatus.running]]);
+    ports.held.get('http://127.0.0.1:1/audio/music/1.flac')!();
+    await appended;
+    await settle();
+    expect(statuses()).toEqual([[1, DownloadStatus.failed], [2, DownloadStatus.running]]);
+    expect(downloads.runningTask?.id).toBe(2);
   });
 
   it('a stalled transfer fails after 30 s without bytes and the queue goes on', async () => {

@@ -11,6 +11,7 @@ import { appBoxFilePort, boxStore, openBoxOrSetAside, type Box } from '../platfo
 import { showToast } from '../platform/overlays';
 import { failureText } from '../platform/storage_full';
 import { AppFiles } from '../platform/app_files';
+import { Connectivity, type ConnectivityState } from '../platform/connectivity';
 import { DownloadStatus, MusicCache } from '../data/music/music_cache';
 import type { Music } from '../data/music/music';
 import type { PodcastDetailData } from '../data/podcast/podcast';
@@ -20,8 +21,15 @@ import { PathProviderUtil, joinPath } from '../utils/path_provider_util';
 import { UiUtil } from '../utils/ui_util';
 
 export const musicDownloadBox = 'music_download';
-/** A running transfer that brought no byte for this long is given up as failed. */
+/** A transfer whose start got no answer, or that brought no byte, for this long is given up as failed. */
 export const stallMs = 30_000;
+
+/**
+ * Failures of the way to the service (refused, reset, cut, the host gone) or of the phone's storage,
+ * which the next track would meet as well: the queue rests after one of them rather than failing every
+ * waiting record. Any other failure (no address, an error status, a wrong body) is the track's own.
+ */
+const restingFailures = new Set(['network', 'body', 'connection', 'io']);
 /** The least time between two stored progress updates of one transfer. */
 export const progressSaveMs = 1000;
 
@@ -72,6 +80,8 @@ export interface DownloadPorts {
   list(path: string): Promise<string[]>;
   toast(text: string): void;
   log(line: string): void;
+  /** Reports the connection at once and at every change; gives the function that stops the reports. */
+  onConnectivityChanged(listener: (state: ConnectivityState) => void): () => void;
 }
 
 export const platformDownloadPorts: DownloadPorts = {
@@ -89,6 +99,10 @@ export const platformDownloadPorts: DownloadPorts = {
   list: (path) => AppFiles.list(path),
   toast: showToast,
   log: debugPrint,
+  onConnectivityChanged(listener) {
+    const subscription = Connectivity.changes().listen(listener, (e) => debugPrint(`connectivity: ${describe(e)}`));
+    return () => subscription.cancel();
+  },
 };
 
 export class DownloadController extends Controller {
@@ -118,6 +132,10 @@ export class DownloadController extends Controller {
   /** When the running transfer last brought bytes, for the stall watchdog. */
   private _lastBytesAt = 0;
   private _watchdog: ReturnType<typeof setInterval> | null = null;
+  /** Set by a failure of the network: the queue goes on by itself only once the connection comes back. */
+  private _resting = false;
+  private _connectivity: ConnectivityState | null = null;
+  private _stopConnectivity: (() => void) | null = null;
 
   constructor(private readonly ports: DownloadPorts = platformDownloadPorts) {
     super();
@@ -140,6 +158,8 @@ export class DownloadController extends Controller {
 
   override onClose(): void {
     this._stopWatchdog();
+    this._stopConnectivity?.();
+    this._stopConnectivity = null;
     super.onClose();
   }
 
@@ -151,9 +171,19 @@ export class DownloadController extends Controller {
       if (!(await this.ports.exists(this.tempPath))) await this.ports.mkdir(this.tempPath);
       // An empty box beside finished files was damaged or set aside: the files are listed again.
       if (this.box.isEmpty) await this._findFinishedFiles();
+      this._stopConnectivity = this.ports.onConnectivityChanged((state) => this._onConnectivity(state));
     } catch (e) {
       debugPrint(`downloads not ready: ${describe(e)}`);
     }
+  }
+
+  /** A connection that comes back (or changes) after a network failure lets the waiting records go on. */
+  private _onConnectivity(state: ConnectivityState): void {
+    const before = this._connectivity;
+    this._connectivity = state;
+    if (!this._resting || state === 'none' || state === before) return;
+    this._resting = false;
+    void this._nextTask();
   }
 
   private _fill(records: readonly MusicCache[]): void {
@@ -271,6 +301,10 @@ export class DownloadController extends Controller {
 
   private async _runTask(record: MusicCache): Promise<void> {
     this._starting = record;
+    this._resting = false;
+    // The watchdog covers the start too: a start that is never answered fails, and the next has its turn.
+    this._lastBytesAt = Date.now();
+    this._startWatchdog();
     let failed = false;
     try {
       if (!record.isPodCast) record.downloadUrl = (await this.ports.downloadUrl(record.id!)) ?? '';
@@ -289,10 +323,10 @@ export class DownloadController extends Controller {
         expectedSize: record.audioSize,
         onDone: () => void this._complete(record),
         onProgress: (received, total) => this._onProgress(record, received, total),
-        onError: (error) => this._fail(record, `${error.failure}: ${error.message}`),
+        onError: (error) => this._fail(record, `${error.failure}: ${error.message}`, restingFailures.has(error.failure)),
       });
       if (!this._stillWanted(record)) {
-        // Paused or removed while it was being set up: the user's choice stands.
+        // Paused, removed or given up while it was being set up: that stands.
         this.ports.cancelDownload(url);
         return;
       }
@@ -300,19 +334,21 @@ export class DownloadController extends Controller {
       record.status = DownloadStatus.running;
       runInAction(() => (this.runningTask = record));
       this._lastBytesAt = Date.now();
-      this._startWatchdog();
     } catch (e) {
       this.ports.log(`download of ${record.id} did not start: ${describe(e)}`);
       failed = true;
     } finally {
-      this._starting = null;
+      // A start the watchdog gave up may answer after the next one began: that one stays in place.
+      if (this._starting === record) this._starting = null;
+      if (record.status !== DownloadStatus.running && !this._starting && !this.hasRunning) this._stopWatchdog();
       if (failed && this._stillWanted(record)) {
         record.status = DownloadStatus.failed;
         this._save(record);
       }
       this._refresh();
-      // Failed, paused or removed while being set up: the next waiting record has its turn.
-      if (record.status !== DownloadStatus.running) void this._nextTask();
+      // Failed, paused or removed while being set up: the next waiting record has its turn, unless the
+      // network failed, which the next would meet too.
+      if (record.status !== DownloadStatus.running && !this._resting) void this._nextTask();
     }
   }
 
@@ -376,25 +412,31 @@ export class DownloadController extends Controller {
     if (store) this._add(record);
   }
 
-  /** A started transfer that failed, was cut or stalled: failed, and the queue goes on. */
-  private _fail(record: MusicCache, why: string): void {
+  /**
+   * A started transfer that failed, was cut or stalled: failed, and the queue goes on, or rests when the
+   * failure is the network's (`rest`), so that the waiting records stay waiting.
+   */
+  private _fail(record: MusicCache, why: string, rest = false): void {
     if (record.status !== DownloadStatus.running && record.status !== DownloadStatus.waiting) return;
     this.ports.log(`download of ${record.id} failed: ${why}`);
-    if (record.status === DownloadStatus.running) this._stopWatchdog();
+    if (record === this._starting) this._starting = null;
+    if (record === this.runningTask || !this._starting) this._stopWatchdog();
     record.status = DownloadStatus.failed;
     this._save(record);
     this._refresh();
-    void this._nextTask();
+    if (rest) this._resting = true;
+    else void this._nextTask();
   }
 
   private _startWatchdog(): void {
     this._stopWatchdog();
     this._watchdog = setInterval(() => {
-      const task = this.runningTask;
-      if (!task || task.status !== DownloadStatus.running) return this._stopWatchdog();
+      const running = this.runningTask?.status === DownloadStatus.running ? this.runningTask : null;
+      const task = this._starting ?? running;
+      if (!task) return this._stopWatchdog();
       if (Date.now() - this._lastBytesAt < stallMs) return;
-      this.ports.cancelDownload(task.downloadUrl ?? '');
-      this._fail(task, `no bytes for ${stallMs / 1000} s`);
+      if (task.downloadUrl) this.ports.cancelDownload(task.downloadUrl);
+      this._fail(task, task === this._starting ? `no answer for ${stallMs / 1000} s` : `no bytes for ${stallMs / 1000} s`);
     }, 1000);
   }
 

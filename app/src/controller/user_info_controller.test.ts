@@ -48,6 +48,7 @@ describe('UserInfoController sign-in and sign-out', () => {
         return new Promise<void>((resolve) => alerts.push(resolve));
       },
       showLoginScreen: () => void seen.push('login screen'),
+      toast: (text) => void seen.push(`toast ${text}`),
     });
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'session-'));
     port = new NodeFilePort();
@@ -126,6 +127,17 @@ describe('UserInfoController sign-in and sign-out', () => {
       if (nickName) expect(c.simpleUser.nickName).toBe(nickName);
       // the stored sign-in is never forgotten here; the splash screen removes it on false
       expect(stored()).not.toBeNull();
+    });
+
+    it('stays signed in when the storage is full, says so, and keeps the stored sign-in it read', async () => {
+      vi.spyOn(ApiServiceUser, 'autoLogin').mockResolvedValue(new SimpleUser({ uid: 7, sid: 'sid-7', nickName: '这次' }));
+      vi.spyOn(SpUtil, 'putString').mockRejectedValue(new Error('No space left on the device: hive_db/sp_util.box'));
+      const c = new UserInfoController();
+      expect(await c.autoLogin(7, 'sid-7')).toBe(true);
+      await settle();
+      expect([c.isLogin, c.simpleUser.nickName, c.userDetail.brief]).toEqual([true, '这次', 'brief 7']);
+      expect(seen).toEqual(['toast 存储空间不足']);
+      expect(JSON.parse(stored()!)).toMatchObject({ nickName: '上次' });
     });
 
     it('serves the stored session while the account service answers, and ends it on a refusal', async () => {

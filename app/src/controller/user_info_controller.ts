@@ -13,7 +13,8 @@ import { Controller } from '../kit/controller';
 import { debugPrint } from '../platform/debug_print';
 import { keepStartPicture } from '../platform/image_preload';
 import { RequestError, RequestErrorKind } from '../platform/http/request_error';
-import { showAlert } from '../platform/overlays';
+import { showAlert, showToast } from '../platform/overlays';
+import { isStorageFull, storageFullText } from '../platform/storage_full';
 import { UmengSdk } from '../platform/sdk/umeng_sdk';
 import { jsonEncode } from '../data/json_writer';
 import { jsonDecode } from '../data/json_decode';
@@ -25,6 +26,7 @@ export interface SessionScreens {
   forcedLogoutAlert(title: string, button: string): Promise<void>;
   /** Clears every route and shows a fresh login screen. */
   showLoginScreen(): void;
+  toast(text: string): void;
 }
 
 const platformScreens: SessionScreens = {
@@ -34,12 +36,13 @@ const platformScreens: SessionScreens = {
   showLoginScreen() {
     offAllNamed('LoginPage').catch((e: unknown) => debugPrint(`login screen: ${(e as Error)?.message ?? e}`));
   },
+  toast: showToast,
 };
 
 export const sessionScreens: SessionScreens = { ...platformScreens };
 
 /** Replaces the screens (tests); returns the function that puts the platform's back. */
-export function setSessionScreens(screens: SessionScreens): () => void {
+export function setSessionScreens(screens: Partial<SessionScreens>): () => void {
   Object.assign(sessionScreens, screens);
   return () => Object.assign(sessionScreens, platformScreens);
 }
@@ -139,14 +142,16 @@ export class UserInfoController extends Controller implements Session {
       if (restored) this._signOut();
       return false;
     }
-    let seq: number;
+    // The account service took the session: neither a storage that cannot keep it (a full disk, told to
+    // the user) nor a profile that does not load now is a reason to sign out. The stored sign-in read at
+    // this start stays as it was.
+    const seq = this._beginSession(user);
     try {
-      seq = await this._startSession(user);
+      await this._storeSession(user);
     } catch (e) {
       debugPrint(`auto login not stored: ${describe(e)}`);
-      return false;
+      if (isStorageFull(e)) sessionScreens.toast(storageFullText);
     }
-    // The account service took the session: a profile that does not load now is no reason to sign out.
     void this._loadProfile(user, seq);
     return true;
   }
@@ -224,9 +229,20 @@ export class UserInfoController extends Controller implements Session {
   private async _startSession(user: SimpleUser): Promise<number> {
     this._onUserInfoChange(user);
     const seq = this._sessionSeq;
-    await SpUtil.putString(SpKeys.loginUserInfo, jsonEncode(user.toJson()));
+    await this._storeSession(user);
     void this.getBindInfo();
     return seq;
+  }
+
+  /** Makes the record the session without waiting for its store; gives the new session's number. */
+  private _beginSession(user: SimpleUser): number {
+    this._onUserInfoChange(user);
+    void this.getBindInfo();
+    return this._sessionSeq;
+  }
+
+  private _storeSession(user: SimpleUser): Promise<void> {
+    return SpUtil.putString(SpKeys.loginUserInfo, jsonEncode(user.toJson()));
   }
 
   /** Loads the user's profile; false when it did not arrive (or arrived for a session that has ended). */

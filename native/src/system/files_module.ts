@@ -38,6 +38,9 @@ function ioError(e: unknown, given: string): PlatformException {
       return new PlatformException('io', `The directory is not empty: ${given}`, null);
     case 'EEXIST':
       return new PlatformException('io', `Already exists: ${given}`, null);
+    case 'ENOSPC':
+    case 'EDQUOT':
+      return new PlatformException('no_space', `No space left on the device: ${given}`, null);
     default:
       return new PlatformException('io', `${err.code ?? 'error'} on ${given}: ${err.message}`, null);
   }
@@ -190,6 +193,14 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
     return key;
   };
 
+  // Tests fill the phone's storage with the host setting storage.full: every write that would take space
+  // is refused as a full disk refuses it, while reads, moves and deletions still work.
+  const refuseWhenFull = (given: unknown): void => {
+    if (ctx.test && (ctx.settings.value.storage as { full?: unknown } | undefined)?.full === true) {
+      throw new PlatformException('no_space', `No space left on the device: ${String(given)}`, null);
+    }
+  };
+
   const one =
     <R>(body: (p: SandboxPath, args: ArgMap) => Promise<R>): Operation<R> =>
     (args) => {
@@ -250,6 +261,7 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
     }),
     write: one(async (p, args) => {
       refuseRoot(p, 'write over');
+      refuseWhenFull(p.given);
       const data = bytesArg(args, 'data');
       await openFiles.dropUnder(p.real);
       await replaceFile(p.real, data);
@@ -257,11 +269,13 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
     }),
     writeAt: one(async (p, args) => {
       refuseRoot(p, 'write over');
+      refuseWhenFull(p.given);
       await openFiles.dropUnder(p.real);
       await writeAt(p.real, intArg(args, 'offset'), bytesArg(args, 'data'));
       return null;
     }),
     append: (args) => {
+      refuseWhenFull(args.path);
       const key = keyOf(args.path);
       const data = bytesArg(args, 'data');
       const sync = boolArg(args, 'sync', false);
@@ -338,6 +352,7 @@ export const filesModule: HostModule = (messenger, ctx: HostContext) => {
     }),
     copy: two(async (from, to) => {
       refuseRoot(to, 'replace');
+      refuseWhenFull(to.given);
       await openFiles.dropUnder(from.real, from.entry, to.real, to.entry);
       if ((await stat(from.real)).isDirectory()) throw new PlatformException('io', `Cannot copy a directory: ${from.given}`, null);
       await copyFile(from.real, to.real);
