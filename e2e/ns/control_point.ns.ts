@@ -1,5 +1,6 @@
 // The native control point against real peers, inside the test namespace: gmediarender and the stand-in
-// of the maker's player on the home network.
+// of the maker's player on the home network, a peer that answers as an outside one may, and gmediarender
+// on a network numbered as a real home network is (192.168).
 
 import { createHash } from 'node:crypto';
 import { mkdir } from 'node:fs/promises';
@@ -9,6 +10,7 @@ import { BasicMessageChannel, type ChannelMessenger } from '@lumo/channels';
 import { FileServerChannels } from '@lumo/channels/contracts/file_server';
 import { Dlna, DlnaEvent, DlnaMusic, DlnaMusicList, parseCallbackText, UpnpActionResponse, UpnpDevice } from '@lumo/dlna';
 import { startGmediarender, testNetworks, type Renderer } from '@lumo/native/upnp/test_network';
+import { announceAlive, startTestPeer, type TestPeer } from '@lumo/native/upnp/test_peer';
 import { NetworkPlayer } from '@lumo/service/network_player/network_player';
 import { connectAsApp, startStack, type Stack } from '../src/harness';
 
@@ -127,5 +129,80 @@ describe('the control point on the home network', () => {
     await cp().setVolume(player.udn, 35);
     await cp().getVolume(player.udn);
     await expect.poll(() => responses('GetVolume', player.udn).map((r) => r!.getActionArgumentVlue('CurrentVolume'))).toEqual(['35']);
+  });
+});
+
+describe('a peer on the home network that answers as an outside one may', () => {
+  let peer: TestPeer;
+  let elsewhere: TestPeer;
+
+  beforeAll(async () => {
+    peer = await startTestPeer(testNetworks.home.peer);
+    // On the set-up access point's network, not the home network the control point is on.
+    elsewhere = await startTestPeer(testNetworks.ap.peer);
+  });
+
+  afterAll(async () => {
+    await peer?.close();
+    await elsewhere?.close();
+  });
+
+  it('refuses a description and a SOAP answer over their limit, and the host\'s memory stays bounded', async () => {
+    let most = process.memoryUsage().rss;
+    const start = most;
+    const sampler = setInterval(() => (most = Math.max(most, process.memoryUsage().rss)), 20);
+    try {
+      await announceAlive(testNetworks.home.peer, `${peer.origin}/endless`, 'uuid:endless-description');
+      await expect.poll(() => peer.endlessSent.length).toBe(1);
+      await announceAlive(testNetworks.home.peer, peer.descriptionUrl('endless-answer', '/endless'), 'uuid:endless-answer');
+      await expect.poll(() => found().map((d) => d.UDN)).toContain('uuid:endless-answer');
+      expect(found().map((d) => d.UDN)).not.toContain('uuid:endless-description');
+      await cp().play('uuid:endless-answer');
+      await expect.poll(() => responses('Play', 'uuid:endless-answer').map((r) => r!.getExecutionResult())).toEqual(['-1']);
+      await expect.poll(() => peer.endlessSent.length).toBe(2);
+    } finally {
+      clearInterval(sampler);
+    }
+    // Each offered 300 MB; the host read up to its limit and hung up.
+    for (const sent of peer.endlessSent) expect(sent).toBeLessThan(32 * 1024 * 1024);
+    expect(most - start).toBeLessThan(96 * 1024 * 1024);
+  });
+
+  it('never posts the Wi-Fi message to a control address off the home network, directly or by a redirect', async () => {
+    const offNetwork = `${elsewhere.origin}/control/spoof`;
+    await announceAlive(testNetworks.home.peer, peer.descriptionUrl('control-elsewhere', offNetwork), 'uuid:control-elsewhere');
+    await announceAlive(testNetworks.home.peer, peer.descriptionUrl('redirect-elsewhere', `/control/redirect?to=${encodeURIComponent(offNetwork)}`), 'uuid:redirect-elsewhere');
+    await expect.poll(() => found().map((d) => d.UDN)).toEqual(expect.arrayContaining(['uuid:control-elsewhere', 'uuid:redirect-elsewhere']));
+    await cp().configWifi('uuid:control-elsewhere', 'Home', 'secret-pass');
+    await cp().configWifi('uuid:redirect-elsewhere', 'Home', 'secret-pass');
+    await expect.poll(() => responses('SetMsg', 'uuid:control-elsewhere').map((r) => r!.getExecutionResult())).toEqual(['-1']);
+    await expect.poll(() => responses('SetMsg', 'uuid:redirect-elsewhere').map((r) => r!.getExecutionResult())).toEqual(['307']);
+    expect(elsewhere.requests).toEqual([]);
+    expect(peer.requests.filter((q) => q.body.includes('secret-pass')).map((q) => q.path)).toEqual([expect.stringMatching(/^\/control\/redirect/)]);
+  });
+});
+
+describe('the control point on a home network numbered 192.168', () => {
+  let lanRenderer: Renderer;
+
+  beforeAll(async () => {
+    lanRenderer = await startGmediarender('Lumo LAN Renderer', 49495, testNetworks.lan);
+  });
+
+  afterAll(async () => {
+    await lanRenderer?.stop();
+  });
+
+  it('finds gmediarender on the interface the settings name and casts to it from an address of that network', async () => {
+    stack.host.context.settings.patch({ upnp: { interface: testNetworks.lan.iface } });
+    expect(await Dlna.dlnaInit()).toBe(0);
+    await expect.poll(() => found().map((d) => d.UDN)).toContain(lanRenderer.udn);
+    const track = stack.service.context.catalogue.data.tracks[0]!;
+    const url = (await Dlna.castUrl(track.id))!;
+    expect(url).toMatch(new RegExp(`^http://192\\.168\\.77\\.1:\\d+/[\\w-]+/track/${track.id}\\.flac$`));
+    await cp().setAvTransportURI(lanRenderer.udn, url, '');
+    await expect.poll(() => lastState(lanRenderer.udn), { timeout: 20_000 }).toBe('PLAYING');
+    await cp().stop(lanRenderer.udn);
+    await expect.poll(() => lastState(lanRenderer.udn)).toBe('STOPPED');
   });
 });

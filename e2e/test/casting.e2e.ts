@@ -1,6 +1,6 @@
 // Casting against real renderers: the tests in e2e/ns/ run inside a network namespace that this file
 // makes and removes (gmediarender and the stand-in of the maker's player live on its simulated Wi-Fi
-// networks, on loopback-range addresses, so nothing leaves it).
+// networks, on loopback-range and 192.168 addresses that exist only there, so nothing leaves it).
 
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';

@@ -1,6 +1,7 @@
 // A network namespace for the renderer tests and benchmarks: two simulated Wi-Fi networks (the home
-// network and the player's set-up access point) as veth pairs with loopback-range addresses, so that
-// SSDP multicast works while no packet leaves the namespace. Made and removed by the test itself.
+// network and the player's set-up access point) as veth pairs with loopback-range addresses, and a home
+// network as a real one is numbered (192.168), so that SSDP multicast works while no packet leaves the
+// namespace. Made and removed by the test itself.
 
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -10,9 +11,12 @@ import { promisify } from 'node:util';
 const run = promisify(execFile);
 
 export const testNetworks = {
-  home: { iface: 'v0', phone: '127.77.0.1', peer: '127.77.0.2' },
-  ap: { iface: 'v2', phone: '127.78.0.1', peer: '127.78.0.2' },
+  home: { iface: 'v0', phone: '127.77.0.1', peer: '127.77.0.2', prefix: 16 },
+  ap: { iface: 'v2', phone: '127.78.0.1', peer: '127.78.0.2', prefix: 16 },
+  lan: { iface: 'v4', phone: '192.168.77.1', peer: '192.168.77.2', prefix: 24 },
 } as const;
+
+export type TestNetwork = (typeof testNetworks)[keyof typeof testNetworks];
 
 /** Why the namespace tests cannot run here, or null when they can. */
 export function namespaceUnavailable(): string | null {
@@ -40,10 +44,11 @@ export async function createTestNamespace(): Promise<TestNamespace> {
     await x('ip', 'link', 'set', 'lo', 'up');
     await x('ip', 'link', 'add', 'v0', 'type', 'veth', 'peer', 'name', 'v1');
     await x('ip', 'link', 'add', 'v2', 'type', 'veth', 'peer', 'name', 'v3');
-    for (const i of ['v0', 'v1', 'v2', 'v3']) await x('ip', 'link', 'set', i, 'up');
+    await x('ip', 'link', 'add', 'v4', 'type', 'veth', 'peer', 'name', 'v5');
+    for (const i of ['v0', 'v1', 'v2', 'v3', 'v4', 'v5']) await x('ip', 'link', 'set', i, 'up');
     for (const net of Object.values(testNetworks)) {
-      await x('ip', 'addr', 'add', `${net.phone}/16`, 'dev', net.iface);
-      await x('ip', 'addr', 'add', `${net.peer}/16`, 'dev', net.iface);
+      await x('ip', 'addr', 'add', `${net.phone}/${net.prefix}`, 'dev', net.iface);
+      await x('ip', 'addr', 'add', `${net.peer}/${net.prefix}`, 'dev', net.iface);
     }
     for (const i of ['all', 'v0', 'v1', 'v2', 'v3']) await x('sysctl', '-qw', `net.ipv4.conf.${i}.route_localnet=1`);
     await x('ip', 'route', 'replace', '239.255.255.250/32', 'dev', 'v0');
@@ -90,12 +95,12 @@ export interface Renderer {
   stop(): Promise<void>;
 }
 
-/** gmediarender on the home network's interface, from inside the namespace; resolves once it renders. */
-export function startGmediarender(name = 'Lumo Test Renderer', port = 49494): Promise<Renderer> {
+/** gmediarender on one network's interface (the home network's), from inside the namespace; resolves once it renders. */
+export function startGmediarender(name = 'Lumo Test Renderer', port = 49494, network: TestNetwork = testNetworks.home): Promise<Renderer> {
   const udn = `uuid:${[8, 4, 4, 4, 12].map((n) => randomBytes(n / 2).toString('hex')).join('-')}`;
   const child = spawn(
     'gmediarender',
-    ['-I', testNetworks.home.iface, '-p', String(port), '-u', udn.slice(5), '-f', name, '--gstout-audiopipe=fakesink sync=true', '--logfile=stdout'],
+    ['-I', network.iface, '-p', String(port), '-u', udn.slice(5), '-f', name, '--gstout-audiopipe=fakesink sync=true', '--logfile=stdout'],
     // It never sets its locale, so glib reads its arguments as ASCII unless told they are UTF-8.
     { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CHARSET: 'UTF-8' } },
   );

@@ -2,6 +2,7 @@
 // answers in another renderer's name, redirects, and bodies that never end. For the tests and benchmarks
 // only; it listens on the address it is given (loopback, or inside a test namespace).
 
+import { createSocket } from 'node:dgram';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
 export interface TestPeerRequest {
@@ -132,4 +133,16 @@ export async function startTestPeer(address: string, opts: { endlessBytes?: numb
       }),
   };
   return peer;
+}
+
+/** An SSDP alive of a renderer at `location`, sent from `address` to the group (inside a test namespace). */
+export async function announceAlive(address: string, location: string, udn: string): Promise<void> {
+  const socket = createSocket('udp4');
+  await new Promise<void>((done) => socket.bind(0, address, () => done()));
+  socket.setMulticastInterface(address);
+  socket.setMulticastTTL(1);
+  const nt = 'urn:schemas-upnp-org:device:MediaRenderer:1';
+  const text = `NOTIFY * HTTP/1.1\r\nHOST: 239.255.255.250:1900\r\nNT: ${nt}\r\nNTS: ssdp:alive\r\nUSN: ${udn}::${nt}\r\nCACHE-CONTROL: max-age=1800\r\nLOCATION: ${location}\r\n\r\n`;
+  await new Promise<void>((done, fail) => socket.send(text, 1900, '239.255.255.250', (e) => (e ? fail(e) : done())));
+  socket.close();
 }
