@@ -29,6 +29,8 @@ export interface StackOptions {
   testHooks?: boolean;
   /** "full": the catalogue a listener meets, made afresh in the data folder (benchmarks of a first start). */
   catalogue?: 'small' | 'full';
+  /** With the full catalogue: false renders its audio only when asked for, not in the background. */
+  backgroundAudio?: boolean;
 }
 
 export interface Stack {
@@ -55,7 +57,7 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   try {
     const full = opts.catalogue === 'full';
     service = await startService({
-      port: 0, dataDir, catalogueDir: full ? undefined : catalogueCacheDir, catalogue: full ? 'full' : 'small', test: opts.testHooks ?? true, log: logTo('service'),
+      port: 0, dataDir, catalogueDir: full ? undefined : catalogueCacheDir, catalogue: full ? 'full' : 'small', backgroundAudio: opts.backgroundAudio, test: opts.testHooks ?? true, log: logTo('service'),
     });
     if (opts.hostSettings) {
       await mkdir(dirname(settingsFile(dataDir)), { recursive: true });

@@ -39,6 +39,8 @@ export interface ServiceOptions {
    * listens and on first request; "small" (the default, for tests): seconds-long audio made up front.
    */
   catalogue?: CatalogueSize;
+  /** The full catalogue's audio renders in the background after the start (on unless a test turns it off). */
+  backgroundAudio?: boolean;
   /** Offers the /__test/ hooks. */
   test?: boolean;
   log?: (line: string) => void;
@@ -104,7 +106,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   const url = `http://127.0.0.1:${listening.port}`;
   ctx.urls.origin = url;
   log(`listening on ${url}${listening.ipv6 ? ` and http://[::1]:${listening.port}` : ''}${ctx.test ? ' (test hooks on)' : ''}`);
-  if (size === 'full') media.startBackground();
+  if (size === 'full' && opts.backgroundAudio !== false) media.startBackground();
 
   let closed = false;
   return {

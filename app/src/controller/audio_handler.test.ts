@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { until } from '../test_support';
 import { FileProxyController } from './file_proxy_controller';
 import { OnProgressEvent } from '../file_server_api/file_server_api';
 import { AudioPlayerHandler, type HandlerHost } from './audio_handler';
 import { FakePlayer, track } from './playback_test_support';
+import { fetchEnded, fetchStarted } from './fetch_progress';
 
 const S = 1_000_000;
 
@@ -67,5 +69,56 @@ describe('AudioPlayerHandler', () => {
     await handler.seek(1000);
     await handler.seek(0);
     expect(player.seeks).toEqual([0]);
+  });
+
+  describe('a seek the playing answer cannot take', () => {
+    const item = { id: 'http://x/track/1', title: 't', album: null, artist: null, duration: 200 * S, artUri: null, playable: true };
+    /** Track 1 playing from an answer without its length; `fetching`: its fetch still runs. */
+    async function growing(fetching: boolean) {
+      const setup = await handlerAt(0);
+      if (fetching) {
+        FileProxyController.downloadProgress.set(1, new OnProgressEvent(1, 0, 500_000));
+        fetchStarted(1);
+      }
+      await setup.handler.playMediaItem(item);
+      await setup.handler.play();
+      setup.player.seekableEnd = 0;
+      return setup;
+    }
+    const status = (h: AudioPlayerHandler) => [h.playbackState.value.phase, h.playbackState.value.playing, h.currentPosition];
+
+    it('waits, buffering at the asked place, for the whole file, then opens it there and plays on', async () => {
+      const { handler, player } = await growing(true);
+      await handler.seek(90 * S);
+      expect([player.seeks, player.opened.length, player.playing]).toEqual([[], 1, false]);
+      expect(status(handler)).toEqual(['buffering', true, 90 * S]);
+      // a second drag meanwhile moves the place it waits for
+      await handler.seek(120 * S);
+      expect(status(handler)).toEqual(['buffering', true, 120 * S]);
+      FileProxyController.downloadProgress.delete(1);
+      fetchEnded(1, true);
+      await until('the second open', () => player.opened.length === 2);
+      await until('playing', () => player.playing);
+      expect(player.opened[1]).toEqual({ url: item.id, at: 120 * S });
+      expect(status(handler)).toEqual(['ready', true, 0]);
+    });
+
+    it('opens the file again at once once it is whole, and stays paused when it was', async () => {
+      const { handler, player } = await growing(false);
+      await handler.pause();
+      await handler.seek(90 * S);
+      await until('the second open', () => player.opened.length === 2);
+      expect(player.opened).toEqual([{ url: item.id, at: 0 }, { url: item.id, at: 90 * S }]);
+      expect(player.playing).toBe(false);
+    });
+
+    it('plays on where it was when the fetch fails meanwhile', async () => {
+      const { handler, player } = await growing(true);
+      await handler.seek(90 * S);
+      fetchEnded(1, false);
+      await until('playing', () => player.playing);
+      expect(player.opened.length).toBe(1);
+      expect(handler.currentPosition).toBe(0);
+    });
   });
 });

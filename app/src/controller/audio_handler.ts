@@ -1,16 +1,26 @@
 // The one thing that plays sound: it owns the audio player, plays what the play controller hands it and
 // publishes the item and the status to the media session, whose buttons come back here. Playing, opening,
 // seeking and skipping need a signed-in user; a seek in a track still being fetched stays inside what has
-// arrived.
+// arrived. A track asked for before the service had rendered it arrives without its length, and the
+// answer that plays it cannot seek: a seek there waits (buffering) for the whole file and opens it again
+// at the asked place.
 
 import { showToast } from '../platform/overlays';
-import { HtmlAudioPlayer, type AudioPlayer, type PlaybackEvent } from '../platform/audio/audio_player';
+import { HtmlAudioPlayer, PlayerInterruptedException, type AudioPlayer, type PlaybackEvent } from '../platform/audio/audio_player';
 import { BaseAudioHandler, PlaybackPhase, type MediaItem } from '../platform/audio/audio_service';
 import type { Music } from '../data/music/music';
-import { fetchProgress, fetchedFraction } from './fetch_progress';
+import { fetchProgress, fetchRunning, fetchedFraction, whenFetchEnds } from './fetch_progress';
 import { UserInfoController } from './user_info_controller';
 
 export const notSignedInText = '当前未登录';
+
+/** A seek that the playing answer cannot take: the place asked for, and whether to play on from there. */
+interface Reopen {
+  player: AudioPlayer;
+  url: string;
+  position: number;
+  resume: boolean;
+}
 
 /** What the handler needs of the play controller. */
 export interface HandlerHost {
@@ -36,6 +46,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private _opening = false;
   /** The player holds an opened track (from an open until a stop). */
   private _opened = false;
+  /** A seek waiting for the track's whole file, to open it again there. */
+  private _reopen: Reopen | null = null;
   private readonly _host: () => HandlerHost;
   private readonly _createPlayer: () => AudioPlayer;
   private readonly _isLogin: () => boolean;
@@ -54,7 +66,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   }
 
   get currentPosition(): number {
-    return this._player?.position ?? 0;
+    return this._reopen?.position ?? this._player?.position ?? 0;
   }
 
   /** A fresh player, subscribed: the player of an error is never reused. */
@@ -63,6 +75,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     const player = this._createPlayer();
     this._player = player;
     this._opened = false;
+    this._reopen = null;
     const offStatus = player.onPlaybackEvent((event) => this._publish(player, event));
     const offErrors = player.onPlaybackEvent((event) => {
       if (event.error && player === this._player) this._host().onError();
@@ -85,7 +98,10 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     // An idle player with a track on its way is loading; an idle player after a stop is idle, so no
     // buffering sign turns once a queue has ended.
     if (state === 'idle' && this._opening && this._host().currentMusic) state = 'loading';
-    const playing = player.playing;
+    const reopen = this._reopen?.player === player ? this._reopen : null;
+    // Until the seek that waits for the whole file lands, the bar shows its place and the buffering sign.
+    if (reopen) state = 'buffering';
+    const playing = reopen ? reopen.resume : player.playing;
     this.playbackState.add(
       this.playbackState.value.copyWith({
         controls: ['skipToPrevious', playing ? 'pause' : 'play', 'skipToNext'],
@@ -95,7 +111,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
         repeatMode: player.loopMode === 'one' ? 'one' : player.loopMode === 'all' ? 'all' : 'none',
         shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
         playing,
-        position: player.position,
+        position: reopen ? reopen.position : player.position,
         updateTime: Date.now(),
         bufferedPosition: player.bufferedPosition,
         speed: player.speed,
@@ -133,6 +149,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     const player = this._player;
     if (!player) return false;
     this._opening = true;
+    this._reopen = null;
     try {
       await player.setUrl(item.id, position ?? 0);
       if (player === this._player) this._opened = true;
@@ -146,17 +163,31 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     if (!this._signedIn()) return;
     // The lock screen's play after a start, or after a stop: the player has nothing to play yet.
     if (!this._opened && !this._opening) return this._host().playCurrent();
+    if (this._reopen) return this._setResume(true);
     void this._player?.play().catch(() => undefined);
   }
 
   async pause(): Promise<void> {
+    if (this._reopen) this._setResume(false);
     void this._player?.pause();
   }
 
   async stop(): Promise<void> {
     this._opening = false;
     this._opened = false;
+    this._reopen = null;
     await this._player?.stop();
+  }
+
+  private _setResume(resume: boolean): void {
+    const reopen = this._reopen!;
+    reopen.resume = resume;
+    this._republish(reopen.player);
+  }
+
+  /** The player's status again, without an event of its own. */
+  private _republish(player: AudioPlayer): void {
+    this._publish(player, { processingState: player.processingState, currentIndex: 0, error: null });
   }
 
   /** Position in microseconds; refused beyond the fetched part of a track still being fetched. */
@@ -167,6 +198,11 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     const id = this._host().currentMusic?.id;
     if (id === null || id === undefined) throw new Error('No current track to seek in');
     const entry = fetchProgress.get(id);
+    if (entry && !entry.totalSize) {
+      // Arriving without its length; once the fetch has failed, nothing more can be reached.
+      if (fetchRunning(id)) void this._seekInWholeFile(player, id, position);
+      return;
+    }
     if (entry) {
       const fetched = fetchedFraction(entry);
       if (fetched === undefined) throw new Error(`The fetch of ${id} reports no size`);
@@ -176,7 +212,47 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       // The start is always on disk: a seek there passes even before the first bytes are counted.
       if (!(targetMs === 0 || fetched > target)) return;
     }
+    if (this._reopen?.player === player || !player.canSeek(position)) return void this._seekInWholeFile(player, id, position);
     void player.seek(position);
+  }
+
+  /** Opens the track's whole file again at `position`, once its fetch has ended; meanwhile the bar waits there. */
+  private async _seekInWholeFile(player: AudioPlayer, id: number, position: number): Promise<void> {
+    const url = this.mediaItem.value?.id;
+    if (!url) return;
+    const waiting = this._reopen;
+    if (waiting && waiting.player === player && waiting.url === url) {
+      waiting.position = position;
+      return this._setResume(waiting.resume);
+    }
+    const reopen: Reopen = { player, url, position, resume: player.playing };
+    this._reopen = reopen;
+    void player.pause();
+    this._setResume(reopen.resume);
+    const whole = await whenFetchEnds(id);
+    if (this._reopen !== reopen || this._player !== player) return;
+    if (!whole) {
+      // The rest will not come: play on where it was.
+      this._reopen = null;
+      if (reopen.resume) void player.play().catch(() => undefined);
+      else this._republish(player);
+      return;
+    }
+    this._opening = true;
+    try {
+      await player.setUrl(url, reopen.position);
+    } catch (e) {
+      if (this._reopen === reopen) this._reopen = null;
+      if (e instanceof PlayerInterruptedException) return;
+      if (player === this._player) this._host().onError();
+      return;
+    } finally {
+      if (player === this._player) this._opening = false;
+    }
+    if (this._reopen !== reopen) return;
+    this._reopen = null;
+    if (reopen.resume) void player.play().catch(() => undefined);
+    else this._republish(player);
   }
 
   async skipToNext(): Promise<void> {

@@ -11,3 +11,30 @@ export function fetchedFraction(entry: OnProgressEvent): number | undefined {
   if (entry.currentSize === null) return undefined;
   return entry.currentSize / (entry.totalSize ?? entry.currentSize);
 }
+
+/** Tracks whose fetch runs now, with those waiting for its end (true: the file is whole). */
+const running = new Map<number, Set<(whole: boolean) => void>>();
+
+/** True while the file server fetches the track. */
+export function fetchRunning(id: number): boolean {
+  return running.has(id);
+}
+
+/** The track's fetch has started. */
+export function fetchStarted(id: number): void {
+  if (!running.has(id)) running.set(id, new Set());
+}
+
+/** The track's fetch has ended, whole or not: its waiters hear which. */
+export function fetchEnded(id: number, whole: boolean): void {
+  const waiters = running.get(id);
+  running.delete(id);
+  for (const w of waiters ?? []) w(whole);
+}
+
+/** Resolves once the running fetch of the track ends (true: the file is whole); at once when none runs. */
+export function whenFetchEnds(id: number): Promise<boolean> {
+  const waiters = running.get(id);
+  if (!waiters) return Promise.resolve(!fetchProgress.has(id));
+  return new Promise((resolve) => waiters.add(resolve));
+}

@@ -52,6 +52,7 @@ export class FakePlayer implements AudioPlayer {
 
   async setUrl(url: string, at = 0): Promise<number | null> {
     this.opened.push({ url, at });
+    this.seekableEnd = Number.POSITIVE_INFINITY;
     if (this.failing.has(url)) throw new PlayerException(4, 'unsupported');
     this.duration = 200_000_000;
     this.emit('ready');
@@ -69,6 +70,11 @@ export class FakePlayer implements AudioPlayer {
   async seek(position: number): Promise<void> {
     this.seeks.push(position);
     this.position = position;
+  }
+  /** Where the loaded answer can seek, in microseconds; everywhere unless a test says otherwise. */
+  seekableEnd = Number.POSITIVE_INFINITY;
+  canSeek(position: number): boolean {
+    return position <= this.seekableEnd;
   }
   async dispose(): Promise<void> {
     this.disposed = true;

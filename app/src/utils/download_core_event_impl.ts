@@ -1,6 +1,7 @@
 // The receiver of the download core's events: it keeps the fetch-progress table it is given up to date,
 // nothing else. The file proxy hands it its table, so this module needs nothing of the proxy.
 
+import { fetchEnded, fetchStarted } from '../controller/fetch_progress';
 import { DownloadCoreEvent, OnProgressEvent, type OnCompleteEvent, type OnFailedEvent, type OnStartEvent } from '../file_server_api/file_server_api';
 
 function taskOf(event: { p2pTask: number | null }): number {
@@ -17,6 +18,7 @@ export class DownloadCoreEventImpl extends DownloadCoreEvent {
   onStart(event: OnStartEvent): void {
     const task = taskOf(event);
     this.progress.set(task, new OnProgressEvent(task, event.totalSize, 0));
+    fetchStarted(task);
   }
 
   onProgress(event: OnProgressEvent): void {
@@ -24,9 +26,13 @@ export class DownloadCoreEventImpl extends DownloadCoreEvent {
   }
 
   onComplete(event: OnCompleteEvent): void {
-    this.progress.delete(taskOf(event));
+    const task = taskOf(event);
+    this.progress.delete(task);
+    fetchEnded(task, true);
   }
 
   /** What was fetched before the failure stays in the table, and so bounds seeking in that track. */
-  onFailed(_event: OnFailedEvent): void {}
+  onFailed(event: OnFailedEvent): void {
+    if (event.p2pTask !== null) fetchEnded(event.p2pTask, false);
+  }
 }

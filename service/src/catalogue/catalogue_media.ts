@@ -91,6 +91,8 @@ export class CatalogueMedia {
   private readonly _pictures = new Map<string, PictureSpec>();
   private readonly _drawing = new Map<string, Promise<void>>();
   private _pool: MediaPool | null = null;
+  /** Tests: paths whose rendering ends for its askers only once released, to their releases. */
+  private readonly _held = new Map<string, { released: Promise<void>; release(): void }>();
   private _closed = false;
   private _background: Promise<void> | null = null;
 
@@ -159,6 +161,29 @@ export class CatalogueMedia {
     return existsSync(full) ? full : undefined;
   }
 
+  /**
+   * Tests: the answers of a file rendered while asked for keep waiting for its end until `release`, so
+   * that a test can act while the file still grows, however fast it renders. Returns the release.
+   */
+  holdEnd(path: string): () => void {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held = { released, release: () => {
+      if (this._held.get(path) === held) this._held.delete(path);
+      release();
+    } };
+    this._held.get(path)?.release();
+    this._held.set(path, held);
+    return held.release;
+  }
+
+  /** Ends the hold of `holdEnd`; false when none was there. */
+  releaseEnd(path: string): boolean {
+    const held = this._held.get(path);
+    held?.release();
+    return !!held;
+  }
+
   /** Renders every missing file in worker threads, the longest first; logs progress, time and peak memory. */
   startBackground(): void {
     if (this._background || this._closed) return;
@@ -192,6 +217,7 @@ export class CatalogueMedia {
 
   async close(): Promise<void> {
     this._closed = true;
+    for (const held of [...this._held.values()]) held.release();
     await this._pool?.close();
     await this._background;
   }
@@ -218,7 +244,7 @@ export class CatalogueMedia {
       this._writeManifest();
     });
     this._rendering.set(path, work);
-    work.then(() => growing.end(), (err: Error) => growing.end(err)).finally(() => {
+    work.then(() => this._held.get(path)?.released).then(() => growing.end(), (err: Error) => growing.end(err)).finally(() => {
       this._rendering.delete(path);
       this._growing.delete(path);
     });

@@ -1,6 +1,6 @@
 // Hooks for the tests of the app's network layer, present only when the service runs for tests:
-// the request log, real HTTP statuses, a stalled or trickling body, verbatim envelopes, and audio that is cut half
-// way or served without ranges.
+// the request log, real HTTP statuses, a stalled or trickling body, verbatim envelopes, audio that is cut half
+// way or served without ranges, and a file rendered on request that grows until released.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
@@ -39,6 +39,16 @@ export async function handleBuiltInTestHook(
   if (path === '/__test/requests/clear' && request.method === 'POST') {
     log.clear();
     return json(200, { cleared: true });
+  }
+
+  // A file rendered on request keeps growing for its askers until released (the full catalogue's first start).
+  if (path === '/__test/audio-hold' && request.method === 'POST') {
+    const target = request.text('path');
+    const media = ctx.catalogue.media;
+    if (!media || !ctx.catalogue.audioFiles.has(target)) return json(404, { error: 'no such audio file' });
+    if (request.param('release') === '1') return json(200, { released: media.releaseEnd(target) });
+    media.holdEnd(target);
+    return json(200, { held: target });
   }
 
   if (path === '/__test/body-load') return json(200, ctx.bodies.load);

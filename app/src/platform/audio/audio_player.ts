@@ -44,6 +44,11 @@ export interface AudioPlayer {
   pause(): Promise<void>;
   stop(): Promise<void>;
   seek(position: number): Promise<void>;
+  /**
+   * False once the loaded source shows that it cannot seek to `position`: an answer that came without
+   * its length (a file served while it grows) can seek nowhere but its start. True before it has loaded.
+   */
+  canSeek(position: number): boolean;
   dispose(): Promise<void>;
   onPlaybackEvent(listener: (event: PlaybackEvent) => void): () => void;
 }
@@ -206,6 +211,15 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async seek(position: number): Promise<void> {
     this.element.currentTime = position / US;
+  }
+
+  canSeek(position: number): boolean {
+    const el = this.element;
+    if (el.readyState < HTMLMediaElement.HAVE_METADATA) return true;
+    const t = position / US;
+    const ranges = el.seekable;
+    for (let i = 0; i < ranges.length; i++) if (ranges.start(i) <= t && t <= ranges.end(i)) return true;
+    return t === 0;
   }
 
   async dispose(): Promise<void> {
