@@ -28,12 +28,17 @@ describe('user pages', () => {
     await expect.poll(() => page.locator('.lumo-activity-row').count()).toBeGreaterThan(0);
     expect(await page.locator('.lumo-activity-row').first().innerText()).toMatch(/前听了专辑/);
     const follow = page.locator('.lumo-follow button');
+    const counts = () => page.locator('.lumo-user-count').allInnerTexts();
+    const fans = suite.stack.service.context.db.prepare('SELECT COUNT(*) AS n FROM user_follows WHERE be_uid = ?').get(member.uid) as { n: number };
+    await expect.poll(counts).toEqual([expect.stringMatching(/^\d+$/), String(fans.n)]);
+    const opened = await counts();
     expect(await follow.getAttribute('data-followed')).toBe('false');
     await follow.click();
     await expect.poll(() => follow.getAttribute('data-followed')).toBe('true');
+    expect(suite.stack.service.context.db.prepare('SELECT be_uid FROM user_follows WHERE uid = ?').all(me.uid)).toEqual([{ be_uid: member.uid }]);
     await settledScreenshot(p, 'user-detail', page);
     // the counts keep what was loaded at opening
-    expect(await page.locator('.lumo-user-count').allInnerTexts()).toHaveLength(2);
+    expect(await counts()).toEqual(opened);
 
     // the report of the user: the form titled for a report
     await page.locator('.lumo-user-more').click();
