@@ -6,7 +6,7 @@ import { mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, consoleErrors, invokeFromPage, newAccount, openSignedIn, pushRoute, repoRoot, settledScreenshot, type Account } from '../src/index';
+import { browserSuite, consoleErrors, expectListEndsClearOfMiniPlayer, invokeFromPage, newAccount, openSignedIn, pushRoute, repoRoot, screenshot, settledScreenshot, type Account } from '../src/index';
 
 let me: Account;
 const suite = browserSuite({}, ({ stack }) => {
@@ -79,6 +79,10 @@ describe('user pages', () => {
     await expect.poll(() => feed.locator('.lumo-dynamic-item').count()).toBeGreaterThan(0);
     expect(await feed.locator('.lumo-dynamic-item').first().innerText()).toMatch(/听了专辑/);
     await settledScreenshot(p, 'user-activity-feed', feed);
+    // the list ends clear of the mini player: the last row's play button takes a tap
+    const albums = feed.locator('.lumo-dynamic-tab').first();
+    await expectListEndsClearOfMiniPlayer(p, albums, albums.locator('.lumo-dynamic-item'), (row) => row.locator('.lumo-dynamic-play'));
+    await screenshot(p, 'user-activity-feed-end');
     await feed.getByRole('tab', { name: '导听' }).click();
     await expect.poll(() => feed.locator('.lumo-dynamic-item[data-type="Podcast"]').count()).toBeGreaterThan(0);
     expect(await feed.getByText('加载失败').count()).toBe(0);
@@ -88,6 +92,8 @@ describe('user pages', () => {
     const own = screen(p, 'UserDetailPage');
     await expect.poll(() => own.locator('.lumo-user-name').innerText()).toBe('我自己');
     expect(await own.locator('.lumo-follow').count()).toBe(0);
+    // no signature: no closing quote standing alone
+    await expect.poll(() => own.locator('.lumo-user-brief').innerText()).not.toContain('”');
     await p.goBack();
 
     const album = suite.stack.service.context.catalogue.data.albums[2]!;
@@ -129,8 +135,18 @@ describe('user pages', () => {
     await wifiOnly.click();
     await expect.poll(() => wifiOnly.getAttribute('aria-checked')).toBe('true');
 
+    // the account-deletion notice keeps its three lines apart
+    await settings.locator('.lumo-setting-item[data-title="注销账号"]').click();
+    const notice = p.locator('.adm-dialog .lumo-alert-text');
+    await expect.poll(() => notice.isVisible()).toBe(true);
+    expect((await notice.innerText()).split('\n')).toEqual(['注销账号之后无法恢复，请谨慎操作喔~', '如确认注销，请联系官方客服：', expect.stringMatching(/^QQ群：\d+$/)]);
+    await screenshot(p, 'user-settings-delete-account');
+    await p.locator('.adm-dialog').getByText('确定', { exact: true }).click();
+    await expect.poll(() => p.locator('.adm-dialog').count()).toBe(0);
+
     // clearing empties the temporary folder but not what a link inside it leads to
     await settings.locator('.lumo-setting-item[data-title="清除缓存"]').click();
+    await expect.poll(() => p.locator('.adm-dialog .adm-dialog-button').allInnerTexts()).toEqual(['确定', '取消']);
     await p.locator('.adm-dialog').getByText('确定', { exact: true }).click();
     await expect.poll(() => cache.innerText()).toBe('0B');
     // only the file server's own folder, made again for the next track

@@ -138,7 +138,7 @@ export interface AlertAction {
   danger?: boolean;
 }
 
-/** A message dialog with buttons in one row; resolves with the key of the button tapped. */
+/** A message dialog with buttons in one row, in the order given; resolves with the key of the button tapped. */
 export function showAlert(options: { title?: ReactNode; content: ReactNode; actions: AlertAction[]; dismissible?: boolean; navigator?: AppNavigator }): Promise<string | undefined> {
   return showDialog<string>(
     (close, closing) => (
@@ -147,7 +147,8 @@ export function showAlert(options: { title?: ReactNode; content: ReactNode; acti
         visible={!closing}
         getContainer={null}
         title={options.title}
-        content={options.content}
+        // a text keeps the lines it was written in
+        content={typeof options.content === 'string' ? <div className="lumo-alert-text" style={{ whiteSpace: 'pre-line' }}>{options.content}</div> : options.content}
         closeOnMaskClick={options.dismissible ?? false}
         onClose={() => close()}
         actions={[options.actions.map((a) => ({ key: a.key, text: a.text, bold: a.bold, danger: a.danger }))]}

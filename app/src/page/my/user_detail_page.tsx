@@ -55,7 +55,8 @@ export const UserDetailPage = observer(function UserDetailPage({ args }: PagePro
             <div style={{ fontSize: sp(20), color: '#AAAAAA' }}>{`ID:${c.user?.uid ?? ''}`}</div>
             <div className="lumo-user-brief" style={{ ...oneLine, fontSize: sp(28), color: '#EEEEEE' }}>
               {brief}
-              <span style={{ marginLeft: 4 }}>”</span>
+              {/* the closing quote ends a signature; an empty one gets none, or it would stand alone */}
+              {brief.trim() !== '' && <span style={{ marginLeft: 4 }}>”</span>}
             </div>
           </div>
         </div>

@@ -64,7 +64,7 @@ export class SettingController extends Controller {
   }
 
   async onCleanCache(): Promise<void> {
-    const answer = await settingPorts.alert({ title: '是否清除缓存？', content: null, dismissible: true, actions: [{ key: 'cancel', text: '取消' }, { key: 'ok', text: '确定', bold: true }] });
+    const answer = await settingPorts.alert({ title: '是否清除缓存？', content: null, dismissible: true, actions: [{ key: 'ok', text: '确定', bold: true }, { key: 'cancel', text: '取消' }] });
     if (answer !== 'ok') return;
     try {
       await this.busy(async () => {
