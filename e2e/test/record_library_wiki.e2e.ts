@@ -37,6 +37,12 @@ function expectedRows(n: WikiNode): string[] {
   ];
 }
 
+/** The space between an album row's name and its artist. */
+async function gapUnder(row: Locator): Promise<number> {
+  const name = (await row.locator('.lumo-record-album-name').boundingBox())!;
+  return (await row.locator('.lumo-record-album-artist').boundingBox())!.y - (name.y + name.height);
+}
+
 describe('record library', () => {
   it('shows both halves with their style banners, narrows a style by a label and opens one of its albums', async () => {
     const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
@@ -59,6 +65,9 @@ describe('record library', () => {
     const popular = tab.locator('.lumo-record-popular');
     await expect.poll(() => popular.locator('.lumo-record-album').count()).toBe(10);
     expect(await popular.locator('.lumo-style-banner').count()).toBe(cat().styles.filter((s) => s.type === 2).length);
+    // the popular row has no gap: the artist follows the name straight away
+    expect(await gapUnder(popular.locator('.lumo-record-album').first())).toBeLessThan(8);
+    await settledScreenshot(p, 'record-library-popular', tab);
 
     // a category style: its chips are its member styles, "全部" selected first
     await tab.getByRole('tab', { name: '古典' }).click();
@@ -102,13 +111,16 @@ describe('record library', () => {
     const style = top(p, 'RecordLibraryStylePage');
     const rows = style.locator('.lumo-record-album');
     await expect.poll(() => rows.count()).toBe(20);
+    expect(await gapUnder(rows.first())).toBeLessThan(8);
     const list = style.locator('.lumo-style-albums');
     await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await expect.poll(() => rows.count()).toBe(expected.length);
     expect(await style.locator('.lumo-record-album-name').allInnerTexts()).toEqual(expected.map((a) => a.name));
     // the second page ended it: no third page is asked for once the rows reach the total
     await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await expect.poll(() => style.innerText()).toContain('没有更多了');
+    // the end of the list says nothing
+    await expect.poll(() => style.locator('.lumo-load-more-end').count()).toBe(1);
+    expect(await style.locator('.lumo-load-more-end').innerText()).toBe('');
     const pages = (await serviceRequests(suite.stack)).filter((r) => r.path.endsWith('search/album')).map((r) => String([...r.form, ...r.query].find(([k]) => k === 'offset')?.[1]));
     expect(pages).toEqual(['1', '2']);
     expect(await style.innerText()).not.toContain('加载失败');

@@ -26,12 +26,14 @@ export interface PagedListViewProps<T> extends Omit<LoadStateWidgetProps, 'statu
   showLoadState?: boolean;
   /** The load-more footer ("没有更多了" at the end); off where the header shows the screen's own empty view. */
   footer?: boolean;
+  /** What the footer says at the end of the list; "没有更多了" unless the screen says otherwise. */
+  endText?: string;
   className?: string;
   style?: CSSProperties;
 }
 
 function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
-  const { controller: c, row, rowKey, estimateSize = 64, header, pullToRefresh = true, showLoadState = true, footer = true, className, style, ...texts } = props;
+  const { controller: c, row, rowKey, estimateSize = 64, header, pullToRefresh = true, showLoadState = true, footer = true, endText, className, style, ...texts } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
 
   const loading = c.status === Status.loading || c.status === Status.error || c.status === Status.network_blocked;
@@ -57,7 +59,7 @@ function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
             if (!(await c.loadMore())) throw new Error('page failed');
           }}
         >
-          {(hasMore, failed, retry) => RefreshPresets.footer(hasMore, failed, retry)}
+          {(hasMore, failed, retry) => RefreshPresets.footer(hasMore, failed, retry, endText)}
         </InfiniteScroll>
       )}
       <ListEndRoom />

@@ -25,7 +25,8 @@ function header(status: PullStatus): ReactNode {
   );
 }
 
-function footer(hasMore: boolean, failed: boolean, retry: () => void): ReactNode {
+/** `endText` is what the footer says once the list has ended. */
+function footer(hasMore: boolean, failed: boolean, retry: () => void, endText = '没有更多了'): ReactNode {
   return (
     <div className="lumo-load-more" style={{ background: '#fff', color: '#999', fontSize: 13, padding: '12px 0', textAlign: 'center', animation: 'lumo-bounce-in 300ms cubic-bezier(0.34, 1.56, 0.64, 1)' }}>
       {failed ? (
@@ -33,7 +34,7 @@ function footer(hasMore: boolean, failed: boolean, retry: () => void): ReactNode
       ) : hasMore ? (
         <DotLoading color="#999" />
       ) : (
-        <span>没有更多了</span>
+        <span className="lumo-load-more-end" style={{ display: 'inline-block', minHeight: '1.2em' }}>{endText}</span>
       )}
     </div>
   );

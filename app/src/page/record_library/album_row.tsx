@@ -11,7 +11,7 @@ export interface AlbumRowLook {
   nameWeight: number;
   nameLines: number;
   subSize: number;
-  /** Space between the name and the artist. */
+  /** Space between the name and the artist; with none the artist follows the name straight away. */
   gap: number;
   nameColor: string;
 }
@@ -35,8 +35,8 @@ export function AlbumRow({ album, look, onOpen }: { album: Album; look: AlbumRow
       </div>
       <div style={{ marginLeft: 10, height: 120, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div className="lumo-record-album-name" style={{ ...lines(look.nameLines), fontSize: look.nameSize, fontWeight: look.nameWeight, color: look.nameColor, lineHeight: 1.3 }}>{album.name ?? ''}</div>
-        <div style={{ height: look.gap, flex: look.gap ? 'none' : 1 }} />
-        <div style={{ ...oneLine, fontSize: look.subSize, color: '#999999', marginTop: 4 }}>{album.artist ?? ''}</div>
+        {look.gap > 0 && <div style={{ height: look.gap, flex: 'none' }} />}
+        <div className="lumo-record-album-artist" style={{ ...oneLine, fontSize: look.subSize, color: '#999999', marginTop: 4 }}>{album.artist ?? ''}</div>
         <div style={{ ...oneLine, fontSize: look.subSize, color: '#999999', marginTop: 4 }}>发行时间：{album.releasesYear}</div>
       </div>
     </div>

@@ -94,6 +94,7 @@ export const RecordLibraryStylePage = observer(function RecordLibraryStylePage({
         controller={c}
         pullToRefresh={false}
         showLoadState={false}
+        endText=""
         header={header}
         estimateSize={150}
         className="lumo-style-albums"
