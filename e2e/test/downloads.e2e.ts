@@ -8,7 +8,7 @@ import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { setDefaultMessenger } from '@lumo/channels';
 import { connectNodeClient } from '@lumo/native';
 import { boxStore } from '../../app/src/platform/box';
@@ -16,7 +16,9 @@ import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { DownloadStatus, MusicCache, MusicCacheAdapter } from '../../app/src/data/music/music_cache';
 import { Music } from '../../app/src/data/music/music';
 import { DownloadController, musicDownloadBox, platformDownloadPorts } from '../../app/src/controller/download_controller';
-import { browserSuite, newAccount, openSignedIn, pushRoute, settledScreenshot, type Account } from '../src/index';
+import { BoxStore } from '../../app/src/platform/box/box_store';
+import { Settings } from '../../app/src/utils/settings';
+import { browserSuite, expectListEndsClearOfMiniPlayer, newAccount, newPhonePage, openSignedIn, pushRoute, screenshot, settledScreenshot, storeSession, type Account } from '../src/index';
 
 let account: Account;
 const suite = browserSuite({}, ({ stack }) => {
@@ -80,6 +82,48 @@ describe('downloads', () => {
       messenger.close();
       await rm(boxes, { recursive: true, force: true });
     }
+  });
+
+  it('lists many finished downloads clear of the mini player, ticks the episodes, and opens a track\'s sheet with the favourite first', async () => {
+    const { catalogue } = suite.stack.service.context;
+    const tracks = catalogue.data.tracks.slice(0, 14);
+    const shows = catalogue.data.episodes.slice(0, 12);
+    // what earlier downloads left in the box: finished records (their files play no part here)
+    await storeSession(suite.stack, account, '听众');
+    const store = new BoxStore();
+    store.registerAdapter(new MusicCacheAdapter());
+    await store.init(new NodeFilePort(), join(suite.stack.host.context.directories.documents, Settings.boxStoreFolder));
+    const box = await store.openBox<MusicCache>(musicDownloadBox);
+    const finished = (r: MusicCache) => Object.assign(r, { status: DownloadStatus.finished, progress: 100, filePath: `/nowhere/${r.id}` });
+    for (const t of tracks) await box.add(finished(new MusicCache(t.id, t.name, null, null, null, '歌手', 125, 1024, {})));
+    for (const e of shows) await box.add(finished(new MusicCache(e.id, e.name, null, null, null, '主持人', 600, 1024, { isPodCast: true })));
+    await store.close();
+    const p = (suite.page = await newPhonePage(suite.browser, suite.stack));
+    await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
+
+    await pushRoute(p, 'MyCachePage');
+    const myCache = page(p, 'MyCachePage');
+    const list = myCache.locator('.lumo-cache-list');
+    await expect.poll(() => myCache.locator('.lumo-cache-header').first().innerText()).toContain(`(共${tracks.length}首)`);
+    await expectListEndsClearOfMiniPlayer(p, list.first(), myCache.locator('.lumo-cache-track'), (row) => row.getByLabel('歌曲更多'));
+    await screenshot(p, 'my-cache-end');
+    await myCache.locator('.lumo-cache-track').last().getByLabel('歌曲更多').click();
+    await expect.poll(() => p.locator('.lumo-more-sheet .lumo-more-action').allInnerTexts()).toEqual(['收藏歌曲', '专辑详情', '加到歌单', '删除缓存']);
+    await p.evaluate(() => window.__lumoTest!.pop());
+    await expect.poll(() => p.locator('.lumo-more-sheet').count()).toBe(0);
+
+    await myCache.getByRole('tab', { name: '导听' }).click();
+    const episodes = myCache.locator('.lumo-cache-episode');
+    await expect.poll(() => episodes.count()).toBeGreaterThan(0);
+    // the white tick is darkened on the white row, as on the track rows
+    const tone = (mark: Locator) => mark.evaluate((m) => getComputedStyle(m).filter);
+    expect(await tone(episodes.first().locator('.lumo-downloaded-mark'))).toBe(await tone(myCache.locator('.lumo-cache-track .lumo-downloaded-mark').first()));
+    expect(await tone(episodes.first().locator('.lumo-downloaded-mark'))).not.toBe('none');
+    const episodeList = myCache.locator('.lumo-cache-list').last();
+    await expectListEndsClearOfMiniPlayer(p, episodeList, episodes, (row) => row.getByLabel('导听更多'));
+    await episodes.last().getByLabel('导听更多').click();
+    await expect.poll(() => p.locator('.lumo-action-sheet').innerText()).toContain('删除缓存');
+    await screenshot(p, 'my-cache-episodes-end');
   });
 
   it('queues an album, follows the downloading screen, lists the finished tracks and plays one from its file without the service', async () => {

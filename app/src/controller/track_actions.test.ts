@@ -38,7 +38,7 @@ describe("a track's sheet offers what its place offers", () => {
     // Every favourite track is one: no question to the service, and the toggle only removes.
     [TrackPlace.Favourites, true, false, ['已缓存', '专辑详情', '取消收藏', '加到歌单', '我有话说']],
     [TrackPlace.Player, true, true, ['专辑详情', '加到歌单', '我有话说', '连接硬件']],
-    [TrackPlace.Cache, true, false, ['专辑详情', '收藏歌曲', '加到歌单', '删除缓存']],
+    [TrackPlace.Cache, true, false, ['收藏歌曲', '专辑详情', '加到歌单', '删除缓存']],
   ])('%s (downloaded %s, favourite %s)', async (place, isDownloaded, favourite, labels) => {
     downloaded = isDownloaded;
     const asked = vi.spyOn(ApiService, 'isMusicFavor').mockResolvedValue(favourite);

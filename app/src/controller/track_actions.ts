@@ -64,7 +64,7 @@ export interface TrackActionsHost {
 const everywhere = Object.values(TrackPlace).filter((p) => p !== TrackPlace.Cache);
 const asksFavourite: readonly TrackPlace[] = [TrackPlace.Album, TrackPlace.List, TrackPlace.Search, TrackPlace.Cache];
 
-/** The actions in the order every sheet shows them, each with the places that offer it. */
+/** The actions in the order the sheets show them (`leadingAction` aside), each with the places that offer it. */
 const rules: Array<{ type: IconType; places: readonly TrackPlace[]; offer: (s: { downloaded: boolean; favourite: boolean }) => Omit<TrackOffer, 'type'> }> = [
   { type: IconType.Cache, places: [TrackPlace.Album, TrackPlace.List, TrackPlace.Favourites, TrackPlace.Search], offer: ({ downloaded }) => ({ text: downloaded ? '已缓存' : '缓存', flag: downloaded }) },
   { type: IconType.AlbumDetail, places: [TrackPlace.List, TrackPlace.Favourites, TrackPlace.Search, TrackPlace.Player, TrackPlace.Cache], offer: () => ({ text: '专辑详情' }) },
@@ -74,6 +74,16 @@ const rules: Array<{ type: IconType; places: readonly TrackPlace[]; offer: (s: {
   { type: IconType.DLNA, places: [TrackPlace.Player], offer: () => ({ text: '连接硬件' }) },
   { type: IconType.Delete, places: [TrackPlace.Cache], offer: () => ({ text: '删除缓存' }) },
 ];
+
+/** A place whose sheet opens with another action than the common order's first. */
+const leadingAction: Partial<Record<TrackPlace, IconType>> = { [TrackPlace.Cache]: IconType.Favor };
+
+/** The rules a place offers, in its order. */
+function rulesOf(place: TrackPlace): typeof rules {
+  const offered = rules.filter((r) => r.places.includes(place));
+  const lead = leadingAction[place];
+  return lead === undefined ? offered : [...offered.filter((r) => r.type === lead), ...offered.filter((r) => r.type !== lead)];
+}
 
 const downloads = (): DownloadController | undefined => locator.tryFind(DownloadController);
 
@@ -95,7 +105,7 @@ export class TrackActions {
       music.collect = favourite ? 1 : 0;
     }
     const downloaded = music.id !== null && (downloads()?.isDownloadDone(music.id) ?? false);
-    const offers = rules.filter((r) => r.places.includes(this.place)).map((r) => ({ type: r.type, ...r.offer({ downloaded, favourite }) }));
+    const offers = rulesOf(this.place).map((r) => ({ type: r.type, ...r.offer({ downloaded, favourite }) }));
     return { music, favourite, offers };
   }
 

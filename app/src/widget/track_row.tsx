@@ -94,7 +94,7 @@ export const TrackRow = observer(function TrackRow(props: TrackRowProps) {
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className="lumo-track-name" style={{ ...oneLine, color: nameColour, fontSize: sp(28), fontWeight: bold ? 'bold' : undefined }}>{track.name || ' '}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: w(8), color: artistColour, fontSize: sp(24), ...oneLine }}>
-          {downloaded && <img src={img('已下载_icon.png')} alt="已下载" style={{ width: 12, height: 12, flex: 'none', filter: current ? 'none' : 'brightness(0.6)' }} />}
+          {downloaded && <DownloadedMark />}
           <span style={oneLine}>{track.artist || ' '}</span>
         </div>
       </div>
@@ -108,6 +108,11 @@ export const TrackRow = observer(function TrackRow(props: TrackRowProps) {
     </div>
   );
 });
+
+/** The small tick before a downloaded item's artist. The picture is white: darkened, it shows on a light row as on a dark one. */
+export function DownloadedMark() {
+  return <img className="lumo-downloaded-mark" src={img('已下载_icon.png')} alt="已下载" style={{ width: 12, height: 12, flex: 'none', filter: 'brightness(0.6)' }} />;
+}
 
 /** The icon button at a row's end; a tap on it never reaches the row. */
 export function RowIconButton({ label, icon, size, onTap, className }: { label: string; icon: string; size: number; onTap: () => void; className?: string }) {

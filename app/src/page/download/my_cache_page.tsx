@@ -12,8 +12,9 @@ import { ResUtil } from '../../utils/res_util';
 import { Status } from '../../utils/enums';
 import { openActionSheet, openTrackSheet } from '../../widget/action_sheet';
 import { CustomImage } from '../../widget/custom_image';
+import { ListEndRoom } from '../../widget/list_end_room';
 import { TopBackBar } from '../../widget/top_back_bar';
-import { RowIconButton, TrackRow, trackLength } from '../../widget/track_row';
+import { DownloadedMark, RowIconButton, TrackRow, trackLength } from '../../widget/track_row';
 import { VirtualRows } from '../../widget/virtual_rows';
 import { TabPages } from '../my/widget/tab_pages';
 import { MyCacheController } from './controller/my_cache_controller';
@@ -75,6 +76,7 @@ const MusicTab = observer(function MusicTab({ c, dark }: { c: MyCacheController;
             );
           }}
         />
+        <ListEndRoom />
       </div>
     </div>
   );
@@ -108,7 +110,7 @@ const PodcastTab = observer(function PodcastTab({ c, dark }: { c: MyCacheControl
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ ...oneLine, fontWeight: 'bold', fontSize: sp(28) }}>{record.name ?? ''}</div>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, color: '#999', fontSize: sp(22) }}>
-                  <img src={img('已下载_icon.png')} alt="已下载" style={{ width: w(26) }} />
+                  <DownloadedMark />
                   <span style={oneLine}>{record.artist ?? ''}</span>
                 </div>
               </div>
@@ -118,6 +120,7 @@ const PodcastTab = observer(function PodcastTab({ c, dark }: { c: MyCacheControl
             </div>
           )}
         />
+        <ListEndRoom />
       </div>
     </div>
   );
