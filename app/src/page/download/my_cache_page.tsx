@@ -1,5 +1,5 @@
 // The cache screen: finished downloads in two tabs, tracks (played from their files) and episodes (opened
-// on their detail screen), each with its more sheet and the batch page that deletes several at once.
+// on their detail screen, or played from their files without the service), each with its more sheet and the batch page that deletes several at once.
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import type { MusicCache } from '../../data/music/music_cache';
@@ -101,7 +101,7 @@ const PodcastTab = observer(function PodcastTab({ c, dark }: { c: MyCacheControl
             <div
               className="lumo-cache-episode"
               role="button"
-              onClick={() => c.openEpisode(record)}
+              onClick={() => void c.openEpisode(record)}
               style={{ height: w(150), display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, gap: w(20), cursor: 'pointer', color: dark ? '#fff' : '#333' }}
             >
               <div style={{ width: w(110), height: w(110), flex: 'none', borderRadius: 4, overflow: 'hidden' }}>

@@ -7,6 +7,7 @@ import * as overlays from '../../../platform/overlays';
 import { rootNavigator } from '../../../platform/navigator';
 import { locator } from '../../../platform/service_locator';
 import { IconType } from '../../../utils/enums';
+import { PodcastDetailData } from '../../../data/podcast/podcast';
 import { settle } from '../../../test_support';
 import { DownloadingController, statusText } from './downloading_controller';
 import { cacheListId, MyCacheController } from './my_cache_controller';
@@ -66,6 +67,19 @@ describe('the cache screen', () => {
     push.mockResolvedValueOnce(undefined);
     await c.batch();
     expect(downloads.removeDownloaded).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens a downloaded episode on its detail screen, or plays its file on the timeline player when the service cannot give it', async () => {
+    const episode = Object.assign(record(2, 3, true), { downloadUrl: 'http://s/audio/podcast/2.mp3', pic: 'http://s/p.jpg' });
+    const c = new MyCacheController(fakeDownloads([episode]));
+    const detail = vi.spyOn(ApiService, 'getPodcastDetail').mockResolvedValueOnce(new PodcastDetailData({ id: 2 }));
+    await c.openEpisode(episode);
+    expect(push.mock.calls.at(-1)?.slice(0, 2)).toEqual(['PodcastDetailPage', 2]);
+    detail.mockRejectedValueOnce(new Error('ECONNREFUSED'));
+    await c.openEpisode(episode);
+    const [name, args] = push.mock.calls.at(-1) as [string, { id: number; detail: PodcastDetailData; commentCount: number }];
+    expect([name, args.id, args.commentCount]).toEqual(['PodcastTimelinePage', 2, 0]);
+    expect(args.detail).toMatchObject({ id: 2, name: '名2', url: 'http://s/audio/podcast/2.mp3', pic: 'http://s/p.jpg', audioDuration: 60, hostList: [{ hostName: '演' }] });
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { PlayController } from '../../../controller/play_controller';
 import { TrackActions, TrackPlace, type TrackOffer } from '../../../controller/track_actions';
 import type { MusicCache } from '../../../data/music/music_cache';
 import { Music } from '../../../data/music/music';
+import { HostItem, PodcastDetailData } from '../../../data/podcast/podcast';
 import { ApiService } from '../../../http/api_service';
 import { PodcastCollectEvent } from '../../../event/events';
 import { eventBus } from '../../../event/event_bus';
@@ -14,6 +15,20 @@ import { locator } from '../../../platform/service_locator';
 import { Controller } from '../../../kit/controller';
 import { IconType } from '../../../utils/enums';
 import { downloadPicks, type DownloadPick } from './download_picks';
+
+/** What the download kept of an episode, enough to play it from its file. */
+function episodeOf(record: MusicCache): PodcastDetailData {
+  return new PodcastDetailData({
+    id: record.id,
+    name: record.name,
+    pic: record.pic,
+    url: record.downloadUrl,
+    audioDuration: record.audioDuration,
+    audioSize: record.audioSize,
+    hostList: record.artist ? [new HostItem({ hostName: record.artist })] : [],
+    timeList: [],
+  });
+}
 
 /** The list id under which the cache screen's tracks play. */
 export const cacheListId = -2;
@@ -44,8 +59,21 @@ export class MyCacheController extends Controller {
     void this.push('PlayingPage');
   }
 
-  openEpisode(record: MusicCache): void {
-    if (record.id !== null) void this.push('PodcastDetailPage', record.id);
+  /**
+   * A downloaded episode opens its detail screen; when the service cannot give the episode (it is away,
+   * or has lost the episode) its file plays on the timeline player, which needs no service to start.
+   */
+  async openEpisode(record: MusicCache): Promise<void> {
+    const id = record.id;
+    if (id === null) return;
+    try {
+      await this.busy(() => ApiService.getPodcastDetail(id));
+    } catch (e) {
+      debugPrint(`episode ${id} not loaded, played from its file: ${(e as Error)?.message ?? e}`);
+      if (!this.closed) void this.push('PodcastTimelinePage', { id, title: record.name, detail: episodeOf(record), commentCount: 0 });
+      return;
+    }
+    if (!this.closed) void this.push('PodcastDetailPage', id);
   }
 
   openDownloading(): void {
