@@ -121,6 +121,30 @@ describe('the kept home feed', () => {
   });
 });
 
+describe('the members\' names of a kept feed', () => {
+  it('are kept with the feed they were looked up for, and drawn when the next start\'s refresh fails', async () => {
+    const activity = () => UserDynamicData.fromJson({ list: [{ uid: 31, id: 1, type: 'albumCollect' }, { uid: 32, id: 2, type: 'playRecord' }, { uid: 31, id: 3, type: 'playSonglist' }] });
+    const names = (data: MainData | undefined) => data?.userDynamic?.list?.map((i) => [i.nickName, i.avatar]);
+    vi.spyOn(ApiService, 'mainInfo').mockImplementation(async () => feed('一'));
+    vi.mocked(ApiService.userDynamic).mockImplementation(async () => activity());
+    vi.mocked(ApiServiceUser.userInfo).mockResolvedValue([
+      { uid: 31, nickName: '听雨的猫', pic: 'a31.png' },
+      { uid: 32, nickName: '老唱片', pic: null },
+    ] as never);
+    const first = new MainController();
+    first.onInit();
+    await vi.waitFor(() => expect(names(HomeFeed.stored(7) ?? undefined)).toEqual([['听雨的猫', 'a31.png'], ['老唱片', null], ['听雨的猫', 'a31.png']]));
+
+    // the next start: the feed and the lookup both fail
+    vi.mocked(ApiService.mainInfo).mockRejectedValue(new Error('offline'));
+    vi.mocked(ApiServiceUser.userInfo).mockRejectedValue(new Error('offline'));
+    const next = new MainController();
+    next.onInit();
+    await settle();
+    expect([next.status, names(next.value)]).toEqual([Status.success, [['听雨的猫', 'a31.png'], ['老唱片', null], ['听雨的猫', 'a31.png']]]);
+  });
+});
+
 describe('the prefetched feed', () => {
   it('is taken by the first load of the same session only, and never twice', async () => {
     const mainInfo = vi.spyOn(ApiService, 'mainInfo').mockImplementation(async () => feed(`answer ${mainInfo.mock.calls.length}`));

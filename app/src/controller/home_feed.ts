@@ -1,9 +1,11 @@
 // The home tab's feed beyond its screen: the request a start sends beside the stored session's sign-in,
 // so that the feed does not wait in line behind it, and the last answer, kept in the settings store and
-// drawn at the next start while the new one loads.
+// drawn at the next start while the new one loads. The members' names of its activity rows come from
+// another service and are not part of the feed's record: they are kept beside it, with the feed they were
+// looked up for, so that a kept feed whose refresh fails still says who did what.
 
 import { jsonDecode } from '../data/json_decode';
-import { jsonEncode } from '../data/json_writer';
+import { jsonEncode, type JsonValue } from '../data/json_writer';
 import { MainData } from '../data/main/main_page_bean';
 import { ApiService } from '../http/api_service';
 import { currentSession } from '../http/session';
@@ -17,6 +19,30 @@ async function fetchFeed(): Promise<MainData> {
   const [main, dynamic] = await Promise.all([ApiService.mainInfo(), ApiService.userDynamic(3, 1)]);
   main.userDynamic = dynamic;
   return main;
+}
+
+interface KeptName {
+  uid: number;
+  nickName: string | null;
+  avatar: string | null;
+}
+
+function namesOf(feed: MainData): KeptName[] {
+  return (feed.userDynamic?.list ?? []).filter((i) => i.uid !== null && (i.nickName || i.avatar)).map((i) => ({ uid: i.uid!, nickName: i.nickName, avatar: i.avatar }));
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function applyNames(feed: MainData, names: unknown): void {
+  if (!Array.isArray(names)) return;
+  for (const item of feed.userDynamic?.list ?? []) {
+    const kept = names.find((n: { uid?: unknown } | null) => n?.uid === item.uid) as { nickName?: unknown; avatar?: unknown } | undefined;
+    if (!kept) continue;
+    item.nickName = text(kept.nickName);
+    item.avatar = text(kept.avatar);
+  }
 }
 
 let early: { sid: string; answer: Promise<MainData> } | null = null;
@@ -48,8 +74,11 @@ export const HomeFeed = {
     try {
       const text = SpUtil.getString(SpKeys.homeFeed);
       if (!text) return null;
-      const kept = jsonDecode(text) as { uid?: unknown; feed?: unknown } | null;
-      return kept?.uid === uid ? MainData.fromJson(kept.feed) : null;
+      const kept = jsonDecode(text) as { uid?: unknown; feed?: unknown; names?: unknown } | null;
+      if (kept?.uid !== uid) return null;
+      const feed = MainData.fromJson(kept.feed);
+      applyNames(feed, kept.names);
+      return feed;
     } catch (e) {
       debugPrint(`kept home feed unreadable: ${(e as Error)?.message ?? e}`);
       return null;
@@ -77,7 +106,7 @@ export const HomeFeed = {
     const first = ApiService.ClearUrl(feed.slidelist?.[0]?.pic);
     keepStartPicture(UrlExtension.isServicePicture(first) ? first : null);
     try {
-      SpUtil.putString(SpKeys.homeFeed, jsonEncode({ uid, feed: feed.toJson() })).catch(failed);
+      SpUtil.putString(SpKeys.homeFeed, jsonEncode({ uid, feed: feed.toJson(), names: namesOf(feed) as unknown as JsonValue })).catch(failed);
     } catch (e) {
       failed(e);
     }
