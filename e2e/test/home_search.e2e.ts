@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { calendarTexts } from '../../app/src/page/main/controller/fm_controller';
-import { browserSuite, newAccount, openSignedIn, screenshot, type Account } from '../src/index';
+import { browserSuite, newAccount, openSignedIn, screenshot, textBoxes, textsUnder, type Account } from '../src/index';
 
 let account: Account;
 const suite = browserSuite({}, ({ stack }) => {
@@ -35,6 +35,24 @@ describe('home tab, charts and FM', () => {
     await expect.poll(() => home.locator('.lumo-dynamic-item').count()).toBe(3);
     await picturesLoaded(p);
     await screenshot(p, 'home-tab');
+    // the floating encyclopedia button covers no text of the feed, wherever the feed rests
+    const wiki = home.locator('.lumo-wiki-button');
+    const feedBox = home.getByTestId('home-feed');
+    expect(await textsUnder(wiki, feedBox)).toEqual([]);
+    for (const y of [120, 260, 400, 560, 720]) {
+      await feedBox.evaluate((el, top) => {
+        let up = el.parentElement;
+        while (up && !(up.scrollHeight > up.clientHeight && /auto|scroll/.test(getComputedStyle(up).overflowY))) up = up.parentElement;
+        up?.scrollTo({ top });
+      }, y);
+      await p.waitForTimeout(50);
+      expect([y, await textsUnder(wiki, feedBox)]).toEqual([y, []]);
+    }
+    await feedBox.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    // the FM card's ruler runs below its texts
+    const fm = (await home.getByTestId('home-fm').boundingBox())!;
+    const lowest = Math.max(...(await textBoxes(home.getByTestId('home-fm'))).map((t) => t.bottom));
+    expect(lowest).toBeLessThanOrEqual(fm.y + fm.height - 24);
     // the analytics profile follows the signed-in user
     const signIns = suite.stack.host.context.events.list().filter((e) => e.kind === 'sdk' && (e as { method?: string }).method === 'onProfileSignIn');
     expect(signIns.map((e) => (e as { args?: { userId?: string } }).args?.userId)).toContain(String(account.uid));

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { customLists } from '../../service/src/api/song_lists';
-import { browserSuite, consoleErrors, newAccount, openSignedIn, pushRoute, screenshot, settledScreenshot, type Account } from '../src/index';
+import { browserSuite, consoleErrors, newAccount, openSignedIn, pushRoute, screenshot, settledScreenshot, textsUnder, type Account } from '../src/index';
 
 let account: Account;
 const suite = browserSuite({}, ({ stack }) => {
@@ -36,9 +36,7 @@ describe('UI kit parts', () => {
     const carousel = (await home.locator('.lumo-carousel').boundingBox())!;
     expect(carousel.width).toBeGreaterThan(300);
     // The floating encyclopedia button leaves the first new album's title readable.
-    const wiki = (await home.locator('.lumo-wiki-button').boundingBox())!;
-    const title = (await home.locator('.lumo-home-album').first().locator('div', { hasText: /\S/ }).first().boundingBox())!;
-    expect(wiki.y + wiki.height <= title.y || wiki.y >= title.y + title.height).toBe(true);
+    expect(await textsUnder(home.locator('.lumo-wiki-button'), home.locator('.lumo-home-album').first())).toEqual([]);
 
     // PullToRefresh (fetched once the first screen has settled): pulled down, the round indicator shows above the feed.
     const feed = home.locator('.adm-pull-to-refresh').first();

@@ -257,11 +257,13 @@ describe('shared views in Chromium', () => {
     const button = page.locator('.lumo-wiki-button');
     await page.locator('#wiki').evaluate((el) => el.scrollIntoView({ block: 'start' }));
     const from = (await button.boundingBox())!;
-    await page.mouse.move(from.x + 10, from.y + 10);
+    // half of it rests behind the edge: it is held by the half that shows
+    const grabX = from.x + from.width * 0.75;
+    await page.mouse.move(grabX, from.y + 10);
     await page.mouse.down();
-    await page.mouse.move(from.x + 260, from.y + 10, { steps: 8 });
+    await page.mouse.move(grabX + 260, from.y + 10, { steps: 8 });
     await page.mouse.up();
     const to = (await button.boundingBox())!;
-    expect(Math.round(to.x + to.width)).toBe(375);
+    expect(Math.round(to.x + to.width / 2)).toBe(375);
   });
 });

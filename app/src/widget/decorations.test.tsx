@@ -52,15 +52,16 @@ describe('OpacityToolbar', () => {
 describe('wikiDropPosition on a 375 x 812 screen', () => {
   beforeEach(() => ScreenUtil.init(375, 812));
   const size = 30;
-  // 222h is 111 and 550h is 275 here; the lowest top is 812 - 275 - 30 = 507.
+  // 222h is 111 and 550h is 275 here; the lowest top is 812 - 275 - 30 = 507. Half the button is tucked
+  // behind the edge it snaps to.
   it.each([
-    ['left half', 100, 400, { x: 0, y: 289 }],
-    ['right half', 200, 400, { x: 345, y: 289 }],
-    ['exactly the middle', 187.5, 400, { x: 345, y: 289 }],
-    ['off the left edge', -40, 400, { x: 0, y: 289 }],
-    ['above 222h', 10, 100, { x: 0, y: 25 }],
-    ['at 222h', 10, 111, { x: 0, y: 25 }],
-    ['too low', 300, 800, { x: 345, y: 507 }],
+    ['left half', 100, 400, { x: -15, y: 289 }],
+    ['right half', 200, 400, { x: 360, y: 289 }],
+    ['exactly the middle', 187.5, 400, { x: 360, y: 289 }],
+    ['off the left edge', -40, 400, { x: -15, y: 289 }],
+    ['above 222h', 10, 100, { x: -15, y: 25 }],
+    ['at 222h', 10, 111, { x: -15, y: 25 }],
+    ['too low', 300, 800, { x: 360, y: 507 }],
   ])('dropped in the %s', (_name, x, y, expected) => {
     expect(wikiDropPosition(x, y, size, size)).toEqual(expected);
   });

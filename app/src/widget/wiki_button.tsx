@@ -1,5 +1,6 @@
 // The round encyclopedia button over the home feed. It can be dragged anywhere and snaps to the nearer
-// side edge when dropped.
+// side edge when dropped. At rest half of it is tucked behind that edge: the half that shows fits in the
+// feed's side margin, so that it covers none of the feed's text wherever the feed is scrolled.
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { ScreenUtil, h, sh, sw, w } from '../platform/screen_util';
 import { ResUtil } from '../utils/res_util';
@@ -10,16 +11,19 @@ export interface Offset {
   y: number;
 }
 
+/** How much of the button's width lies beyond the screen's edge at rest. */
+export const TUCKED = 0.5;
+
 /**
  * Where a button dropped with its top left corner at (x, y) on the screen comes to rest, inside the area
- * that holds it (which starts 222h below the top of the screen).
+ * that holds it (which starts 222h below the top of the screen), tucked half behind the nearer edge.
  */
 export function wikiDropPosition(x: number, y: number, width: number, height: number): Offset {
   let top = y - h(222);
   if (top <= 0) top = h(50);
   const bottomLimit = sh() - h(550) - height;
   if (top >= bottomLimit) top = bottomLimit;
-  const left = Math.max(x, 0) >= sw() / 2 ? sw() - width : 0;
+  const left = Math.max(x, 0) >= sw() / 2 ? sw() - width * (1 - TUCKED) : -width * TUCKED;
   return { x: left, y: top };
 }
 
@@ -37,7 +41,7 @@ interface Drag {
 
 export function WikiButton() {
   const button = useRef<HTMLDivElement>(null);
-  const [position, setPosition] = useState<Offset>(() => ({ x: 0, y: ScreenUtil.screenHeight * 0.5 }));
+  const [position, setPosition] = useState<Offset>(() => ({ x: -w(60) * TUCKED, y: ScreenUtil.screenHeight * 0.5 }));
   const [feedback, setFeedback] = useState<Offset | null>(null);
   const drag = useRef<Drag | null>(null);
   const mounted = useRef(true);

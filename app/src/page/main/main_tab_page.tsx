@@ -69,6 +69,9 @@ const Banners = observer(function Banners({ c, data }: { c: MainController; data
   );
 });
 
+/** The height of the FM card's ruler band, in design units. */
+const RULER = 48;
+
 const FmCard = observer(function FmCard({ c, data }: { c: MainController; data: MainData }) {
   const play = locator.tryFind(PlayController);
   // Both observables are read first: the play source itself is no observable, so the card follows these.
@@ -83,8 +86,9 @@ const FmCard = observer(function FmCard({ c, data }: { c: MainController; data: 
         data-testid="home-fm"
         onClick={() => c.openFm(b, showFm)}
         style={{
-          position: 'relative', height: w(170), borderRadius: w(16), background: `#FBF4E6 url("${img('刻度.png')}") repeat-x left bottom / ${w(24)}px ${w(48)}px`,
-          boxShadow: '0 2px 8px rgba(191,144,66,0.25)', display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, cursor: 'pointer',
+          // the ruler's band along the bottom is kept clear: the texts and the button sit above it
+          position: 'relative', height: w(210), boxSizing: 'border-box', borderRadius: w(16), background: `#FBF4E6 url("${img('刻度.png')}") repeat-x left bottom / ${w(24)}px ${w(RULER)}px`,
+          boxShadow: '0 2px 8px rgba(191,144,66,0.25)', display: 'flex', alignItems: 'center', padding: `${w(8)}px ${w(30)}px ${w(RULER + 4)}px`, cursor: 'pointer',
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -1,0 +1,57 @@
+// Geometry checks of what a screen draws: where its texts are, and what lies over them.
+
+import type { Locator } from 'playwright-core';
+
+export interface TextBox {
+  text: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Every visible line box of text inside `area`, as the screen draws it. */
+export function textBoxes(area: Locator): Promise<TextBox[]> {
+  return area.evaluate((root) => {
+    const out: TextBox[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const parent = node.parentElement;
+      if (!text || !parent) continue;
+      const style = getComputedStyle(parent);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects()) {
+        if (r.width > 0 && r.height > 0) out.push({ text, left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+      }
+    }
+    return out;
+  });
+}
+
+/** The texts inside `area` that `cover` overlaps by more than half a pixel either way. */
+export async function textsUnder(cover: Locator, area: Locator): Promise<string[]> {
+  const box = await cover.boundingBox();
+  if (!box) return [];
+  const slack = 0.5;
+  return (await textBoxes(area))
+    .filter((t) => t.left < box.x + box.width - slack && t.right > box.x + slack && t.top < box.y + box.height - slack && t.bottom > box.y + slack)
+    .map((t) => t.text);
+}
+
+/** Whether the element's text is drawn whole: not cut by its own box or an ancestor's that clips. */
+export function drawnWhole(element: Locator): Promise<boolean> {
+  return element.evaluate((el) => {
+    if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) return false;
+    const own = el.getBoundingClientRect();
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const r = up.getBoundingClientRect();
+      if (own.left < r.left - 1 || own.right > r.right + 1 || own.top < r.top - 1 || own.bottom > r.bottom + 1) return false;
+    }
+    return true;
+  });
+}
