@@ -55,3 +55,15 @@ export function drawnWhole(element: Locator): Promise<boolean> {
     return true;
   });
 }
+
+/** Whether an input's hint fits in the room the input has (a hint that does not is cut at the input's edge). */
+export function hintFits(input: Locator): Promise<boolean> {
+  return input.evaluate((el) => {
+    const field = el as HTMLInputElement;
+    const style = getComputedStyle(field);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return context.measureText(field.placeholder).width <= room;
+  });
+}

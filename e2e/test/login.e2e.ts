@@ -11,7 +11,7 @@ import { BoxStore } from '../../app/src/platform/box/box_store';
 import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { Settings } from '../../app/src/utils/settings';
 import type {} from '../../app/src/platform/test_hooks';
-import { browserSuite, consoleErrors, newAccount, newPhonePage, screenshot, serviceRequests, clearServiceRequests, webPageHeading } from '../src/index';
+import { browserSuite, consoleErrors, hintFits, newAccount, newPhonePage, screenshot, serviceRequests, clearServiceRequests, webPageHeading } from '../src/index';
 
 const suite = browserSuite();
 
@@ -97,6 +97,9 @@ describe('sign-in', () => {
     await expect.poll(() => login.locator('.lumo-countdown').innerText()).toBe('60s后再次发送');
     await expect.poll(() => login.locator('.lumo-countdown').innerText(), { timeout: 3000 }).toBe('59s后再次发送');
     expect(await smsRequests()).toHaveLength(1);
+    // the countdown, at its widest, leaves the code field's hint whole
+    expect(await hintFits(login.locator('input[placeholder="请输入验证码"]'))).toBe(true);
+    await screenshot(p, 'login-countdown');
     // Counting: a tap sends nothing.
     await login.locator('.lumo-countdown').click();
     await p.waitForTimeout(300);

@@ -35,8 +35,10 @@ const rowStyle = {
   display: 'flex',
   alignItems: 'center',
   boxSizing: 'border-box',
-  padding: `0 ${w(30)}px`,
-  gap: w(20),
+  // as the phone field above: 10 before the icon and 10 after it; the button at the right brings its own
+  // padding, so that the hint keeps its room beside the countdown's longest text
+  padding: '0 4px 0 10px',
+  gap: 10,
 } as const;
 
 export const LoginPage = observer(function LoginPage({ args }: Partial<PageProps<LoginPageArgs | undefined>>) {
