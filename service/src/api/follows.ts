@@ -51,7 +51,8 @@ const MIGRATIONS = [
 type Tab = 'album' | 'songlist' | 'customizeSonglist' | 'guide';
 const TABS: Tab[] = ['album', 'songlist', 'customizeSonglist', 'guide'];
 const TAB_TYPES: Record<Exclude<Tab, 'customizeSonglist'>, readonly string[]> = {
-  album: ['albumCollect', 'playRecord'],
+  // a user's page and history say "听了专辑" of every row: collects stay in the home feed
+  album: ['playRecord'],
   songlist: ['playSonglist'],
   guide: ['playPodcast'],
 };

@@ -17,7 +17,7 @@ import type { PictureSpec, PictureStyle } from './pictures';
 import { Rng } from './random';
 
 /** Bump when anything generated changes: a cached catalogue with another version is rebuilt. */
-export const CATALOGUE_VERSION = 'lumo-catalogue-8';
+export const CATALOGUE_VERSION = 'lumo-catalogue-9';
 /** The random seed stays put across versions, so that ids and names keep their values. */
 const CATALOGUE_SEED = 'lumo-catalogue-1';
 
@@ -422,11 +422,16 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
   const comments: SampleComment[] = [];
   for (const e of episodes) {
     const count = rng.int(2, 4);
+    let first = 0;
     for (let c = 0; c < count; c++) {
       const id = 20001 + comments.length;
       const createTime = e.createdAt + rng.int(1, 20) * 3_600_000;
+      const userId = rng.pick(users).uid;
+      // the draw stays, so that the draws after it keep their values; the first comment keeps its text
+      const drawn = COMMENTS.indexOf(rng.pick(COMMENTS));
+      if (c === 0) first = drawn;
       comments.push({
-        id, guideId: e.id, userId: rng.pick(users).uid, message: rng.pick(COMMENTS), createTime,
+        id, guideId: e.id, userId, message: commentText(first, c), createTime,
         reply: rng.chance(0.4) ? { id: 30001 + comments.length, name: '4172小编', reply: rng.pick(REPLIES), createTime: createTime + 3_600_000 } : null,
       });
     }
@@ -437,6 +442,7 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
 
   // last, so that the random draws above stay as they were
   shapeAlbumPages(albums, works);
+  representativeWorks(artists, albums, works);
 
   const catalogue: Catalogue = {
     version: CATALOGUE_VERSION,
@@ -533,11 +539,14 @@ function addDailySeries(parts: SeriesParts): number {
     episodes.push(episode);
     podcast.episodeIds.push(episodeId);
     const count = i === 0 ? 25 : bare || blank ? 0 : rng.int(0, 3);
+    let first = 0;
     for (let c = 0; c < count; c++) {
       const commentId = 20001 + comments.length;
       const createTime = episode.createdAt + (count - c) * 3_600_000;
+      const drawn = COMMENTS.indexOf(rng.pick(COMMENTS));
+      if (c === 0) first = drawn;
       comments.push({
-        id: commentId, guideId: episodeId, userId: users[c % users.length].uid, message: rng.pick(COMMENTS), createTime,
+        id: commentId, guideId: episodeId, userId: users[c % users.length].uid, message: commentText(first, c), createTime,
         reply: c % 4 === 1 ? { id: 30001 + comments.length, name: '4172小编', reply: rng.pick(REPLIES), createTime: createTime + 600_000 } : null,
         likes: rng.int(0, 30),
       });
@@ -552,6 +561,29 @@ function addDailySeries(parts: SeriesParts): number {
  * only the extra photos (the page puts the cover in front itself), a work counts as a work of everyone
  * who recorded it, and the artist on the most albums is on enough of them (21) to fill a second page.
  */
+/**
+ * The `c`-th seeded comment of an episode, none like another of the same episode: the texts in turn from
+ * `first`, then pairs of them (up to as many comments as there are pairs).
+ */
+function commentText(first: number, c: number): string {
+  const n = COMMENTS.length;
+  const step = Math.floor(c / n) % n;
+  const one = COMMENTS[(first + c) % n]!;
+  return step === 0 ? one : one + COMMENTS[(first + c + step) % n]!;
+}
+
+/**
+ * An artist's "代表作" names what its page lists under it: up to three of its works, or, for an artist
+ * without works, up to three of its albums.
+ */
+function representativeWorks(artists: Artist[], albums: Album[], works: Work[]): void {
+  for (const artist of artists) {
+    const own = works.filter((w) => w.musician === artist.id || w.artistIds.includes(artist.id));
+    const named = own.length > 0 ? own.map((w) => w.name) : albums.filter((a) => a.artists.some((r) => r.artistId === artist.id)).map((a) => `《${a.name}》`);
+    artist.works = named.slice(0, 3).join('、');
+  }
+}
+
 function shapeAlbumPages(albums: Album[], works: Work[]): void {
   for (const album of albums) {
     if (album.isOrdinary === 1) album.type = 0;
