@@ -153,6 +153,8 @@ export class ControlPoint {
 export interface DlnaCallback {
   cmd: number;
   payload: string;
+  /** The network address of the device found (code 2000), when the native side names it. */
+  address: string | null;
 }
 
 const separator = dlnaCallbackSeparator;
@@ -169,5 +171,6 @@ export function parseCallbackText(text: string): DlnaCallback | null {
   if (typeof head !== 'object' || head === null || Array.isArray(head)) return null;
   const cmd = (head as { cmd?: unknown }).cmd;
   if (typeof cmd !== 'number' || !Number.isInteger(cmd)) return null;
-  return { cmd, payload: pieces[pieces.length - 1]! };
+  const address = (head as { address?: unknown }).address;
+  return { cmd, payload: pieces[pieces.length - 1]!, address: typeof address === 'string' && address ? address : null };
 }

@@ -6,6 +6,8 @@ export class UpnpDevice {
   name = '';
   UDN = '';
   manufacturer = '';
+  /** The network address it was found at, as the control point tells it; empty when it did not. */
+  address = '';
 
   getName(): string {
     return this.name;

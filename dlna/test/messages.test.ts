@@ -136,9 +136,9 @@ describe('renderer events', () => {
 describe('device descriptions', () => {
   const desc = (device: string) => `<?xml version="1.0"?><root xmlns="urn:schemas-upnp-org:device-1-0"><specVersion><major>1</major></specVersion>${device}</root>`;
   it.each([
-    ['a renderer', desc('<device><deviceType>urn:schemas-upnp-org:device:MediaRenderer:1</deviceType><friendlyName>Kitchen</friendlyName><manufacturer>Zavo Technology</manufacturer><UDN>uuid:k1</UDN></device>'), { name: 'Kitchen', UDN: 'uuid:k1', manufacturer: 'Zavo Technology' }],
-    ['embedded device wins', desc('<device><friendlyName>Root</friendlyName><manufacturer>A</manufacturer><UDN>uuid:root</UDN><deviceList><device><friendlyName>Inner</friendlyName><manufacturer>B</manufacturer><UDN>uuid:inner</UDN></device></deviceList></device>'), { name: 'Inner', UDN: 'uuid:inner', manufacturer: 'B' }],
-    ['no manufacturer', desc('<device><friendlyName>X</friendlyName><UDN>uuid:x</UDN></device>'), { name: 'X', UDN: 'uuid:x', manufacturer: '' }],
+    ['a renderer', desc('<device><deviceType>urn:schemas-upnp-org:device:MediaRenderer:1</deviceType><friendlyName>Kitchen</friendlyName><manufacturer>Zavo Technology</manufacturer><UDN>uuid:k1</UDN></device>'), { name: 'Kitchen', UDN: 'uuid:k1', manufacturer: 'Zavo Technology', address: '' }],
+    ['embedded device wins', desc('<device><friendlyName>Root</friendlyName><manufacturer>A</manufacturer><UDN>uuid:root</UDN><deviceList><device><friendlyName>Inner</friendlyName><manufacturer>B</manufacturer><UDN>uuid:inner</UDN></device></deviceList></device>'), { name: 'Inner', UDN: 'uuid:inner', manufacturer: 'B', address: '' }],
+    ['no manufacturer', desc('<device><friendlyName>X</friendlyName><UDN>uuid:x</UDN></device>'), { name: 'X', UDN: 'uuid:x', manufacturer: '', address: '' }],
   ])('%s', (_name, text, want) => {
     expect({ ...UpnpDevice.fromString(text) }).toEqual(want);
   });
@@ -176,9 +176,10 @@ describe('play-list JSON', () => {
 describe('callback texts', () => {
   const sep = ', "DataFromNativedata" : ';
   it.each([
-    ['head and payload', `{"cmd":2000,"replyId":3}${sep}<root/>`, { cmd: 2000, payload: '<root/>' }],
-    ['no separator', '{"cmd":2001}', { cmd: 2001, payload: '{"cmd":2001}' }],
-    ['payload holding the separator: the last piece', `{"cmd":2002}${sep}a${sep}b`, { cmd: 2002, payload: 'b' }],
+    ['head and payload', `{"cmd":2000,"replyId":3}${sep}<root/>`, { cmd: 2000, payload: '<root/>', address: null }],
+    ['a device with its address', `{"cmd":2000,"replyId":3,"address":"192.168.1.20"}${sep}<root/>`, { cmd: 2000, payload: '<root/>', address: '192.168.1.20' }],
+    ['no separator', '{"cmd":2001}', { cmd: 2001, payload: '{"cmd":2001}', address: null }],
+    ['payload holding the separator: the last piece', `{"cmd":2002}${sep}a${sep}b`, { cmd: 2002, payload: 'b', address: null }],
     ['not JSON', `cmd=2000${sep}x`, null],
     ['cmd not an integer', `{"cmd":"2000"}${sep}x`, null],
     ['head an array', `[2000]${sep}x`, null],

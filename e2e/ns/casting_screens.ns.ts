@@ -3,7 +3,7 @@
 // the home Wi-Fi through its access point and is found, and selected, on the home network.
 
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startGmediarender, testNetworks, type Renderer } from '@lumo/native/upnp/test_network';
 import { NetworkPlayer } from '@lumo/service/network_player/network_player';
 import { Settings } from '../../app/src/utils/settings';
@@ -13,6 +13,7 @@ const wifi = (SSID: string, frequency: number, iface: string, extra: Record<stri
 
 let account: Account;
 let renderer: Renderer | null = null;
+let guest: Renderer | null = null;
 let player: NetworkPlayer | null = null;
 const suite = browserSuite(
   {
@@ -37,10 +38,37 @@ const suite = browserSuite(
 afterAll(async () => {
   await player?.close();
   await renderer?.stop();
+  await guest?.stop();
 });
 
 const devices = (p: Page) => p.locator('[data-page="DlnaMainPage"] .lumo-dlna-device');
 const deviceRows = async (p: Page) => (await devices(p).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+/** The track a renderer was last told to play, from its log. */
+const toldTrack = (r: Renderer) => Number([...r.log.join('').matchAll(/CurrentTrackURI: http:\/\/[\d.]+:\d+\/[\w-]+\/track\/(\d+)\.flac/g)].at(-1)?.[1] ?? 0);
+const progressOf = async (playing: Locator) => Number(await playing.locator('.lumo-seek-bar').getAttribute('data-progress'));
+/** The transport buttons take one tap per 500 ms, on any screen. */
+const guardedTapGap = (p: Page) => p.waitForTimeout(600);
+
+/** Chooses the renderer on the device screen, plays an album from its start, and opens the player. */
+async function castAlbum(p: Page, name: string, albumId: number): Promise<Locator> {
+  await pushRoute(p, 'DlnaMainPage');
+  await expect.poll(() => deviceRows(p)).toContain(`${name} 未连接`);
+  await devices(p).getByText(name).click();
+  await expect.poll(() => deviceRows(p)).toContain(`${name} 已连接`);
+  await p.locator('[data-page="DlnaMainPage"] .lumo-back').click();
+  await pushRoute(p, 'SongListDetailPage', { type: 'Album', cid: albumId });
+  const detail = p.locator('[data-page="SongListDetailPage"]').last();
+  await expect.poll(() => detail.locator('.lumo-track-row').count()).toBeGreaterThan(0);
+  await detail.getByText('全部播放').click();
+  const mini = p.getByTestId('mini-player');
+  await expect.poll(() => mini.isVisible()).toBe(true);
+  // The cover turns while the renderer plays, so it is tapped without waiting for it to stand still.
+  await mini.locator('.lumo-mini-cover').click({ force: true });
+  const playing = p.locator('[data-page="PlayingPage"]');
+  await expect.poll(() => playing.isVisible()).toBe(true);
+  await expect.poll(() => playing.locator('.lumo-cast-chip').innerText()).toBe(name);
+  return playing;
+}
 
 describe('casting', () => {
   it('plays an album on gmediarender chosen on the device screen; the player shows its state and position', async () => {
@@ -78,8 +106,34 @@ describe('casting', () => {
     expect(paused).toBe(true);
     expect(renderer!.log.join('')).toMatch(new RegExp(`CurrentTrackURI: http://127\\.77\\.0\\.1:\\d+/[\\w-]+/track/${album.trackIds[0]}\\.flac`));
 
-    // At the end of the first track the album goes on, on the renderer.
-    await expect.poll(() => renderer!.log.join(''), { timeout: 15_000 }).toMatch(new RegExp(`CurrentTrackURI: http://127\\.77\\.0\\.1:\\d+/[\\w-]+/track/${album.trackIds[1]}\\.flac`));
+    // At the end of the first track the album goes on, on the renderer, and so does the player's title; the
+    // same for next and previous. (Tracks are a few seconds long: the title is compared with the track the
+    // renderer was told last.)
+    const names = new Map(suite.stack.service.context.catalogue.data.tracks.map((t) => [t.id, t.name]));
+    const title = playing.locator('.lumo-playing-title');
+    const shownAndTold = async () => {
+      const told = toldTrack(renderer!);
+      return (await title.innerText()).includes(names.get(told) ?? '?') ? told : -told;
+    };
+    await expect.poll(shownAndTold, { timeout: 15_000 }).toBe(album.trackIds[1]);
+    await guardedTapGap(p);
+    await playing.getByLabel('下一首').click();
+    await expect.poll(shownAndTold).toBe(album.trackIds[2]);
+    await guardedTapGap(p);
+    await playing.getByLabel('上一首').click();
+    await expect.poll(shownAndTold).toBe(album.trackIds[1]);
+    await guardedTapGap(p);
+    await playing.getByTestId('play-pause').click();
+    await expect.poll(() => playing.getByTestId('play-pause').getAttribute('aria-label')).toBe('播放');
+
+    // gmediarender has no SetPlayMode: five taps on the play mode while paused leave it in use, and it plays on.
+    for (let i = 0; i < 5; i++) await playing.getByTestId('play-mode').click();
+    await guardedTapGap(p);
+    await playing.getByTestId('play-pause').click();
+    await expect.poll(() => playing.getByTestId('play-pause').getAttribute('aria-label')).toBe('暂停');
+    expect(await playing.locator('.lumo-cast-chip').innerText()).toBe('书房音箱');
+    expect(renderer!.log.join('')).not.toMatch(/SetPlayMode/i);
+    await guardedTapGap(p);
     await playing.getByTestId('play-pause').click();
     await expect.poll(() => playing.getByTestId('play-pause').getAttribute('aria-label')).toBe('播放');
 
@@ -90,6 +144,49 @@ describe('casting', () => {
     await screenshot(p, 'dlna-player-more-sheet');
     await p.getByText('连接硬件').click();
     await expect.poll(() => deviceRows(p)).toEqual(['书房音箱 已连接']);
+  });
+
+  it('a renderer that goes away while playing leaves a play button that plays the track here, where the renderer was', async () => {
+    guest = await startGmediarender('客厅音箱', 49495);
+    const album = suite.stack.service.context.catalogue.data.albums.find((a) => a.trackIds.length >= 3)!;
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
+    const playing = await castAlbum(p, '客厅音箱', album.id);
+    await expect.poll(() => playing.getByTestId('play-pause').getAttribute('aria-label'), { timeout: 20_000 }).toBe('暂停');
+    await expect.poll(() => progressOf(playing), { timeout: 20_000 }).toBeGreaterThan(0);
+
+    // It says goodbye; the player keeps the renderer's state and position until the next tap.
+    await guest.stop();
+    guest = null;
+    await expect.poll(() => playing.locator('.lumo-cast-chip').count()).toBe(0);
+    const at = await progressOf(playing);
+    await guardedTapGap(p);
+    await playing.getByTestId('play-pause').click();
+    // The phone plays the current track from the renderer's last position (whole seconds), and the button follows it.
+    const here = () => p.evaluate(() => [...document.querySelectorAll('audio')].filter((a) => !a.paused).map((a) => a.currentTime));
+    await expect.poll(async () => (await here()).some((t) => t * 1000 >= Math.trunc(at / 1000) * 1000)).toBe(true);
+    await expect.poll(() => playing.getByTestId('play-pause').getAttribute('aria-label')).toBe('暂停');
+    await guardedTapGap(p);
+    await playing.getByTestId('play-pause').click();
+    await expect.poll(() => playing.getByTestId('play-pause').getAttribute('aria-label')).toBe('播放');
+    await expect.poll(async () => (await here()).length).toBe(0);
+  });
+
+  it('leaves the Wi-Fi set-up by its back button while the busy overlay waits for a player that is not there', async () => {
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
+    await pushRoute(p, 'DlnaMainPage');
+    const screen = p.locator('[data-page="DlnaMainPage"]');
+    await expect.poll(() => screen.locator('.lumo-dlna-ap').allInnerTexts()).toEqual(['4172-AP']);
+    await screen.locator('.lumo-dlna-ap').click();
+    // Joined, the phone searches its access point for up to 50 s under the overlay.
+    await expect.poll(() => p.getByTestId('busy-overlay').innerText()).toBe('正在连接');
+    await expect.poll(() => suite.stack.host.context.settings.value.wifi).toMatchObject({ current: '4172-AP' });
+    await screenshot(p, 'dlna-setup-searching');
+    await screen.locator('.lumo-back').click();
+    await expect.poll(() => screen.count()).toBe(0);
+    expect(await p.getByTestId('busy-overlay').count()).toBe(0);
+    await suite.stack.host.context.settings.patch({ wifi: { current: 'Lumo-Home' } });
   });
 
   it('sets up the maker player through its access point and finds it on the home network', async () => {
@@ -120,7 +217,7 @@ describe('casting', () => {
     await screenshot(p, 'dlna-select-wifi');
     await select.getByText('完成').click();
     const confirm = p.locator('.adm-dialog');
-    await expect.poll(() => confirm.innerText()).toContain(`「4172 网络播放器」（${player.udn}）`);
+    await expect.poll(() => confirm.innerText()).toContain(`「4172 网络播放器」（${testNetworks.ap.peer}）`);
     await p.waitForTimeout(400); // the dialog's fade-in
     await screenshot(p, 'dlna-select-wifi-confirm');
     await confirm.getByRole('button', { name: '发送' }).click();

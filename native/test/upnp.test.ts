@@ -9,7 +9,8 @@ import { dlnaEvents, eventStream, connectivityEvents, type ChannelValue } from '
 import { NetworkPlayer } from '@lumo/service/network_player/network_player';
 import { settingsFile } from '../src/index';
 import { readDescription } from '../src/upnp/description';
-import { readActionCall } from '../src/upnp/control_point';
+import { ControlPoint, readActionCall } from '../src/upnp/control_point';
+import { readActionNames } from '../src/upnp/scpd';
 import { GenaServer } from '../src/upnp/gena';
 import { readSoapAnswer } from '../src/upnp/soap';
 import { startTestHost, type TestHost } from './support';
@@ -125,7 +126,7 @@ describe('messages of renderers', () => {
       'http://127.0.0.9:80/desc.xml',
     );
     expect(d).toEqual([
-      { udn: 'uuid:r', friendlyName: 'R', manufacturer: '', services: [{ serviceType: 'st', controlUrl: 'http://127.0.0.9/base/ctl', eventSubUrl: 'http://127.0.0.9/ev' }] },
+      { udn: 'uuid:r', friendlyName: 'R', manufacturer: '', services: [{ serviceType: 'st', controlUrl: 'http://127.0.0.9/base/ctl', eventSubUrl: 'http://127.0.0.9/ev', scpdUrl: '' }] },
       { udn: 'uuid:e', friendlyName: 'E', manufacturer: '', services: [] },
     ]);
   });
@@ -140,6 +141,59 @@ describe('messages of renderers', () => {
 
   it('reads the app\'s request with its message text apart from the arguments', () => {
     expect(readActionCall(action('SetMsg', 'uuid:p', '<InstanceID>0</InstanceID>', AVT, '{"a":1}'))).toEqual({ action: 'SetMsg', serviceType: AVT, udn: 'uuid:p', msgInfo: '{"a":1}', args: [['InstanceID', '0']] });
+  });
+});
+
+describe('the actions a renderer lists', () => {
+  const scpd = (actions: string[]) =>
+    `<?xml version="1.0"?><scpd xmlns="urn:schemas-upnp-org:service-1-0"><actionList>${actions.map((a) => `<action><name>${a}</name><argumentList/></action>`).join('')}</actionList></scpd>`;
+
+  it.each([
+    ['an action list', scpd(['Play', 'Seek']), ['Play', 'Seek']],
+    ['an empty action list', scpd([]), []],
+    ['no action list: nothing known', '<scpd xmlns="urn:schemas-upnp-org:service-1-0"/>', null],
+    ['not XML', 'oops', null],
+  ])('reads %s', (_n, text, want) => {
+    const names = readActionNames(text);
+    expect(names && [...names]).toEqual(want);
+  });
+
+  it('sends no action the renderer does not list, reports a 501 as not implemented, and names where the renderer was found', async () => {
+    // A renderer whose AVTransport lists Play and Seek; it answers Seek with a bare 501.
+    const posted: string[] = [];
+    const renderer = createServer((req, res) => {
+      const path = req.url ?? '';
+      if (path === '/desc.xml')
+        return res.end(
+          '<root xmlns="urn:schemas-upnp-org:device-1-0"><device><UDN>uuid:lister</UDN><friendlyName>Lister</friendlyName><serviceList>' +
+            `<service><serviceType>${AVT}</serviceType><SCPDURL>/avt.xml</SCPDURL><controlURL>/ctl</controlURL><eventSubURL></eventSubURL></service></serviceList></device></root>`,
+        );
+      if (path === '/avt.xml') return res.end(scpd(['Play', 'Seek']));
+      const soapAction = String(req.headers.soapaction ?? '');
+      posted.push(soapAction.replace(/^.*#|"$/g, ''));
+      if (soapAction.includes('#Seek')) return res.writeHead(501).end();
+      res.writeHead(200, { 'Content-Type': 'text/xml' }).end(`<s:Envelope xmlns:s="s"><s:Body><u:PlayResponse xmlns:u="${AVT}"/></s:Body></s:Envelope>`);
+    });
+    await new Promise<void>((done) => renderer.listen(0, '127.0.0.1', () => done()));
+    const location = `http://127.0.0.1:${(renderer.address() as { port: number }).port}/desc.xml`;
+    const emitted: string[] = [];
+    const cp = new ControlPoint({ interfaceName: () => 'lo', descriptionUrls: () => [location], trackSource: () => null, emit: (e) => void emitted.push(e), log: () => {} });
+    try {
+      expect(await cp.init()).toBe(0);
+      await until(() => emitted.length > 0);
+      expect(JSON.parse(emitted[0]!.split(', "DataFromNativedata" : ')[0]!)).toMatchObject({ cmd: 2000, address: '127.0.0.1' });
+      for (const name of ['SetPlayMode', 'Play', 'Seek']) cp.control(action(name, 'uuid:lister', '<InstanceID>0</InstanceID>'));
+      await until(() => emitted.length === 4);
+      expect(emitted.slice(1).map((e) => /<u:(\w+)Response.*<actionResponseCode>([^<]*)</.exec(e)!.slice(1))).toEqual([
+        ['SetPlayMode', '401'],
+        ['Play', '0'],
+        ['Seek', '602'],
+      ]);
+      expect(posted).toEqual(['Play', 'Seek']);
+    } finally {
+      cp.shutdown();
+      renderer.close();
+    }
   });
 });
 

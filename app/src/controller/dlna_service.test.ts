@@ -132,6 +132,13 @@ describe('discovery', () => {
     off();
   });
 
+  it('keeps the network address the control point found a device at', async () => {
+    ssid = '4172-AP';
+    service.parseCallback(`{"cmd":2000,"replyId":1,"address":"127.78.0.2"}${sep}${description('uuid:z', 'Player', 'Zavo Technology')}`);
+    await when(() => service.apDevice !== null);
+    expect([service.apDevice?.UDN, service.apDevice?.address]).toEqual(['uuid:z', '127.78.0.2']);
+  });
+
   it('on the set-up access point only records the player for the set-up', async () => {
     ssid = '4172-AP';
     const heard: Array<[string, boolean]> = [];

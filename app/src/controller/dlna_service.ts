@@ -378,7 +378,7 @@ export class DlnaService extends Controller {
   parseCallback(text: string): void {
     const callback = parseCallbackText(text);
     if (!callback) return;
-    if (callback.cmd === 2000) void this._onDevice(callback.payload).catch((e: unknown) => debugPrint(`casting: ${(e as Error)?.message ?? e}`));
+    if (callback.cmd === 2000) void this._onDevice(callback.payload, callback.address).catch((e: unknown) => debugPrint(`casting: ${(e as Error)?.message ?? e}`));
     else if (callback.cmd === 2001) this._apply(() => this._endCasting());
     else if (callback.cmd === 2002) {
       const response = UpnpActionResponse.formString(callback.payload);
@@ -405,9 +405,10 @@ export class DlnaService extends Controller {
     this._player?.onCastingEnded(held);
   }
 
-  private async _onDevice(payload: string): Promise<void> {
+  private async _onDevice(payload: string, address: string | null): Promise<void> {
     const device = UpnpDevice.fromString(payload);
     if (!device) return;
+    device.address = address ?? '';
     const ssid = await this.ports.currentSsid();
     if (ssid === setupApSsid) {
       this._apply(() => (this.apDevice = device));

@@ -38,35 +38,46 @@ export interface BusyOverlayConfig {
   dismissOnTap: boolean;
 }
 
+/** How high the inner pages' app bar is, below the safe area. */
+const appBarHeight = 'calc(56px + env(safe-area-inset-top))';
+
+export interface BusyOptions {
+  /** The page's app bar stays free, so that its back button leaves the page during a long wait. */
+  keepAppBar?: boolean;
+}
+
 /** The one busy overlay that screens show while they wait. */
 export class BusyOverlay {
   visible = false;
   status: string | null = null;
+  keepAppBar = false;
   config: BusyOverlayConfig = { maskType: 'none', loadingStyle: 'dark', userInteractions: false, dismissOnTap: false };
 
   constructor() {
-    makeObservable(this, { visible: observable, status: observable, config: observableRef, show: action, dismiss: action, configure: action });
+    makeObservable(this, { visible: observable, status: observable, keepAppBar: observable, config: observableRef, show: action, dismiss: action, configure: action });
   }
 
   configure(config: Partial<BusyOverlayConfig>): void {
     this.config = { ...this.config, ...config };
   }
 
-  show(status: string | null = null): void {
+  show(status: string | null = null, { keepAppBar = false }: BusyOptions = {}): void {
     this.status = status;
+    this.keepAppBar = keepAppBar;
     this.visible = true;
   }
 
   dismiss(): void {
     this.visible = false;
     this.status = null;
+    this.keepAppBar = false;
   }
 }
 
 export const busyOverlay = new BusyOverlay();
 
-export function showLoading(status?: string): void {
-  busyOverlay.show(status ?? null);
+export function showLoading(status?: string, options?: BusyOptions): void {
+  busyOverlay.show(status ?? null, options);
 }
 
 export function dismissLoading(): void {
@@ -75,7 +86,7 @@ export function dismissLoading(): void {
 
 /** Hosts the busy overlay above the screens it wraps. */
 export const BusyOverlayHost = observer(function BusyOverlayHost({ children }: { children: ReactNode }) {
-  const { visible, status, config } = busyOverlay;
+  const { visible, status, config, keepAppBar } = busyOverlay;
   const dark = config.loadingStyle === 'dark';
   const maskColor = config.maskType === 'black' ? 'rgba(0,0,0,0.5)' : 'transparent';
   return (
@@ -85,7 +96,7 @@ export const BusyOverlayHost = observer(function BusyOverlayHost({ children }: {
         <div
           className="lumo-busy"
           data-testid="busy-overlay"
-          style={{ background: maskColor, pointerEvents: config.userInteractions && !config.dismissOnTap ? 'none' : 'auto' }}
+          style={{ background: maskColor, pointerEvents: config.userInteractions && !config.dismissOnTap ? 'none' : 'auto', ...(keepAppBar ? { top: appBarHeight } : {}) }}
           onClick={() => {
             if (config.dismissOnTap) busyOverlay.dismiss();
           }}

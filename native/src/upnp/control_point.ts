@@ -7,6 +7,7 @@ import { CastServer } from './cast_server';
 import { fetchText, readDescription, type DescribedDevice, type UpnpService } from './description';
 import { GenaServer } from './gena';
 import { findInterface, isLoopbackRange, onInterface, type UpnpInterface } from './net_interface';
+import { fetchActionNames } from './scpd';
 import { invokeSoap } from './soap';
 import { SsdpClient } from './ssdp';
 
@@ -28,6 +29,8 @@ interface KnownDevice extends DescribedDevice {
   peer: string;
   /** Read from a description address of the settings rather than found on the network. */
   configured: boolean;
+  /** Per service type, the actions its service description lists (null: not known). */
+  actions: Map<string, Promise<Set<string> | null>>;
 }
 
 // What one peer, and all of them together, can make the control point hold and subscribe to: a home has a
@@ -36,6 +39,11 @@ export const MAX_DEVICES_PER_PEER = 16;
 export const MAX_DEVICES = 64;
 /** Descriptions read at once; the others wait their turn. */
 export const MAX_DESCRIPTION_FETCHES = 4;
+
+/** The app's services, whose descriptions are read for their actions and whose events are subscribed. */
+const appService = /:(AVTransport|RenderingControl):/;
+/** The answer for an action the renderer does not list (UPnP "Invalid Action"); it is not sent. */
+const notListed = '401';
 
 /** The request the app sends, read from its XML. */
 export interface ActionCall {
@@ -155,11 +163,14 @@ export class ControlPoint {
       if (this._crowdedBy(host, new Set(devices.filter((d) => !this._devices.has(d.udn)).map((d) => d.udn)).size)) return;
       for (const d of devices) {
         const known = this._devices.has(d.udn);
-        this._devices.set(d.udn, { ...d, location, peer: host, configured });
+        const actions = new Map<string, Promise<Set<string> | null>>();
+        for (const s of d.services) if (appService.test(s.serviceType)) actions.set(s.serviceType, this._readActions(s.scpdUrl, location));
+        this._devices.set(d.udn, { ...d, location, peer: host, configured, actions });
         this._reported.add(d.udn);
-        if (!known) for (const s of d.services) if (/:(AVTransport|RenderingControl):/.test(s.serviceType) && s.eventSubUrl) void this._gena?.subscribe(d.udn, s.eventSubUrl);
+        if (!known) for (const s of d.services) if (appService.test(s.serviceType) && s.eventSubUrl) void this._gena?.subscribe(d.udn, s.eventSubUrl);
       }
-      void this._emit(DlnaCmd.deviceFound, text);
+      // The address tells a listener which device it is (the set-up asks before the Wi-Fi password goes).
+      void this._emit(DlnaCmd.deviceFound, text, { address: host });
     } catch (e) {
       this._opts.log(`upnp: description ${location} not read (${(e as Error).message})`);
     } finally {
@@ -208,6 +219,17 @@ export class ControlPoint {
     };
   }
 
+  /** A service's actions, read in turn with the descriptions. */
+  private async _readActions(scpdUrl: string, location: string): Promise<Set<string> | null> {
+    if (!scpdUrl) return null;
+    const release = await this._fetchTurn();
+    try {
+      return await fetchActionNames(scpdUrl, location, this._opts.log);
+    } finally {
+      release();
+    }
+  }
+
   private _onByeBye(udn: string): void {
     if (!this._devices.delete(udn)) return;
     this._reported.delete(udn);
@@ -247,7 +269,12 @@ export class ControlPoint {
     } catch {
       // not an address: nothing is sent
     }
-    if (service && device && this._peerAllowed(host, device.configured)) {
+    const allowed = !!service && !!device && this._peerAllowed(host, device.configured);
+    const listed = allowed ? await device!.actions.get(service!.serviceType) : null;
+    if (allowed && listed && !listed.has(call.action)) {
+      code = notListed;
+      this._opts.log(`upnp: ${call.udn} does not list ${call.action}; not sent`);
+    } else if (service && allowed) {
       const args = call.msgInfo !== null ? [...call.args, ['MsgInfo', call.msgInfo] as [string, string]] : call.args;
       ({ code, out } = await invokeSoap(service.controlUrl, service.serviceType, call.action, args));
     } else if (service) this._opts.log(`upnp: ${call.action} not sent: the control address of ${call.udn} is not on this network`);
@@ -280,8 +307,8 @@ export class ControlPoint {
     return this._cast.urlFor(rid);
   }
 
-  private _emit(cmd: number, payload: string): void | Promise<void> {
-    return this._opts.emit(`${JSON.stringify({ cmd, replyId: ++this._replyId })}${dlnaCallbackSeparator}${payload}`);
+  private _emit(cmd: number, payload: string, head: Record<string, string> = {}): void | Promise<void> {
+    return this._opts.emit(`${JSON.stringify({ cmd, replyId: ++this._replyId, ...head })}${dlnaCallbackSeparator}${payload}`);
   }
 
   close(): void {

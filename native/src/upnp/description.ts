@@ -7,6 +7,8 @@ export interface UpnpService {
   serviceType: string;
   controlUrl: string;
   eventSubUrl: string;
+  /** Where its actions are described; empty when the description names none. */
+  scpdUrl: string;
 }
 
 export interface DescribedDevice {
@@ -40,7 +42,7 @@ export function readDescription(text: string, location: string): DescribedDevice
   const visit = (d: XmlElement): void => {
     const services = (child(d, 'serviceList')?.children ?? [])
       .filter((s) => localName(s.name) === 'service')
-      .map((s) => ({ serviceType: textOf(s, 'serviceType'), controlUrl: resolve(textOf(s, 'controlURL')), eventSubUrl: resolve(textOf(s, 'eventSubURL')) }));
+      .map((s) => ({ serviceType: textOf(s, 'serviceType'), controlUrl: resolve(textOf(s, 'controlURL')), eventSubUrl: resolve(textOf(s, 'eventSubURL')), scpdUrl: textOf(s, 'SCPDURL') && resolve(textOf(s, 'SCPDURL')) }));
     devices.push({ udn: textOf(d, 'UDN'), friendlyName: textOf(d, 'friendlyName'), manufacturer: textOf(d, 'manufacturer'), services });
     for (const inner of child(d, 'deviceList')?.children ?? []) if (localName(inner.name) === 'device') visit(inner);
   };

@@ -50,7 +50,8 @@ export async function invokeSoap(controlUrl: string, serviceType: string, action
     return { code: '-1', out: [] };
   }
   const answer = readSoapAnswer(res.body, action);
-  // A failed answer without a readable fault (a redirect, a 501 without body) reports its HTTP status.
-  if ((res.status < 200 || res.status > 299) && (answer.code === '0' || answer.code === '-2')) return { code: String(res.status), out: [] };
+  // A failed answer without a readable fault (a redirect, a 501 without body) reports its HTTP status; 501
+  // says the action is not implemented, which UPnP calls 602.
+  if ((res.status < 200 || res.status > 299) && (answer.code === '0' || answer.code === '-2')) return { code: res.status === 501 ? '602' : String(res.status), out: [] };
   return answer;
 }

@@ -1,6 +1,6 @@
 // "选择路由器": the home network (2.4 GHz only) and its password, handed to the network player.
 
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../kit/use_controller';
 import { TopBackBar } from '../../widget/top_back_bar';
@@ -14,6 +14,8 @@ export const DlnaSelectWifiPage = observer(function DlnaSelectWifiPage() {
   const c = useController(DlnaWifiConfigController);
   const [selected, setSelected] = useState<WifiNetwork | null>(() => c.wifiList[0] ?? null);
   const [password, setPassword] = useState('');
+  // Leaving the page ends its wait for the player.
+  useEffect(() => () => c.leaveSelectWifi(), [c]);
   // The password may be pasted in, never copied or cut out.
   const block = (e: { preventDefault(): void }) => e.preventDefault();
   return (

@@ -4,10 +4,12 @@ import { eventBus } from '../../../event/event_bus';
 import { DlnaServiceEvent } from '../../../event/events';
 import { UpnpDevice, type DlnaService } from '../../../controller/dlna_service';
 import { Settings } from '../../../utils/settings';
-import { DlnaWifiConfigController, homeNetworks, retryDelayMs, searchTimeoutMs, type WifiSetupPorts } from './dlna_wifi_config_controller';
+import { DlnaWifiConfigController, defaultWifiSetupTimeouts, homeNetworks, type WifiSetupPorts } from './dlna_wifi_config_controller';
+
+const { retryMs: retryDelayMs, searchMs: searchTimeoutMs, sendMs } = defaultWifiSetupTimeouts;
 
 const net = (SSID: string | null, frequency: number | null, BSSID = `b-${SSID}-${frequency}`): WifiNetwork => ({ SSID, BSSID, capabilities: '[WPA2]', frequency });
-const player = (udn = 'uuid:p', name = '4172 Player') => Object.assign(new UpnpDevice(), { UDN: udn, name, manufacturer: 'Zavo Technology' });
+const player = (udn = 'uuid:p', name = '4172 Player', address = '127.78.0.2') => Object.assign(new UpnpDevice(), { UDN: udn, name, manufacturer: 'Zavo Technology', address });
 const flush = () => new Promise((r) => setTimeout(r, 10));
 
 interface Harness {
@@ -165,11 +167,14 @@ describe('sending the home network', () => {
     expect(h.log).toEqual([last]);
   });
 
-  it('sends only after the user confirmed the player by name and UDN, to that player', async () => {
+  it('sends only after the user confirmed the player by name and network address, to that player', async () => {
     h.service.apDevice = player('uuid:p1');
     h.answers = ['cancel'];
     await h.c.sendWifiInfo('Lumo-Home', 's3cret');
-    expect(h.log).toEqual(['alert 将Wi-Fi名称和密码发送给设备「4172 Player」（uuid:p1）？']);
+    h.service.apDevice = player('uuid:p1', '4172 Player', '');
+    h.answers = ['cancel'];
+    await h.c.sendWifiInfo('Lumo-Home', 's3cret');
+    expect(h.log).toEqual(['alert 将Wi-Fi名称和密码发送给设备「4172 Player」（127.78.0.2）？', 'alert 将Wi-Fi名称和密码发送给设备「4172 Player」？']);
 
     // Another player took its place while the question was open: the answer was not about it.
     h.log.length = 0;
@@ -183,6 +188,33 @@ describe('sending the home network', () => {
     h.answers = ['ok'];
     await h.c.sendWifiInfo('Lumo-Home', '');
     expect(h.log.slice(1)).toEqual(['loading 正在连接...', 'configWifi uuid:p2 Lumo-Home ']);
+  });
+
+  it('gives up waiting for the player at home after its own time-out, unless it turned up or the wait was left', async () => {
+    const send = async () => {
+      h.service.apDevice = player('uuid:p1');
+      h.answers = ['ok'];
+      await h.c.sendWifiInfo('Lumo-Home', 's3cret');
+      expect([...h.timers.values()].map((t) => t.ms)).toEqual([sendMs]);
+      h.log.length = 0;
+    };
+    await send();
+    fire([...h.timers.keys()][0]!);
+    expect(h.log).toEqual(['dismiss', 'toast 连接失败, 请稍后重试']);
+
+    await send();
+    h.answers = ['cancel'];
+    eventBus.fire(new DlnaServiceEvent(player('uuid:p1'), false));
+    await flush();
+    expect([h.timers.size, h.log]).toEqual([0, ['dismiss', 'alert 设备4172 Player已连接成功']]);
+
+    // Back from the router choice, or from the device screen, ends the wait and its overlay.
+    await send();
+    h.c.leaveSelectWifi();
+    expect([h.timers.size, h.log]).toEqual([0, ['dismiss']]);
+    await send();
+    h.c.onClose();
+    expect([h.timers.size, h.log]).toEqual([0, ['dismiss']]);
   });
 
   it('shows the success dialog when the player turns up at home, and OK selects it and ends the set-up', async () => {

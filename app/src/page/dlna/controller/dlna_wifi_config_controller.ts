@@ -22,6 +22,7 @@ export interface WifiSetupPorts {
   /** A new device search. */
   scan(): Promise<unknown>;
   configWifi(udn: string, ssid: string, password: string): void;
+  /** The busy overlay, below the app bar: back always leaves the set-up. */
   showLoading(text: string): void;
   dismissLoading(): void;
   toast(text: string): void;
@@ -40,7 +41,7 @@ export const defaultWifiSetupPorts: WifiSetupPorts = {
   join: (network, passphrase) => Wifi.join(network, passphrase),
   scan: () => Dlna.cp.scan(),
   configWifi: (udn, ssid, password) => Dlna.cp.configWifi(udn, ssid, password),
-  showLoading,
+  showLoading: (text) => showLoading(text, { keepAppBar: true }),
   dismissLoading,
   toast: (text) => showToast(text),
   alert: (content, actions) => showAlert({ content, actions }),
@@ -50,8 +51,16 @@ export const defaultWifiSetupPorts: WifiSetupPorts = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export const searchTimeoutMs = 50_000;
-export const retryDelayMs = 30_000;
+export interface WifiSetupTimeouts {
+  /** After joining the access point, the wait for the player there. */
+  searchMs: number;
+  /** After a failed scan, the wait before the one repeat. */
+  retryMs: number;
+  /** After the home network went to the player, the wait for it on the home network. */
+  sendMs: number;
+}
+
+export const defaultWifiSetupTimeouts: WifiSetupTimeouts = { searchMs: 50_000, retryMs: 30_000, sendMs: 60_000 };
 
 /** 2.4 GHz networks, one per SSID (the last one seen wins and keeps the first one's place). */
 export function homeNetworks(list: WifiNetwork[]): WifiNetwork[] {
@@ -65,12 +74,16 @@ export class DlnaWifiConfigController extends Controller {
   apList: WifiNetwork[] = [];
   private _searchTimer: unknown = null;
   private _retryTimer: unknown = null;
+  private _sendTimer: unknown = null;
   /** The busy overlay is ours to end. */
   private _overlay = false;
   /** The player was found on its access point since the last join. */
   private _found = false;
 
-  constructor(private readonly ports: WifiSetupPorts = defaultWifiSetupPorts) {
+  constructor(
+    private readonly ports: WifiSetupPorts = defaultWifiSetupPorts,
+    private readonly timeouts: WifiSetupTimeouts = defaultWifiSetupTimeouts,
+  ) {
     super();
     makeObservable<DlnaWifiConfigController, '_setLists'>(this, { wifiList: observableRef, apList: observableRef, _setLists: action });
   }
@@ -86,10 +99,18 @@ export class DlnaWifiConfigController extends Controller {
   // Leaving the screen ends every timer and the overlay of the set-up: nothing may report later.
   override onClose(): void {
     this._clearSearch();
+    this._clearSend();
     if (this._retryTimer !== null) this.ports.clearTimeout(this._retryTimer);
     this._retryTimer = null;
     this._dismiss();
     super.onClose();
+  }
+
+  /** The router choice was left: its wait for the player ends with it. */
+  leaveSelectWifi(): void {
+    if (this._sendTimer === null) return;
+    this._clearSend();
+    this._dismiss();
   }
 
   private _show(text: string): void {
@@ -109,6 +130,11 @@ export class DlnaWifiConfigController extends Controller {
     this._searchTimer = null;
   }
 
+  private _clearSend(): void {
+    if (this._sendTimer !== null) this.ports.clearTimeout(this._sendTimer);
+    this._sendTimer = null;
+  }
+
   private _onDevice(e: DlnaServiceEvent<UpnpDevice>): void {
     if (this.closed) return;
     if (e.isApMode) {
@@ -118,6 +144,7 @@ export class DlnaWifiConfigController extends Controller {
       this.ports.openSelectWifi();
       return;
     }
+    this._clearSend();
     this._dismiss();
     const device = e.device;
     void this.ports.alert(`设备${device.name}已连接成功`, [{ key: 'ok', text: '确定', bold: true }]).then((key) => {
@@ -151,7 +178,7 @@ export class DlnaWifiConfigController extends Controller {
         this._retryTimer = this.ports.setTimeout(() => {
           this._retryTimer = null;
           void this.refreshWifi({ retry: true });
-        }, retryDelayMs);
+        }, this.timeouts.retryMs);
       } else {
         this._dismiss();
         this.ports.toast('扫描失败');
@@ -185,7 +212,7 @@ export class DlnaWifiConfigController extends Controller {
       this._searchTimer = null;
       this._dismiss();
       this.ports.toast('设备搜索失败');
-    }, searchTimeoutMs);
+    }, this.timeouts.searchMs);
   }
 
   async onFindDevices(): Promise<void> {
@@ -202,7 +229,9 @@ export class DlnaWifiConfigController extends Controller {
     if (!ssid) return this.ports.toast('请输入选择路由并输入密码');
     const device = this.ports.service().apDevice;
     if (!device) return this.ports.toast('未发现设备');
-    const key = await this.ports.alert(`将Wi-Fi名称和密码发送给设备「${device.name}」（${device.UDN}）？`, [
+    // Named as a listener knows it: its name and where it is on the network.
+    const where = device.address ? `（${device.address}）` : '';
+    const key = await this.ports.alert(`将Wi-Fi名称和密码发送给设备「${device.name}」${where}？`, [
       { key: 'cancel', text: '取消' },
       { key: 'ok', text: '发送', bold: true },
     ]);
@@ -210,5 +239,11 @@ export class DlnaWifiConfigController extends Controller {
     if (key !== 'ok' || this.ports.service().apDevice?.UDN !== device.UDN) return;
     this._show('正在连接...');
     this.ports.configWifi(device.UDN, ssid, password);
+    this._clearSend();
+    this._sendTimer = this.ports.setTimeout(() => {
+      this._sendTimer = null;
+      this._dismiss();
+      this.ports.toast('连接失败, 请稍后重试');
+    }, this.timeouts.sendMs);
   }
 }
