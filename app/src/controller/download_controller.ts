@@ -400,16 +400,24 @@ export class DownloadController extends Controller {
     this.addFinished(record, false);
   }
 
-  /** Enters a finished record in the lists (and, unless it is stored already, the box). */
-  addFinished(record: MusicCache, store = true): void {
+  /**
+   * Enters finished records in the lists (and, unless they are stored already, the box); many at once
+   * change the lists once, as an import of thousands does.
+   */
+  addFinished(records: MusicCache | readonly MusicCache[], store = true): void {
+    const all = Array.isArray(records) ? records : [records as MusicCache];
     action(() => {
-      const key = downloadKey(record.id!, record.isPodCast);
-      const before = this.downloadedMap.get(key);
-      const list = before ? this.downloadedList.filter((r) => r !== before) : this.downloadedList;
-      this.downloadedList = [...list, record];
-      this.downloadedMap.set(key, record);
+      const replaced = new Set<MusicCache>();
+      for (const record of all) {
+        const key = downloadKey(record.id!, record.isPodCast);
+        const before = this.downloadedMap.get(key);
+        if (before) replaced.add(before);
+        this.downloadedMap.set(key, record);
+      }
+      const kept = replaced.size > 0 ? this.downloadedList.filter((r) => !replaced.has(r)) : this.downloadedList;
+      this.downloadedList = [...kept, ...all.filter((r) => !replaced.has(r))];
     })();
-    if (store) this._add(record);
+    if (store) for (const record of all) this._add(record);
   }
 
   /**

@@ -1,7 +1,8 @@
 // The import of what the previous version of the app downloaded. On every start its database is looked
 // for; each usable row becomes a finished download with its file moved where this version plays it, and
-// the database goes once the records it gave are stored, so later starts find nothing. A bad row or a
-// missing file is skipped and logged; it never holds back the rows after it.
+// the database goes once every row was imported, so later starts find nothing. A bad row or a missing
+// file is skipped and logged; it never holds back the rows after it, and it keeps the database (set
+// aside under a name of its own) and its file.
 
 import { DownloadStatus, MusicCache } from '../data/music/music_cache';
 import { Resource } from '../data/music/music_resource';
@@ -21,9 +22,15 @@ export interface OldDownloadPorts {
   readAndroid(path: string): Promise<OldRow[] | null>;
   readIos(path: string): Promise<{ info: OldRow[]; refs: OldRow[] } | null>;
   length(path: string, kind: 'android' | 'ios'): Promise<number | null>;
-  adopt(from: string, to: string, kind: 'android' | 'ios'): Promise<void>;
+  /** Answers the path the file now has: the one asked, or a free name beside it. */
+  adopt(from: string, to: string, kind: 'android' | 'ios'): Promise<string>;
+  removeOld(path: string, kind: 'android' | 'ios'): Promise<void>;
+  restore(from: string, to: string, kind: 'android' | 'ios'): Promise<void>;
   deleteDatabase(path: string): Promise<void>;
-  busy(on: boolean): void;
+  /** Answers where the database went. */
+  setAsideDatabase(path: string): Promise<string>;
+  /** The busy overlay with its text; null takes it away. */
+  busy(text: string | null): void;
   log(line: string): void;
 }
 
@@ -36,10 +43,19 @@ export const platformOldDownloadPorts: OldDownloadPorts = {
   readIos: OldDownloadsHost.readIos,
   length: OldDownloadsHost.length,
   adopt: OldDownloadsHost.adopt,
+  removeOld: OldDownloadsHost.removeOld,
+  restore: OldDownloadsHost.restore,
   deleteDatabase: OldDownloadsHost.deleteDatabase,
-  busy: (on) => (on ? showLoading('正在加载下载数据') : dismissLoading()),
+  setAsideDatabase: OldDownloadsHost.setAsideDatabase,
+  busy: (text) => (text === null ? dismissLoading() : showLoading(text)),
   log: (line) => console.warn(line),
 };
+
+export const loadingText = '正在加载下载数据';
+/** Rows brought in per step: one write to the box and one change of the lists each. */
+const STEP = 200;
+/** Rows that stayed, named one by one in the log; the rest are counted. */
+const NAMED_IN_LOG = 50;
 
 class BadRow extends Error {}
 
@@ -85,32 +101,114 @@ function finished(id: number, init: Partial<MusicCache>): MusicCache {
   return r;
 }
 
-/** Stores the record and lists it; false when the box would not take it. */
-async function keep(downloads: DownloadController, record: MusicCache): Promise<boolean> {
-  if (!downloads.box?.isOpen) return false;
-  try {
-    await downloads.box.add(record);
-  } catch {
-    return false;
+/** A row whose file was brought where this version plays it, and whose record is not stored yet. */
+interface Adopted {
+  record: MusicCache;
+  from: string;
+  kind: 'android' | 'ios';
+}
+
+/**
+ * Runs one import: `prepare` turns a row into an adopted file and its record, or null (the row is
+ * skipped) or throws (a bad row). Every `STEP` rows the records are stored in one write and listed; a
+ * write that fails takes its files back where they were. The old database goes only when every row was
+ * imported; one that left rows behind is set aside with their files, so that nothing the old version
+ * left is lost and the next start does not import it again.
+ */
+class OldImport {
+  private readonly _stayed: string[] = [];
+  private _pending: Adopted[] = [];
+  private _unsaved = false;
+  imported = 0;
+
+  constructor(
+    private readonly _downloads: DownloadController,
+    private readonly _ports: OldDownloadPorts,
+    private readonly _db: string,
+    private readonly _progress: (done: number) => void,
+  ) {}
+
+  stay(row: string, why: string): void {
+    this._stayed.push(`${row}: ${why}`);
   }
-  downloads.addFinished(record, false);
-  return true;
+
+  async run<R>(rows: readonly R[], name: (row: R, i: number) => string, prepare: (row: R) => Promise<Adopted | string>): Promise<number> {
+    for (const [i, row] of rows.entries()) {
+      try {
+        const adopted = await prepare(row);
+        if (typeof adopted === 'string') this.stay(name(row, i), adopted);
+        else this._pending.push(adopted);
+      } catch (e) {
+        this.stay(name(row, i), (e as Error).message);
+      }
+      if ((i + 1) % STEP === 0) {
+        await this._store();
+        this._progress(i + 1);
+      }
+    }
+    await this._store();
+    await this._finish();
+    return this.imported;
+  }
+
+  private async _store(): Promise<void> {
+    const batch = this._pending;
+    this._pending = [];
+    if (batch.length === 0) return;
+    const records = batch.map((a) => a.record);
+    try {
+      const box = this._downloads.box;
+      if (!box?.isOpen) throw new Error('the download list is closed');
+      await box.addAll(records);
+    } catch (e) {
+      this._unsaved = true;
+      for (const a of batch) {
+        this.stay(`download ${a.record.id}`, `not stored (${(e as Error).message})`);
+        await this._ports.restore(a.from, a.record.filePath!, a.kind).catch((r: unknown) => this._ports.log(`old download ${a.record.id}: its file was not put back: ${(r as Error).message}`));
+      }
+      return;
+    }
+    this._downloads.addFinished(records, false);
+    this.imported += records.length;
+    for (const a of batch) {
+      // Stored: the old copy is no longer needed; one that cannot go stays where it was, harmlessly.
+      if (a.kind === 'android') await this._ports.removeOld(a.from, a.kind).catch((e: unknown) => this._ports.log(`old download ${a.record.id}: the old file stayed: ${(e as Error).message}`));
+    }
+  }
+
+  private async _finish(): Promise<void> {
+    const ports = this._ports;
+    if (this._stayed.length > 0) {
+      const named = this._stayed.slice(0, NAMED_IN_LOG).join('; ');
+      const more = this._stayed.length > NAMED_IN_LOG ? `; and ${this._stayed.length - NAMED_IN_LOG} more` : '';
+      ports.log(`old downloads: ${this.imported} imported, ${this._stayed.length} stayed with their files: ${named}${more}`);
+    }
+    try {
+      // A record that could not be stored is tried again at the next start, from the database where it is.
+      if (this._unsaved) return;
+      if (this._stayed.length === 0) await ports.deleteDatabase(this._db);
+      else ports.log(`old downloads: the database was kept as ${await ports.setAsideDatabase(this._db)}`);
+    } catch (e) {
+      ports.log(`old database not deleted or set aside: ${(e as Error).message}`);
+    }
+  }
 }
 
 async function loadAndroid(downloads: DownloadController, ports: OldDownloadPorts): Promise<number> {
   const db = await ports.androidDatabase();
   const rows = await ports.readAndroid(db);
   if (!rows || rows.length === 0) return 0;
-  ports.busy(true);
-  let imported = 0;
-  let unsaved = false;
+  ports.busy(loadingText);
+  const run = new OldImport(downloads, ports, db, (done) => ports.busy(`${loadingText} ${done}/${rows.length}`));
   try {
-    for (const [i, row] of rows.entries()) {
-      try {
+    return await run.run(
+      rows,
+      (row, i) => `row ${i + 1} (RID ${String(row.RID)})`,
+      async (row) => {
         const id = int(row, 'RID')!;
-        if (downloads.isDownloadDone(id)) continue;
+        if (downloads.isDownloadDone(id)) return 'downloaded already';
         const from = text(row, 'FILEPATH');
-        if (from === null || !from.endsWith('4172')) continue;
+        if (from === null || !from.endsWith('4172')) return 'no file of the old version';
         const record = finished(id, {
           name: text(row, 'NAME'),
           aid: int(row, 'ALBUMID', { nullable: true }),
@@ -118,21 +216,15 @@ async function loadAndroid(downloads: DownloadController, ports: OldDownloadPort
           pic: text(row, 'BKPICURL'),
           artist: text(row, 'ARTIST'),
           audioSize: int(row, 'FILESIZE', { nullable: true }),
-          filePath: downloads.tempPath + baseName(from),
           resources: jsonEncode(parseAndroidResources(text(row, 'RESOURCE')).map((r) => r.toJson())),
         });
-        await ports.adopt(from, record.filePath!, 'android');
-        if (await keep(downloads, record)) imported++;
-        else unsaved = true;
-      } catch (e) {
-        ports.log(`old download row ${i + 1} skipped: ${(e as Error).message}`);
-      }
-    }
+        record.filePath = await ports.adopt(from, downloads.tempPath + baseName(from), 'android');
+        return { record, from, kind: 'android' };
+      },
+    );
   } finally {
-    ports.busy(false);
+    ports.busy(null);
   }
-  if (!unsaved) await ports.deleteDatabase(db).catch((e: unknown) => ports.log(`old database not deleted: ${(e as Error).message}`));
-  return imported;
 }
 
 async function loadIos(downloads: DownloadController, ports: OldDownloadPorts): Promise<number> {
@@ -140,6 +232,7 @@ async function loadIos(downloads: DownloadController, ports: OldDownloadPorts): 
   const db = await ports.iosDatabase();
   const tables = await ports.readIos(db);
   if (!tables || tables.info.length === 0 || tables.refs.length === 0) return 0;
+  const run = new OldImport(downloads, ports, db, () => {});
   const info = new Map<number, OldRow>();
   for (const row of tables.info) {
     try {
@@ -148,16 +241,18 @@ async function loadIos(downloads: DownloadController, ports: OldDownloadPorts): 
       ports.log(`old track info skipped: ${(e as Error).message}`);
     }
   }
-  let imported = 0;
-  let unsaved = false;
-  for (const [i, ref] of tables.refs.entries()) {
-    try {
+  return run.run(
+    tables.refs,
+    (ref, i) => `download ${i + 1} (mediaId ${String(ref.mediaId)})`,
+    async (ref) => {
       const id = int(ref, 'mediaId')!;
       const row = info.get(id);
       const old = `${folder}${id}.zavo`;
-      if (!row) continue;
+      if (!row) return 'no track info';
       const size = int(row, 'filesize', { nullable: true });
-      if ((await ports.length(old, 'ios')) !== size) continue;
+      const length = await ports.length(old, 'ios');
+      if (length === null) return 'no file';
+      if (length !== size) return `the file has ${length} bytes, not ${size}`;
       const resource = { id, duration: int(row, 'duration', { nullable: true }), samplerate: row.samplerate ?? null, bitrate: row.bitrate ?? null, filesize: size, format: row.format ?? null };
       const record = finished(id, {
         name: text(row, 'name'),
@@ -167,18 +262,12 @@ async function loadIos(downloads: DownloadController, ports: OldDownloadPorts): 
         artist: text(row, 'artist'),
         audioDuration: resource.duration,
         audioSize: size,
-        filePath: `${old}.flac`,
         resources: JSON.stringify([resource]),
       });
-      await ports.adopt(old, record.filePath!, 'ios');
-      if (await keep(downloads, record)) imported++;
-      else unsaved = true;
-    } catch (e) {
-      ports.log(`old download ${i + 1} skipped: ${(e as Error).message}`);
-    }
-  }
-  if (!unsaved) await ports.deleteDatabase(db).catch((e: unknown) => ports.log(`old database not deleted: ${(e as Error).message}`));
-  return imported;
+      record.filePath = await ports.adopt(old, `${old}.flac`, 'ios');
+      return { record, from: old, kind: 'ios' };
+    },
+  );
 }
 
 /** Runs the import of this platform; answers how many downloads it brought. */

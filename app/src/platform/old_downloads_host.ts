@@ -11,10 +11,15 @@ export const OldDownloadsHost = {
   readAndroid: (path: string): Promise<OldRow[] | null> => host().invoke('readAndroid', { path }),
   readIos: (path: string): Promise<{ info: OldRow[]; refs: OldRow[] } | null> => host().invoke('readIos', { path }),
   length: (path: string, kind: 'android' | 'ios'): Promise<number | null> => host().invoke('length', { path, kind }),
-  async adopt(from: string, to: string, kind: 'android' | 'ios'): Promise<void> {
-    await host().invoke('adopt', { from, to, kind });
+  adopt: (from: string, to: string, kind: 'android' | 'ios'): Promise<string> => host().invoke('adopt', { from, to, kind }),
+  async removeOld(path: string, kind: 'android' | 'ios'): Promise<void> {
+    await host().invoke('removeOld', { path, kind });
+  },
+  async restore(from: string, to: string, kind: 'android' | 'ios'): Promise<void> {
+    await host().invoke('restore', { from, to, kind });
   },
   async deleteDatabase(path: string): Promise<void> {
     await host().invoke('deleteDatabase', { path });
   },
+  setAsideDatabase: (path: string): Promise<string> => host().invoke('setAsideDatabase', { path }),
 };

@@ -13,11 +13,19 @@ export const oldDownloadsChannel = methodContract<{
   /** The rows of "zvmediainfo" and "tbl_LocalDownloadMediaRef"; null when there is no database at the path. */
   readIos: Method<{ path: string }, { info: OldRow[]; refs: OldRow[] } | null>;
   /**
-   * Moves an old audio file to `to` (copy then delete for "android", rename for "ios"). Refused ("outside")
-   * unless the file is a plain file whose real path lies inside that version's download folder.
+   * Brings an old audio file to `to` (a copy for "android", a rename for "ios") and answers the path it
+   * now has: `to`, or a free name beside it when `to` is taken, since nothing is ever overwritten. Refused
+   * ("outside") unless the file is a plain file with one name whose real path lies inside that version's
+   * download folder. An "android" original stays until `removeOld`.
    */
-  adopt: Method<{ from: string; to: string; kind: 'android' | 'ios' }, null>;
+  adopt: Method<{ from: string; to: string; kind: 'android' | 'ios' }, string>;
+  /** Deletes an "android" original whose row is stored; the same checks as `adopt`. */
+  removeOld: Method<{ path: string; kind: 'android' | 'ios' }, null>;
+  /** Undoes an `adopt` whose row could not be stored: the copy goes, or the file gets its old name back. */
+  restore: Method<{ from: string; to: string; kind: 'android' | 'ios' }, null>;
   /** The file's length, or null when there is no plain file there. */
   length: Method<{ path: string; kind: 'android' | 'ios' }, number | null>;
   deleteDatabase: Method<{ path: string }, null>;
+  /** Moves the database (and its side files) to a new name beside it, answered; no later start finds it. */
+  setAsideDatabase: Method<{ path: string }, string>;
 }>('lumo.host/old_downloads');

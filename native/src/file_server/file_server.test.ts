@@ -1,7 +1,7 @@
 import { Agent, createServer, request, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { existsSync, readdirSync } from 'node:fs';
-import { lstat, mkdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { link, lstat, mkdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BasicMessageChannel, type ChannelValue } from '@lumo/channels';
@@ -164,8 +164,20 @@ describe('file server against the stand-in service', () => {
     await symlink(secretPath, download);
     expect((await fetch(fileUrl)).status).toBe(403);
 
+    // A hard link to the file outside: refused when its address is asked, and when one is put in the
+    // place of a file whose address was given.
+    const hard = join(docs, 'musicDownload', '9.96000.flac');
+    await link(secretPath, hard);
+    expect(await app.call('getUrl', { rid: 9, fullPathname: hard })).toMatchObject({ error: { code: 'sandbox' } });
+    const swapped = join(docs, 'musicDownload', '10.96000.flac');
+    await writeFile(swapped, 'downloaded bytes');
+    const swappedUrl = await app.urlOf(10, swapped);
+    await rm(swapped);
+    await link(secretPath, swapped);
+    expect((await fetch(swappedUrl)).status).toBe(403);
+
     expect(await readFile(secretPath, 'utf8')).toBe('secret');
-    expect(t.logs.filter((l) => l.includes('refused'))).toHaveLength(2);
+    expect(t.logs.filter((l) => l.includes('refused'))).toHaveLength(3);
   });
 });
 

@@ -9,6 +9,7 @@ import { FileServerChannels, type ReplyError } from '@lumo/channels/contracts/fi
 import type { HostContext, HostModule } from '../context';
 import { LocalFileServer, trackSourceUrl } from './local_file_server';
 import { insideAny } from './open_inside';
+import { oldDownloadFolder } from '../old_downloads/old_downloads_module';
 
 const SHARED_KEY = 'fileServer';
 
@@ -79,12 +80,12 @@ async function startServer(ctx: HostContext, cachePath: string): Promise<LocalFi
   return LocalFileServer.start(resolved.real, { token: ctx.token, serviceUrl: ctx.serviceUrl, log: ctx.log, writeTimeoutMs: ctx.answerWriteTimeoutMs });
 }
 
-/** The folders a downloaded file may be played from. */
+/** The folders a downloaded file may be played from; the old iOS version's downloads stay where it kept them. */
 function playableDirs(ctx: HostContext, server: LocalFileServer): string[] {
-  return [join(ctx.directories.documents, downloadFolderName), server.cacheDir];
+  return [join(ctx.directories.documents, downloadFolderName), server.cacheDir, oldDownloadFolder(ctx, 'ios')];
 }
 
-/** Checks that a downloaded file lies, after every link, in the download or the cache directory. */
+/** Checks that a downloaded file lies, after every link, in the download, the cache or the old iOS directory. */
 async function playableFile(ctx: HostContext, server: LocalFileServer, given: string): Promise<string> {
   const resolved = await ctx.sandbox.resolve(given);
   if (!insideAny(resolved.real, playableDirs(ctx, server))) {
@@ -92,6 +93,8 @@ async function playableFile(ctx: HostContext, server: LocalFileServer, given: st
   }
   const info = await stat(resolved.real).catch(() => null);
   if (!info?.isFile()) throw new PlatformException('not_found', 'The downloaded file does not exist', null);
+  // A second name of a file may lie anywhere: a hard link is no file of these directories.
+  if (info.nlink > 1) throw new PlatformException('sandbox', 'The file has more than one name (a hard link)', null);
   return resolved.real;
 }
 

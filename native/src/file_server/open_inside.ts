@@ -1,5 +1,7 @@
 // Every file the file server opens must lie, after every link, in a directory it serves from: a link
-// dropped into the cache or download folder then serves nothing and overwrites nothing outside them.
+// dropped into the cache or download folder then serves nothing and overwrites nothing outside them. A
+// hard link has no path to check, so a file with more than one name is refused as well: nothing here
+// makes one, and its other name may be anywhere.
 
 import { closeSync, constants, fstatSync, openSync, realpathSync } from 'node:fs';
 import { open, realpath, stat, type FileHandle } from 'node:fs/promises';
@@ -25,7 +27,7 @@ export async function openInside(path: string, dirs: readonly string[]): Promise
   const fd = await open(real, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
   try {
     const [opened, named, again] = await Promise.all([fd.stat(), stat(real), realpath(real)]);
-    if (!opened.isFile() || again !== real || opened.ino !== named.ino || opened.dev !== named.dev) throw outside(path);
+    if (!opened.isFile() || opened.nlink > 1 || again !== real || opened.ino !== named.ino || opened.dev !== named.dev) throw outside(path);
     return fd;
   } catch (e) {
     await fd.close().catch(() => undefined);

@@ -68,7 +68,10 @@ export async function writeAndroidDownloads(dataDir: string, tracks: readonly Ol
       insert.run({ RID: t.id, FILEPATH: file, RESOURCE: resource, NAME: t.name, ALBUMID: t.albumId ?? null, ALBUM: t.album ?? null, BKPICURL: t.pic ?? null, ARTIST: t.artist ?? null, FILESIZE: audio.length });
     }
     const blank: RawAndroidRow = { RID: null, FILEPATH: null, RESOURCE: null, NAME: null, ALBUMID: null, ALBUM: null, BKPICURL: null, ARTIST: null, FILESIZE: null };
-    for (const row of extra) insert.run({ ...blank, ...row });
+    // One transaction: a row each would wait for the disk thousands of times.
+    db.transaction(() => {
+      for (const row of extra) insert.run({ ...blank, ...row });
+    })();
   } finally {
     db.close();
   }

@@ -1,10 +1,11 @@
 // The previous app version's downloads: its SQLite database is read here, opened read-only, and its
-// audio files are moved into the app's download folder. A file is moved only when its real path (every
-// link followed) lies inside the folder where that version kept its downloads: a row of the old database
-// cannot make the host move any other file.
+// audio files are moved into the app's download folder. A file is moved only when it is a plain file with
+// one name whose real path lies inside the folder where that version kept its downloads: a row of the old
+// database cannot make the host move any other file. Nothing is overwritten.
 
-import { copyFile, lstat, realpath, rename, rm, unlink } from 'node:fs/promises';
-import { join, sep } from 'node:path';
+import { constants } from 'node:fs';
+import { copyFile, link, lstat, realpath, rename, rm, unlink } from 'node:fs/promises';
+import { basename, dirname, join, sep } from 'node:path';
 import Database from 'better-sqlite3';
 import { oldDownloadsChannel, PlatformException, serveChannel, type OldRow } from '@lumo/channels';
 import { stringArg, type ArgMap } from '../channel_args';
@@ -56,11 +57,42 @@ async function oldFile(ctx: HostContext, given: string, kind: 'android' | 'ios')
   } catch {
     throw new PlatformException('not_found', `No such file: ${given}`, null);
   }
-  // A link, even one that leads inside, is not what the old version wrote.
-  if (real !== given || !real.startsWith(folder + sep) || !(await isFile(real))) {
+  // A link, even one that leads inside, is not what the old version wrote; a hard link's other name may
+  // be anywhere.
+  const info = await lstat(real).catch(() => null);
+  if (real !== given || !real.startsWith(folder + sep) || !info?.isFile() || info.nlink > 1) {
     throw new PlatformException('outside', `Not a file of the old download folder: ${given}`, null);
   }
   return real;
+}
+
+/** `path` with " (n)" before its extension: "a/same.4172" gives "a/same (2).4172". */
+export function numbered(path: string, n: number): string {
+  if (n === 1) return path;
+  const name = basename(path);
+  const dot = name.lastIndexOf('.');
+  const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  return join(dirname(path), `${stem} (${n})${ext}`);
+}
+
+/** Runs `place` on `target`, then on numbered names beside it, while the name is taken; answers the one used. */
+async function toFreeName(target: string, place: (path: string) => Promise<void>): Promise<string> {
+  for (let n = 1; n <= 1000; n++) {
+    const path = numbered(target, n);
+    try {
+      await place(path);
+      return path;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    }
+  }
+  throw new PlatformException('exists', `No free name beside ${target}`, null);
+}
+
+/** A rename that never replaces a file: a second name made, then the first removed. */
+async function renameNoReplace(from: string, to: string): Promise<void> {
+  await link(from, to);
+  await unlink(from);
 }
 
 function kindArg(args: ArgMap): 'android' | 'ios' {
@@ -90,17 +122,35 @@ export const oldDownloadsModule: HostModule = (messenger, ctx) =>
       const target = (await ctx.sandbox.resolve(to)).real;
       if (kind === 'ios') {
         if (!target.startsWith(oldDownloadFolder(ctx, 'ios') + sep)) throw new PlatformException('outside', `The renamed file must stay in its folder: ${to}`, null);
-        await rename(real, target);
-      } else {
-        await copyFile(real, target);
-        await unlink(real);
+        return toFreeName(target, (path) => renameNoReplace(real, path));
       }
+      return toFreeName(target, (path) => copyFile(real, path, constants.COPYFILE_EXCL));
+    },
+    removeOld: async (args) => {
+      await unlink(await oldFile(ctx, stringArg(args, 'path'), kindArg(args)));
+      return null;
+    },
+    restore: async (args) => {
+      const [from, to, kind] = [stringArg(args, 'from'), stringArg(args, 'to'), kindArg(args)];
+      if (kind === 'ios') await renameNoReplace(await oldFile(ctx, to, kind), from);
+      else await rm((await ctx.sandbox.resolve(to)).entry, { force: true });
       return null;
     },
     deleteDatabase: async (args) => {
       const real = (await ctx.sandbox.resolve(stringArg(args, 'path'))).real;
       // SQLite's side files go with it.
-      for (const suffix of ['', '-journal', '-wal', '-shm']) await rm(real + suffix, { force: true });
+      for (const suffix of SIDE_FILES) await rm(real + suffix, { force: true });
       return null;
     },
+    setAsideDatabase: async (args) => {
+      const real = (await ctx.sandbox.resolve(stringArg(args, 'path'))).real;
+      const aside = await toFreeName(`${real}.not-imported`, (path) => renameNoReplace(real, path));
+      for (const suffix of SIDE_FILES.slice(1)) {
+        if (await isFile(real + suffix)) await rename(real + suffix, aside + suffix);
+      }
+      return aside;
+    },
   });
+
+/** A database and the files SQLite keeps beside it. */
+const SIDE_FILES = ['', '-journal', '-wal', '-shm'];

@@ -115,10 +115,14 @@ export class Music {
     return hashOf(this.id) ^ hashOf(this.name) ^ hashOf(this.aid) ^ hashOf(this.targetType);
   }
 
-  /** A track built from a download record. */
+  /**
+   * A track built from a download record. Its length is its FLAC file's; a record without one (the old
+   * version's downloads are WAV) keeps its own length, else its first file's.
+   */
   static fromMusicCache(cache: MusicCache): Music {
     const decoded: unknown = jsonDecode(cache.resources ?? '[]');
-    return new Music({
+    const list = JsonReader.array('MusicCache.resources', decoded, Resource.fromJson);
+    const music = new Music({
       album: cache.album,
       aid: cache.aid,
       pic: cache.pic,
@@ -126,8 +130,10 @@ export class Music {
       id: cache.id,
       name: cache.name ?? '',
       filePath: cache.filePath,
-      list: JsonReader.array('MusicCache.resources', decoded, Resource.fromJson),
+      list,
     });
+    music.duration = cache.audioDuration ?? list?.[0]?.duration ?? null;
+    return music;
   }
 
   /** A playable track from a search result; the item's files take the item's length. */
