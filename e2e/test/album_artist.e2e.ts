@@ -73,7 +73,7 @@ describe('albums, artists and works', () => {
     // a tap on the pager opens the full-screen viewer over every picture, and back returns
     await full.locator('.lumo-album-pager').click();
     await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/PhotoViewPage');
-    await expect.poll(() => p.locator('[data-page="PhotoViewPage"] .adm-image-viewer-slide').count()).toBe(pageCount(album));
+    await expect.poll(() => p.locator('[data-page="PhotoViewPage"] .lumo-photo-slide').count()).toBe(pageCount(album));
     await p.goBack();
     await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/AlbumFullDetailPage');
     expect(await full.locator('.lumo-album-artists').getAttribute('data-layout')).toBe('classical');

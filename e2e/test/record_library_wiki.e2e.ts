@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { WikiNode } from '../../service/src/catalogue/model';
-import { browserSuite, clearServiceRequests, consoleErrors, newAccount, openSignedIn, pushRoute, serviceRequests, settledScreenshot, webPageHeading, type Account } from '../src/index';
+import { browserSuite, clearServiceRequests, consoleErrors, newAccount, openSignedIn, pushRoute, screenshot, serviceRequests, settledScreenshot, webPageHeading, type Account } from '../src/index';
 
 let account: Account;
 const suite = browserSuite({}, ({ stack }) => {
@@ -138,10 +138,10 @@ describe('record library', () => {
     await expect.poll(() => full.locator('.lumo-album-pager').count()).toBe(1);
     await full.locator('.lumo-album-pager').click();
     const viewer = top(p, 'PhotoViewPage');
-    const indicator = viewer.locator('.adm-image-viewer-indicator');
+    const indicator = viewer.locator('.lumo-photo-indicator');
     await expect.poll(() => indicator.innerText()).toMatch(/^1 \/ \d+$/);
     const count = Number((await indicator.innerText()).split('/')[1]);
-    const sources = await viewer.locator('.adm-image-viewer-slide img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    const sources = await viewer.locator('.lumo-photo-slide img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
     expect(sources.length).toBe(count);
     // a swipe to the left shows the next picture
     // the viewer follows touches, as on a phone
@@ -156,7 +156,7 @@ describe('record library', () => {
     await swipe(-250);
     await expect.poll(() => indicator.innerText()).toBe(`2 / ${count}`);
     // the slide's spring settles with the picture across the whole width, not shifted by the gap
-    await expect.poll(async () => Math.round((await viewer.locator('.adm-image-viewer-slide img').nth(1).boundingBox())?.x ?? -1)).toBe(0);
+    await expect.poll(async () => Math.round((await viewer.locator('.lumo-photo-slide img').nth(1).boundingBox())?.x ?? -1)).toBe(0);
     await settledScreenshot(p, 'photo-viewer', viewer);
     await viewer.getByLabel('返回').click();
     await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/AlbumFullDetailPage');
@@ -164,11 +164,40 @@ describe('record library', () => {
     // opened at the third picture, it swipes both ways
     await pushRoute(p, 'PhotoViewPage', { listImage: sources, index: 2 });
     const again = top(p, 'PhotoViewPage');
-    await expect.poll(() => again.locator('.adm-image-viewer-indicator').innerText()).toBe(`3 / ${count}`);
+    await expect.poll(() => again.locator('.lumo-photo-indicator').innerText()).toBe(`3 / ${count}`);
     await swipe(250);
-    await expect.poll(() => again.locator('.adm-image-viewer-indicator').innerText()).toBe(`2 / ${count}`);
+    await expect.poll(() => again.locator('.lumo-photo-indicator').innerText()).toBe(`2 / ${count}`);
     await swipe(-250);
-    await expect.poll(() => again.locator('.adm-image-viewer-indicator').innerText()).toBe(`3 / ${count}`);
+    await expect.poll(() => again.locator('.lumo-photo-indicator').innerText()).toBe(`3 / ${count}`);
+
+    // a small picture (an equipment picture, 204 x 204) fills the width, and zooms from 0.8 of that
+    // to twice the scale that fills the screen
+    const equipment = suite.stack.service.context.urls.picture(cat().equipment[0]!.icon);
+    await again.getByLabel('返回').click();
+    await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/AlbumFullDetailPage');
+    await pushRoute(p, 'PhotoViewPage', { listImage: [equipment], index: 0 });
+    const one = top(p, 'PhotoViewPage');
+    const picture = one.locator('.lumo-photo-slide img');
+    const width = async () => Math.round((await picture.boundingBox())?.width ?? -1);
+    await expect.poll(() => one.locator('.lumo-photo-loading').count()).toBe(0);
+    await expect.poll(width).toBe(375);
+    expect(await one.locator('.lumo-photo-indicator').count()).toBe(0);
+    const pinch = async (from: [number, number], to: [number, number]) => {
+      const points = (a: number, b: number) => [{ x: a, y: 400, id: 1 }, { x: b, y: 400, id: 2 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(...from) });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from[0] + ((to[0] - from[0]) * i) / 10, from[1] + ((to[1] - from[1]) * i) / 10) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await pinch([160, 215], [10, 365]);
+    await pinch([160, 215], [10, 365]);
+    await expect.poll(width).toBe(2 * 812);
+    await screenshot(p, 'photo-viewer-zoomed');
+    await pinch([10, 365], [180, 195]);
+    await pinch([10, 365], [180, 195]);
+    await expect.poll(width).toBe(300);
+    await settledScreenshot(p, 'photo-viewer-small', one);
   });
 });
 
