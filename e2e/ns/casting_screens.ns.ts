@@ -50,15 +50,16 @@ const progressOf = async (playing: Locator) => Number(await playing.locator('.lu
 const guardedTapGap = (p: Page) => p.waitForTimeout(600);
 
 /** Chooses the renderer on the device screen, plays an album from its start, and opens the player. */
-async function castAlbum(p: Page, name: string, albumId: number): Promise<Locator> {
+async function castAlbum(p: Page, name: string, album: { id: number; trackIds: number[] }, onDeviceScreen?: () => Promise<void>): Promise<Locator> {
   await pushRoute(p, 'DlnaMainPage');
   await expect.poll(() => deviceRows(p)).toContain(`${name} 未连接`);
   await devices(p).getByText(name).click();
   await expect.poll(() => deviceRows(p)).toContain(`${name} 已连接`);
+  await onDeviceScreen?.();
   await p.locator('[data-page="DlnaMainPage"] .lumo-back').click();
-  await pushRoute(p, 'SongListDetailPage', { type: 'Album', cid: albumId });
+  await pushRoute(p, 'SongListDetailPage', { type: 'Album', cid: album.id });
   const detail = p.locator('[data-page="SongListDetailPage"]').last();
-  await expect.poll(() => detail.locator('.lumo-track-row').count()).toBeGreaterThan(0);
+  await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(album.trackIds.length);
   await detail.getByText('全部播放').click();
   const mini = p.getByTestId('mini-player');
   await expect.poll(() => mini.isVisible()).toBe(true);
@@ -75,25 +76,10 @@ describe('casting', () => {
     const album = suite.stack.service.context.catalogue.data.albums.find((a) => a.trackIds.length >= 3)!;
     const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
-    await pushRoute(p, 'DlnaMainPage');
-    await expect.poll(() => deviceRows(p)).toEqual(['书房音箱 未连接']);
-    await p.getByText('书房音箱').click();
-    await expect.poll(() => deviceRows(p)).toEqual(['书房音箱 已连接']);
-    await screenshot(p, 'dlna-device-screen');
-    await p.locator('[data-page="DlnaMainPage"] .lumo-back').click();
-
-    await pushRoute(p, 'SongListDetailPage', { type: 'Album', cid: album.id });
-    const detail = p.locator('[data-page="SongListDetailPage"]').last();
-    await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(album.trackIds.length);
-    await detail.getByText('全部播放').click();
-    // The phone itself stays silent: the sound is the renderer's.
-    const mini = p.getByTestId('mini-player');
-    await expect.poll(() => mini.isVisible()).toBe(true);
-    // The cover turns while the renderer plays, so it is tapped without waiting for it to stand still.
-    await mini.locator('.lumo-mini-cover').click({ force: true });
-    const playing = p.locator('[data-page="PlayingPage"]');
-    await expect.poll(() => playing.isVisible()).toBe(true);
-    await expect.poll(() => playing.locator('.lumo-cast-chip').innerText()).toBe('书房音箱');
+    const playing = await castAlbum(p, '书房音箱', album, async () => {
+      expect(await deviceRows(p)).toEqual(['书房音箱 已连接']);
+      await screenshot(p, 'dlna-device-screen');
+    });
     // PLAYING reaches the play button through the renderer's event, the position through its answers.
 
     await expect.poll(() => playing.getByTestId('play-pause').getAttribute('aria-label'), { timeout: 20_000 }).toBe('暂停');
@@ -103,6 +89,7 @@ describe('casting', () => {
     expect(Number(await playing.locator('.lumo-seek-bar').getAttribute('data-total'))).toBeGreaterThan(0);
     await screenshot(p, 'dlna-player-casting');
     const paused = await p.evaluate(() => [...document.querySelectorAll('audio')].every((a) => a.paused));
+    // The phone itself stays silent: the sound is the renderer's.
     expect(paused).toBe(true);
     expect(renderer!.log.join('')).toMatch(new RegExp(`CurrentTrackURI: http://127\\.77\\.0\\.1:\\d+/[\\w-]+/track/${album.trackIds[0]}\\.flac`));
 
@@ -151,7 +138,7 @@ describe('casting', () => {
     const album = suite.stack.service.context.catalogue.data.albums.find((a) => a.trackIds.length >= 3)!;
     const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
-    const playing = await castAlbum(p, '客厅音箱', album.id);
+    const playing = await castAlbum(p, '客厅音箱', album);
     await expect.poll(() => playing.getByTestId('play-pause').getAttribute('aria-label'), { timeout: 20_000 }).toBe('暂停');
     await expect.poll(() => progressOf(playing), { timeout: 20_000 }).toBeGreaterThan(0);
 
