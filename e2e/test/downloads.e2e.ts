@@ -1,4 +1,5 @@
-// Downloads: a transfer the network cuts, failed (the next kept waiting) and resumed to the service's bytes; and as a listener
+// Downloads: a start never answered, given up; a transfer the network cuts, failed (the next kept waiting)
+// and resumed to the service's bytes; and as a listener
 // meets them: an album's tracks queued from its detail screen, the downloading
 // screen following the transfer (one paused and resumed on the way), the finished tracks on the cache
 // screen with their files byte for byte the service's, and one of them played from its file once the
@@ -7,6 +8,8 @@
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setDefaultMessenger } from '@lumo/channels';
@@ -35,10 +38,15 @@ async function audioRate(bps: number): Promise<void> {
 }
 
 describe('downloads', () => {
-  it('fails a transfer the network cuts, keeps the next waiting, and resumes it from its partial file to the whole of the service\'s', async () => {
+  it('gives up a start never answered, fails a transfer the network cuts, keeps the next waiting, and resumes it from its partial file to the whole of the service\'s', async () => {
     const catalogue = suite.stack.service.context.catalogue;
     const url = suite.stack.service.url;
-    const [first, second] = catalogue.data.tracks.filter((t) => t.files.some((f) => f.format === 'flac'));
+    const [first, second, hung] = catalogue.data.tracks.filter((t) => t.files.some((f) => f.format === 'flac'));
+    // A server that takes the request and never answers it.
+    let hungClosed = false;
+    const silent = createServer((req) => req.socket.on('close', () => (hungClosed = true)));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const silentUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/audio/music/${hung!.id}.flac`;
     const flacOf = (t: typeof first) => t!.files.find((f) => f.format === 'flac')!.path;
     const messenger = await connectNodeClient({ origin: suite.stack.host.origin, token: suite.stack.host.token });
     setDefaultMessenger(messenger);
@@ -56,25 +64,31 @@ describe('downloads', () => {
       openBox: () => boxStore.openBox<MusicCache>(musicDownloadBox),
       downloadPath: async () => folder,
       toast: () => {},
-      downloadUrl: async (id) => (id === first!.id && cuts-- > 0 ? `${url}/__test/cut/audio/${flacOf(first)}?after=${Math.floor(size / 3)}` : `${url}/audio/music/${id}.flac`),
-    });
+      downloadUrl: async (id) => (id === hung!.id ? silentUrl : id === first!.id && cuts-- > 0 ? `${url}/__test/cut/audio/${flacOf(first)}?after=${Math.floor(size / 3)}` : `${url}/audio/music/${id}.flac`),
+    }, 2000);
     try {
       downloads.onInit();
       await downloads.ready;
       const music = (t: typeof first) => new Music({ id: t!.id, name: t!.name });
-      await downloads.appendMusicList([music(first), music(second)]);
+      // The start that was never answered is given up (well before the host's own time-out for an
+      // answer's head) and its request ended; the next one starts.
+      const appended = downloads.appendMusicList([music(hung), music(first), music(second)]);
       await expect.poll(() => downloads.downloadingList.find((r) => r.id === first!.id)?.status, { timeout: 10_000 }).toBe(DownloadStatus.failed);
+      await expect.poll(() => hungClosed).toBe(true);
+      await appended;
       // A cut network would fail the next as well: it stays waiting until the user does something.
-      expect(downloads.downloadingList.map((r) => r.status)).toEqual([DownloadStatus.failed, DownloadStatus.waiting]);
+      expect(downloads.downloadingList.map((r) => r.status)).toEqual([DownloadStatus.failed, DownloadStatus.failed, DownloadStatus.waiting]);
       const partial = (await stat(`${folder}${first!.id}.96000.flac.temp`)).size;
       expect(partial).toBe(Math.floor(size / 3));
-      await downloads.resumeTask(downloads.downloadingList[0]!);
+      await downloads.resumeTask(downloads.downloadingList.find((r) => r.id === first!.id)!);
       await expect.poll(() => downloads.downloadFilePath(first!.id), { timeout: 10_000 }).toBe(`${folder}${first!.id}.96000.flac`);
       await expect.poll(() => downloads.isDownloadDone(second!.id), { timeout: 10_000 }).toBe(true);
       for (const t of [first, second]) expect((await readFile(`${folder}${t!.id}.96000.flac`)).equals(await readFile(join(catalogue.dir, 'audio', flacOf(t))))).toBe(true);
       // The browser test below downloads these again from nothing.
       for (const t of [first, second]) await downloads.removeDownloaded(t!.id, { isPodcast: false });
     } finally {
+      silent.closeAllConnections();
+      silent.close();
       downloads.onClose();
       await boxStore.close();
       port.dispose();

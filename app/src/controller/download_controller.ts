@@ -137,7 +137,11 @@ export class DownloadController extends Controller {
   private _connectivity: ConnectivityState | null = null;
   private _stopConnectivity: (() => void) | null = null;
 
-  constructor(private readonly ports: DownloadPorts = platformDownloadPorts) {
+  constructor(
+    private readonly ports: DownloadPorts = platformDownloadPorts,
+    /** How long a start or a transfer may go without news before it is given up. */
+    private readonly _stallMs = stallMs,
+  ) {
     super();
     makeObservable<DownloadController, '_fill' | '_refresh' | '_finish'>(this, {
       downloadingList: observableRef,
@@ -442,9 +446,9 @@ export class DownloadController extends Controller {
       const running = this.runningTask?.status === DownloadStatus.running ? this.runningTask : null;
       const task = this._starting ?? running;
       if (!task) return this._stopWatchdog();
-      if (Date.now() - this._lastBytesAt < stallMs) return;
+      if (Date.now() - this._lastBytesAt < this._stallMs) return;
       if (task.downloadUrl) this.ports.cancelDownload(task.downloadUrl);
-      this._fail(task, task === this._starting ? `no answer for ${stallMs / 1000} s` : `no bytes for ${stallMs / 1000} s`);
+      this._fail(task, task === this._starting ? `no answer for ${this._stallMs / 1000} s` : `no bytes for ${this._stallMs / 1000} s`);
     }, 1000);
   }
 
