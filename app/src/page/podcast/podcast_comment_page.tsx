@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { rootNavigator } from '../../platform/navigator';
-import { showToast } from '../../platform/overlays';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { Status } from '../../utils/enums';
@@ -38,13 +37,7 @@ export const PodcastCommentPage = observer(function PodcastCommentPage({ args, r
   const c = useController(PodcastCommentController, route.id, () => new PodcastCommentController(args));
   const dark = useIsDarkMode();
   const [text, setText] = useState('');
-  const send = () => {
-    if (text === '') {
-      showToast('请输入评论信息');
-      return;
-    }
-    void c.addComment(text).then((taken) => taken && setText(''));
-  };
+  const send = () => void c.addComment(text).then((taken) => taken && setText(''));
   return (
     <div data-page="PodcastCommentPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#1B1B1B' : '#fff', color: dark ? '#fff' : '#333' }}>
       <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', position: 'relative', boxShadow: '0 1px 0 #EEEEEE' }}>

@@ -5,7 +5,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { AlbumPageBeanItem } from '../../data/album/album_bean';
 import type { PodcastDetailData } from '../../data/podcast/podcast';
 import { rootNavigator } from '../../platform/navigator';
-import { showToast } from '../../platform/overlays';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { Status } from '../../utils/enums';
@@ -160,13 +159,7 @@ const Comments = observer(function Comments({ c }: { c: PodcastDetailController 
 function Body({ c, detail, toolbar }: { c: PodcastDetailController; detail: PodcastDetailData; toolbar: DetailToolbar }) {
   const [text, setText] = useState('');
   useEffect(() => toolbar.updateToolbarColor(detail.pic), [toolbar, detail]);
-  const send = () => {
-    if (text === '') {
-      showToast('请输入评论信息');
-      return;
-    }
-    void c.addComment(text).then(() => setText(''));
-  };
+  const send = () => void c.addComment(text).then((sent) => sent && setText(''));
   return (
     <>
       <div className="lumo-podcast-detail-list" onScroll={(e) => toolbar.onScrollNotification(e.currentTarget.scrollTop)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -10,7 +10,7 @@ import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
 import { StateController } from '../../../kit/state_controller';
 import { Status } from '../../../utils/enums';
-import { deleteComment, fillAuthors, likeFlipped, withoutComment } from './podcast_comments';
+import { deleteComment, fillAuthors, isCommentWritten, likeFlipped, withoutComment } from './podcast_comments';
 import type { PodcastCommentArgs } from '../../../utils/route_args';
 
 /** How many comments are asked for when the opener knows no total. */
@@ -97,6 +97,7 @@ export class PodcastCommentController extends StateController<PodcastCommentData
 
   /** Sends a comment; true when the service took it (the field is then emptied). A tap while one is sent sends nothing. */
   async addComment(text: string): Promise<boolean> {
+    if (!isCommentWritten(text, (t) => this.toast(t))) return false;
     if (this.id === null) return false;
     const id = this.id;
     const taken = await this.submitOnce(async () => {

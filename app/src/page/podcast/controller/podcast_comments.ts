@@ -50,6 +50,13 @@ export function isOwnComment(comment: PodcastCommentItem): boolean {
   return uid !== 0 && comment.userId === uid;
 }
 
+/** Whether the field holds a comment to send; an empty one is refused with a toast. Any other text, spaces only too, goes as written. */
+export function isCommentWritten(text: string, toast: (text: string) => void): boolean {
+  if (text !== '') return true;
+  toast('请输入评论信息');
+  return false;
+}
+
 /** Deletes one of the user's own comments and says how it went; true when the service deleted it. */
 export async function deleteComment(commentId: number, toast: (text: string) => void): Promise<boolean> {
   try {

@@ -11,6 +11,7 @@ import { rootNavigator } from '../../../platform/navigator';
 import { Status } from '../../../utils/enums';
 import { capturedToasts } from './podcast_test_support';
 import { isOwnComment, isYes, toggledFlag } from './podcast_comments';
+import { PodcastCommentController } from './podcast_comment_controller';
 import { PodcastDetailController, shownComments } from './podcast_detail_controller';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -174,5 +175,19 @@ describe('PodcastDetailController', () => {
     expect((push.mock.calls[2][1] as { detail: PodcastDetailData }).detail).toBe(c.detail);
     expect(toasts).toEqual(['删除成功', '删除失败', '评论成功', '评论失败']);
     UserInfoController.to.simpleUser = new SimpleUser();
+  });
+});
+
+describe('an empty comment field, on both comment screens', () => {
+  it.each([
+    ['the detail screen', async () => opened(7, new PodcastDetailData({ id: 7 }))],
+    ['the comment screen', async () => new PodcastCommentController({ id: 7, commentCount: 3 })],
+  ])('%s sends nothing and asks for a text; spaces go as written', async (_screen, make) => {
+    const send = vi.spyOn(ApiService, 'addPodcastComment').mockResolvedValue(comment(60));
+    const c = await make();
+    expect(await c.addComment('')).toBe(false);
+    expect([send.mock.calls.length, toasts]).toEqual([0, ['请输入评论信息']]);
+    expect(await c.addComment('  ')).toBe(true);
+    expect(send.mock.calls).toEqual([[7, '  ']]);
   });
 });

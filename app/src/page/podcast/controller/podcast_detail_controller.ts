@@ -13,7 +13,7 @@ import { debugPrint } from '../../../platform/debug_print';
 import { StateController } from '../../../kit/state_controller';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
-import { asOwnComment, deleteComment, fillAuthors, isYes, likeFlipped, toggledFlag, withoutComment } from './podcast_comments';
+import { asOwnComment, deleteComment, fillAuthors, isCommentWritten, isYes, likeFlipped, toggledFlag, withoutComment } from './podcast_comments';
 
 /** How many comments the detail screen asks for, and how many of them it shows. */
 export const detailCommentLimit = 20;
@@ -128,8 +128,9 @@ export class PodcastDetailController extends StateController<PodcastDetailData> 
     if (rest && !this.closed) this._setComments(rest);
   }
 
-  /** Posts a comment (a second tap while one is sent sends nothing); completes with true either way. */
+  /** Posts a comment (a second tap while one is sent sends nothing); completes with true once one was sent, whatever came of it, and false when the field was empty. */
   async addComment(text: string): Promise<boolean> {
+    if (!isCommentWritten(text, (t) => this.toast(t))) return false;
     const guideId = this.value?.id ?? this.id;
     if (guideId === null) return true;
     await this.submitOnce(async () => {
