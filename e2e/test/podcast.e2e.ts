@@ -191,13 +191,15 @@ describe('podcasts', () => {
     await comments.locator('.lumo-comment-list').evaluate((el) => el.scrollTo(0, 0));
     await settledScreenshot(p, 'podcast-comments', comments);
 
-    // Another listener's comment offers nothing on a long press; one's own asks before it goes.
+    // Another listener's comment offers nothing on a long press; one's own asks before it goes. The press
+    // on one's own settles the first: had that opened a question, its mask would take the second press,
+    // and the one question would delete the other listener's comment.
     await row.click({ button: 'right' });
-    await p.waitForTimeout(300);
-    expect(await p.getByText('是否删除评论？').count()).toBe(0);
     await mine.click({ button: 'right' });
+    await expect.poll(() => p.getByText('是否删除评论？').count()).toBe(1);
     await p.getByText('删除', { exact: true }).click();
     await expect.poll(() => comments.locator('.lumo-comment-row').count()).toBe(total);
+    expect([await row.count(), await mine.count()]).toEqual([1, 0]);
     const stored = suite.stack.service.context.db.prepare('SELECT COUNT(*) AS n FROM podcast_comments WHERE uid = ?').get(account.uid) as { n: number };
     expect(stored.n).toBe(0);
   });
