@@ -119,7 +119,8 @@ describe('casting', () => {
     await playing.getByTestId('play-pause').click();
     await expect.poll(() => playing.getByTestId('play-pause').getAttribute('aria-label')).toBe('暂停');
     expect(await playing.locator('.lumo-cast-chip').innerText()).toBe('书房音箱');
-    expect(renderer!.log.join('')).not.toMatch(/SetPlayMode/i);
+    // It was sent no action it does not have (it logs each one it is sent as unknown).
+    expect(renderer!.log.join('')).not.toMatch(/Unknown action/);
     await guardedTapGap(p);
     await playing.getByTestId('play-pause').click();
     await expect.poll(() => playing.getByTestId('play-pause').getAttribute('aria-label')).toBe('播放');
