@@ -13,7 +13,7 @@ import { ResUtil } from '../../utils/res_util';
 import { CustomImage } from '../../widget/custom_image';
 import { HighlightTabs } from '../../widget/highlight_tabs';
 import { AlbumRow, AlbumRowLooks } from './album_row';
-import { openAlbum, RecordLibraryController, type RecordAlbumsController } from './controller/record_library_controller';
+import { RecordLibraryController, type RecordAlbumsController } from './controller/record_library_controller';
 
 const tabs = ['古典', '通俗'];
 
@@ -41,7 +41,7 @@ const HalfView = observer(function HalfView({ c, list, isPop }: { c: RecordLibra
       className={isPop ? 'lumo-record-popular' : 'lumo-record-classic'}
       header={<StyleStrip styles={isPop ? c.styles?.popular : c.styles?.classical} onOpen={(s) => c.openStyle(isPop, s)} />}
       rowKey={(a, i) => `${a.id}-${i}`}
-      row={(a) => <AlbumRow album={a} look={look} onOpen={() => openAlbum(a)} />}
+      row={(a) => <AlbumRow album={a} look={look} onOpen={() => list.openAlbum(a)} />}
     />
   );
 });

@@ -8,21 +8,13 @@ import type { Album } from '../../../data/album/new_album_list_bean';
 import { ApiService } from '../../../http/api_service';
 import { AppException } from '../../../http/app_exception';
 import { Controller } from '../../../kit/controller';
-import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
-import { Arguments } from '../../../utils/arguments';
-import { TargetType } from '../../../utils/enums';
-import { pushNamed } from '../../../utils/route_args';
+import type { PageResult } from '../../../kit/paged_list_controller';
+import { RecordAlbumPagesController } from './record_album_pages_controller';
 
 export const recordPageSize = 10;
 
-/** Opens an album's detail screen. */
-export function openAlbum(album: Album): void {
-  if (album.id === null) return;
-  void pushNamed('SongListDetailPage', new Arguments(TargetType.Album, album.id));
-}
-
 /** The albums of one half: classical (0) or popular (1). */
-export class RecordAlbumsController extends PagedListController<Album> {
+export class RecordAlbumsController extends RecordAlbumPagesController {
   private _started = false;
 
   constructor(

@@ -2,8 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlbumListByLabelData, AlbumStylesData, LabelItem, LabelsData, StylesRecommendData } from '../../../data/album/album_bean';
 import { ApiService } from '../../../http/api_service';
 import { AppException } from '../../../http/app_exception';
+import { Album } from '../../../data/album/new_album_list_bean';
+import { rootNavigator } from '../../../platform/navigator';
+import { Arguments } from '../../../utils/arguments';
 import { settle } from '../../../test_support';
-import { Status } from '../../../utils/enums';
+import { Status, TargetType } from '../../../utils/enums';
 import { RecordLibraryController } from './record_library_controller';
 import { RecordLibraryStyleController } from './record_library_style_controller';
 
@@ -154,5 +157,20 @@ describe('RecordLibraryStyleController', () => {
     await settle();
     expect(c.items.map((a) => a.id)).toEqual([60]);
     c.onClose();
+  });
+});
+
+describe('an album row of either list', () => {
+  it.each([
+    ['a half of the tab', () => new RecordLibraryController().classic],
+    ['a style page', () => new RecordLibraryStyleController(false, 110, null)],
+  ])('on %s opens the album, and nothing once the list has gone or without an id', (_list, make) => {
+    const push = vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined);
+    const c = make();
+    c.openAlbum(Album.fromJson({ id: 7 }));
+    c.openAlbum(Album.fromJson({ id: null }));
+    c.onClose();
+    c.openAlbum(Album.fromJson({ id: 8 }));
+    expect(push.mock.calls).toEqual([['SongListDetailPage', new Arguments(TargetType.Album, 7)]]);
   });
 });

@@ -6,12 +6,13 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { LabelItem, type StylesRecommendData } from '../../../data/album/album_bean';
 import type { Album } from '../../../data/album/new_album_list_bean';
 import { ApiService } from '../../../http/api_service';
-import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
+import type { PageResult } from '../../../kit/paged_list_controller';
 import { AlbumType } from '../../../utils/enums';
+import { RecordAlbumPagesController } from './record_album_pages_controller';
 
 export const stylePageSize = 20;
 
-export class RecordLibraryStyleController extends PagedListController<Album> {
+export class RecordLibraryStyleController extends RecordAlbumPagesController {
   /** Before the labels arrive one placeholder "全部" stands, not selected. */
   labels: LabelItem[] = [new LabelItem(-1, '全部')];
   checkedLabel: LabelItem | null = null;
