@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setDefaultMessenger } from '@lumo/channels';
 import { connectNodeClient } from '@lumo/native';
@@ -80,9 +80,15 @@ describe('downloads', () => {
       expect(downloads.downloadingList.map((r) => r.status)).toEqual([DownloadStatus.failed, DownloadStatus.failed, DownloadStatus.waiting]);
       const partial = (await stat(`${folder}${first!.id}.96000.flac.temp`)).size;
       expect(partial).toBe(Math.floor(size / 3));
+      // The connection lost and back: the waiting one goes on by itself.
+      const settings = suite.stack.host.context.settings;
+      onTestFinished(() => settings.patch({ connectivity: { state: 'wifi' } }));
+      settings.patch({ connectivity: { state: 'none' } });
+      settings.patch({ connectivity: { state: 'wifi' } });
+      await expect.poll(() => downloads.isDownloadDone(second!.id), { timeout: 10_000 }).toBe(true);
+      // The user retries the cut one, which goes on from its partial file.
       await downloads.resumeTask(downloads.downloadingList.find((r) => r.id === first!.id)!);
       await expect.poll(() => downloads.downloadFilePath(first!.id), { timeout: 10_000 }).toBe(`${folder}${first!.id}.96000.flac`);
-      await expect.poll(() => downloads.isDownloadDone(second!.id), { timeout: 10_000 }).toBe(true);
       for (const t of [first, second]) expect((await readFile(`${folder}${t!.id}.96000.flac`)).equals(await readFile(join(catalogue.dir, 'audio', flacOf(t))))).toBe(true);
       // The browser test below downloads these again from nothing.
       for (const t of [first, second]) await downloads.removeDownloaded(t!.id, { isPodcast: false });
