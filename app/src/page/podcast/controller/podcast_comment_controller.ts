@@ -53,8 +53,13 @@ export class PodcastCommentController extends StateController<PodcastCommentData
     const came = data.list?.length ?? 0;
     // the opener's total was unknown or is behind the service's
     if (came >= this.limit && total > came) {
-      this.limit = total;
-      data = await ApiService.getPodcastComment(this.id, this.limit);
+      try {
+        data = await ApiService.getPodcastComment(this.id, total);
+        this.limit = total;
+      } catch (e) {
+        // the comments that came stay shown; the next reload asks again
+        debugPrint(`fetchComments error: ${(e as Error)?.message ?? e}`);
+      }
     }
     try {
       await fillAuthors(data.list ?? []);

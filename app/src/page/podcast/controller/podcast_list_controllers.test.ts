@@ -109,6 +109,17 @@ describe('PodcastCommentController', () => {
     expect([asked.mock.calls.map(([, limit]) => limit), c.comments.length]).toEqual([limits, total]);
   });
 
+  it('keeps the first comments when the ask for the rest fails', async () => {
+    vi.spyOn(ApiService, 'getPodcastDetail').mockImplementation(fail);
+    vi.spyOn(ApiServiceUser, 'userInfo').mockResolvedValue([]);
+    const ids = Array.from({ length: 20 }, (_, i) => i + 1);
+    vi.spyOn(ApiService, 'getPodcastComment').mockResolvedValueOnce(list(ids, 27)).mockImplementationOnce(fail);
+    const c = new PodcastCommentController({ id: 7, commentCount: 0 });
+    c.onInit();
+    await vi.waitFor(() => expect(c.status).toBe(Status.success));
+    expect([c.comments.length, c.limit]).toEqual([20, 20]);
+  });
+
   it('deletes a row without a reload; an add reloads with room for one more; a failed add keeps the text', async () => {
     vi.spyOn(ApiService, 'getPodcastDetail').mockResolvedValue(new PodcastDetailData({ id: 7, name: '节目' }));
     vi.spyOn(ApiServiceUser, 'userInfo').mockImplementation(fail);
