@@ -140,6 +140,8 @@ describe('user pages', () => {
     const notice = p.locator('.adm-dialog .lumo-alert-text');
     await expect.poll(() => notice.isVisible()).toBe(true);
     expect((await notice.innerText()).split('\n')).toEqual(['注销账号之后无法恢复，请谨慎操作喔~', '如确认注销，请联系官方客服：', expect.stringMatching(/^QQ群：\d+$/)]);
+    // once the dialog has faded in
+    await expect.poll(() => p.locator('.adm-center-popup-wrap > div').first().evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
     await screenshot(p, 'user-settings-delete-account');
     await p.locator('.adm-dialog').getByText('确定', { exact: true }).click();
     await expect.poll(() => p.locator('.adm-dialog').count()).toBe(0);
