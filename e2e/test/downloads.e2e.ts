@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { existsSync } from 'node:fs';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setDefaultMessenger } from '@lumo/channels';
@@ -21,6 +22,8 @@ import { Music } from '../../app/src/data/music/music';
 import { DownloadController, musicDownloadBox, platformDownloadPorts } from '../../app/src/controller/download_controller';
 import { BoxStore } from '../../app/src/platform/box/box_store';
 import { Settings } from '../../app/src/utils/settings';
+import { UiUtil } from '../../app/src/utils/ui_util';
+import { androidDatabasePath, writeAndroidDownloads, writeIosDownloads } from '../../native/src/old_downloads/old_download_fixture';
 import { browserSuite, expectListEndsClearOfMiniPlayer, newAccount, newPhonePage, openSignedIn, pushRoute, screenshot, settledScreenshot, storeSession, type Account } from '../src/index';
 
 let account: Account;
@@ -210,5 +213,33 @@ describe('downloads', () => {
       });
     await expect.poll(async () => (await audio())?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
     expect((await audio())!.src).not.toContain(suite.stack.service.url);
+  });
+
+  it('imports the old version\'s downloads, shows their lengths and plays an imported iOS download', async () => {
+    const { dataDir, host } = suite.stack;
+    await storeSession(suite.stack, account, '听众');
+    // The old Android version's WAV downloads come first, then the old iOS version's.
+    await writeAndroidDownloads(dataDir, [{ id: 901, name: '旧版安卓', duration: 5 }]);
+    const p = (suite.page = await newPhonePage(suite.browser, suite.stack));
+    await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
+    await expect.poll(() => existsSync(androidDatabasePath(dataDir)), { timeout: 15_000 }).toBe(false);
+    host.context.settings.patch({ device: { platform: 'ios' } });
+    onTestFinished(() => host.context.settings.patch({ device: { platform: 'android' } }));
+    const [iosFile] = await writeIosDownloads(dataDir, [{ id: 902, name: '旧版苹果', duration: 4 }]);
+    await p.reload();
+    await expect.poll(() => existsSync(`${iosFile}.flac`), { timeout: 15_000 }).toBe(true);
+
+    await pushRoute(p, 'MyCachePage');
+    const myCache = page(p, 'MyCachePage');
+    const row = (name: string) => myCache.locator('.lumo-cache-track').filter({ hasText: name });
+    await expect.poll(() => row('旧版苹果').count()).toBe(1);
+    expect(await row('旧版安卓').innerText()).toContain(UiUtil.formatDuration(5));
+    expect(await row('旧版苹果').innerText()).toContain(UiUtil.formatDuration(4));
+    await settledScreenshot(p, 'my-cache-imported', myCache);
+
+    await row('旧版苹果').locator('.lumo-track-name').click();
+    await expect.poll(() => p.locator('[data-page="PlayingPage"]').count()).toBe(1);
+    const time = () => p.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-role="lumo-player"]')?.currentTime ?? 0);
+    await expect.poll(time, { timeout: 15_000 }).toBeGreaterThan(0.5);
   });
 });
