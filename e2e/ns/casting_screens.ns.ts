@@ -125,6 +125,17 @@ describe('casting', () => {
     await playing.getByTestId('play-pause').click();
     await expect.poll(() => playing.getByTestId('play-pause').getAttribute('aria-label')).toBe('播放');
 
+    // A seek while paused moves the bar (a paused renderer is not polled), and the renderer's answer, in
+    // whole seconds, confirms the place: a second away from where it stood.
+    const bar = playing.locator('.lumo-seek-bar');
+    const total = Number(await bar.getAttribute('data-total'));
+    const fraction = (await progressOf(playing)) < 1000 ? 0.6 : 0.1;
+    const slider = playing.getByRole('slider', { name: '播放进度' });
+    const box = (await slider.boundingBox())!;
+    await slider.click({ position: { x: box.width * fraction, y: box.height / 2 } });
+    await expect.poll(() => progressOf(playing)).toBe(Math.trunc((fraction * total) / 1000) * 1000);
+    expect(await playing.getByTestId('play-pause').getAttribute('aria-label')).toBe('播放');
+
     // The player's more sheet, with the renderer's volume while casting, opens the device screen.
     await playing.getByLabel('更多').click();
     await expect.poll(() => p.locator('.lumo-volume').isVisible()).toBe(true);
