@@ -12,7 +12,10 @@ export const dlnaChannel = methodContract<{
   castUrl: Method<{ rid: number }, string | null>;
 }>('cn.lumo.dlna');
 
-/** One callback text: a JSON head with "cmd", the separator, the payload. */
+/**
+ * One callback text: a JSON head with "cmd" (and "replyId"; for a device found, "address": the network
+ * address it was found at), the separator, the payload.
+ */
 export const dlnaEvents = eventContract<string>('cn.lumo.dlna.event');
 
 /** Between a callback's head and its payload. */
