@@ -172,7 +172,8 @@ describe('the actions a renderer lists', () => {
       const soapAction = String(req.headers.soapaction ?? '');
       posted.push(soapAction.replace(/^.*#|"$/g, ''));
       if (soapAction.includes('#Seek')) return res.writeHead(501).end();
-      res.writeHead(200, { 'Content-Type': 'text/xml' }).end(`<s:Envelope xmlns:s="s"><s:Body><u:PlayResponse xmlns:u="${AVT}"/></s:Body></s:Envelope>`);
+      const name = soapAction.replace(/^.*#|"$/g, '');
+      res.writeHead(200, { 'Content-Type': 'text/xml' }).end(`<s:Envelope xmlns:s="s"><s:Body><u:${name}Response xmlns:u="${AVT}"/></s:Body></s:Envelope>`);
     });
     await new Promise<void>((done) => renderer.listen(0, '127.0.0.1', () => done()));
     const location = `http://127.0.0.1:${(renderer.address() as { port: number }).port}/desc.xml`;
@@ -182,14 +183,16 @@ describe('the actions a renderer lists', () => {
       expect(await cp.init()).toBe(0);
       await until(() => emitted.length > 0);
       expect(JSON.parse(emitted[0]!.split(', "DataFromNativedata" : ')[0]!)).toMatchObject({ cmd: 2000, address: '127.0.0.1' });
-      for (const name of ['SetPlayMode', 'Play', 'Seek']) cp.control(action(name, 'uuid:lister', '<InstanceID>0</InstanceID>'));
-      await until(() => emitted.length === 4);
+      // The maker player's own actions go whatever it lists.
+      for (const name of ['SetPlayMode', 'Play', 'Seek', 'GetMsg']) cp.control(action(name, 'uuid:lister', '<InstanceID>0</InstanceID>'));
+      await until(() => emitted.length === 5);
       expect(emitted.slice(1).map((e) => /<u:(\w+)Response.*<actionResponseCode>([^<]*)</.exec(e)!.slice(1))).toEqual([
         ['SetPlayMode', '401'],
         ['Play', '0'],
         ['Seek', '602'],
+        ['GetMsg', '0'],
       ]);
-      expect(posted).toEqual(['Play', 'Seek']);
+      expect(posted).toEqual(['Play', 'Seek', 'GetMsg']);
     } finally {
       cp.shutdown();
       renderer.close();

@@ -44,6 +44,8 @@ export const MAX_DESCRIPTION_FETCHES = 4;
 const appService = /:(AVTransport|RenderingControl):/;
 /** The answer for an action the renderer does not list (UPnP "Invalid Action"); it is not sent. */
 const notListed = '401';
+/** The maker player's own actions go whatever its descriptions list: nothing says it describes them. */
+const makerActions = new Set(['SetMsg', 'GetMsg']);
 
 /** The request the app sends, read from its XML. */
 export interface ActionCall {
@@ -271,7 +273,7 @@ export class ControlPoint {
     }
     const allowed = !!service && !!device && this._peerAllowed(host, device.configured);
     const listed = allowed ? await device!.actions.get(service!.serviceType) : null;
-    if (allowed && listed && !listed.has(call.action)) {
+    if (allowed && listed && !listed.has(call.action) && !makerActions.has(call.action)) {
       code = notListed;
       this._opts.log(`upnp: ${call.udn} does not list ${call.action}; not sent`);
     } else if (service && allowed) {
