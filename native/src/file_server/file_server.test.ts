@@ -46,6 +46,17 @@ const until = async (test: () => boolean, ms = 5000): Promise<void> => {
   }
 };
 
+/** A reader that asks for the whole track, reads the first bytes of the answer and then nothing more. */
+const stalledReader = (url: URL) =>
+  new Promise<{ socket: Socket; status: number }>((resolve, reject) => {
+    const socket = connect(Number(url.port), '127.0.0.1', () => socket.write(`GET ${url.pathname}${url.search} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`));
+    socket.once('data', (chunk: Buffer) => {
+      socket.pause();
+      resolve({ socket, status: Number(/^HTTP\/1\.1 (\d{3})/.exec(chunk.toString('latin1'))?.[1] ?? 0) });
+    });
+    socket.once('error', reject);
+  });
+
 describe('file server against the stand-in service', () => {
   let service: TestService;
   let t: TestHost;
@@ -428,17 +439,6 @@ describe('file server under many readers that stall', () => {
     await t?.close();
   });
 
-  /** A reader that asks for the whole track, reads the first bytes of the answer and then nothing more. */
-  const stalledReader = (url: URL) =>
-    new Promise<{ socket: Socket; status: number }>((resolve, reject) => {
-      const socket = connect(Number(url.port), '127.0.0.1', () => socket.write(`GET ${url.pathname}${url.search} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`));
-      socket.once('data', (chunk: Buffer) => {
-        socket.pause();
-        resolve({ socket, status: Number(/^HTTP\/1\.1 (\d{3})/.exec(chunk.toString('latin1'))?.[1] ?? 0) });
-      });
-      socket.once('error', reject);
-    });
-
   it('bounds the buffers and the answers of 200 stalled readers, and gives them back when the readers leave', async () => {
     const server = runningFileServer(t.host.context)!;
     // the host's limits: answers at once, and answers waiting for a place
@@ -504,18 +504,9 @@ describe('file server with a short write time-out', () => {
   it('ends the answers of 8 readers that stopped, and serves a ninth whole', async () => {
     const server = runningFileServer(t.host.context)!;
     const url = new URL(await app.urlOf(99));
-    const stalled = await Promise.all(
-      Array.from(
-        { length: 8 },
-        () =>
-          new Promise<Socket>((resolve, reject) => {
-            const socket = connect(Number(url.port), '127.0.0.1', () => socket.write(`GET ${url.pathname}${url.search} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`));
-            socket.once('data', () => resolve(socket.pause()));
-            socket.on('error', () => undefined);
-            socket.once('error', reject);
-          }),
-      ),
-    );
+    const stalled = (await Promise.all(Array.from({ length: 8 }, () => stalledReader(url)))).map((r) => r.socket);
+    // Their answers are cut: that is no failure of the test.
+    for (const socket of stalled) socket.on('error', () => undefined);
     try {
       expect(server.load.answers).toBe(8);
       const ninth = fetch(url).then(async (res) => Buffer.from(await res.arrayBuffer()));
