@@ -1,6 +1,8 @@
 import { readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { clearServiceRequests, serviceRequests } from '@lumo/e2e';
 import { DownloadFile, type DownloadError } from '../../src/http/download_file';
 import { startFixture, type Fixture } from './stack_fixture';
@@ -111,7 +113,14 @@ describe('DownloadFile', () => {
   });
 
   it('does nothing for a second download of a running address, even before its file exists', async () => {
-    const url = `${fx.stack.service.url}/__test/stall?ms=3000`;
+    // An audio answer whose body does not come.
+    const stall = createServer((_req, res) => void res.writeHead(200, { 'content-type': 'audio/flac' }).flushHeaders());
+    await new Promise<void>((r) => stall.listen(0, '127.0.0.1', r));
+    onTestFinished(() => {
+      stall.closeAllConnections();
+      stall.close();
+    });
+    const url = `http://127.0.0.1:${(stall.address() as AddressInfo).port}/stall.flac`;
     const first = await download(url, target());
     const token = DownloadFile.downloadingUrls.get(url);
     const second = await download(url, target());

@@ -162,11 +162,13 @@ export class Transfer {
       return this._failAndForget('type', `The answer is ${res.headers['content-type']}, no audio file`, true);
     }
 
-    const total = totalFromContentRange(res.headers['content-range']) || (status === 200 ? lengthOf(res.headers['content-length']) : 0);
+    // The total reported is the one "content-range" names; a whole answer's length only bounds the body.
+    const total = totalFromContentRange(res.headers['content-range']);
+    const declared = total || (status === 200 ? lengthOf(res.headers['content-length']) : 0);
     const limit = sizeLimit(this._opts.expectedSize);
-    if (total > limit) {
+    if (declared > limit) {
       res.destroy();
-      return this._failAndForget('size', `The answer declares ${total} bytes; the file has about ${this._opts.expectedSize || 'no known size'}`, true);
+      return this._failAndForget('size', `The answer declares ${declared} bytes; the file has about ${this._opts.expectedSize || 'no known size'}`, true);
     }
     let append = offset > 0;
     if (status === 206) {
@@ -191,7 +193,7 @@ export class Transfer {
       return this._fail('io', (e as Error).message, true);
     }
     this._events.onStart(offset, total);
-    const outcome = await this._receive(res, fd, offset, total, total > 0 ? total : limit);
+    const outcome = await this._receive(res, fd, offset, total, declared > 0 ? declared : limit);
     try {
       closeSync(fd);
     } catch {
