@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { rootNavigator } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
+import { installFirstTap } from './platform/first_tap';
 import { HostRestartNotice } from './platform/host_restart';
 import { BusyOverlayHost, setOverlayContainer } from './platform/overlays';
 import { followScreenSize } from './platform/screen_util';
@@ -37,9 +38,11 @@ export const LumoApp = observer(function LumoApp() {
     setOverlayContainer(() => root.current);
     const stopSize = followScreenSize(container);
     const stopBack = installBackButton(rootNavigator);
+    const stopFirstTap = installFirstTap();
     return () => {
       stopSize();
       stopBack();
+      stopFirstTap();
     };
   }, []);
   return (

@@ -1,6 +1,6 @@
 // Geometry checks of what a screen draws: where its texts are, and what lies over them.
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface TextBox {
   text: string;
@@ -66,4 +66,35 @@ export function hintFits(input: Locator): Promise<boolean> {
     const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
     return context.measureText(field.placeholder).width <= room;
   });
+}
+
+/**
+ * Plays the phone's on-screen keyboard: while a text field has the focus the screen is that much shorter
+ * (as a web view that shrinks above its keyboard), and it grows back the moment the field loses it, so
+ * what lay under the finger may move in the middle of a tap.
+ */
+export async function simulateKeyboard(page: Page, height = 300): Promise<void> {
+  await page.evaluate((keyboard) => {
+    const editable = (el: EventTarget | null) => el instanceof HTMLElement && (el.matches('input:not([type=checkbox]):not([type=radio]):not([type=file]), textarea') || el.isContentEditable);
+    document.addEventListener('focusin', (e) => {
+      if (editable(e.target)) document.documentElement.style.height = `${window.innerHeight - keyboard}px`;
+    });
+    document.addEventListener('focusout', (e) => {
+      if (editable(e.target)) document.documentElement.style.height = '';
+    });
+  }, height);
+}
+
+/** The labels among `labels` drawn on more lines than they have words: broken inside a word. */
+export function brokenInsideWords(labels: Locator): Promise<string[]> {
+  return labels.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const text = el.textContent?.trim() ?? '';
+      if (!text) return [];
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      return tops.size > text.split(/\s+/).length ? [text] : [];
+    }),
+  );
 }

@@ -5,8 +5,8 @@
 import { mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import type { Page } from 'playwright-core';
-import { browserSuite, consoleErrors, expectListEndsClearOfMiniPlayer, invokeFromPage, newAccount, openSignedIn, pushRoute, repoRoot, screenshot, settledScreenshot, type Account } from '../src/index';
+import type { Locator, Page } from 'playwright-core';
+import { browserSuite, consoleErrors, expectListEndsClearOfMiniPlayer, invokeFromPage, newAccount, openSignedIn, pushRoute, repoRoot, screenshot, settledScreenshot, simulateKeyboard, type Account } from '../src/index';
 
 let me: Account;
 const suite = browserSuite({}, ({ stack }) => {
@@ -193,12 +193,23 @@ describe('user pages', () => {
     await pushRoute(p, 'FeedbackPage', { kind: 2, id: member.uid, targetType: null });
     const form = screen(p, 'FeedbackPage');
     await form.locator('.lumo-feedback-reason', { hasText: '营销广告' }).click();
-    await form.getByPlaceholder('请详细描述').fill('发广告');
-    const chooser = p.waitForEvent('filechooser');
-    await form.locator('.lumo-feedback-add').click();
+    // typed with the keyboard up; the first tap on "+" then opens the picker though the screen grows
+    // back under the finger as the keyboard closes
+    await simulateKeyboard(p);
+    const tap = async (target: Locator) => {
+      const box = (await target.boundingBox())!;
+      await p.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await tap(form.getByPlaceholder('请详细描述'));
+    await p.keyboard.type('发广告');
+    await form.locator('.lumo-feedback-add').scrollIntoViewIfNeeded();
+    const chooser = p.waitForEvent('filechooser', { timeout: 3000 });
+    await tap(form.locator('.lumo-feedback-add'));
     const png = await readFile(join(repoRoot, 'app', 'public', 'assets', 'image', '个人界面背景头图.png'));
     await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png });
     await expect.poll(() => form.locator('.lumo-feedback-picture').count()).toBe(1);
+    // the keyboard closed once the button had its tap
+    expect(await p.evaluate(() => document.activeElement?.tagName)).not.toBe('TEXTAREA');
     await settledScreenshot(p, 'user-feedback-form', form);
     await form.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => p.getByText('反馈成功').isVisible()).toBe(true);
