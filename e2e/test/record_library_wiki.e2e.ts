@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { WikiNode } from '../../service/src/catalogue/model';
-import { browserSuite, clearServiceRequests, consoleErrors, newAccount, openSignedIn, pushRoute, screenshot, serviceRequests, settledScreenshot, webPageHeading, type Account } from '../src/index';
+import { brokenInsideWords, browserSuite, clearServiceRequests, consoleErrors, newAccount, openSignedIn, pushRoute, screenshot, serviceRequests, settledScreenshot, textBoxes, webPageHeading, type Account } from '../src/index';
 
 let account: Account;
 const suite = browserSuite({}, ({ stack }) => {
@@ -219,6 +219,10 @@ describe('encyclopedia', () => {
     expect(await root.locator('.lumo-wiki-description').innerText()).toContain('四百年的古典音乐');
     expect(await root.innerText()).not.toContain('加载失败');
     await settledScreenshot(p, 'wiki-classic-root', root);
+    // the introduction and the labels keep a margin from both side edges; no label breaks inside a word
+    const lines = await textBoxes(root);
+    expect(lines.filter((l) => l.left < 14.5 || l.right > 375 - 14.5).map((l) => l.text)).toEqual([]);
+    expect(await brokenInsideWords(root.locator('.lumo-wiki-arc-label span'))).toEqual([]);
 
     // a period with an article and three kinds: "简介" first, then the children
     const period = node('古典主义时期');
@@ -227,6 +231,7 @@ describe('encyclopedia', () => {
     await expect.poll(() => profile.locator('.lumo-wiki-node').allInnerTexts()).toEqual(['简介', ...childrenOf(period.id).map((n) => n.name)]);
     expect(await profile.locator('.lumo-wiki-centre-name').innerText()).toBe(period.name);
     await settledScreenshot(p, 'wiki-classic-profile', profile);
+    expect(await brokenInsideWords(profile.locator('.lumo-wiki-centre-name span, .lumo-wiki-node span'))).toEqual([]);
 
     // a kind with children of its own opens a profile over this one; its leaf opens the sheet
     const kind = node('交响曲');
@@ -296,6 +301,13 @@ describe('encyclopedia', () => {
     await expect.poll(() => webPageHeading(p)).toBe(band.title);
     // the root was asked for once in all
     expect((await levelRequests()).filter((id) => id === '0')).toEqual(['0']);
+
+    // back on the entry screen, its back arrow takes the first tap of a finger
+    while ((await routeNames(p)).at(-1) !== '/WikiIndexPage') await p.evaluate(() => window.__lumoTest!.pop());
+    await expect.poll(() => p.locator('.lumo-route.enter, .lumo-route.exit').count()).toBe(0);
+    const arrow = (await index.locator('.lumo-wiki-top-bar img').boundingBox())!;
+    await p.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+    await expect.poll(() => routeNames(p)).toEqual(['/HomePage']);
     expect(errors).toEqual([]);
   });
 });

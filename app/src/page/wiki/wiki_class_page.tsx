@@ -5,13 +5,14 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import type { WikiTreeItem } from '../../data/wiki/wiki';
 import { useController } from '../../kit/use_controller';
-import { h, sp, w } from '../../platform/screen_util';
+import { h, sp, sw, w } from '../../platform/screen_util';
 import { CustomImage } from '../../widget/custom_image';
+import { FitLabel } from '../../widget/fit_label';
 import { ResUtil } from '../../utils/res_util';
 import { pushNamed } from '../../utils/route_args';
 import { WikiController, WikiKind, wikiTag } from './controller/wiki_controller';
 import { arcSlots } from './controller/wiki_geometry';
-import { useLevelRefresh, WikiCommon, WikiLevelView, WikiScaffold } from './wiki_common';
+import { SCREEN_MARGIN, useLevelRefresh, WikiCommon, WikiLevelView, WikiScaffold } from './wiki_common';
 
 const scale = { w, h };
 
@@ -47,7 +48,8 @@ function menu(nodes: WikiTreeItem[]) {
         className="lumo-wiki-arc-entry lumo-wiki-tap"
         data-slot={slot.slot}
         onClick={() => void pushNamed('WikiClassProfilePage', node, { allowDuplicate: true })}
-        style={{ position: 'absolute', left: slot.left, top: slot.top, height: slot.rowHeight, display: 'flex', alignItems: slot.align === 'end' ? 'flex-end' : 'center' }}
+        // the label keeps the screen's margin on the right: a long name is drawn smaller, then cut
+        style={{ position: 'absolute', left: slot.left, top: slot.top, maxWidth: sw() - slot.left - SCREEN_MARGIN, height: slot.rowHeight, display: 'flex', alignItems: slot.align === 'end' ? 'flex-end' : 'center' }}
       >
         {/* the picture takes its own taps and opens nothing */}
         <div className="lumo-wiki-arc-disc" onClick={(e) => e.stopPropagation()} style={{ width: h(90), height: h(90), boxSizing: 'border-box', flex: 'none', borderRadius: h(45), border: '2px solid #93856B', background: '#fff', overflow: 'hidden' }}>
@@ -58,10 +60,10 @@ function menu(nodes: WikiTreeItem[]) {
           style={{
             height: h(72), boxSizing: 'border-box', marginLeft: slot.labelMargin.left, marginTop: slot.labelMargin.top, marginBottom: slot.labelMargin.bottom,
             paddingLeft: w(44), paddingRight: w(42), background: '#333333', border: `${w(3)}px solid #61533C`, borderRadius: w(144),
-            display: 'flex', alignItems: 'center', color: '#EEC176', fontSize: sp(28), whiteSpace: 'nowrap',
+            display: 'flex', alignItems: 'center', color: '#EEC176', minWidth: 0, flex: '0 1 auto',
           }}
         >
-          {node.name ?? ''}
+          <FitLabel text={node.name ?? ''} fontSize={sp(28)} />
         </div>
       </div>
     );

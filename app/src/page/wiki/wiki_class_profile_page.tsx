@@ -9,6 +9,7 @@ import { h, sh, sp, sw, w } from '../../platform/screen_util';
 import { ResUtil } from '../../utils/res_util';
 import { pushNamed, type PageProps } from '../../utils/route_args';
 import { CustomImage } from '../../widget/custom_image';
+import { FitLabel } from '../../widget/fit_label';
 import { WikiController, wikiTag } from './controller/wiki_controller';
 import { diagramEntries } from './controller/wiki_geometry';
 import { WikiCommon, WikiLevelView, WikiScaffold } from './wiki_common';
@@ -20,7 +21,6 @@ interface ClassicVmItem {
 }
 
 const scale = { w, h };
-const twoLines = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', wordBreak: 'break-word' } as const;
 
 function entriesOf(node: WikiTreeItem): ClassicVmItem[] {
   const entries: ClassicVmItem[] = [];
@@ -41,7 +41,7 @@ function body(node: WikiTreeItem): ReactNode[] {
       <div style={{ width: w(238), height: w(238), flex: 'none', borderRadius: w(119), border: `${w(5)}px solid #96886C`, boxSizing: 'border-box', overflow: 'hidden', position: 'relative' }}>
         <div style={{ position: 'absolute', inset: 0 }}>{picture}</div>
         <div className="lumo-wiki-centre-name" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: w(16) }}>
-          <span style={{ ...twoLines, color: '#fff', fontSize: sp(36), fontWeight: 600, textAlign: 'center', textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>{node.name ?? ''}</span>
+          <FitLabel text={node.name ?? ''} fontSize={sp(36)} lines={2} style={{ color: '#fff', fontWeight: 600, textAlign: 'center', textShadow: '0 1px 3px rgba(0,0,0,0.6)' }} />
         </div>
       </div>
     </div>,
@@ -65,7 +65,7 @@ function body(node: WikiTreeItem): ReactNode[] {
         onClick={entry.onTap}
         style={{ position: 'absolute', left: disc.left, top: disc.top, width: disc.size, height: disc.size, boxSizing: 'border-box', padding: `0 ${w(10)}px`, borderRadius: w(75), background: 'linear-gradient(to top, #333333, #5D5348)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <span style={{ ...twoLines, color: '#EEC176', fontSize: w(30), fontWeight: 600, textAlign: 'center' }}>{entry.title ?? ''}</span>
+        <FitLabel text={entry.title ?? ''} fontSize={w(30)} lines={2} style={{ color: '#EEC176', fontWeight: 600, textAlign: 'center' }} />
       </div>,
     );
   });

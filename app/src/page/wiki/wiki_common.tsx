@@ -19,6 +19,9 @@ import './wiki.css';
 
 export const wikiBackground = '#222222';
 
+/** What the encyclopedia's texts keep clear of the screen's side edges, in logical pixels. */
+export const SCREEN_MARGIN = 15;
+
 const backArrow = (width: number) => <img src={ResUtil.GetImagePath('返回-白.png')} alt="" draggable={false} style={{ width, height: 'auto', display: 'block' }} />;
 
 /** The corner decoration against the right edge at the top. */
@@ -75,7 +78,8 @@ export const WikiCommon = {
   description(text: string | null | undefined): ReactNode {
     if (text === null || text === undefined) return null;
     return (
-      <div className="lumo-wiki-description" style={{ position: 'absolute', right: 15, bottom: 45, width: '100vw', maxWidth: '100%', boxSizing: 'border-box', paddingLeft: 15, pointerEvents: 'auto' }}>
+      // 15 from the right as drawn, and as much from the left, so that no line reaches the screen's edge
+      <div className="lumo-wiki-description" style={{ position: 'absolute', right: SCREEN_MARGIN, left: SCREEN_MARGIN, bottom: 45, pointerEvents: 'auto' }}>
         <WikiHtml html={text} lines={5} style={{ textAlign: 'right', color: '#867B6A', fontSize: sp(24), fontWeight: 400, lineHeight: 1.4 }} />
       </div>
     );

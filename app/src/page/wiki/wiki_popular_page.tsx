@@ -7,6 +7,7 @@ import { h, sp, sw, w } from '../../platform/screen_util';
 import { ResUtil } from '../../utils/res_util';
 import { pushNamed } from '../../utils/route_args';
 import { CustomImage } from '../../widget/custom_image';
+import { FitLabel } from '../../widget/fit_label';
 import { WikiController, WikiKind, wikiLabel, wikiTag } from './controller/wiki_controller';
 import { useLevelRefresh, WikiCommon, WikiLevelView, WikiScaffold } from './wiki_common';
 
@@ -27,9 +28,9 @@ function entry(node: WikiTreeItem, i: number) {
       </div>
       <div
         className="lumo-wiki-popular-label"
-        style={{ height: w(72), marginLeft: w(20), padding: `0 ${w(22)}px`, boxSizing: 'border-box', background: '#333333', border: `${w(2)}px solid #61533C`, borderRadius: w(36), display: 'flex', alignItems: 'center', color: '#EEC176', fontSize: sp(28), whiteSpace: 'nowrap' }}
+        style={{ height: w(72), marginLeft: w(20), padding: `0 ${w(22)}px`, boxSizing: 'border-box', background: '#333333', border: `${w(2)}px solid #61533C`, borderRadius: w(36), display: 'flex', alignItems: 'center', color: '#EEC176', minWidth: 0 }}
       >
-        {wikiLabel(node)}
+        <FitLabel text={wikiLabel(node)} fontSize={sp(28)} />
       </div>
     </div>
   );
