@@ -10,7 +10,8 @@ import { ensureCatalogue } from '../src/catalogue/generate';
 import { runJob, type MediaJob } from '../src/catalogue/media_worker';
 import { loadWebpEncoder } from '../src/catalogue/webp';
 import type { Catalogue } from '../src/catalogue/model';
-import { variantKey } from '../src/catalogue/pictures';
+import { drawPictureFiles, variantKey } from '../src/catalogue/pictures';
+import { captionTexts, missingGlyphs } from '../src/catalogue/caption';
 import { decodeFlac } from './flac_decoder';
 import { sharedCatalogueDir, startTestService } from './helpers';
 
@@ -59,7 +60,7 @@ describe('sample catalogue', () => {
     for (const f of made) expect(f.md5, f.path).toBe(shared.get(f.path));
   });
 
-  it('stays under 60 MB', () => {
+  it('stays under 61 MB', () => {
     let total = 0;
     const walk = (dir: string) => {
       for (const name of readdirSync(dir)) {
@@ -70,7 +71,8 @@ describe('sample catalogue', () => {
       }
     };
     walk(sharedCatalogueDir);
-    expect(total).toBeLessThan(60_000_000);
+    // 60 MB until the charts' and styles' pictures carried their names (about 0.2 MB)
+    expect(total).toBeLessThan(61_000_000);
   });
 
   it('rates the 24-bit album\'s transfer above every 16-bit album\'s, on its tracks too', () => {
@@ -164,6 +166,27 @@ describe('sample catalogue', () => {
         expect(png.width, file).toBe(width);
       }
       expect(PNG.sync.read(readFileSync(join(sharedCatalogueDir, 'pictures', key))).width).toBeGreaterThan(204);
+    }
+  });
+
+  it("draws each chart's and style's name into its picture, with glyphs for every character", () => {
+    const c = catalogue;
+    expect(captionTexts(c).flatMap((t) => missingGlyphs(t))).toEqual([]);
+    // a captioned picture holds white strokes that the plain picture lacks
+    const white = (png: PNG) => {
+      let n = 0;
+      for (let y = 0; y < png.height; y++) {
+        for (let x = 0; x < png.width; x++) {
+          const o = (y * png.width + x) * 4;
+          if (png.data[o]! > 240 && png.data[o + 1]! > 240 && png.data[o + 2]! > 240) n++;
+        }
+      }
+      return n;
+    };
+    for (const item of [...c.charts, ...c.styles]) {
+      const drawn = PNG.sync.read(readFileSync(join(sharedCatalogueDir, 'pictures', item.pic)));
+      const plain = PNG.sync.read(drawPictureFiles('cover', item.pic, drawn.width, drawn.height).png);
+      expect(white(drawn), item.name).toBeGreaterThan(white(plain) + 40 * [...item.name].length);
     }
   });
 

@@ -17,7 +17,7 @@ import type { PictureSpec, PictureStyle } from './pictures';
 import { Rng } from './random';
 
 /** Bump when anything generated changes: a cached catalogue with another version is rebuilt. */
-export const CATALOGUE_VERSION = 'lumo-catalogue-9';
+export const CATALOGUE_VERSION = 'lumo-catalogue-12';
 /** The random seed stays put across versions, so that ids and names keep their values. */
 const CATALOGUE_SEED = 'lumo-catalogue-1';
 
@@ -74,8 +74,8 @@ function transferRating(albumId: number, drawn: number): number {
 export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
   const rng = new Rng(CATALOGUE_SEED);
   const pictures: PictureSpec[] = [];
-  const picture = (key: string, style: PictureStyle, width: number, height: number, variants = [204, 60]): string => {
-    pictures.push({ key, style, seed: key, width, height, variants });
+  const picture = (key: string, style: PictureStyle, width: number, height: number, variants = [204, 60], caption?: string): string => {
+    pictures.push({ key, style, seed: key, width, height, variants, ...(caption ? { caption } : {}) });
     return key;
   };
   const audio: ModelBuild['audio'] = [];
@@ -121,7 +121,7 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
     parentId: s.parentId,
     type: s.type,
     name: s.name,
-    pic: picture(`style/${s.id}.png`, 'cover', 300, 300),
+    pic: picture(`style/${s.id}.png`, 'cover', 300, 300, undefined, s.name),
     recommend: s.recommend,
     tile: s.tile,
     pname: STYLES.find((p) => p.id === s.parentId)?.name ?? (s.type === 1 ? '古典' : '流行'),
@@ -352,7 +352,7 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
     const ordered = i === 2 ? [...pool].sort((a, b) => b.releasesdate - a.releasesdate) : rng.shuffle(pool);
     return {
       id, name: c.name, brief: c.brief, createAt: EPOCH - (i + 1) * 7 * DAY,
-      pic: picture(`chart/${id}.png`, 'cover', 300, 300), detailPic: picture(`chart/${id}_detail.png`, 'banner', 750, 300, [204]),
+      pic: picture(`chart/${id}.png`, 'cover', 300, 300, undefined, c.name), detailPic: picture(`chart/${id}_detail.png`, 'banner', 750, 300, [204]),
       // the charts over the whole catalogue are long enough to page through
       albumIds: (c.classical === null ? ordered : ordered.slice(0, 10)).map((a) => a.id), knowledgeIds: knowledgeIds('排行榜'),
     };

@@ -143,7 +143,7 @@ export function runJob(job: MediaJob, root: string, webp?: WebpEncoder, progress
     }
     case 'pictures': {
       const draw = (key: string, w: number, h: number, pic: PictureSpec) => {
-        const made = drawPictureFiles(pic.style, pic.seed, w, h, webp);
+        const made = drawPictureFiles(pic.style, pic.seed, w, h, webp, pic.caption);
         save(join('pictures', key), made.png);
         if (made.webp) save(join('pictures', webpKey(key)), made.webp);
       };

@@ -3,6 +3,7 @@
 // distance to the edge.
 
 import { PNG } from 'pngjs';
+import { drawCaption } from './caption';
 import { Rng } from './random';
 import type { WebpEncoder } from './webp';
 
@@ -17,6 +18,8 @@ export interface PictureSpec {
   height: number;
   /** Widths of the smaller variants, each stored as "<name>_<width>.png". */
   variants: number[];
+  /** A name drawn into the picture (charts and styles carry theirs). */
+  caption?: string;
 }
 
 type Rgb = [number, number, number];
@@ -147,8 +150,12 @@ function layout(style: PictureStyle, seed: string, w: number, h: number): Layout
 const STEP = 4;
 
 /** The picture drawn at the given size as a PNG and, given an encoder, as a WebP of the same pixels. */
-export function drawPictureFiles(style: PictureStyle, seed: string, w: number, h: number, webp?: WebpEncoder): { png: Buffer; webp?: Uint8Array } {
+export function drawPictureFiles(style: PictureStyle, seed: string, w: number, h: number, webp?: WebpEncoder, caption?: string): { png: Buffer; webp?: Uint8Array } {
   const rgb = drawPixels(style, seed, w, h);
+  if (caption) {
+    const band = drawCaption(rgb, w, h, caption);
+    for (let o = band.top * w * 3; o < band.bottom * w * 3; o++) rgb[o] = Math.min(255, Math.round(rgb[o]! / STEP) * STEP);
+  }
   const png = pngOf(rgb, w, h);
   if (!webp) return { png };
   const rgba = new Uint8ClampedArray(w * h * 4);
