@@ -14,7 +14,7 @@ export interface HighlightTabsLook {
 
 export function HighlightTabs({ labels, selected, onSelect, look }: { labels: readonly string[]; selected: number; onSelect: (index: number) => void; look: HighlightTabsLook }) {
   return (
-    <div role="tablist" style={{ display: 'flex', alignItems: 'flex-end' }}>
+    <div role="tablist" style={{ display: 'flex', alignItems: 'inherit' }}>
       {labels.map((label, i) => (
         <button
           key={label}
