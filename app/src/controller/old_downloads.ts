@@ -24,7 +24,8 @@ export interface OldDownloadPorts {
   length(path: string, kind: 'android' | 'ios'): Promise<number | null>;
   /** Answers the path the file now has: the one asked, or a free name beside it. */
   adopt(from: string, to: string, kind: 'android' | 'ios'): Promise<string>;
-  removeOld(path: string, kind: 'android' | 'ios'): Promise<void>;
+  /** Answers the paths that could not go. */
+  removeOld(paths: string[], kind: 'android' | 'ios'): Promise<string[]>;
   restore(from: string, to: string, kind: 'android' | 'ios'): Promise<void>;
   deleteDatabase(path: string): Promise<void>;
   /** Answers where the database went. */
@@ -170,9 +171,14 @@ class OldImport {
     }
     this._downloads.addFinished(records, false);
     this.imported += records.length;
-    for (const a of batch) {
-      // Stored: the old copy is no longer needed; one that cannot go stays where it was, harmlessly.
-      if (a.kind === 'android') await this._ports.removeOld(a.from, a.kind).catch((e: unknown) => this._ports.log(`old download ${a.record.id}: the old file stayed: ${(e as Error).message}`));
+    // Stored: the old copies are no longer needed; one that cannot go stays where it was, harmlessly.
+    const originals = batch.filter((a) => a.kind === 'android').map((a) => a.from);
+    if (originals.length === 0) return;
+    try {
+      const kept = await this._ports.removeOld(originals, 'android');
+      if (kept.length > 0) this._ports.log(`old downloads: ${kept.length} old files stayed after their copies: ${kept.slice(0, NAMED_IN_LOG).join(', ')}`);
+    } catch (e) {
+      this._ports.log(`old downloads: the old files stayed after their copies: ${(e as Error).message}`);
     }
   }
 

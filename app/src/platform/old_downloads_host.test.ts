@@ -69,7 +69,7 @@ function portsOver(messenger: ChannelMessenger, data: string): OldDownloadPorts 
     readIos: (path) => host.invoke('readIos', { path }),
     length: (path, kind) => host.invoke('length', { path, kind }),
     adopt: (from, to, kind) => host.invoke('adopt', { from, to, kind }),
-    removeOld: async (path, kind) => void (await host.invoke('removeOld', { path, kind })),
+    removeOld: (paths, kind) => host.invoke('removeOld', { paths, kind }),
     restore: async (from, to, kind) => void (await host.invoke('restore', { from, to, kind })),
     deleteDatabase: async (path) => void (await host.invoke('deleteDatabase', { path })),
     setAsideDatabase: (path) => host.invoke('setAsideDatabase', { path }),

@@ -12,9 +12,7 @@ export const OldDownloadsHost = {
   readIos: (path: string): Promise<{ info: OldRow[]; refs: OldRow[] } | null> => host().invoke('readIos', { path }),
   length: (path: string, kind: 'android' | 'ios'): Promise<number | null> => host().invoke('length', { path, kind }),
   adopt: (from: string, to: string, kind: 'android' | 'ios'): Promise<string> => host().invoke('adopt', { from, to, kind }),
-  async removeOld(path: string, kind: 'android' | 'ios'): Promise<void> {
-    await host().invoke('removeOld', { path, kind });
-  },
+  removeOld: (paths: string[], kind: 'android' | 'ios'): Promise<string[]> => host().invoke('removeOld', { paths, kind }),
   async restore(from: string, to: string, kind: 'android' | 'ios'): Promise<void> {
     await host().invoke('restore', { from, to, kind });
   },

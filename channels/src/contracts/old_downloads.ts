@@ -19,8 +19,11 @@ export const oldDownloadsChannel = methodContract<{
    * download folder. An "android" original stays until `removeOld`.
    */
   adopt: Method<{ from: string; to: string; kind: 'android' | 'ios' }, string>;
-  /** Deletes an "android" original whose row is stored; the same checks as `adopt`. */
-  removeOld: Method<{ path: string; kind: 'android' | 'ios' }, null>;
+  /**
+   * Deletes "android" originals whose rows are stored, with the same checks as `adopt`; answers the
+   * paths that could not go (they stay where they are).
+   */
+  removeOld: Method<{ paths: string[]; kind: 'android' | 'ios' }, string[]>;
   /** Undoes an `adopt` whose row could not be stored: the copy goes, or the file gets its old name back. */
   restore: Method<{ from: string; to: string; kind: 'android' | 'ios' }, null>;
   /** The file's length, or null when there is no plain file there. */

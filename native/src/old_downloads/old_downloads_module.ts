@@ -8,7 +8,7 @@ import { copyFile, link, lstat, realpath, rename, rm, unlink } from 'node:fs/pro
 import { basename, dirname, join, sep } from 'node:path';
 import Database from 'better-sqlite3';
 import { oldDownloadsChannel, PlatformException, serveChannel, type OldRow } from '@lumo/channels';
-import { stringArg, type ArgMap } from '../channel_args';
+import { stringArg, stringListArg, type ArgMap } from '../channel_args';
 import type { HostContext, HostModule } from '../context';
 
 /** Where each old version kept its audio files: shared storage on Android, "music/" in the documents on iOS. */
@@ -127,8 +127,16 @@ export const oldDownloadsModule: HostModule = (messenger, ctx) =>
       return toFreeName(target, (path) => copyFile(real, path, constants.COPYFILE_EXCL));
     },
     removeOld: async (args) => {
-      await unlink(await oldFile(ctx, stringArg(args, 'path'), kindArg(args)));
-      return null;
+      const kind = kindArg(args);
+      const kept: string[] = [];
+      for (const path of stringListArg(args, 'paths')) {
+        try {
+          await unlink(await oldFile(ctx, path, kind));
+        } catch {
+          kept.push(path);
+        }
+      }
+      return kept;
     },
     restore: async (args) => {
       const [from, to, kind] = [stringArg(args, 'from'), stringArg(args, 'to'), kindArg(args)];
