@@ -12,6 +12,7 @@ import { loadWebpEncoder } from '../src/catalogue/webp';
 import type { Catalogue } from '../src/catalogue/model';
 import { drawPictureFiles, variantKey } from '../src/catalogue/pictures';
 import { captionTexts, missingGlyphs } from '../src/catalogue/caption';
+import { tabledAudio } from '../src/catalogue/audio_table';
 import { decodeFlac } from './flac_decoder';
 import { sharedCatalogueDir, startTestService } from './helpers';
 
@@ -218,6 +219,29 @@ describe('full-size catalogue', () => {
     const strip = (c: typeof full) => JSON.stringify(c, (key, value) => (['duration', 'filesize', 'bitrate', 'time'].includes(key) ? 0 : value));
     expect(strip(full)).toBe(strip(small));
   });
+
+  it('gives every audio record the size and signature its rendered file will have, from the first start on', async () => {
+    const { audio } = buildModel('full');
+    // a job the table lacks (a track renamed or added) gets an estimate until rendered
+    expect(audio.filter((job) => !tabledAudio(job)).map((j) => j.path), 'node --import tsx scripts/make_audio_table.ts').toEqual([]);
+    // the records a first start makes carry them
+    const dir = mkdtempSync(join(tmpdir(), 'lumo-catalogue-full-records-'));
+    try {
+      const records = await ensureCatalogue(dir, () => {}, { size: 'full' });
+      for (const f of [...records.tracks.flatMap((t) => t.files), ...records.episodes.map((e) => e.audio)]) {
+        const job = audio.find((j) => j.path === f.path)!;
+        expect([f.filesize, f.fileSig1], f.path).toEqual([tabledAudio(job)!.size, parseInt(tabledAudio(job)!.md5.slice(0, 8), 16)]);
+      }
+      // and the synthesiser and encoders still make those files: the shortest track's two
+      const shortest = audio.filter((j) => j.kind === 'flac' && j.bits === 16).sort((a, b) => (a as { duration: number }).duration - (b as { duration: number }).duration)[0]!;
+      for (const job of audio.filter((j) => j.kind !== 'episode' && j.id === shortest.id)) {
+        const made = runJob(job, dir).files[0]!;
+        expect([made.size, made.md5.slice(0, 16)], job.path).toEqual([tabledAudio(job)!.size, tabledAudio(job)!.md5]);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
 
   it('has tracks of at least 30 s, most of one to three minutes, every file as long as its track', () => {
     expect(full.tracks.every((t) => t.duration >= 30 && t.files.every((f) => f.duration === t.duration))).toBe(true);

@@ -7,6 +7,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { tabledAudio } from './audio_table';
 import { buildModel, type EpisodeAudioJob, type TrackAudioJob } from './build_model';
 import { availableParallelism } from 'node:os';
 import { fillAudioRecord, jobWeight, PeakMemory } from './generate';
@@ -239,6 +240,10 @@ export class CatalogueMedia {
     const work = this._pool.run(job, urgent, (bytes) => growing.grew(bytes)).then((result) => {
       const file = result.files[0];
       const made = { ...file, path };
+      const tabled = this._opts.size === 'full' ? tabledAudio(job) : undefined;
+      if (tabled && tabled.size !== made.size) {
+        this._opts.log(`catalogue: ${path} came out at ${made.size} bytes, not the ${tabled.size} of the table of a full render (its record changed with it; scripts/make_audio_table.ts brings the table up to date)`);
+      }
       this._made.set(path, made);
       for (const r of records) fillAudioRecord(r, made);
       this._writeManifest();

@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { basename, dirname, join } from 'node:path';
+import { tabledAudio } from './audio_table';
 import { buildModel, CATALOGUE_VERSION } from './build_model';
 import type { CatalogueSize } from './lengths';
 import { MediaPool } from './media_pool';
@@ -187,7 +188,8 @@ export function poolSize(workerCount?: number): number {
 
 /**
  * Writes the catalogue into an empty folder: the records and the pictures, and at the small size the
- * audio too (the full size's audio records carry expected sizes until the files are rendered).
+ * audio too (the full size's audio records carry the sizes of the table of a full render, or expected
+ * sizes for a file the table does not know, until the files are rendered).
  */
 export async function generateInto(root: string, log: (line: string) => void, workerCount?: number, size: CatalogueSize = 'small'): Promise<Catalogue> {
   const { catalogue, pictures, audio } = buildModel(size);
@@ -215,6 +217,11 @@ export async function generateInto(root: string, log: (line: string) => void, wo
 
   const byPath = new Map<string, FileResult>();
   for (const r of results) for (const f of r.files) byPath.set(f.path, f);
+  // the full size's audio is not rendered yet: its records take the figures a full render gave
+  if (size === 'full') for (const job of audio) {
+    const f = tabledAudio(job);
+    if (f) byPath.set(join('audio', job.path), f);
+  }
   const fill = (file: AudioFile) => {
     const f = byPath.get(join('audio', file.path));
     if (f) fillAudioRecord(file, f);
