@@ -1,6 +1,6 @@
 // Lint: the React hooks rules, and the layer rules that keep platform code in app/src/platform, the
-// session's policy out of the HTTP clients, requests out of pages, React out of controllers and pages out
-// of widgets; and no import cycle in the app. No type-aware rules, so a run takes seconds.
+// session's policy out of the HTTP clients, requests out of pages, React and drawing modules out of
+// controllers and pages out of widgets; and no import cycle in the app. No type-aware rules, so a run takes seconds.
 
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
@@ -118,6 +118,27 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // A module that draws brings React with it, whatever the controller's own imports say. The platform's
+    // overlays are the one way to a toast or the busy overlay, and stay open to every layer.
+    files: ['app/src/**/controller/**/*.ts', 'app/src/**/*_controller.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: 'app/src/**',
+              from: 'app/src/**/*.tsx',
+              except: ['app/src/platform/**'],
+              message: 'A controller imports no .tsx: move what it needs into a .ts module.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The clients see the session through its port (http/session.ts), never a controller or a screen.

@@ -2,11 +2,12 @@
 // come from the item's actions, a choice goes back to them.
 import type { ReactNode } from 'react';
 import type { Music } from '../data/music/music';
-import type { ShareOffer, SharePayload, TrackActions, TrackOffer } from '../controller/track_actions';
+import type { ShareOffer, TrackActions, TrackOffer } from '../controller/track_actions';
 import { showBottomSheet } from '../platform/overlays';
 import { IconType } from '../utils/enums';
 import { MoreActionButton, MoreActionWidget } from './more_action_widget';
-import { ShareWidget, snsShareType } from './share_widget';
+import { shareTo } from './share_calls';
+import { ShareWidget } from './share_widget';
 
 const sheetStyle = { background: '#F0F0F0', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' } as const;
 
@@ -38,23 +39,6 @@ export async function openTrackSheet(actions: TrackActions, music: Music, footer
   const sheet = await actions.sheet(music);
   if (actions.closed) return;
   openActionSheet(sheet.offers, (type) => actions.act(type, sheet), { footer });
-}
-
-/** Shares to one target; the payload is read at the moment of the share. */
-export function shareTo(target: snsShareType, { title, description, picture }: SharePayload): void {
-  switch (target) {
-    case snsShareType.WX:
-      return ShareWidget.shareToWx(title, description, picture);
-    case snsShareType.PYQ:
-      return ShareWidget.shareToWxTimeline(title, description, picture);
-    case snsShareType.QQ:
-      return ShareWidget.shareToQQ(title, description, picture);
-    case snsShareType.QQ_SPACE:
-      return ShareWidget.shareToQQSpace(title, description, picture);
-    case snsShareType.WEIBO:
-      // The share reports its own failure.
-      return void ShareWidget.shareToWeibo(title, description, picture).catch(() => undefined);
-  }
 }
 
 /** The share sheet with its heading; the chosen target shares what the offer gives at that moment. */

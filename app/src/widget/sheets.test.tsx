@@ -5,7 +5,8 @@ import { IconType } from '../utils/enums';
 import { ThemeConfig } from '../utils/theme_config';
 import { setDebugPrint } from '../platform/debug_print';
 import { columnGap, MoreActionButton, MoreActionWidget } from './more_action_widget';
-import { ShareWidget, snsShareType } from './share_widget';
+import { snsShareType } from './share_calls';
+import { ShareWidget } from './share_widget';
 import { mount } from './test_support';
 
 setDebugPrint(() => {});

@@ -9,6 +9,7 @@ import { sp, w } from '../../platform/screen_util';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { ClearUrl } from '../../http/clear_url';
+import { openActionSheet } from '../../widget/action_sheet';
 import { FollowButton } from '../../widget/follow_button';
 import { dynamicTabLabels } from './controller/dynamic_item_controller';
 import { UserDetailController } from './controller/user_detail_controller';
@@ -40,7 +41,7 @@ export const UserDetailPage = observer(function UserDetailPage({ args }: PagePro
           <button type="button" aria-label="返回" onClick={() => rootNavigator.pop()} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
             <img src={ResUtil.GetImagePath('返回-白.png')} alt="" style={{ width: w(60), display: 'block' }} />
           </button>
-          <button type="button" aria-label="更多" className="lumo-user-more" onClick={() => c.showMoreAction()} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
+          <button type="button" aria-label="更多" className="lumo-user-more" onClick={() => openActionSheet(c.moreOffers, () => c.report())} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
             <img src={ResUtil.GetImagePath('更多-白.png')} alt="" style={{ width: w(60), display: 'block' }} />
           </button>
         </div>

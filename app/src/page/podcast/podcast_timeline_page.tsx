@@ -12,7 +12,8 @@ import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { LoadStateWidget } from '../../kit/load_state_widget';
 import { MoreActionButton, MoreActionWidget } from '../../widget/more_action_widget';
-import { ShareWidget, snsShareType } from '../../widget/share_widget';
+import { shareTo } from '../../widget/share_calls';
+import { ShareWidget } from '../../widget/share_widget';
 import { SeekBar } from '../player/widget/seek_bar';
 import { isYes } from './controller/podcast_comments';
 import { PodcastTimelineController, timeMS } from './controller/podcast_timeline_controller';
@@ -23,26 +24,9 @@ import { pushNamed, type PageProps, type PodcastTimelineArgs } from '../../utils
 const accent = '#EEC176';
 const sheetStyle = { background: '#F0F0F0', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' } as const;
 
-function handleShare(c: PodcastTimelineController, type: snsShareType): void {
-  const d = c.detail;
-  if (!d) return;
-  switch (type) {
-    case snsShareType.WX:
-      return ShareWidget.shareToWx(d.name, d.brief, d.pic);
-    case snsShareType.PYQ:
-      return ShareWidget.shareToWxTimeline(d.name, d.brief, d.pic);
-    case snsShareType.QQ:
-      return ShareWidget.shareToQQ(d.name, d.brief, d.pic);
-    case snsShareType.QQ_SPACE:
-      return ShareWidget.shareToQQSpace(d.name, d.brief, d.pic);
-    case snsShareType.WEIBO:
-      return void ShareWidget.shareToWeibo(d.name, d.brief, d.pic).catch(() => undefined);
-  }
-}
-
 /** The share sheet; once it has closed, chosen or dismissed, the timeline page closes too. */
 async function showShareToolbar(c: PodcastTimelineController, route: PageProps<'PodcastTimelinePage'>['route']): Promise<void> {
-  await showBottomSheet(() => <div style={sheetStyle}>{ShareWidget.shareSNSToolbar('分享到', (type) => handleShare(c, type))}</div>);
+  await showBottomSheet(() => <div style={sheetStyle}>{ShareWidget.shareSNSToolbar('分享到', (type) => c.detail && shareTo(type, { title: c.detail.name, description: c.detail.brief, picture: c.detail.pic }))}</div>);
   rootNavigator.removeRoute(route);
 }
 

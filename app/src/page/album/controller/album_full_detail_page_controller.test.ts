@@ -8,7 +8,7 @@ import { setDebugPrint } from '../../../platform/debug_print';
 import { rootNavigator } from '../../../platform/navigator';
 import { locator } from '../../../platform/service_locator';
 import { Status, TargetType } from '../../../utils/enums';
-import { ShareWidget, snsShareType } from '../../../widget/share_widget';
+import { ShareCalls, snsShareType } from '../../../widget/share_calls';
 import { releaseYearText, workYearText } from '../album_texts';
 import { AlbumFullDetailPageController, albumFullDetailTag, buildPictures } from './album_full_detail_page_controller';
 import { settle } from '../../../test_support';
@@ -155,8 +155,8 @@ describe('more actions of the detail screens', () => {
   });
 
   it('shares the album with its default picture before the pictures have loaded', () => {
-    const wx = vi.spyOn(ShareWidget, 'shareToWx').mockImplementation(() => {});
-    const weibo = vi.spyOn(ShareWidget, 'shareToWeibo').mockResolvedValue();
+    const wx = vi.spyOn(ShareCalls, 'shareToWx').mockImplementation(() => {});
+    const weibo = vi.spyOn(ShareCalls, 'shareToWeibo').mockResolvedValue();
     stubSections({ getKnowledgeList: new Promise(() => {}) });
     const c = open(album(12, { equi: new Equi({ recommend: '介绍' }) }));
     c.share(snsShareType.WX);

@@ -14,7 +14,7 @@ import { StateController } from '../../../kit/state_controller';
 import { RecordReadError, describeJson } from '../../../data/json_reader';
 import { TargetType } from '../../../utils/enums';
 import { Arguments } from '../../../utils/arguments';
-import type { snsShareType } from '../../../widget/share_widget';
+import type { snsShareType } from '../../../widget/share_calls';
 import { openFeedback, shareCard } from './detail_actions';
 import { openWebPage } from '../../login/controller/web_address';
 import { pushNamed } from '../../../utils/route_args';

@@ -2,8 +2,7 @@
 // shown, and the feedback form about it.
 
 import type { TargetType } from '../../../utils/enums';
-import { shareTo } from '../../../widget/action_sheet';
-import type { snsShareType } from '../../../widget/share_widget';
+import { shareTo, type snsShareType } from '../../../widget/share_calls';
 import { pushNamed } from '../../../utils/route_args';
 
 /** The feedback form's route argument: kind 0 is feedback ("我有话说"), 1 a report. */

@@ -5,7 +5,8 @@ import { showBottomSheet } from '../../../platform/overlays';
 import { IconType } from '../../../utils/enums';
 import { cssColor } from '../../../utils/color_extension';
 import { MoreActionButton, MoreActionWidget } from '../../../widget/more_action_widget';
-import { ShareWidget, type snsShareType } from '../../../widget/share_widget';
+import type { snsShareType } from '../../../widget/share_calls';
+import { ShareWidget } from '../../../widget/share_widget';
 import { DetailColors } from './detail_colors';
 
 const sheetStyle: CSSProperties = { background: cssColor(DetailColors.sheetBackground), borderTopLeftRadius: 6, borderTopRightRadius: 6, overflow: 'hidden' };

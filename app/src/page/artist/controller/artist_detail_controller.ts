@@ -17,7 +17,7 @@ import { StateController } from '../../../kit/state_controller';
 import { Arguments } from '../../../utils/arguments';
 import { Status, TargetType, AlbumType } from '../../../utils/enums';
 import type { AppException } from '../../../http/app_exception';
-import type { snsShareType } from '../../../widget/share_widget';
+import type { snsShareType } from '../../../widget/share_calls';
 import { openFeedback, shareCard } from '../../album/controller/detail_actions';
 import { openWebPage } from '../../login/controller/web_address';
 import { pushNamed } from '../../../utils/route_args';

@@ -11,7 +11,7 @@ import { ApiServiceUser } from '../../../http/api_service_user';
 import { Controller } from '../../../kit/controller';
 import { debugPrint } from '../../../platform/debug_print';
 import { IconType, TargetType } from '../../../utils/enums';
-import { openActionSheet } from '../../../widget/action_sheet';
+import type { TrackOffer } from '../../../controller/track_actions';
 
 export class UserDetailController extends Controller {
   user: SimpleUser | null = null;
@@ -45,8 +45,12 @@ export class UserDetailController extends Controller {
     }
   }
 
-  showMoreAction(): void {
-    openActionSheet([{ type: IconType.Accusation, text: '举报' }], () => void this.push('FeedbackPage', { kind: 2, id: this.userId, targetType: null }));
+  /** What the more sheet offers: the report form about this user. */
+  readonly moreOffers: readonly TrackOffer[] = [{ type: IconType.Accusation, text: '举报' }];
+
+  /** The more sheet's choice. */
+  report(): void {
+    void this.push('FeedbackPage', { kind: 2, id: this.userId, targetType: null });
   }
 
   private _show(user: SimpleUser, detail: UserDetail, followed: boolean): void {

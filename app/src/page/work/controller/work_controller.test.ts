@@ -6,7 +6,7 @@ import { setDebugPrint } from '../../../platform/debug_print';
 import { rootNavigator } from '../../../platform/navigator';
 import { locator } from '../../../platform/service_locator';
 import { Status, TargetType } from '../../../utils/enums';
-import { ShareWidget, snsShareType } from '../../../widget/share_widget';
+import { ShareCalls, snsShareType } from '../../../widget/share_calls';
 import { otherVersionAlbums, recommendedBlocks, WorkController, workDetailTag } from './work_controller';
 import { settle } from '../../../test_support';
 
@@ -63,7 +63,7 @@ describe('work screen', () => {
 
   it('opens a version album on the album screen, sends feedback about the work, and shares only once loaded', async () => {
     const push = vi.spyOn(rootNavigator, 'pushNamed').mockResolvedValue(undefined);
-    const wx = vi.spyOn(ShareWidget, 'shareToWx').mockImplementation(() => {});
+    const wx = vi.spyOn(ShareCalls, 'shareToWx').mockImplementation(() => {});
     let answer!: (w: WorkDetailData) => void;
     vi.spyOn(ApiService, 'getWorkDetail').mockReturnValue(new Promise((r) => (answer = r)));
     const c = locator.put(new WorkController(501), { tag: workDetailTag(501), scope: 'route' });

@@ -6,7 +6,7 @@ import { debugPrint } from '../../../platform/debug_print';
 import { StateController } from '../../../kit/state_controller';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
-import type { snsShareType } from '../../../widget/share_widget';
+import type { snsShareType } from '../../../widget/share_calls';
 import { openFeedback, shareCard } from '../../album/controller/detail_actions';
 
 /**

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureHosts } from '../http/hosts';
 import type { ShareSdk } from '../platform/share_sdk';
-import { ShareWidget } from './share_widget';
+import { ShareCalls } from './share_calls';
 import { setDebugPrint } from '../platform/debug_print';
 import { settle } from '../test_support';
 
@@ -36,7 +36,7 @@ function fakeSdk(answers: Partial<Record<keyof ShareSdk, () => Promise<unknown>>
     shareToQq: vi.fn<ShareSdk['shareToQq']>(answers.shareToQq ?? (async () => null)),
     shareToWeibo: vi.fn<ShareSdk['shareToWeibo']>(answers.shareToWeibo ?? (async () => null)),
   };
-  ShareWidget.sdk = sdk;
+  ShareCalls.sdk = sdk;
   return sdk;
 }
 
@@ -51,7 +51,7 @@ describe('WeChat shares', () => {
     ['shareToWxTimeline', 'timeline'],
   ] as const)('%s sends the home page, with the link as description and the default picture when none is given', async (call, scene) => {
     const sdk = fakeSdk();
-    ShareWidget[call]('贝多芬', null, '');
+    ShareCalls[call]('贝多芬', null, '');
     await settle();
     expect(sdk.shareToWechat).toHaveBeenCalledWith({
       scene,
@@ -70,7 +70,7 @@ describe('WeChat shares', () => {
     ['a failure', () => Promise.reject(new Error('sdk'))],
   ])('shows "分享失败" on %s', async (_name, answer) => {
     fakeSdk({ shareToWechat: answer });
-    ShareWidget.shareToWx(undefined, '简介', 'http://x/p.jpg');
+    ShareCalls.shareToWx(undefined, '简介', 'http://x/p.jpg');
     await settle();
     expect(showToast).toHaveBeenCalledWith('分享失败');
   });
@@ -83,7 +83,7 @@ describe('QQ shares', () => {
     ['一段简介', '一段简介'],
   ])('description %j gives summary %j', async (description, summary) => {
     const sdk = fakeSdk();
-    ShareWidget.shareToQQSpace(undefined, description, 'http://x/p.jpg');
+    ShareCalls.shareToQQSpace(undefined, description, 'http://x/p.jpg');
     const page = sdk.shareToQq.mock.calls[0][0];
     expect(page).toMatchObject({ scene: 'qzone', targetUrl: `${origin}/`, title: '', imageUri: 'http://x/p.jpg' });
     expect(page.summary).toBe(summary);
@@ -91,7 +91,7 @@ describe('QQ shares', () => {
 
   it('shows nothing when the SDK fails', async () => {
     fakeSdk({ shareToQq: () => Promise.reject(new Error('sdk')) });
-    ShareWidget.shareToQQ('t', 'd', null);
+    ShareCalls.shareToQQ('t', 'd', null);
     await settle();
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -100,27 +100,27 @@ describe('QQ shares', () => {
 describe('Weibo shares', () => {
   it('fetches the 204-pixel thumbnail of an image-service picture', async () => {
     const sdk = fakeSdk();
-    await ShareWidget.shareToWeibo('t', null, `${origin}/star/picServer/a/cover.jpg`);
+    await ShareCalls.shareToWeibo('t', null, `${origin}/star/picServer/a/cover.jpg`);
     expect(requested).toEqual(['/star/picServer/a/cover_204.jpg']);
     expect(sdk.shareToWeibo).toHaveBeenCalledWith({ webpageUrl: `${origin}/`, title: 't', description: '', thumbData: new Uint8Array([1, 2, 3, 4, 5]) });
   });
 
   it('fetches the default picture unchanged when none is given, whatever the status', async () => {
     const sdk = fakeSdk();
-    await ShareWidget.shareToWeibo(null, 'd', undefined);
+    await ShareCalls.shareToWeibo(null, 'd', undefined);
     expect(requested).toEqual(['/img/download/web-p6@2x_1.png']);
     expect(sdk.shareToWeibo.mock.calls[0][0].thumbData).toEqual(new Uint8Array([1, 2, 3, 4, 5]));
   });
 
   it('a failed hand-over shows "分享失败"; a failed fetch fails the share without a toast', async () => {
     fakeSdk({ shareToWeibo: () => Promise.reject(new Error('sdk')) });
-    await ShareWidget.shareToWeibo('t', 'd', `${origin}/missing.png`);
+    await ShareCalls.shareToWeibo('t', 'd', `${origin}/missing.png`);
     await settle();
     expect(showToast).toHaveBeenCalledWith('分享失败');
 
     vi.mocked(showToast).mockClear();
     const sdk = fakeSdk();
-    await expect(ShareWidget.shareToWeibo('t', 'd', 'http://127.0.0.1:1/p.png')).rejects.toThrow();
+    await expect(ShareCalls.shareToWeibo('t', 'd', 'http://127.0.0.1:1/p.png')).rejects.toThrow();
     expect(sdk.shareToWeibo).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -134,7 +134,7 @@ describe('consolidateHttpClientResponseBytes', () => {
       yield new Uint8Array([2, 3]);
       if (fail) throw new Error('cut off');
     }
-    expect(await ShareWidget.consolidateHttpClientResponseBytes(body(false))).toEqual(new Uint8Array([1, 2, 3]));
-    await expect(ShareWidget.consolidateHttpClientResponseBytes(body(true))).rejects.toThrow('cut off');
+    expect(await ShareCalls.consolidateHttpClientResponseBytes(body(false))).toEqual(new Uint8Array([1, 2, 3]));
+    await expect(ShareCalls.consolidateHttpClientResponseBytes(body(true))).rejects.toThrow('cut off');
   });
 });
