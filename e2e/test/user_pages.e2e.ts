@@ -29,15 +29,18 @@ describe('user pages', () => {
     expect(await page.locator('.lumo-activity-row').first().innerText()).toMatch(/前听了专辑/);
     const follow = page.locator('.lumo-follow button');
     const counts = () => page.locator('.lumo-user-count').allInnerTexts();
-    const fans = suite.stack.service.context.db.prepare('SELECT COUNT(*) AS n FROM user_follows WHERE be_uid = ?').get(member.uid) as { n: number };
-    await expect.poll(counts).toEqual([expect.stringMatching(/^\d+$/), String(fans.n)]);
-    const opened = await counts();
+    const stored = (sql: string) => String((suite.stack.service.context.db.prepare(sql).get(member.uid) as { n: number }).n);
+    const following = 'SELECT COUNT(*) AS n FROM user_follows WHERE uid = ?';
+    const fans = 'SELECT COUNT(*) AS n FROM user_follows WHERE be_uid = ?';
+    const opened = [stored(following), stored(fans)];
+    await expect.poll(counts).toEqual(opened);
     expect(await follow.getAttribute('data-followed')).toBe('false');
     await follow.click();
     await expect.poll(() => follow.getAttribute('data-followed')).toBe('true');
     expect(suite.stack.service.context.db.prepare('SELECT be_uid FROM user_follows WHERE uid = ?').all(me.uid)).toEqual([{ be_uid: member.uid }]);
     await settledScreenshot(p, 'user-detail', page);
-    // the counts keep what was loaded at opening
+    // the service counts one fan more now; the page keeps the counts it loaded at opening
+    expect([stored(following), stored(fans)]).toEqual([opened[0], String(Number(opened[1]) + 1)]);
     expect(await counts()).toEqual(opened);
 
     // the report of the user: the form titled for a report
