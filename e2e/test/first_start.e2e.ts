@@ -1,6 +1,6 @@
 // The default catalogue on a first start, as a listener meets it: a track asked for before its audio was
-// rendered arrives while it is encoded, without its length, and a seek in it still lands where it is asked,
-// both while the file grows and once it is whole.
+// rendered arrives while it is encoded, and a seek in it lands where it is asked, while the file grows and
+// once it is whole, whether the service could declare its length up front or not.
 
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -75,24 +75,32 @@ async function landsAt(p: Page, target: number): Promise<void> {
 
 describe('a first start of the default catalogue', () => {
   it('lands a seek where it is asked in a track that was still rendering when play was tapped', async () => {
-    const [growing, whole] = shortTracks();
+    const [growing, unsized, whole] = shortTracks();
 
-    // While the file still grows: the bar waits at the asked place with the buffering sign.
+    // The service declares the length the file will have: the element can seek in it while it grows.
     await hook({ path: flacOf(growing!).path });
     let p = await play(growing!);
-    // The answer that plays it came without its length: it can seek nowhere but its start.
-    expect((await audio(p)).seekableEnd).toBe(0);
     let target = await tapMiddle(p);
+    await landsAt(p, target);
+    await hook({ path: flacOf(growing!).path, release: '1' });
+    await p.close();
+
+    // Without a length (a file the service's table lacks) the answer can seek nowhere but its start: the
+    // bar waits at the asked place with the buffering sign until the file is whole.
+    await hook({ path: flacOf(unsized!).path, unsized: '1' });
+    p = await play(unsized!);
+    expect((await audio(p)).seekableEnd).toBe(0);
+    target = await tapMiddle(p);
     await expect.poll(() => playing(p).locator('.lumo-buffering').count()).toBeGreaterThan(0);
     await expect.poll(async () => Math.abs(Number(await playing(p).locator('.lumo-seek-bar').getAttribute('data-progress')) / 1000 - target)).toBeLessThan(2);
     await screenshot(p, 'first-start-seek-waiting');
-    await hook({ path: flacOf(growing!).path, release: '1' });
+    await hook({ path: flacOf(unsized!).path, release: '1' });
     await landsAt(p, target);
     expect((await audio(p)).seekableEnd).toBeGreaterThan(target);
     await p.close();
 
-    // Once the file is whole, the element still holds the answer without a length: the seek opens the file again.
-    await hook({ path: flacOf(whole!).path });
+    // Once such a file is whole, the element still holds the answer without a length: the seek opens the file again.
+    await hook({ path: flacOf(whole!).path, unsized: '1' });
     p = await play(whole!);
     await hook({ path: flacOf(whole!).path, release: '1' });
     const cached = join(suite.stack.host.context.directories.temporary, 'musicCache', `${whole!.id}.flac`);

@@ -319,6 +319,28 @@ describe('media that is not made yet', () => {
     }
   }, 60_000);
 
+  it('declares at a first start of the full catalogue the length a file will have, while it is still written', async () => {
+    const data = mkdtempSync(join(tmpdir(), 'lumo-catalogue-first-start-'));
+    const svc = await startTestService({ catalogue: 'full', catalogueDir: join(data, 'catalogue'), backgroundAudio: false });
+    try {
+      const track = svc.context.catalogue.data.tracks.filter((t) => t.files[0].bitprecision === 16).sort((a, b) => a.duration - b.duration)[0]!;
+      const flac = track.files.find((f) => f.format === 'flac')!;
+      const release = svc.context.catalogue.media!.holdEnd(flac.path);
+      const res = await fetch(`${svc.url}/audio/${flac.path}`);
+      expect([res.status, Number(res.headers.get('content-length'))]).toEqual([200, flac.filesize]);
+      const body = res.arrayBuffer();
+      release();
+      expect((await body).byteLength).toBe(flac.filesize);
+      // the last bytes may arrive before the file is renamed into place
+      const whole = join(data, 'catalogue', 'audio', flac.path);
+      while (!existsSync(whole)) await new Promise((r) => setTimeout(r, 20));
+      expect(readFileSync(whole).length).toBe(flac.filesize);
+    } finally {
+      await svc.close();
+      rmSync(data, { recursive: true, force: true });
+    }
+  }, 60_000);
+
   it('is rendered when asked for and answered in full, to HEAD and to byte ranges, with its record corrected', async () => {
     // the records of the shared catalogue without any of its audio
     dir = mkdtempSync(join(tmpdir(), 'lumo-catalogue-lazy-'));

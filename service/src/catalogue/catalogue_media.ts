@@ -43,6 +43,8 @@ export class GrowingAudio {
     /** Where it grows, and where it lies once whole. */
     readonly partPath: string,
     readonly path: string,
+    /** The size it will have, when a full render told it: its answer declares it up front. */
+    readonly expectedSize: number | null = null,
   ) {}
 
   /** Resolves once more than `bytes` are written, or the file is whole, or it failed. */
@@ -94,6 +96,8 @@ export class CatalogueMedia {
   private _pool: MediaPool | null = null;
   /** Tests: paths whose rendering ends for its askers only once released, to their releases. */
   private readonly _held = new Map<string, { released: Promise<void>; release(): void }>();
+  /** Tests: paths answered while they grow without the length the table knows. */
+  private readonly _unsized = new Set<string>();
   private _closed = false;
   private _background: Promise<void> | null = null;
 
@@ -164,9 +168,11 @@ export class CatalogueMedia {
 
   /**
    * Tests: the answers of a file rendered while asked for keep waiting for its end until `release`, so
-   * that a test can act while the file still grows, however fast it renders. Returns the release.
+   * that a test can act while the file still grows, however fast it renders; `unsized`: they go without
+   * the length the table knows, as for a file it lacks. Returns the release.
    */
-  holdEnd(path: string): () => void {
+  holdEnd(path: string, unsized = false): () => void {
+    if (unsized) this._unsized.add(path);
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     const held = { released, release: () => {
@@ -235,12 +241,12 @@ export class CatalogueMedia {
     }
     const { job, records } = this._jobs.get(path)!;
     this._pool ??= new MediaPool(this._dir, this._opts.workers ?? backgroundWorkers());
-    const growing = new GrowingAudio(growingPath(this._full(path)), this._full(path));
+    const tabled = this._opts.size === 'full' && !this._unsized.has(path) ? tabledAudio(job) : undefined;
+    const growing = new GrowingAudio(growingPath(this._full(path)), this._full(path), tabled?.size ?? null);
     this._growing.set(path, growing);
     const work = this._pool.run(job, urgent, (bytes) => growing.grew(bytes)).then((result) => {
       const file = result.files[0];
       const made = { ...file, path };
-      const tabled = this._opts.size === 'full' ? tabledAudio(job) : undefined;
       if (tabled && tabled.size !== made.size) {
         this._opts.log(`catalogue: ${path} came out at ${made.size} bytes, not the ${tabled.size} of the table of a full render (its record changed with it; scripts/make_audio_table.ts brings the table up to date)`);
       }

@@ -100,6 +100,8 @@ export interface GrowingFileState {
   readonly written: number;
   readonly done: boolean;
   readonly failed: Error | null;
+  /** Its size once whole, when known before: the answer declares it. */
+  readonly expectedSize: number | null;
   past(bytes: number): Promise<void>;
   whole(): Promise<void>;
 }
@@ -109,8 +111,9 @@ const GROWING_READ = 256 * 1024;
 
 /**
  * A file still being made: a request for the whole of it (no range, or one from byte 0) is answered at
- * once, without a length, its bytes sent as they are written; any other (HEAD, a later range) waits
- * for the whole file and is answered as a file. A rendering that fails cuts the answer short.
+ * once, with the length it will have when that is known and otherwise without one, its bytes sent as they
+ * are written; any other (HEAD, a later range) waits for the whole file and is answered as a file. A
+ * rendering that fails, or that comes out at another length than declared, cuts the answer short.
  */
 export async function sendGrowing(req: IncomingMessage, res: ServerResponse, file: GrowingFileState, opts: SendFileOptions = {}): Promise<void> {
   const range = req.headers.range;
@@ -141,10 +144,12 @@ export async function sendGrowing(req: IncomingMessage, res: ServerResponse, fil
     sendFile(req, res, file.path, opts);
     return;
   }
-  res.writeHead(200, { 'Content-Type': contentTypeOf(file.path), 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' });
+  const declared = file.expectedSize;
+  res.writeHead(200, { 'Content-Type': contentTypeOf(file.path), 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store', ...(declared !== null ? { 'Content-Length': declared } : {}) });
   try {
     let sent = 0;
     while (!closed) {
+      if (declared !== null && file.written > declared) break;
       if (sent >= file.written) {
         if (file.done || file.failed) break;
         await file.past(sent);
@@ -157,7 +162,7 @@ export async function sendGrowing(req: IncomingMessage, res: ServerResponse, fil
       sent += bytesRead;
       if (!res.write(buf.subarray(0, bytesRead))) await drained(res);
     }
-    if (file.failed || closed) res.destroy();
+    if (file.failed || closed || (declared !== null && (sent !== declared || file.written !== declared))) res.destroy();
     else res.end();
   } finally {
     await fd.close();

@@ -47,7 +47,7 @@ export async function handleBuiltInTestHook(
     const media = ctx.catalogue.media;
     if (!media || !ctx.catalogue.audioFiles.has(target)) return json(404, { error: 'no such audio file' });
     if (request.param('release') === '1') return json(200, { released: media.releaseEnd(target) });
-    media.holdEnd(target);
+    media.holdEnd(target, request.param('unsized') === '1');
     return json(200, { held: target });
   }
 
