@@ -103,5 +103,5 @@ export function takeKeptPlace(storage: Storage | null = sessionStore()): KeptPla
 
 /** Reads the kept place at the page's start, before anything can keep a newer one. */
 export function loadKeptPlace(storage: Storage | null = sessionStore()): void {
-  if (kept === undefined) kept = read(storage);
+  kept = read(storage);
 }

@@ -8,6 +8,7 @@ import { eventBus } from '../../../event/event_bus';
 import { MiniBarEvent } from '../../../event/events';
 import { DevicePlatform } from '../../../platform/device_platform';
 import { HostApp } from '../../../platform/host_app';
+import { loadKeptPlace } from '../../../platform/kept_place';
 import { rootNavigator } from '../../../platform/navigator';
 import { rootOverlay } from '../../../platform/root_overlay';
 import { locator } from '../../../platform/service_locator';
@@ -125,5 +126,17 @@ describe('HomeController', () => {
     vi.spyOn(HostApp, 'sendToHome').mockImplementation(async () => void log.push('home screen'));
     expect(await setUp().onBackPressed()).toBe(pops);
     expect(log).toEqual(seen);
+  });
+
+  it('opens the screens a page kept when it was taken back, on the tab it showed, once', async () => {
+    const kept = JSON.stringify({ tab: 3, routes: [{ name: '/ArtistDetailPage', args: 12 }, { name: '/SongListDetailPage', args: { type: 'Album', cid: 5 } }] });
+    loadKeptPlace({ getItem: () => kept, removeItem: () => {} } as unknown as Storage);
+    const c = setUp();
+    expect(c.initialTab).toBe(3);
+    c.onInit();
+    await settle();
+    expect(log.filter((l) => l.startsWith('push'))).toEqual(['push ArtistDetailPage', 'push SongListDetailPage']);
+    // the next shell of this page starts as any start does
+    expect(setUp().initialTab).toBe(0);
   });
 });
