@@ -109,6 +109,13 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': restricted(pageImport) },
   },
   {
+    // Pages import the route arguments, so the arguments import nothing of a page, not even a type.
+    files: ['app/src/utils/route_args.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restricted({ group: ['**/page/**'], message: 'A route argument\'s type lives outside page/: pages import it from here.' }),
+    },
+  },
+  {
     // Type-only imports are left out: they leave nothing behind at run time.
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },

@@ -12,13 +12,6 @@ import { PodcastType, RelatedPodcastController, relatedPodcastTag } from './cont
 import { PodcastCard, type PodcastCardLook } from './widget/podcast_card';
 import type { PageProps } from '../../utils/route_args';
 
-/** The route argument: the kind of list, its title and the id it is about. */
-export interface RelatedPodcastPageArgs {
-  type: 'relatePodcast' | 'artistPodcast';
-  title: string;
-  id: number;
-}
-
 const relatedLook = (p: PodcastData): PodcastCardLook => ({
   cardHeight: w(335),
   margin: w(40),

@@ -18,7 +18,7 @@ import { StateView } from '../../kit/state_view';
 import { RowIconButton, TrackRow, trackLength } from '../../widget/track_row';
 import { ListEndRoom } from '../../widget/list_end_room';
 import { VirtualRows } from '../../widget/virtual_rows';
-import type { AlbumOrSonglistInfo } from './album_or_songlist_info';
+import type { AlbumOrSonglistInfo } from '../../data/songlist/album_or_songlist_info';
 import { SongListDetailController, songListDetailTag } from './controller/song_list_detail_controller';
 import { showSortDialog } from './song_list_sheets';
 import type { PageProps } from '../../utils/route_args';

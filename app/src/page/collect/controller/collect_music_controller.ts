@@ -13,7 +13,7 @@ import { debugPrint } from '../../../platform/debug_print';
 import { onAppResumed, onRouteUncovered, topPageName } from '../../../platform/page_activity';
 import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { locator } from '../../../platform/service_locator';
-import type { TrackPick } from '../../songlist/track_pick';
+import type { TrackPick } from '../../../data/songlist/track_pick';
 import { CollectMainController, collectTracksTab } from './collect_main_controller';
 import { pushNamed } from '../../../utils/route_args';
 

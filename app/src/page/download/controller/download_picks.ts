@@ -2,7 +2,7 @@
 // kind, and what the page hands back names the download it means.
 
 import type { MusicCache } from '../../../data/music/music_cache';
-import type { TrackPick } from '../../songlist/track_pick';
+import type { TrackPick } from '../../../data/songlist/track_pick';
 
 export interface DownloadPick extends TrackPick {
   isPodcast: boolean;

@@ -8,7 +8,7 @@ import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
 import { StateController } from '../../../kit/state_controller';
 import { Status, TargetType } from '../../../utils/enums';
-import type { TrackPick } from '../track_pick';
+import type { TrackPick } from '../../../data/songlist/track_pick';
 import type { CreateSonglistArgs } from '../../../utils/route_args';
 
 export const titleMaxLength = 40;

@@ -6,7 +6,7 @@ import type { SharePayload, TrackOffer } from '../../../controller/track_actions
 import { rootNavigator } from '../../../platform/navigator';
 import { showAlert } from '../../../platform/overlays';
 import { IconType, TargetType } from '../../../utils/enums';
-import type { AlbumOrSonglistInfo } from '../album_or_songlist_info';
+import type { AlbumOrSonglistInfo } from '../../../data/songlist/album_or_songlist_info';
 import { pushNamed } from '../../../utils/route_args';
 
 /** The screen showing the list. */

@@ -15,7 +15,7 @@ import * as overlays from '../../../platform/overlays';
 import { locator } from '../../../platform/service_locator';
 import { Arguments } from '../../../utils/arguments';
 import { IconType, Status, TargetType } from '../../../utils/enums';
-import { AlbumOrSonglistInfo } from '../album_or_songlist_info';
+import { AlbumOrSonglistInfo } from '../../../data/songlist/album_or_songlist_info';
 import { rootNavigator } from '../../../platform/navigator';
 import { listOffers } from './song_list_actions';
 import { SongListInfoController } from './song_list_info_controller';

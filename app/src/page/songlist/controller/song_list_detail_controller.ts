@@ -18,7 +18,7 @@ import { StateController } from '../../../kit/state_controller';
 import type { Arguments } from '../../../utils/arguments';
 import { Status, TargetType } from '../../../utils/enums';
 import { UrlExtension } from '../../../utils/url_extension';
-import { AlbumOrSonglistInfo } from '../album_or_songlist_info';
+import { AlbumOrSonglistInfo } from '../../../data/songlist/album_or_songlist_info';
 import { SongListActions, type SongListShown } from './song_list_actions';
 
 export type SortChoice = 'default' | 'time' | 'name';

@@ -7,7 +7,7 @@ import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
 import { StateController } from '../../../kit/state_controller';
 import { Status, TargetType } from '../../../utils/enums';
-import type { AlbumOrSonglistInfo } from '../album_or_songlist_info';
+import type { AlbumOrSonglistInfo } from '../../../data/songlist/album_or_songlist_info';
 import { deleteOwnList } from './own_list_deletion';
 import { SongListActions, type SongListShown } from './song_list_actions';
 

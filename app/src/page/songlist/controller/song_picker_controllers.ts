@@ -11,7 +11,7 @@ import { AppException } from '../../../http/app_exception';
 import { ApiService } from '../../../http/api_service';
 import { debugPrint } from '../../../platform/debug_print';
 import { StateController } from '../../../kit/state_controller';
-import type { TrackPick } from '../track_pick';
+import type { TrackPick } from '../../../data/songlist/track_pick';
 import type { PickRow } from '../../../utils/route_args';
 
 /**

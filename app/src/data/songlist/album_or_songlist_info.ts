@@ -2,10 +2,10 @@
 // the screens it hands it to (info, cache selection, editing, pickers) show it.
 
 import { makeObservable, observable, observableShallow } from 'mobx';
-import type { AlbumDetailData } from '../../data/album/album_detail_bean';
-import type { Music } from '../../data/music/music';
-import type { CustomSongListDetail } from '../../data/songlist/custom_song_list_detail';
-import type { OfficialSongListDetail } from '../../data/songlist/official_song_list_detail';
+import type { AlbumDetailData } from '../album/album_detail_bean';
+import type { Music } from '../music/music';
+import type { CustomSongListDetail } from './custom_song_list_detail';
+import type { OfficialSongListDetail } from './official_song_list_detail';
 import { UserInfoController } from '../../controller/user_info_controller';
 
 export class AlbumOrSonglistInfo {
