@@ -2,8 +2,11 @@
 // sign-in instead of after it, the feed kept from the last start is drawn at once and the new one after,
 // and a refused session still ends at the login screen.
 
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { Settings } from '../../app/src/utils/settings';
 import { browserSuite, clearServiceRequests, newAccount, newPhonePage, openSignedIn, pushRoute, screenshot, serviceRequests, storeSession, storeSettings, type Account } from '../src/index';
 
 let account: Account;
@@ -44,9 +47,15 @@ describe('the home feed at start', () => {
     releaseSignIn();
     await expect.poll(() => fmName(p), { timeout: 10_000 }).toBe(programme);
     expect(await route(p, 'HomePage').locator('.lumo-banner').count()).toBeGreaterThan(0);
-    // the kept answer is written after the members' names arrive
+    // the kept answer is written after the members' names arrive: the page closes once the settings file
+    // holds them
     await expect.poll(() => route(p, 'HomePage').locator('.lumo-dynamic-item').count()).toBe(3);
-    await p.waitForTimeout(300);
+    const member = (await route(p, 'HomePage').locator('.lumo-dynamic-item .lumo-dynamic-nick').first().innerText()).trim();
+    const settingsFile = join(suite.stack.host.context.directories.documents, Settings.boxStoreFolder, 'sp_util.box');
+    await expect.poll(async () => {
+      const stored = await readFile(settingsFile, 'utf8').catch(() => '');
+      return stored.includes('"names":[') && stored.includes(member);
+    }).toBe(true);
     await p.close();
 
     // the next start: the sign-in and the feed both held, and the kept feed on screen before either answers
@@ -61,8 +70,10 @@ describe('the home feed at start', () => {
     await screenshot(p, 'home-kept-feed');
     releaseFeed();
     await expect.poll(() => fmName(p)).toBe('新的一期');
+    // the accepted sign-in ends by loading the profile; the home shell is still there after it
+    await clearServiceRequests(suite.stack);
     releaseSignIn();
-    await p.waitForTimeout(300);
+    await expect.poll(() => reached('v2/front/user/detail')).toBe(true);
     expect(await route(p, 'HomePage').isVisible()).toBe(true);
   });
 

@@ -100,14 +100,13 @@ describe('sign-in', () => {
     // the countdown, at its widest, leaves the code field's hint whole
     expect(await hintFits(login.locator('input[placeholder="请输入验证码"]'))).toBe(true);
     await screenshot(p, 'login-countdown');
-    // Counting: a tap sends nothing.
+    // Counting: a tap sends nothing. The wrong code's sign-in goes out after the tap, so once its answer
+    // has come the service would have logged a code request of the tap.
     await login.locator('.lumo-countdown').click();
-    await p.waitForTimeout(300);
-    expect(await smsRequests()).toHaveLength(1);
-
     await login.locator('input[placeholder="请输入验证码"]').fill('000000');
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => toast(p).innerText()).toBe('登录失败：验证码错误或已过期');
+    expect(await smsRequests()).toHaveLength(1);
 
     await login.locator('input[placeholder="请输入验证码"]').fill(await smsCode('13500000001'));
     await login.getByRole('button', { name: '登录', exact: true }).click();

@@ -78,10 +78,9 @@ describe('first start', () => {
     expect(await p.locator('[data-page="SplashPage"] img').getAttribute('src')).toBe('assets/image/login_page_bg.png');
     await p.addStyleTag({ content: '.lumo-dialog-layer { visibility: visible !important; }' });
 
-    // The back button does not close the dialog.
+    // The back button does not close the dialog: it is still there once the two pages opened from it
+    // below have come and gone.
     await p.goBack();
-    await p.waitForTimeout(400);
-    expect(await dialog(p).isVisible()).toBe(true);
 
     // The user agreement opens above the dialog; going back returns to it.
     await p.getByText('《4172用户服务协议》').click();
@@ -173,9 +172,11 @@ describe('home shell', () => {
     await screenshot(p, 'shell-home');
     // Its start hook made the file server's cache folder ready.
     await expect.poll(() => stat(join(suite.stack.host.context.directories.temporary, 'musicCache')).then((s) => s.isDirectory(), () => false)).toBe(true);
-    // Nothing plays yet, so the cover button does nothing.
+    // Nothing plays yet, so the cover button does nothing: a tab chosen after it shows on the home shell
+    // with nothing pushed above.
     await p.getByTestId('cover-button').click();
-    await p.waitForTimeout(400);
+    await p.locator('.lumo-fab-bar-item', { hasText: '我的' }).click();
+    await expect.poll(() => p.locator('[data-page="MyPage"]').isVisible()).toBe(true);
     expect(await p.evaluate(() => window.__lumoTest!.routeNames())).toEqual(['/HomePage']);
   });
 
