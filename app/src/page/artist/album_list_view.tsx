@@ -2,9 +2,8 @@
 import type { Album } from '../../data/album/new_album_list_bean';
 import { sp } from '../../platform/screen_util';
 import { cssColor } from '../../utils/color_extension';
-import { ResUtil } from '../../utils/res_util';
 import { UrlExtension } from '../../utils/url_extension';
-import { CustomImage } from '../../widget/custom_image';
+import { AlbumCover } from '../../widget/album_cover';
 import { DetailColors } from '../album/widget/detail_colors';
 import '../album/widget/detail.css';
 
@@ -13,10 +12,7 @@ export function AlbumListView({ albumList, onOpen }: { albumList: Album[]; onOpe
     <div className="lumo-artist-albums lumo-hstrip">
       {albumList.map((album, i) => (
         <button type="button" key={`${album.id}-${i}`} className="lumo-ink lumo-album-tile" onClick={() => onOpen(album.id)} style={{ width: 138, flex: 'none', marginRight: 10, border: 'none', background: 'transparent', padding: 0, textAlign: 'left', cursor: 'pointer' }}>
-          <div style={{ position: 'relative', width: 138, height: 120 }}>
-            <img src={ResUtil.GetImagePath('唱片.png')} alt="" draggable={false} style={{ position: 'absolute', right: 0, top: 0, width: 138, height: 120 }} />
-            <div style={{ position: 'absolute', left: 0, top: 0 }}>{CustomImage.CachedCoverImage(UrlExtension.s(album.pic), { width: 120, height: 120, radius: 4, fit: 'cover' })}</div>
-          </div>
+          <AlbumCover url={UrlExtension.s(album.pic)} size={120} radius={4} fit="cover" />
           <div style={{ marginTop: 6, fontSize: sp(26), color: cssColor(DetailColors.text), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{album.name ?? ''}</div>
           <div style={{ fontSize: sp(22), color: cssColor(DetailColors.secondary), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{album.artist ?? ''}</div>
         </button>

@@ -2,11 +2,10 @@
 import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
-import { ResUtil } from '../../utils/res_util';
 import { UiUtil } from '../../utils/ui_util';
 import { UrlExtension } from '../../utils/url_extension';
 import { CircleCheckbox } from '../../widget/circle_checkbox';
-import { CustomImage } from '../../widget/custom_image';
+import { AlbumCover } from '../../widget/album_cover';
 import { CollectAlbumPickerController } from '../songlist/controller/song_picker_controllers';
 import { PickerBody, PickerFrame } from '../songlist/track_picker_view';
 
@@ -18,10 +17,7 @@ export const CollectAlbumPage = observer(function CollectAlbumPage() {
         {(albums) => albums.map((a) => (
           // A tap anywhere on the row ticks the album.
           <div key={a.id} className="lumo-picker-album" data-selected={a.id !== null && c.ticked.has(a.id)} onClick={() => c.toggle(a)} style={{ height: w(120), display: 'flex', alignItems: 'center', padding: `${w(20)}px ${w(40)}px`, cursor: 'pointer' }}>
-            <div style={{ position: 'relative', width: w(138), height: w(120), flex: 'none' }}>
-              <img src={ResUtil.GetImagePath('唱片.png')} alt="" style={{ position: 'absolute', right: 0, top: 0, width: w(138), height: w(120) }} />
-              <div style={{ position: 'absolute', left: 0, top: 0, width: w(120), height: w(120), borderRadius: 6, overflow: 'hidden' }}>{CustomImage.CachedCoverImage(UrlExtension.s(a.pic), { width: w(120), height: w(120), fit: 'cover' })}</div>
-            </div>
+            <AlbumCover url={UrlExtension.s(a.pic)} size={w(120)} radius={6} kind="clipped" fit="cover" />
             <div style={{ flex: 1, minWidth: 0, marginLeft: w(20) }}>
               <div style={{ fontWeight: 600, fontSize: sp(28), color: '#333' }}>{UiUtil.CutString(a.name ?? '', 15, false)}</div>
               <div style={{ fontSize: sp(28), color: '#333' }}>{UiUtil.CutString(a.artist ?? '', 18, true)}</div>

@@ -13,6 +13,7 @@ import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { UrlExtension } from '../../utils/url_extension';
 import { BannerCarousel } from '../../widget/banner_carousel';
+import { AlbumCover } from '../../widget/album_cover';
 import { CustomImage } from '../../widget/custom_image';
 import { LazyPullToRefresh } from '../../widget/lazy_pull_to_refresh';
 import { RefreshPresets } from '../../widget/refresh_presets';
@@ -132,10 +133,7 @@ function Feed({ c, data, color }: { c: MainController; data: MainData; color: st
       <Row testId="home-new-albums">
         {(data.newlist?.list ?? []).map((a) => (
           <div key={a.id} className="lumo-home-album" onClick={() => c.openAlbum(a.id)} style={{ flex: 'none', cursor: 'pointer' }}>
-            <div style={{ position: 'relative', width: w(236), height: w(200) }}>
-              <img src={img('唱片.png')} alt="" style={{ position: 'absolute', left: w(36), top: 0, width: w(230), height: w(200) }} />
-              <div style={{ position: 'absolute', left: 0, top: 0 }}>{CustomImage.CachedCoverImage(cover(a.pic), { width: w(200), height: w(200), radius: 4 })}</div>
-            </div>
+            <AlbumCover url={cover(a.pic)} size={w(200)} radius={4} record={{ left: w(36), width: w(230) }} width={w(236)} />
             {cardText(a.name, a.artist, w(236))}
           </div>
         ))}

@@ -11,6 +11,7 @@ import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { ResUtil } from '../../utils/res_util';
 import { UrlExtension } from '../../utils/url_extension';
+import { AlbumRow, AlbumRowLooks } from '../../widget/album_row';
 import { CustomImage } from '../../widget/custom_image';
 import { PagedListView } from '../../kit/paged_list_view';
 import { TopListDetailController } from './controller/top_list_detail_controller';
@@ -20,22 +21,10 @@ const img = (name: string) => ResUtil.GetImagePath(name);
 const clamp = (lines: number): CSSProperties => ({ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' });
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-export function AlbumRow({ c, entry }: { c: TopListDetailController; entry: TopAlbumList }) {
-  return (
-    <div className="lumo-top-album" onClick={() => c.openAlbum(entry)} style={{ display: 'flex', padding: `${w(20)}px ${w(30)}px`, cursor: 'pointer' }}>
-      <div style={{ position: 'relative', width: w(200), height: w(170), flex: 'none' }}>
-        <img src={img('唱片.png')} alt="" style={{ position: 'absolute', left: w(20), top: 0, width: w(196), height: w(170) }} />
-        <div style={{ position: 'absolute', left: 0, top: 0 }}>{CustomImage.CachedCoverImage(ClearUrl(UrlExtension.s(entry.pic)), { width: w(170), height: w(170), radius: 4 })}</div>
-      </div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: w(24), display: 'flex', flexDirection: 'column' }}>
-        <div style={{ ...clamp(2), fontSize: sp(28), fontWeight: 700, color: '#333' }}>{entry.albumName ?? ''}</div>
-        <div style={{ flex: 1 }} />
-        <div style={{ ...oneLine, fontSize: sp(22), color: '#666' }}>{entry.albumArtist ?? ''}</div>
-        {/* without a year the line would read "发行日期：年" */}
-        {entry.releasesYear !== null && <div className="lumo-release-year" style={{ fontSize: sp(22), color: '#999', marginTop: w(6) }}>发行日期：{entry.releasesYear}年</div>}
-      </div>
-    </div>
-  );
+/** One album of the chart; without a year the line would read "发行日期：年", so it is left out. */
+export function ChartAlbumRow({ c, entry }: { c: TopListDetailController; entry: TopAlbumList }) {
+  const date = entry.releasesYear === null ? null : `发行日期：${entry.releasesYear}年`;
+  return <AlbumRow album={{ pic: ClearUrl(UrlExtension.s(entry.pic)), name: entry.albumName ?? '', artist: entry.albumArtist ?? '', date }} look={AlbumRowLooks.chart()} onOpen={() => c.openAlbum(entry)} />;
 }
 
 const BriefOverlay = observer(function BriefOverlay({ c }: { c: TopListDetailController }) {
@@ -86,7 +75,7 @@ export const TopListDetailPage = observer(function TopListDetailPage({ args }: P
         </div>
       </header>
       <div style={{ flex: 1, minHeight: 0 }} data-testid="top-albums">
-        <PagedListView controller={c} pullToRefresh={false} estimateSize={w(210)} rowKey={(e, i) => `${e.id}-${i}`} row={(entry) => <AlbumRow c={c} entry={entry} />} />
+        <PagedListView controller={c} pullToRefresh={false} estimateSize={w(210)} rowKey={(e, i) => `${e.id}-${i}`} row={(entry) => <ChartAlbumRow c={c} entry={entry} />} />
       </div>
       {c.showBrief && <BriefOverlay c={c} />}
     </div>

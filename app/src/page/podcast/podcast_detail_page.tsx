@@ -12,7 +12,7 @@ import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { UiUtil } from '../../utils/ui_util';
 import { UrlExtension } from '../../utils/url_extension';
-import { CustomImage } from '../../widget/custom_image';
+import { AlbumRow, AlbumRowLooks, type AlbumRowData } from '../../widget/album_row';
 import { LoadStateWidget } from '../../kit/load_state_widget';
 import { ListEndRoom } from '../../widget/list_end_room';
 import { OpacityToolbar } from '../../widget/opacity_toolbar';
@@ -55,27 +55,8 @@ function People({ people }: { people: { name: string | null; pic: string | null 
   );
 }
 
-function AlbumRow({ album, onOpen }: { album: AlbumPageBeanItem; onOpen: () => void }) {
-  const cover = album.pic ? UrlExtension.s(album.pic) : '';
-  return (
-    <div className="lumo-podcast-album" onClick={onOpen} style={{ display: 'flex', alignItems: 'center', padding: `${w(16)}px ${w(40)}px`, cursor: 'pointer' }}>
-      <div style={{ position: 'relative', width: w(138), height: w(120), flex: 'none' }}>
-        {cover ? (
-          <>
-            <img src={ResUtil.GetImagePath('唱片.png')} alt="" style={{ position: 'absolute', left: 0, top: 0, width: w(138), height: w(120), objectFit: 'contain', objectPosition: 'right' }} />
-            <div style={{ position: 'absolute', left: 0, top: 0 }}>{CustomImage.CachedCoverImage(cover, { width: w(120), height: w(120), radius: 4 })}</div>
-          </>
-        ) : (
-          <div style={{ width: w(120), height: w(120), borderRadius: 4, background: 'rgba(102,102,102,0.4)' }} />
-        )}
-      </div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: w(30) }}>
-        <div style={{ fontSize: sp(28), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{album.name ?? ''}</div>
-        <div style={{ fontSize: sp(28), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{album.artist ?? '未知艺术家'}</div>
-        <div style={{ fontSize: sp(24), color: grey }}>{album.dateString ? `发布时间: ${album.dateString}` : '暂无发布时间'}</div>
-      </div>
-    </div>
-  );
+function podcastAlbum(album: AlbumPageBeanItem): AlbumRowData {
+  return { pic: album.pic ? UrlExtension.s(album.pic) : '', name: album.name ?? '', artist: album.artist ?? '未知艺术家', date: album.dateString ? `发布时间: ${album.dateString}` : '暂无发布时间' };
 }
 
 const Header = observer(function Header({ c, detail }: { c: PodcastDetailController; detail: PodcastDetailData }) {
@@ -126,7 +107,7 @@ function TopPart({ c, detail }: { c: PodcastDetailController; detail: PodcastDet
         <>
           <TextDivider title="相关专辑" />
           {albums.map((a, i) => (
-            <AlbumRow key={`${a.id}-${i}`} album={a} onOpen={() => c.openAlbum(a.id)} />
+            <AlbumRow key={`${a.id}-${i}`} album={podcastAlbum(a)} look={AlbumRowLooks.podcast()} onOpen={() => c.openAlbum(a.id)} />
           ))}
         </>
       )}

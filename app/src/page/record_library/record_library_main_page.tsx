@@ -12,7 +12,8 @@ import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { CustomImage } from '../../widget/custom_image';
 import { HighlightTabs } from '../../widget/highlight_tabs';
-import { AlbumRow, AlbumRowLooks } from './album_row';
+import { AlbumRow, AlbumRowLooks } from '../../widget/album_row';
+import { recordAlbum } from './record_album';
 import { RecordLibraryController, type RecordAlbumsController } from './controller/record_library_controller';
 
 const tabs = ['古典', '通俗'];
@@ -41,7 +42,7 @@ const HalfView = observer(function HalfView({ c, list, isPop }: { c: RecordLibra
       className={isPop ? 'lumo-record-popular' : 'lumo-record-classic'}
       header={<StyleStrip styles={isPop ? c.styles?.popular : c.styles?.classical} onOpen={(s) => c.openStyle(isPop, s)} />}
       rowKey={(a, i) => `${a.id}-${i}`}
-      row={(a) => <AlbumRow album={a} look={look} onOpen={() => list.openAlbum(a)} />}
+      row={(a) => <AlbumRow album={recordAlbum(a)} look={look} onOpen={() => list.openAlbum(a)} />}
     />
   );
 });

@@ -13,7 +13,8 @@ import { ResUtil } from '../../utils/res_util';
 import type { PageProps } from '../../utils/route_args';
 import { CustomImage } from '../../widget/custom_image';
 import { OpacityToolbar } from '../../widget/opacity_toolbar';
-import { AlbumRow, AlbumRowLooks } from './album_row';
+import { AlbumRow, AlbumRowLooks } from '../../widget/album_row';
+import { recordAlbum } from './record_album';
 import { RecordLibraryStyleController } from './controller/record_library_style_controller';
 
 const rgba = (argb: number, opacity: number) => `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${opacity})`;
@@ -99,7 +100,7 @@ export const RecordLibraryStylePage = observer(function RecordLibraryStylePage({
         className="lumo-style-albums"
         rowKey={(al, i) => `${al.id}-${i}`}
         // rows of an earlier chip stay out of sight while the new one loads
-        row={(al) => (c.status === Status.success ? <AlbumRow album={al} look={AlbumRowLooks.style()} onOpen={() => c.openAlbum(al)} /> : null)}
+        row={(al) => (c.status === Status.success ? <AlbumRow album={recordAlbum(al)} look={AlbumRowLooks.style()} onOpen={() => c.openAlbum(al)} /> : null)}
       />
     </div>
   );

@@ -9,6 +9,7 @@ import { sp, w } from '../../platform/screen_util';
 import { ResUtil } from '../../utils/res_util';
 import { UrlExtension } from '../../utils/url_extension';
 import { openTrackSheet } from '../../widget/action_sheet';
+import { AlbumCover } from '../../widget/album_cover';
 import { CustomImage } from '../../widget/custom_image';
 import { FollowButton } from '../../widget/follow_button';
 import { searchTrackActions, SearchItemActions, SearchItemText as T } from './controller/search_item_controller';
@@ -28,11 +29,12 @@ function Pressable({ kind, onTap, children, style }: { kind: string; onTap: () =
   );
 }
 
-function Cover({ url, frame, deep, size = 120 }: { url: string | null; frame: '唱片.png' | '歌单.png'; deep: boolean; size?: number }) {
-  const frameWidth = frame === '唱片.png' ? 138 : 128;
+/** A song list's cover in front of its sleeve ("歌单.png"). */
+function SongListCover({ url, deep }: { url: string | null; deep: boolean }) {
+  const size = 120;
   return (
-    <div style={{ position: 'relative', width: w(frameWidth), height: w(size), flex: 'none' }}>
-      <img src={img(frame)} alt="" style={{ position: 'absolute', left: 0, top: 0, width: w(frameWidth), height: w(size) }} />
+    <div style={{ position: 'relative', width: w(128), height: w(size), flex: 'none' }}>
+      <img src={img('歌单.png')} alt="" style={{ position: 'absolute', left: 0, top: 0, width: w(128), height: w(size) }} />
       <div style={{ position: 'absolute', left: 0, top: 0 }}>
         {url ? CustomImage.CachedCoverImage(url, { width: w(size), height: w(size), radius: w(4) }) : <img src={img(deep ? '封面默认图-黑.png' : '封面默认图-白.png')} alt="" style={{ width: w(size), height: w(size), borderRadius: w(4), display: 'block' }} />}
       </div>
@@ -71,7 +73,7 @@ export const SearchItemWidget = {
   buildAlbumItem(item: AlbumSearchItem, deep: boolean): ReactNode {
     return (
       <Pressable kind="album" onTap={() => SearchItemActions.openAlbum(item.id)}>
-        <Cover url={coverOr(item.pic, true)} frame="唱片.png" deep={deep} />
+        <AlbumCover url={coverOr(item.pic, true)} size={w(120)} radius={w(4)} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: w(24), height: w(120), display: 'flex', flexDirection: 'column' }}>
           <div style={titleStyle(deep)}>{T.text(item.name)}</div>
           <div style={{ ...subStyle, marginTop: w(8) }}>{T.firstArtist(item.artists)}</div>
@@ -111,7 +113,7 @@ export const SearchItemWidget = {
   buildSongListItem(item: SongListItem, deep: boolean): ReactNode {
     return (
       <Pressable kind="songlist" onTap={() => SearchItemActions.openOfficialList(item.id)}>
-        <Cover url={coverOr(item.pic, false)} frame="歌单.png" deep={deep} />
+        <SongListCover url={coverOr(item.pic, false)} deep={deep} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: w(24), height: w(120), display: 'flex', flexDirection: 'column' }}>
           <div style={titleStyle(deep)}>{T.text(item.name)}</div>
           <div style={{ ...subStyle, marginTop: w(8) }}>{T.text(item.content)}</div>

@@ -2,9 +2,8 @@
 import type { WorkAlbumItem } from '../../data/album/album_bean';
 import { sp } from '../../platform/screen_util';
 import { cssColor } from '../../utils/color_extension';
-import { ResUtil } from '../../utils/res_util';
 import { UrlExtension } from '../../utils/url_extension';
-import { CustomImage } from '../../widget/custom_image';
+import { AlbumCover } from '../../widget/album_cover';
 import { DetailColors } from '../album/widget/detail_colors';
 import '../album/widget/detail.css';
 
@@ -13,10 +12,7 @@ export function WorkAlbumStrip({ albums, onOpen }: { albums: WorkAlbumItem[]; on
     <div className="lumo-work-albums lumo-hstrip" style={{ height: 188 }}>
       {albums.map((album, i) => (
         <button type="button" key={`${album.id}-${i}`} className="lumo-ink lumo-version-album" onClick={() => onOpen(album.aid)} style={{ width: 138, flex: 'none', marginRight: 10, border: 'none', background: 'transparent', padding: 0, textAlign: 'left', cursor: 'pointer', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ position: 'relative', width: 138, height: 120, flex: 'none' }}>
-            <img src={ResUtil.GetImagePath('唱片.png')} alt="" draggable={false} style={{ position: 'absolute', right: 0, top: 0, width: 138, height: 120 }} />
-            <div style={{ position: 'absolute', left: 0, top: 0 }}>{CustomImage.CachedCoverImage(UrlExtension.s(album.pic), { width: 120, height: 120, radius: 4, fit: 'cover' })}</div>
-          </div>
+          <AlbumCover url={UrlExtension.s(album.pic)} size={120} radius={4} fit="cover" />
           <div className="lumo-version-album-name" style={{ marginTop: 4, fontSize: sp(28), color: cssColor(DetailColors.text), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', width: '100%' }}>{album.name ?? ''}</div>
           <div className="lumo-version-album-year" style={{ fontSize: sp(24), minHeight: sp(24) * 1.3, color: cssColor(DetailColors.secondary), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', width: '100%' }}>{album.releasesdateString}</div>
           <span className="lumo-stereo" style={{ alignSelf: 'flex-start', marginTop: 2, whiteSpace: 'pre', fontSize: 10, lineHeight: '14px', borderRadius: 7, border: `1px solid ${cssColor(DetailColors.gold)}`, color: cssColor(DetailColors.gold) }}>

@@ -7,6 +7,7 @@ import { sp, w } from '../../../platform/screen_util';
 import { TimeUtil } from '../../../utils/time_util';
 import { UrlExtension } from '../../../utils/url_extension';
 import { ResUtil } from '../../../utils/res_util';
+import { AlbumCover } from '../../../widget/album_cover';
 import { CustomImage } from '../../../widget/custom_image';
 import { accent } from './tab_pages';
 
@@ -69,7 +70,7 @@ export function AlbumActivityRow(props: RowProps) {
   const third = mode.kind === 'history' ? sinceText(item.createAt) : item.releasesdate ? `发行时间：${new Date(item.releasesdate).getFullYear()}年` : '';
   return (
     <Frame {...props}>
-      <Cover item={item} back="唱片.png" backWidth={138} />
+      <AlbumCover url={ClearUrl(item.pic)} size={w(120)} radius={6} />
       <Lines dark={dark} lines={[item.name ?? '', item.artist ?? '', third]} />
     </Frame>
   );
