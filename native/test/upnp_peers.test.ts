@@ -4,7 +4,7 @@
 import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { UpnpActionResponse } from '@lumo/dlna';
-import { ControlPoint, MAX_DESCRIPTION_FETCHES, MAX_DEVICES_PER_PEER } from '../src/upnp/control_point';
+import { ControlPoint, MAX_DESCRIPTION_FETCHES, MAX_DEVICES, MAX_DEVICES_PER_PEER } from '../src/upnp/control_point';
 import { fetchText } from '../src/upnp/description';
 import { onInterface, type UpnpInterface } from '../src/upnp/net_interface';
 import { invokeSoap } from '../src/upnp/soap';
@@ -119,6 +119,22 @@ describe('floods', () => {
     cp.scan();
     await until(() => other.requests.filter((q) => q.path.startsWith('/description/neighbour')).length === 1);
     expect(peer.requests.length).toBe(read);
+  });
+
+  it('keeps a bounded number of devices in all, however few each of many peers announces', async () => {
+    const peers = await Promise.all([3, 4, 5, 6, 7].map((n) => startTestPeer(`127.0.0.${n}`)));
+    try {
+      const urls = peers.flatMap((q, n) => Array.from({ length: MAX_DEVICES_PER_PEER }, (_, i) => q.descriptionUrl(`many-${n}-${i}`)));
+      expect(urls.length).toBeGreaterThan(MAX_DEVICES);
+      const { cp, payloads, logs } = controlPoint(urls);
+      running = cp;
+      await cp.init();
+      await until(() => logs.some((l) => l.includes('more devices')));
+      await until(() => payloads(2000).length === MAX_DEVICES);
+      expect(peers.reduce((n, q) => n + q.requests.filter((r) => r.path.startsWith('/description/many-')).length, 0)).toBe(MAX_DEVICES);
+    } finally {
+      await Promise.all(peers.map((q) => q.close()));
+    }
   });
 
   it('passes on one event of a subscription at a time; the newest replaces one not yet passed on', async () => {
