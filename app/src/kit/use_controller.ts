@@ -6,6 +6,9 @@ import type { Controller } from './controller';
 import { locator, type ClassOf } from '../platform/service_locator';
 import { useRoute } from '../platform/navigator_view';
 
+// the pages tag their controllers with it
+export { routeTag } from './route_tag';
+
 export function useController<T extends object>(type: ClassOf<T>, tag?: string, create?: () => T): T {
   const route = useRoute();
   const [controller] = useState(() => {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { AlbumDetailData } from '../../data/album/album_detail_bean';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { ResUtil } from '../../utils/res_util';
 import { StarRating } from '../../widget/star_rating';
@@ -13,7 +13,7 @@ import { TopBackBar } from '../../widget/top_back_bar';
 import { AlbumImageBanner } from './album_image_banner';
 import { releaseYearText } from './album_texts';
 import { ClassicAlbumArtistWidget } from './classic_album_artist_widget';
-import { AlbumFullDetailPageController, albumFullDetailTag, type AlbumFullDetail } from './controller/album_full_detail_page_controller';
+import { AlbumFullDetailPageController, type AlbumFullDetail } from './controller/album_full_detail_page_controller';
 import { PopAlbumArtistWidget } from './pop_album_artist_widget';
 import { AlbumSonglistWidget } from './widget/album_songlist_widget';
 import { Card } from './widget/card';
@@ -25,7 +25,7 @@ import type { PageProps } from '../../utils/route_args';
 
 export const AlbumFullDetailPage = observer(function AlbumFullDetailPage({ args }: PageProps<'AlbumFullDetailPage'>) {
   const aid = (args as AlbumDetailData | undefined)?.aid ?? null;
-  const c = useController(AlbumFullDetailPageController, albumFullDetailTag(aid), () => new AlbumFullDetailPageController(args));
+  const c = useController(AlbumFullDetailPageController, routeTag(aid), () => new AlbumFullDetailPageController(args));
   const more = (
     <button key="more" type="button" className="lumo-ink lumo-more" aria-label="更多" onClick={() => showDetailMoreSheet(c)} style={{ width: 46, height: 56, border: 'none', background: 'transparent', padding: '0 8px' }}>
       <img src={ResUtil.GetImagePath('更多-黑.png')} alt="" draggable={false} style={{ width: 30, display: 'block' }} />

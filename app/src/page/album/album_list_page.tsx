@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { ClearUrl } from '../../http/clear_url';
 import { w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { UrlExtension } from '../../utils/url_extension';
@@ -11,13 +11,13 @@ import { AlbumRow, AlbumRowLooks } from '../../widget/album_row';
 import { PagedListView } from '../../kit/paged_list_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { releaseYearText } from './album_texts';
-import { AlbumListController, albumListTag } from './controller/album_list_controller';
+import { AlbumListController } from './controller/album_list_controller';
 import { DetailColors } from './widget/detail_colors';
 import type { PageProps } from '../../utils/route_args';
 
 export const AlbumListPage = observer(function AlbumListPage({ args }: PageProps<'AlbumListPage'>) {
   const { type, title, id } = args;
-  const c = useController(AlbumListController, albumListTag(type, id), () => new AlbumListController(type, id));
+  const c = useController(AlbumListController, routeTag(type, id), () => new AlbumListController(type, id));
   const dark = useIsDarkMode();
   return (
     <div data-page="AlbumListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? cssColor(DetailColors.darkBackground) : '#fff' }}>

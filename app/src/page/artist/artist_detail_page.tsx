@@ -7,7 +7,7 @@ import type { ArtistRelationItem } from '../../data/album/album_bean';
 import type { Artist } from '../../data/artist/artist_bean';
 import { ClearUrl } from '../../http/clear_url';
 import { sp, sw, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { rootNavigator } from '../../platform/navigator';
 import { ResUtil } from '../../utils/res_util';
@@ -22,13 +22,13 @@ import { showDetailMoreSheet } from '../album/widget/detail_more_sheet';
 import { PodcastListView } from '../album/widget/podcast_list_view';
 import { SectionTitle } from '../album/widget/section_title';
 import { AlbumListView } from './album_list_view';
-import { ArtistDetailController, artistDetailTag, artistFacts, SECTION_LIMIT, type ArtistDetail } from './controller/artist_detail_controller';
+import { ArtistDetailController, artistFacts, SECTION_LIMIT, type ArtistDetail } from './controller/artist_detail_controller';
 import { WorksListView } from './works_list_view';
 import type { PageProps } from '../../utils/route_args';
 
 export const ArtistDetailPage = observer(function ArtistDetailPage({ args }: PageProps<'ArtistDetailPage'>) {
   const id = Number(args);
-  const c = useController(ArtistDetailController, artistDetailTag(id), () => new ArtistDetailController(id));
+  const c = useController(ArtistDetailController, routeTag(id), () => new ArtistDetailController(id));
   const [toolbar] = useState(() => new OpacityToolbar());
   return (
     <div data-page="ArtistDetailPage" style={{ position: 'absolute', inset: 0, background: '#fff' }}>

@@ -2,7 +2,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { h, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { LoginPageColors } from '../../utils/login_page_colors';
 import { CustomButton } from '../../widget/custom_button';
 import { LoginWidgets } from '../../widget/login_widgets';
@@ -13,7 +13,7 @@ import type { PageProps } from '../../utils/route_args';
 const colors = new LoginPageColors(false);
 
 export const FindPasswordInputPage = observer(function FindPasswordInputPage({ args }: PageProps<'FindPasswordInputPage'>) {
-  const c = useController(FindPasswordInputController, 'FindPasswordInputPage', () => new FindPasswordInputController(args));
+  const c = useController(FindPasswordInputController, routeTag(args.mobile, args.tm, args.code), () => new FindPasswordInputController(args));
   return (
     <div data-page="FindPasswordInputPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {TopBackBar.build('重置密码', false)}

@@ -29,7 +29,7 @@ export const resetRowStyle = {
 } as const;
 
 export const FindPasswordPage = observer(function FindPasswordPage(_props: Partial<PageProps<'FindPasswordPage'>>) {
-  const c = useController(FindPasswordController, 'FindPasswordPage', () => new FindPasswordController());
+  const c = useController(FindPasswordController);
   return (
     <div data-page="FindPasswordPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {TopBackBar.build('重置密码', false)}

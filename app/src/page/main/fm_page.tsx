@@ -7,7 +7,7 @@ import { ClearUrl } from '../../http/clear_url';
 import { rootNavigator } from '../../platform/navigator';
 import { useWillPop } from '../../platform/navigator_view';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { TargetType } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
 import type { PageProps } from '../../platform/navigator';
@@ -127,7 +127,7 @@ function slideDown(element: HTMLElement | null): Promise<void> {
 }
 
 export const FmPage = observer(function FmPage({ args }: PageProps<FmPageArgs>) {
-  const c = useController(FmController, undefined, () => new FmController(args.id, args.name));
+  const c = useController(FmController, routeTag(args.id, args.name), () => new FmController(args.id, args.name));
   const root = useRef<HTMLDivElement>(null);
   const leaving = useRef(false);
   const leave = useCallback(async (): Promise<boolean> => {

@@ -15,7 +15,6 @@ import { CustomImage } from '../../widget/custom_image';
 import { PagedListView } from '../../kit/paged_list_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { RecommendSongListController } from './controller/recommend_song_list_controller';
-import type { PageProps } from '../../utils/route_args';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const twoLines: CSSProperties = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' };
@@ -51,8 +50,8 @@ function SongListRow({ item, onOpen }: { item: PushList; onOpen: () => void }) {
   );
 }
 
-export const RecommendSongListPage = observer(function RecommendSongListPage({ route }: PageProps<'RecommendSongListPage'>) {
-  const c = useController(RecommendSongListController, `recommend:${route.id}`, () => new RecommendSongListController());
+export const RecommendSongListPage = observer(function RecommendSongListPage() {
+  const c = useController(RecommendSongListController);
   const official = c.officialSongList;
   return (
     <div data-page="RecommendSongListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>

@@ -8,7 +8,7 @@ import { ClearUrl } from '../../http/clear_url';
 import { rootNavigator } from '../../platform/navigator';
 import { useWillPop } from '../../platform/navigator_view';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { ResUtil } from '../../utils/res_util';
 import { UrlExtension } from '../../utils/url_extension';
 import { AlbumRow, AlbumRowLooks } from '../../widget/album_row';
@@ -50,7 +50,7 @@ const BriefOverlay = observer(function BriefOverlay({ c }: { c: TopListDetailCon
 });
 
 export const TopListDetailPage = observer(function TopListDetailPage({ args }: PageProps<'TopListDetailPage'>) {
-  const c = useController(TopListDetailController, undefined, () => new TopListDetailController(args));
+  const c = useController(TopListDetailController, routeTag(args.id), () => new TopListDetailController(args));
   useWillPop(c.onWillPop.bind(c));
   const chart = c.topListData;
   return (

@@ -7,10 +7,9 @@ import { CustomImage } from '../../widget/custom_image';
 import { PagedListView } from '../../kit/paged_list_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { TopListController } from './controller/top_list_controller';
-import type { PageProps } from '../../utils/route_args';
 
-export const TopListPage = observer(function TopListPage({ route }: PageProps<'TopListPage'>) {
-  const c = useController(TopListController, `charts:${route.id}`, () => new TopListController());
+export const TopListPage = observer(function TopListPage() {
+  const c = useController(TopListController);
   return (
     <div data-page="TopListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {TopBackBar.build('权威榜单', false)}

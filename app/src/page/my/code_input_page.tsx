@@ -2,7 +2,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { h, sp } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { fieldLengths, LoginWidgets } from '../../widget/login_widgets';
 import { TimerCountDownWidget } from '../../widget/timer_count_down_widget';
@@ -12,7 +12,7 @@ import { ConfirmButton, FieldLabel, fieldBox } from './phone_widgets';
 import type { PageProps } from '../../utils/route_args';
 
 export const CodeInputPage = observer(function CodeInputPage({ args }: PageProps<'CodeInputPage'>) {
-  const c = useController(CodeInputController, `code-input:${args.phone}`, () => new CodeInputController(args));
+  const c = useController(CodeInputController, routeTag(args.phone, args.tm), () => new CodeInputController(args));
   return (
     <div data-page="CodeInputPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {TopBackBar.build('输入验证码', false)}

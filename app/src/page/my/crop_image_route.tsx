@@ -4,14 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { CropView } from '../../platform/crop_view';
 import { rootNavigator } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { CropImageController, cropMaxZoom } from './controller/crop_image_controller';
 import type { PageProps } from '../../utils/route_args';
 
 const barButton = { border: 'none', background: 'transparent', color: '#fff', fontSize: sp(32), padding: `${h(20)}px ${w(40)}px`, cursor: 'pointer' } as const;
 
 export const CropImageRoute = observer(function CropImageRoute({ args }: PageProps<'CropImageRoute'>) {
-  const c = useController(CropImageController, 'CropImageRoute', () => new CropImageController(args));
+  const c = useController(CropImageController, routeTag(args.file, args.submit), () => new CropImageController(args));
   return (
     <div data-page="CropImageRoute" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
       <div style={{ position: 'relative', flex: 1 }}>

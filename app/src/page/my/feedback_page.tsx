@@ -4,7 +4,7 @@ import TextArea from 'antd-mobile/es/components/text-area';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { CircleCheckbox } from '../../widget/circle_checkbox';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { FeedbackController, feedbackMaxLength } from './controller/feedback_controller';
@@ -24,7 +24,7 @@ function PictureCell({ file, onRemove }: { file: File; onRemove: () => void }) {
 }
 
 export const FeedbackPage = observer(function FeedbackPage({ args }: PageProps<'FeedbackPage'>) {
-  const c = useController(FeedbackController, `${args.kind}:${args.targetType}:${args.id}`, () => new FeedbackController(args));
+  const c = useController(FeedbackController, routeTag(args.kind, args.targetType, args.id), () => new FeedbackController(args));
   return (
     <div data-page="FeedbackPage" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       {TopBackBar.build(c.isReport ? '举报' : '我有话说', false)}

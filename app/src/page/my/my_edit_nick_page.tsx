@@ -8,7 +8,7 @@ import { EditTextField, submitAction } from './edit_text_field';
 import type { PageProps } from '../../utils/route_args';
 
 export const MyEditNickPage = observer(function MyEditNickPage(_props: Partial<PageProps<'MyEditNickPage'>>) {
-  const c = useController(MyEditNickController, 'MyEditNickPage', () => new MyEditNickController());
+  const c = useController(MyEditNickController);
   return (
     <div data-page="MyEditNickPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {TopBackBar.build('昵称', false, undefined, [submitAction(() => void c.update())])}

@@ -53,7 +53,7 @@ function Row({ label, onTap, children }: { label: string; onTap: () => void; chi
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export const MyEditPage = observer(function MyEditPage(_props: Partial<PageProps<'MyEditPage'>>) {
-  const c = useController(MyEditController, 'MyEditPage', () => new MyEditController());
+  const c = useController(MyEditController);
   const user = UserInfoController.to;
   const localUrl = useObjectUrl(user.avatar);
   const { pic300, pic, nickName } = user.simpleUser;

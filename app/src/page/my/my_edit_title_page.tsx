@@ -8,7 +8,7 @@ import { EditTextField, submitAction } from './edit_text_field';
 import type { PageProps } from '../../utils/route_args';
 
 export const MyEditTitlePage = observer(function MyEditTitlePage(_props: Partial<PageProps<'MyEditTitlePage'>>) {
-  const c = useController(MyEditTitleController, 'MyEditTitlePage', () => new MyEditTitleController());
+  const c = useController(MyEditTitleController);
   return (
     <div data-page="MyEditTitlePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {TopBackBar.build('个性签名', false, undefined, [submitAction(() => void c.submit())])}

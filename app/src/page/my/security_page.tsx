@@ -2,7 +2,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { ResUtil } from '../../utils/res_util';
 import { TopBackBar } from '../../widget/top_back_bar';
@@ -10,7 +10,7 @@ import { SecurityController } from './controller/security_controller';
 import type { PageProps } from '../../utils/route_args';
 
 export const SecurityPage = observer(function SecurityPage({ args }: PageProps<'SecurityPage'>) {
-  const c = useController(SecurityController, `security:${args}`, () => new SecurityController(args));
+  const c = useController(SecurityController, routeTag(args), () => new SecurityController(args));
   return (
     <div data-page="SecurityPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {TopBackBar.build('安全验证', false)}

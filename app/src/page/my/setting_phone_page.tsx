@@ -2,7 +2,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { h } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { LoginWidgets } from '../../widget/login_widgets';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { SettingPhoneController } from './controller/setting_phone_controller';
@@ -10,7 +10,7 @@ import { ConfirmButton, FieldLabel, fieldBox } from './phone_widgets';
 import type { PageProps } from '../../utils/route_args';
 
 export const SettingPhonePage = observer(function SettingPhonePage({ args }: PageProps<'SettingPhonePage'>) {
-  const c = useController(SettingPhoneController, `setting-phone:${args.behavior}`, () => new SettingPhoneController(args));
+  const c = useController(SettingPhoneController, routeTag(args.behavior, args.originalCode, args.originalTm), () => new SettingPhoneController(args));
   return (
     <div data-page="SettingPhonePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {TopBackBar.build(c.title, false)}

@@ -3,7 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { UserInfoController } from '../../controller/user_info_controller';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
@@ -31,7 +31,7 @@ function Count({ value, label }: { value: number | null | undefined; label: stri
 export const UserDetailPage = observer(function UserDetailPage({ args }: PageProps<'UserDetailPage'>) {
   const userId = Number(args);
   const dark = useIsDarkMode();
-  const c = useController(UserDetailController, `user:${userId}`, () => new UserDetailController(userId));
+  const c = useController(UserDetailController, routeTag(userId), () => new UserDetailController(userId));
   const self = userId === UserInfoController.to.uid;
   const brief = c.detail && c.detail.brief !== null ? c.detail.brief : '暂无简介';
   return (

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
@@ -33,8 +33,8 @@ const CommentList = observer(function CommentList({ c }: { c: PodcastCommentCont
   );
 });
 
-export const PodcastCommentPage = observer(function PodcastCommentPage({ args, route }: PageProps<'PodcastCommentPage'>) {
-  const c = useController(PodcastCommentController, route.id, () => new PodcastCommentController(args));
+export const PodcastCommentPage = observer(function PodcastCommentPage({ args }: PageProps<'PodcastCommentPage'>) {
+  const c = useController(PodcastCommentController, routeTag(args.id, args.commentCount), () => new PodcastCommentController(args));
   const dark = useIsDarkMode();
   const [text, setText] = useState('');
   const send = () => void c.addComment(text).then((taken) => taken && setText(''));

@@ -6,7 +6,7 @@ import type { AlbumPageBeanItem } from '../../data/album/album_bean';
 import type { PodcastDetailData } from '../../data/podcast/podcast';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
@@ -172,8 +172,8 @@ const AppBar = observer(function AppBar({ c, toolbar }: { c: PodcastDetailContro
   );
 });
 
-export const PodcastDetailPage = observer(function PodcastDetailPage({ args, route }: PageProps<'PodcastDetailPage'>) {
-  const c = useController(PodcastDetailController, route.id, () => new PodcastDetailController(podcastIdOf(args)));
+export const PodcastDetailPage = observer(function PodcastDetailPage({ args }: PageProps<'PodcastDetailPage'>) {
+  const c = useController(PodcastDetailController, routeTag(podcastIdOf(args)), () => new PodcastDetailController(podcastIdOf(args)));
   const [toolbar] = useState(() => new DetailToolbar());
   const dark = useIsDarkMode();
   let body: ReactNode;

@@ -6,7 +6,7 @@ import type { TimeItem } from '../../data/podcast/podcast';
 import { rootNavigator } from '../../platform/navigator';
 import { showBottomSheet } from '../../platform/overlays';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { IconType, Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
@@ -141,7 +141,7 @@ const AppBar = observer(function AppBar({ c, route }: { c: PodcastTimelineContro
 });
 
 const PodcastTimelineView = observer(function PodcastTimelinePage({ args, route }: PageProps<'PodcastTimelinePage'>) {
-  const c = useController(PodcastTimelineController, route.id, () => new PodcastTimelineController(args));
+  const c = useController(PodcastTimelineController, routeTag(args.id, args.title, args.detail, args.commentCount), () => new PodcastTimelineController(args));
   const dark = useIsDarkMode();
   const detail = c.detail;
   return (

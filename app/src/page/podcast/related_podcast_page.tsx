@@ -2,13 +2,13 @@
 import { observer } from 'mobx-react-lite';
 import type { PodcastData } from '../../data/podcast/podcast_bean';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { TimeUtil } from '../../utils/time_util';
 import { UrlExtension } from '../../utils/url_extension';
 import { PagedListView } from '../../kit/paged_list_view';
 import { TopBackBar } from '../../widget/top_back_bar';
-import { PodcastType, RelatedPodcastController, relatedPodcastTag } from './controller/related_podcast_controller';
+import { PodcastType, RelatedPodcastController } from './controller/related_podcast_controller';
 import { PodcastCard, type PodcastCardLook } from './widget/podcast_card';
 import type { PageProps } from '../../utils/route_args';
 
@@ -28,7 +28,7 @@ const relatedLook = (p: PodcastData): PodcastCardLook => ({
 export const RelatedPodcastPage = observer(function RelatedPodcastPage({ args }: PageProps<'RelatedPodcastPage'>) {
   const type = args?.type === PodcastType.artistPodcast ? PodcastType.artistPodcast : PodcastType.relatePodcast;
   const id = typeof args?.id === 'number' ? args.id : 0;
-  const c = useController(RelatedPodcastController, relatedPodcastTag(type, id), () => new RelatedPodcastController(type, id));
+  const c = useController(RelatedPodcastController, routeTag(type, id), () => new RelatedPodcastController(type, id));
   const dark = useIsDarkMode();
   return (
     <div data-page="RelatedPodcastPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#252525' : '#fff' }}>

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { LoadStateWidget } from '../../kit/load_state_widget';
 import { PagedListView } from '../../kit/paged_list_view';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
 import { Status } from '../../utils/enums';
@@ -72,7 +72,7 @@ const AlbumSectionState = observer(function AlbumSectionState({ c }: { c: Record
 
 export const RecordLibraryStylePage = observer(function RecordLibraryStylePage({ args }: PageProps<'RecordLibraryStylePage'>) {
   const [a] = useState(() => args);
-  const c = useController(RecordLibraryStyleController, undefined, () => new RecordLibraryStyleController(a.isPop, a.id, a.iscategory));
+  const c = useController(RecordLibraryStyleController, routeTag(a.isPop, a.id, a.iscategory), () => new RecordLibraryStyleController(a.isPop, a.id, a.iscategory));
   const [toolbar] = useState(() => new OpacityToolbar());
   useEffect(() => toolbar.updateToolbarColor(a.pic), [toolbar, a.pic]);
   const header = (

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { AlbumSearchItem, ArtistSearchItem, SearchPodcastItem, SearchSongItem, SearchWorksItem } from '../../data/search/search';
 import type { SongListItem } from '../../data/songlist/song_list_item';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { SearchType } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { StateView } from '../../kit/state_view';
@@ -31,8 +31,8 @@ function row(type: SearchType, item: SearchHit, deep: boolean): ReactNode {
   }
 }
 
-export const SearchMorePage = observer(function SearchMorePage({ args, route }: PageProps<'SearchMorePage'>) {
-  const c = useController(SearchMoreController, `search-more:${route.id}`, () => new SearchMoreController(args));
+export const SearchMorePage = observer(function SearchMorePage({ args }: PageProps<'SearchMorePage'>) {
+  const c = useController(SearchMoreController, routeTag(args.searchKey, args.type), () => new SearchMoreController(args));
   const deep = useIsDarkMode();
   return (
     <div data-page="SearchMorePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: deep ? '#303030' : '#fff' }}>

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { rootNavigator } from '../../platform/navigator';
 import { locator } from '../../platform/service_locator';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { PagedListView } from '../../kit/paged_list_view';
 import { collectEmpty } from '../collect/collection_album_page';
 import { CollectMusicController } from '../collect/controller/collect_music_controller';
@@ -13,7 +13,7 @@ import type { PageProps } from '../../utils/route_args';
 
 export const AddSingleSongPage = observer(function AddSingleSongPage({ args }: PageProps<'AddSingleSongPage'>) {
   const tracks = useController(CollectMusicController, undefined, () => locator.tryFind(CollectMusicController) ?? new CollectMusicController());
-  const c = useController(CollectedTrackPickerController, 'collected', () => new CollectedTrackPickerController(addedSet(args)));
+  const c = useController(CollectedTrackPickerController, routeTag(args), () => new CollectedTrackPickerController(addedSet(args)));
   return (
     <PickerFrame name="AddSingleSongPage" title="收藏的歌曲" onDone={() => rootNavigator.pop(c.picks(tracks.items))}>
       <PagedListView

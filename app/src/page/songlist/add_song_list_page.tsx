@@ -1,7 +1,7 @@
 // "添加歌曲到歌单": the three sources of tracks for a song list, each with its count.
 import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { ResUtil } from '../../utils/res_util';
 import { StateView } from '../../kit/state_view';
 import { TopBackBar } from '../../widget/top_back_bar';
@@ -9,7 +9,7 @@ import { AddSongListController } from './controller/song_picker_controllers';
 import type { PageProps } from '../../utils/route_args';
 
 export const AddSongListPage = observer(function AddSongListPage({ args }: PageProps<'AddSongListPage'>) {
-  const c = useController(AddSongListController, 'hub', () => new AddSongListController(args ?? []));
+  const c = useController(AddSongListController, routeTag(args), () => new AddSongListController(args ?? []));
   const entries = [
     { icon: '最近播放.png', title: '最近播放', count: `${c.historyCount}首`, route: 'SelectMusicPage' as const },
     { icon: '收藏的专辑.png', title: '收藏的专辑', count: `${c.albumCount}张`, route: 'CollectAlbumPage' as const },

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { Status } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
 import { LoadStateWidget } from '../../kit/load_state_widget';
@@ -17,7 +17,7 @@ const barButton = { border: 'none', background: 'transparent', fontSize: 15, col
 
 export const CreateSonglistPage = observer(function CreateSonglistPage({ args }: PageProps<'CreateSonglistPage'>) {
   const a = args ?? {};
-  const c = useController(CreateSonglistController, `list:${a.cid ?? 'new'}:${a.type ?? ''}:${a.id ?? ''}`, () => new CreateSonglistController(a));
+  const c = useController(CreateSonglistController, routeTag(a.cid, a.type, a.id), () => new CreateSonglistController(a));
   return (
     <div data-page="CreateSonglistPage" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxShadow: '0 2px 4px rgba(0,0,0,0.3)', position: 'relative', zIndex: 1 }}>

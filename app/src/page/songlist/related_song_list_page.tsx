@@ -1,6 +1,6 @@
 // "相关歌单": the official song lists of an encyclopedia node, opening each on the detail screen.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { TargetType } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { PagedListView } from '../../kit/paged_list_view';
@@ -11,7 +11,7 @@ import { pushNamed, type PageProps } from '../../utils/route_args';
 
 export const RelatedSongListPage = observer(function RelatedSongListPage({ args: nodeId }: PageProps<'RelatedSongListPage'>) {
   const dark = useIsDarkMode();
-  const c = useController(RelatedSongListController, `wiki:${nodeId}`, () => new RelatedSongListController(nodeId));
+  const c = useController(RelatedSongListController, routeTag(nodeId), () => new RelatedSongListController(nodeId));
   return (
     <div data-page="RelatedSongListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#252525' : '#fff' }}>
       {TopBackBar.build('相关歌单', dark)}

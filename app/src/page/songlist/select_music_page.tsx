@@ -1,13 +1,13 @@
 // "最近播放": tracks of the play history, newest first, to put into a song list.
 import { observer } from 'mobx-react-lite';
 import { rootNavigator } from '../../platform/navigator';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { addedSet, historyRows, TrackPickerController } from './controller/song_picker_controllers';
 import { PickerBody, PickerFrame, PickerTrackRow } from './track_picker_view';
 import type { PageProps } from '../../utils/route_args';
 
 export const SelectMusicPage = observer(function SelectMusicPage({ args }: PageProps<'SelectMusicPage'>) {
-  const c = useController(TrackPickerController, 'history', () => new TrackPickerController(historyRows, addedSet(args)));
+  const c = useController(TrackPickerController, routeTag(args), () => new TrackPickerController(historyRows, addedSet(args)));
   return <TrackPicker name="SelectMusicPage" title="最近播放" c={c} />;
 });
 

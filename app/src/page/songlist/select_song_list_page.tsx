@@ -2,9 +2,8 @@
 // tracks of an album or a list.
 import { observer } from 'mobx-react-lite';
 import { rootNavigator } from '../../platform/navigator';
-import { useRoute } from '../../platform/navigator_view';
 import { sp } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { ResUtil } from '../../utils/res_util';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
@@ -15,8 +14,7 @@ import type { PageProps } from '../../utils/route_args';
 
 export const SelectSongListPage = observer(function SelectSongListPage({ args }: PageProps<'SelectSongListPage'>) {
   // each opening lists the lists as they are now, even while an earlier chooser for the same source is open
-  const route = useRoute();
-  const c = useController(SelectSongListController, `${args.type}:${args.mid}:${route?.id ?? ''}`, () => new SelectSongListController(args));
+  const c = useController(SelectSongListController, routeTag(args.type, args.mid), () => new SelectSongListController(args));
   const header = (
     <button type="button" className="lumo-new-list" onClick={() => void c.createList()} style={{ display: 'flex', alignItems: 'center', gap: 12, border: 'none', background: 'transparent', width: '100%', padding: '12px 20px', fontSize: sp(28), color: '#333', cursor: 'pointer' }}>
       <span style={{ width: 60, height: 60, background: '#EEC176', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 6 }}>

@@ -1,7 +1,7 @@
 // Picks the tracks of a song list to download.
 import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { CircleCheckbox } from '../../widget/circle_checkbox';
 import { TrackRow } from '../../widget/track_row';
@@ -11,7 +11,7 @@ import type { PageProps } from '../../utils/route_args';
 const barText = { border: 'none', background: 'transparent', fontSize: sp(24), padding: `0 ${w(30)}px`, height: '100%', cursor: 'pointer' } as const;
 
 export const SongListCachePage = observer(function SongListCachePage({ args }: PageProps<'SongListCachePage'>) {
-  const c = useController(SongListCacheController, `cache:${args.info.id}`, () => new SongListCacheController(args.info.musics));
+  const c = useController(SongListCacheController, routeTag(args.info.id), () => new SongListCacheController(args.info.musics));
   const dark = useIsDarkMode();
   const text = dark ? '#ffffff' : '#333333';
   return (

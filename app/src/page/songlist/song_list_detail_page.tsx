@@ -6,7 +6,7 @@ import type { Music } from '../../data/music/music';
 import { rootNavigator } from '../../platform/navigator';
 import { useWillPop } from '../../platform/navigator_view';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { TargetType } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
 import { UiUtil } from '../../utils/ui_util';
@@ -19,7 +19,7 @@ import { RowIconButton, TrackRow, trackLength } from '../../widget/track_row';
 import { ListEndRoom } from '../../widget/list_end_room';
 import { VirtualRows } from '../../widget/virtual_rows';
 import type { AlbumOrSonglistInfo } from '../../data/songlist/album_or_songlist_info';
-import { SongListDetailController, songListDetailTag } from './controller/song_list_detail_controller';
+import { SongListDetailController } from './controller/song_list_detail_controller';
 import { showSortDialog } from './song_list_sheets';
 import type { PageProps } from '../../utils/route_args';
 
@@ -28,7 +28,7 @@ const grey = '#999999';
 const img = (name: string) => ResUtil.GetImagePath(name);
 
 export const SongListDetailPage = observer(function SongListDetailPage({ args }: PageProps<'SongListDetailPage'>) {
-  const c = useController(SongListDetailController, songListDetailTag(args), () => new SongListDetailController(args));
+  const c = useController(SongListDetailController, routeTag(args?.type, args?.cid), () => new SongListDetailController(args));
   const scrollRef = useRef<HTMLDivElement>(null);
   useWillPop(useCallback(() => (c.changed ? !rootNavigator.pop(true) : true), [c]));
   return (

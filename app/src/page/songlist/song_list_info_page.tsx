@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { TargetType } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
@@ -14,7 +14,7 @@ import { SongListInfoController } from './controller/song_list_info_controller';
 import type { PageProps } from '../../utils/route_args';
 
 export const SongListInfoPage = observer(function SongListInfoPage({ args }: PageProps<'SongListInfoPage'>) {
-  const c = useController(SongListInfoController, `${args.type}:${args.info.id}`, () => new SongListInfoController(args.info, args.type));
+  const c = useController(SongListInfoController, routeTag(args.type, args.info.id), () => new SongListInfoController(args.info, args.type));
   const { info, kind: type } = c;
   const dark = useIsDarkMode();
   return (

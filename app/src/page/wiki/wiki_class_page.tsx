@@ -4,13 +4,13 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import type { WikiTreeItem } from '../../data/wiki/wiki';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { h, sp, sw, w } from '../../platform/screen_util';
 import { CustomImage } from '../../widget/custom_image';
 import { FitLabel } from '../../widget/fit_label';
 import { ResUtil } from '../../utils/res_util';
 import { pushNamed } from '../../utils/route_args';
-import { WikiController, WikiKind, wikiTag } from './controller/wiki_controller';
+import { WikiController, WikiKind } from './controller/wiki_controller';
 import { arcSlots } from './controller/wiki_geometry';
 import { SCREEN_MARGIN, useLevelRefresh, WikiCommon, WikiLevelView, WikiScaffold } from './wiki_common';
 
@@ -71,7 +71,7 @@ function menu(nodes: WikiTreeItem[]) {
 }
 
 export const WikiClassPage = observer(function WikiClassPage() {
-  const c = useController(WikiController, wikiTag(0), () => new WikiController(0));
+  const c = useController(WikiController, routeTag(0), () => new WikiController(0));
   useLevelRefresh(c);
   return (
     <WikiScaffold name="WikiClassPage">

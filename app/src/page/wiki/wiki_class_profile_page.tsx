@@ -4,13 +4,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import type { WikiTreeItem } from '../../data/wiki/wiki';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { h, sh, sp, sw, w } from '../../platform/screen_util';
 import { ResUtil } from '../../utils/res_util';
 import { pushNamed, type PageProps } from '../../utils/route_args';
 import { CustomImage } from '../../widget/custom_image';
 import { FitLabel } from '../../widget/fit_label';
-import { WikiController, wikiTag } from './controller/wiki_controller';
+import { WikiController } from './controller/wiki_controller';
 import { diagramEntries } from './controller/wiki_geometry';
 import { WikiCommon, WikiLevelView, WikiScaffold } from './wiki_common';
 import { openWikiChild } from './wiki_nodes';
@@ -74,7 +74,7 @@ function body(node: WikiTreeItem): ReactNode[] {
 
 export const WikiClassProfilePage = observer(function WikiClassProfilePage({ args }: PageProps<'WikiClassProfilePage'>) {
   const [node] = useState(() => args);
-  const c = useController(WikiController, wikiTag(node.id), () => new WikiController(node.id ?? 0));
+  const c = useController(WikiController, routeTag(node.id ?? 0), () => new WikiController(node.id ?? 0));
   return (
     <WikiScaffold name="WikiClassProfilePage">
       {WikiCommon.topBg()}

@@ -2,11 +2,11 @@
 // level's controller, which asks for the root at once and which both root pages then share.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { h } from '../../platform/screen_util';
 import { ResUtil } from '../../utils/res_util';
 import { pushNamed } from '../../utils/route_args';
-import { WikiController, wikiTag } from './controller/wiki_controller';
+import { WikiController } from './controller/wiki_controller';
 import { WikiCommon, WikiScaffold } from './wiki_common';
 
 const square = (size: number, picture: string, fit: 'contain' | 'cover', child?: ReactNode) => (
@@ -24,7 +24,7 @@ function menu(door: string, label: string, onTap: () => void) {
 }
 
 export const WikiIndexPage = observer(function WikiIndexPage() {
-  useController(WikiController, wikiTag(0), () => new WikiController(0));
+  useController(WikiController, routeTag(0), () => new WikiController(0));
   return (
     <WikiScaffold name="WikiIndexPage">
       {WikiCommon.topBar()}

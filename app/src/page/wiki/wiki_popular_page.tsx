@@ -2,13 +2,13 @@
 // the node's profile. The level is the root controller's, shared with the classic root page.
 import { observer } from 'mobx-react-lite';
 import type { WikiTreeItem } from '../../data/wiki/wiki';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { h, sp, sw, w } from '../../platform/screen_util';
 import { ResUtil } from '../../utils/res_util';
 import { pushNamed } from '../../utils/route_args';
 import { CustomImage } from '../../widget/custom_image';
 import { FitLabel } from '../../widget/fit_label';
-import { WikiController, WikiKind, wikiLabel, wikiTag } from './controller/wiki_controller';
+import { WikiController, WikiKind, wikiLabel } from './controller/wiki_controller';
 import { useLevelRefresh, WikiCommon, WikiLevelView, WikiScaffold } from './wiki_common';
 
 function entry(node: WikiTreeItem, i: number) {
@@ -37,7 +37,7 @@ function entry(node: WikiTreeItem, i: number) {
 }
 
 export const WikiPopularPage = observer(function WikiPopularPage() {
-  const c = useController(WikiController, wikiTag(0), () => new WikiController(0));
+  const c = useController(WikiController, routeTag(0), () => new WikiController(0));
   useLevelRefresh(c);
   return (
     <WikiScaffold name="WikiPopularPage">

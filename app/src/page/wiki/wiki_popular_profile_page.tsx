@@ -4,12 +4,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { WikiTreeItem } from '../../data/wiki/wiki';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { h, sh, sp, w } from '../../platform/screen_util';
 import { pushNamed, type PageProps } from '../../utils/route_args';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
-import { WikiController, wikiTag } from './controller/wiki_controller';
+import { WikiController } from './controller/wiki_controller';
 import { middleLineHeight, twoColumns } from './controller/wiki_geometry';
 import { WikiCommon, WikiHtml, WikiLevelView, WikiScaffold } from './wiki_common';
 import { openWikiChild } from './wiki_nodes';
@@ -92,7 +92,7 @@ function contentView(children: WikiTreeItem[]) {
 
 export const WikiPopularProfilePage = observer(function WikiPopularProfilePage({ args }: PageProps<'WikiPopularProfilePage'>) {
   const [node] = useState(() => args);
-  const c = useController(WikiController, wikiTag(node.id), () => new WikiController(node.id ?? 0));
+  const c = useController(WikiController, routeTag(node.id ?? 0), () => new WikiController(node.id ?? 0));
   return (
     <WikiScaffold name="WikiPopularProfilePage">
       {WikiCommon.topBg()}

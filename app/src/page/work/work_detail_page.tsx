@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { WorkDetailData } from '../../data/album/album_bean';
 import { sp, w } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ThemeImage } from '../../utils/theme_image';
@@ -14,13 +14,13 @@ import { DetailColors } from '../album/widget/detail_colors';
 import { showDetailMoreSheet } from '../album/widget/detail_more_sheet';
 import { HtmlCard } from '../album/widget/html_card';
 import { SectionTitle } from '../album/widget/section_title';
-import { otherVersionAlbums, recommendedBlocks, WorkController, workDetailTag } from './controller/work_controller';
+import { otherVersionAlbums, recommendedBlocks, WorkController } from './controller/work_controller';
 import { WorkAlbumStrip } from './work_album_strip';
 import type { PageProps } from '../../utils/route_args';
 
 export const WorkDetailPage = observer(function WorkDetailPage({ args }: PageProps<'WorkDetailPage'>) {
   const id = Number(args?.id);
-  const c = useController(WorkController, workDetailTag(id), () => new WorkController(id));
+  const c = useController(WorkController, routeTag(id), () => new WorkController(id));
   const dark = useIsDarkMode();
   const more = (
     <button key="more" type="button" className="lumo-ink lumo-more" aria-label="更多" onClick={() => showDetailMoreSheet(c)} style={{ width: 46, height: 56, border: 'none', background: 'transparent', padding: '0 8px' }}>

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import type { WorkDetailData } from '../../data/album/album_bean';
 import { sp } from '../../platform/screen_util';
-import { useController } from '../../kit/use_controller';
+import { routeTag, useController } from '../../kit/use_controller';
 import { cssColor } from '../../utils/color_extension';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
@@ -10,12 +10,12 @@ import { PagedListView } from '../../kit/paged_list_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { workYearText } from '../album/album_texts';
 import { DetailColors } from '../album/widget/detail_colors';
-import { WorkListController, workListTag } from './controller/work_list_controller';
+import { WorkListController } from './controller/work_list_controller';
 import type { PageProps } from '../../utils/route_args';
 
 export const WorkListPage = observer(function WorkListPage({ args }: PageProps<'WorkListPage'>) {
   const id = Number(args?.id);
-  const c = useController(WorkListController, workListTag(id), () => new WorkListController(id));
+  const c = useController(WorkListController, routeTag(id), () => new WorkListController(id));
   return (
     <div data-page="WorkListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {TopBackBar.build(args?.title ?? '', false)}

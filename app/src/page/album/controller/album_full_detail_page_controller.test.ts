@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { routeTag } from '../../../kit/route_tag';
 import { AlbumAliasData, AlbumSongListData, ArtistListData } from '../../../data/album/album_bean';
 import { AlbumDetailData, Equi, ImageBean } from '../../../data/album/album_detail_bean';
 import { PodcastListData } from '../../../data/podcast/podcast_bean';
@@ -10,7 +11,7 @@ import { locator } from '../../../platform/service_locator';
 import { Status, TargetType } from '../../../utils/enums';
 import { ShareCalls, snsShareType } from '../../../widget/share_calls';
 import { releaseYearText, workYearText } from '../album_texts';
-import { AlbumFullDetailPageController, albumFullDetailTag, buildPictures } from './album_full_detail_page_controller';
+import { AlbumFullDetailPageController, buildPictures } from './album_full_detail_page_controller';
 import { settle } from '../../../test_support';
 
 setDebugPrint(() => {});
@@ -43,7 +44,7 @@ function stubSections(pending: Partial<Record<Section, Promise<unknown>>> = {}) 
 
 const album = (aid: number, extra: Partial<AlbumDetailData> = {}) => new AlbumDetailData({ aid, name: `专辑${aid}`, pic: `http://img/${aid}.png`, type: 1, ...extra });
 function open(data: AlbumDetailData, scope = 'route'): AlbumFullDetailPageController {
-  return locator.put(new AlbumFullDetailPageController(data), { tag: albumFullDetailTag(data.aid), scope });
+  return locator.put(new AlbumFullDetailPageController(data), { tag: routeTag(data.aid), scope });
 }
 
 afterEach(() => {
@@ -111,7 +112,6 @@ describe('album full detail', () => {
     locator.deleteScope('upper');
     expect(upper.closed).toBe(true);
     expect(lower.closed).toBe(false);
-    expect(albumFullDetailTag(12)).not.toBe('12');
   });
 });
 

@@ -11,6 +11,7 @@ import { debugPrint } from '../../../platform/debug_print';
 import { joinSections } from '../../../platform/join_sections';
 import { locator } from '../../../platform/service_locator';
 import { StateController } from '../../../kit/state_controller';
+import { routeTag } from '../../../kit/route_tag';
 import { RecordReadError, describeJson } from '../../../data/json_reader';
 import { TargetType } from '../../../utils/enums';
 import { Arguments } from '../../../utils/arguments';
@@ -28,11 +29,6 @@ export interface AlbumFullDetail {
   podcastListData: PodcastListData;
   /** The pages of the picture pager: cover, album pictures, then the transfer equipment. */
   pictures: string[];
-}
-
-/** The locator tag of an album's screen: the kind keeps it apart from a song list with the same id. */
-export function albumFullDetailTag(aid: number | null | undefined): string {
-  return `album:${aid ?? ''}`;
 }
 
 /**
@@ -71,7 +67,7 @@ export class AlbumFullDetailPageController extends StateController<AlbumFullDeta
   }
 
   static to(id: number | null | undefined): AlbumFullDetailPageController {
-    return locator.find(AlbumFullDetailPageController, albumFullDetailTag(id));
+    return locator.find(AlbumFullDetailPageController, routeTag(id));
   }
 
   get aid(): number | null {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routeTag } from '../../../kit/route_tag';
 import { Album, AlbumListData } from '../../../data/album/new_album_list_bean';
 import { ArtistWorksData, WorkDetailData } from '../../../data/album/album_bean';
 import { ApiService } from '../../../http/api_service';
@@ -7,7 +8,7 @@ import { setDebugPrint } from '../../../platform/debug_print';
 import { locator } from '../../../platform/service_locator';
 import { Status, AlbumType } from '../../../utils/enums';
 import { WorkListController } from '../../work/controller/work_list_controller';
-import { AlbumListController, albumListTag } from './album_list_controller';
+import { AlbumListController } from './album_list_controller';
 import { settle } from '../../../test_support';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -30,7 +31,7 @@ function albumSource(count: number, total = count) {
 
 async function started(source: ReturnType<typeof albumSource>): Promise<AlbumListController> {
   vi.spyOn(ApiService, 'newAlbumList').mockImplementation(source.answer);
-  const c = locator.put(new AlbumListController(AlbumType.newAlbum, null), { tag: albumListTag(AlbumType.newAlbum, null), scope: 'route' });
+  const c = locator.put(new AlbumListController(AlbumType.newAlbum, null), { tag: routeTag(AlbumType.newAlbum, null), scope: 'route' });
   await settle();
   return c;
 }
@@ -141,16 +142,12 @@ describe('album list sources', () => {
     const spies = (['newAlbumList', 'recommendAlbumList', 'wikiRelateAlbum', 'artistAlbumList'] as const).map((m) =>
       vi.spyOn(ApiService, m).mockResolvedValue(new AlbumListData({ total: 40, list: Array.from({ length: 20 }, (_, i) => new Album({ id: i })) })),
     );
-    const c = locator.put(new AlbumListController(type, id), { tag: albumListTag(type, id), scope: 'route' });
+    const c = locator.put(new AlbumListController(type, id), { tag: routeTag(type, id), scope: 'route' });
     await settle();
     await c.loadMore();
     const used = spies.filter((s) => s.mock.calls.length > 0);
     expect(used).toHaveLength(1);
     expect(vi.mocked(ApiService[method]).mock.calls[1]).toEqual(args);
-  });
-
-  it('gives each source and id its own controller', () => {
-    expect(new Set([albumListTag(AlbumType.artistAlbum, 1), albumListTag(AlbumType.artistAlbum, 2), albumListTag(AlbumType.relateAlbum, 1)]).size).toBe(3);
   });
 });
 

@@ -10,11 +10,6 @@ import { pushNamed } from '../../../utils/route_args';
 
 export const ALBUM_PAGE_SIZE = 20;
 
-/** One controller per source and id, so two lists of different artists never share one. */
-export function albumListTag(type: AlbumType | `${AlbumType}`, id: number | null | undefined): string {
-  return `albumList:AlbumType.${type}:${id ?? ''}`;
-}
-
 export class AlbumListController extends PagedListController<Album> {
   constructor(
     readonly type: AlbumType | `${AlbumType}`,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { routeTag } from '../../../kit/route_tag';
 import { ArtistRelationData, ArtistWorksData } from '../../../data/album/album_bean';
 import { AlbumListData } from '../../../data/album/new_album_list_bean';
 import { Artist } from '../../../data/artist/artist_bean';
@@ -11,7 +12,7 @@ import { setDebugPrint } from '../../../platform/debug_print';
 import { rootNavigator } from '../../../platform/navigator';
 import { locator } from '../../../platform/service_locator';
 import { Status, TargetType } from '../../../utils/enums';
-import { ArtistDetailController, artistDetailTag } from './artist_detail_controller';
+import { ArtistDetailController } from './artist_detail_controller';
 import { settle } from '../../../test_support';
 
 setDebugPrint(() => {});
@@ -27,7 +28,7 @@ function stubArtist(interest: number) {
 }
 
 function open(id: number): ArtistDetailController {
-  return locator.put(new ArtistDetailController(id), { tag: artistDetailTag(id), scope: 'route' });
+  return locator.put(new ArtistDetailController(id), { tag: routeTag(id), scope: 'route' });
 }
 
 afterEach(() => {

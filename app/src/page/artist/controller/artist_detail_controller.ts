@@ -46,10 +46,6 @@ export function artistFacts(artist: Artist): Array<[label: string, value: string
   return rows;
 }
 
-export function artistDetailTag(id: number): string {
-  return `artist:${id}`;
-}
-
 export class ArtistDetailController extends StateController<ArtistDetail> {
   /** Whether the user follows the artist, as the loaded record and every later follow change say. */
   followed = false;

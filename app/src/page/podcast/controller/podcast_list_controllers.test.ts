@@ -10,7 +10,7 @@ import { Status } from '../../../utils/enums';
 import { capturedToasts } from './podcast_test_support';
 import { commentLimitFor, PodcastCommentController } from './podcast_comment_controller';
 import { PodcastController } from './podcast_controller';
-import { PodcastType, RelatedPodcastController, relatedPodcastTag } from './related_podcast_controller';
+import { PodcastType, RelatedPodcastController } from './related_podcast_controller';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const fail = () => Promise.reject(new AppException(-1, '网络连接失败'));
@@ -73,11 +73,6 @@ describe('RelatedPodcastController', () => {
     expect([c.status, c.items.length, c.hasMore]).toEqual([Status.success, held, more]);
     const asked = type === PodcastType.artistPodcast ? artist.mock.calls : wiki.mock.calls.map(([id, page]) => [id, page, 20]);
     expect(asked).toEqual(Array.from({ length: pulls }, (_, i) => [42, i + 1, 20]));
-  });
-
-  it('keeps the lists of two artists apart', () => {
-    expect(relatedPodcastTag(PodcastType.artistPodcast, 42)).toBe('PodcastType.artistPodcast42');
-    expect(relatedPodcastTag(PodcastType.artistPodcast, 43)).not.toBe(relatedPodcastTag(PodcastType.artistPodcast, 42));
   });
 });
 

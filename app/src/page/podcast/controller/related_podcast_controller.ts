@@ -10,11 +10,6 @@ export enum PodcastType {
   artistPodcast = 'artistPodcast',
 }
 
-/** The locator tag of one related list: its kind and the id it is about, so that several stay apart. */
-export function relatedPodcastTag(type: PodcastType | `${PodcastType}`, id: number): string {
-  return `PodcastType.${type}${id}`;
-}
-
 export const relatedPodcastPageSize = 20;
 
 export class RelatedPodcastController extends PagedListController<PodcastData> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routeTag } from '../../../kit/route_tag';
 import { DownloadController } from '../../../controller/download_controller';
 import { PlayController } from '../../../controller/play_controller';
 import { UserInfoController } from '../../../controller/user_info_controller';
@@ -19,7 +20,7 @@ import { AlbumOrSonglistInfo } from '../../../data/songlist/album_or_songlist_in
 import { rootNavigator } from '../../../platform/navigator';
 import { listOffers } from './song_list_actions';
 import { SongListInfoController } from './song_list_info_controller';
-import { SongListDetailController, songListDetailTag } from './song_list_detail_controller';
+import { SongListDetailController } from './song_list_detail_controller';
 import { settle } from '../../../test_support';
 
 const track = (id: number, name: string | null, releasesdate: number | null, duration: number | null) => ({ id, name, releasesdate, duration, artist: 'A' });
@@ -40,7 +41,7 @@ const customJson = { id: 7, name: 'Mine', userName: 'Owner', uid: 99, introduce:
 
 function open(type: TargetType, id = 7): SongListDetailController {
   const args = new Arguments(type, id);
-  return locator.put(new SongListDetailController(args), { tag: songListDetailTag(args), scope: 'route' });
+  return locator.put(new SongListDetailController(args), { tag: routeTag(args?.type, args?.cid), scope: 'route' });
 }
 
 describe('AlbumOrSonglistInfo from each record', () => {

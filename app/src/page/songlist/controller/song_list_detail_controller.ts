@@ -23,11 +23,6 @@ import { SongListActions, type SongListShown } from './song_list_actions';
 
 export type SortChoice = 'default' | 'time' | 'name';
 
-/** The locator tag of a detail screen: the kind as well as the id, so an album and a list never share one. */
-export function songListDetailTag(args: Arguments | undefined): string {
-  return args?.cid === undefined || args?.cid === null ? '' : `${args.type}:${args.cid}`;
-}
-
 export class SongListDetailController extends StateController<AlbumOrSonglistInfo> implements SongListShown {
   info: AlbumOrSonglistInfo | undefined = undefined;
   albumDetail: AlbumDetailData | undefined = undefined;

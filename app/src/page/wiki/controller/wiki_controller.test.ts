@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { routeTag } from '../../../kit/route_tag';
 import { WikiTreeData, WikiTreeItem } from '../../../data/wiki/wiki';
 import { ApiService } from '../../../http/api_service';
 import { AppException } from '../../../http/app_exception';
 import { locator } from '../../../platform/service_locator';
 import { settle } from '../../../test_support';
 import { Status } from '../../../utils/enums';
-import { isWikiLeaf, WikiController, WikiKind, wikiLabel, wikiTag } from './wiki_controller';
+import { isWikiLeaf, WikiController, WikiKind, wikiLabel } from './wiki_controller';
 
 const level = (...nodes: unknown[]) => WikiTreeData.fromJson(nodes);
 const fail = () => Promise.reject(new AppException(-1, '网络连接失败'));
@@ -17,7 +18,7 @@ afterEach(() => {
 
 /** What a page's build does: the registration under the tag stays, or a new one is made for the route. */
 function register(parentId: number, route: string): WikiController {
-  return locator.tryFind(WikiController, wikiTag(parentId)) ?? locator.put(new WikiController(parentId), { tag: wikiTag(parentId), scope: route });
+  return locator.tryFind(WikiController, routeTag(parentId)) ?? locator.put(new WikiController(parentId), { tag: routeTag(parentId), scope: route });
 }
 
 describe('encyclopedia nodes', () => {

@@ -7,11 +7,6 @@ import { ApiService } from '../../../http/api_service';
 import { StateController } from '../../../kit/state_controller';
 import { Status } from '../../../utils/enums';
 
-/** The locator tag of a level's controller: "0" for the root, the node's id for a node page. */
-export function wikiTag(parentId: number | null | undefined): string {
-  return String(parentId ?? 0);
-}
-
 /** A node with children opens a node page one level down; one without is a leaf and opens its actions. */
 export function isWikiLeaf(node: WikiTreeItem): boolean {
   return !node.list?.length;

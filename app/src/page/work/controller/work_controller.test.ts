@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { routeTag } from '../../../kit/route_tag';
 import { WorkDetailData } from '../../../data/album/album_bean';
 import { ApiService } from '../../../http/api_service';
 import { AppException } from '../../../http/app_exception';
@@ -7,7 +8,7 @@ import { rootNavigator } from '../../../platform/navigator';
 import { locator } from '../../../platform/service_locator';
 import { Status, TargetType } from '../../../utils/enums';
 import { ShareCalls, snsShareType } from '../../../widget/share_calls';
-import { otherVersionAlbums, recommendedBlocks, WorkController, workDetailTag } from './work_controller';
+import { otherVersionAlbums, recommendedBlocks, WorkController } from './work_controller';
 import { settle } from '../../../test_support';
 
 setDebugPrint(() => {});
@@ -51,7 +52,7 @@ describe('work versions', () => {
 describe('work screen', () => {
   it('loads the work, fails into the error view and shows the content after a retry', async () => {
     const spy = vi.spyOn(ApiService, 'getWorkDetail').mockRejectedValueOnce(new AppException(-1, '连接超时')).mockResolvedValue(work);
-    const c = locator.put(new WorkController(501), { tag: workDetailTag(501), scope: 'route' });
+    const c = locator.put(new WorkController(501), { tag: routeTag(501), scope: 'route' });
     await settle();
     expect(c.status).toBe(Status.error);
     c.retry();
@@ -66,7 +67,7 @@ describe('work screen', () => {
     const wx = vi.spyOn(ShareCalls, 'shareToWx').mockImplementation(() => {});
     let answer!: (w: WorkDetailData) => void;
     vi.spyOn(ApiService, 'getWorkDetail').mockReturnValue(new Promise((r) => (answer = r)));
-    const c = locator.put(new WorkController(501), { tag: workDetailTag(501), scope: 'route' });
+    const c = locator.put(new WorkController(501), { tag: routeTag(501), scope: 'route' });
     c.share(snsShareType.WX);
     expect(wx).not.toHaveBeenCalled();
     c.feedback();

@@ -22,10 +22,6 @@ export function otherVersionAlbums(work: WorkDetailData): WorkAlbumItem[] {
   return work.otherVersions.flatMap((v) => v.albums);
 }
 
-export function workDetailTag(id: number): string {
-  return `work:${id}`;
-}
-
 export class WorkController extends StateController<WorkDetailData> {
   constructor(readonly id: number) {
     super();

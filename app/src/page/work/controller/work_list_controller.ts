@@ -7,10 +7,6 @@ import { pushNamed } from '../../../utils/route_args';
 
 export const WORK_PAGE_SIZE = 20;
 
-export function workListTag(artistId: number): string {
-  return `workList:${artistId}`;
-}
-
 export class WorkListController extends PagedListController<WorkDetailData> {
   constructor(readonly id: number) {
     super({ pageSize: WORK_PAGE_SIZE, end: 'total' });
