@@ -290,9 +290,13 @@ describe('albums, artists and works', () => {
     await expect.poll(() => intro.locator('img[alt="作品"]').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
     expect(await intro.locator('img').count()).toBe(1);
     expect(await workPage.locator('video, audio').count()).toBe(0);
+    // unfolded, the text fetches nothing from another host: none of its elements names one to load
     await workPage.locator('.lumo-expand-toggle').click();
-    await p.waitForTimeout(300);
-    expect(outside).toEqual([]);
+    await expect.poll(() => workPage.locator('.lumo-expand-toggle').innerText()).toBe('收起');
+    const loads = await intro.evaluate((e) =>
+      [...e.querySelectorAll('*')].flatMap((el) => ['src', 'srcset', 'poster', 'background', 'style'].map((name) => el.getAttribute(name) ?? '')).filter((v) => v.includes('outside.invalid')),
+    );
+    expect([loads, outside]).toEqual([[], []]);
     // the text's classes are gone: it draws inside its card, and the back arrow still takes a tap
     const card = (await workPage.locator('.lumo-html-card').boundingBox())!;
     const cover = (await intro.getByText('盖住').boundingBox())!;
@@ -302,12 +306,12 @@ describe('albums, artists and works', () => {
     const back = (await workPage.getByLabel('返回').first().boundingBox())!;
     expect(await p.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[aria-label="返回"]') !== null, [back.x + back.width / 2, back.y + back.height / 2])).toBe(true);
 
-    // a link to no web page does nothing; a web link opens above the work, titled by its text
+    // a link to no web page does nothing; a web link opens above the work, titled by its text, with
+    // nothing of the first link's between them
     await intro.getByText('写信').click();
-    await p.waitForTimeout(300);
-    expect((await routeNames(p)).at(-1)).toBe('/WorkDetailPage');
     await intro.getByText('关于我们').click();
     await expect.poll(() => webPageHeading(p)).toBe('关于4172');
+    expect((await routeNames(p)).slice(-2)).toEqual(['/WorkDetailPage', '/WebViewPage']);
     expect(await top(p, 'WebViewPage').locator('.lumo-top-back-bar-title').innerText()).toBe('关于我们');
     await p.goBack();
     await expect.poll(async () => (await routeNames(p)).at(-1)).toBe('/WorkDetailPage');

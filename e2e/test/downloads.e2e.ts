@@ -33,7 +33,9 @@ const suite = browserSuite({}, ({ stack }) => {
 
 const page = (p: Page, name: string) => p.locator(`[data-page="${name}"]`).last();
 const rows = (p: Page) => page(p, 'DownloadingPage').locator('.lumo-downloading-row');
-const statuses = (p: Page) => rows(p).evaluateAll((els) => els.map((e) => e.getAttribute('data-status')));
+/** What each row tells a listener: its status text, or the running one's progress bar. */
+const shownStates = (p: Page) =>
+  rows(p).evaluateAll((els) => els.map((e) => e.querySelector('.lumo-downloading-status')?.textContent ?? (e.querySelector('[role="progressbar"]') ? 'progress' : '')));
 
 async function audioRate(bps: number): Promise<void> {
   const res = await fetch(`${suite.stack.service.url}/__test/audio-rate?bps=${bps}`, { method: 'POST' });
@@ -181,8 +183,7 @@ describe('downloads', () => {
 
     // Paused, the first waits while the second runs; resumed, it waits its turn.
     await running.click();
-    await expect.poll(() => statuses(p)).toEqual(['6', '2', ...tracks.slice(2).map(() => '1')]);
-    expect(await rows(p).first().locator('.lumo-downloading-status').innerText()).toBe('已暂停');
+    await expect.poll(() => shownStates(p)).toEqual(['已暂停', 'progress', ...tracks.slice(2).map(() => '待缓存')]);
     await rows(p).first().click();
     await expect.poll(() => rows(p).first().locator('.lumo-downloading-status').innerText()).toBe('待缓存');
 

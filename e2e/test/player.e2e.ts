@@ -209,11 +209,21 @@ describe('player', () => {
     await expect.poll(() => question.isVisible()).toBe(true);
     await p.getByText('确定', { exact: true }).click();
     await expect.poll(async () => (await audio(p))?.paused).toBe(false);
+    await expect.poll(() => question.count()).toBe(0);
 
-    // Allowed once, the rule stays off: the next change asks nothing.
+    // Allowed once, the rule stays off: the next change asks nothing. A change of network pauses the stream
+    // and plays it on once the rule lets it, so the audio's play events tell when each change has settled.
+    const plays = () => p.evaluate(() => (window as unknown as { plays: number }).plays);
+    await p.evaluate(() => {
+      const counted = window as unknown as { plays: number };
+      counted.plays = 0;
+      document.querySelector('audio[data-role="lumo-player"]')!.addEventListener('play', () => counted.plays++);
+    });
     await invokeFromPage(p, 'lumo.host/test-control', 'setConnectivity', { state: 'wifi' });
+    await expect.poll(plays).toBeGreaterThan(0);
+    const onWifi = await plays();
     await invokeFromPage(p, 'lumo.host/test-control', 'setConnectivity', { state: 'mobile' });
-    await p.waitForTimeout(500);
+    await expect.poll(plays).toBeGreaterThan(onWifi);
     expect(await question.count()).toBe(0);
     await expect.poll(async () => (await audio(p))?.paused).toBe(false);
     await invokeFromPage(p, 'lumo.host/test-control', 'setConnectivity', { state: 'wifi' });
