@@ -15,18 +15,31 @@ const suite = browserSuite({}, ({ stack }) => {
 const background = (l: Locator) => l.evaluate((el) => getComputedStyle(el).backgroundColor);
 const transparent = ['rgba(0, 0, 0, 0)', 'transparent'];
 
-/** Waits for an overlay's entry animation, so that the picture shows it whole. */
-async function shown(p: Page, panel: Locator, name: string): Promise<void> {
+/**
+ * Waits for an overlay holding `texts` to end its entry animation (its box no longer moves), so that the
+ * picture shows it whole; its panel has a background of its own.
+ */
+async function shown(p: Page, panel: Locator, name: string, texts: readonly string[]): Promise<void> {
   await expect.poll(() => panel.isVisible()).toBe(true);
-  await p.waitForTimeout(400);
+  for (const text of texts) await expect.poll(() => panel.innerText()).toContain(text);
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await panel.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
   expect(transparent).not.toContain(await background(panel));
   await screenshot(p, name);
 }
 
 describe('UI kit parts', () => {
   it('draws banners, pull-to-refresh, sheets, dialogs and toasts as designed', async () => {
-    const tracks = suite.stack.service.context.catalogue.data.tracks.slice(0, 2).map((t) => t.id);
-    const listId = customLists(suite.stack.service.context).create(account.uid, { name: '两首', introduce: '', secrecy: 0, trackIds: tracks });
+    const two = suite.stack.service.context.catalogue.data.tracks.slice(0, 2);
+    const names = two.map((t) => t.name);
+    const listId = customLists(suite.stack.service.context).create(account.uid, { name: '两首', introduce: '', secrecy: 0, trackIds: two.map((t) => t.id) });
     const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     const home = p.locator('.lumo-route[data-route="/HomePage"]');
 
@@ -57,7 +70,7 @@ describe('UI kit parts', () => {
     const detail = p.locator('[data-page="SongListDetailPage"]').last();
     await expect.poll(() => detail.locator('.lumo-track-row').count()).toBe(2);
     await detail.getByLabel('更多', { exact: true }).click();
-    await shown(p, p.locator('.adm-popup-body').last(), 'kit-action-sheet');
+    await shown(p, p.locator('.adm-popup-body').last(), 'kit-action-sheet', ['加到歌单', '编辑歌单', '分享歌单', '删除歌单']);
     await p.evaluate(() => window.__lumoTest!.pop());
     await expect.poll(() => p.locator('.adm-popup-body').count()).toBe(0);
 
@@ -69,20 +82,19 @@ describe('UI kit parts', () => {
     await playing.getByTestId('queue-button').click();
     const sheet = p.locator('[data-page="PlayingListPage"]');
     await expect.poll(() => sheet.locator('.lumo-queue-row').count()).toBe(2);
-    await shown(p, sheet, 'kit-popup');
+    await shown(p, sheet, 'kit-popup', names);
 
     // Dialog: the confirmation on a panel of its own, over the sheet.
     await sheet.getByLabel('清空').click();
     const dialog = p.locator('.adm-dialog .adm-center-popup-body');
-    await shown(p, dialog, 'kit-dialog');
-    expect(await dialog.innerText()).toContain('清空当前列表');
+    await shown(p, dialog, 'kit-dialog', ['清空当前列表']);
     await p.getByText('取消', { exact: true }).click();
     await expect.poll(() => dialog.count()).toBe(0);
 
     // Toast: a message on its dark box.
     await sheet.getByLabel('收藏全部').click();
     await p.getByText('确定', { exact: true }).click();
-    await shown(p, p.locator('.adm-toast-main'), 'kit-toast');
+    await shown(p, p.locator('.adm-toast-main'), 'kit-toast', ['收藏成功']);
     expect(consoleErrors(p)).toEqual([]);
   });
 });
