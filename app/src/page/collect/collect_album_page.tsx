@@ -10,7 +10,7 @@ import { CollectAlbumPickerController } from '../songlist/controller/song_picker
 import { PickerBody, PickerFrame } from '../songlist/track_picker_view';
 
 export const CollectAlbumPage = observer(function CollectAlbumPage() {
-  const c = useController(CollectAlbumPickerController, 'picker', () => new CollectAlbumPickerController());
+  const c = useController(CollectAlbumPickerController);
   return (
     <PickerFrame name="CollectAlbumPage" title="收藏的专辑" onDone={() => void c.emit()}>
       <PickerBody c={c} imageWidth={350}>

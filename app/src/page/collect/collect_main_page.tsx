@@ -40,7 +40,7 @@ export const CollectMainPage = observer(function CollectMainPage() {
   const closeFilter = () => {
     setFilterOpen(false);
     // The drawer starts afresh at its next opening: the styles loaded again, from the filter in force.
-    locator.delete(CollectionFilterStyleController, 'drawer');
+    locator.delete(CollectionFilterStyleController);
   };
   const primary = cssColor(ThemeConfig.current.colorScheme.primary);
   const title = dark ? '#ffffff' : '#333333';

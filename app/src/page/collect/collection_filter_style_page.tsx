@@ -9,7 +9,7 @@ import { CollectAlbumController } from './controller/collect_album_controller';
 import { CollectionFilterStyleController } from './controller/collection_filter_style_controller';
 
 export const CollectionFilterStylePage = observer(function CollectionFilterStylePage({ onClose }: { onClose: () => void }) {
-  const c = useController(CollectionFilterStyleController, 'drawer', () => new CollectionFilterStyleController(CollectAlbumController.to));
+  const c = useController(CollectionFilterStyleController, undefined, () => new CollectionFilterStyleController(CollectAlbumController.to));
   const chips = (labels: AlbumStyleItem[]) => (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10) }}>
       {labels.map((l) => (
