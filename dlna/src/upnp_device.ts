@@ -2,6 +2,9 @@
 
 import { parseXml, walk } from './xml_tree';
 
+/** The manufacturer text of the maker's own network player, as its description gives it. */
+export const makerManufacturer = 'Zavo Technology';
+
 export class UpnpDevice {
   name = '';
   UDN = '';

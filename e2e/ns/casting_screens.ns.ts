@@ -5,7 +5,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startGmediarender, testNetworks, type Renderer } from '@lumo/native/upnp/test_network';
-import { NetworkPlayer } from '@lumo/service/network_player/network_player';
+import { NetworkPlayer } from '@lumo/native/upnp/test_network_player';
 import { Settings } from '../../app/src/utils/settings';
 import { browserSuite, newAccount, openSignedIn, pushRoute, screenshot, type Account } from '../src/index';
 

@@ -11,7 +11,8 @@ import { FileServerChannels } from '@lumo/channels/contracts/file_server';
 import { Dlna, DlnaEvent, DlnaMusic, DlnaMusicList, parseCallbackText, UpnpActionResponse, UpnpDevice } from '@lumo/dlna';
 import { startGmediarender, testNetworks, type Renderer } from '@lumo/native/upnp/test_network';
 import { announceAlive, startTestPeer, type TestPeer } from '@lumo/native/upnp/test_peer';
-import { NetworkPlayer } from '@lumo/service/network_player/network_player';
+import { makerManufacturer } from '@lumo/dlna';
+import { NetworkPlayer } from '@lumo/native/upnp/test_network_player';
 import { connectAsApp, startStack, type Stack } from '../src/harness';
 
 let stack: Stack;
@@ -75,7 +76,7 @@ describe('the control point on the home network', () => {
   it('finds gmediarender and the maker player, and answers for an unknown renderer with a failure', async () => {
     await Dlna.dlnaInit();
     await expect.poll(() => found().map((d) => d.UDN).sort()).toEqual([renderer.udn, player.udn].sort());
-    expect(found().find((d) => d.UDN === player.udn)).toMatchObject({ name: '客厅播放器', manufacturer: 'Zavo Technology' });
+    expect(found().find((d) => d.UDN === player.udn)).toMatchObject({ name: '客厅播放器', manufacturer: makerManufacturer });
     expect(found().find((d) => d.UDN === renderer.udn)!.name).toBe(renderer.name);
     await cp().play('uuid:nobody');
     await expect.poll(() => responses('Play', 'uuid:nobody').map((r) => r!.getExecutionResult())).toEqual(['-1']);

@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import { dirname } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dlnaEvents, eventStream, connectivityEvents, type ChannelValue } from '@lumo/channels';
-import { NetworkPlayer } from '@lumo/service/network_player/network_player';
+import { NetworkPlayer } from '../src/upnp/test_network_player';
 import { settingsFile } from '../src/index';
 import { readDescription } from '../src/upnp/description';
 import { ControlPoint, readActionCall } from '../src/upnp/control_point';

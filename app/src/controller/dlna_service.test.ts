@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { makerManufacturer } from '@lumo/dlna';
 import { when } from 'mobx';
 import { recordControlPoint, type RecordedCall } from '@lumo/dlna/testing';
 import { PlaybackPhase, PlaybackStatus } from '../platform/audio/audio_service';
@@ -124,7 +125,7 @@ describe('discovery', () => {
     await found('uuid:a', 'Kitchen');
     await found('uuid:a', 'Kitchen');
     service.select(service.deviceList[0]!);
-    await found('uuid:z', 'Player', 'Zavo Technology');
+    await found('uuid:z', 'Player', makerManufacturer);
     expect(service.deviceList.map((d) => d.UDN)).toEqual(['uuid:a', 'uuid:a', 'uuid:z']);
     expect(service.selectedDevice?.UDN).toBe('uuid:z');
     expect(await sentActions(2)).toEqual(['GetMsg uuid:z', 'GetPositionInfo uuid:z']);
@@ -134,7 +135,7 @@ describe('discovery', () => {
 
   it('keeps the network address the control point found a device at', async () => {
     ssid = '4172-AP';
-    service.parseCallback(`{"cmd":2000,"replyId":1,"address":"127.78.0.2"}${sep}${description('uuid:z', 'Player', 'Zavo Technology')}`);
+    service.parseCallback(`{"cmd":2000,"replyId":1,"address":"127.78.0.2"}${sep}${description('uuid:z', 'Player', makerManufacturer)}`);
     await when(() => service.apDevice !== null);
     expect([service.apDevice?.UDN, service.apDevice?.address]).toEqual(['uuid:z', '127.78.0.2']);
   });
@@ -143,7 +144,7 @@ describe('discovery', () => {
     ssid = '4172-AP';
     const heard: Array<[string, boolean]> = [];
     const off = eventBus.on(DlnaServiceEvent, (e) => heard.push([(e.device as UpnpDevice).UDN, e.isApMode]));
-    await found('uuid:z', 'Player', 'Zavo Technology');
+    await found('uuid:z', 'Player', makerManufacturer);
     expect([service.deviceList, service.selectedDevice, service.apDevice?.UDN, heard]).toEqual([[], null, 'uuid:z', [['uuid:z', true]]]);
     off();
   });
@@ -350,7 +351,7 @@ describe('hand-over', () => {
   });
 
   it('gives the maker player the queue as a play list, and follows its GetMsg answers', async () => {
-    await found('uuid:z', 'Player', 'Zavo Technology');
+    await found('uuid:z', 'Player', makerManufacturer);
     await sentActions(2);
     player.currentPlayList = queue(2, 7);
     sent.length = 0;
@@ -393,7 +394,7 @@ describe('hand-over', () => {
   });
 
   it('polls GetMsg on the maker player, GetPositionInfo elsewhere and for an episode', async () => {
-    await found('uuid:z', 'Player', 'Zavo Technology');
+    await found('uuid:z', 'Player', makerManufacturer);
     await sentActions(2);
     service.parseCallback(cb(2002, response('Play', 'uuid:z')));
     sent.length = 0;
@@ -407,7 +408,7 @@ describe('hand-over', () => {
 
   it.each([
     ['a standard renderer', 'uuid:a', 'Kitchen', undefined, 'GetPositionInfo'],
-    ['the maker player', 'uuid:z', 'Player', 'Zavo Technology', 'GetMsg'],
+    ['the maker player', 'uuid:z', 'Player', makerManufacturer, 'GetMsg'],
   ])('asks %s where it is after a seek while paused, and leaves that to the poll while it plays', async (_n, udn, name, manufacturer, ask) => {
     await found(udn, name, manufacturer);
     // the maker player is asked for its state when found

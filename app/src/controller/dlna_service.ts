@@ -6,7 +6,7 @@
 // one track at a time by SetAVTransportURI with its real audio type, and the app's queue moves it on.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Dlna, DlnaEvent, DlnaMusic, DlnaMusicList, parseCallbackText, setDlnaLog, UpnpActionResponse, UpnpDevice, type DlnaEventElement } from '@lumo/dlna';
+import { Dlna, DlnaEvent, DlnaMusic, DlnaMusicList, makerManufacturer, parseCallbackText, setDlnaLog, UpnpActionResponse, UpnpDevice, type DlnaEventElement } from '@lumo/dlna';
 import { Controller } from '../kit/controller';
 import { debugPrint } from '../platform/debug_print';
 import { locator } from '../platform/service_locator';
@@ -23,8 +23,6 @@ import { castingLink } from './casting_link';
 
 export { UpnpDevice };
 
-/** The manufacturer text of the maker's own network player. */
-export const makerManufacturer = 'Zavo Technology';
 /** The access point a network player offers while it waits to be set up. */
 export const setupApSsid = '4172-AP';
 /** After this many failed answers in a row from one renderer it is dropped. */

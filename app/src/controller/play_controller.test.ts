@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makerManufacturer } from '@lumo/dlna';
 import { boxStore } from '../platform/box';
 import { locator } from '../platform/service_locator';
 import { PlaybackPhase, PlaybackStatus } from '../platform/audio/audio_service';
@@ -452,7 +453,7 @@ describe('casting hand-over', () => {
   it.each([
     ['a standard renderer in list mode: the track it was given', true, 'Other Co', [2, 1, 2]],
     ['a renderer given the queue anew', false, 'Other Co', [2, 1, 2]],
-    ['the maker player, which says where it went', true, 'Zavo Technology', [1, 1, 1]],
+    ['the maker player, which says where it went', true, makerManufacturer, [1, 1, 1]],
   ])('after next, previous and the end of a track, the current item is %s', async (_n, listMode, manufacturer, ids) => {
     castTo(false, manufacturer);
     await pb.controller.playMusicList(three(), 9, { index: 0 });

@@ -1,20 +1,34 @@
-// A stand-in of the maker's network player: a small UPnP media renderer with AVTransport (plus the
-// custom SetMsg and GetMsg), RenderingControl and GENA events, announced over SSDP on one address.
+// For the tests only: a stand-in of the maker's network player, a small UPnP media renderer with
+// AVTransport (plus the custom SetMsg and GetMsg), RenderingControl and GENA events, announced over SSDP on
+// one address.
 // It fetches every address it plays, whole, so that a test can see which bytes it played. In set-up mode
 // it is reached on its own access point's network and waits for the Wi-Fi message.
 
 import { createHash, randomUUID } from 'node:crypto';
 import { createSocket, type Socket } from 'node:dgram';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { makerManufacturer } from '@lumo/dlna';
 import { escapeText, localName, parseXml } from '@lumo/dlna/xml_tree';
-import { flacLengthMs } from './flac_length';
+
+/**
+ * The length of a FLAC stream from its STREAMINFO block, so that the player knows how long a track runs:
+ * milliseconds, or null when the bytes do not start a FLAC stream with a known length.
+ */
+function flacLengthMs(bytes: Uint8Array): number | null {
+  if (bytes.length < 42 || String.fromCharCode(...bytes.subarray(0, 4)) !== 'fLaC') return null;
+  // STREAMINFO follows the 4-byte block header: sample rate (20 bits) at bit 80, total samples (36 bits) at bit 108.
+  const b = bytes.subarray(8, 8 + 34);
+  const rate = (b[10]! << 12) | (b[11]! << 4) | (b[12]! >> 4);
+  const samples = (b[13]! & 0x0f) * 2 ** 32 + ((b[14]! << 24) >>> 0) + (b[15]! << 16) + (b[16]! << 8) + b[17]!;
+  if (!rate || !samples) return null;
+  return Math.round((samples / rate) * 1000);
+}
 
 const GROUP = '239.255.255.250';
 const RENDERER = 'urn:schemas-upnp-org:device:MediaRenderer:1';
 const AVT = 'urn:schemas-upnp-org:service:AVTransport:1';
 const RC = 'urn:schemas-upnp-org:service:RenderingControl:1';
 const CM = 'urn:schemas-upnp-org:service:ConnectionManager:1';
-export const playerManufacturer = 'Zavo Technology';
 
 export interface NetworkPlayerOptions {
   /** Its address on the network it is on now (the home network, or its access point's). */
@@ -182,7 +196,7 @@ export class NetworkPlayer {
     return (
       '<?xml version="1.0"?><root xmlns="urn:schemas-upnp-org:device-1-0"><specVersion><major>1</major><minor>0</minor></specVersion>' +
       `<device><deviceType>${RENDERER}</deviceType><friendlyName>${escapeText(this.friendlyName)}</friendlyName>` +
-      `<manufacturer>${playerManufacturer}</manufacturer><modelName>4172 Network Player</modelName><UDN>${this.udn}</UDN><serviceList>` +
+      `<manufacturer>${makerManufacturer}</manufacturer><modelName>4172 Network Player</modelName><UDN>${this.udn}</UDN><serviceList>` +
       service(AVT, 'AVTransport') + service(RC, 'RenderingControl') + service(CM, 'ConnectionManager') +
       '</serviceList></device></root>'
     );

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { makerManufacturer } from '@lumo/dlna';
 import type { WifiNetwork } from '../../../platform/wifi';
 import { eventBus } from '../../../event/event_bus';
 import { DlnaServiceEvent } from '../../../event/events';
@@ -9,7 +10,7 @@ import { DlnaWifiConfigController, defaultWifiSetupTimeouts, homeNetworks, type 
 const { retryMs: retryDelayMs, searchMs: searchTimeoutMs, sendMs } = defaultWifiSetupTimeouts;
 
 const net = (SSID: string | null, frequency: number | null, BSSID = `b-${SSID}-${frequency}`): WifiNetwork => ({ SSID, BSSID, capabilities: '[WPA2]', frequency });
-const player = (udn = 'uuid:p', name = '4172 Player', address = '127.78.0.2') => Object.assign(new UpnpDevice(), { UDN: udn, name, manufacturer: 'Zavo Technology', address });
+const player = (udn = 'uuid:p', name = '4172 Player', address = '127.78.0.2') => Object.assign(new UpnpDevice(), { UDN: udn, name, manufacturer: makerManufacturer, address });
 const flush = () => new Promise((r) => setTimeout(r, 10));
 
 interface Harness {
