@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { leanAxios } from './lean_axios.ts';
+import { mapsAside } from './maps_aside.ts';
 import { precompress } from './precompress.ts';
 import { preloadStart } from './preload_start.ts';
 import { collectStartModules, startModules } from './start_modules.ts';
 
 // The bundle goes under /static/ so that /assets/image/ stays the image-asset root the app looks names up in.
 export default defineConfig({
-  plugins: [react(), leanAxios(), collectStartModules(), preloadStart(), precompress()],
+  plugins: [react(), leanAxios(), collectStartModules(), preloadStart(), mapsAside(), precompress()],
   base: './',
   publicDir: 'public',
   build: {

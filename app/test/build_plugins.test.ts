@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
+import { moveMaps } from '../maps_aside';
 import { dropStaleWebp, precompressFolder } from '../precompress';
 import { deferScripts } from '../preload_start';
 
@@ -34,6 +35,27 @@ describe('precompressed build files', () => {
     writeFileSync(join(images, 'webp.json'), JSON.stringify({ 'same.png': sha('png'), 'redrawn.png': sha('old png') }));
     expect(dropStaleWebp(images).sort()).toEqual(['redrawn.webp', 'unrecorded.webp']);
     expect(readdirSync(images).sort()).toEqual(['redrawn.png', 'same.png', 'same.webp', 'unrecorded.png']);
+  });
+});
+
+describe('source maps of the build', () => {
+  it('leave the shipped folder for the one beside it, where the maps of an earlier build are gone', () => {
+    const root = mkdtempSync(join(tmpdir(), 'lumo-maps-'));
+    try {
+      const dist = join(root, 'dist');
+      mkdirSync(join(dist, 'static'), { recursive: true });
+      mkdirSync(join(root, 'dist-maps', 'static'), { recursive: true });
+      writeFileSync(join(root, 'dist-maps', 'static', 'old.js.map'), '{}');
+      writeFileSync(join(dist, 'static', 'app.js'), 'code');
+      writeFileSync(join(dist, 'static', 'app.js.map'), '{"mappings":""}');
+      writeFileSync(join(dist, 'index.html'), '<html>');
+      expect(moveMaps(dist, join(root, 'dist-maps'))).toBe(1);
+      expect(readdirSync(join(dist, 'static'))).toEqual(['app.js']);
+      expect(readdirSync(join(root, 'dist-maps', 'static'))).toEqual(['app.js.map']);
+      expect(readFileSync(join(root, 'dist-maps', 'static', 'app.js.map'), 'utf8')).toBe('{"mappings":""}');
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 
