@@ -112,6 +112,8 @@ export class AppNavigator {
   exiting: AppRoute[] = [];
   readonly observers: RouteObserver[] = [];
   private readonly table = new Map<string, NamedRoute>();
+  /** The screens whose code `preload` has fetched, by route name. */
+  private readonly preloaded = new Map<string, PageComponent>();
   /** Length of the page slide; tests set 0. */
   transitionMs = 300;
 
@@ -128,7 +130,21 @@ export class AppNavigator {
 
   setRoutes(routes: NamedRoute[]): void {
     this.table.clear();
+    this.preloaded.clear();
     for (const r of routes) this.table.set(r.name, r);
+  }
+
+  /**
+   * Fetches a named screen's code ahead of its first push. A screen pushed before its code is there
+   * suspends, and is then drawn in slices between whatever else the page does; one fetched ahead is
+   * drawn at once.
+   */
+  async preload(name: string): Promise<void> {
+    const resolved = routeName(name);
+    const entry = this.table.get(resolved);
+    if (!entry || this.preloaded.has(resolved)) return;
+    const component = await entry.load();
+    if (this.table.get(resolved) === entry) this.preloaded.set(resolved, component);
   }
 
   hasRoute(name: string): boolean {
@@ -255,7 +271,8 @@ export class AppNavigator {
     const resolved = routeName(name);
     const entry = this.table.get(resolved);
     if (!entry) throw new Error(`No route named "${name}"`);
-    return new AppRoute({ name: resolved, arguments: args }, { load: entry.load });
+    const component = this.preloaded.get(resolved);
+    return new AppRoute({ name: resolved, arguments: args }, component ? { component } : { load: entry.load });
   }
 
   private pushRoute(route: AppRoute, allowDuplicate: boolean): Promise<unknown> {

@@ -42,6 +42,18 @@ afterEach(() => {
 });
 
 describe('NavigatorView', () => {
+  it('draws a named screen fetched ahead in the push itself, and one not fetched only after its module', async () => {
+    const { nav, view } = setUp();
+    nav.setRoutes([{ name: '/HomePage', load: async () => Home }, { name: '/SongListDetailPage', load: async () => Detail }]);
+    await nav.preload('HomePage');
+    act(() => void nav.pushNamed('HomePage'));
+    expect(view.one('[data-testid="home"]')).not.toBeNull();
+    act(() => void nav.pushNamed('SongListDetailPage'));
+    expect(view.one('[data-testid="detail"]')).toBeNull();
+    await act(async () => {});
+    expect(view.one('[data-testid="detail"]')!.textContent).toBe('/SongListDetailPage');
+  });
+
   it('keeps lower pages mounted but hidden, and shows the one on top', () => {
     const { nav, view } = setUp();
     act(() => void nav.push(Home, { name: '/HomePage' }));

@@ -269,6 +269,11 @@ export function pushNamed<N extends RouteName, R = unknown>(name: N, ...rest: Pu
   return rootNavigator.pushNamed<R>(name, args, options as PushOptions);
 }
 
+/** Fetches the named screen's code now, so that its first push draws it at once. */
+export function preloadNamed(name: RouteName): Promise<void> {
+  return rootNavigator.preload(name);
+}
+
 /** Puts the named screen in place of the one on top. */
 export function replaceNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<unknown> {
   return rootNavigator.replaceNamed(name, args[0]);

@@ -15,7 +15,7 @@ import { DevicePlatform } from '../../../platform/device_platform';
 import { UmengSdk } from '../../../platform/sdk/umeng_sdk';
 import { PermissionsUtil } from '../../../utils/permissions_util';
 import { Settings } from '../../../utils/settings';
-import { replaceNamed, offAllNamed } from '../../../utils/route_args';
+import { offAllNamed, preloadNamed, replaceNamed } from '../../../utils/route_args';
 
 export class SplashController extends Controller {
   /** `showAgreeDialog` is the consent dialog: true only when the user agreed. */
@@ -26,6 +26,8 @@ export class SplashController extends Controller {
   override onInit(): void {
     super.onInit();
     locator.put(UserInfoController.to, { permanent: true });
+    // a start with a stored session ends on the home shell, which then draws in one go
+    preloadNamed('HomePage').catch((e: unknown) => debugPrint(`home shell not fetched ahead: ${describe(e)}`));
   }
 
   /** After the first frame, as the flow opens dialogs over the splash screen. */
