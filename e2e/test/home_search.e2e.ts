@@ -28,8 +28,13 @@ describe('home tab, charts and FM', () => {
     const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
     const home = screen(p, 'MainTabPage');
     await expect.poll(() => home.getByTestId('home-feed').isVisible()).toBe(true);
-    const feed = await home.getByTestId('home-feed').innerText();
-    for (const title of ['专辑上新', '会员动态', '推荐歌单', '权威榜单', cat.fmProgramme().name]) expect(feed).toContain(title);
+    // the lists below the first screen are drawn a frame or two after it
+    const titles = ['专辑上新', '会员动态', '推荐歌单', '权威榜单', cat.fmProgramme().name];
+    const missing = async () => {
+      const feed = await home.getByTestId('home-feed').innerText();
+      return titles.filter((t) => !feed.includes(t));
+    };
+    await expect.poll(missing).toEqual([]);
     expect(await home.locator('.lumo-banner').count()).toBeGreaterThanOrEqual(cat.data.banners.length);
     expect(await home.locator('.lumo-home-album').count()).toBe(6);
     await expect.poll(() => home.locator('.lumo-dynamic-item').count()).toBe(3);

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/overlays', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
@@ -40,10 +41,12 @@ async function show(json: object): Promise<Mounted> {
   vi.spyOn(ApiService, 'mainInfo').mockResolvedValue(MainData.fromJson(json));
   vi.spyOn(ApiService, 'userDynamic').mockResolvedValue(UserDynamicData.fromJson({ total: 1, list: [{ uid: 1, id: 9, type: 'albumCollect', name: '收藏的专辑' }] }));
   vi.spyOn(ApiServiceUser, 'userInfo').mockResolvedValue([]);
-  view = mount(<MainTabPage />);
+  const v = (view = mount(<MainTabPage />));
   await settle();
   await settle();
-  return view;
+  // the lists below the first screen come a frame or two later
+  for (let i = 0; i < 100 && v.all('.lumo-home-title').length < 4; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+  return v;
 }
 
 const texts = (v: Mounted, selector: string) => v.all(selector).map((e) => e.textContent);

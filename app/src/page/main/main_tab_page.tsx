@@ -12,6 +12,7 @@ import { useController } from '../../kit/use_controller';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { UrlExtension } from '../../utils/url_extension';
+import { AfterFirstFrame } from '../../widget/after_first_frame';
 import { BannerCarousel } from '../../widget/banner_carousel';
 import { AlbumCover } from '../../widget/album_cover';
 import { CustomImage } from '../../widget/custom_image';
@@ -147,34 +148,39 @@ function Feed({ c, data, color }: { c: MainController; data: MainData; color: st
         })}
       </div>
 
-      <TitleBar title="推荐歌单" color={color} onMore={() => c.moreRecommended()} />
-      {data.recommend && (
-        <Row testId="home-recommend">
-          {(data.recommend.list ?? []).map((l) => (
-            <div key={l.id} className="lumo-home-songlist" onClick={() => c.openSongList(l.id)} style={{ flex: 'none', cursor: 'pointer' }}>
-              <div style={{ position: 'relative', width: w(213), height: w(200) }}>
-                <img src={img('歌单.png')} alt="" style={{ position: 'absolute', left: 0, top: 0, width: w(213), height: w(200) }} />
-                <div style={{ position: 'absolute', left: 0, top: 0 }}>
-                  {l.pic ? CustomImage.CachedCoverImage(cover(l.pic), { width: w(200), height: w(200), radius: 4 }) : <img src={img('封面默认图-白.png')} alt="" style={{ width: w(200), height: w(200), borderRadius: 4 }} />}
+      {/* below the first screen: each list drawn after the frame before it, in a task of its own */}
+      <AfterFirstFrame>
+        <TitleBar title="推荐歌单" color={color} onMore={() => c.moreRecommended()} />
+        {data.recommend && (
+          <Row testId="home-recommend">
+            {(data.recommend.list ?? []).map((l) => (
+              <div key={l.id} className="lumo-home-songlist" onClick={() => c.openSongList(l.id)} style={{ flex: 'none', cursor: 'pointer' }}>
+                <div style={{ position: 'relative', width: w(213), height: w(200) }}>
+                  <img src={img('歌单.png')} alt="" style={{ position: 'absolute', left: 0, top: 0, width: w(213), height: w(200) }} />
+                  <div style={{ position: 'absolute', left: 0, top: 0 }}>
+                    {l.pic ? CustomImage.CachedCoverImage(cover(l.pic), { width: w(200), height: w(200), radius: 4 }) : <img src={img('封面默认图-白.png')} alt="" style={{ width: w(200), height: w(200), borderRadius: 4 }} />}
+                  </div>
                 </div>
+                {cardText(l.name, l.content, w(213))}
               </div>
-              {cardText(l.name, l.content, w(213))}
-            </div>
-          ))}
-        </Row>
-      )}
+            ))}
+          </Row>
+        )}
 
-      <TitleBar title="权威榜单" color={color} onMore={() => c.moreCharts()} />
-      {data.musiclist && (
-        <Row testId="home-charts">
-          {(data.musiclist.list ?? []).map((t) => (
-            <div key={t.id} className="lumo-home-chart" onClick={() => c.openTopList(t)} style={{ flex: 'none', width: w(200), cursor: 'pointer' }}>
-              {CustomImage.CachedCoverImage(cover(t.pic), { width: w(200), height: w(200), radius: 4 })}
-              <div style={{ ...oneLine, fontSize: sp(26), fontWeight: 600, color, marginTop: w(14) }}>{t.name ?? ''}</div>
-            </div>
-          ))}
-        </Row>
-      )}
+        <AfterFirstFrame>
+          <TitleBar title="权威榜单" color={color} onMore={() => c.moreCharts()} />
+          {data.musiclist && (
+            <Row testId="home-charts">
+              {(data.musiclist.list ?? []).map((t) => (
+                <div key={t.id} className="lumo-home-chart" onClick={() => c.openTopList(t)} style={{ flex: 'none', width: w(200), cursor: 'pointer' }}>
+                  {CustomImage.CachedCoverImage(cover(t.pic), { width: w(200), height: w(200), radius: 4 })}
+                  <div style={{ ...oneLine, fontSize: sp(26), fontWeight: 600, color, marginTop: w(14) }}>{t.name ?? ''}</div>
+                </div>
+              ))}
+            </Row>
+          )}
+        </AfterFirstFrame>
+      </AfterFirstFrame>
     </div>
   );
 }

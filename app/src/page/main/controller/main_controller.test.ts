@@ -85,6 +85,32 @@ describe('loading the feed', () => {
     expect(lookup).toHaveBeenCalledWith(null);
   });
 
+  it('draws an answer the same as the feed on screen no more, nor names it shows already', async () => {
+    vi.spyOn(ApiService, 'mainInfo').mockImplementation(async () => new MainData({ broadcast: new BroadcastData({ name: '同一期' }) }));
+    const activity = vi.spyOn(ApiService, 'userDynamic').mockImplementation(async () => dynamic(7));
+    const lookup = vi.spyOn(ApiServiceUser, 'userInfo').mockResolvedValue([new SimpleUser({ uid: 7, nickName: '阿七', pic: 'p7' })]);
+    const c = new MainController();
+    await c.refreshData();
+    await settle();
+    const first = c.value;
+    const redraws = vi.fn();
+    const stop = reaction(() => c.value, redraws);
+    await c.refreshData({ showLoading: false });
+    await settle();
+    expect([redraws.mock.calls.length, c.value === first, lookup.mock.calls.length]).toEqual([0, true, 2]);
+    // a member renamed meanwhile is drawn; so is a new answer
+    lookup.mockResolvedValue([new SimpleUser({ uid: 7, nickName: '老七', pic: 'p7' })]);
+    await c.refreshData({ showLoading: false });
+    await settle();
+    expect(redraws).toHaveBeenCalledTimes(1);
+    activity.mockImplementation(async () => dynamic(7, 8));
+    await c.refreshData({ showLoading: false });
+    await settle();
+    stop();
+    expect(redraws).toHaveBeenCalledTimes(3);
+    expect(c.value!.userDynamic!.list!.map((i) => i.nickName)).toEqual(['老七', null]);
+  });
+
   it('shows the error view when the first load fails, and the retry loads again', async () => {
     vi.spyOn(ApiService, 'mainInfo').mockResolvedValue(new MainData());
     vi.spyOn(ApiService, 'userDynamic').mockRejectedValueOnce(new AppException(-1, '连接超时')).mockResolvedValue(dynamic());

@@ -7,6 +7,7 @@ import { currentSession } from '../../../http/session';
 import { ApiServiceUser } from '../../../http/api_service_user';
 import type { Banner } from '../../../data/main/banner_data';
 import type { BroadcastData } from '../../../data/main/broadcast_data';
+import { jsonEncode } from '../../../data/json_writer';
 import { MainData } from '../../../data/main/main_page_bean';
 import type { TopList } from '../../../data/main/top_list_bean';
 import type { UserDynamicData } from '../../../data/user/user_dynamic_bean';
@@ -37,6 +38,11 @@ export function signInAnalyticsProfile(uid: number): void {
   UmengSdk.onProfileSignIn(String(uid)).catch((e: unknown) => debugPrint(`analytics profile: ${(e as Error)?.message ?? e}`));
 }
 
+/** Whether two feeds hold the same records (the members' names, which come from elsewhere, aside). */
+function sameRecords(a: MainData, b: MainData): boolean {
+  return jsonEncode(a.toJson()) === jsonEncode(b.toJson());
+}
+
 export class MainController extends StateController<MainData> {
   override onInit(): void {
     super.onInit();
@@ -53,7 +59,8 @@ export class MainController extends StateController<MainData> {
   /** Loads the feed; resolves whether it succeeded. Without `showLoading` the feed stays on screen meanwhile. */
   async refreshData({ showLoading = true, showError = true }: { showLoading?: boolean; showError?: boolean } = {}): Promise<boolean> {
     const ok = await this.load(
-      () => HomeFeed.load(),
+      // an answer the same as the feed on screen keeps that one (with the names it has), and its drawing
+      () => HomeFeed.load().then((fresh) => (this.value && sameRecords(this.value, fresh) ? this.value : fresh)),
       // A quiet load that fails keeps the feed; a shown one turns into the error view.
       { quiet: !showLoading || !showError, isEmpty: () => false },
     );
@@ -81,13 +88,17 @@ export class MainController extends StateController<MainData> {
     }
     const shown = this.value;
     if (!shown) return;
+    let changed = false;
     for (const item of shown.userDynamic?.list ?? []) {
       const user = users.find((u) => u.uid === item.uid);
-      item.nickName = user?.nickName ?? null;
-      item.avatar = user?.pic ?? null;
+      const nickName = user?.nickName ?? null;
+      const avatar = user?.pic ?? null;
+      changed ||= item.nickName !== nickName || item.avatar !== avatar;
+      item.nickName = nickName;
+      item.avatar = avatar;
     }
-    // A new object, so that the feed draws the names.
-    this.change(new MainData({ ...shown }), this.status);
+    // A new object, so that the feed draws the names; the names it shows already need no drawing.
+    if (changed) this.change(new MainData({ ...shown }), this.status);
   }
 
   async onFmPlayBtnClick(data: MainData | undefined): Promise<void> {
