@@ -13,6 +13,7 @@ import { BoxObject, link, linkOf, unlink } from './box_object';
 import type { FilePort } from './file_port';
 import { DELETED, decodeFrames, encodeFrames, scanFrames, type Change, type DecodedFrame, type FrameSpan } from './frame';
 import type { AdapterRegistry } from './type_adapter';
+import { compactionDue, copyLiveFrames, type Committed, type Compaction } from './box_compaction';
 
 /** Where a box lives and what it is read with; given by the store. */
 export interface BoxContext {
@@ -30,14 +31,6 @@ export function damagedCopyPath(dataPath: string, now = Date.now()): string {
   return `${dataPath}.damaged-${now}`;
 }
 
-interface Committed {
-  value: unknown;
-  offset: number;
-  length: number;
-  /** The frame's bytes, kept for small frames written since the open: compaction copies them without a read. */
-  bytes?: Uint8Array;
-}
-
 /**
  * Frames up to this size written since the open are kept in memory, up to this many bytes in all: the
  * progress box's compaction then copies its live frames without asking the host for them.
@@ -45,16 +38,6 @@ interface Committed {
 const KEEP_FRAME_BYTES = 1024;
 const KEEP_TOTAL_BYTES = 64 * 1024;
 
-/**
- * Compaction waits until this many frames are dead, they outnumber the live ones and they hold this many
- * bytes: a box saved over and over (the playback progress) is compacted every two thousand saves or so,
- * each a few host calls that cost as much as a few hundred saves' own work, and its file stays within
- * about half a MiB.
- */
-const COMPACT_MIN_DEAD = 32;
-const COMPACT_MIN_DEAD_BYTES = 512 * 1024;
-/** Compaction reads and writes the files this much at a time, so that it never holds a whole copy. */
-const COMPACT_PIECE_BYTES = 1024 * 1024;
 const SYNCED = { sync: true } as const;
 
 interface Settle {
@@ -69,17 +52,6 @@ type Job =
   | ({ kind: 'task'; run: () => Promise<unknown> } & Settle);
 
 type WriteJob = Extract<Job, { kind: 'write' }>;
-
-/** A compaction under way: the file it copies from, and what was appended since it began. */
-interface Compaction {
-  generation: number;
-  length: number;
-  live: Committed[];
-  tail: Uint8Array[];
-  tailFrames: number;
-  /** Entries written since it began, whose offsets move by as much as the file shrinks. */
-  tailEntries: Committed[];
-}
 
 function concat(parts: readonly Uint8Array[]): Uint8Array {
   if (parts.length === 1) return parts[0];
@@ -646,10 +618,14 @@ export class Box<V = unknown> {
     }
   }
 
+  private _checkCompaction(state: Compaction): void {
+    if (this._closing) throw new BoxError(`Box "${this.name}" was closed during its compaction`);
+    if (state.generation !== this._generation) throw new BoxError(`Box "${this.name}" was cleared during its compaction`);
+  }
+
   private _scheduleCompaction(): void {
-    const dead = this._frameCount - this._committed.size;
-    if (this._compactionRun || this._closing || dead < COMPACT_MIN_DEAD || dead < this._committed.size) return;
-    if (this._fileLength - this._liveBytes < COMPACT_MIN_DEAD_BYTES) return;
+    if (this._compactionRun || this._closing) return;
+    if (!compactionDue({ frameCount: this._frameCount, liveFrames: this._committed.size, fileLength: this._fileLength, liveBytes: this._liveBytes })) return;
     this._startCompaction().catch(() => {
       // The old data file is still whole; the next write that leaves enough dead frames tries again.
     });
@@ -683,7 +659,9 @@ export class Box<V = unknown> {
     try {
       // Beside the queue: that part of the file only grows behind us, so its live frames can be copied
       // while saves go on.
-      const { offsets, total } = await this._copyLive(state);
+      const source = { name: this.name, port, path, compactPath, noCompactFile: this._noCompactFile, check: (c: Compaction) => this._checkCompaction(c) };
+      this._noCompactFile = false;
+      const { offsets, total } = await copyLiveFrames(source, state);
       // In the queue again: what was appended meanwhile goes after the copy, then the copy replaces the file.
       await this._enqueue(async () => {
         this._checkCompaction(state);
@@ -710,62 +688,6 @@ export class Box<V = unknown> {
       );
       throw e;
     }
-  }
-
-  private _checkCompaction(state: Compaction): void {
-    if (this._closing) throw new BoxError(`Box "${this.name}" was closed during its compaction`);
-    if (state.generation !== this._generation) throw new BoxError(`Box "${this.name}" was cleared during its compaction`);
-  }
-
-  /** Copies the live frames of the compaction's part of the data file to the compact file, a piece at a time. */
-  private async _copyLive(state: Compaction): Promise<{ offsets: number[]; total: number }> {
-    const { port, path, compactPath } = this._ctx;
-    const offsets: number[] = [];
-    let written = 0;
-    let started = false;
-    let synced = false;
-    const emit = async (bytes: Uint8Array): Promise<void> => {
-      this._checkCompaction(state);
-      // Each piece is synced as it goes: one big sync at the end would hold up the saves' syncs behind it.
-      const appending = started || this._noCompactFile;
-      this._noCompactFile = false;
-      if (appending) await port.append(compactPath, bytes, { sync: true });
-      else await port.write(compactPath, bytes);
-      synced = appending;
-      started = true;
-      written += bytes.length;
-    };
-    let window: Uint8Array = new Uint8Array(0);
-    let windowStart = 0;
-    let out = new Uint8Array(COMPACT_PIECE_BYTES);
-    let used = 0;
-    for (const c of state.live) {
-      if (!c.bytes && (c.offset < windowStart || c.offset + c.length > windowStart + window.length)) {
-        this._checkCompaction(state);
-        const want = Math.min(Math.max(COMPACT_PIECE_BYTES, c.length), state.length - c.offset);
-        window = await port.readRange(path, c.offset, want);
-        windowStart = c.offset;
-        this._checkCompaction(state);
-        if (window.length < c.length) throw new BoxError(`The data file of box "${this.name}" is shorter than its frames`);
-      }
-      const frame = c.bytes ?? window.subarray(c.offset - windowStart, c.offset - windowStart + c.length);
-      if (used + c.length > out.length && used > 0) {
-        await emit(out.subarray(0, used));
-        out = new Uint8Array(COMPACT_PIECE_BYTES);
-        used = 0;
-      }
-      offsets.push(written + used);
-      if (c.length > out.length) {
-        await emit(frame);
-        continue;
-      }
-      out.set(frame, used);
-      used += c.length;
-    }
-    if (used > 0 || !started) await emit(out.subarray(0, used));
-    // Synced here, beside the queue: the step in the queue then has only the tail to sync.
-    if (!synced) await port.flush(compactPath);
-    return { offsets, total: written };
   }
 }
 
