@@ -272,6 +272,8 @@ describe('albums, artists and works', () => {
         `<img class="own" src="${picture}" alt="作品">`,
         // the app's dialog mask, fixed over the whole screen once a dialog has loaded its styles
         '<div class="adm-mask">盖住</div>',
+        // laid out absolutely over the rest of the screen when open
+        `<dialog open><p>${'会员已过期，请点击续费。'.repeat(8)}</p></dialog>`,
         '<img src="http://outside.invalid/pixel.png" srcset="http://outside.invalid/2x.png 2x">',
         '<video autoplay muted src="http://outside.invalid/v.mp4" poster="http://outside.invalid/p.png"></video>',
         '<audio autoplay src="http://outside.invalid/a.mp3"></audio>',
@@ -303,6 +305,9 @@ describe('albums, artists and works', () => {
     expect(cover.y).toBeGreaterThanOrEqual(card.y);
     expect(cover.y + cover.height).toBeLessThanOrEqual(card.y + card.height);
     expect(cover.width).toBeLessThanOrEqual(card.width);
+    const notice = (await intro.getByText('会员已过期', { exact: false }).boundingBox())!;
+    expect(notice.y + notice.height).toBeLessThanOrEqual(card.y + card.height);
+    expect([notice.x >= card.x, notice.x + notice.width <= card.x + card.width]).toEqual([true, true]);
     const back = (await workPage.getByLabel('返回').first().boundingBox())!;
     expect(await p.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[aria-label="返回"]') !== null, [back.x + back.width / 2, back.y + back.height / 2])).toBe(true);
 

@@ -13,7 +13,8 @@ export interface SanitizeOptions {
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const XLINK_NS = 'http://www.w3.org/1999/xlink';
 
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed', 'video', 'audio', 'source', 'track'];
+// An open `dialog` is laid out absolutely, over whatever follows it, outside its card; its text stays.
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed', 'video', 'audio', 'source', 'track', 'dialog'];
 // `background` on a table or cell fetches a picture; `autoplay` would start whatever media came through.
 // A `class` or `id` would take on the app's own styles (a dialog's mask is fixed over the whole screen),
 // so the text could lay itself over the app.

@@ -27,6 +27,7 @@ describe('introduction cards', () => {
       '<a href="javascript:window.hacked=true">链接</a>',
       '<div onclick="window.hacked = true" style="position:fixed">盖住</div>',
       '<div class="adm-mask lumo-route" id="root">遮罩</div>',
+      '<dialog open><p>通知</p></dialog>',
       '<iframe src="javascript:window.hacked=true"></iframe>',
       '<form action="https://outside.test/steal" method="post"><input name="phone" value="138"><input type="image" src="https://outside.test/i.png"><button formaction="https://outside.test/b">发送</button></form>',
     ].join('');
@@ -34,7 +35,9 @@ describe('introduction cards', () => {
     await settle();
     const body = view.one('.lumo-html')!;
     expect(body.querySelector('p')!.textContent).toBe('第一乐章');
-    expect(body.querySelectorAll('script, iframe, form, input, button')).toHaveLength(0);
+    expect(body.querySelectorAll('script, iframe, form, input, button, dialog')).toHaveLength(0);
+    // an open dialog would lie over what follows it; its text stays in the flow
+    expect(body.textContent).toContain('通知');
     expect(body.innerHTML).not.toContain('outside.test');
     for (const el of body.querySelectorAll('*')) {
       // no class or id either: the app's own styles would apply (a dialog mask covers the screen)
