@@ -44,7 +44,8 @@ export interface SharePayload {
 /** A share that a screen offers: the share sheet's heading and what it sends, read when it is sent. */
 export interface ShareOffer {
   readonly shareTitle: string;
-  sharePayload(): SharePayload;
+  /** Null when there is nothing to share (not loaded yet, or the screen has gone). */
+  sharePayload(): SharePayload | null;
 }
 
 /** A track's sheet as it was when it opened: its choice acts on that state. */

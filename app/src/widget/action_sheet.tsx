@@ -6,7 +6,7 @@ import type { ShareOffer, TrackActions, TrackOffer } from '../controller/track_a
 import { showBottomSheet } from '../platform/overlays';
 import { IconType } from '../utils/enums';
 import { MoreActionButton, MoreActionWidget } from './more_action_widget';
-import { shareTo } from './share_calls';
+import { shareOffer } from './share_calls';
 import { ShareWidget } from './share_widget';
 
 const sheetStyle = { background: '#F0F0F0', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' } as const;
@@ -41,7 +41,14 @@ export async function openTrackSheet(actions: TrackActions, music: Music, footer
   openActionSheet(sheet.offers, (type) => actions.act(type, sheet), { footer });
 }
 
-/** The share sheet with its heading; the chosen target shares what the offer gives at that moment. */
-export function openShareSheet(share: ShareOffer): void {
-  void showBottomSheet(() => <div style={sheetStyle}>{ShareWidget.shareSNSToolbar(share.shareTitle, (target) => shareTo(target, share.sharePayload()))}</div>);
+/**
+ * The share sheet with its heading; the chosen target shares what the offer gives at that moment. Ends
+ * when the sheet has closed, chosen or dismissed.
+ */
+export async function openShareSheet(share: ShareOffer): Promise<void> {
+  await showBottomSheet(() => (
+    <div style={sheetStyle}>
+      {ShareWidget.shareSNSToolbar(share.shareTitle, (target) => shareOffer(target, share))}
+    </div>
+  ));
 }

@@ -1,6 +1,6 @@
 // The share calls behind the share sheet. Every share sends the product web site's home page as its link,
 // whatever item is shared; the item gives the title, a short text and a picture.
-import type { SharePayload } from '../controller/track_actions';
+import type { ShareOffer, SharePayload } from '../controller/track_actions';
 import { Hosts } from '../http/hosts';
 import { debugPrint } from '../platform/debug_print';
 import { showToast } from '../platform/overlays';
@@ -128,4 +128,10 @@ export function shareTo(target: snsShareType, { title, description, picture }: S
       // The share reports its own failure.
       return void ShareCalls.shareToWeibo(title, description, picture).catch(() => undefined);
   }
+}
+
+/** Shares what the offer gives at this moment; an offer with nothing to share sends nothing. */
+export function shareOffer(target: snsShareType, share: ShareOffer): void {
+  const payload = share.sharePayload();
+  if (payload) shareTo(target, payload);
 }

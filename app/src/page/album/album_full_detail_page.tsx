@@ -18,7 +18,9 @@ import { PopAlbumArtistWidget } from './pop_album_artist_widget';
 import { AlbumSonglistWidget } from './widget/album_songlist_widget';
 import { Card } from './widget/card';
 import { DetailColors } from './widget/detail_colors';
-import { showDetailMoreSheet } from './widget/detail_more_sheet';
+import { IconType } from '../../utils/enums';
+import { openActionSheet } from '../../widget/action_sheet';
+import { detailMoreOffers } from './controller/detail_actions';
 import { PodcastListView } from './widget/podcast_list_view';
 import { SectionTitle } from './widget/section_title';
 import type { PageProps } from '../../utils/route_args';
@@ -27,7 +29,7 @@ export const AlbumFullDetailPage = observer(function AlbumFullDetailPage({ args 
   const aid = (args as AlbumDetailData | undefined)?.aid ?? null;
   const c = useController(AlbumFullDetailPageController, routeTag(aid), () => new AlbumFullDetailPageController(args));
   const more = (
-    <button key="more" type="button" className="lumo-ink lumo-more" aria-label="更多" onClick={() => showDetailMoreSheet(c)} style={{ width: 46, height: 56, border: 'none', background: 'transparent', padding: '0 8px' }}>
+    <button key="more" type="button" className="lumo-ink lumo-more" aria-label="更多" onClick={() => openActionSheet(detailMoreOffers, (type) => type === IconType.Feedback && c.feedback(), { share: c })} style={{ width: 46, height: 56, border: 'none', background: 'transparent', padding: '0 8px' }}>
       <img src={ResUtil.GetImagePath('更多-黑.png')} alt="" draggable={false} style={{ width: 30, display: 'block' }} />
     </button>
   );

@@ -18,7 +18,9 @@ import { OpacityToolbar } from '../../widget/opacity_toolbar';
 import { StateView } from '../../kit/state_view';
 import { Card } from '../album/widget/card';
 import { DetailColors } from '../album/widget/detail_colors';
-import { showDetailMoreSheet } from '../album/widget/detail_more_sheet';
+import { IconType } from '../../utils/enums';
+import { openActionSheet } from '../../widget/action_sheet';
+import { detailMoreOffers } from '../album/controller/detail_actions';
 import { PodcastListView } from '../album/widget/podcast_list_view';
 import { SectionTitle } from '../album/widget/section_title';
 import { AlbumListView } from './album_list_view';
@@ -54,7 +56,7 @@ const ArtistAppBar = observer(function ArtistAppBar({ c, toolbar }: { c: ArtistD
           </button>
           <div className="lumo-artist-bar-title" style={{ flex: 1, textAlign: 'center', color: '#fff', opacity, fontSize: 18, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{c.title}</div>
           <div style={{ width: 46, flex: 'none' }} />
-          <button type="button" className="lumo-more" aria-label="更多" onClick={() => showDetailMoreSheet(c)} style={{ width: 46, height: 56, border: 'none', background: 'transparent', padding: '0 8px', flex: 'none' }}>
+          <button type="button" className="lumo-more" aria-label="更多" onClick={() => openActionSheet(detailMoreOffers, (type) => type === IconType.Feedback && c.feedback(), { share: c })} style={{ width: 46, height: 56, border: 'none', background: 'transparent', padding: '0 8px', flex: 'none' }}>
             {icon('更多-白.png')}
           </button>
         </div>,

@@ -4,54 +4,26 @@ import { observer } from 'mobx-react-lite';
 import { PlayController } from '../../controller/play_controller';
 import type { TimeItem } from '../../data/podcast/podcast';
 import { rootNavigator } from '../../platform/navigator';
-import { showBottomSheet } from '../../platform/overlays';
 import { sp, w } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
 import { IconType, Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { LoadStateWidget } from '../../kit/load_state_widget';
-import { MoreActionButton, MoreActionWidget } from '../../widget/more_action_widget';
-import { shareTo } from '../../widget/share_calls';
-import { ShareWidget } from '../../widget/share_widget';
+import { openActionSheet, openShareSheet } from '../../widget/action_sheet';
 import { SeekBar } from '../player/widget/seek_bar';
-import { isYes } from './controller/podcast_comments';
 import { PodcastTimelineController, timeMS } from './controller/podcast_timeline_controller';
 import { bubbleStyle } from './widget/podcast_card';
 import './podcast.css';
 import { pushNamed, type PageProps, type PodcastTimelineArgs } from '../../utils/route_args';
 
 const accent = '#EEC176';
-const sheetStyle = { background: '#F0F0F0', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' } as const;
-
-/** The share sheet; once it has closed, chosen or dismissed, the timeline page closes too. */
-async function showShareToolbar(c: PodcastTimelineController, route: PageProps<'PodcastTimelinePage'>['route']): Promise<void> {
-  await showBottomSheet(() => <div style={sheetStyle}>{ShareWidget.shareSNSToolbar('分享到', (type) => c.detail && shareTo(type, { title: c.detail.name, description: c.detail.brief, picture: c.detail.pic }))}</div>);
-  rootNavigator.removeRoute(route);
-}
-
+/** The more sheet; its share sheet, once closed, chosen or dismissed, closes the timeline page too. */
 function showMoreAction(c: PodcastTimelineController, route: PageProps<'PodcastTimelinePage'>['route']): void {
-  const detail = c.detail;
-  if (!detail) return;
-  const collected = isYes(detail.collect);
-  const buttons = [
-    new MoreActionButton(IconType.Cache, '缓存'),
-    new MoreActionButton(IconType.Favor, collected ? '取消收藏' : '收藏', collected),
-    new MoreActionButton(IconType.Share, '分享'),
-    new MoreActionButton(IconType.Feedback, '我有话说'),
-    new MoreActionButton(IconType.CopyLink, '复制链接'),
-  ];
-  void showBottomSheet(() => (
-    <div style={sheetStyle}>
-      {MoreActionWidget.moreActionBar(buttons, (type) => {
-        if (type === IconType.Cache) c.cache();
-        else if (type === IconType.Favor) void c.markAsFavor();
-        else if (type === IconType.Share) void showShareToolbar(c, route);
-        else if (type === IconType.Feedback) c.feedback();
-        else if (type === IconType.CopyLink) void c.copyLink();
-      })}
-    </div>
-  ));
+  openActionSheet(c.sheetOffers, (type) => {
+    if (type === IconType.Share) void openShareSheet(c).then(() => rootNavigator.removeRoute(route));
+    else void c.act(type);
+  });
 }
 
 const ItemLabel = observer(function ItemLabel({ c, item }: { c: PodcastTimelineController; item: TimeItem }) {

@@ -11,7 +11,9 @@ import { CustomImage } from '../../widget/custom_image';
 import { StateView } from '../../kit/state_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { DetailColors } from '../album/widget/detail_colors';
-import { showDetailMoreSheet } from '../album/widget/detail_more_sheet';
+import { IconType } from '../../utils/enums';
+import { openActionSheet } from '../../widget/action_sheet';
+import { detailMoreOffers } from '../album/controller/detail_actions';
 import { HtmlCard } from '../album/widget/html_card';
 import { SectionTitle } from '../album/widget/section_title';
 import { otherVersionAlbums, recommendedBlocks, WorkController } from './controller/work_controller';
@@ -23,7 +25,7 @@ export const WorkDetailPage = observer(function WorkDetailPage({ args }: PagePro
   const c = useController(WorkController, routeTag(id), () => new WorkController(id));
   const dark = useIsDarkMode();
   const more = (
-    <button key="more" type="button" className="lumo-ink lumo-more" aria-label="更多" onClick={() => showDetailMoreSheet(c)} style={{ width: 46, height: 56, border: 'none', background: 'transparent', padding: '0 8px' }}>
+    <button key="more" type="button" className="lumo-ink lumo-more" aria-label="更多" onClick={() => openActionSheet(detailMoreOffers, (type) => type === IconType.Feedback && c.feedback(), { share: c })} style={{ width: 46, height: 56, border: 'none', background: 'transparent', padding: '0 8px' }}>
       <img src={ThemeImage.forTheme(dark, '更多-黑.png', '更多-白.png')} alt="" draggable={false} style={{ width: 30, display: 'block' }} />
     </button>
   );

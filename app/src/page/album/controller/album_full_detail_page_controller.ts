@@ -15,8 +15,8 @@ import { routeTag } from '../../../kit/route_tag';
 import { RecordReadError, describeJson } from '../../../data/json_reader';
 import { TargetType } from '../../../utils/enums';
 import { Arguments } from '../../../utils/arguments';
-import type { snsShareType } from '../../../widget/share_calls';
-import { openFeedback, shareCard } from './detail_actions';
+import { detailShareTitle, openFeedback } from './detail_actions';
+import type { SharePayload } from '../../../controller/track_actions';
 import { openWebPage } from '../../login/controller/web_address';
 import { pushNamed } from '../../../utils/route_args';
 
@@ -124,9 +124,11 @@ export class AlbumFullDetailPageController extends StateController<AlbumFullDeta
     openFeedback(TargetType.Album, this.aid);
   }
 
+  readonly shareTitle = detailShareTitle;
+
   /** Works before the sections load too: the picture is then missing and the share takes its default. */
-  share(target: snsShareType): void {
-    if (this.closed) return;
-    shareCard(target, this.albumDetailData.name, this.albumDetailData.equi?.recommend, this.value?.pictures[0] ?? '');
+  sharePayload(): SharePayload | null {
+    if (this.closed) return null;
+    return { title: this.albumDetailData.name, description: this.albumDetailData.equi?.recommend, picture: this.value?.pictures[0] ?? '' };
   }
 }

@@ -1,8 +1,8 @@
 // The two actions of the "more" sheet of the album, artist and work screens: a share card of the thing
 // shown, and the feedback form about it.
 
-import type { TargetType } from '../../../utils/enums';
-import { shareTo, type snsShareType } from '../../../widget/share_calls';
+import type { TrackOffer } from '../../../controller/track_actions';
+import { IconType, type TargetType } from '../../../utils/enums';
 import { pushNamed } from '../../../utils/route_args';
 
 /** The feedback form's route argument: kind 0 is feedback ("我有话说"), 1 a report. */
@@ -18,7 +18,11 @@ export function openFeedback(type: TargetType, id: number | null): void {
   void pushNamed('FeedbackPage', args);
 }
 
-/** Shares a web-page card; the share reports its own failures, so nobody waits for it. */
-export function shareCard(target: snsShareType, title: string | null | undefined, description: string | null | undefined, picture: string | null | undefined): void {
-  shareTo(target, { title, description, picture });
-}
+/** The sheet's buttons; the share opens the share sheet of the screen's card. */
+export const detailMoreOffers: readonly TrackOffer[] = [
+  { type: IconType.Share, text: '分享' },
+  { type: IconType.Feedback, text: '我有话说' },
+];
+
+/** The share sheet's heading on these screens. */
+export const detailShareTitle = '分享到';

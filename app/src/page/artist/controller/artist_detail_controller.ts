@@ -17,8 +17,8 @@ import { StateController } from '../../../kit/state_controller';
 import { Arguments } from '../../../utils/arguments';
 import { Status, TargetType, AlbumType } from '../../../utils/enums';
 import type { AppException } from '../../../http/app_exception';
-import type { snsShareType } from '../../../widget/share_calls';
-import { openFeedback, shareCard } from '../../album/controller/detail_actions';
+import { detailShareTitle, openFeedback } from '../../album/controller/detail_actions';
+import type { SharePayload } from '../../../controller/track_actions';
 import { openWebPage } from '../../login/controller/web_address';
 import { pushNamed } from '../../../utils/route_args';
 
@@ -142,9 +142,11 @@ export class ArtistDetailController extends StateController<ArtistDetail> {
     openFeedback(TargetType.Artist, this.id);
   }
 
-  share(target: snsShareType): void {
+  readonly shareTitle = detailShareTitle;
+
+  sharePayload(): SharePayload | null {
     const artist = this.value?.artist;
-    if (!artist || this.closed) return;
-    shareCard(target, artist.name, artist.recommend, artist.pic);
+    if (!artist || this.closed) return null;
+    return { title: artist.name, description: artist.recommend, picture: artist.pic };
   }
 }

@@ -84,7 +84,7 @@ describe('the cache screen', () => {
 
   it.each([
     ['collected', () => Promise.resolve(null), ['收藏成功']],
-    ['refused', () => Promise.reject(new Error('no')), ['操作失败']],
+    ['refused', () => Promise.reject(new Error('no')), ['操作失败，请稍后重试']],
   ])('an episode sheet collects the episode (%s) or deletes its download', async (_name, answer, said) => {
     const downloads = fakeDownloads([record(2, 3, true)]);
     const collect = vi.spyOn(ApiService, 'changePodcastCollect').mockImplementation(answer as never);

@@ -1,6 +1,7 @@
 // The cache screen's decisions: its two tabs read the finished downloads, a track plays from its file,
 // an episode opens its detail screen, and downloads are deleted one by one or chosen on the batch page.
 
+import { EpisodeActions, EpisodePlace } from '../../../controller/episode_actions';
 import { DownloadController } from '../../../controller/download_controller';
 import { PlayController } from '../../../controller/play_controller';
 import { TrackActions, TrackPlace, type TrackOffer } from '../../../controller/track_actions';
@@ -8,8 +9,6 @@ import type { MusicCache } from '../../../data/music/music_cache';
 import { Music } from '../../../data/music/music';
 import { HostItem, PodcastDetailData } from '../../../data/podcast/podcast';
 import { ApiService } from '../../../http/api_service';
-import { PodcastCollectEvent } from '../../../event/events';
-import { eventBus } from '../../../event/event_bus';
 import { debugPrint } from '../../../platform/debug_print';
 import { locator } from '../../../platform/service_locator';
 import { Controller } from '../../../kit/controller';
@@ -34,6 +33,7 @@ function episodeOf(record: MusicCache): PodcastDetailData {
 export const cacheListId = -2;
 
 export class MyCacheController extends Controller {
+  readonly episodeActions = new EpisodeActions(EpisodePlace.Cache, this);
   readonly trackActions = new TrackActions(TrackPlace.Cache, this);
   /** Whether a transfer ran when the screen opened: the bar's icon says so. */
   readonly hadRunning: boolean;
@@ -89,27 +89,12 @@ export class MyCacheController extends Controller {
 
   /** An episode's sheet: collect it, or delete its download. */
   episodeOffers(): TrackOffer[] {
-    return [
-      { type: IconType.Favor, text: '收藏导听', flag: false },
-      { type: IconType.Delete, text: '删除缓存' },
-    ];
+    return this.episodeActions.offers({ id: null });
   }
 
   actOnEpisode(type: IconType, record: MusicCache): void {
     if (record.id === null || this.closed) return;
     if (type === IconType.Delete) void this.downloads.removeDownloaded(record.id, { isPodcast: true });
-    else if (type === IconType.Favor) void this._collectEpisode(record.id);
-  }
-
-  private async _collectEpisode(id: number): Promise<void> {
-    try {
-      await ApiService.changePodcastCollect(id, 1);
-    } catch (e) {
-      debugPrint(`episode not collected: ${(e as Error)?.message ?? e}`);
-      this.toast('操作失败');
-      return;
-    }
-    this.toast('收藏成功');
-    eventBus.fire(new PodcastCollectEvent(id, true));
+    else void this.episodeActions.act(type, { id: record.id });
   }
 }

@@ -3,6 +3,7 @@
 // shows here without a reload, and a collect made here changes the row only once the service agreed.
 
 import { action, makeObservable } from 'mobx';
+import { EpisodeActions, EpisodePlace } from '../../../controller/episode_actions';
 import { PodcastData, PodcastListData } from '../../../data/podcast/podcast_bean';
 import { PodcastCollectEvent } from '../../../event/events';
 import { eventBus } from '../../../event/event_bus';
@@ -10,9 +11,9 @@ import { ApiService } from '../../../http/api_service';
 import { locator } from '../../../platform/service_locator';
 import { StateController } from '../../../kit/state_controller';
 import { Status } from '../../../utils/enums';
-import { isYes } from './yes_flags';
 
 export class PodcastController extends StateController<PodcastListData> {
+  readonly episodeActions = new EpisodeActions(EpisodePlace.Card, this);
   static get to(): PodcastController {
     return locator.find(PodcastController);
   }
@@ -41,14 +42,9 @@ export class PodcastController extends StateController<PodcastListData> {
     return ok;
   }
 
-  async changePodcastCollect(id: number, collect: number): Promise<void> {
-    try {
-      await this.busy(() => ApiService.changePodcastCollect(id, collect));
-    } catch {
-      this.toast('操作失败，请稍后重试');
-      return;
-    }
-    eventBus.fire(new PodcastCollectEvent(id, isYes(collect)));
+  /** The row changes only through the collect event, so a refused request leaves it as it was. */
+  async changePodcastCollect(id: number, collect: 0 | 1): Promise<void> {
+    await this.episodeActions.setCollect(id, collect);
   }
 
   openDetail(podcast: PodcastData): void {

@@ -4,16 +4,15 @@
 // argument: an answer that names another podcast, or arrives after the screen went, changes nothing.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { EpisodeActions, EpisodePlace } from '../../../controller/episode_actions';
 import { PodcastCommentData, type PodcastCommentItem, type PodcastDetailData } from '../../../data/podcast/podcast';
-import { PodcastCollectEvent } from '../../../event/events';
-import { eventBus } from '../../../event/event_bus';
 import { ApiService } from '../../../http/api_service';
 import { AppException } from '../../../http/app_exception';
 import { debugPrint } from '../../../platform/debug_print';
 import { StateController } from '../../../kit/state_controller';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
-import { asOwnComment, deleteComment, fillAuthors, isCommentWritten, isYes, likeFlipped, toggledFlag, withoutComment } from './podcast_comments';
+import { asOwnComment, deleteComment, fillAuthors, isCommentWritten, likeFlipped, withoutComment } from './podcast_comments';
 
 /** How many comments the detail screen asks for, and how many of them it shows. */
 export const detailCommentLimit = 20;
@@ -31,6 +30,7 @@ export function podcastIdOf(arg: unknown): number | null {
 }
 
 export class PodcastDetailController extends StateController<PodcastDetailData> {
+  readonly episodeActions = new EpisodeActions(EpisodePlace.Detail, this);
   /** The first comments; null until a comment answer arrived. */
   commentData: PodcastCommentData | null = null;
   /** Counts in-place changes of the loaded episode (its collect flag), so the views that read it redraw. */
@@ -108,17 +108,10 @@ export class PodcastDetailController extends StateController<PodcastDetailData> 
   async changePodcastCollect(): Promise<void> {
     const detail = this.value;
     if (!detail || detail.id === null || this.closed) return;
-    const id = detail.id;
-    const collect = toggledFlag(detail.collect);
-    try {
-      await this.busy(() => ApiService.changePodcastCollect(id, collect));
-    } catch {
-      this.toast('操作失败，请稍后重试');
-      return;
-    }
+    const collect = this.episodeActions.collectValue(detail);
+    if (!(await this.episodeActions.setCollect(detail.id, collect))) return;
     detail.collect = collect;
     this._touch();
-    eventBus.fire(new PodcastCollectEvent(id, isYes(collect)));
   }
 
   async removeComment(commentId: number | null): Promise<void> {

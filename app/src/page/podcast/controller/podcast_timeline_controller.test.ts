@@ -9,7 +9,7 @@ import { eventBus } from '../../../event/event_bus';
 import { ApiService } from '../../../http/api_service';
 import { AppException } from '../../../http/app_exception';
 import { Clipboard } from '../../../platform/clipboard';
-import { Status, TargetType } from '../../../utils/enums';
+import { IconType, Status, TargetType } from '../../../utils/enums';
 import { capturedToasts } from './podcast_test_support';
 import { copyRefusedMessage, currentTimeItem, PodcastTimelineController, timeMS } from './podcast_timeline_controller';
 
@@ -121,11 +121,11 @@ describe('PodcastTimelineController', () => {
     const send = vi.spyOn(ApiService, 'changePodcastCollect').mockResolvedValueOnce(null).mockResolvedValueOnce(null).mockRejectedValueOnce(new AppException(1, '失败'));
     const detail = episode(5, { collect: 2 });
     const c = new PodcastTimelineController({ id: 5, detail, commentCount: 0 });
-    await c.markAsFavor();
+    await c.act(IconType.Favor);
     expect(detail.collect).toBe(1);
-    await c.markAsFavor();
+    await c.act(IconType.Favor);
     expect(detail.collect).toBe(0);
-    await c.markAsFavor();
+    await c.act(IconType.Favor);
     expect(detail.collect).toBe(0);
     await settle();
     off();
@@ -140,7 +140,7 @@ describe('PodcastTimelineController', () => {
   ])('copies the link for %s', async (_name, url, answer, toast, written) => {
     const write = vi.spyOn(Clipboard, 'setData').mockImplementation(() => (answer === 'ok' ? Promise.resolve() : Promise.reject(new Error('denied'))));
     const c = new PodcastTimelineController({ id: 5, detail: episode(5, { url }), commentCount: 0 });
-    await c.copyLink();
+    await c.act(IconType.CopyLink);
     expect(write.mock.calls.map((a) => a[0])).toEqual(written);
     expect(toasts).toEqual([toast]);
   });
@@ -150,7 +150,7 @@ describe('PodcastTimelineController', () => {
     vi.spyOn(DownloadController, 'to', 'get').mockReturnValue({ appendPodcast } as unknown as DownloadController);
     const detail = episode(5);
     const c = new PodcastTimelineController({ id: 5, detail, commentCount: 0 });
-    c.cache();
+    await c.act(IconType.Cache);
     await settle();
     expect(appendPodcast.mock.calls).toEqual([[detail]]);
   });

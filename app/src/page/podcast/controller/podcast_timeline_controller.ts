@@ -4,18 +4,15 @@
 // its own controller, so closing one leaves the other working.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { DownloadController } from '../../../controller/download_controller';
+import { EpisodeActions, EpisodePlace } from '../../../controller/episode_actions';
 import { PlayController } from '../../../controller/play_controller';
+import type { ShareOffer, SharePayload, TrackOffer } from '../../../controller/track_actions';
 import type { PodcastDetailData, TimeItem } from '../../../data/podcast/podcast';
-import { PodcastCollectEvent } from '../../../event/events';
-import { eventBus } from '../../../event/event_bus';
 import { ApiService } from '../../../http/api_service';
 import { AppException } from '../../../http/app_exception';
-import { Clipboard } from '../../../platform/clipboard';
 import { debugPrint } from '../../../platform/debug_print';
 import { StateController } from '../../../kit/state_controller';
-import { Status, TargetType } from '../../../utils/enums';
-import { isYes, toggledFlag } from './podcast_comments';
+import { IconType, Status, TargetType } from '../../../utils/enums';
 import type { PodcastTimelineArgs } from '../../../utils/route_args';
 import { openWebPage } from '../../login/controller/web_address';
 
@@ -34,14 +31,15 @@ export function currentTimeItem(timeList: readonly (TimeItem | null)[] | null | 
   return current;
 }
 
-export const copyRefusedMessage = '无法写入剪贴板，请在浏览器设置中允许本应用使用剪贴板';
+export { copyRefusedMessage } from '../../../controller/episode_actions';
 
-export class PodcastTimelineController extends StateController<PodcastDetailData> {
+export class PodcastTimelineController extends StateController<PodcastDetailData> implements ShareOffer {
   readonly id: number | null;
   detail: PodcastDetailData | null;
   commentCount: number | null;
   /** Counts in-place changes of the episode (its collect flag). */
   revision = 0;
+  readonly episodeActions = new EpisodeActions(EpisodePlace.Timeline, this);
 
   constructor(args: Partial<PodcastTimelineArgs> | null | undefined) {
     super();
@@ -148,45 +146,28 @@ export class PodcastTimelineController extends StateController<PodcastDetailData
     if (!this.closed) openWebPage(url, name);
   }
 
-  cache(): void {
-    if (this.detail) void DownloadController.to.appendPodcast(this.detail);
-  }
-
-  feedback(): void {
-    if (this.closed) return;
-    void this.push('FeedbackPage', { kind: 0, id: this.id, targetType: TargetType.Podcast });
-  }
-
-  /** Collects or un-collects; like the other collects it tells the favourites screens. */
-  async markAsFavor(): Promise<void> {
+  /** A choice of the more sheet; a collect that went through changes the flag the sheet shows next. */
+  async act(type: IconType): Promise<void> {
     const detail = this.detail;
-    if (!detail || detail.id === null) return;
-    const collect = toggledFlag(detail.collect);
-    try {
-      await ApiService.changePodcastCollect(detail.id, collect);
-    } catch (e) {
-      // the sheet offers the same choice again next time; nothing else changed
-      debugPrint(`collect refused: ${(e as Error)?.message ?? e}`);
-      return;
-    }
+    if (!detail || this.closed) return;
+    const collect = this.episodeActions.collectValue(detail);
+    const collected = await this.episodeActions.act(type, { id: detail.id, collect: detail.collect, url: detail.url, detail });
+    if (type !== IconType.Favor || !collected) return;
     detail.collect = collect;
     this._touch();
-    eventBus.fire(new PodcastCollectEvent(detail.id, isYes(collect)));
   }
 
-  async copyLink(): Promise<void> {
-    const url = this.detail?.url;
-    if (!url) {
-      this.toast('数据错误');
-      return;
-    }
-    try {
-      await Clipboard.setData(url);
-      this.toast('已复制');
-    } catch (e) {
-      debugPrint(`clipboard refused: ${(e as Error)?.message ?? e}`);
-      this.toast(copyRefusedMessage);
-    }
+  readonly shareTitle = '分享到';
+
+  /** What the share sheet sends: the episode's name, brief and picture; nothing before it has loaded. */
+  sharePayload(): SharePayload | null {
+    const detail = this.detail;
+    return detail && !this.closed ? { title: detail.name, description: detail.brief, picture: detail.pic } : null;
+  }
+
+  /** The more sheet's buttons for the episode as it is now. */
+  get sheetOffers(): TrackOffer[] {
+    return this.detail ? this.episodeActions.offers(this.detail) : [];
   }
 
   private _play(detail: PodcastDetailData): void {

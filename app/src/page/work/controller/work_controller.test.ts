@@ -7,7 +7,7 @@ import { setDebugPrint } from '../../../platform/debug_print';
 import { rootNavigator } from '../../../platform/navigator';
 import { locator } from '../../../platform/service_locator';
 import { Status, TargetType } from '../../../utils/enums';
-import { ShareCalls, snsShareType } from '../../../widget/share_calls';
+import { ShareCalls, shareOffer, snsShareType } from '../../../widget/share_calls';
 import { otherVersionAlbums, recommendedBlocks, WorkController } from './work_controller';
 import { settle } from '../../../test_support';
 
@@ -68,13 +68,13 @@ describe('work screen', () => {
     let answer!: (w: WorkDetailData) => void;
     vi.spyOn(ApiService, 'getWorkDetail').mockReturnValue(new Promise((r) => (answer = r)));
     const c = locator.put(new WorkController(501), { tag: routeTag(501), scope: 'route' });
-    c.share(snsShareType.WX);
+    shareOffer(snsShareType.WX, c);
     expect(wx).not.toHaveBeenCalled();
     c.feedback();
     expect(push).toHaveBeenLastCalledWith('FeedbackPage', { kind: 0, id: 501, targetType: TargetType.Works });
     answer(work);
     await settle();
-    c.share(snsShareType.WX);
+    shareOffer(snsShareType.WX, c);
     expect(wx).toHaveBeenCalledWith('C大调第1交响曲', '<p>介绍</p>', 'http://img/w.png');
     c.openAlbum(103);
     expect(push).toHaveBeenLastCalledWith('SongListDetailPage', expect.objectContaining({ type: TargetType.Album, cid: 103 }));

@@ -6,8 +6,8 @@ import { debugPrint } from '../../../platform/debug_print';
 import { StateController } from '../../../kit/state_controller';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
-import type { snsShareType } from '../../../widget/share_calls';
-import { openFeedback, shareCard } from '../../album/controller/detail_actions';
+import { detailShareTitle, openFeedback } from '../../album/controller/detail_actions';
+import type { SharePayload } from '../../../controller/track_actions';
 
 /**
  * The recommended versions shown, each with its number: a version without albums is not shown but keeps
@@ -51,10 +51,12 @@ export class WorkController extends StateController<WorkDetailData> {
     openFeedback(TargetType.Works, this.id);
   }
 
-  /** Shares the loaded work; before it has loaded there is nothing to share. */
-  share(target: snsShareType): void {
+  readonly shareTitle = detailShareTitle;
+
+  /** The loaded work; before it has loaded there is nothing to share. */
+  sharePayload(): SharePayload | null {
     const work = this.value;
-    if (!work || this.closed) return;
-    shareCard(target, work.name, work.introduction, work.pic);
+    if (!work || this.closed) return null;
+    return { title: work.name, description: work.introduction, picture: work.pic };
   }
 }
