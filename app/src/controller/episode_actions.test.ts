@@ -12,7 +12,7 @@ setDebugPrint(() => {});
 
 let toasts: string[];
 let overlay: string[];
-let events: Array<[number, boolean]>;
+let events: Array<[number | undefined, boolean]>;
 let off: () => void;
 
 beforeEach(() => {
