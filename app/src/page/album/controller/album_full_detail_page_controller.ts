@@ -18,7 +18,6 @@ import { Arguments } from '../../../utils/arguments';
 import { detailShareTitle, openFeedback } from './detail_actions';
 import type { SharePayload } from '../../../controller/track_actions';
 import { openWebPage } from '../../login/controller/web_address';
-import { pushNamed } from '../../../utils/route_args';
 
 /** What the screen shows once every section has loaded. */
 export interface AlbumFullDetail {
@@ -97,8 +96,8 @@ export class AlbumFullDetailPageController extends StateController<AlbumFullDeta
   }
 
   openArtist(id: number | null): void {
-    if (id === null || this.closed) return;
-    void pushNamed('ArtistDetailPage', id, { allowDuplicate: true });
+    if (id === null) return;
+    void this.push('ArtistDetailPage', id, { allowDuplicate: true });
   }
 
   openSongList(id: number | null): void {

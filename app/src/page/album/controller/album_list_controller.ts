@@ -6,7 +6,6 @@ import { ApiService } from '../../../http/api_service';
 import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType, AlbumType } from '../../../utils/enums';
-import { pushNamed } from '../../../utils/route_args';
 
 export const ALBUM_PAGE_SIZE = 20;
 
@@ -19,8 +18,7 @@ export class AlbumListController extends PagedListController<Album> {
   }
 
   openAlbum(id: number | null): void {
-    if (this.closed) return;
-    void pushNamed('SongListDetailPage', new Arguments(TargetType.Album, id ?? undefined));
+    void this.push('SongListDetailPage', new Arguments(TargetType.Album, id ?? undefined));
   }
 
   protected async fetchPage(page: number, limit: number): Promise<PageResult<Album>> {

@@ -20,7 +20,6 @@ import type { AppException } from '../../../http/app_exception';
 import { detailShareTitle, openFeedback } from '../../album/controller/detail_actions';
 import type { SharePayload } from '../../../controller/track_actions';
 import { openWebPage } from '../../login/controller/web_address';
-import { pushNamed } from '../../../utils/route_args';
 
 /** The side sections ask for the first five and never page. */
 export const SECTION_LIMIT = 5;
@@ -104,8 +103,8 @@ export class ArtistDetailController extends StateController<ArtistDetail> {
 
   /** Another artist's screen goes over this one, even for the artist shown. */
   openArtist(id: number | null): void {
-    if (id === null || this.closed) return;
-    void pushNamed('ArtistDetailPage', id, { allowDuplicate: true });
+    if (id === null) return;
+    void this.push('ArtistDetailPage', id, { allowDuplicate: true });
   }
 
   openAlbum(id: number | null): void {
@@ -113,8 +112,8 @@ export class ArtistDetailController extends StateController<ArtistDetail> {
   }
 
   openWork(id: number | null, name: string | null): void {
-    if (id === null || this.closed) return;
-    void pushNamed('WorkDetailPage', { id, title: name ?? '' }, { allowDuplicate: true });
+    if (id === null) return;
+    void this.push('WorkDetailPage', { id, title: name ?? '' }, { allowDuplicate: true });
   }
 
   openKnowledge(entry: KnowledgeBean): void {

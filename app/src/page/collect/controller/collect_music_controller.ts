@@ -15,7 +15,6 @@ import { PagedListController, type PageResult } from '../../../kit/paged_list_co
 import { locator } from '../../../platform/service_locator';
 import type { TrackPick } from '../../../data/songlist/track_pick';
 import { CollectMainController, collectTracksTab } from './collect_main_controller';
-import { pushNamed } from '../../../utils/route_args';
 
 const shell = '/HomePage';
 
@@ -65,13 +64,13 @@ export class CollectMusicController extends PagedListController<Music> {
       return;
     }
     void PlayController.to.playMusicList(this.items, -1, { index });
-    if (openPlayer && !this.closed) void pushNamed('PlayingPage');
+    if (openPlayer) void this.push('PlayingPage');
   }
 
   /** The batch selection over the loaded tracks; the ones it hands back leave the favourites. */
   async batchRemove(): Promise<void> {
     const picks: TrackPick[] = this.items.filter((m) => m.id !== null).map((m) => ({ id: m.id!, name: m.name, artist: m.artist, selected: false }));
-    const chosen = await pushNamed<'BatchEditPage', TrackPick[]>('BatchEditPage', picks);
+    const chosen = await this.push<'BatchEditPage', TrackPick[]>('BatchEditPage', picks);
     if (chosen && !this.closed) await this.unCollectMusic(chosen.map((p) => p.id));
   }
 

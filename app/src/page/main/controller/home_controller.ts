@@ -104,7 +104,7 @@ export class HomeController extends Controller {
       this.views.showFm(play.currentPlayList.id as number, play.currentPlayList.name ?? '');
       return;
     }
-    if (play.currentMusic) void pushNamed('PlayingPage');
+    if (play.currentMusic) void this.push('PlayingPage');
   }
 
   /** The back key on the shell: on Android the app goes to the home screen and keeps its routes. */

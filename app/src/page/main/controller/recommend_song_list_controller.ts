@@ -9,7 +9,6 @@ import { ApiService } from '../../../http/api_service';
 import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
-import { pushNamed } from '../../../utils/route_args';
 
 export class RecommendSongListController extends PagedListController<PushList> {
   /** The card above the users' lists, set by the first page. */
@@ -30,13 +29,12 @@ export class RecommendSongListController extends PagedListController<PushList> {
   }
 
   openOfficial(): void {
-    if (this.closed || !this.officialSongList) return;
-    void pushNamed('SongListDetailPage', new Arguments(TargetType.Official, this.officialSongList.id ?? undefined));
+    if (!this.officialSongList) return;
+    void this.push('SongListDetailPage', new Arguments(TargetType.Official, this.officialSongList.id ?? undefined));
   }
 
   openSongList(item: PushList): void {
-    if (this.closed) return;
-    void pushNamed('SongListDetailPage', new Arguments(TargetType.Songlist, item.id ?? undefined));
+    void this.push('SongListDetailPage', new Arguments(TargetType.Songlist, item.id ?? undefined));
   }
 
   private _setOfficial(official: OfficialSongListDetail): void {

@@ -4,7 +4,6 @@
 import type { TopList } from '../../../data/main/top_list_bean';
 import { ApiService } from '../../../http/api_service';
 import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
-import { pushNamed } from '../../../utils/route_args';
 
 export class TopListController extends PagedListController<TopList> {
   constructor() {
@@ -17,7 +16,6 @@ export class TopListController extends PagedListController<TopList> {
   }
 
   openChart(chart: TopList): void {
-    if (this.closed) return;
-    void pushNamed('TopListDetailPage', chart);
+    void this.push('TopListDetailPage', chart);
   }
 }

@@ -10,7 +10,6 @@ import { PagedListController, type PageResult } from '../../../kit/paged_list_co
 import { Arguments } from '../../../utils/arguments';
 import { TargetType } from '../../../utils/enums';
 import { openWebPage } from '../../login/controller/web_address';
-import { pushNamed } from '../../../utils/route_args';
 
 export class TopListDetailController extends PagedListController<TopAlbumList> {
   knowledgeList: KnowledgeBean[] = [];
@@ -54,8 +53,7 @@ export class TopListDetailController extends PagedListController<TopAlbumList> {
 
   /** A row opens the album it names, not the chart entry. */
   openAlbum(entry: TopAlbumList): void {
-    if (this.closed) return;
-    void pushNamed('SongListDetailPage', new Arguments(TargetType.Album, entry.album ?? undefined));
+    void this.push('SongListDetailPage', new Arguments(TargetType.Album, entry.album ?? undefined));
   }
 
   openKnowledge(entry: KnowledgeBean): void {

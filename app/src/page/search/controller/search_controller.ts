@@ -13,7 +13,6 @@ import { debugPrint } from '../../../platform/debug_print';
 import { locator } from '../../../platform/service_locator';
 import { StateController } from '../../../kit/state_controller';
 import { SearchType, Status } from '../../../utils/enums';
-import { pushNamed } from '../../../utils/route_args';
 
 export const historyLimit = 20;
 
@@ -184,7 +183,6 @@ export class SearchController extends StateController<MixSearchData> {
   }
 
   openMore(type: SearchType): void {
-    if (this.closed) return;
-    void pushNamed('SearchMorePage', { searchKey: this.resultKey, type });
+    void this.push('SearchMorePage', { searchKey: this.resultKey, type });
   }
 }

@@ -7,7 +7,7 @@ import { rootNavigator } from '../../../platform/navigator';
 import { PagedListController } from '../../../kit/paged_list_controller';
 import { showToast } from '../../../platform/overlays';
 import { TargetType } from '../../../utils/enums';
-import { pushNamed, type SelectSongListArgs } from '../../../utils/route_args';
+import { type SelectSongListArgs } from '../../../utils/route_args';
 
 /** One own list as the service sends it. */
 export type ListMap = Record<string, unknown>;
@@ -27,7 +27,7 @@ export class SelectSongListController extends PagedListController<ListMap> {
   /** A new list seeded with what is being added; once it is made, it is among the lists to choose. */
   async createList(): Promise<void> {
     const { mid, type, musics } = this.args;
-    const made = await pushNamed('CreateSonglistPage', { id: mid, type, musics });
+    const made = await this.push('CreateSonglistPage', { id: mid, type, musics });
     if (made === true && !this.closed) void this.refresh({ quiet: true });
   }
 
@@ -35,7 +35,7 @@ export class SelectSongListController extends PagedListController<ListMap> {
     const cid = Number(list.id);
     const { mid, type, musics } = this.args;
     if (type !== TargetType.Music) {
-      void pushNamed('CreateSonglistPage', { id: mid, type, cid, musics });
+      void this.push('CreateSonglistPage', { id: mid, type, cid, musics });
       return;
     }
     try {

@@ -3,7 +3,6 @@
 import type { WorkDetailData } from '../../../data/album/album_bean';
 import { ApiService } from '../../../http/api_service';
 import { PagedListController, type PageResult } from '../../../kit/paged_list_controller';
-import { pushNamed } from '../../../utils/route_args';
 
 export const WORK_PAGE_SIZE = 20;
 
@@ -19,7 +18,6 @@ export class WorkListController extends PagedListController<WorkDetailData> {
 
   /** A work opens over the list, also when the same work is open further down. */
   openWork(work: WorkDetailData): void {
-    if (this.closed) return;
-    void pushNamed('WorkDetailPage', { id: work.id, title: work.name }, { allowDuplicate: true });
+    void this.push('WorkDetailPage', { id: work.id, title: work.name }, { allowDuplicate: true });
   }
 }
