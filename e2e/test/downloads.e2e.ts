@@ -109,7 +109,7 @@ describe('downloads', () => {
     }
   });
 
-  it('lists many finished downloads clear of the mini player, ticks the episodes, and opens a track\'s sheet with the favourite first', async () => {
+  it('lists many finished downloads clear of the mini player, ticks the episodes, opens a track\'s sheet with the favourite first, and deletes an episode on the batch page apart from the track of its id', async () => {
     const { catalogue } = suite.stack.service.context;
     const tracks = catalogue.data.tracks.slice(0, 14);
     const shows = catalogue.data.episodes.slice(0, 12);
@@ -122,6 +122,8 @@ describe('downloads', () => {
     const finished = (r: MusicCache) => Object.assign(r, { status: DownloadStatus.finished, progress: 100, filePath: `/nowhere/${r.id}` });
     for (const t of tracks) await box.add(finished(new MusicCache(t.id, t.name, null, null, null, '歌手', 125, 1024, {})));
     for (const e of shows) await box.add(finished(new MusicCache(e.id, e.name, null, null, null, '主持人', 600, 1024, { isPodCast: true })));
+    // an episode that has the first track's id
+    await box.add(finished(new MusicCache(tracks[0]!.id, '同号导听', null, null, null, '主持人', 600, 1024, { isPodCast: true })));
     await store.close();
     const p = (suite.page = await newPhonePage(suite.browser, suite.stack));
     await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
@@ -149,6 +151,23 @@ describe('downloads', () => {
     await episodes.last().getByLabel('导听更多').click();
     await expect.poll(() => p.locator('.lumo-action-sheet').innerText()).toContain('删除缓存');
     await screenshot(p, 'my-cache-episodes-end');
+    await p.evaluate(() => window.__lumoTest!.pop());
+    await expect.poll(() => p.locator('.lumo-action-sheet').count()).toBe(0);
+
+    // The batch page lists both kinds; the episode ticked there goes, the track of its id stays.
+    await myCache.getByLabel('批量操作').last().click();
+    const batch = page(p, 'BatchEditPage');
+    await expect.poll(() => batch.locator('.lumo-batch-row').count()).toBe(tracks.length + shows.length + 1);
+    // its last row, the episode, ends clear of the mini player, which floats over this page too
+    await expectListEndsClearOfMiniPlayer(p, batch.locator('.lumo-batch-list'), batch.locator('.lumo-batch-row'), (row) => row.getByRole('checkbox', { name: '同号导听' }));
+    await batch.getByRole('checkbox', { name: '同号导听' }).click();
+    await expect.poll(() => batch.locator('.lumo-batch-title').innerText()).toBe('已选定1项');
+    await batch.getByLabel('删除').click();
+    await expect.poll(() => episodes.filter({ hasText: '同号导听' }).count()).toBe(0);
+    expect(await episodes.count()).toBe(shows.length);
+    await myCache.getByRole('tab', { name: '歌曲' }).click();
+    await expect.poll(() => myCache.locator('.lumo-cache-header').first().innerText()).toContain(`(共${tracks.length}首)`);
+    expect(await myCache.locator('.lumo-cache-track .lumo-track-name').allInnerTexts()).toContain(tracks[0]!.name);
   });
 
   it('queues an album, follows the downloading screen, lists the finished tracks and plays one from its file without the service', async () => {

@@ -8,6 +8,7 @@ import { sp, w } from '../../platform/screen_util';
 import { ResUtil } from '../../utils/res_util';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { CircleCheckbox } from '../../widget/circle_checkbox';
+import { ListEndRoom } from '../../widget/list_end_room';
 import { TrackRow } from '../../widget/track_row';
 import type { PageProps } from '../../utils/route_args';
 
@@ -29,7 +30,7 @@ export const BatchEditPage = observer(function BatchEditPage({ args: items }: Pa
           关闭
         </button>
       </header>
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: w(112) }}>
+      <div className="lumo-batch-list" style={{ flex: 1, overflowY: 'auto', paddingBottom: w(112) }}>
         {items.map((item, place) => (
           // Only the box ticks; the opener decides what the ticked tracks are for.
           <TrackRow
@@ -47,6 +48,8 @@ export const BatchEditPage = observer(function BatchEditPage({ args: items }: Pa
             }
           />
         ))}
+        {/* the mini player floats over this page too, above its delete bar */}
+        <ListEndRoom />
       </div>
       <button
         type="button"
