@@ -303,7 +303,10 @@ describe('encyclopedia', () => {
     expect((await levelRequests()).filter((id) => id === '0')).toEqual(['0']);
 
     // back on the entry screen, its back arrow takes the first tap of a finger
-    while ((await routeNames(p)).at(-1) !== '/WikiIndexPage') await p.evaluate(() => window.__lumoTest!.pop());
+    for (let pops = 0; (await routeNames(p)).at(-1) !== '/WikiIndexPage'; pops++) {
+      expect(pops, 'screens popped on the way back to the entry screen').toBeLessThan(10);
+      await p.evaluate(() => window.__lumoTest!.pop());
+    }
     await expect.poll(() => p.locator('.lumo-route.enter, .lumo-route.exit').count()).toBe(0);
     const arrow = (await index.locator('.lumo-wiki-top-bar img').boundingBox())!;
     await p.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
