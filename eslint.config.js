@@ -53,6 +53,19 @@ const nativeHostProperty = { object: 'window', property: '__NATIVE_HOST__', mess
 /** The restricted-import patterns of a layer, with the rules the whole app keeps. */
 const restricted = (...patterns) => ['error', { patterns: [channelsImport, routesImport, ...patterns] }];
 
+// Colours come from the theme (utils/theme_colors.ts) and text sizes through sp(), so a colour the
+// design names is written once and every text follows the screen's width.
+const hexColour = '#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![0-9a-zA-Z_])';
+const themeMessage = 'A colour comes from utils/theme_colors.ts (Colors, AppColors or themeColors), not a literal.';
+const themeRules = [
+  { selector: `Literal[value=/${hexColour}/]`, message: themeMessage },
+  { selector: `TemplateElement[value.raw=/${hexColour}/]`, message: themeMessage },
+  { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]', message: themeMessage },
+  { selector: "Property[key.name='fontSize'] > Literal", message: 'A font size goes through sp() of platform/screen_util.' },
+];
+/** The folders whose views take every colour from the theme. */
+const themedViews = ['app/src/page/album/**', 'app/src/page/artist/**', 'app/src/page/work/**'];
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'e2e/out/**', 'data/**', 'coverage/**', '**/*.d.ts'] },
   {
@@ -162,5 +175,10 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: themedViews.map((dir) => `${dir}/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...themeRules] },
   },
 );

@@ -38,7 +38,8 @@ export interface ThemeData {
   statusBarIcons: 'dark' | 'light';
 }
 
-const ACCENT: Color = 0xffeec176;
+/** The accent colour of both themes. */
+export const ACCENT: Color = 0xffeec176;
 
 // The baseline light and dark schemes of the Material guidelines, with our accent and backgrounds.
 function lightTheme(): ThemeData {

@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import type { AlbumDetailData } from '../../data/album/album_detail_bean';
 import { sp, w } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
-import { cssColor } from '../../utils/color_extension';
 import { ResUtil } from '../../utils/res_util';
 import { StarRating } from '../../widget/star_rating';
 import { StateView } from '../../kit/state_view';
@@ -17,13 +16,14 @@ import { AlbumFullDetailPageController, type AlbumFullDetail } from './controlle
 import { PopAlbumArtistWidget } from './pop_album_artist_widget';
 import { AlbumSonglistWidget } from './widget/album_songlist_widget';
 import { Card } from './widget/card';
-import { DetailColors } from './widget/detail_colors';
 import { IconType } from '../../utils/enums';
 import { openActionSheet } from '../../widget/action_sheet';
 import { detailMoreOffers } from './controller/detail_actions';
 import { PodcastListView } from './widget/podcast_list_view';
 import { SectionTitle } from './widget/section_title';
 import type { PageProps } from '../../utils/route_args';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 export const AlbumFullDetailPage = observer(function AlbumFullDetailPage({ args }: PageProps<'AlbumFullDetailPage'>) {
   const aid = (args as AlbumDetailData | undefined)?.aid ?? null;
@@ -34,7 +34,7 @@ export const AlbumFullDetailPage = observer(function AlbumFullDetailPage({ args 
     </button>
   );
   return (
-    <div data-page="AlbumFullDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-page="AlbumFullDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {TopBackBar.build('专辑', false, undefined, [more])}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <StateView controller={c}>{(value) => <AlbumSections c={c} value={value} />}</StateView>
@@ -72,8 +72,8 @@ function AlbumIntro({ c, value }: { c: AlbumFullDetailPageController; value: Alb
   const equi = album.equi;
   const row = (label: string, content: ReactNode) => (
     <div className="lumo-intro-row" style={{ display: 'flex', alignItems: 'center', marginBottom: w(16), fontSize: sp(28) }}>
-      <span style={{ color: cssColor(DetailColors.secondary), flex: 'none' }}>{label}</span>
-      <span style={{ color: cssColor(DetailColors.text), marginLeft: w(12), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{content}</span>
+      <span style={{ color: Colors.secondaryText, flex: 'none' }}>{label}</span>
+      <span style={{ color: Colors.text, marginLeft: w(12), minWidth: 0, ...oneLine }}>{content}</span>
     </div>
   );
   return (

@@ -2,8 +2,9 @@
 // transfer equipment, with a page counter; a tap opens the full-screen viewer at that picture.
 import Swiper from 'antd-mobile/es/components/swiper';
 import { useState } from 'react';
-import { sw, w } from '../../platform/screen_util';
+import { sw, w, sp } from '../../platform/screen_util';
 import { CustomImage } from '../../widget/custom_image';
+import { Colors } from '../../utils/theme_colors';
 
 export function AlbumImageBanner({ pictures, onOpen }: { pictures: string[]; onOpen: (index: number) => void }) {
   const [index, setIndex] = useState(0);
@@ -21,7 +22,7 @@ export function AlbumImageBanner({ pictures, onOpen }: { pictures: string[]; onO
       </Swiper>
       <div
         className="lumo-pager-counter"
-        style={{ position: 'absolute', right: 10, bottom: 10, padding: `2px ${w(16)}px`, borderRadius: 10, background: 'rgba(0, 0, 0, 0.4)', color: '#fff', fontSize: 12, pointerEvents: 'none' }}
+        style={{ position: 'absolute', right: 10, bottom: 10, padding: `2px ${w(16)}px`, borderRadius: 10, background: 'rgba(0, 0, 0, 0.4)', color: Colors.white, fontSize: sp(24), pointerEvents: 'none' }}
       >
         {index + 1}/{pictures.length}
       </div>

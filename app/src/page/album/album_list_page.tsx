@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { ClearUrl } from '../../http/clear_url';
 import { w } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
-import { cssColor } from '../../utils/color_extension';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { UrlExtension } from '../../utils/url_extension';
 import { AlbumRow, AlbumRowLooks } from '../../widget/album_row';
@@ -12,15 +11,15 @@ import { PagedListView } from '../../kit/paged_list_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { releaseYearText } from './album_texts';
 import { AlbumListController } from './controller/album_list_controller';
-import { DetailColors } from './widget/detail_colors';
 import type { PageProps } from '../../utils/route_args';
+import { themeColors } from '../../utils/theme_colors';
 
 export const AlbumListPage = observer(function AlbumListPage({ args }: PageProps<'AlbumListPage'>) {
   const { type, title, id } = args;
   const c = useController(AlbumListController, routeTag(type, id), () => new AlbumListController(type, id));
   const dark = useIsDarkMode();
   return (
-    <div data-page="AlbumListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? cssColor(DetailColors.darkBackground) : '#fff' }}>
+    <div data-page="AlbumListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).background }}>
       {TopBackBar.build(title ?? '', dark)}
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView

@@ -8,7 +8,6 @@ import type { Artist } from '../../data/artist/artist_bean';
 import { ClearUrl } from '../../http/clear_url';
 import { sp, sw, w } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
-import { cssColor } from '../../utils/color_extension';
 import { rootNavigator } from '../../platform/navigator';
 import { ResUtil } from '../../utils/res_util';
 import { UrlExtension } from '../../utils/url_extension';
@@ -17,7 +16,6 @@ import { FollowButton } from '../../widget/follow_button';
 import { OpacityToolbar } from '../../widget/opacity_toolbar';
 import { StateView } from '../../kit/state_view';
 import { Card } from '../album/widget/card';
-import { DetailColors } from '../album/widget/detail_colors';
 import { IconType } from '../../utils/enums';
 import { openActionSheet } from '../../widget/action_sheet';
 import { detailMoreOffers } from '../album/controller/detail_actions';
@@ -27,13 +25,15 @@ import { AlbumListView } from './album_list_view';
 import { ArtistDetailController, artistFacts, SECTION_LIMIT, type ArtistDetail } from './controller/artist_detail_controller';
 import { WorksListView } from './works_list_view';
 import type { PageProps } from '../../utils/route_args';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 export const ArtistDetailPage = observer(function ArtistDetailPage({ args }: PageProps<'ArtistDetailPage'>) {
   const id = Number(args);
   const c = useController(ArtistDetailController, routeTag(id), () => new ArtistDetailController(id));
   const [toolbar] = useState(() => new OpacityToolbar());
   return (
-    <div data-page="ArtistDetailPage" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div data-page="ArtistDetailPage" style={{ position: 'absolute', inset: 0, background: Colors.white }}>
       <div style={{ position: 'absolute', inset: 0 }}>
         <StateView controller={c}>{(value) => <ArtistContent c={c} value={value} toolbar={toolbar} />}</StateView>
       </div>
@@ -54,7 +54,7 @@ const ArtistAppBar = observer(function ArtistAppBar({ c, toolbar }: { c: ArtistD
           <button type="button" className="lumo-back" aria-label="返回" onClick={() => rootNavigator.pop()} style={{ width: 46, height: 56, border: 'none', background: 'transparent', padding: '0 8px', flex: 'none' }}>
             {icon('返回-白.png')}
           </button>
-          <div className="lumo-artist-bar-title" style={{ flex: 1, textAlign: 'center', color: '#fff', opacity, fontSize: 18, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{c.title}</div>
+          <div className="lumo-artist-bar-title" style={{ flex: 1, textAlign: 'center', color: Colors.white, opacity, fontSize: sp(36), fontWeight: 500, ...oneLine }}>{c.title}</div>
           <div style={{ width: 46, flex: 'none' }} />
           <button type="button" className="lumo-more" aria-label="更多" onClick={() => openActionSheet(detailMoreOffers, (type) => type === IconType.Feedback && c.feedback(), { share: c })} style={{ width: 46, height: 56, border: 'none', background: 'transparent', padding: '0 8px', flex: 'none' }}>
             {icon('更多-白.png')}
@@ -109,11 +109,11 @@ const ArtistContent = observer(function ArtistContent({ c, value, toolbar }: { c
 const ArtistBanner = observer(function ArtistBanner({ c, artist }: { c: ArtistDetailController; artist: Artist }) {
   const side = sw();
   return (
-    <div className="lumo-artist-banner" style={{ position: 'relative', width: side, height: side, background: '#000' }}>
+    <div className="lumo-artist-banner" style={{ position: 'relative', width: side, height: side, background: Colors.black }}>
       {CustomImage.CachedAlumDetailBanner(artist.pic ?? '', 'contain', side, side)}
       <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to top, rgba(0, 0, 0, 0.6), rgba(0, 0, 0, 0) 30%)', pointerEvents: 'none' }} />
       <div style={{ position: 'absolute', left: 20, right: 20, bottom: 16, display: 'flex', alignItems: 'center' }}>
-        <span className="lumo-artist-name" style={{ color: '#fff', fontSize: sp(40), fontWeight: 500, marginRight: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{artist.name ?? ''}</span>
+        <span className="lumo-artist-name" style={{ color: Colors.white, fontSize: sp(40), fontWeight: 500, marginRight: 12, ...oneLine }}>{artist.name ?? ''}</span>
         <FollowButton followed={c.followed} id={c.id} isInList={false} />
       </div>
     </div>
@@ -123,8 +123,8 @@ const ArtistBanner = observer(function ArtistBanner({ c, artist }: { c: ArtistDe
 function ArtistIntro({ c, value }: { c: ArtistDetailController; value: ArtistDetail }) {
   const fact = (label: string, text: string, wrap: boolean): ReactNode => (
     <div key={label} className="lumo-intro-row" style={{ display: 'flex', alignItems: 'flex-start', marginBottom: w(16), fontSize: sp(28), lineHeight: 1.5 }}>
-      <span style={{ color: cssColor(DetailColors.secondary), flex: 'none', whiteSpace: 'pre' }}>{label}</span>
-      <span style={{ color: cssColor(DetailColors.text), marginLeft: w(12), minWidth: 0, ...(wrap ? { wordBreak: 'break-word' } : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }) }}>{text}</span>
+      <span style={{ color: Colors.secondaryText, flex: 'none', whiteSpace: 'pre' }}>{label}</span>
+      <span style={{ color: Colors.text, marginLeft: w(12), minWidth: 0, ...(wrap ? { wordBreak: 'break-word' } : { ...oneLine }) }}>{text}</span>
     </div>
   );
   return (
@@ -146,8 +146,8 @@ function RelationRow({ item, onOpen }: { item: ArtistRelationItem; onOpen: () =>
         {url && !failed ? <img src={url} alt="" draggable={false} onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
       </div>
       <div style={{ marginLeft: 12, minWidth: 0 }}>
-        <div style={{ fontSize: sp(28), fontWeight: 600, color: cssColor(DetailColors.text), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.artistName ?? ''}</div>
-        <span className="lumo-relation-tag" style={{ display: 'inline-block', marginTop: 8, height: 16, lineHeight: '16px', borderRadius: 7, padding: '0 6px', background: cssColor(DetailColors.paleGold), color: cssColor(DetailColors.gold), fontSize: 10 }}>{item.relationName ?? ''}</span>
+        <div style={{ fontSize: sp(28), fontWeight: 600, color: Colors.text, ...oneLine }}>{item.artistName ?? ''}</div>
+        <span className="lumo-relation-tag" style={{ display: 'inline-block', marginTop: 8, height: 16, lineHeight: '16px', borderRadius: 7, padding: '0 6px', background: Colors.paleGold, color: Colors.selectedTab, fontSize: sp(20) }}>{item.relationName ?? ''}</span>
       </div>
     </button>
   );

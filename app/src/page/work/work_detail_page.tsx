@@ -4,13 +4,11 @@ import { observer } from 'mobx-react-lite';
 import type { WorkDetailData } from '../../data/album/album_bean';
 import { sp, w } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
-import { cssColor } from '../../utils/color_extension';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ThemeImage } from '../../utils/theme_image';
 import { CustomImage } from '../../widget/custom_image';
 import { StateView } from '../../kit/state_view';
 import { TopBackBar } from '../../widget/top_back_bar';
-import { DetailColors } from '../album/widget/detail_colors';
 import { IconType } from '../../utils/enums';
 import { openActionSheet } from '../../widget/action_sheet';
 import { detailMoreOffers } from '../album/controller/detail_actions';
@@ -19,6 +17,7 @@ import { SectionTitle } from '../album/widget/section_title';
 import { otherVersionAlbums, recommendedBlocks, WorkController } from './controller/work_controller';
 import { WorkAlbumStrip } from './work_album_strip';
 import type { PageProps } from '../../utils/route_args';
+import { Colors, themeColors } from '../../utils/theme_colors';
 
 export const WorkDetailPage = observer(function WorkDetailPage({ args }: PageProps<'WorkDetailPage'>) {
   const id = Number(args?.id);
@@ -30,7 +29,7 @@ export const WorkDetailPage = observer(function WorkDetailPage({ args }: PagePro
     </button>
   );
   return (
-    <div data-page="WorkDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? cssColor(DetailColors.darkBackground) : '#fff' }}>
+    <div data-page="WorkDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).background }}>
       {TopBackBar.build(args?.title ?? '', false, undefined, [more])}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <StateView controller={c}>{(work) => <WorkContent c={c} work={work} />}</StateView>
@@ -39,7 +38,7 @@ export const WorkDetailPage = observer(function WorkDetailPage({ args }: PagePro
   );
 });
 
-const thin = <div style={{ height: 1, background: '#eeeeee', margin: `${w(30)}px 0 0` }} />;
+const thin = <div style={{ height: 1, background: Colors.line, margin: `${w(30)}px 0 0` }} />;
 
 function WorkContent({ c, work }: { c: WorkController; work: WorkDetailData }) {
   const others = otherVersionAlbums(work);
@@ -47,21 +46,21 @@ function WorkContent({ c, work }: { c: WorkController; work: WorkDetailData }) {
     <div className="lumo-work-detail" style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(40)}px 20px`, boxSizing: 'border-box' }}>
       <div style={{ width: '100%', height: w(336), display: 'flex', justifyContent: 'center', marginTop: w(30) }}>{CustomImage.CachedGenericImage(work.pic, w(336), w(670))}</div>
       <div className="lumo-work-name" style={{ display: 'flex', alignItems: 'center', marginTop: w(30) }}>
-        <span style={{ flex: 'none', background: cssColor(DetailColors.creditBox), color: '#fff', fontSize: sp(24), padding: `${w(6)}px ${w(12)}px`, marginRight: w(20) }}>外文名:</span>
-        <span style={{ flex: 1, minWidth: 0, fontSize: sp(42), color: cssColor(DetailColors.text), wordBreak: 'break-word' }}>{work.englishName}</span>
+        <span style={{ flex: 'none', background: Colors.text, color: Colors.white, fontSize: sp(24), padding: `${w(6)}px ${w(12)}px`, marginRight: w(20) }}>外文名:</span>
+        <span style={{ flex: 1, minWidth: 0, fontSize: sp(42), color: Colors.text, wordBreak: 'break-word' }}>{work.englishName}</span>
       </div>
       {thin}
       <SectionTitle text="介绍" />
       <HtmlCard text={work.introduction} onOpenLink={(url, title) => c.openLink(url, title)} />
-      <div style={{ height: 5, background: '#f5f5f5', margin: `${w(30)}px ${-w(40)}px 0` }} />
+      <div style={{ height: 5, background: Colors.chipBackground, margin: `${w(30)}px ${-w(40)}px 0` }} />
       <section className="lumo-recommend-versions">
         <SectionTitle text="推荐版本" />
         {recommendedBlocks(work).map(({ number, version }) => (
           <div key={`${version.id}-${number}`} className="lumo-version" data-number={number}>
-            <div className="lumo-version-heading" style={{ display: 'flex', alignItems: 'center', border: `1px solid ${cssColor(DetailColors.paleGold)}`, padding: `${w(10)}px ${w(20)}px`, marginBottom: w(20) }}>
-              <span className="lumo-version-number" style={{ fontSize: sp(72), lineHeight: 1, color: cssColor(DetailColors.gold), fontWeight: 300, flex: 'none' }}>{number}</span>
-              <span style={{ width: 1, alignSelf: 'stretch', background: cssColor(DetailColors.gold), margin: `0 ${w(20)}px`, flex: 'none' }} />
-              <span style={{ fontSize: sp(28), color: cssColor(DetailColors.gold), display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>{version.description ?? ''}</span>
+            <div className="lumo-version-heading" style={{ display: 'flex', alignItems: 'center', border: `1px solid ${Colors.paleGold}`, padding: `${w(10)}px ${w(20)}px`, marginBottom: w(20) }}>
+              <span className="lumo-version-number" style={{ fontSize: sp(72), lineHeight: 1, color: Colors.selectedTab, fontWeight: 300, flex: 'none' }}>{number}</span>
+              <span style={{ width: 1, alignSelf: 'stretch', background: Colors.selectedTab, margin: `0 ${w(20)}px`, flex: 'none' }} />
+              <span style={{ fontSize: sp(28), color: Colors.selectedTab, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>{version.description ?? ''}</span>
             </div>
             <WorkAlbumStrip albums={version.albums} onOpen={(aid) => c.openAlbum(aid)} />
           </div>

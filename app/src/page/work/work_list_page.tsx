@@ -3,21 +3,20 @@ import { observer } from 'mobx-react-lite';
 import type { WorkDetailData } from '../../data/album/album_bean';
 import { sp } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
-import { cssColor } from '../../utils/color_extension';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
 import { PagedListView } from '../../kit/paged_list_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { workYearText } from '../album/album_texts';
-import { DetailColors } from '../album/widget/detail_colors';
 import { WorkListController } from './controller/work_list_controller';
 import type { PageProps } from '../../utils/route_args';
+import { Colors } from '../../utils/theme_colors';
 
 export const WorkListPage = observer(function WorkListPage({ args }: PageProps<'WorkListPage'>) {
   const id = Number(args?.id);
   const c = useController(WorkListController, routeTag(id), () => new WorkListController(id));
   return (
-    <div data-page="WorkListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-page="WorkListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {TopBackBar.build(args?.title ?? '', false)}
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView controller={c} estimateSize={80} rowKey={(w, i) => `${w.id}-${i}`} header={<div style={{ height: 10 }} />} row={(work) => <WorkRow work={work} onOpen={() => c.openWork(work)} />} />
@@ -36,8 +35,8 @@ function WorkRow({ work, onOpen }: { work: WorkDetailData; onOpen: () => void })
     >
       {CustomImage.CachedCoverImage(UrlExtension.s(work.pic), { width: 60, height: 60 })}
       <div style={{ marginLeft: 12, minWidth: 0, flex: 1 }}>
-        <div style={{ fontSize: sp(28), fontWeight: 600, color: cssColor(DetailColors.text), display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>{work.name}</div>
-        <div style={{ marginTop: 4, fontSize: sp(24), color: cssColor(DetailColors.secondary) }}>发行时间：{workYearText(work.releaseAt)}</div>
+        <div style={{ fontSize: sp(28), fontWeight: 600, color: Colors.text, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>{work.name}</div>
+        <div style={{ marginTop: 4, fontSize: sp(24), color: Colors.secondaryText }}>发行时间：{workYearText(work.releaseAt)}</div>
       </div>
     </button>
   );

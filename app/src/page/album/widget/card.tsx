@@ -2,14 +2,13 @@
 // encyclopedia entries about it.
 import type { KnowledgeBean } from '../../../data/wiki/knowledge_bean';
 import { sp, w } from '../../../platform/screen_util';
-import { cssColor } from '../../../utils/color_extension';
 import { ResUtil } from '../../../utils/res_util';
-import { DetailColors } from './detail_colors';
 import { ExpandablePanel, PanelLooks } from './expandable_panel';
 import { IntroFrame } from './intro_frame';
+import { Colors } from '../../../utils/theme_colors';
 
 export function Card({ text, knowledgeEntries, onOpenEntry }: { text: string; knowledgeEntries?: KnowledgeBean[] | null; onOpenEntry: (entry: KnowledgeBean) => void }) {
-  const body = { fontSize: sp(28), lineHeight: 1.6, color: cssColor(DetailColors.text), whiteSpace: 'pre-wrap', wordBreak: 'break-word' } as const;
+  const body = { fontSize: sp(28), lineHeight: 1.6, color: Colors.text, whiteSpace: 'pre-wrap', wordBreak: 'break-word' } as const;
   return (
     <ExpandablePanel
       className="lumo-card"
@@ -35,7 +34,7 @@ export function Card({ text, knowledgeEntries, onOpenEntry }: { text: string; kn
               style={{ display: 'flex', alignItems: 'center', marginTop: w(12), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', textAlign: 'left' }}
             >
               <img src={ResUtil.GetImagePath('百科.png')} alt="" draggable={false} style={{ width: w(28), height: w(28), flex: 'none' }} />
-              <span style={{ marginLeft: w(6), fontSize: sp(28), color: cssColor(DetailColors.gold) }}>{entry.name}</span>
+              <span style={{ marginLeft: w(6), fontSize: sp(28), color: Colors.selectedTab }}>{entry.name}</span>
             </button>
           ))}
         </IntroFrame>

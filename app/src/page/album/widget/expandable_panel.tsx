@@ -2,8 +2,7 @@
 // the classical artist card. Each panel keeps its own flag, folded again whenever it is made anew.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { sp, w } from '../../../platform/screen_util';
-import { cssColor } from '../../../utils/color_extension';
-import { DetailColors } from './detail_colors';
+import { Colors } from '../../../utils/theme_colors';
 import './detail.css';
 
 /** The gap above the toggle and the toggle's width and label size, in pixels, per member of the family. */
@@ -49,8 +48,8 @@ export function ExpandablePanel({ collapsed, expanded, look, className }: { coll
             height: look.labelSize * 2.4,
             borderRadius: 24,
             border: 'none',
-            background: cssColor(DetailColors.toggleBackground),
-            color: cssColor(DetailColors.secondary),
+            background: Colors.toggleBackground,
+            color: Colors.secondaryText,
             fontSize: look.labelSize,
             padding: 0,
             cursor: 'pointer',

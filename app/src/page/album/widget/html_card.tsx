@@ -4,16 +4,15 @@
 import { useMemo, type MouseEvent } from 'react';
 import { sanitizeHtml, tappedLink } from '../../../platform/html_sanitizer';
 import { sp, w } from '../../../platform/screen_util';
-import { cssColor } from '../../../utils/color_extension';
 import { UrlExtension } from '../../../utils/url_extension';
 import { isWebAddress } from '../../login/controller/web_address';
-import { DetailColors } from './detail_colors';
 import { ExpandablePanel, PanelLooks } from './expandable_panel';
 import { IntroFrame } from './intro_frame';
+import { Colors } from '../../../utils/theme_colors';
 
 export function HtmlCard({ text, onOpenLink }: { text: string; onOpenLink: (url: string, title: string) => void }) {
   const html = useMemo(() => sanitizeHtml(text, { isAllowedPicture: UrlExtension.isServicePicture }), [text]);
-  const body = { fontSize: sp(28), lineHeight: 1.6, color: cssColor(DetailColors.text), wordBreak: 'break-word' } as const;
+  const body = { fontSize: sp(28), lineHeight: 1.6, color: Colors.text, wordBreak: 'break-word' } as const;
   const onClick = (e: MouseEvent) => {
     const link = tappedLink(e.target);
     if (!link) return;

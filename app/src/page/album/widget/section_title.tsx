@@ -2,23 +2,22 @@
 // its top right, and an optional "MORE" link at the right end of the row.
 import type { ReactNode } from 'react';
 import { sp, w } from '../../../platform/screen_util';
-import { cssColor } from '../../../utils/color_extension';
-import { DetailColors } from './detail_colors';
+import { Colors } from '../../../utils/theme_colors';
 
 export function SectionTitle({ text, onMore, trailing }: { text: string; onMore?: () => void; trailing?: ReactNode }) {
   return (
     <div className="lumo-section-title" style={{ display: 'flex', alignItems: 'center', margin: `${w(40)}px 0 ${w(24)}px` }}>
       <div style={{ position: 'relative', flex: 'none', paddingRight: w(10) }}>
-        <span style={{ position: 'relative', zIndex: 1, fontSize: sp(32), fontWeight: 500, color: cssColor(DetailColors.text), whiteSpace: 'nowrap' }}>{text}</span>
+        <span style={{ position: 'relative', zIndex: 1, fontSize: sp(32), fontWeight: 500, color: Colors.text, whiteSpace: 'nowrap' }}>{text}</span>
         <span
           aria-hidden
-          style={{ position: 'absolute', right: 0, top: 0, width: w(20), height: w(20), background: `linear-gradient(${cssColor(DetailColors.gradientTop)}, #ffffff)` }}
+          style={{ position: 'absolute', right: 0, top: 0, width: w(20), height: w(20), background: `linear-gradient(${Colors.gradientTop}, ${Colors.white})` }}
         />
       </div>
       <div style={{ flex: 1 }} />
       {trailing}
       {onMore && (
-        <button type="button" className="lumo-ink lumo-more-link" onClick={onMore} style={{ border: 'none', background: 'transparent', padding: `${w(6)}px 0`, fontSize: sp(24), color: cssColor(DetailColors.secondary), cursor: 'pointer' }}>
+        <button type="button" className="lumo-ink lumo-more-link" onClick={onMore} style={{ border: 'none', background: 'transparent', padding: `${w(6)}px 0`, fontSize: sp(24), color: Colors.secondaryText, cursor: 'pointer' }}>
           MORE
         </button>
       )}
