@@ -518,21 +518,26 @@ describe('file server with a short write time-out', () => {
     }
   }, 20_000);
 
-  it('keeps the answer of a reader that reads slowly but steadily, for twice the time-out', async () => {
+  // The second pace is below what the system's send buffer shows in steps of its own (a third of some
+  // 4 MB): bytes leave the program only every ten seconds or so, while the reader takes them all along.
+  it.each([
+    ['some 5 MB a second', 256 * 1024, 50],
+    ['128 KB a second', 64 * 1024, 500],
+  ])('keeps the answer of a reader that reads slowly but steadily (%s) for twice the time-out', async (_pace, step, pauseMs) => {
     const url = await app.urlOf(99);
+    const started = Date.now();
     const got = await new Promise<Buffer>((resolve, reject) => {
       request(url, (res) => {
         const parts: Buffer[] = [];
         let taken = 0;
-        // Takes about 256 KB, then nothing for a fiftieth of the time-out: some 5 MB a second, so the
-        // answer lasts twice the time-out.
+        // Takes `step` bytes, then nothing for `pauseMs`, for twice the time-out; then the rest at once.
         res.on('data', (c: Buffer) => {
           parts.push(c);
           taken += c.length;
-          if (taken < 256 * 1024) return;
+          if (taken < step || Date.now() - started > 5000) return;
           taken = 0;
           res.pause();
-          setTimeout(() => res.resume(), 50);
+          setTimeout(() => res.resume(), pauseMs);
         });
         res.on('end', () => resolve(Buffer.concat(parts)));
         res.on('error', reject);

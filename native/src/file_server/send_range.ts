@@ -5,6 +5,7 @@
 // half the speed of a plain read of the file. The buffers come from one budget shared by all answers, so
 // readers that stall (each holding what its socket has not taken) cannot hold more than that together.
 
+import { readFileSync } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 
@@ -19,12 +20,47 @@ const SPARE_CHUNKS = 4;
 /** An answer whose socket takes no byte for this long is ended, and its place and buffers go free. */
 export const ANSWER_WRITE_TIMEOUT_MS = 20_000;
 
+/** How long one reading of the system's table of connections serves every answer that asks. */
+const SYSTEM_QUEUES_FRESH_MS = 200;
+let systemQueues: { at: number; bytes: Map<string, number> } | null = null;
+let systemQueuesUnavailable = process.platform !== 'linux';
+
+/**
+ * The bytes the system still holds for the connection from `localPort` to `remotePort` (not yet sent, or
+ * sent and not yet acknowledged), where it tells them (Linux); null elsewhere. Its send buffer takes
+ * several MB and lets the program write again only once a third of it is free, so a reader that takes
+ * 100 KB a second leaves the program's own counts still for ten seconds and more.
+ */
+function systemQueue(localPort: number | undefined, remotePort: number | undefined): number | null {
+  if (systemQueuesUnavailable || localPort === undefined || remotePort === undefined) return null;
+  if (!systemQueues || Date.now() - systemQueues.at > SYSTEM_QUEUES_FRESH_MS) {
+    const bytes = new Map<string, number>();
+    try {
+      for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+        for (const line of readFileSync(table, 'latin1').split('\n').slice(1)) {
+          // sl local_address rem_address st tx_queue:rx_queue ...; addresses as HEXIP:HEXPORT
+          const [, local, remote, , queues] = line.trim().split(/\s+/);
+          if (!local || !remote || !queues) continue;
+          const port = (address: string) => parseInt(address.slice(address.lastIndexOf(':') + 1), 16);
+          bytes.set(`${port(local)}:${port(remote)}`, parseInt(queues.split(':')[0]!, 16));
+        }
+      }
+    } catch {
+      systemQueuesUnavailable = true;
+      return null;
+    }
+    systemQueues = { at: Date.now(), bytes };
+  }
+  return systemQueues.bytes.get(`${localPort}:${remotePort}`) ?? null;
+}
+
 /**
  * Ends `res` once bytes have waited in its socket for `ms` without the socket taking any; a reader that
- * takes bytes however slowly keeps it. The bytes waiting are the stream's own and those the system has
- * not taken yet of the write under way: a chunk's write calls back only once the whole of it is taken,
- * which at a slow reader's pace can be far longer than the time-out. `moved` tells of a write that
- * called back, which a new write made between two looks would hide.
+ * takes bytes however slowly keeps it. The bytes waiting are the stream's own, those the system has
+ * not taken yet of the write under way (a chunk's write calls back only once the whole of it is taken,
+ * which at a slow reader's pace can be far longer than the time-out), and, where the system tells them,
+ * those in its send buffer. `moved` tells of a write that called back, which a new write made between
+ * two looks would hide.
  */
 export function watchWrites(res: ServerResponse, ms: number): { moved(): void } {
   let movedAt = Date.now();
@@ -32,7 +68,7 @@ export function watchWrites(res: ServerResponse, ms: number): { moved(): void } 
   const socket = res.socket;
   if (!socket) return moved;
   const handle = (socket as unknown as { _handle?: { writeQueueSize?: number } | null })._handle;
-  const waiting = (): number => socket.writableLength + (handle?.writeQueueSize ?? 0);
+  const waiting = (): number => socket.writableLength + (handle?.writeQueueSize ?? 0) + (systemQueue(socket.localPort, socket.remotePort) ?? 0);
   let before = waiting();
   const timer = setInterval(() => {
     const now = waiting();
