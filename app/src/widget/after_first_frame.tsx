@@ -17,9 +17,14 @@ export function afterNextFrame(fn: () => void): () => void {
   };
 }
 
+/** False in the view's first frame, true from the task after it on. */
+export function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => (drawn ? undefined : afterNextFrame(() => setDrawn(true))), [drawn]);
+  return drawn;
+}
+
 /** Draws `children` only after the frame that holds what comes before them has been drawn. */
 export function AfterFirstFrame({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => (shown ? undefined : afterNextFrame(() => setShown(true))), [shown]);
-  return shown ? children : null;
+  return useFirstFrameDrawn() ? children : null;
 }

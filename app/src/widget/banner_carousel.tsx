@@ -5,6 +5,7 @@
 // the UI kit's gesture and animation libraries.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useFirstFrameDrawn } from './after_first_frame';
 import './widget.css';
 
 /** The share of the width that one page takes. */
@@ -28,6 +29,9 @@ export function BannerCarousel<T>({ items, itemKey, render, height }: BannerCaro
   // slots into `items`: the copies of the last and the first around the real pages
   const slots = wraps ? [count - 1, ...items.map((_, i) => i), 0] : items.map((_, i) => i);
   const first = wraps ? 1 : 0;
+  // the first frame shows the first page and its neighbours' edges; the pages further on come after it
+  const drawn = useFirstFrameDrawn();
+  const shown = drawn ? slots : slots.slice(0, first + 2);
 
   const currentRef = useRef(0);
   currentRef.current = current;
@@ -83,7 +87,7 @@ export function BannerCarousel<T>({ items, itemKey, render, height }: BannerCaro
   return (
     <div ref={track} className="lumo-carousel" style={{ height }}>
       <div className="lumo-carousel-edge" />
-      {slots.map((item, slot) => {
+      {shown.map((item, slot) => {
         const copy = wraps && (slot === 0 || slot === count + 1);
         return (
           <div key={copy ? `copy-${slot}` : itemKey(items[item], item)} className="lumo-carousel-page" aria-hidden={copy || undefined}>

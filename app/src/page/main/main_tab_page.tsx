@@ -12,7 +12,7 @@ import { useController } from '../../kit/use_controller';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { UrlExtension } from '../../utils/url_extension';
-import { AfterFirstFrame } from '../../widget/after_first_frame';
+import { AfterFirstFrame, useFirstFrameDrawn } from '../../widget/after_first_frame';
 import { BannerCarousel } from '../../widget/banner_carousel';
 import { AlbumCover } from '../../widget/album_cover';
 import { CustomImage } from '../../widget/custom_image';
@@ -39,10 +39,12 @@ function TitleBar({ title, onMore, color }: { title: string; onMore: () => void;
   );
 }
 
-function Row({ children, testId }: { children: ReactNode; testId: string }) {
+/** A row of cards that scrolls sideways; with `firstFrame`, that many cards come in its first frame, the rest after it. */
+function Row({ children, testId, firstFrame }: { children: ReactNode[]; testId: string; firstFrame?: number }) {
+  const drawn = useFirstFrameDrawn();
   return (
     <div data-testid={testId} style={{ display: 'flex', overflowX: 'auto', gap: w(24), padding: `0 ${w(30)}px`, scrollbarWidth: 'none' }}>
-      {children}
+      {drawn || firstFrame === undefined ? children : children.slice(0, firstFrame)}
     </div>
   );
 }
@@ -131,7 +133,8 @@ function Feed({ c, data, color }: { c: MainController; data: MainData; color: st
       <FmCard c={c} data={data} />
 
       <TitleBar title="专辑上新" color={color} onMore={() => c.moreNewAlbums()} />
-      <Row testId="home-new-albums">
+      {/* three cards fill the screen's width */}
+      <Row testId="home-new-albums" firstFrame={3}>
         {(data.newlist?.list ?? []).map((a) => (
           <div key={a.id} className="lumo-home-album" onClick={() => c.openAlbum(a.id)} style={{ flex: 'none', cursor: 'pointer' }}>
             <AlbumCover url={cover(a.pic)} size={w(200)} radius={4} record={{ left: w(36), width: w(230) }} width={w(236)} />
