@@ -84,8 +84,17 @@ export class SplashController extends Controller {
     // With a feed kept from the last start the home shell opens now and draws it; a refusal below still
     // signs out. Without one there is nothing to draw before the answers, so the shell waits as before.
     const early = HomeFeed.stored(uid) !== null;
-    if (early) void replaceNamed('HomePage');
+    // in a task of its own: the home shell's drawing does not add to this one's requests
+    const opened = early
+      ? new Promise<void>((done) => {
+          setTimeout(() => {
+            void replaceNamed('HomePage');
+            done();
+          }, 0);
+        })
+      : null;
     if (!(await accepted)) {
+      await opened;
       HomeFeed.forget();
       await this.toLoginPage(early);
       return;
