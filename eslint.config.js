@@ -64,7 +64,7 @@ const themeRules = [
   { selector: "Property[key.name='fontSize'] > Literal", message: 'A font size goes through sp() of platform/screen_util.' },
 ];
 /** The folders whose views take every colour from the theme. */
-const themedViews = ['app/src/page/album/**', 'app/src/page/artist/**', 'app/src/page/work/**'];
+const themedViews = ['album', 'artist', 'common', 'dlna', 'login', 'record_library', 'splash', 'wiki', 'work'].map((area) => `app/src/page/${area}/**`);
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'e2e/out/**', 'data/**', 'coverage/**', '**/*.d.ts'] },

@@ -11,6 +11,7 @@ import { CircleCheckbox } from '../../widget/circle_checkbox';
 import { ListEndRoom } from '../../widget/list_end_room';
 import { TrackRow } from '../../widget/track_row';
 import type { PageProps } from '../../utils/route_args';
+import { Colors, themeColors } from '../../utils/theme_colors';
 
 const barText = { border: 'none', background: 'transparent', fontSize: sp(24), padding: `0 ${w(30)}px`, height: '100%', cursor: 'pointer' } as const;
 
@@ -18,10 +19,10 @@ export const BatchEditPage = observer(function BatchEditPage({ args: items }: Pa
   const dark = useIsDarkMode();
   /** The ticked rows' places, in the order ticked. */
   const [selection, setSelection] = useState<number[]>([]);
-  const text = dark ? '#ffffff' : '#333333';
+  const text = themeColors(dark).text;
   return (
-    <div data-page="BatchEditPage" style={{ position: 'absolute', inset: 0, background: dark ? '#252525' : '#fff', display: 'flex', flexDirection: 'column' }}>
-      <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: dark ? '#252525' : '#fff', boxShadow: '0 2px 4px rgba(0,0,0,0.3)', color: text, position: 'relative', zIndex: 1 }}>
+    <div data-page="BatchEditPage" style={{ position: 'absolute', inset: 0, background: themeColors(dark).background, display: 'flex', flexDirection: 'column' }}>
+      <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: themeColors(dark).background, boxShadow: '0 2px 4px rgba(0,0,0,0.3)', color: text, position: 'relative', zIndex: 1 }}>
         <button type="button" style={{ ...barText, color: text }} onClick={() => setSelection(items.map((_, i) => i))}>
           全选
         </button>
@@ -55,7 +56,7 @@ export const BatchEditPage = observer(function BatchEditPage({ args: items }: Pa
         type="button"
         aria-label="删除"
         onClick={() => rootNavigator.pop(selection.map((place) => items[place]))}
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(112), border: 'none', background: '#E6C07F', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(112), border: 'none', background: Colors.submitButton, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <img src={ResUtil.GetImagePath('删除白.png')} alt="" style={{ width: w(44) }} />
       </button>

@@ -6,9 +6,12 @@ import { useController } from '../../kit/use_controller';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { DlnaService } from '../../controller/dlna_service';
 import { DlnaWifiConfigController } from './controller/dlna_wifi_config_controller';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
+import { sp } from '../../platform/screen_util';
 
-const heading = { padding: '16px 16px 8px', fontSize: 13, color: '#999' } as const;
-const row = { minHeight: 48, display: 'flex', alignItems: 'center', padding: '0 16px', borderBottom: '1px solid #f2f2f2', cursor: 'pointer', fontSize: 15, color: '#333' } as const;
+const heading = { padding: '16px 16px 8px', fontSize: sp(26), color: Colors.secondaryText } as const;
+const row = { minHeight: 48, display: 'flex', alignItems: 'center', padding: '0 16px', borderBottom: `1px solid ${Colors.castLine}`, cursor: 'pointer', fontSize: sp(30), color: Colors.text } as const;
 
 export const DeviceRows = observer(function DeviceRows() {
   const service = DlnaService.to;
@@ -20,8 +23,8 @@ export const DeviceRows = observer(function DeviceRows() {
         const connected = selected !== null && d.UDN === selected.UDN;
         return (
           <div key={`${d.UDN}-${i}`} className="lumo-dlna-device" role="button" onClick={() => service.select(d)} style={row}>
-            <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{d.name}</span>
-            <span style={{ color: '#999', fontSize: 13, marginLeft: 12 }}>{connected ? '已连接' : '未连接'}</span>
+            <span style={{ flex: 1, minWidth: 0, ...oneLine }}>{d.name}</span>
+            <span style={{ color: Colors.secondaryText, fontSize: sp(26), marginLeft: 12 }}>{connected ? '已连接' : '未连接'}</span>
           </div>
         );
       })}
@@ -32,11 +35,11 @@ export const DeviceRows = observer(function DeviceRows() {
 export const DlnaMainPage = observer(function DlnaMainPage() {
   const c = useController(DlnaWifiConfigController);
   return (
-    <div data-page="DlnaMainPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-page="DlnaMainPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {TopBackBar.build('连接硬件设备', false)}
       <div style={heading}>我的设备</div>
       <DeviceRows />
-      <div style={{ height: 10, background: '#f2f2f2', flex: 'none' }} />
+      <div style={{ height: 10, background: Colors.castLine, flex: 'none' }} />
       <div style={heading}>其他设备</div>
       <div className="lumo-dlna-aps" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {c.apList.map((ap, i) => (
@@ -45,7 +48,7 @@ export const DlnaMainPage = observer(function DlnaMainPage() {
           </div>
         ))}
         <div style={{ ...row, justifyContent: 'center', cursor: 'default', borderBottom: 'none' }}>
-          <button type="button" className="lumo-dlna-refresh" onClick={() => void c.refreshWifi()} style={{ border: 'none', background: 'none', color: '#e0483d', fontSize: 15, padding: '8px 24px', cursor: 'pointer' }}>
+          <button type="button" className="lumo-dlna-refresh" onClick={() => void c.refreshWifi()} style={{ border: 'none', background: 'none', color: Colors.castRed, fontSize: sp(30), padding: '8px 24px', cursor: 'pointer' }}>
             刷新
           </button>
         </div>

@@ -6,9 +6,11 @@ import { useController } from '../../kit/use_controller';
 import { TopBackBar } from '../../widget/top_back_bar';
 import type { WifiNetwork } from '../../platform/wifi';
 import { DlnaWifiConfigController } from './controller/dlna_wifi_config_controller';
+import { Colors } from '../../utils/theme_colors';
+import { sp } from '../../platform/screen_util';
 
-const label = { fontSize: 14, color: '#333', margin: '20px 0 8px' } as const;
-const field = { width: '100%', height: 40, boxSizing: 'border-box', border: '1px solid #ddd', borderRadius: 4, padding: '0 10px', fontSize: 15, background: '#fff' } as const;
+const label = { fontSize: sp(28), color: Colors.text, margin: '20px 0 8px' } as const;
+const field = { width: '100%', height: 40, boxSizing: 'border-box', border: `1px solid ${Colors.divider}`, borderRadius: 4, padding: '0 10px', fontSize: sp(30), background: Colors.white } as const;
 
 export const DlnaSelectWifiPage = observer(function DlnaSelectWifiPage() {
   const c = useController(DlnaWifiConfigController);
@@ -19,10 +21,10 @@ export const DlnaSelectWifiPage = observer(function DlnaSelectWifiPage() {
   // The password may be pasted in, never copied or cut out.
   const block = (e: { preventDefault(): void }) => e.preventDefault();
   return (
-    <div data-page="DlnaSelectWifiPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-page="DlnaSelectWifiPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {TopBackBar.build('选择路由器', false)}
       <div style={{ width: 300, maxWidth: 'calc(100% - 32px)', margin: '0 auto', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ color: '#e0483d', fontSize: 13, marginTop: 20 }}>仅支持2.4GHz Wi-Fi网络</div>
+        <div style={{ color: Colors.castRed, fontSize: sp(26), marginTop: 20 }}>仅支持2.4GHz Wi-Fi网络</div>
         <label style={label} htmlFor="lumo-wifi-ssid">
           Wi-Fi名称
         </label>
@@ -60,7 +62,7 @@ export const DlnaSelectWifiPage = observer(function DlnaSelectWifiPage() {
           type="button"
           className="lumo-wifi-done"
           onClick={() => void c.sendWifiInfo(selected?.SSID, password)}
-          style={{ marginTop: 32, height: 44, border: 'none', borderRadius: 22, background: '#e0483d', color: '#fff', fontSize: 16, cursor: 'pointer' }}
+          style={{ marginTop: 32, height: 44, border: 'none', borderRadius: 22, background: Colors.castRed, color: Colors.white, fontSize: sp(32), cursor: 'pointer' }}
         >
           完成
         </button>

@@ -9,13 +9,14 @@ import { LoginWidgets } from '../../widget/login_widgets';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { FindPasswordInputController } from './controller/find_password_input_controller';
 import type { PageProps } from '../../utils/route_args';
+import { Colors } from '../../utils/theme_colors';
 
 const colors = new LoginPageColors(false);
 
 export const FindPasswordInputPage = observer(function FindPasswordInputPage({ args }: PageProps<'FindPasswordInputPage'>) {
   const c = useController(FindPasswordInputController, routeTag(args.mobile, args.tm, args.code), () => new FindPasswordInputController(args));
   return (
-    <div data-page="FindPasswordInputPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-page="FindPasswordInputPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {TopBackBar.build('重置密码', false)}
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(80), gap: h(60) }}>
         {LoginWidgets.SimplePassTextField('输入新密码', colors.dividerColor, colors.textColor, c.password)}

@@ -13,6 +13,7 @@ import { TimerCountDownWidget } from '../../widget/timer_count_down_widget';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { FindPasswordController } from './controller/find_password_controller';
 import type { PageProps } from '../../utils/route_args';
+import { Colors } from '../../utils/theme_colors';
 
 const colors = new LoginPageColors(false);
 
@@ -31,13 +32,13 @@ export const resetRowStyle = {
 export const FindPasswordPage = observer(function FindPasswordPage(_props: Partial<PageProps<'FindPasswordPage'>>) {
   const c = useController(FindPasswordController);
   return (
-    <div data-page="FindPasswordPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-page="FindPasswordPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {TopBackBar.build('重置密码', false)}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(80), gap: h(40) }}>
         <div className="reset-phone-row" style={resetRowStyle}>
           <img src={ResUtil.GetImagePath('重置密码-手机.png')} alt="" style={{ width: 20, flex: 'none' }} />
-          <span style={{ color: cssColor(0xff666666), fontSize: sp(30) }}>+86</span>
-          <span style={{ width: 1, height: h(36), background: cssColor(0xffcccccc) }} />
+          <span style={{ color: Colors.subText, fontSize: sp(30) }}>+86</span>
+          <span style={{ width: 1, height: h(36), background: Colors.lightGrey }} />
           {LoginWidgets.MinTextField(c.phone, '请输入手机号码', fieldLengths.phone, colors.textColor, { hintColor: colors.placeholderColor, type: 'text' })}
         </div>
         <div className="reset-code-row" style={resetRowStyle}>

@@ -17,11 +17,12 @@ import { TimerCountDownWidget } from '../../widget/timer_count_down_widget';
 import { LoginController } from './controller/login_controller';
 import { openWebPage } from './controller/web_address';
 import { pushNamed, type LoginPageArgs } from '../../utils/route_args';
+import { Colors, AppColors } from '../../utils/theme_colors';
 
 
 const colors = new LoginPageColors(false);
-const fieldText = 0xffffffff;
-const linkColor = 0xffeec176;
+const fieldText = AppColors.white;
+const linkColor = AppColors.accent;
 
 function openAgreement(page: string, title: string): void {
   openWebPage(`${Hosts.webSite}${page}`, title);
@@ -66,12 +67,12 @@ export const LoginPage = observer(function LoginPage({ args }: Partial<PageProps
     <div className="login-password-row" style={rowStyle}>
       <img src={ResUtil.GetImagePath('登录-密码.png')} alt="" style={{ width: 20, flex: 'none' }} />
       {LoginWidgets.MinTextField(fields.password, '请输入密码', fieldLengths.password, fieldText, { hintColor: colors.placeholderColor, type: 'text', obscure: true, noCopy: true })}
-      {CustomButton.TextButton('忘记密码', 13, linkColor, () => void pushNamed('FindPasswordPage'))}
+      {CustomButton.TextButton('忘记密码', sp(26), linkColor, () => void pushNamed('FindPasswordPage'))}
     </div>
   );
 
   return (
-    <div data-page="LoginPage" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#15130f' }}>
+    <div data-page="LoginPage" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: Colors.loginBackground }}>
       <img src={ResUtil.GetImagePath('login_page_bg.png')} alt="" style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }} />
       {/* the picture is the splash's: subdued here so the form reads over it */}
       <div style={{ position: 'fixed', inset: 0, background: 'rgba(12, 10, 8, 0.78)', pointerEvents: 'none' }} />
@@ -84,14 +85,14 @@ export const LoginPage = observer(function LoginPage({ args }: Partial<PageProps
         <div style={{ height: h(70) }} />
         {CustomButton.YellowButton(ResUtil.GetImagePath('我的-登录.png'), () => void c.login(fields.phone.text.trim(), fields.password.text.trim(), fields.code.text.trim()), '登录')}
         <div style={{ height: h(20) }} />
-        {CustomButton.TextButton(c.passwordMode ? '验证码登录' : '密码登录', 14, 0xffcccccc, () => c.togglePasswordMode())}
+        {CustomButton.TextButton(c.passwordMode ? '验证码登录' : '密码登录', sp(28), AppColors.lightGrey, () => c.togglePasswordMode())}
         <div style={{ flex: 1, minHeight: h(80) }} />
         {!c.thirdLoginHidden && (
           <>
-            <div className="login-third-heading" style={{ display: 'flex', alignItems: 'center', gap: w(20), color: cssColor(0xff999999), fontSize: sp(24) }}>
-              <span style={{ width: w(80), height: 1, background: cssColor(0xff666666) }} />
+            <div className="login-third-heading" style={{ display: 'flex', alignItems: 'center', gap: w(20), color: Colors.secondaryText, fontSize: sp(24) }}>
+              <span style={{ width: w(80), height: 1, background: Colors.subText }} />
               其他登录方式
-              <span style={{ width: w(80), height: 1, background: cssColor(0xff666666) }} />
+              <span style={{ width: w(80), height: 1, background: Colors.subText }} />
             </div>
             <div className="login-third-row" style={{ display: 'flex', width: w(510), justifyContent: 'space-around', margin: `${h(40)}px 0` }}>
               {(
@@ -113,7 +114,7 @@ export const LoginPage = observer(function LoginPage({ args }: Partial<PageProps
           role="checkbox"
           aria-checked={c.agreed}
           onClick={() => c.toggleAgreed()}
-          style={{ display: 'flex', alignItems: 'center', fontSize: sp(22), color: cssColor(0xffcccccc), cursor: 'pointer', padding: '8px 0' }}
+          style={{ display: 'flex', alignItems: 'center', fontSize: sp(22), color: Colors.lightGrey, cursor: 'pointer', padding: '8px 0' }}
         >
           <img src={ResUtil.GetImagePath(c.agreed ? '登录注册-选择.png' : '登录注册-未选择.png')} alt="" style={{ width: 14, marginRight: 6 }} />
           我已阅读并同意

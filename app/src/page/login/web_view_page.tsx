@@ -12,6 +12,7 @@ import { LoadStateWidget } from '../../kit/load_state_widget';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { webAddress } from './controller/web_address';
 import type { PageProps } from '../../utils/route_args';
+import { Colors } from '../../utils/theme_colors';
 
 export const WebViewPage = observer(function WebViewPage({ args }: PageProps<'WebViewPage'>) {
   // The screen keeps the address and title it was opened with.
@@ -19,7 +20,7 @@ export const WebViewPage = observer(function WebViewPage({ args }: PageProps<'We
   const address = webAddress(url);
   // white in the light theme, near-black in the dark one, behind the page and while it loads
   const dark = useIsDarkMode();
-  const background = dark ? cssColor(ThemeConfig.dark.colorScheme.surface) : '#fff';
+  const background = dark ? cssColor(ThemeConfig.dark.colorScheme.surface) : Colors.white;
   return (
     <div data-page="WebViewPage" className={dark ? 'lumo-theme-dark' : undefined} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background, colorScheme: dark ? 'dark' : 'light' }}>
       {TopBackBar.build(title, dark)}

@@ -6,10 +6,12 @@ import { PhotoGallery } from '../../platform/photo_gallery';
 import { SpinLoading } from '../../platform/spin_loading';
 import { ResUtil } from '../../utils/res_util';
 import type { PageProps } from '../../utils/route_args';
+import { Colors } from '../../utils/theme_colors';
+import { sp } from '../../platform/screen_util';
 
 const spinner = (
   <div className="lumo-photo-loading" style={{ position: 'absolute', left: '50%', top: '50%', marginLeft: -20, marginTop: -20 }}>
-    <SpinLoading color="#ffffff" size={40} />
+    <SpinLoading color={Colors.white} size={40} />
   </div>
 );
 
@@ -18,10 +20,10 @@ export function PhotoViewPage({ args, route }: PageProps<'PhotoViewPage'>) {
   const [index, setIndex] = useState(() => Math.min(Math.max(args?.index ?? 0, 0), Math.max(images.length - 1, 0)));
   const close = () => rootNavigator.removeRoute(route);
   return (
-    <div data-page="PhotoViewPage" className="lumo-photo-view" style={{ position: 'absolute', inset: 0, background: '#333333' }}>
+    <div data-page="PhotoViewPage" className="lumo-photo-view" style={{ position: 'absolute', inset: 0, background: Colors.text }}>
       <PhotoGallery images={images} initialIndex={index} loading={spinner} onIndexChange={setIndex} />
       {images.length > 1 && (
-        <div className="lumo-photo-indicator" style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(env(safe-area-inset-bottom) + 16px)', textAlign: 'center', color: '#fff', fontSize: 14, pointerEvents: 'none' }}>
+        <div className="lumo-photo-indicator" style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(env(safe-area-inset-bottom) + 16px)', textAlign: 'center', color: Colors.white, fontSize: sp(28), pointerEvents: 'none' }}>
           {`${index + 1} / ${images.length}`}
         </div>
       )}

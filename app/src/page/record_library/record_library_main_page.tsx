@@ -15,6 +15,7 @@ import { HighlightTabs } from '../../widget/highlight_tabs';
 import { AlbumRow, AlbumRowLooks } from '../../widget/album_row';
 import { recordAlbum } from './record_album';
 import { RecordLibraryController, type RecordAlbumsController } from './controller/record_library_controller';
+import { Colors, themeColors } from '../../utils/theme_colors';
 
 const tabs = ['古典', '通俗'];
 
@@ -53,7 +54,7 @@ export const RecordLibraryMainPage = observer(function RecordLibraryMainPage() {
   const pages = useRef<PageViewHandle>(null);
   const [selected, setSelected] = useState(0);
   return (
-    <div data-page="RecordLibraryMainPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#303030' : '#fff' }}>
+    <div data-page="RecordLibraryMainPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).bar }}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
         <div style={{ height: 68, display: 'flex', alignItems: 'center', paddingLeft: 20, paddingRight: 15 }}>
           <HighlightTabs
@@ -63,7 +64,7 @@ export const RecordLibraryMainPage = observer(function RecordLibraryMainPage() {
               setSelected(i);
               pages.current?.animateToPage(i, 300);
             }}
-            look={{ selectedWeight: 600, selectedColor: dark ? '#fff' : '#333333', unselectedColor: '#666666', barHeight: 8, barColor: '#EEC176', padding: '0 6px', gap: 24 }}
+            look={{ selectedWeight: 600, selectedColor: themeColors(dark).text, unselectedColor: Colors.subText, barHeight: 8, barColor: Colors.accent, padding: '0 6px', gap: 24 }}
           />
           <div style={{ flex: 1 }} />
           <button type="button" aria-label="搜索" onClick={() => c.openSearch()} style={{ border: 0, background: 'none', padding: 4, cursor: 'pointer' }}>

@@ -16,6 +16,8 @@ import { OpacityToolbar } from '../../widget/opacity_toolbar';
 import { AlbumRow, AlbumRowLooks } from '../../widget/album_row';
 import { recordAlbum } from './record_album';
 import { RecordLibraryStyleController } from './controller/record_library_style_controller';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 const rgba = (argb: number, opacity: number) => `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${opacity})`;
 
@@ -27,7 +29,7 @@ const AppBar = observer(function AppBar({ toolbar, title }: { toolbar: OpacityTo
           <button type="button" aria-label="返回" className="lumo-ink" onClick={() => rootNavigator.pop()} style={{ position: 'absolute', left: 0, top: 0, width: 56, height: 56, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
             <img src={ResUtil.GetImagePath('返回-白.png')} alt="" style={{ width: w(60) }} />
           </button>
-          <h1 style={{ margin: 0, color: '#fff', fontSize: 18, fontWeight: 500, maxWidth: '70%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
+          <h1 style={{ margin: 0, color: Colors.white, fontSize: sp(36), fontWeight: 500, maxWidth: '70%', ...oneLine }}>{title}</h1>
         </div>,
       )}
     </div>
@@ -46,7 +48,7 @@ const Chips = observer(function Chips({ c }: { c: RecordLibraryStyleController }
             className="lumo-style-chip"
             aria-pressed={on}
             onClick={() => c.chooseItem(label)}
-            style={{ flex: 'none', height: 20, border: 'none', borderRadius: 20, padding: `0 ${w(10)}px`, fontSize: sp(24), background: on ? '#FBF2E3' : '#EEEEEE', color: on ? '#BF9042' : '#999999', cursor: 'pointer', whiteSpace: 'nowrap' }}
+            style={{ flex: 'none', height: 20, border: 'none', borderRadius: 20, padding: `0 ${w(10)}px`, fontSize: sp(24), background: on ? Colors.paleGold : Colors.line, color: on ? Colors.selectedTab : Colors.secondaryText, cursor: 'pointer', whiteSpace: 'nowrap' }}
           >
             {label.name ?? ''}
           </button>
@@ -77,10 +79,10 @@ export const RecordLibraryStylePage = observer(function RecordLibraryStylePage({
   useEffect(() => toolbar.updateToolbarColor(a.pic), [toolbar, a.pic]);
   const header = (
     <>
-      <div className="lumo-style-header" style={{ position: 'relative', height: 'calc(env(safe-area-inset-top) + 176px)', background: '#000' }}>
+      <div className="lumo-style-header" style={{ position: 'relative', height: 'calc(env(safe-area-inset-top) + 176px)', background: Colors.black }}>
         <div style={{ position: 'absolute', inset: 0, opacity: 0.7 }}>{a.pic ? CustomImage.CachedCoverImage(a.pic, { width: undefined, height: undefined, fit: 'cover' }) : null}</div>
         <div style={{ position: 'absolute', left: 18, right: 18, top: 'calc(env(safe-area-inset-top) + 71px)', padding: 5, background: 'rgba(0,0,0,0.22)' }}>
-          <div style={{ color: '#CCCCCC', fontSize: sp(24), lineHeight: 4 / 3, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 5, overflow: 'hidden' }}>{a.recommend ?? ''}</div>
+          <div style={{ color: Colors.lightGrey, fontSize: sp(24), lineHeight: 4 / 3, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 5, overflow: 'hidden' }}>{a.recommend ?? ''}</div>
         </div>
       </div>
       <Chips c={c} />
@@ -88,7 +90,7 @@ export const RecordLibraryStylePage = observer(function RecordLibraryStylePage({
     </>
   );
   return (
-    <div data-page="RecordLibraryStylePage" onScrollCapture={(e) => toolbar.onScrollNotification((e.target as HTMLElement).scrollTop)} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div data-page="RecordLibraryStylePage" onScrollCapture={(e) => toolbar.onScrollNotification((e.target as HTMLElement).scrollTop)} style={{ position: 'absolute', inset: 0, background: Colors.white }}>
       <AppBar toolbar={toolbar} title={a.pname ?? ''} />
       <PagedListView
         controller={c}

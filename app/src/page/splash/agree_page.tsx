@@ -2,11 +2,12 @@
 
 import { observer } from 'mobx-react-lite';
 import { Hosts } from '../../http/hosts';
-import { w } from '../../platform/screen_util';
+import { w, sp } from '../../platform/screen_util';
 import { openWebPage } from '../login/controller/web_address';
+import { Colors } from '../../utils/theme_colors';
 
-const text = { color: '#333333', fontSize: 14, lineHeight: 2, margin: 0 } as const;
-const link = { color: '#4F95FF', cursor: 'pointer' } as const;
+const text = { color: Colors.text, fontSize: sp(28), lineHeight: 2, margin: 0 } as const;
+const link = { color: Colors.link, cursor: 'pointer' } as const;
 
 // Above the dialog, also when the same page is already open.
 const openAgreement = (page: string, title: string) => openWebPage(`${Hosts.webSite}${page}`, title, { allowDuplicate: true });
@@ -16,8 +17,8 @@ export const AgreePage = observer(function AgreePage({ onResult }: { onResult: (
   const privateClick = () => openAgreement('webterm.html', '隐私政策');
   return (
     <div data-page="AgreePage" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.498)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="dialog" aria-label="协议与政策" style={{ width: w(534), boxSizing: 'border-box', background: '#fff', borderRadius: 15, padding: '20px 20px 0 20px' }}>
-        <div style={{ ...text, fontSize: 18, fontWeight: 'bold', textAlign: 'center' }}>协议与政策</div>
+      <div role="dialog" aria-label="协议与政策" style={{ width: w(534), boxSizing: 'border-box', background: Colors.white, borderRadius: 15, padding: '20px 20px 0 20px' }}>
+        <div style={{ ...text, fontSize: sp(36), fontWeight: 'bold', textAlign: 'center' }}>协议与政策</div>
         <div style={{ height: 10 }} />
         <p style={text}>欢迎使用4172!</p>
         <p style={text}>
@@ -32,13 +33,13 @@ export const AgreePage = observer(function AgreePage({ onResult }: { onResult: (
         <div style={{ height: 10 }} />
         <button
           onClick={() => onResult(true)}
-          style={{ display: 'block', margin: '0 auto', width: w(454), height: 40, border: 0, borderRadius: 20, background: '#EEC176', color: '#fff', fontSize: 15 }}
+          style={{ display: 'block', margin: '0 auto', width: w(454), height: 40, border: 0, borderRadius: 20, background: Colors.accent, color: Colors.white, fontSize: sp(30) }}
         >
           同意
         </button>
         <button
           onClick={() => onResult(false)}
-          style={{ display: 'block', margin: '0 auto', width: w(454), height: 56, border: 0, background: 'none', color: 'rgba(0, 0, 0, 0.4)', fontSize: 12 }}
+          style={{ display: 'block', margin: '0 auto', width: w(454), height: 56, border: 0, background: 'none', color: 'rgba(0, 0, 0, 0.4)', fontSize: sp(24) }}
         >
           不同意并退出APP
         </button>

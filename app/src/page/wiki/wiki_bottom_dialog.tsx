@@ -5,16 +5,17 @@ import { showBottomSheet } from '../../platform/overlays';
 import { sp, w } from '../../platform/screen_util';
 import { ResUtil } from '../../utils/res_util';
 import { leafActions } from './controller/wiki_leaf_actions';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export function WikiBottomDialog({ node, close }: { node: WikiTreeItem; close: () => void }) {
   const rows = leafActions(node);
   return (
-    <div className="lumo-wiki-sheet" style={{ background: '#3D3E46', borderRadius: `${w(24)}px ${w(24)}px 0 0`, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <div className="lumo-wiki-sheet-title" style={{ height: w(112), background: '#55535E', borderRadius: `${w(24)}px ${w(24)}px 0 0`, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ ...oneLine, maxWidth: '70%', color: '#fff', fontSize: sp(32), fontWeight: 500 }}>{node.name ?? ''}</div>
-        <button type="button" onClick={close} style={{ position: 'absolute', right: w(40), top: 0, bottom: 0, border: 'none', background: 'transparent', color: '#BBBBBB', fontSize: sp(24), cursor: 'pointer', padding: 0 }}>
+    <div className="lumo-wiki-sheet" style={{ background: Colors.wikiSheet, borderRadius: `${w(24)}px ${w(24)}px 0 0`, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div className="lumo-wiki-sheet-title" style={{ height: w(112), background: Colors.wikiDivider, borderRadius: `${w(24)}px ${w(24)}px 0 0`, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ ...oneLine, maxWidth: '70%', color: Colors.white, fontSize: sp(32), fontWeight: 500 }}>{node.name ?? ''}</div>
+        <button type="button" onClick={close} style={{ position: 'absolute', right: w(40), top: 0, bottom: 0, border: 'none', background: 'transparent', color: Colors.countdownText, fontSize: sp(24), cursor: 'pointer', padding: 0 }}>
           关闭
         </button>
       </div>
@@ -31,9 +32,9 @@ export function WikiBottomDialog({ node, close }: { node: WikiTreeItem; close: (
         >
           <span style={{ display: 'flex', alignItems: 'center', height: 48 }}>
             <img src={ResUtil.GetImagePath(row.icon)} alt="" draggable={false} style={{ width: w(60), height: w(60), flex: 'none' }} />
-            <span style={{ ...oneLine, marginLeft: w(20), color: '#fff', fontSize: sp(28), lineHeight: `${w(88)}px`, flex: 1, minWidth: 0 }}>{row.label}</span>
+            <span style={{ ...oneLine, marginLeft: w(20), color: Colors.white, fontSize: sp(28), lineHeight: `${w(88)}px`, flex: 1, minWidth: 0 }}>{row.label}</span>
           </span>
-          <span style={{ position: 'absolute', bottom: 0, left: w(60), right: w(30), height: w(2), background: '#55535E' }} />
+          <span style={{ position: 'absolute', bottom: 0, left: w(60), right: w(30), height: w(2), background: Colors.wikiDivider }} />
         </button>
       ))}
     </div>

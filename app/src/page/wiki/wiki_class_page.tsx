@@ -13,6 +13,7 @@ import { pushNamed } from '../../utils/route_args';
 import { WikiController, WikiKind } from './controller/wiki_controller';
 import { arcSlots } from './controller/wiki_geometry';
 import { SCREEN_MARGIN, useLevelRefresh, WikiCommon, WikiLevelView, WikiScaffold } from './wiki_common';
+import { Colors } from '../../utils/theme_colors';
 
 const scale = { w, h };
 
@@ -52,15 +53,15 @@ function menu(nodes: WikiTreeItem[]) {
         style={{ position: 'absolute', left: slot.left, top: slot.top, maxWidth: sw() - slot.left - SCREEN_MARGIN, height: slot.rowHeight, display: 'flex', alignItems: slot.align === 'end' ? 'flex-end' : 'center' }}
       >
         {/* the picture takes its own taps and opens nothing */}
-        <div className="lumo-wiki-arc-disc" onClick={(e) => e.stopPropagation()} style={{ width: h(90), height: h(90), boxSizing: 'border-box', flex: 'none', borderRadius: h(45), border: '2px solid #93856B', background: '#fff', overflow: 'hidden' }}>
+        <div className="lumo-wiki-arc-disc" onClick={(e) => e.stopPropagation()} style={{ width: h(90), height: h(90), boxSizing: 'border-box', flex: 'none', borderRadius: h(45), border: `2px solid ${Colors.wikiNodeBorder}`, background: Colors.white, overflow: 'hidden' }}>
           {CustomImage.CachedCircleNetImage(node.icon, h(90), { width: h(90) - 4, height: h(90) - 4 })}
         </div>
         <div
           className="lumo-wiki-arc-label"
           style={{
             height: h(72), boxSizing: 'border-box', marginLeft: slot.labelMargin.left, marginTop: slot.labelMargin.top, marginBottom: slot.labelMargin.bottom,
-            paddingLeft: w(44), paddingRight: w(42), background: '#333333', border: `${w(3)}px solid #61533C`, borderRadius: w(144),
-            display: 'flex', alignItems: 'center', color: '#EEC176', minWidth: 0, flex: '0 1 auto',
+            paddingLeft: w(44), paddingRight: w(42), background: Colors.text, border: `${w(3)}px solid ${Colors.wikiPillBorder}`, borderRadius: w(144),
+            display: 'flex', alignItems: 'center', color: Colors.accent, minWidth: 0, flex: '0 1 auto',
           }}
         >
           <FitLabel text={node.name ?? ''} fontSize={sp(28)} />

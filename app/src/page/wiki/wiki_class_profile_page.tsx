@@ -14,6 +14,7 @@ import { WikiController } from './controller/wiki_controller';
 import { diagramEntries } from './controller/wiki_geometry';
 import { WikiCommon, WikiLevelView, WikiScaffold } from './wiki_common';
 import { openWikiChild } from './wiki_nodes';
+import { Colors } from '../../utils/theme_colors';
 
 interface ClassicVmItem {
   title: string | null;
@@ -38,10 +39,10 @@ function body(node: WikiTreeItem): ReactNode[] {
   const picture = node.icon204 ? CustomImage.CachedCircleNetImage(node.icon204, w(119), { width: w(238), height: w(238) }) : <img src={ResUtil.GetImagePath('封面.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
   const out: ReactNode[] = [
     <div key="centre" className="lumo-wiki-centre" style={{ position: 'absolute', left: cx - w(150), top: cy - h(150), width: h(300), height: h(300), display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundImage: `url("${ResUtil.GetImagePath('circle-bg.png')}")`, backgroundSize: 'contain', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' }}>
-      <div style={{ width: w(238), height: w(238), flex: 'none', borderRadius: w(119), border: `${w(5)}px solid #96886C`, boxSizing: 'border-box', overflow: 'hidden', position: 'relative' }}>
+      <div style={{ width: w(238), height: w(238), flex: 'none', borderRadius: w(119), border: `${w(5)}px solid ${Colors.wikiDiscBorder}`, boxSizing: 'border-box', overflow: 'hidden', position: 'relative' }}>
         <div style={{ position: 'absolute', inset: 0 }}>{picture}</div>
         <div className="lumo-wiki-centre-name" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: w(16) }}>
-          <FitLabel text={node.name ?? ''} fontSize={sp(36)} lines={2} style={{ color: '#fff', fontWeight: 600, textAlign: 'center', textShadow: '0 1px 3px rgba(0,0,0,0.6)' }} />
+          <FitLabel text={node.name ?? ''} fontSize={sp(36)} lines={2} style={{ color: Colors.white, fontWeight: 600, textAlign: 'center', textShadow: '0 1px 3px rgba(0,0,0,0.6)' }} />
         </div>
       </div>
     </div>,
@@ -55,7 +56,7 @@ function body(node: WikiTreeItem): ReactNode[] {
         className="lumo-wiki-connector"
         style={{ position: 'absolute', left: k.left, top: k.top - 1, width: k.length, height: 2, transformOrigin: 'left center', transform: `rotate(${k.angle}rad)`, display: 'flex', justifyContent: 'space-between', pointerEvents: 'none' }}
       >
-        {Array.from({ length: k.dashes }, (_, d) => <span key={d} style={{ width: 6, height: 2, background: '#544B3D', flex: 'none' }} />)}
+        {Array.from({ length: k.dashes }, (_, d) => <span key={d} style={{ width: 6, height: 2, background: Colors.wikiLine, flex: 'none' }} />)}
       </div>,
       <div
         key={`disc-${p.slot}`}
@@ -63,9 +64,9 @@ function body(node: WikiTreeItem): ReactNode[] {
         className="lumo-wiki-node lumo-wiki-tap"
         data-slot={p.slot}
         onClick={entry.onTap}
-        style={{ position: 'absolute', left: disc.left, top: disc.top, width: disc.size, height: disc.size, boxSizing: 'border-box', padding: `0 ${w(10)}px`, borderRadius: w(75), background: 'linear-gradient(to top, #333333, #5D5348)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ position: 'absolute', left: disc.left, top: disc.top, width: disc.size, height: disc.size, boxSizing: 'border-box', padding: `0 ${w(10)}px`, borderRadius: w(75), background: `linear-gradient(to top, ${Colors.text}, ${Colors.wikiBrown})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <FitLabel text={entry.title ?? ''} fontSize={w(30)} lines={2} style={{ color: '#EEC176', fontWeight: 600, textAlign: 'center' }} />
+        <FitLabel text={entry.title ?? ''} fontSize={sp(30)} lines={2} style={{ color: Colors.accent, fontWeight: 600, textAlign: 'center' }} />
       </div>,
     );
   });

@@ -15,9 +15,11 @@ import { pushNamed } from '../../utils/route_args';
 import { UrlExtension } from '../../utils/url_extension';
 import { isWebAddress } from '../login/controller/web_address';
 import type { WikiController } from './controller/wiki_controller';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 import './wiki.css';
 
-export const wikiBackground = '#222222';
+export const wikiBackground = Colors.wikiBackground;
 
 /** What the encyclopedia's texts keep clear of the screen's side edges, in logical pixels. */
 export const SCREEN_MARGIN = 15;
@@ -43,7 +45,7 @@ export const WikiCommon = {
         style={{ position: 'absolute', left: 0, right: 0, top: `calc(env(safe-area-inset-top) + ${w(30)}px)`, height: w(90), display: 'flex', alignItems: 'center', zIndex: 1, cursor: 'pointer' }}
       >
         <div style={{ width: w(100), paddingLeft: w(40), boxSizing: 'border-box', flex: 'none' }}>{backArrow(w(60))}</div>
-        <div style={{ width: w(550), textAlign: 'center', color: '#fff', fontSize: sp(36), fontWeight: 500 }}>百科</div>
+        <div style={{ width: w(550), textAlign: 'center', color: Colors.white, fontSize: sp(36), fontWeight: 500 }}>百科</div>
       </div>,
     ];
   },
@@ -66,7 +68,7 @@ export const WikiCommon = {
           >
             {backArrow(w(60))}
           </button>
-          <h1 className="lumo-wiki-title" style={{ margin: 0, maxWidth: '70%', color: '#fff', fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <h1 className="lumo-wiki-title" style={{ margin: 0, maxWidth: '70%', color: Colors.white, fontSize: sp(40), fontWeight: 500, ...oneLine }}>
             {title}
           </h1>
         </div>
@@ -80,7 +82,7 @@ export const WikiCommon = {
     return (
       // 15 from the right as drawn, and as much from the left, so that no line reaches the screen's edge
       <div className="lumo-wiki-description" style={{ position: 'absolute', right: SCREEN_MARGIN, left: SCREEN_MARGIN, bottom: 45, pointerEvents: 'auto' }}>
-        <WikiHtml html={text} lines={5} style={{ textAlign: 'right', color: '#867B6A', fontSize: sp(24), fontWeight: 400, lineHeight: 1.4 }} />
+        <WikiHtml html={text} lines={5} style={{ textAlign: 'right', color: Colors.wikiText, fontSize: sp(24), fontWeight: 400, lineHeight: 1.4 }} />
       </div>
     );
   },
@@ -112,7 +114,7 @@ export const WikiLevelView = observer(function WikiLevelView({ controller, child
   if (level) return <>{children(level)}</>;
   const status = controller.status === Status.success ? Status.loading : controller.status;
   return (
-    <div className="lumo-wiki-state" style={{ position: 'absolute', inset: 0, color: '#fff' }}>
+    <div className="lumo-wiki-state" style={{ position: 'absolute', inset: 0, color: Colors.white }}>
       <LoadStateWidget status={status} onRetry={() => controller.retry()} />
     </div>
   );
@@ -121,7 +123,7 @@ export const WikiLevelView = observer(function WikiLevelView({ controller, child
 /** The dark page every encyclopedia screen is drawn on. */
 export function WikiScaffold({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <div data-page={name} className="lumo-wiki-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: wikiBackground, color: '#fff' }}>
+    <div data-page={name} className="lumo-wiki-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: wikiBackground, color: Colors.white }}>
       {children}
     </div>
   );

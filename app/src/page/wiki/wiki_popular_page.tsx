@@ -10,6 +10,7 @@ import { CustomImage } from '../../widget/custom_image';
 import { FitLabel } from '../../widget/fit_label';
 import { WikiController, WikiKind, wikiLabel } from './controller/wiki_controller';
 import { useLevelRefresh, WikiCommon, WikiLevelView, WikiScaffold } from './wiki_common';
+import { Colors } from '../../utils/theme_colors';
 
 function entry(node: WikiTreeItem, i: number) {
   return (
@@ -20,15 +21,15 @@ function entry(node: WikiTreeItem, i: number) {
       onClick={() => void pushNamed('WikiPopularProfilePage', node, { allowDuplicate: true })}
       style={{ marginTop: h(20), display: 'flex', alignItems: 'center' }}
     >
-      <div style={{ width: w(170), height: h(16), flex: 'none', background: 'linear-gradient(to right, #4C453C, #2A2825)' }} />
+      <div style={{ width: w(170), height: h(16), flex: 'none', background: `linear-gradient(to right, ${Colors.wikiThickLine}, ${Colors.wikiDeep})` }} />
       <div style={{ width: w(110), height: w(110), flex: 'none', padding: w(10), boxSizing: 'border-box', backgroundImage: `url("${ResUtil.GetImagePath('椭圆形.png')}")`, backgroundSize: 'cover' }}>
-        <div style={{ width: w(90), height: w(90), borderRadius: w(45), background: '#5F5443', overflow: 'hidden' }}>
+        <div style={{ width: w(90), height: w(90), borderRadius: w(45), background: Colors.wikiPictureFill, overflow: 'hidden' }}>
           {node.icon60 ? CustomImage.CachedCircleNetImage(node.icon60, w(45), { width: w(90), height: w(90) }) : <img src={ResUtil.GetImagePath('小分类默认图.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
         </div>
       </div>
       <div
         className="lumo-wiki-popular-label"
-        style={{ height: w(72), marginLeft: w(20), padding: `0 ${w(22)}px`, boxSizing: 'border-box', background: '#333333', border: `${w(2)}px solid #61533C`, borderRadius: w(36), display: 'flex', alignItems: 'center', color: '#EEC176', minWidth: 0 }}
+        style={{ height: w(72), marginLeft: w(20), padding: `0 ${w(22)}px`, boxSizing: 'border-box', background: Colors.text, border: `${w(2)}px solid ${Colors.wikiPillBorder}`, borderRadius: w(36), display: 'flex', alignItems: 'center', color: Colors.accent, minWidth: 0 }}
       >
         <FitLabel text={wikiLabel(node)} fontSize={sp(28)} />
       </div>

@@ -13,15 +13,16 @@ import { WikiController } from './controller/wiki_controller';
 import { middleLineHeight, twoColumns } from './controller/wiki_geometry';
 import { WikiCommon, WikiHtml, WikiLevelView, WikiScaffold } from './wiki_common';
 import { openWikiChild } from './wiki_nodes';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const aliasStyle = { color: '#EEC176', fontSize: sp(30), fontWeight: 100, ...ellipsis } as const;
+const aliasStyle = { color: Colors.accent, fontSize: sp(30), fontWeight: 100, ...oneLine } as const;
 
 export function ProfileCard({ text, url, title }: { text: string; url: string | null; title: string }) {
   return (
     <div className="lumo-wiki-profile-card" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div style={{ width: w(650), maxWidth: '100%' }}>
-        <WikiHtml html={text} lines={3} style={{ color: '#867B6A', fontSize: sp(30), fontWeight: 400, lineHeight: 1.6 }} />
+        <WikiHtml html={text} lines={3} style={{ color: Colors.wikiText, fontSize: sp(30), fontWeight: 400, lineHeight: 1.6 }} />
       </div>
       <div style={{ height: h(30) }} />
       {url ? (
@@ -30,9 +31,9 @@ export function ProfileCard({ text, url, title }: { text: string; url: string | 
             type="button"
             className="lumo-ink lumo-wiki-more"
             onClick={() => void pushNamed('WebViewPage', { url, title })}
-            style={{ width: w(160), height: w(48), border: 'none', borderRadius: w(24), background: '#5D5348', color: '#D4C0A0', fontSize: sp(24), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, padding: 0, cursor: 'pointer', whiteSpace: 'nowrap' }}
+            style={{ width: w(160), height: w(48), border: 'none', borderRadius: w(24), background: Colors.wikiBrown, color: Colors.loginText, fontSize: sp(24), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, padding: 0, cursor: 'pointer', whiteSpace: 'nowrap' }}
           >
-            查看更多<span style={{ color: '#A9855C', fontSize: w(12) * 1.6 }}>›</span>
+            查看更多<span style={{ color: Colors.wikiDot, fontSize: sp(12) * 1.6 }}>›</span>
           </button>
         </div>
       ) : null}
@@ -49,16 +50,16 @@ function nameTab(child: WikiTreeItem, side: 'left' | 'right') {
         width: w(230), height: h(60), boxSizing: 'border-box', padding: `0 ${w(20)}px`, display: 'flex', alignItems: 'center',
         justifyContent: side === 'left' ? 'flex-end' : 'flex-start',
         borderRadius: side === 'left' ? `0 ${round}px ${round}px 0` : `${round}px 0 0 ${round}px`,
-        background: side === 'left' ? 'linear-gradient(to left, #5D5348, rgba(51,51,51,0))' : 'linear-gradient(to right, #5D5348, rgba(51,51,51,0))',
+        background: side === 'left' ? `linear-gradient(to left, ${Colors.wikiBrown}, rgba(51,51,51,0))` : `linear-gradient(to right, ${Colors.wikiBrown}, rgba(51,51,51,0))`,
       }}
     >
-      <span style={{ color: '#EEC176', fontSize: sp(30), fontWeight: 600, textAlign: 'right', ...ellipsis }}>{child.name ?? ''}</span>
+      <span style={{ color: Colors.accent, fontSize: sp(30), fontWeight: 600, textAlign: 'right', ...oneLine }}>{child.name ?? ''}</span>
     </div>
   );
 }
 
 const stub = (side: 'left' | 'right') => (
-  <div style={{ width: w(20), height: h(8), flex: 'none', background: side === 'left' ? 'linear-gradient(to left, #4C453C, #2A2825)' : 'linear-gradient(to left, #2A2825, #4C453C)' }} />
+  <div style={{ width: w(20), height: h(8), flex: 'none', background: side === 'left' ? `linear-gradient(to left, ${Colors.wikiThickLine}, ${Colors.wikiDeep})` : `linear-gradient(to left, ${Colors.wikiDeep}, ${Colors.wikiThickLine})` }} />
 );
 
 function columnEntry(child: WikiTreeItem, side: 'left' | 'right', key: string) {
@@ -84,7 +85,7 @@ function contentView(children: WikiTreeItem[]) {
   return (
     <div className="lumo-wiki-columns" style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
       <div className="lumo-wiki-left" style={{ width: w(250) }}>{left.map((c, i) => columnEntry(c, 'left', `l${i}`))}</div>
-      <div className="lumo-wiki-middle-line" style={{ width: w(6), height: middleLineHeight(children.length, sh(), { w, h }), background: '#544B3D', flex: 'none' }} />
+      <div className="lumo-wiki-middle-line" style={{ width: w(6), height: middleLineHeight(children.length, sh(), { w, h }), background: Colors.wikiLine, flex: 'none' }} />
       <div className="lumo-wiki-right" style={{ width: w(250) }}>{right.map((c, i) => columnEntry(c, 'right', `r${i}`))}</div>
     </div>
   );
@@ -107,14 +108,14 @@ export const WikiPopularProfilePage = observer(function WikiPopularProfilePage({
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: 'calc(56px + env(safe-area-inset-top))', overflowY: 'auto' }}>
             <div style={{ paddingTop: 19, paddingBottom: 40 }}>
               {node.description ? (
-                <div className="lumo-wiki-intro" style={{ margin: `0 ${w(20)}px`, padding: `${w(10)}px ${w(20)}px`, background: 'linear-gradient(to top, #484137, #2A2825)' }}>
-                  <div style={{ color: '#EEC176', fontSize: sp(30), fontWeight: 500, marginBottom: 6 }}>简介</div>
+                <div className="lumo-wiki-intro" style={{ margin: `0 ${w(20)}px`, padding: `${w(10)}px ${w(20)}px`, background: `linear-gradient(to top, ${Colors.wikiCardBottom}, ${Colors.wikiDeep})` }}>
+                  <div style={{ color: Colors.accent, fontSize: sp(30), fontWeight: 500, marginBottom: 6 }}>简介</div>
                   <ProfileCard text={node.description} url={node.url} title={node.name ?? ''} />
                 </div>
               ) : null}
               <div style={{ marginTop: w(40), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <div style={{ width: w(20), height: w(20), borderRadius: w(10), background: '#A9855C' }} />
-                <div style={{ width: w(6), height: w(40), background: '#544B3D' }} />
+                <div style={{ width: w(20), height: w(20), borderRadius: w(10), background: Colors.wikiDot }} />
+                <div style={{ width: w(6), height: w(40), background: Colors.wikiLine }} />
               </div>
               {contentView(level.list ?? [])}
             </div>
