@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { calendarTexts } from '../../app/src/page/main/controller/fm_controller';
-import { browserSuite, newAccount, openSignedIn, screenshot, textBoxes, textsUnder, type Account } from '../src/index';
+import { browserSuite, expectListEndsClearOfMiniPlayer, newAccount, openSignedIn, screenshot, textBoxes, textsUnder, type Account } from '../src/index';
 
 let account: Account;
 const suite = browserSuite({}, ({ stack }) => {
@@ -177,6 +177,8 @@ describe('search', () => {
     await expect.poll(() => screen(p, 'PlayingPage').innerText()).toContain(name);
     await p.evaluate(() => window.__lumoTest!.pop());
     await expect.poll(() => miniPlayerPlaying(p)).toBe(true);
+    // the list ends with room for the mini player: the last row's more icon takes a tap
+    await expectListEndsClearOfMiniPlayer(p, more.getByTestId('search-more-list'), more.locator('.lumo-search-row'), (r) => r.locator('.lumo-search-more-icon'));
 
     // back on the mixed results, the history holds the key
     await p.evaluate(() => window.__lumoTest!.pop());

@@ -8,6 +8,7 @@ import { routeTag, useController } from '../../kit/use_controller';
 import { SearchType } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { StateView } from '../../kit/state_view';
+import { ListEndRoom } from '../../widget/list_end_room';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { SearchMoreController, type SearchHit } from './controller/search_more_controller';
 import { SearchItemWidget } from './search_item_widget';
@@ -44,6 +45,7 @@ export const SearchMorePage = observer(function SearchMorePage({ args }: PagePro
               {items.map((item, i) => (
                 <div key={i}>{row(c.type, item, deep)}</div>
               ))}
+              <ListEndRoom />
             </>
           )}
         </StateView>
