@@ -21,8 +21,10 @@ export const Config = {
   maxUploadBytes: 8 * 1024 * 1024,
   /** Largest body of any other request: a form of a few fields. */
   maxFormBytes: 256 * 1024,
-  /** Request bodies read at once; the rest wait their turn unread. */
+  /** Uploads of the largest size read at once; the rest wait their turn unread. */
   bodiesReadAtOnce: 8,
+  /** Forms of the largest size read at once, beside the uploads; smaller ones take less of the room. */
+  formsReadAtOnce: 64,
 } as const;
 
 /** Service status codes of the envelopes. */

@@ -152,7 +152,7 @@ describe('upload bodies', () => {
   });
 
   it('reads a few bodies at once; the next waits unread until one of them is done', async () => {
-    const stalled = Array.from({ length: 8 }, () => rawPost('v2/front/file/uploadFile', session, 1024 * 1024, 1024));
+    const stalled = Array.from({ length: 8 }, () => rawPost('v2/front/file/uploadFile', session, 8 * 1024 * 1024, 1024));
     await until(async () => (await bodyLoad()).reading === 8);
     const next = rawPost('v2/front/file/uploadFile', session, 10, 0);
     await until(async () => (await bodyLoad()).waiting === 1);
@@ -163,6 +163,20 @@ describe('upload bodies', () => {
     // an unreadable multipart body: refused, but only once it was read
     expect((await next.answered).status).toBe(400);
     for (const s of stalled.slice(1)) s.abort();
+    await until(async () => (await bodyLoad()).reading === 0);
+  });
+
+  it('answers the small forms of the API beside stalled uploads and stalled large forms from no one signed in', async () => {
+    const stalled = [
+      ...Array.from({ length: 8 }, () => rawPost('v2/front/file/uploadFile', session, 8 * 1024 * 1024, 1024)),
+      ...Array.from({ length: 16 }, () => rawPost('v2/front/user/addfeedback', {}, 256 * 1024, 10)),
+    ];
+    try {
+      await until(async () => (await bodyLoad()).reading === 8);
+      expect((await post('v2/front/user/detail', { otheruid: session.uid })).data).toMatchObject({ uid: Number(session.uid) });
+    } finally {
+      for (const s of stalled) s.abort();
+    }
     await until(async () => (await bodyLoad()).reading === 0);
   });
 });

@@ -14,8 +14,10 @@ export interface ServiceContext {
   /** Addresses of this service (pictures, audio, web pages); the origin is set once it listens. */
   urls: ServiceUrls;
   sms: SmsOutbox;
-  /** Reads request bodies, a few at a time. */
+  /** Reads the bodies of uploads, a few at a time. */
   bodies: BodyReader;
+  /** Reads the bodies of every other post (forms), so that stalled uploads never hold them up. */
+  forms: BodyReader;
   /** Folder for state the service writes besides the database (uploaded avatars). */
   stateDir: string;
   test: boolean;

@@ -112,7 +112,7 @@ export function createDispatcher(ctx: ServiceContext, routes: Routes, requestLog
       }
       let body: Buffer;
       try {
-        body = await ctx.bodies.read(req, rules.maxBytes);
+        body = await (rules.signedIn ? ctx.bodies : ctx.forms).read(req, rules.maxBytes);
       } catch (err) {
         if (err instanceof HttpError) res.setHeader('Connection', 'close');
         throw err;

@@ -1,15 +1,19 @@
 // Request bodies are read whole (forms and uploads are small), so they are read within a cap on their
-// size and on how many are read at once: a crowd of large posts waits its turn unread, in the sockets,
-// instead of in memory.
+// size and on the bytes read at once: a crowd of large posts waits its turn unread, in the sockets,
+// instead of in memory. Each body holds the length it declares (its limit when it declares none), so a
+// few posts that declare much and send nothing do not hold up the many small forms of the API.
 
 import type { IncomingMessage } from 'node:http';
 import { HttpError } from './errors';
 
 export class BodyReader {
   private _reading = 0;
-  private readonly _waiting: Array<() => void> = [];
+  /** The bytes the bodies being read may bring together. */
+  private _held = 0;
+  private readonly _waiting: Array<{ bytes: number; enter: () => void }> = [];
 
-  constructor(private readonly _atOnce: number) {}
+  /** `budget`: the bytes all bodies read at once may bring; one body is read whatever it declares. */
+  constructor(private readonly _budget: number) {}
 
   /** Bodies being read now, and requests waiting to be read. */
   get load(): { reading: number; waiting: number } {
@@ -18,8 +22,10 @@ export class BodyReader {
 
   /** The whole body; 413 beyond `maxBytes` (at once when the declared length says so). */
   async read(req: IncomingMessage, maxBytes: number): Promise<Buffer> {
-    if (declaredLength(req) > maxBytes) throw new HttpError(413, 'Payload Too Large');
-    await this._enter();
+    const declared = declaredLength(req);
+    if (declared > maxBytes) throw new HttpError(413, 'Payload Too Large');
+    const bytes = declared || maxBytes;
+    await this._enter(bytes);
     try {
       const chunks: Buffer[] = [];
       let size = 0;
@@ -30,23 +36,33 @@ export class BodyReader {
       }
       return Buffer.concat(chunks);
     } finally {
-      this._leave();
+      this._leave(bytes);
     }
   }
 
-  private async _enter(): Promise<void> {
-    if (this._reading < this._atOnce) {
-      this._reading++;
-      return;
-    }
-    // the place is handed over by the one leaving, so the count stays as it is
-    await new Promise<void>((resolve) => this._waiting.push(resolve));
+  private _fits(bytes: number): boolean {
+    return this._reading === 0 || this._held + bytes <= this._budget;
   }
 
-  private _leave(): void {
-    const next = this._waiting.shift();
-    if (next) next();
-    else this._reading--;
+  private async _enter(bytes: number): Promise<void> {
+    // In turn: a small body does not pass one that waits for room.
+    if (this._waiting.length === 0 && this._fits(bytes)) return this._take(bytes);
+    await new Promise<void>((enter) => this._waiting.push({ bytes, enter }));
+  }
+
+  private _take(bytes: number): void {
+    this._reading++;
+    this._held += bytes;
+  }
+
+  private _leave(bytes: number): void {
+    this._reading--;
+    this._held -= bytes;
+    while (this._waiting.length > 0 && this._fits(this._waiting[0]!.bytes)) {
+      const next = this._waiting.shift()!;
+      this._take(next.bytes);
+      next.enter();
+    }
   }
 }
 
