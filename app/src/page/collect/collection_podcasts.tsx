@@ -6,6 +6,7 @@ import { w } from '../../platform/screen_util';
 import { Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
+import { PlayPill } from '../../widget/play_pill';
 import { UiUtil } from '../../utils/ui_util';
 import { PagedListView } from '../../kit/paged_list_view';
 import { collectEmpty } from './collection_album_page';
@@ -35,9 +36,7 @@ const Card = observer(function Card({ podcast, c }: { podcast: PodcastData; c: C
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontWeight: 'bold', padding: '0 20px', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{podcast.name ?? ''}</div>
-        <div style={{ position: 'absolute', left: 10, bottom: 10, width: 90, height: 28, backgroundImage: `url(${ResUtil.GetImagePath('podcast-play.png')})`, backgroundSize: '100% 100%', color: '#fff', fontSize: 12, lineHeight: '28px', paddingLeft: 35, boxSizing: 'border-box' }}>
-          {UiUtil.formatDuration(podcast.audioDuration)}
-        </div>
+        <PlayPill text={UiUtil.formatDuration(podcast.audioDuration)} inset={10} />
       </div>
       <div style={{ fontSize: 13, color: colour, marginTop: 8 }}>主持：{podcast.author ?? ''}</div>
       <div style={{ fontSize: 13, color: colour, marginTop: 4 }}>嘉宾：{podcast.guest ?? ''}</div>

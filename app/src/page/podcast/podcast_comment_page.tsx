@@ -4,10 +4,9 @@ import { useRef, useState } from 'react';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
-import { Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
-import { LoadStateWidget } from '../../kit/load_state_widget';
+import { StateView } from '../../kit/state_view';
 import { ListEndRoom } from '../../widget/list_end_room';
 import { VirtualRows } from '../../widget/virtual_rows';
 import { PodcastCommentController } from './controller/podcast_comment_controller';
@@ -16,20 +15,21 @@ import type { PageProps } from '../../utils/route_args';
 
 const CommentList = observer(function CommentList({ c }: { c: PodcastCommentController }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  if (c.status !== Status.success) {
-    return <LoadStateWidget status={c.status} emptyMessage="暂无评论" onRetry={() => c.retry()} />;
-  }
   return (
-    <div ref={scrollRef} className="lumo-comment-list" style={{ height: '100%', overflowY: 'auto' }}>
-      <VirtualRows
-        items={c.comments}
-        scrollRef={scrollRef}
-        estimateSize={w(240)}
-        rowKey={(comment, i) => `${comment.id}-${i}`}
-        row={(comment) => <CommentRow comment={comment} missingName="" onLike={() => c.changeLike(comment)} onDelete={() => void c.removeComment(comment.id)} />}
-      />
-      <ListEndRoom />
-    </div>
+    <StateView controller={c} emptyMessage="暂无评论">
+      {() => (
+        <div ref={scrollRef} className="lumo-comment-list" style={{ height: '100%', overflowY: 'auto' }}>
+          <VirtualRows
+            items={c.comments}
+            scrollRef={scrollRef}
+            estimateSize={w(240)}
+            rowKey={(comment, i) => `${comment.id}-${i}`}
+            row={(comment) => <CommentRow comment={comment} missingName="" onLike={() => c.changeLike(comment)} onDelete={() => void c.removeComment(comment.id)} />}
+          />
+          <ListEndRoom />
+        </div>
+      )}
+    </StateView>
   );
 });
 

@@ -1,19 +1,19 @@
 // One podcast episode: the cover with play and collect, hosts, guests, brief, related albums, the first
 // comments, and the bar to write a comment. The app bar fades in over the cover as the page scrolls.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import type { AlbumPageBeanItem } from '../../data/album/album_bean';
 import type { PodcastDetailData } from '../../data/podcast/podcast';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
-import { Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { UiUtil } from '../../utils/ui_util';
 import { UrlExtension } from '../../utils/url_extension';
 import { AlbumRow, AlbumRowLooks, type AlbumRowData } from '../../widget/album_row';
-import { LoadStateWidget } from '../../kit/load_state_widget';
+import { PlayPill } from '../../widget/play_pill';
+import { StateView } from '../../kit/state_view';
 import { ListEndRoom } from '../../widget/list_end_room';
 import { OpacityToolbar } from '../../widget/opacity_toolbar';
 import { PodcastDetailController, podcastIdOf, shownComments } from './controller/podcast_detail_controller';
@@ -66,15 +66,7 @@ const Header = observer(function Header({ c, detail }: { c: PodcastDetailControl
     <div className="lumo-podcast-header" style={{ position: 'relative', height: w(440) }}>
       <img src={podcastCover(detail.pic, dark)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', padding: `0 ${w(40)}px ${w(30)}px` }}>
-        <button
-          type="button"
-          className="lumo-podcast-play"
-          aria-label="播放"
-          onClick={() => c.openTimeline()}
-          style={{ position: 'relative', width: 90, height: 28, border: 'none', padding: 0, background: `url("${ResUtil.GetImagePath('podcast-play.png')}") 0 0 / 100% 100%`, cursor: 'pointer' }}
-        >
-          <span style={{ position: 'absolute', left: 35, top: 0, lineHeight: '28px', color: '#fff', fontSize: 12 }}>{UiUtil.formatDuration(c.audioDuration)}</span>
-        </button>
+        <PlayPill className="lumo-podcast-play" text={UiUtil.formatDuration(c.audioDuration)} onTap={() => c.openTimeline()} />
         <button type="button" className="lumo-podcast-heart" aria-label={isYes(detail.collect) ? '取消收藏' : '收藏'} aria-pressed={isYes(detail.collect)} onClick={() => void c.changePodcastCollect()} style={{ width: w(44), border: 'none', padding: 0, background: 'transparent', cursor: 'pointer' }}>
           <img src={ResUtil.GetImagePath(isYes(detail.collect) ? '收藏-红.png' : '收藏-白.png')} alt="" style={{ width: w(44), display: 'block' }} />
         </button>
@@ -176,18 +168,12 @@ export const PodcastDetailPage = observer(function PodcastDetailPage({ args }: P
   const c = useController(PodcastDetailController, routeTag(podcastIdOf(args)), () => new PodcastDetailController(podcastIdOf(args)));
   const [toolbar] = useState(() => new DetailToolbar());
   const dark = useIsDarkMode();
-  let body: ReactNode;
-  if (c.status === Status.success && c.detail) body = <Body c={c} detail={c.detail} toolbar={toolbar} />;
-  else
-    body = (
-      <div style={{ flex: 1, paddingTop: 56 }}>
-        <LoadStateWidget status={c.status === Status.success ? Status.loading : c.status} onRetry={() => c.retry()} />
-      </div>
-    );
   return (
     <div data-page="PodcastDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#1B1B1B' : '#fff', color: dark ? '#fff' : '#333' }}>
       <AppBar c={c} toolbar={toolbar} />
-      {body}
+      <StateView controller={c} stateStyle={{ flex: 1, paddingTop: 56 }}>
+        {(detail) => <Body c={c} detail={detail} toolbar={toolbar} />}
+      </StateView>
     </div>
   );
 });

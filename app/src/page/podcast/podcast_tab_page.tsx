@@ -2,11 +2,10 @@
 import { observer } from 'mobx-react-lite';
 import type { PodcastData } from '../../data/podcast/podcast_bean';
 import { useController } from '../../kit/use_controller';
-import { Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { UiUtil } from '../../utils/ui_util';
-import { LoadStateWidget } from '../../kit/load_state_widget';
+import { StateView } from '../../kit/state_view';
 import { PodcastController } from './controller/podcast_controller';
 import { isYes, toggledFlag } from './controller/yes_flags';
 import { PodcastCard, type PodcastCardLook } from './widget/podcast_card';
@@ -27,42 +26,41 @@ const tabLook = (p: PodcastData): PodcastCardLook => ({
 export const PodcastTabPage = observer(function PodcastTabPage() {
   const c = useController(PodcastController, undefined, () => new PodcastController());
   const dark = useIsDarkMode();
-  const list = c.value?.list ?? [];
   return (
     <div data-page="PodcastTabPage" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      {c.status !== Status.success ? (
-        <LoadStateWidget status={c.status === Status.empty ? Status.loading : c.status} onRetry={() => c.retry()} />
-      ) : (
-        <div className="lumo-podcast-tab-list" style={{ paddingBottom: 10 }}>
-          {list.map((p, i) => (
-            <div key={`${p.id}-${i}`}>
-              {i > 0 && <div style={{ height: 1, margin: '0 20px', background: dark ? '#403E49' : '#EEEEEE' }} />}
-              <div style={{ paddingTop: i === 0 ? 5 : 20, paddingBottom: 20 }}>
-                <PodcastCard
-                  podcast={p}
-                  look={tabLook(p)}
-                  onOpen={() => c.openDetail(p)}
-                  heart={
-                    <button
-                      type="button"
-                      className="lumo-podcast-heart"
-                      aria-label={isYes(p.collect) ? '取消收藏' : '收藏'}
-                      aria-pressed={isYes(p.collect)}
-                      onClick={(e) => {
-                        e.stopPropagation();
-                        void c.changePodcastCollect(p.id, toggledFlag(p.collect));
-                      }}
-                      style={{ position: 'absolute', right: 10, bottom: 10, width: 22, height: 22, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
-                    >
-                      <img src={ResUtil.GetImagePath(isYes(p.collect) ? '收藏-红.png' : '收藏-白.png')} alt="" style={{ width: 22, height: 22, display: 'block' }} />
-                    </button>
-                  }
-                />
+      <StateView controller={c}>
+        {(data) => (
+          <div className="lumo-podcast-tab-list" style={{ paddingBottom: 10 }}>
+            {(data.list ?? []).map((p, i) => (
+              <div key={`${p.id}-${i}`}>
+                {i > 0 && <div style={{ height: 1, margin: '0 20px', background: dark ? '#403E49' : '#EEEEEE' }} />}
+                <div style={{ paddingTop: i === 0 ? 5 : 20, paddingBottom: 20 }}>
+                  <PodcastCard
+                    podcast={p}
+                    look={tabLook(p)}
+                    onOpen={() => c.openDetail(p)}
+                    heart={
+                      <button
+                        type="button"
+                        className="lumo-podcast-heart"
+                        aria-label={isYes(p.collect) ? '取消收藏' : '收藏'}
+                        aria-pressed={isYes(p.collect)}
+                        onClick={(e) => {
+                          e.stopPropagation();
+                          void c.changePodcastCollect(p.id, toggledFlag(p.collect));
+                        }}
+                        style={{ position: 'absolute', right: 10, bottom: 10, width: 22, height: 22, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+                      >
+                        <img src={ResUtil.GetImagePath(isYes(p.collect) ? '收藏-红.png' : '收藏-白.png')} alt="" style={{ width: 22, height: 22, display: 'block' }} />
+                      </button>
+                    }
+                  />
+                </div>
               </div>
-            </div>
-          ))}
-        </div>
-      )}
+            ))}
+          </div>
+        )}
+      </StateView>
     </div>
   );
 });

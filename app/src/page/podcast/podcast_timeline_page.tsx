@@ -6,10 +6,10 @@ import type { TimeItem } from '../../data/podcast/podcast';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
-import { IconType, Status } from '../../utils/enums';
+import { IconType } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
-import { LoadStateWidget } from '../../kit/load_state_widget';
+import { StateView } from '../../kit/state_view';
 import { openActionSheet, openShareSheet } from '../../widget/action_sheet';
 import { SeekBar } from '../player/widget/seek_bar';
 import { PodcastTimelineController, timeMS } from './controller/podcast_timeline_controller';
@@ -115,20 +115,17 @@ const AppBar = observer(function AppBar({ c, route }: { c: PodcastTimelineContro
 const PodcastTimelineView = observer(function PodcastTimelinePage({ args, route }: PageProps<'PodcastTimelinePage'>) {
   const c = useController(PodcastTimelineController, routeTag(args.id, args.title, args.detail, args.commentCount), () => new PodcastTimelineController(args));
   const dark = useIsDarkMode();
-  const detail = c.detail;
   return (
     <div data-page="PodcastTimelinePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#1B1B1B' : '#fff', color: dark ? '#fff' : '#333' }}>
       <AppBar c={c} route={route} />
-      {c.status === Status.success && detail ? (
-        <>
-          <Timeline c={c} items={(detail.timeList ?? []).filter((t): t is TimeItem => t !== null)} />
-          <Board c={c} />
-        </>
-      ) : (
-        <div style={{ flex: 1 }}>
-          <LoadStateWidget status={c.status === Status.success ? Status.loading : c.status} onRetry={() => c.retry()} />
-        </div>
-      )}
+      <StateView controller={c} stateStyle={{ flex: 1 }}>
+        {(detail) => (
+          <>
+            <Timeline c={c} items={(detail.timeList ?? []).filter((t): t is TimeItem => t !== null)} />
+            <Board c={c} />
+          </>
+        )}
+      </StateView>
     </div>
   );
 });

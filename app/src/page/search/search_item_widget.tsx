@@ -12,6 +12,8 @@ import { openTrackSheet } from '../../widget/action_sheet';
 import { AlbumCover } from '../../widget/album_cover';
 import { CustomImage } from '../../widget/custom_image';
 import { FollowButton } from '../../widget/follow_button';
+import { PlayPill } from '../../widget/play_pill';
+import { RowIconButton, TrackRow } from '../../widget/track_row';
 import { searchTrackActions, SearchItemActions, SearchItemText as T } from './controller/search_item_controller';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
@@ -45,28 +47,17 @@ function SongListCover({ url, deep }: { url: string | null; deep: boolean }) {
 export const SearchItemWidget = {
   buildMusicItem(item: SearchSongItem, deep: boolean): ReactNode {
     return (
-      <Pressable kind="song" onTap={() => SearchItemActions.playSong(item)}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={titleStyle(deep)}>{T.text(item.name)}</div>
-          <div style={{ ...subStyle, marginTop: w(8) }}>{T.firstArtist(item.artists)}</div>
-        </div>
-        <div style={{ flex: 'none', textAlign: 'right', fontSize: sp(22), color: '#999', margin: `0 ${w(20)}px` }}>
-          <div>{T.size(item)}</div>
-          <div style={{ marginTop: w(8) }}>{T.duration(item.duration)}</div>
-        </div>
-        <button
-          type="button"
-          aria-label="更多"
-          className="lumo-search-more-icon"
-          onClick={(e) => {
-            e.stopPropagation();
-            void openTrackSheet(searchTrackActions, Music.fromMusicSearch(item));
-          }}
-          style={{ flex: 'none', width: w(50), height: w(50), border: 0, padding: 0, background: 'none', cursor: 'pointer' }}
-        >
-          <img src={img('更多-灰.png')} alt="" style={{ width: '100%', display: 'block' }} />
-        </button>
-      </Pressable>
+      <TrackRow
+        track={{ id: item.id, name: T.text(item.name), artist: T.firstArtist(item.artists) }}
+        className="lumo-search-row"
+        height={w(120)}
+        padding={`0 ${w(30)}px`}
+        tone={deep ? 'dark' : 'light'}
+        bold
+        facts={{ size: T.size(item), length: T.duration(item.duration) }}
+        trailing={<RowIconButton label="更多" icon="更多-灰.png" size={w(50)} className="lumo-search-more-icon" onTap={() => void openTrackSheet(searchTrackActions, Music.fromMusicSearch(item))} />}
+        onTap={() => SearchItemActions.playSong(item)}
+      />
     );
   },
 
@@ -133,9 +124,7 @@ export const SearchItemWidget = {
           {pic ? CustomImage.CachedPodCastImage(pic, w(335)) : <img src={img(deep ? '播客默认图-黑.png' : '播客默认图-白.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(40)}px`, textAlign: 'center', color: '#fff', fontSize: sp(40), fontWeight: 700, textShadow: '0 1px 4px rgba(0,0,0,0.6)' }}>{T.text(item.name)}</div>
           {/* The pill is a target of its own that does nothing, so a tap on it neither opens nor plays. */}
-          <div onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', left: w(20), bottom: w(20), width: w(180), height: w(56), background: `url("${img('podcast-play.png')}") center / 100% 100% no-repeat`, color: '#fff', fontSize: sp(22), display: 'flex', alignItems: 'center', paddingLeft: w(76), boxSizing: 'border-box' }}>
-            {T.duration(item.audioDuration)}
-          </div>
+          <PlayPill text={T.duration(item.audioDuration)} look={{ width: w(180), height: w(56), textSize: sp(22), textColor: '#fff', textLeft: w(76) }} inset={w(20)} inert />
         </div>
         <div onClick={open} style={{ marginTop: w(14), fontSize: sp(24), color: deep ? '#ccc' : '#666', cursor: 'pointer' }}>
           <div style={oneLine}>主持：{T.text(item.author)}</div>

@@ -2,9 +2,9 @@
 import type { PodcastData } from '../../../data/podcast/podcast_bean';
 import { ApiService } from '../../../http/api_service';
 import { r, sp, sw, w } from '../../../platform/screen_util';
-import { ResUtil } from '../../../utils/res_util';
 import { UiUtil } from '../../../utils/ui_util';
 import { CustomImage } from '../../../widget/custom_image';
+import { PlayPill } from '../../../widget/play_pill';
 import { Colors } from '../../../utils/theme_colors';
 import { oneLine } from '../../../utils/text_styles';
 
@@ -26,12 +26,7 @@ export function PodcastListView({ list, onOpen }: { list: PodcastData[]; onOpen:
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px' }}>
               <span style={{ color: Colors.white, fontWeight: 700, fontSize: sp(32), ...oneLine, textShadow: '0 1px 3px rgba(0,0,0,0.5)' }}>{p.name ?? ''}</span>
             </div>
-            <div
-              className="lumo-podcast-duration"
-              style={{ position: 'absolute', left: 10, bottom: 10, width: 90, height: 28, backgroundImage: `url("${ResUtil.GetImagePath('podcast-play.png')}")`, backgroundSize: '100% 100%' }}
-            >
-              <span style={{ position: 'absolute', left: 35, top: 0, lineHeight: '28px', color: Colors.white, fontSize: sp(24) }}>{UiUtil.formatDuration(p.audioDuration ?? 0)}</span>
-            </div>
+            <PlayPill text={UiUtil.formatDuration(p.audioDuration ?? 0)} inset={10} />
           </div>
           <div style={{ ...line, marginTop: w(12) }}>主持：{p.author ?? ''}</div>
           <div style={line}>嘉宾：{p.guest ?? ''}</div>

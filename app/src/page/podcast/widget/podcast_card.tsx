@@ -5,6 +5,7 @@ import type { PodcastData } from '../../../data/podcast/podcast_bean';
 import { ResUtil } from '../../../utils/res_util';
 import { useIsDarkMode } from '../../../utils/is_dark_mode';
 import { isPictureUrl } from '../../../widget/custom_image';
+import { PlayPill, type PlayPillLook } from '../../../widget/play_pill';
 
 /** Text of a hosts or guests line: the names, or "无" for none. */
 export function peopleText(names: string | null | undefined): string {
@@ -37,7 +38,7 @@ export interface PodcastCardLook {
   /** Space between the play pill and the card's left and bottom edges. */
   pillInset: number;
   nameSize: number;
-  pill: { width: number; height: number; text: string; textSize: number; textColor: string; textLeft: number };
+  pill: PlayPillLook & { text: string };
   lineSize: number;
   bubblePadding: [number, number, number, number];
   /** The tab shows the bubble even for an empty brief; the related list only for a brief. */
@@ -62,12 +63,7 @@ export function PodcastCard({ podcast, look, onOpen, heart }: { podcast: Podcast
         <div className="lumo-podcast-name" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px', color: '#fff', fontSize: look.nameSize, fontWeight: 600, textAlign: 'center', textShadow: '0 1px 3px rgba(0,0,0,0.5)' }}>
           {podcast.name ?? ''}
         </div>
-        <div
-          className="lumo-podcast-duration"
-          style={{ position: 'absolute', left: look.pillInset, bottom: look.pillInset, width: look.pill.width, height: look.pill.height, backgroundImage: `url("${ResUtil.GetImagePath('podcast-play.png')}")`, backgroundSize: '100% 100%' }}
-        >
-          <span style={{ position: 'absolute', left: look.pill.textLeft, top: 0, lineHeight: `${look.pill.height}px`, color: look.pill.textColor, fontSize: look.pill.textSize }}>{look.pill.text}</span>
-        </div>
+        <PlayPill text={look.pill.text} look={look.pill} inset={look.pillInset} />
         {heart}
       </div>
       <div style={{ margin: `10px ${look.margin}px 0`, textAlign: 'left' }}>
