@@ -50,7 +50,7 @@ export const SearchItemWidget = {
       <TrackRow
         track={{ id: item.id, name: T.text(item.name), artist: T.firstArtist(item.artists) }}
         className="lumo-search-row"
-        height={w(120)}
+        height={w(106)}
         padding={`0 ${w(30)}px`}
         tone={deep ? 'dark' : 'light'}
         bold
