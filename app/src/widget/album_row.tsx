@@ -2,6 +2,8 @@
 // screens differ only in sizes and spacing, so each names its look and hands in the album's texts.
 import type { CSSProperties } from 'react';
 import { sp, w } from '../platform/screen_util';
+import { oneLine } from '../utils/text_styles';
+import { Colors, themeColors } from '../utils/theme_colors';
 import { AlbumCover, type AlbumCoverProps } from './album_cover';
 
 export interface AlbumRowData {
@@ -31,10 +33,8 @@ export interface AlbumRowLook {
   date: CSSProperties;
 }
 
-const grey = '#999999';
-
 const clamp = (lines: number): CSSProperties =>
-  lines === 1 ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden', wordBreak: 'break-word' };
+  lines === 1 ? oneLine : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden', wordBreak: 'break-word' };
 
 export function AlbumRow({ album, look, onOpen }: { album: AlbumRowData; look: AlbumRowLook; onOpen: () => void }) {
   const content = (
@@ -74,11 +74,11 @@ export const AlbumRowLooks = {
     row: { height: w(300), padding: `${w(30)}px ${w(40)}px` },
     cover: { size: w(240), radius: 4, kind: 'circle', record: { left: 0, width: w(276) } },
     column: { width: w(374), marginLeft: w(20) },
-    name: { fontSize: sp(30), fontWeight: 700, color: '#333333' },
+    name: { fontSize: sp(30), fontWeight: 700, color: Colors.text },
     nameLines: 2,
     gap: 'fill',
-    artist: { fontSize: sp(24), color: '#333333' },
-    date: { marginTop: w(8), fontSize: sp(24), color: grey },
+    artist: { fontSize: sp(24), color: Colors.text },
+    date: { marginTop: w(8), fontSize: sp(24), color: Colors.secondaryText },
   }),
   /** The related albums of a podcast episode. */
   podcast: (): AlbumRowLook => ({
@@ -90,7 +90,7 @@ export const AlbumRowLooks = {
     nameLines: 1,
     gap: 0,
     artist: { fontSize: sp(28) },
-    date: { fontSize: sp(24), color: grey },
+    date: { fontSize: sp(24), color: Colors.secondaryText },
   }),
   /** The favourites' albums. */
   collected: (dark: boolean): AlbumRowLook => ({
@@ -98,34 +98,34 @@ export const AlbumRowLooks = {
     row: { alignItems: 'center', margin: '10px 20px', height: 70 },
     cover: { size: 60, radius: 6, kind: 'clipped', fit: 'cover' },
     column: { marginLeft: 10, height: 70, flex: 1 },
-    name: { fontSize: 14, fontWeight: 600, color: dark ? '#fff' : '#333' },
+    name: { fontSize: sp(28), fontWeight: 600, color: themeColors(dark).text },
     nameLines: 1,
     gap: 0,
-    artist: { fontSize: 14, color: dark ? '#fff' : '#333' },
-    date: { marginTop: 'auto', fontSize: 12, color: '#999' },
+    artist: { fontSize: sp(28), color: themeColors(dark).text },
+    date: { marginTop: 'auto', fontSize: sp(24), color: Colors.secondaryText },
   }),
   /** The record library's classical half. */
-  classic: (dark: boolean): AlbumRowLook => recordLook({ nameSize: 18, nameWeight: 500, nameLines: 2, subSize: 14, gap: 38, nameColor: dark ? '#fff' : '#333' }),
+  classic: (dark: boolean): AlbumRowLook => recordLook({ nameSize: sp(36), nameWeight: 500, nameLines: 2, subSize: sp(28), gap: 38, nameColor: themeColors(dark).text }),
   /** The record library's popular half: the artist straight under the name. */
-  popular: (dark: boolean): AlbumRowLook => recordLook({ nameSize: 18, nameWeight: 500, nameLines: 2, subSize: 14, gap: 0, nameColor: dark ? '#fff' : '#333' }),
+  popular: (dark: boolean): AlbumRowLook => recordLook({ nameSize: sp(36), nameWeight: 500, nameLines: 2, subSize: sp(28), gap: 0, nameColor: themeColors(dark).text }),
   /** One style of the record library. */
-  style: (): AlbumRowLook => recordLook({ nameSize: sp(36), nameWeight: 700, nameLines: 3, subSize: sp(28), gap: 0, nameColor: '#333' }),
+  style: (): AlbumRowLook => recordLook({ nameSize: sp(36), nameWeight: 700, nameLines: 3, subSize: sp(28), gap: 0, nameColor: Colors.text }),
   /** The albums of one chart. */
   chart: (): AlbumRowLook => ({
     className: 'lumo-top-album',
     row: { padding: `${w(20)}px ${w(30)}px` },
     cover: { size: w(170), radius: 4, record: { left: w(20), width: w(196) }, width: w(200) },
     column: { flex: 1, marginLeft: w(24) },
-    name: { fontSize: sp(28), fontWeight: 700, color: '#333' },
+    name: { fontSize: sp(28), fontWeight: 700, color: Colors.text },
     nameLines: 2,
     gap: 'fill',
-    artist: { fontSize: sp(22), color: '#666' },
-    date: { fontSize: sp(22), color: '#999', marginTop: w(6) },
+    artist: { fontSize: sp(22), color: Colors.subText },
+    date: { fontSize: sp(22), color: Colors.secondaryText, marginTop: w(6) },
   }),
 };
 
 function recordLook(l: { nameSize: number; nameWeight: number; nameLines: number; subSize: number; gap: number; nameColor: string }): AlbumRowLook {
-  const sub: CSSProperties = { fontSize: l.subSize, color: grey, marginTop: 4 };
+  const sub: CSSProperties = { fontSize: l.subSize, color: Colors.secondaryText, marginTop: 4 };
   return {
     className: 'lumo-record-album',
     row: { padding: '15px 20px' },
@@ -135,6 +135,6 @@ function recordLook(l: { nameSize: number; nameWeight: number; nameLines: number
     nameLines: l.nameLines,
     gap: l.gap,
     artist: sub,
-    date: { ...sub, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+    date: { ...sub, ...oneLine },
   };
 }

@@ -1,7 +1,9 @@
 // The play pill of an episode's picture ("podcast-play.png") with the episode's length on it: how every
 // episode card and the detail screen show the length.
 import type { MouseEvent } from 'react';
+import { sp } from '../platform/screen_util';
 import { ResUtil } from '../utils/res_util';
+import { Colors } from '../utils/theme_colors';
 
 export interface PlayPillLook {
   width: number;
@@ -13,7 +15,7 @@ export interface PlayPillLook {
 }
 
 /** The pill of the cards of a list and of the detail screen. */
-export const smallPlayPill: PlayPillLook = { width: 90, height: 28, textSize: 12, textColor: '#fff', textLeft: 35 };
+export const smallPlayPill = (): PlayPillLook => ({ width: 90, height: 28, textSize: sp(24), textColor: Colors.white, textLeft: 35 });
 
 export interface PlayPillProps {
   text: string;
@@ -27,7 +29,7 @@ export interface PlayPillProps {
   className?: string;
 }
 
-export function PlayPill({ text, look = smallPlayPill, inset, onTap, inert, className = 'lumo-podcast-duration' }: PlayPillProps) {
+export function PlayPill({ text, look = smallPlayPill(), inset, onTap, inert, className = 'lumo-podcast-duration' }: PlayPillProps) {
   const style = {
     ...(inset === undefined ? { position: 'relative' as const } : { position: 'absolute' as const, left: inset, bottom: inset }),
     width: look.width,

@@ -1,12 +1,11 @@
 // One song list in a list: its cover in the stacked-sleeve frame, the name, the description and a pill
 // with the track count. The related lists show the compact look, the recommended lists the wide one.
-import type { CSSProperties } from 'react';
 import { ApiService } from '../http/api_service';
 import { sp, w } from '../platform/screen_util';
-import { cssColor } from '../utils/color_extension';
 import { useIsDarkMode } from '../utils/is_dark_mode';
 import { ResUtil } from '../utils/res_util';
-import { ThemeConfig } from '../utils/theme_config';
+import { oneLine } from '../utils/text_styles';
+import { Colors, themeColors } from '../utils/theme_colors';
 import { UrlExtension } from '../utils/url_extension';
 import { CustomImage } from './custom_image';
 
@@ -19,14 +18,12 @@ export interface SongListRowProps {
   look?: 'compact' | 'wide';
 }
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-
 export function SongListRow({ name, content, pic, musicCount, onTap, look = 'compact' }: SongListRowProps) {
   const dark = useIsDarkMode();
   const wide = look === 'wide';
   const size = w(wide ? 200 : 120);
   const sleeve = w(wide ? 213 : 128);
-  const accent = cssColor(ThemeConfig.current.colorScheme.primary);
+  const text = themeColors(dark).text;
   const cover = pic ? ApiService.ClearUrl(UrlExtension.s(pic)) : '';
   return (
     <div
@@ -42,15 +39,15 @@ export function SongListRow({ name, content, pic, musicCount, onTap, look = 'com
       </div>
       {wide ? (
         <div style={{ flex: 1, minWidth: 0, marginLeft: w(30), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <div style={{ ...oneLine, maxWidth: '100%', fontSize: sp(30), fontWeight: 600, color: dark ? '#fff' : '#333' }}>{name ?? ''}</div>
-          <div style={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', fontSize: sp(24), color: '#999', marginTop: w(10), lineHeight: 1.4 }}>{content ?? ''}</div>
-          <span className="lumo-count-pill" style={{ marginTop: w(16), padding: `${w(2)}px ${w(16)}px`, border: `1px solid ${accent}`, borderRadius: w(20), color: accent, fontSize: sp(22) }}>{`${musicCount ?? 0}首`}</span>
+          <div style={{ ...oneLine, maxWidth: '100%', fontSize: sp(30), fontWeight: 600, color: text }}>{name ?? ''}</div>
+          <div style={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', fontSize: sp(24), color: Colors.secondaryText, marginTop: w(10), lineHeight: 1.4 }}>{content ?? ''}</div>
+          <span className="lumo-count-pill" style={{ marginTop: w(16), padding: `${w(2)}px ${w(16)}px`, border: `1px solid ${Colors.accent}`, borderRadius: w(20), color: Colors.accent, fontSize: sp(22) }}>{`${musicCount ?? 0}首`}</span>
         </div>
       ) : (
         <div style={{ width: w(500), marginLeft: w(24), minWidth: 0 }}>
-          <div style={{ ...oneLine, fontSize: sp(28), fontWeight: 600, color: dark ? '#fff' : '#333' }}>{name ?? ''}</div>
-          <div style={{ ...oneLine, fontSize: sp(24), color: dark ? '#fff' : '#999', margin: `${w(8)}px 0` }}>{content ?? ''}</div>
-          <span className="lumo-count-pill" style={{ fontSize: sp(20), color: '#BF9042', background: '#FBF2E3', borderRadius: 999, padding: `${w(2)}px ${w(14)}px` }}>
+          <div style={{ ...oneLine, fontSize: sp(28), fontWeight: 600, color: text }}>{name ?? ''}</div>
+          <div style={{ ...oneLine, fontSize: sp(24), color: dark ? Colors.white : Colors.secondaryText, margin: `${w(8)}px 0` }}>{content ?? ''}</div>
+          <span className="lumo-count-pill" style={{ fontSize: sp(20), color: Colors.selectedTab, background: Colors.paleGold, borderRadius: 999, padding: `${w(2)}px ${w(14)}px` }}>
             {musicCount ?? 0}首
           </span>
         </div>
