@@ -69,10 +69,11 @@ export function watchWrites(res: ServerResponse, ms: number): { moved(): void } 
   if (!socket) return moved;
   const handle = (socket as unknown as { _handle?: { writeQueueSize?: number } | null })._handle;
   const waiting = (): number => socket.writableLength + (handle?.writeQueueSize ?? 0) + (systemQueue(socket.localPort, socket.remotePort) ?? 0);
-  let before = waiting();
+  // First looked at on the first tick: an answer that ends sooner never reads the system's table.
+  let before: number | null = null;
   const timer = setInterval(() => {
     const now = waiting();
-    if (now === 0 || now < before) movedAt = Date.now();
+    if (now === 0 || (before !== null && now < before)) movedAt = Date.now();
     before = now;
     if (Date.now() - movedAt >= ms) res.destroy();
   }, Math.max(10, Math.floor(ms / 5)));
