@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import { LoadStateWidget } from '../../kit/load_state_widget';
 import { PagedListView } from '../../kit/paged_list_view';
 import { routeTag, useController } from '../../kit/use_controller';
-import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
 import { Status } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
@@ -17,21 +16,14 @@ import { AlbumRow, AlbumRowLooks } from '../../widget/album_row';
 import { recordAlbum } from './record_album';
 import { RecordLibraryStyleController } from './controller/record_library_style_controller';
 import { Colors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { TopBackBar } from '../../widget/top_back_bar';
 
 const rgba = (argb: number, opacity: number) => `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${opacity})`;
 
 const AppBar = observer(function AppBar({ toolbar, title }: { toolbar: OpacityToolbar; title: string }) {
   return (
     <div className="lumo-style-app-bar" style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2, paddingTop: 'env(safe-area-inset-top)', background: rgba(toolbar.toolbarColor, toolbar.toolbarOpacity) }}>
-      {toolbar.wrapAppBar(
-        <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
-          <button type="button" aria-label="返回" className="lumo-ink" onClick={() => rootNavigator.pop()} style={{ position: 'absolute', left: 0, top: 0, width: 56, height: 56, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-            <img src={ResUtil.GetImagePath('返回-白.png')} alt="" style={{ width: w(60) }} />
-          </button>
-          <h1 style={{ margin: 0, color: Colors.white, fontSize: sp(36), fontWeight: 500, maxWidth: '70%', ...oneLine }}>{title}</h1>
-        </div>,
-      )}
+      {toolbar.wrapAppBar(TopBackBar.build(title, false, undefined, undefined, { overlay: true, arrowWidth: w(60), style: { paddingTop: 0 } }))}
     </div>
   );
 });

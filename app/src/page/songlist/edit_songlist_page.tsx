@@ -1,7 +1,6 @@
 // "歌单管理": the user's own lists with a check box each, and the delete bar for the ticked ones.
 import { observer } from 'mobx-react-lite';
 import type { MySongList } from '../../data/songlist/my_song_list';
-import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { Status } from '../../utils/enums';
@@ -14,6 +13,7 @@ import { LoadStateWidget } from '../../kit/load_state_widget';
 import { badgeStyle } from '../collect/collect_rows';
 import { EditSonglistController } from './controller/edit_songlist_controller';
 import { confirmDelete } from './controller/song_list_actions';
+import { TopBackBar } from '../../widget/top_back_bar';
 
 export const EditSonglistPage = observer(function EditSonglistPage() {
   const dark = useIsDarkMode();
@@ -23,15 +23,11 @@ export const EditSonglistPage = observer(function EditSonglistPage() {
   const text = dark ? '#fff' : '#333';
   return (
     <div data-page="EditSonglistPage" style={{ position: 'absolute', inset: 0, background: dark ? '#303030' : '#fff', display: 'flex', flexDirection: 'column' }}>
-      <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxShadow: '0 2px 4px rgba(0,0,0,0.3)', color: text, position: 'relative', zIndex: 1 }}>
-        <button type="button" aria-label="返回" onClick={() => rootNavigator.pop()} style={{ border: 'none', background: 'transparent', padding: '0 8px', cursor: 'pointer' }}>
-          <img src={ResUtil.GetImagePath(dark ? '返回-白.png' : '返回-黑.png')} alt="" style={{ width: 30, display: 'block' }} />
-        </button>
-        <span className="lumo-edit-title" style={{ fontSize: 18 }}>已选择{c.selected.size}项</span>
-        <button type="button" onClick={() => c.toggleAll()} style={{ border: 'none', background: 'transparent', color: text, fontSize: 15, padding: '0 16px', whiteSpace: 'pre', cursor: 'pointer' }}>
+      {TopBackBar.build(`已选择${c.selected.size}项`, dark, undefined, [
+        <button key="all" type="button" onClick={() => c.toggleAll()} style={{ border: 'none', background: 'transparent', color: text, fontSize: 15, padding: '0 16px', whiteSpace: 'pre', cursor: 'pointer' }}>
           {c.isAllChecked ? '取消全选' : '  全选'}
-        </button>
-      </header>
+        </button>,
+      ], { titleClassName: 'lumo-edit-title', titleStyle: { fontWeight: 400 } })}
       {c.status === Status.loading || c.status === Status.error ? (
         <LoadStateWidget status={c.status} onRetry={() => c.retry()} />
       ) : !lists.length ? (

@@ -2,7 +2,6 @@
 // "完成", which closes with the picked tracks.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
 import type { StateController } from '../../kit/state_controller';
 import { Status } from '../../utils/enums';
@@ -10,19 +9,16 @@ import { ResUtil } from '../../utils/res_util';
 import { CircleCheckbox } from '../../widget/circle_checkbox';
 import { StateView } from '../../kit/state_view';
 import { TrackRow, type TrackRowTrack } from '../../widget/track_row';
+import { TopBackBar } from '../../widget/top_back_bar';
 
 export function PickerFrame({ name, title, onDone, children }: { name: string; title: string; onDone: () => void; children: ReactNode }) {
   return (
     <div data-page={name} style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxShadow: '0 2px 4px rgba(0,0,0,0.3)', position: 'relative', zIndex: 1 }}>
-        <button type="button" aria-label="返回" onClick={() => rootNavigator.pop()} style={{ border: 'none', background: 'transparent', padding: '0 8px', cursor: 'pointer' }}>
-          <img src={ResUtil.GetImagePath('返回-黑.png')} alt="" style={{ width: 30, display: 'block' }} />
-        </button>
-        <span style={{ fontSize: 18, fontWeight: 500, color: '#333' }}>{title}</span>
-        <button type="button" onClick={onDone} style={{ border: 'none', background: 'transparent', padding: '0 16px', fontSize: 15, color: '#333', cursor: 'pointer' }}>
+      {TopBackBar.build(title, false, undefined, [
+        <button key="done" type="button" onClick={onDone} style={{ border: 'none', background: 'transparent', padding: '0 16px', fontSize: 15, color: '#333', cursor: 'pointer' }}>
           完成
-        </button>
-      </header>
+        </button>,
+      ])}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
     </div>
   );

@@ -16,8 +16,8 @@ import { UrlExtension } from '../../utils/url_extension';
 import { isWebAddress } from '../login/controller/web_address';
 import type { WikiController } from './controller/wiki_controller';
 import { Colors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
 import './wiki.css';
+import { TopBackBar } from '../../widget/top_back_bar';
 
 export const wikiBackground = Colors.wikiBackground;
 
@@ -56,24 +56,14 @@ export const WikiCommon = {
 
   /** A transparent bar: the back arrow and the title centred. */
   appBar(title: string): ReactNode {
-    return (
-      <header className="lumo-wiki-app-bar" style={{ position: 'absolute', left: 0, right: 0, top: 0, paddingTop: 'env(safe-area-inset-top)', zIndex: 2 }}>
-        <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
-          <button
-            type="button"
-            className="lumo-ink"
-            aria-label="返回"
-            onClick={() => rootNavigator.pop()}
-            style={{ position: 'absolute', left: 0, top: 0, width: 56, height: 56, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-          >
-            {backArrow(w(60))}
-          </button>
-          <h1 className="lumo-wiki-title" style={{ margin: 0, maxWidth: '70%', color: Colors.white, fontSize: sp(40), fontWeight: 500, ...oneLine }}>
-            {title}
-          </h1>
-        </div>
-      </header>
-    );
+    return TopBackBar.build(title, false, undefined, undefined, {
+      overlay: true,
+      className: 'lumo-wiki-app-bar',
+      titleClassName: 'lumo-wiki-title',
+      titleStyle: { fontSize: sp(40) },
+      arrowWidth: w(60),
+      style: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 },
+    });
   },
 
   /** The introduction in the lower right corner: right-aligned, at most five lines. */
