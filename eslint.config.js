@@ -64,7 +64,7 @@ const themeRules = [
   { selector: "Property[key.name='fontSize'] > Literal", message: 'A font size goes through sp() of platform/screen_util.' },
 ];
 /** The folders whose views take every colour from the theme. */
-const themedViews = ['album', 'artist', 'common', 'dlna', 'login', 'record_library', 'splash', 'wiki', 'work'].map((area) => `app/src/page/${area}/**`);
+const themedViews = ['album', 'artist', 'collect', 'common', 'dlna', 'download', 'login', 'my', 'player', 'record_library', 'songlist', 'splash', 'wiki', 'work'].map((area) => `app/src/page/${area}/**`).concat('app/src/widget/**');
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'e2e/out/**', 'data/**', 'coverage/**', '**/*.d.ts'] },
@@ -178,7 +178,7 @@ export default tseslint.config(
   },
   {
     files: themedViews.map((dir) => `${dir}/*.{ts,tsx}`),
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'app/src/page/collect/collection_podcasts.tsx', 'app/src/widget/top_back_bar.tsx', 'app/src/widget/play_pill.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...themeRules] },
   },
 );

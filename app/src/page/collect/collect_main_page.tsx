@@ -19,6 +19,8 @@ import { CollectionPodcasts } from './collection_podcasts';
 import { CollectMainController, collectTabs } from './controller/collect_main_controller';
 import { registerCollectTabs } from './controller/collect_tabs';
 import { CollectionFilterStyleController } from './controller/collection_filter_style_controller';
+import { Colors, themeColors } from '../../utils/theme_colors';
+import { sp } from '../../platform/screen_util';
 
 const pages: Array<() => ReactNode> = [
   () => <CollectionAlbumPage />,
@@ -43,15 +45,15 @@ export const CollectMainPage = observer(function CollectMainPage() {
     locator.delete(CollectionFilterStyleController);
   };
   const primary = cssColor(ThemeConfig.current.colorScheme.primary);
-  const title = dark ? '#ffffff' : '#333333';
+  const title = themeColors(dark).text;
   return (
     <div
       data-page="CollectMainPage"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#303030' : '#fff' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).bar }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: 'calc(env(safe-area-inset-top) + 20px) 20px 15px' }}>
-        <span style={{ fontSize: 25, fontWeight: 600, color: title }}>收藏</span>
-        <span style={{ fontSize: 14, marginLeft: 5, marginBottom: 4, color: dark ? '#ffffff' : '#D4C0A0' }}>/Favorites</span>
+        <span style={{ fontSize: sp(50), fontWeight: 600, color: title }}>收藏</span>
+        <span style={{ fontSize: sp(28), marginLeft: 5, marginBottom: 4, color: dark ? Colors.white : Colors.loginText }}>/Favorites</span>
       </div>
       <div role="tablist" className="lumo-collect-tabs" style={{ height: 30, display: 'flex', paddingLeft: 5, boxShadow: '0 8px 8px rgba(0,0,0,0.024)', overflowX: 'auto', flex: 'none' }}>
         {collectTabs.map((label, i) => (
@@ -64,7 +66,7 @@ export const CollectMainPage = observer(function CollectMainPage() {
               main.setTab(i);
               view.current?.animateToPage(i, 300);
             }}
-            style={{ border: 'none', background: 'transparent', padding: '0 12px', fontSize: 14, fontWeight: main.tab === i ? 'bold' : 'normal', color: main.tab === i ? primary : title, borderBottom: main.tab === i ? `2px solid ${primary}` : '2px solid transparent', whiteSpace: 'nowrap', cursor: 'pointer' }}
+            style={{ border: 'none', background: 'transparent', padding: '0 12px', fontSize: sp(28), fontWeight: main.tab === i ? 'bold' : 'normal', color: main.tab === i ? primary : title, borderBottom: main.tab === i ? `2px solid ${primary}` : '2px solid transparent', whiteSpace: 'nowrap', cursor: 'pointer' }}
           >
             {label}
           </button>

@@ -7,6 +7,8 @@ import { StateView } from '../../kit/state_view';
 import type { AlbumStyleItem } from '../../data/album/album_bean';
 import { CollectAlbumController } from './controller/collect_album_controller';
 import { CollectionFilterStyleController } from './controller/collection_filter_style_controller';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 export const CollectionFilterStylePage = observer(function CollectionFilterStylePage({ onClose }: { onClose: () => void }) {
   const c = useController(CollectionFilterStyleController, undefined, () => new CollectionFilterStyleController(CollectAlbumController.to));
@@ -19,16 +21,16 @@ export const CollectionFilterStylePage = observer(function CollectionFilterStyle
           className="lumo-style-chip"
           data-selected={l.id === c.selectedStyleId}
           onClick={() => c.select(l.id)}
-          style={{ border: 'none', padding: `${w(8)}px ${w(16)}px`, fontSize: sp(28), color: '#666', background: l.id === c.selectedStyleId ? '#FBF2E3' : '#EEEEEE', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', cursor: 'pointer' }}
+          style={{ border: 'none', padding: `${w(8)}px ${w(16)}px`, fontSize: sp(28), color: Colors.subText, background: l.id === c.selectedStyleId ? Colors.paleGold : Colors.line, ...oneLine, maxWidth: '100%', cursor: 'pointer' }}
         >
           {l.name ?? ''}
         </button>
       ))}
     </div>
   );
-  const title = { fontSize: sp(28), fontWeight: 500, color: '#333', lineHeight: `${w(48)}px` } as const;
+  const title = { fontSize: sp(28), fontWeight: 500, color: Colors.text, lineHeight: `${w(48)}px` } as const;
   return (
-    <div data-page="CollectionFilterStylePage" style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(20)}px`, boxSizing: 'border-box', background: '#fff' }}>
+    <div data-page="CollectionFilterStylePage" style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(20)}px`, boxSizing: 'border-box', background: Colors.white }}>
       <div style={{ marginTop: w(100), minHeight: w(750), height: c.status === Status.success ? undefined : w(750) }}>
         <StateView controller={c}>
           {(groups) => (
@@ -46,7 +48,7 @@ export const CollectionFilterStylePage = observer(function CollectionFilterStyle
         </StateView>
       </div>
       <div style={{ marginTop: w(60), display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: w(60), paddingBottom: w(40) }}>
-        <button type="button" onClick={() => c.select(null)} style={{ border: 'none', background: 'transparent', fontSize: sp(28), color: '#999', cursor: 'pointer' }}>
+        <button type="button" onClick={() => c.select(null)} style={{ border: 'none', background: 'transparent', fontSize: sp(28), color: Colors.secondaryText, cursor: 'pointer' }}>
           重置
         </button>
         <button
@@ -55,7 +57,7 @@ export const CollectionFilterStylePage = observer(function CollectionFilterStyle
             onClose();
             c.confirm();
           }}
-          style={{ width: w(140), height: w(60), border: 'none', borderRadius: w(36), background: '#EEC176', color: '#fff', fontSize: sp(28), cursor: 'pointer' }}
+          style={{ width: w(140), height: w(60), border: 'none', borderRadius: w(36), background: Colors.accent, color: Colors.white, fontSize: sp(28), cursor: 'pointer' }}
         >
           确定
         </button>

@@ -16,9 +16,10 @@ import { TopBackBar } from '../../widget/top_back_bar';
 import { RowIconButton } from '../../widget/track_row';
 import { VirtualRows } from '../../widget/virtual_rows';
 import { DownloadingController, statusText } from './controller/downloading_controller';
+import { Colors, themeColors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 const rowHeight = w(144);
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** A row's frame: a tap pauses or resumes its record, the cross at the end removes it. */
 function RowFrame({ record, c, dark, running, children }: { record: MusicCache; c: DownloadingController; dark: boolean; running?: boolean; children: ReactNode }) {
@@ -28,7 +29,7 @@ function RowFrame({ record, c, dark, running, children }: { record: MusicCache; 
       data-status={record.status}
       role="button"
       onClick={() => c.tap(record)}
-      style={{ height: rowHeight, display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, gap: w(20), cursor: 'pointer', color: dark ? '#fff' : '#333' }}
+      style={{ height: rowHeight, display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, gap: w(20), cursor: 'pointer', color: themeColors(dark).text }}
     >
       {children}
       <Remove record={record} c={c} />
@@ -42,11 +43,11 @@ function Row({ record, c, dark }: { record: MusicCache; c: DownloadingController
     <RowFrame record={record} c={c} dark={dark}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...oneLine, fontWeight: 'bold', fontSize: sp(28) }}>{record.name ?? ''}</div>
-        <div className="lumo-downloading-status" style={{ marginTop: 4, fontSize: sp(22), color: failed ? '#ED7161' : '#999' }}>
+        <div className="lumo-downloading-status" style={{ marginTop: 4, fontSize: sp(22), color: failed ? Colors.accentRed : Colors.secondaryText }}>
           {statusText(record.status)}
         </div>
       </div>
-      <div style={{ flex: 'none', textAlign: 'right', fontSize: sp(22), color: '#999' }}>
+      <div style={{ flex: 'none', textAlign: 'right', fontSize: sp(22), color: Colors.secondaryText }}>
         <div>{UiUtil.getRollupSize(record.audioSize ?? 0)}</div>
         <div>{TimeUtil.SongTimeStr(record.audioDuration ?? 0)}</div>
       </div>
@@ -70,10 +71,10 @@ const RunningRow = observer(function RunningRow({ record, c, dark }: { record: M
     <RowFrame record={record} c={c} dark={dark} running>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...oneLine, fontWeight: 'bold', fontSize: sp(28) }}>{record.name ?? ''}</div>
-        <div role="progressbar" aria-valuenow={progress} aria-valuemin={0} aria-valuemax={100} style={{ height: 3, background: '#EEEEEE', margin: '8px 0 6px', borderRadius: 2, overflow: 'hidden' }}>
-          <div style={{ width: `${progress}%`, height: '100%', background: '#EEC176' }} />
+        <div role="progressbar" aria-valuenow={progress} aria-valuemin={0} aria-valuemax={100} style={{ height: 3, background: Colors.line, margin: '8px 0 6px', borderRadius: 2, overflow: 'hidden' }}>
+          <div style={{ width: `${progress}%`, height: '100%', background: Colors.accent }} />
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(22), color: '#999' }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(22), color: Colors.secondaryText }}>
           <span className="lumo-downloading-speed">{record.speed}</span>
           <span className="lumo-downloading-bytes">
             {UiUtil.getRollupSize(record.receivedBytes ?? 0)}/{UiUtil.getRollupSize(record.audioSize ?? 0)}
@@ -91,7 +92,7 @@ export const DownloadingPage = observer(function DownloadingPage() {
   const records = c.records;
   const running = c.downloads.hasRunning;
   return (
-    <div data-page="DownloadingPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#303030' : '#fff' }}>
+    <div data-page="DownloadingPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).bar }}>
       {TopBackBar.build('正在缓存', dark)}
       {records.length === 0 ? (
         <LoadStateWidget status={Status.empty} emptyMessage="暂无数据" emptyImage="assets/image/没有内容.png" />
@@ -102,12 +103,12 @@ export const DownloadingPage = observer(function DownloadingPage() {
               type="button"
               className="lumo-downloading-all"
               onClick={() => c.toggleAll()}
-              style={{ border: 'none', background: '#333333', color: '#fff', borderRadius: 14, height: 28, padding: '0 12px', display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, cursor: 'pointer' }}
+              style={{ border: 'none', background: Colors.text, color: Colors.white, borderRadius: 14, height: 28, padding: '0 12px', display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(26), cursor: 'pointer' }}
             >
               <img src={ResUtil.GetImagePath(running ? '缓存管理-暂停.png' : '缓存管理-播放.png')} alt="" style={{ width: 14 }} />
               {running ? '全部暂停' : '全部开始'}
             </button>
-            <span style={{ color: '#999', fontSize: sp(24) }}>(共{records.length}首)</span>
+            <span style={{ color: Colors.secondaryText, fontSize: sp(24) }}>(共{records.length}首)</span>
             <div style={{ flex: 1 }} />
             <RowIconButton label="批量操作" icon="批量操作.png" size={22} onTap={() => void c.batch()} />
           </div>

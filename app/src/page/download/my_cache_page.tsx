@@ -18,9 +18,10 @@ import { DownloadedMark, RowIconButton, TrackRow, trackLength } from '../../widg
 import { VirtualRows } from '../../widget/virtual_rows';
 import { TabPages } from '../my/widget/tab_pages';
 import { MyCacheController } from './controller/my_cache_controller';
+import { Colors, themeColors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function Empty() {
   return <LoadStateWidget status={Status.empty} emptyMessage="这里什么都没有" emptyImage="assets/image/没有内容.png" />;
@@ -28,7 +29,7 @@ function Empty() {
 
 function Header({ children, onBatch, dark }: { children: ReactNode; onBatch: () => void; dark: boolean }) {
   return (
-    <div className="lumo-cache-header" style={{ flex: 'none', height: w(90), display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, color: dark ? '#fff' : '#333', fontSize: sp(26) }}>
+    <div className="lumo-cache-header" style={{ flex: 'none', height: w(90), display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, color: themeColors(dark).text, fontSize: sp(26) }}>
       {children}
       <div style={{ flex: 1 }} />
       <RowIconButton label="批量操作" icon="批量操作.png" size={22} onTap={onBatch} />
@@ -51,7 +52,7 @@ const MusicTab = observer(function MusicTab({ c, dark }: { c: MyCacheController;
       <Header onBatch={() => void c.batch()} dark={dark}>
         <RowIconButton label="全部播放" icon="普通播放.png" size={22} onTap={() => c.playFrom(0)} />
         <span style={{ marginLeft: 6 }}>全部播放</span>
-        <span style={{ color: '#999', whiteSpace: 'pre' }}>{`    (共${tracks.length}首)`}</span>
+        <span style={{ color: Colors.secondaryText, whiteSpace: 'pre' }}>{`    (共${tracks.length}首)`}</span>
       </Header>
       <div ref={scroll} className="lumo-cache-list" style={{ flex: 1, overflowY: 'auto' }}>
         <VirtualRows
@@ -102,14 +103,14 @@ const PodcastTab = observer(function PodcastTab({ c, dark }: { c: MyCacheControl
               className="lumo-cache-episode"
               role="button"
               onClick={() => void c.openEpisode(record)}
-              style={{ height: w(150), display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, gap: w(20), cursor: 'pointer', color: dark ? '#fff' : '#333' }}
+              style={{ height: w(150), display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, gap: w(20), cursor: 'pointer', color: themeColors(dark).text }}
             >
               <div style={{ width: w(110), height: w(110), flex: 'none', borderRadius: 4, overflow: 'hidden' }}>
                 {record.pic ? CustomImage.CachedPodCastImage(record.pic, w(110), w(110)) : <img src={img('封面默认图-白.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
               </div>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ ...oneLine, fontWeight: 'bold', fontSize: sp(28) }}>{record.name ?? ''}</div>
-                <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, color: '#999', fontSize: sp(22) }}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, color: Colors.secondaryText, fontSize: sp(22) }}>
                   <DownloadedMark />
                   <span style={oneLine}>{record.artist ?? ''}</span>
                 </div>
@@ -137,7 +138,7 @@ export const MyCachePage = observer(function MyCachePage() {
     </button>
   );
   return (
-    <div data-page="MyCachePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#303030' : '#fff' }}>
+    <div data-page="MyCachePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).bar }}>
       {TopBackBar.build('缓存管理', dark, undefined, [action])}
       <TabPages labels={tabs} dark={dark} className="lumo-cache-tabs" page={(i) => (i === 0 ? <MusicTab c={c} dark={dark} /> : <PodcastTab c={c} dark={dark} />)} />
     </div>

@@ -7,13 +7,14 @@ import { h, sp, w } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
 import { CropImageController, cropMaxZoom } from './controller/crop_image_controller';
 import type { PageProps } from '../../utils/route_args';
+import { Colors } from '../../utils/theme_colors';
 
-const barButton = { border: 'none', background: 'transparent', color: '#fff', fontSize: sp(32), padding: `${h(20)}px ${w(40)}px`, cursor: 'pointer' } as const;
+const barButton = { border: 'none', background: 'transparent', color: Colors.white, fontSize: sp(32), padding: `${h(20)}px ${w(40)}px`, cursor: 'pointer' } as const;
 
 export const CropImageRoute = observer(function CropImageRoute({ args }: PageProps<'CropImageRoute'>) {
   const c = useController(CropImageController, routeTag(args.file, args.submit), () => new CropImageController(args));
   return (
-    <div data-page="CropImageRoute" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
+    <div data-page="CropImageRoute" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.black }}>
       <div style={{ position: 'relative', flex: 1 }}>
         <CropView file={c.args.file} maxZoom={cropMaxZoom} onArea={(area) => c.setArea(area)} />
       </div>

@@ -10,6 +10,7 @@ import { DynamicItemWidget } from '../main/dynamic_item_widget';
 import { DynamicItemController, dynamicTab, dynamicTabLabels, dynamicTag } from './controller/dynamic_item_controller';
 import { TabPages } from './widget/tab_pages';
 import type { PageProps } from '../../utils/route_args';
+import { Colors, themeColors } from '../../utils/theme_colors';
 
 const DynamicItemPage = observer(function DynamicItemPage({ tabIndex, onlyFollow, dark }: { tabIndex: number; onlyFollow: boolean; dark: boolean }) {
   const c = useController(DynamicItemController, dynamicTag(tabIndex), () => new DynamicItemController(tabIndex, onlyFollow));
@@ -22,8 +23,8 @@ const DynamicItemPage = observer(function DynamicItemPage({ tabIndex, onlyFollow
       estimateSize={w(150)}
       rowKey={(item, i) => `${item.uid}-${item.id}-${i}`}
       row={(item) => (
-        <div style={{ margin: `0 ${w(30)}px ${w(20)}px`, borderRadius: 6, background: dark ? '#333' : '#F9F9F9' }}>
-          <DynamicItemWidget info={item} actionName={action} type={type} textColor={dark ? '#fff' : '#333'} />
+        <div style={{ margin: `0 ${w(30)}px ${w(20)}px`, borderRadius: 6, background: dark ? Colors.text : Colors.band }}>
+          <DynamicItemWidget info={item} actionName={action} type={type} textColor={themeColors(dark).text} />
         </div>
       )}
     />
@@ -33,7 +34,7 @@ const DynamicItemPage = observer(function DynamicItemPage({ tabIndex, onlyFollow
 export const DynamicMainPage = observer(function DynamicMainPage({ args }: PageProps<'DynamicMainPage'>) {
   const dark = useIsDarkMode();
   return (
-    <div data-page="DynamicMainPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#252525' : '#fff' }}>
+    <div data-page="DynamicMainPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).background }}>
       {TopBackBar.build(args.title, dark)}
       <TabPages labels={dynamicTabLabels} dark={dark} page={(i) => <DynamicItemPage tabIndex={i} onlyFollow={args.onlyFollow} dark={dark} />} />
     </div>

@@ -12,6 +12,8 @@ import { ResUtil } from '../../utils/res_util';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { MyEditController } from './controller/my_edit_controller';
 import { pushNamed, type PageProps } from '../../utils/route_args';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 const colors = new MyPageColors(false);
 
@@ -50,7 +52,6 @@ function Row({ label, onTap, children }: { label: string; onTap: () => void; chi
   );
 }
 
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export const MyEditPage = observer(function MyEditPage(_props: Partial<PageProps<'MyEditPage'>>) {
   const c = useController(MyEditController);
@@ -58,16 +59,16 @@ export const MyEditPage = observer(function MyEditPage(_props: Partial<PageProps
   const localUrl = useObjectUrl(user.avatar);
   const { pic300, pic, nickName } = user.simpleUser;
   return (
-    <div data-page="MyEditPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-page="MyEditPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {TopBackBar.build('编辑资料', false)}
       <Row label="头像" onTap={() => void c.pickAvatar()}>
         <img className="my-edit-avatar" src={avatarSource(localUrl, pic300, pic)} alt="" style={{ width: w(100), height: w(100), borderRadius: '50%', objectFit: 'cover', margin: `${h(16)}px 0` }} />
       </Row>
       <Row label="昵称" onTap={() => void pushNamed('MyEditNickPage')}>
-        <span className="my-edit-nick" style={ellipsis}>{nickName ?? ''}</span>
+        <span className="my-edit-nick" style={oneLine}>{nickName ?? ''}</span>
       </Row>
       <Row label="个性签名" onTap={() => void pushNamed('MyEditTitlePage')}>
-        <span className="my-edit-brief" style={ellipsis}>{user.userDetail.brief ?? ''}</span>
+        <span className="my-edit-brief" style={oneLine}>{user.userDetail.brief ?? ''}</span>
       </Row>
     </div>
   );

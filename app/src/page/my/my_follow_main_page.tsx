@@ -15,18 +15,19 @@ import { FollowButton } from '../../widget/follow_button';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { FollowArtistController, followedAtFirst, FollowType, MyFollowController, otherUserOf } from './controller/my_follow_controller';
 import { TabPages } from './widget/tab_pages';
+import { Colors, themeColors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const listTexts = { networkBlockedDesc: '网络连接超时，请检查你的网络环境' };
 
 function Row({ picture, name, brief, button, onOpen, dark }: { picture: string | null; name: string; brief?: string; button: JSX.Element; onOpen: () => void; dark: boolean }) {
   const fallback = ResUtil.GetImagePath(dark ? '头像-黑.png' : '头像-白.png');
   return (
-    <div className="lumo-follow-row" onClick={onOpen} style={{ height: w(200), boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: `${w(40)}px ${w(40)}px`, borderBottom: `1px solid ${dark ? '#444' : '#eee'}`, cursor: 'pointer' }}>
-      <img src={picture ? ClearUrl(picture) : fallback} alt="" onError={(e) => (e.currentTarget.src = fallback)} style={{ width: w(120), height: w(120), borderRadius: '50%', background: '#EEEEEE', objectFit: 'cover', marginRight: w(20), flex: 'none' }} />
+    <div className="lumo-follow-row" onClick={onOpen} style={{ height: w(200), boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: `${w(40)}px ${w(40)}px`, borderBottom: `1px solid ${themeColors(dark).line}`, cursor: 'pointer' }}>
+      <img src={picture ? ClearUrl(picture) : fallback} alt="" onError={(e) => (e.currentTarget.src = fallback)} style={{ width: w(120), height: w(120), borderRadius: '50%', background: Colors.line, objectFit: 'cover', marginRight: w(20), flex: 'none' }} />
       <div style={{ width: w(410), minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <div className="lumo-follow-name" style={{ ...oneLine, fontSize: sp(32), fontWeight: 'bold', color: dark ? '#fff' : '#333' }}>{name}</div>
-        {brief !== undefined && <div style={{ ...oneLine, fontSize: sp(24), color: '#999', marginTop: w(16) }}>{brief}</div>}
+        <div className="lumo-follow-name" style={{ ...oneLine, fontSize: sp(32), fontWeight: 'bold', color: themeColors(dark).text }}>{name}</div>
+        {brief !== undefined && <div style={{ ...oneLine, fontSize: sp(24), color: Colors.secondaryText, marginTop: w(16) }}>{brief}</div>}
       </div>
       <div style={{ flex: 1 }} />
       <div onClick={(e) => e.stopPropagation()}>{button}</div>
@@ -78,7 +79,7 @@ export const FollowArtistListPage = observer(function FollowArtistListPage({ dar
 
 function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" aria-pressed={selected} className="lumo-follow-chip" onClick={onTap} style={{ width: w(104), border: 0, borderRadius: 4, padding: '2px 0', fontSize: sp(24), background: selected ? '#FBF2E3' : '#EEEEEE', color: selected ? '#BF9042' : '#999999', cursor: 'pointer' }}>
+    <button type="button" aria-pressed={selected} className="lumo-follow-chip" onClick={onTap} style={{ width: w(104), border: 0, borderRadius: 4, padding: '2px 0', fontSize: sp(24), background: selected ? Colors.paleGold : Colors.line, color: selected ? Colors.selectedTab : Colors.secondaryText, cursor: 'pointer' }}>
       {label}
     </button>
   );
@@ -106,7 +107,7 @@ function FollowedTab({ dark }: { dark: boolean }) {
 export const MyFollowMainPage = observer(function MyFollowMainPage() {
   const dark = useIsDarkMode();
   return (
-    <div data-page="MyFollowMainPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#252525' : '#fff' }}>
+    <div data-page="MyFollowMainPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).background }}>
       {TopBackBar.build('关注', dark)}
       <TabPages labels={['我的关注', '关注我的']} dark={dark} page={(i) => (i === 0 ? <FollowedTab dark={dark} /> : <FollowUserListPage type={FollowType.passive} dark={dark} />)} />
     </div>

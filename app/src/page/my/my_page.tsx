@@ -2,11 +2,11 @@
 // listened to lately, and the content services (follows, history, cache).
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, useMemo } from 'react';
 import { UserInfoController } from '../../controller/user_info_controller';
 import { ClearUrl } from '../../http/clear_url';
 import { useController } from '../../kit/use_controller';
-import { w } from '../../platform/screen_util';
+import { w, sp } from '../../platform/screen_util';
 import { SpinLoading } from '../../platform/spin_loading';
 import { Status } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
@@ -16,8 +16,9 @@ import { CustomImage } from '../../widget/custom_image';
 import { LazyPullToRefresh } from '../../widget/lazy_pull_to_refresh';
 import { RefreshPresets } from '../../widget/refresh_presets';
 import { MyController } from './controller/my_controller';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** The avatar: the picture just picked, else `pic300`, else `pic`, else the default. */
 function useAvatar(): string {
@@ -42,12 +43,12 @@ const ProfileCard = observer(function ProfileCard() {
       <div style={{ width: 68, height: 68, borderRadius: '50%', border: '2px solid rgba(238,193,118,0.6)', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         <img src={avatar} alt="" onError={(e) => (e.currentTarget.src = ResUtil.GetImagePath('头像-白.png'))} style={{ width: 64, height: 64, borderRadius: '50%', objectFit: 'cover' }} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 14, color: '#fff' }}>
-        <div className="lumo-my-name" style={{ ...oneLine, fontSize: w(52) / 1.6, fontWeight: 500 }}>{user.nickName || user.name || ''}</div>
-        <div style={{ fontSize: 10, color: '#ccc', marginTop: 4 }}>{`ID:${user.uid ?? ''}`}</div>
-        <div className="lumo-my-brief" style={{ ...oneLine, fontSize: 12, marginTop: 8, whiteSpace: 'pre' }}>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 14, color: Colors.white }}>
+        <div className="lumo-my-name" style={{ ...oneLine, fontSize: sp(52) / 1.6, fontWeight: 500 }}>{user.nickName || user.name || ''}</div>
+        <div style={{ fontSize: sp(20), color: Colors.lightGrey, marginTop: 4 }}>{`ID:${user.uid ?? ''}`}</div>
+        <div className="lumo-my-brief" style={{ ...oneLine, fontSize: sp(24), marginTop: 8, whiteSpace: 'pre' }}>
           {brief && brief.trim() ? brief : '还没有个性签名'}
-          <span style={{ verticalAlign: 'top', marginLeft: 4, color: '#EEC176' }}>”</span>
+          <span style={{ verticalAlign: 'top', marginLeft: 4, color: Colors.accent }}>”</span>
         </div>
       </div>
       <button type="button" aria-label="编辑资料" className="lumo-my-edit" onClick={() => void pushNamed('MyEditPage')} style={{ position: 'absolute', top: 12, right: 12, border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
@@ -61,12 +62,12 @@ const Preview = observer(function Preview({ c }: { c: MyController }) {
   if (c.status === Status.loading) {
     return (
       <div style={{ height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <SpinLoading color="#999" size={24} />
+        <SpinLoading color={Colors.secondaryText} size={24} />
       </div>
     );
   }
   if (c.status !== Status.success || !c.value?.list?.length) {
-    return <div className="lumo-my-preview-empty" style={{ height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#999' }}>您还没有关注的人~</div>;
+    return <div className="lumo-my-preview-empty" style={{ height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(28), color: Colors.secondaryText }}>您还没有关注的人~</div>;
   }
   return (
     <div className="lumo-my-preview" style={{ display: 'flex', gap: 10, height: 90, paddingLeft: 30, overflowX: 'auto' }}>
@@ -84,9 +85,9 @@ const Preview = observer(function Preview({ c }: { c: MyController }) {
 
 function RowBar({ title, icon, onTap }: { title: string; icon: string; onTap: () => void }) {
   return (
-    <div role="button" className="lumo-my-row lumo-ink" onClick={onTap} style={{ height: 49, marginLeft: 30, display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #EEEEEE', cursor: 'pointer' }}>
+    <div role="button" className="lumo-my-row lumo-ink" onClick={onTap} style={{ height: 49, marginLeft: 30, display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colors.line}`, cursor: 'pointer' }}>
       <img src={ResUtil.GetImagePath(icon)} alt="" style={{ width: 30, height: 30 }} />
-      <span style={{ ...oneLine, marginLeft: 10, fontSize: 14, color: '#333' }}>{title}</span>
+      <span style={{ ...oneLine, marginLeft: 10, fontSize: sp(28), color: Colors.text }}>{title}</span>
     </div>
   );
 }
@@ -94,10 +95,10 @@ function RowBar({ title, icon, onTap }: { title: string; icon: string; onTap: ()
 export const MyPage = observer(function MyPage() {
   const c = useController(MyController);
   return (
-    <div data-page="MyPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `#fff url("${ResUtil.GetImagePath('我的-页面背景.png')}") top / 100% auto no-repeat` }}>
+    <div data-page="MyPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `${Colors.white} url("${ResUtil.GetImagePath('我的-页面背景.png')}") top / 100% auto no-repeat` }}>
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: 'calc(env(safe-area-inset-top) + 20px) 20px 15px', flex: 'none' }}>
-        <span style={{ fontSize: 25, fontWeight: 600, color: '#333' }}>我的</span>
-        <span style={{ fontSize: 14, marginLeft: 5, marginBottom: 4, color: '#D4C0A0' }}>/Profile</span>
+        <span style={{ fontSize: sp(50), fontWeight: 600, color: Colors.text }}>我的</span>
+        <span style={{ fontSize: sp(28), marginLeft: 5, marginBottom: 4, color: Colors.loginText }}>/Profile</span>
         <span style={{ flex: 1 }} />
         <button type="button" aria-label="设置" className="lumo-my-settings" onClick={() => void pushNamed('SettingPage')} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
           <img src={ResUtil.GetImagePath('设置.png')} alt="" style={{ width: 22, height: 22, display: 'block' }} />
@@ -106,17 +107,17 @@ export const MyPage = observer(function MyPage() {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <LazyPullToRefresh {...RefreshPresets.header} onRefresh={() => c.refreshProfile()}>
           <ProfileCard />
-          <div style={{ background: '#fff', borderRadius: '10px 10px 0 0', paddingBottom: 25 }}>
+          <div style={{ background: Colors.white, borderRadius: '10px 10px 0 0', paddingBottom: 25 }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-              <span style={{ fontSize: 18, fontWeight: 500, color: '#333', margin: '30px 0 10px 30px' }}>关注的动态</span>
-              <button type="button" className="lumo-my-more" onClick={() => void pushNamed('DynamicMainPage', { title: '关注的动态', onlyFollow: true })} style={{ border: 0, background: 'none', fontSize: 10, color: '#D4C0A0', margin: '20px 20px 0 0', cursor: 'pointer' }}>
+              <span style={{ fontSize: sp(36), fontWeight: 500, color: Colors.text, margin: '30px 0 10px 30px' }}>关注的动态</span>
+              <button type="button" className="lumo-my-more" onClick={() => void pushNamed('DynamicMainPage', { title: '关注的动态', onlyFollow: true })} style={{ border: 0, background: 'none', fontSize: sp(20), color: Colors.loginText, margin: '20px 20px 0 0', cursor: 'pointer' }}>
                 MORE
               </button>
             </div>
             <Preview c={c} />
             <div style={{ height: 20 }} />
-            <div style={{ height: 10, background: '#F9F9F9' }} />
-            <div style={{ fontSize: 18, fontWeight: 500, color: '#333', margin: '20px 0 5px 30px' }}>内容服务</div>
+            <div style={{ height: 10, background: Colors.band }} />
+            <div style={{ fontSize: sp(36), fontWeight: 500, color: Colors.text, margin: '20px 0 5px 30px' }}>内容服务</div>
             <RowBar title="关注" icon="关注.png" onTap={() => void pushNamed('MyFollowMainPage')} />
             <RowBar title="浏览历史" icon="浏览历史图标.png" onTap={() => void pushNamed('MyHistoryPage')} />
             <RowBar title="缓存管理" icon="缓存服务图标.png" onTap={() => void pushNamed('MyCachePage')} />

@@ -2,10 +2,10 @@
 
 import type { ReactElement } from 'react';
 import { h, sp, w } from '../../platform/screen_util';
-import { cssColor } from '../../utils/color_extension';
+import { Colors } from '../../utils/theme_colors';
 
 export function FieldLabel({ text }: { text: string }): ReactElement {
-  return <div style={{ width: w(630), fontSize: sp(28), color: cssColor(0xff666666), margin: `${h(40)}px 0 ${h(16)}px` }}>{text}</div>;
+  return <div style={{ width: w(630), fontSize: sp(28), color: Colors.subText, margin: `${h(40)}px 0 ${h(16)}px` }}>{text}</div>;
 }
 
 export function ConfirmButton({ onTap }: { onTap: () => void }): ReactElement {
@@ -13,7 +13,7 @@ export function ConfirmButton({ onTap }: { onTap: () => void }): ReactElement {
     <button
       type="button"
       onClick={onTap}
-      style={{ width: w(630), height: h(90), border: 'none', borderRadius: h(45), background: cssColor(0xffeec176), color: '#fff', fontSize: sp(32), fontWeight: 600, cursor: 'pointer' }}
+      style={{ width: w(630), height: h(90), border: 'none', borderRadius: h(45), background: Colors.accent, color: Colors.white, fontSize: sp(32), fontWeight: 600, cursor: 'pointer' }}
     >
       确认
     </button>
@@ -24,7 +24,7 @@ export const fieldBox = {
   width: w(630),
   height: h(90),
   borderRadius: w(16),
-  background: cssColor(0xffeeeeee),
+  background: Colors.line,
   display: 'flex',
   alignItems: 'center',
   boxSizing: 'border-box',

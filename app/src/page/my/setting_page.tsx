@@ -17,15 +17,18 @@ import { UiUtil } from '../../utils/ui_util';
 import { ChangeHostWidget } from '../../widget/change_host_widget';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { SettingController } from './controller/setting_controller';
+import { Colors, themeColors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
+import { sp } from '../../platform/screen_util';
 
 function SettingItem({ title, colors, onTap, subTitle = '', children }: { title: string; colors: MyPageColors; onTap?: () => void; subTitle?: string; children?: ReactNode }) {
   return (
     <div role={onTap ? 'button' : undefined} className="lumo-setting-item lumo-ink" data-title={title} onClick={onTap} style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 8px 0 16px', cursor: onTap ? 'pointer' : 'default' }}>
-      <span style={{ fontSize: 14, fontWeight: 500, color: cssColor(colors.textColor), flex: 'none' }}>{title}</span>
+      <span style={{ fontSize: sp(28), fontWeight: 500, color: cssColor(colors.textColor), flex: 'none' }}>{title}</span>
       <span style={{ flex: 1 }} />
       {children ?? (
         <>
-          <span className="lumo-setting-sub" style={{ fontSize: 13, color: cssColor(colors.arrowColor), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subTitle}</span>
+          <span className="lumo-setting-sub" style={{ fontSize: sp(26), color: cssColor(colors.arrowColor), ...oneLine }}>{subTitle}</span>
           <img src={ResUtil.GetImagePath('列表中的右箭头.png')} alt="" style={{ width: 30 }} />
         </>
       )}
@@ -43,9 +46,9 @@ export const SettingPage = observer(function SettingPage() {
   const colors = new MyPageColors(dark);
   const c = useController(SettingController);
   const divider = <div style={{ height: 1, background: cssColor(colors.dividerColor) }} />;
-  const band = <div style={{ height: 10, background: dark ? '#444444' : '#EEEEEE' }} />;
+  const band = <div style={{ height: 10, background: themeColors(dark).line }} />;
   return (
-    <div data-page="SettingPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#303030' : '#fff' }}>
+    <div data-page="SettingPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).bar }}>
       {TopBackBar.build('设置', dark)}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <SettingItem title="手机号" colors={colors} subTitle={UserInfoController.to.simpleUser.phone ?? ''} onTap={() => void c.onPhoneNumClick()} />
@@ -53,7 +56,7 @@ export const SettingPage = observer(function SettingPage() {
         <SettingItem title="注销账号" colors={colors} onTap={() => c.showDestroyAccountDialog()} />
         {band}
         <SettingItem title="仅在WI-FI下播放" colors={colors}>
-          <Switch checked={c.playOnlyWifi} onChange={(v) => c.setPlayOnlyWifi(v)} aria-label="仅在WI-FI下播放" style={{ '--checked-color': '#4CD964' }} />
+          <Switch checked={c.playOnlyWifi} onChange={(v) => c.setPlayOnlyWifi(v)} aria-label="仅在WI-FI下播放" style={{ '--checked-color': Colors.switchOn }} />
         </SettingItem>
         {divider}
         <SettingItem title="清除缓存" colors={colors} subTitle={UiUtil.getRollupSize(c.cacheSize)} onTap={() => void c.onCleanCache()} />
@@ -66,7 +69,7 @@ export const SettingPage = observer(function SettingPage() {
         {divider}
         <SettingItem title="关于4172" colors={colors} subTitle={AppInfoService.to.version} onTap={() => c.openSitePage('aboutusmob.html', '关于')} />
         {band}
-        <div role="button" className="lumo-setting-logout lumo-ink" onClick={() => void c.onLogoutClick()} style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: cssColor(colors.textColor), borderBottom: `1px solid ${cssColor(colors.dividerColor)}`, cursor: 'pointer' }}>
+        <div role="button" className="lumo-setting-logout lumo-ink" onClick={() => void c.onLogoutClick()} style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(28), color: cssColor(colors.textColor), borderBottom: `1px solid ${cssColor(colors.dividerColor)}`, cursor: 'pointer' }}>
           退出登录
         </div>
         {divider}

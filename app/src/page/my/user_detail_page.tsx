@@ -16,14 +16,15 @@ import { UserDetailController } from './controller/user_detail_controller';
 import { TabPages } from './widget/tab_pages';
 import { UserActivityTab } from './widget/user_activity_tab';
 import type { PageProps } from '../../utils/route_args';
+import { Colors, themeColors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function Count({ value, label }: { value: number | null | undefined; label: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(30)}px` }}>
-      <span className="lumo-user-count" style={{ fontSize: sp(42), color: '#E6C07F' }}>{value ?? 0}</span>
-      <span style={{ fontSize: sp(20), color: '#EEEEEE' }}>{label}</span>
+      <span className="lumo-user-count" style={{ fontSize: sp(42), color: Colors.submitButton }}>{value ?? 0}</span>
+      <span style={{ fontSize: sp(20), color: Colors.line }}>{label}</span>
     </div>
   );
 }
@@ -35,8 +36,8 @@ export const UserDetailPage = observer(function UserDetailPage({ args }: PagePro
   const self = userId === UserInfoController.to.uid;
   const brief = c.detail && c.detail.brief !== null ? c.detail.brief : '暂无简介';
   return (
-    <div data-page="UserDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#252525' : '#fff' }}>
-      <header className="lumo-user-header" style={{ flex: 'none', position: 'relative', background: `#3a3a3a url("${ResUtil.GetImagePath('个人界面背景头图.png')}") center / cover`, padding: `calc(env(safe-area-inset-top) + ${w(142)}px) ${w(40)}px ${w(30)}px` }}>
+    <div data-page="UserDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).background }}>
+      <header className="lumo-user-header" style={{ flex: 'none', position: 'relative', background: `${Colors.darkChip} url("${ResUtil.GetImagePath('个人界面背景头图.png')}") center / cover`, padding: `calc(env(safe-area-inset-top) + ${w(142)}px) ${w(40)}px ${w(30)}px` }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 'env(safe-area-inset-top)', height: w(100), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(40)}px 0 ${w(10)}px` }}>
           <button type="button" aria-label="返回" onClick={() => rootNavigator.pop()} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
             <img src={ResUtil.GetImagePath('返回-白.png')} alt="" style={{ width: w(60), display: 'block' }} />
@@ -52,9 +53,9 @@ export const UserDetailPage = observer(function UserDetailPage({ args }: PagePro
             </div>
           </div>
           <div style={{ flex: 1, minWidth: 0, marginLeft: w(24), height: w(138), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-            <div className="lumo-user-name" style={{ ...oneLine, fontSize: sp(42), color: '#fff' }}>{c.user?.nickName ?? ''}</div>
-            <div style={{ fontSize: sp(20), color: '#AAAAAA' }}>{`ID:${c.user?.uid ?? ''}`}</div>
-            <div className="lumo-user-brief" style={{ ...oneLine, fontSize: sp(28), color: '#EEEEEE' }}>
+            <div className="lumo-user-name" style={{ ...oneLine, fontSize: sp(42), color: Colors.white }}>{c.user?.nickName ?? ''}</div>
+            <div style={{ fontSize: sp(20), color: Colors.faintText }}>{`ID:${c.user?.uid ?? ''}`}</div>
+            <div className="lumo-user-brief" style={{ ...oneLine, fontSize: sp(28), color: Colors.line }}>
               {brief}
               {/* the closing quote ends a signature; an empty one gets none, or it would stand alone */}
               {brief.trim() !== '' && <span style={{ marginLeft: 4 }}>”</span>}
@@ -63,7 +64,7 @@ export const UserDetailPage = observer(function UserDetailPage({ args }: PagePro
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: w(30), paddingLeft: w(110) }}>
           <Count value={c.detail?.attentionCount} label="关注" />
-          <div style={{ width: 1, height: w(50), background: '#fff' }} />
+          <div style={{ width: 1, height: w(50), background: Colors.white }} />
           <Count value={c.detail?.beAttentionCount} label="被关注" />
           <div style={{ flex: 1 }} />
           {!self && <FollowButton followed={c.followed} id={userId} isArtist={false} isInList={false} />}

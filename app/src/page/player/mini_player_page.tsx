@@ -13,6 +13,7 @@ import { CustomImage } from '../../widget/custom_image';
 import { showFm } from '../main/fm_launcher';
 import { MiniPlayerController, type MiniPlayerPorts } from './controller/mini_player_controller';
 import { pushNamed } from '../../utils/route_args';
+import { Colors } from '../../utils/theme_colors';
 
 const ports: MiniPlayerPorts = {
   showPodcastTimeline: (args) => void import('../podcast/podcast_timeline_page').then((m) => m.PodcastTimelinePage.show(args)),
@@ -28,7 +29,7 @@ const Cover = observer(function Cover({ onClick }: { onClick: () => void }) {
   const pic = c?.currentMusic?.pic;
   if (c?.targetType === TargetType.Podcast && c.podcastDetail) {
     return (
-      <button type="button" aria-label="正在播放" className="lumo-mini-cover" data-kind="podcast" onClick={onClick} style={{ width: 36, height: 36, padding: 0, border: 0, background: '#EEEEEE', display: 'block' }}>
+      <button type="button" aria-label="正在播放" className="lumo-mini-cover" data-kind="podcast" onClick={onClick} style={{ width: 36, height: 36, padding: 0, border: 0, background: Colors.line, display: 'block' }}>
         <img src={pic ? UrlExtension.s(pic) : ResUtil.GetImagePath('播客.png')} alt="" style={{ width: 36, height: 36, objectFit: 'cover', display: 'block' }} />
       </button>
     );
@@ -67,7 +68,7 @@ const PlayPause = observer(function PlayPause() {
 function Bar({ controller, top, ghost }: { controller: MiniPlayerController; top: number; ghost?: boolean }) {
   return (
     <div data-testid={ghost ? 'mini-player-drag' : 'mini-player'} style={{ position: 'absolute', right: 0, top, width: WIDTH, height: HEIGHT, pointerEvents: 'auto' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 10, height: 30, borderRadius: '20px 0 0 20px', background: 'linear-gradient(90deg, #F7E1B5, #EEC176)' }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 10, height: 30, borderRadius: '20px 0 0 20px', background: `linear-gradient(90deg, ${Colors.miniPlayerGlow}, ${Colors.accent})` }} />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8, paddingLeft: 6 }}>
         <Cover onClick={() => controller.onImageClick()} />
         <PlayPause />

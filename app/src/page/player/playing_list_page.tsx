@@ -13,6 +13,7 @@ import { ResUtil } from '../../utils/res_util';
 import { UiUtil } from '../../utils/ui_util';
 import { RowIconButton, TrackRow, trackLength } from '../../widget/track_row';
 import { PlayingController } from './controller/playing_controller';
+import { Colors } from '../../utils/theme_colors';
 import './player.css';
 
 export const ROW_HEIGHT = 72;
@@ -69,10 +70,10 @@ export function PlayingListPage({ close }: { close: (result?: boolean) => void }
   const mode = useRef(player().playMode).current;
   const divider = <div style={{ height: 1, background: 'rgba(255,255,255,0.1)', flex: 'none' }} />;
   return (
-    <div className="lumo-player-sheet lumo-queue" data-page="PlayingListPage" style={{ height: sh(0.8), display: 'flex', flexDirection: 'column', background: '#1E1E1E', borderTopLeftRadius: 12, borderTopRightRadius: 12, color: '#fff' }}>
+    <div className="lumo-player-sheet lumo-queue" data-page="PlayingListPage" style={{ height: sh(0.8), display: 'flex', flexDirection: 'column', background: Colors.queueBackground, borderTopLeftRadius: 12, borderTopRightRadius: 12, color: Colors.white }}>
       <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, gap: 8 }}>
         {IconUtil.playModeIconMini(mode)}
-        <span className="lumo-queue-mode" style={{ color: '#fff', fontSize: sp(30) }}>{playModeNames[mode]}</span>
+        <span className="lumo-queue-mode" style={{ color: Colors.white, fontSize: sp(30) }}>{playModeNames[mode]}</span>
         <Count />
         <span style={{ flex: 1 }} />
         <button type="button" aria-label="收藏全部" onClick={() => void locator.tryFind(PlayingController)?.confirmCollectAll()} style={{ border: 0, background: 'none', padding: 0 }}>
@@ -85,7 +86,7 @@ export function PlayingListPage({ close }: { close: (result?: boolean) => void }
       {divider}
       <Rows />
       {divider}
-      <button type="button" onClick={() => close()} style={{ height: 50, flex: 'none', border: 0, background: 'none', color: '#fff', fontSize: sp(30) }}>
+      <button type="button" onClick={() => close()} style={{ height: 50, flex: 'none', border: 0, background: 'none', color: Colors.white, fontSize: sp(30) }}>
         关闭
       </button>
     </div>

@@ -22,6 +22,8 @@ import { Marquee } from '../../widget/marquee';
 import { PlayingController } from './controller/playing_controller';
 import { PlayingListPage } from './playing_list_page';
 import { SeekBar } from './widget/seek_bar';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 import './player.css';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
@@ -59,7 +61,7 @@ const CastChip = observer(function CastChip() {
   const device = dlna()?.selectedDevice;
   if (!device) return null;
   return (
-    <span className="lumo-cast-chip" style={{ maxWidth: 160, padding: '2px 10px', border: '1px solid rgba(255,255,255,0.6)', borderRadius: 12, color: '#fff', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <span className="lumo-cast-chip" style={{ maxWidth: 160, padding: '2px 10px', border: '1px solid rgba(255,255,255,0.6)', borderRadius: 12, color: Colors.white, fontSize: sp(24), ...oneLine }}>
       {device.name ?? ''}
     </span>
   );
@@ -69,7 +71,7 @@ const Background = observer(function Background() {
   const pic = player().currentMusic?.pic;
   const src = pic ? UrlExtension.s(pic) : defaultCover();
   return (
-    <div aria-hidden style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}>
+    <div aria-hidden style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: Colors.black }}>
       <img src={src} alt="" onError={(e) => (e.currentTarget.src = defaultCover())} style={{ position: 'absolute', inset: -40, width: 'calc(100% + 80px)', height: 'calc(100% + 80px)', objectFit: 'cover', filter: 'blur(10px)' }} />
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)' }} />
     </div>
@@ -124,7 +126,7 @@ const Title = observer(function Title() {
   return (
     <div style={{ padding: `0 ${w(60)}px` }}>
       <div className="lumo-playing-title" style={{ marginBottom: w(16) }}>
-        <Marquee text={m?.name || '4172音乐'} style={{ color: '#fff', fontSize: sp(36), fontWeight: 500 }} />
+        <Marquee text={m?.name || '4172音乐'} style={{ color: Colors.white, fontSize: sp(36), fontWeight: 500 }} />
       </div>
       <div className="lumo-playing-artist" style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(26), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
         {m?.artist ?? ''}
@@ -173,7 +175,7 @@ const Transport = observer(function Transport() {
 function PlayingPageView() {
   const controller = useController(PlayingController);
   return (
-    <div data-page="PlayingPage" style={{ position: 'absolute', inset: 0, overflow: 'hidden', color: '#fff' }}>
+    <div data-page="PlayingPage" style={{ position: 'absolute', inset: 0, overflow: 'hidden', color: Colors.white }}>
       <Background />
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px' }}>

@@ -7,6 +7,7 @@ import { StateView } from '../../kit/state_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { AddSongListController } from './controller/song_picker_controllers';
 import type { PageProps } from '../../utils/route_args';
+import { Colors } from '../../utils/theme_colors';
 
 export const AddSongListPage = observer(function AddSongListPage({ args }: PageProps<'AddSongListPage'>) {
   const c = useController(AddSongListController, routeTag(args), () => new AddSongListController(args ?? []));
@@ -16,18 +17,18 @@ export const AddSongListPage = observer(function AddSongListPage({ args }: PageP
     { icon: '收藏的歌曲.png', title: '收藏的歌曲', count: `${c.trackCount}首`, route: 'AddSingleSongPage' as const },
   ];
   return (
-    <div data-page="AddSongListPage" style={{ position: 'absolute', inset: 0, background: '#f5f5f5', display: 'flex', flexDirection: 'column' }}>
+    <div data-page="AddSongListPage" style={{ position: 'absolute', inset: 0, background: Colors.chipBackground, display: 'flex', flexDirection: 'column' }}>
       {TopBackBar.build('添加歌曲到歌单', false)}
       <div style={{ flex: 1, minHeight: 0 }}>
       <StateView controller={c}>
         {() => (
-      <div style={{ background: '#fff', margin: w(30), borderRadius: 8 }}>
+      <div style={{ background: Colors.white, margin: w(30), borderRadius: 8 }}>
         {entries.map((e) => (
           <div key={e.route} className="lumo-picker-entry" onClick={() => void c.open(e.route)} style={{ display: 'flex', alignItems: 'center', padding: w(24), cursor: 'pointer' }}>
             <img src={ResUtil.GetImagePath(e.icon)} alt="" style={{ width: w(120), height: w(120) }} />
             <div style={{ flex: 1, marginLeft: w(24) }}>
-              <div style={{ fontWeight: 'bold', fontSize: sp(32), color: '#333' }}>{e.title}</div>
-              <div className="lumo-picker-count" style={{ fontSize: sp(24), color: '#999', marginTop: 4 }}>{e.count}</div>
+              <div style={{ fontWeight: 'bold', fontSize: sp(32), color: Colors.text }}>{e.title}</div>
+              <div className="lumo-picker-count" style={{ fontSize: sp(24), color: Colors.secondaryText, marginTop: 4 }}>{e.count}</div>
             </div>
             <img src={ResUtil.GetImagePath('列表中的右箭头.png')} alt="" style={{ width: 16 }} />
           </div>

@@ -11,20 +11,22 @@ import { ResUtil } from '../../utils/res_util';
 import { LoadStateWidget } from '../../kit/load_state_widget';
 import { CreateSonglistController, descriptionMaxLength, titleMaxLength } from './controller/create_songlist_controller';
 import type { PageProps } from '../../utils/route_args';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 const rowHeight = 60;
-const barButton = { border: 'none', background: 'transparent', fontSize: 15, color: '#333', padding: '0 16px', height: '100%', cursor: 'pointer' } as const;
+const barButton = { border: 'none', background: 'transparent', fontSize: sp(30), color: Colors.text, padding: '0 16px', height: '100%', cursor: 'pointer' } as const;
 
 export const CreateSonglistPage = observer(function CreateSonglistPage({ args }: PageProps<'CreateSonglistPage'>) {
   const a = args ?? {};
   const c = useController(CreateSonglistController, routeTag(a.cid, a.type, a.id), () => new CreateSonglistController(a));
   return (
-    <div data-page="CreateSonglistPage" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-page="CreateSonglistPage" style={{ position: 'absolute', inset: 0, background: Colors.white, display: 'flex', flexDirection: 'column' }}>
       <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxShadow: '0 2px 4px rgba(0,0,0,0.3)', position: 'relative', zIndex: 1 }}>
         <button type="button" style={barButton} onClick={() => rootNavigator.pop()}>
           取消
         </button>
-        <span style={{ fontSize: 18, fontWeight: 500, color: '#333' }}>{c.isEdit ? '编辑歌单' : '新建歌单'}</span>
+        <span style={{ fontSize: sp(36), fontWeight: 500, color: Colors.text }}>{c.isEdit ? '编辑歌单' : '新建歌单'}</span>
         <button type="button" style={barButton} onClick={() => void c.submit()}>
           提交
         </button>
@@ -50,19 +52,19 @@ const Form = observer(function Form({ c }: { c: CreateSonglistController }) {
         value={c.title}
         maxLength={titleMaxLength}
         onChange={(e) => c.setTitle(e.target.value)}
-        style={{ width: '100%', border: 'none', borderBottom: '1px solid #eee', fontSize: sp(30), padding: `${w(24)}px 0`, outline: 'none', boxSizing: 'border-box' }}
+        style={{ width: '100%', border: 'none', borderBottom: `1px solid ${Colors.line}`, fontSize: sp(30), padding: `${w(24)}px 0`, outline: 'none', boxSizing: 'border-box' }}
       />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(24), color: '#999', padding: `${w(12)}px 0` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(24), color: Colors.secondaryText, padding: `${w(12)}px 0` }}>
         <button type="button" aria-label="设置为隐私歌单" onClick={() => c.toggleSecret()} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
           <img src={ResUtil.GetImagePath(c.secret ? '方块选择-已选.png' : '方块选择-未选.png')} alt="" style={{ width: 16, display: 'block' }} />
         </button>
         <span style={{ flex: 1 }}>设置为隐私歌单</span>
         <span className="lumo-title-count">{`${c.title.length}/${titleMaxLength}`}</span>
       </div>
-      <div style={{ border: '1px solid #eee', padding: 8, margin: `${w(12)}px 0` }}>
-        <TextArea placeholder="添加描述" style={{ '--placeholder-color': '#999', '--font-size': `${sp(28)}px` }} value={c.description} onChange={(v) => c.setDescription(v)} maxLength={descriptionMaxLength} showCount autoSize={{ minRows: 2, maxRows: 5 }} />
+      <div style={{ border: `1px solid ${Colors.line}`, padding: 8, margin: `${w(12)}px 0` }}>
+        <TextArea placeholder="添加描述" style={{ '--placeholder-color': Colors.secondaryText, '--font-size': `${sp(28)}px` }} value={c.description} onChange={(v) => c.setDescription(v)} maxLength={descriptionMaxLength} showCount autoSize={{ minRows: 2, maxRows: 5 }} />
       </div>
-      <button type="button" onClick={() => void c.openPickers()} style={{ display: 'flex', alignItems: 'center', gap: 8, border: 'none', background: 'transparent', padding: `${w(20)}px 0`, fontSize: sp(28), color: '#333', cursor: 'pointer', width: '100%' }}>
+      <button type="button" onClick={() => void c.openPickers()} style={{ display: 'flex', alignItems: 'center', gap: 8, border: 'none', background: 'transparent', padding: `${w(20)}px 0`, fontSize: sp(28), color: Colors.text, cursor: 'pointer', width: '100%' }}>
         <img src={ResUtil.GetImagePath('添加音乐.png')} alt="" style={{ width: 24 }} />
         添加音乐
       </button>
@@ -71,14 +73,14 @@ const Form = observer(function Form({ c }: { c: CreateSonglistController }) {
           <div
             key={r.id}
             className="lumo-list-row"
-            style={{ height: rowHeight, display: 'flex', alignItems: 'center', borderTop: '1px solid #f0f0f0', background: '#fff', position: 'relative', zIndex: drag?.from === i ? 2 : 1, transform: drag?.from === i ? `translateY(${drag.dy}px)` : undefined, boxShadow: drag?.from === i ? '0 2px 8px rgba(0,0,0,0.2)' : undefined }}
+            style={{ height: rowHeight, display: 'flex', alignItems: 'center', borderTop: `1px solid ${Colors.sheetBackground}`, background: Colors.white, position: 'relative', zIndex: drag?.from === i ? 2 : 1, transform: drag?.from === i ? `translateY(${drag.dy}px)` : undefined, boxShadow: drag?.from === i ? '0 2px 8px rgba(0,0,0,0.2)' : undefined }}
           >
             <button type="button" aria-label="删除音乐" onClick={() => c.remove(i)} style={{ border: 'none', background: 'transparent', padding: '0 10px 0 0', cursor: 'pointer' }}>
               <img src={ResUtil.GetImagePath('删除音乐.png')} alt="" style={{ width: 22, display: 'block' }} />
             </button>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontWeight: 'bold', fontSize: sp(28), color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{r.name ?? ''}</div>
-              <div style={{ fontSize: sp(24), color: '#999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{r.artist ?? ''}</div>
+              <div style={{ fontWeight: 'bold', fontSize: sp(28), color: Colors.text, ...oneLine }}>{r.name ?? ''}</div>
+              <div style={{ fontSize: sp(24), color: Colors.secondaryText, ...oneLine }}>{r.artist ?? ''}</div>
             </div>
             <img
               src={ResUtil.GetImagePath('排序拖拽.png')}

@@ -14,24 +14,26 @@ import { badgeStyle } from '../collect/collect_rows';
 import { EditSonglistController } from './controller/edit_songlist_controller';
 import { confirmDelete } from './controller/song_list_actions';
 import { TopBackBar } from '../../widget/top_back_bar';
+import { Colors, themeColors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 export const EditSonglistPage = observer(function EditSonglistPage() {
   const dark = useIsDarkMode();
   const c = useController(EditSonglistController, undefined, () => new EditSonglistController());
   const lists = c.lists;
   const checked = c.selected.size > 0;
-  const text = dark ? '#fff' : '#333';
+  const text = themeColors(dark).text;
   return (
-    <div data-page="EditSonglistPage" style={{ position: 'absolute', inset: 0, background: dark ? '#303030' : '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-page="EditSonglistPage" style={{ position: 'absolute', inset: 0, background: themeColors(dark).bar, display: 'flex', flexDirection: 'column' }}>
       {TopBackBar.build(`已选择${c.selected.size}项`, dark, undefined, [
-        <button key="all" type="button" onClick={() => c.toggleAll()} style={{ border: 'none', background: 'transparent', color: text, fontSize: 15, padding: '0 16px', whiteSpace: 'pre', cursor: 'pointer' }}>
+        <button key="all" type="button" onClick={() => c.toggleAll()} style={{ border: 'none', background: 'transparent', color: text, fontSize: sp(30), padding: '0 16px', whiteSpace: 'pre', cursor: 'pointer' }}>
           {c.isAllChecked ? '取消全选' : '  全选'}
         </button>,
       ], { titleClassName: 'lumo-edit-title', titleStyle: { fontWeight: 400 } })}
       {c.status === Status.loading || c.status === Status.error ? (
         <LoadStateWidget status={c.status} onRetry={() => c.retry()} />
       ) : !lists.length ? (
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: sp(28) }}>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: Colors.secondaryText, fontSize: sp(28) }}>
           <img src={ResUtil.GetImagePath('没有内容.png')} alt="" style={{ width: w(300) }} />
           <div style={{ marginTop: 20 }}>暂无内容</div>
         </div>
@@ -46,7 +48,7 @@ export const EditSonglistPage = observer(function EditSonglistPage() {
             type="button"
             aria-label="删除歌单"
             onClick={async () => checked && (await confirmDelete()) && void c.removeSelected()}
-            style={{ flex: 'none', height: w(112), border: 'none', background: checked ? '#EEC176' : dark ? '#303030' : '#fff', boxShadow: '0 -1px 0 #eee', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{ flex: 'none', height: w(112), border: 'none', background: checked ? Colors.accent : themeColors(dark).bar, boxShadow: `0 -1px 0 ${Colors.line}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
             <img src={ResUtil.GetImagePath(checked ? '删除白.png' : '删除黑.png')} alt="" style={{ width: w(44) }} />
           </button>
@@ -66,8 +68,8 @@ const Row = observer(function Row({ list, c }: { list: MySongList; c: EditSongli
         <div style={{ position: 'absolute', left: 0, top: 0, width: 60, height: 60, borderRadius: 6, overflow: 'hidden' }}>{CustomImage.CachedCoverImage(UrlExtension.s(list.pic), { width: 60, height: 60, fit: 'cover' })}</div>
       </div>
       <div style={{ marginLeft: 12, minWidth: 0, flex: 1 }}>
-        <div style={{ fontSize: 14, fontWeight: 'bold', color: dark ? '#fff' : '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{list.name ?? ''}</div>
-        <div style={{ fontSize: 12, color: '#999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', margin: '4px 0' }}>{list.introduce ?? ''}</div>
+        <div style={{ fontSize: sp(28), fontWeight: 'bold', color: themeColors(dark).text, ...oneLine }}>{list.name ?? ''}</div>
+        <div style={{ fontSize: sp(24), color: Colors.secondaryText, ...oneLine, margin: '4px 0' }}>{list.introduce ?? ''}</div>
         <div style={{ display: 'flex' }}>
           {list.secrecy === 1 && <span style={{ ...badgeStyle, padding: '1px 3px' }}>私</span>}
           <span style={badgeStyle}>{list.musicCount ?? 0}首</span>

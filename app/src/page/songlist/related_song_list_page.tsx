@@ -8,12 +8,13 @@ import { SongListRow } from '../../widget/song_list_row';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { RelatedSongListController } from './controller/related_song_list_controller';
 import { pushNamed, type PageProps } from '../../utils/route_args';
+import { themeColors } from '../../utils/theme_colors';
 
 export const RelatedSongListPage = observer(function RelatedSongListPage({ args: nodeId }: PageProps<'RelatedSongListPage'>) {
   const dark = useIsDarkMode();
   const c = useController(RelatedSongListController, routeTag(nodeId), () => new RelatedSongListController(nodeId));
   return (
-    <div data-page="RelatedSongListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#252525' : '#fff' }}>
+    <div data-page="RelatedSongListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).background }}>
       {TopBackBar.build('相关歌单', dark)}
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView

@@ -7,15 +7,16 @@ import { CircleCheckbox } from '../../widget/circle_checkbox';
 import { TrackRow } from '../../widget/track_row';
 import { SongListCacheController } from './controller/song_list_cache_controller';
 import type { PageProps } from '../../utils/route_args';
+import { themeColors } from '../../utils/theme_colors';
 
 const barText = { border: 'none', background: 'transparent', fontSize: sp(24), padding: `0 ${w(30)}px`, height: '100%', cursor: 'pointer' } as const;
 
 export const SongListCachePage = observer(function SongListCachePage({ args }: PageProps<'SongListCachePage'>) {
   const c = useController(SongListCacheController, routeTag(args.info.id), () => new SongListCacheController(args.info.musics));
   const dark = useIsDarkMode();
-  const text = dark ? '#ffffff' : '#333333';
+  const text = themeColors(dark).text;
   return (
-    <div data-page="SongListCachePage" style={{ position: 'absolute', inset: 0, background: dark ? '#303030' : '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-page="SongListCachePage" style={{ position: 'absolute', inset: 0, background: themeColors(dark).bar, display: 'flex', flexDirection: 'column' }}>
       <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxShadow: '0 2px 4px rgba(0,0,0,0.3)', color: text, position: 'relative', zIndex: 1 }}>
         <button type="button" style={{ ...barText, color: text }} onClick={() => c.selectAll()}>
           全选

@@ -22,9 +22,11 @@ import type { AlbumOrSonglistInfo } from '../../data/songlist/album_or_songlist_
 import { SongListDetailController } from './controller/song_list_detail_controller';
 import { showSortDialog } from './song_list_sheets';
 import type { PageProps } from '../../utils/route_args';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
-const background = '#272B33';
-const grey = '#999999';
+const background = Colors.toolbar;
+const grey = Colors.secondaryText;
 const img = (name: string) => ResUtil.GetImagePath(name);
 
 export const SongListDetailPage = observer(function SongListDetailPage({ args }: PageProps<'SongListDetailPage'>) {
@@ -32,7 +34,7 @@ export const SongListDetailPage = observer(function SongListDetailPage({ args }:
   const scrollRef = useRef<HTMLDivElement>(null);
   useWillPop(useCallback(() => (c.changed ? !rootNavigator.pop(true) : true), [c]));
   return (
-    <div data-page="SongListDetailPage" style={{ position: 'absolute', inset: 0, background, color: '#fff', overflow: 'hidden' }}>
+    <div data-page="SongListDetailPage" style={{ position: 'absolute', inset: 0, background, color: Colors.white, overflow: 'hidden' }}>
       <StateView controller={c} serviceMessage={c.isAlbum}>
         {(info) => (
           <div ref={scrollRef} className="lumo-song-list-scroll" style={{ height: '100%', overflowY: 'auto' }} onScroll={(e) => c.setAppBarOpacity(e.currentTarget.scrollTop)}>
@@ -55,7 +57,7 @@ const TopBar = observer(function TopBar({ c }: { c: SongListDetailController }) 
         <button type="button" aria-label="返回" onClick={() => rootNavigator.pop(c.changed || undefined)} style={iconButton}>
           <img src={img('返回-白.png')} alt="" style={{ width: 30 }} />
         </button>
-        <span style={{ fontWeight: 'bold', fontSize: 17 }}>{c.isAlbum ? '专辑' : '歌单'}</span>
+        <span style={{ fontWeight: 'bold', fontSize: sp(34) }}>{c.isAlbum ? '专辑' : '歌单'}</span>
         <button type="button" aria-label="更多" onClick={() => openActionSheet(c.listActions.offers(), (type) => void c.listActions.act(type), { share: c.listActions })} style={iconButton}>
           <img src={img('更多-白.png')} alt="" style={{ width: 30 }} />
         </button>
@@ -116,7 +118,7 @@ const Header = observer(function Header({ c, info }: { c: SongListDetailControll
               <button
                 type="button"
                 onClick={() => c.openFullInfo()}
-                style={{ marginTop: 'auto', alignSelf: 'flex-end', border: 'none', background: 'transparent', color: '#D4C0A0', fontSize: sp(24), cursor: 'pointer', padding: 0 }}
+                style={{ marginTop: 'auto', alignSelf: 'flex-end', border: 'none', background: 'transparent', color: Colors.loginText, fontSize: sp(24), cursor: 'pointer', padding: 0 }}
               >
                 查看完整信息 ›
               </button>
@@ -126,11 +128,11 @@ const Header = observer(function Header({ c, info }: { c: SongListDetailControll
         <ButtonsRow c={c} info={info} />
         <div style={{ height: 1, background: grey }} />
         <div className="lumo-play-all" style={{ display: 'flex', alignItems: 'center', height: 50 }}>
-          <button type="button" onClick={() => c.playAll()} style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'transparent', color: '#fff', fontSize: sp(28), padding: 0, cursor: 'pointer' }}>
+          <button type="button" onClick={() => c.playAll()} style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'transparent', color: Colors.white, fontSize: sp(28), padding: 0, cursor: 'pointer' }}>
             <img src={img('普通播放.png')} alt="" style={{ width: 22 }} />
             全部播放
           </button>
-          <span className="lumo-play-all-summary" style={{ color: grey, fontSize: sp(24), flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span className="lumo-play-all-summary" style={{ color: grey, fontSize: sp(24), flex: 1, ...oneLine }}>
             （共{info.musics.length}首，{info.durationMinute}分钟）
           </span>
           {kind !== TargetType.Album && (
@@ -158,7 +160,7 @@ const ButtonsRow = observer(function ButtonsRow({ c, info }: { c: SongListDetail
   return (
     <div className="lumo-song-list-buttons" style={{ display: 'flex', margin: `${w(30)}px 0` }}>
       {buttons.map((b) => (
-        <button key={b.label + b.icon} type="button" onClick={b.onTap} style={{ flex: 1, border: 'none', background: 'transparent', color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, fontSize: sp(24), cursor: 'pointer' }}>
+        <button key={b.label + b.icon} type="button" onClick={b.onTap} style={{ flex: 1, border: 'none', background: 'transparent', color: Colors.white, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, fontSize: sp(24), cursor: 'pointer' }}>
           <img src={img(b.icon)} alt="" style={{ width: 26, height: 26, opacity: b.opacity }} />
           {b.label}
         </button>

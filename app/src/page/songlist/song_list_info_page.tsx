@@ -12,13 +12,15 @@ import { openActionSheet } from '../../widget/action_sheet';
 import { CustomImage } from '../../widget/custom_image';
 import { SongListInfoController } from './controller/song_list_info_controller';
 import type { PageProps } from '../../utils/route_args';
+import { Colors, themeColors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 export const SongListInfoPage = observer(function SongListInfoPage({ args }: PageProps<'SongListInfoPage'>) {
   const c = useController(SongListInfoController, routeTag(args.type, args.info.id), () => new SongListInfoController(args.info, args.type));
   const { info, kind: type } = c;
   const dark = useIsDarkMode();
   return (
-    <div data-page="SongListInfoPage" style={{ position: 'absolute', inset: 0, background: dark ? '#303030' : '#fff', color: '#fff', overflow: 'hidden' }}>
+    <div data-page="SongListInfoPage" style={{ position: 'absolute', inset: 0, background: themeColors(dark).bar, color: Colors.white, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', inset: 0, filter: 'blur(10px)' }}>{CustomImage.CachedCoverImage(info.pic, { fit: 'cover', width: undefined })}</div>
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.667)' }} />
       <div style={{ position: 'relative', height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 'env(safe-area-inset-top)' }}>
@@ -43,7 +45,7 @@ export const SongListInfoPage = observer(function SongListInfoPage({ args }: Pag
         <div style={{ marginTop: w(20), height: w(36), display: 'flex', alignItems: 'center', gap: w(8), fontSize: sp(28), maxWidth: w(600) }}>
           {type !== TargetType.Official &&
             (info.creatorPic ? CustomImage.CachedCircleNetImage(info.creatorPic, w(18), { width: w(36), height: w(36) }) : <img src={ResUtil.GetImagePath('头像-白.png')} alt="" style={{ width: w(36), height: w(36) }} />)}
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{info.artist ?? ''}</span>
+          <span style={{ ...oneLine }}>{info.artist ?? ''}</span>
         </div>
         <div className="lumo-info-introduce" style={{ marginTop: w(20), width: w(480), fontSize: sp(28), color: 'rgba(255,255,255,0.7)', whiteSpace: 'pre-wrap', paddingBottom: w(60) }}>{info.introduce ?? ''}</div>
       </div>

@@ -15,8 +15,8 @@ export interface PanelLook {
 export const PanelLooks = {
   /** The introduction cards, sized on the design canvas. */
   card: (): PanelLook => ({ gap: w(60), toggleWidth: w(200), labelSize: sp(24) }),
-  credits: (): PanelLook => ({ gap: 30, toggleWidth: 100, labelSize: 12 }),
-  artistList: (): PanelLook => ({ gap: 25, toggleWidth: 100, labelSize: 12 }),
+  credits: (): PanelLook => ({ gap: 30, toggleWidth: 100, labelSize: sp(24) }),
+  artistList: (): PanelLook => ({ gap: 25, toggleWidth: 100, labelSize: sp(24) }),
 };
 
 export function ExpandablePanel({ collapsed, expanded, look, className }: { collapsed: ReactNode; expanded: ReactNode; look: PanelLook; className?: string }) {

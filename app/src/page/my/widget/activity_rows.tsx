@@ -1,6 +1,6 @@
 // The rows of one user's listening, as the browsing history and a user's page show them: an album, an
 // official or user song list, or a podcast episode, each opening its detail screen.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { UserDynamicItem } from '../../../data/user/user_dynamic_bean';
 import { ClearUrl } from '../../../http/clear_url';
 import { sp, w } from '../../../platform/screen_util';
@@ -10,8 +10,9 @@ import { ResUtil } from '../../../utils/res_util';
 import { AlbumCover } from '../../../widget/album_cover';
 import { CustomImage } from '../../../widget/custom_image';
 import { accent } from './tab_pages';
+import { Colors, themeColors } from '../../../utils/theme_colors';
+import { oneLine } from '../../../utils/text_styles';
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** "2天前": the time since the item's createAt (milliseconds; absent counts as 0). */
 export function sinceText(createAt: number | null | undefined): string {
@@ -37,8 +38,8 @@ interface RowProps {
 
 function Frame({ mode, dark, onOpen, right = 40, children, item }: RowProps & { right?: number; children: ReactNode }) {
   return (
-    <div className="lumo-activity-row" onClick={onOpen} style={{ padding: `${w(20)}px ${w(right)}px ${w(20)}px ${w(40)}px`, borderBottom: `1px solid ${dark ? '#444' : '#eee'}`, cursor: 'pointer' }}>
-      {mode.kind === 'detail' && <div style={{ ...oneLine, fontSize: sp(24), color: '#999', height: w(32), marginBottom: w(20) }}>{sinceText(item.createAt) + mode.action}</div>}
+    <div className="lumo-activity-row" onClick={onOpen} style={{ padding: `${w(20)}px ${w(right)}px ${w(20)}px ${w(40)}px`, borderBottom: `1px solid ${themeColors(dark).line}`, cursor: 'pointer' }}>
+      {mode.kind === 'detail' && <div style={{ ...oneLine, fontSize: sp(24), color: Colors.secondaryText, height: w(32), marginBottom: w(20) }}>{sinceText(item.createAt) + mode.action}</div>}
       <div style={{ display: 'flex', alignItems: 'center' }}>{children}</div>
     </div>
   );
@@ -57,7 +58,7 @@ function Lines({ dark, lines }: { dark: boolean; lines: ReactNode[] }) {
   return (
     <div style={{ flex: 1, minWidth: 0, marginLeft: w(20), display: 'flex', flexDirection: 'column', gap: w(8) }}>
       {lines.map((line, i) => (
-        <div key={i} style={{ ...oneLine, fontSize: sp(i === 0 ? 28 : 24), fontWeight: i === 0 ? 600 : 400, color: i === 0 ? (dark ? '#fff' : '#333') : '#999' }}>
+        <div key={i} style={{ ...oneLine, fontSize: sp(i === 0 ? 28 : 24), fontWeight: i === 0 ? 600 : 400, color: i === 0 ? (themeColors(dark).text) : Colors.secondaryText }}>
           {line}
         </div>
       ))}
@@ -82,7 +83,7 @@ export function SongListActivityRow(props: RowProps) {
     mode.kind === 'history' ? (
       sinceText(item.createAt)
     ) : (
-      <span style={{ fontSize: sp(20), color: '#BF9042', background: '#FBF2E3', borderRadius: w(16), padding: `0 ${w(10)}px` }}>{`${item.musicCount ?? 0}首`}</span>
+      <span style={{ fontSize: sp(20), color: Colors.selectedTab, background: Colors.paleGold, borderRadius: w(16), padding: `0 ${w(10)}px` }}>{`${item.musicCount ?? 0}首`}</span>
     );
   return (
     <Frame {...props}>
@@ -100,7 +101,7 @@ export function PodcastActivityRow(props: RowProps) {
       <div style={{ position: 'relative', width: w(240), height: w(120), borderRadius: 4, overflow: 'hidden', flex: 'none' }}>
         {CustomImage.CachedPodCastImage(ClearUrl(UrlExtension.s(item.pic)), w(120), w(240))}
         {mode.kind === 'detail' && (
-          <div style={{ ...oneLine, position: 'absolute', left: w(19), right: w(19), top: '50%', transform: 'translateY(-50%)', padding: `${w(7)}px 0`, borderTop: '1px solid rgba(255,255,255,0.6)', borderBottom: '1px solid rgba(255,255,255,0.6)', color: '#fff', fontSize: sp(20), fontWeight: 'bold', textAlign: 'center' }}>
+          <div style={{ ...oneLine, position: 'absolute', left: w(19), right: w(19), top: '50%', transform: 'translateY(-50%)', padding: `${w(7)}px 0`, borderTop: '1px solid rgba(255,255,255,0.6)', borderBottom: '1px solid rgba(255,255,255,0.6)', color: Colors.white, fontSize: sp(20), fontWeight: 'bold', textAlign: 'center' }}>
             {item.name ?? ''}
           </div>
         )}

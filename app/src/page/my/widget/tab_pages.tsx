@@ -2,8 +2,9 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { KeepAlivePage } from '../../../platform/keep_alive_page';
 import { PageView, type PageViewHandle } from '../../../platform/page_view';
+import { Colors, themeColors } from '../../../utils/theme_colors';
 
-export const accent = '#EEC176';
+export const accent = Colors.accent;
 
 export function TabPages({ labels, page, dark, fontSize = 15, className }: { labels: readonly string[]; page: (index: number) => ReactNode; dark: boolean; fontSize?: number; className?: string }) {
   const view = useRef<PageViewHandle>(null);
@@ -11,7 +12,7 @@ export function TabPages({ labels, page, dark, fontSize = 15, className }: { lab
   const select = (i: number) => setTab(i);
   return (
     <>
-      <div role="tablist" className={className} style={{ display: 'flex', justifyContent: 'space-around', flex: 'none', height: 40, borderBottom: `1px solid ${dark ? '#444' : '#eee'}` }}>
+      <div role="tablist" className={className} style={{ display: 'flex', justifyContent: 'space-around', flex: 'none', height: 40, borderBottom: `1px solid ${themeColors(dark).line}` }}>
         {labels.map((label, i) => (
           <button
             key={label}
@@ -22,7 +23,7 @@ export function TabPages({ labels, page, dark, fontSize = 15, className }: { lab
               select(i);
               view.current?.animateToPage(i, 300);
             }}
-            style={{ border: 'none', background: 'transparent', padding: '0 6px', fontSize, fontWeight: 'bold', color: dark ? '#fff' : tab === i ? '#333' : '#999', borderBottom: tab === i ? `2px solid ${accent}` : '2px solid transparent', cursor: 'pointer' }}
+            style={{ border: 'none', background: 'transparent', padding: '0 6px', fontSize, fontWeight: 'bold', color: dark ? Colors.white : tab === i ? Colors.text : Colors.secondaryText, borderBottom: tab === i ? `2px solid ${accent}` : '2px solid transparent', cursor: 'pointer' }}
           >
             {label}
           </button>

@@ -3,6 +3,8 @@
 // it too: the arrows by five seconds, Home and End to either end.
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { UiUtil } from '../../../utils/ui_util';
+import { Colors } from '../../../utils/theme_colors';
+import { sp } from '../../../platform/screen_util';
 
 export interface SeekBarProps {
   /** Milliseconds. */
@@ -79,10 +81,10 @@ export function SeekBar({ progress, buffered, total, onChangeEnd }: SeekBarProps
       >
         <div style={{ position: 'absolute', left: 0, right: 0, top: 11, height: 2, borderRadius: 1, background: 'rgba(255,255,255,0.2)' }} />
         <div className="lumo-seek-buffered" style={{ position: 'absolute', left: 0, top: 11, height: 2, borderRadius: 1, width: `${fraction(buffered, total) * 100}%`, background: 'rgba(255,255,255,0.45)' }} />
-        <div className="lumo-seek-played" style={{ position: 'absolute', left: 0, top: 11, height: 2, borderRadius: 1, width: `${played}%`, background: '#EEC176' }} />
-        <div style={{ position: 'absolute', top: 6, left: `calc(${played}% - 6px)`, width: 12, height: 12, borderRadius: '50%', background: '#fff' }} />
+        <div className="lumo-seek-played" style={{ position: 'absolute', left: 0, top: 11, height: 2, borderRadius: 1, width: `${played}%`, background: Colors.accent }} />
+        <div style={{ position: 'absolute', top: 6, left: `calc(${played}% - 6px)`, width: 12, height: 12, borderRadius: '50%', background: Colors.white }} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 11, color: 'rgba(255,255,255,0.6)' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(22), color: 'rgba(255,255,255,0.6)' }}>
         <span className="lumo-seek-elapsed">{label(shown)}</span>
         <span className="lumo-seek-total">{label(total)}</span>
       </div>
