@@ -8,8 +8,9 @@ import { IconType } from '../utils/enums';
 import { MoreActionButton, MoreActionWidget } from './more_action_widget';
 import { shareOffer } from './share_calls';
 import { ShareWidget } from './share_widget';
+import { Colors } from '../utils/theme_colors';
 
-const sheetStyle = { background: '#F0F0F0', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' } as const;
+const sheetStyle = { background: Colors.sheetBackground, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' } as const;
 
 export interface ActionSheetOptions {
   /** Where a Share button leads: the share sheet of this. */

@@ -1,6 +1,8 @@
 // The filled retry button of the load-state view, in the theme's primary colour.
 import { cssColor } from '../utils/color_extension';
 import { ThemeConfig } from '../utils/theme_config';
+import { Colors } from '../utils/theme_colors';
+import { sp } from '../platform/screen_util';
 
 export interface BorderRedBtnWidgetProps {
   text: string;
@@ -18,8 +20,8 @@ export function BorderRedBtnWidget({ text, horizontalPadding, onTap, radius }: B
       onClick={() => onTap?.()}
       style={{
         background: cssColor(ThemeConfig.current.colorScheme.primary),
-        color: '#fff',
-        fontSize: 14,
+        color: Colors.white,
+        fontSize: sp(28),
         lineHeight: '20px',
         padding: `0 ${horizontalPadding}px`,
         minWidth: 64,

@@ -4,6 +4,7 @@ import './widget.css';
 import { sp } from '../platform/screen_util';
 import type { Color } from '../utils/color_extension';
 import { CustomTextfield } from './custom_textfield';
+import { Colors } from '../utils/theme_colors';
 
 const bare = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' } as const;
 
@@ -31,7 +32,7 @@ export const CustomButton = {
       <button
         type="button"
         onClick={onTap}
-        style={{ border: 'none', cursor: 'pointer', background: '#eec176', color: '#ffffff', fontSize: sp(24), fontWeight: 700, padding: '0 16px', minHeight: 36, borderRadius: 4, boxShadow: '0 2px 2px rgba(0,0,0,0.2)' }}
+        style={{ border: 'none', cursor: 'pointer', background: Colors.accent, color: Colors.white, fontSize: sp(24), fontWeight: 700, padding: '0 16px', minHeight: 36, borderRadius: 4, boxShadow: '0 2px 2px rgba(0,0,0,0.2)' }}
       >
         完 成
       </button>

@@ -6,6 +6,7 @@ import { pictureArrived } from '../platform/image_preload';
 import { CachedImageType } from '../utils/enums';
 import { useIsDarkMode } from '../utils/is_dark_mode';
 import { ResUtil } from '../utils/res_util';
+import { Colors } from '../utils/theme_colors';
 
 /** How a picture fills its box, named as the design names them. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -163,7 +164,7 @@ function CachedNetImage({ url, type, fit, width, height, radius, priority }: Net
 /** The box for an address that names no picture: the light placeholder on grey, never themed or rounded. */
 function PlainPlaceholder({ type, fit, width, height }: Omit<NetImageProps, 'url' | 'radius'>) {
   return (
-    <div className="lumo-net-image" data-phase="none" style={{ position: 'relative', width: px(width), height: px(height), background: '#eeeeee', overflow: 'hidden', flex: 'none' }}>
+    <div className="lumo-net-image" data-phase="none" style={{ position: 'relative', width: px(width), height: px(height), background: Colors.line, overflow: 'hidden', flex: 'none' }}>
       <img
         className="lumo-placeholder"
         src={placeholderPath(type, false)}
@@ -213,7 +214,7 @@ export const CustomImage = {
   /** A round (or rounded) cover; an address that names no picture gives an empty grey shape. */
   CachedCircleNetImage(url: Url, radius: number, options: { height?: number; width?: number } = {}): ReactElement {
     if (!isPictureUrl(url)) {
-      return <div className="lumo-net-image" data-phase="none" style={{ width: px(options.width), height: px(options.height), background: '#eeeeee', borderRadius: radius, flex: 'none' }} />;
+      return <div className="lumo-net-image" data-phase="none" style={{ width: px(options.width), height: px(options.height), background: Colors.line, borderRadius: radius, flex: 'none' }} />;
     }
     return <CachedNetImage url={url} type={CachedImageType.Cover} fit="cover" width={options.width} height={options.height} radius={radius} />;
   },

@@ -1,12 +1,13 @@
 // One-line text labels for button captions and list headings.
 import type { ReactElement } from 'react';
 import { cssColor, type Color } from '../utils/color_extension';
+import { oneLine } from '../utils/text_styles';
 
 function line(text: string, size: number, color: Color, weight: number): ReactElement {
   return (
     <span
       className="lumo-text"
-      style={{ display: 'block', fontSize: size, color: cssColor(color), fontWeight: weight, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
+      style={{ display: 'block', fontSize: size, color: cssColor(color), fontWeight: weight, ...oneLine, minWidth: 0 }}
     >
       {text}
     </span>

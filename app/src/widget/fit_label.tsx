@@ -2,6 +2,7 @@
 // in at most `lines` lines. When a word or the whole label does not fit its box it is drawn smaller, down to
 // `minScale` of its size, and what still does not fit ends in an ellipsis.
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { oneLine } from '../utils/text_styles';
 
 export interface FitLabelProps {
   text: string;
@@ -31,7 +32,7 @@ export function FitLabel({ text, fontSize, lines = 1, minScale = 0.6, className,
   }, [text, fontSize, minScale, lines]);
   const shape: CSSProperties =
     lines === 1
-      ? { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+      ? { display: 'block', ...oneLine }
       : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
   return (
     <span ref={ref} className={className} style={{ ...shape, maxWidth: '100%', wordBreak: 'keep-all', overflowWrap: 'normal', fontSize, ...style }}>

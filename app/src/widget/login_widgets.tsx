@@ -4,11 +4,13 @@ import type { ClipboardEvent, CSSProperties, ReactElement } from 'react';
 import './widget.css';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../platform/screen_util';
-import { ColorExtension, cssColor, type Color } from '../utils/color_extension';
+import { cssColor, type Color } from '../utils/color_extension';
 import { ThemeImage } from '../utils/theme_image';
 import { CustomWidget } from './custom_widget';
 import type { TextEditingController } from './text_editing_controller';
 import { TimerCountDownWidget } from './timer_count_down_widget';
+import { Colors, AppColors } from '../utils/theme_colors';
+import { oneLine } from '../utils/text_styles';
 
 export type KeyboardType = 'number' | 'text' | 'phone';
 
@@ -32,7 +34,7 @@ const inputModes: Record<KeyboardType, 'numeric' | 'text' | 'tel'> = { number: '
 
 const MinTextField = observer(function MinTextField(props: MinTextFieldProps) {
   const { controller, maxLength } = props;
-  const hintColor = cssColor(props.hintColor ?? 0xff9e9e9e);
+  const hintColor = cssColor(props.hintColor ?? AppColors.hint);
   const refuse = (e: ClipboardEvent) => e.preventDefault();
   return (
     <input
@@ -57,7 +59,7 @@ const MinTextField = observer(function MinTextField(props: MinTextFieldProps) {
         background: 'transparent',
         padding: 0,
         color: cssColor(props.textColor),
-        fontSize: props.fontSize ?? 16,
+        fontSize: props.fontSize ?? sp(32),
         ['--lumo-hint-color' as string]: hintColor,
         ...props.style,
       }}
@@ -103,11 +105,11 @@ export const LoginWidgets = {
         {options.areaCode !== undefined && (
           <>
             {CustomWidget.PaddingLeft(10)}
-            <span className="lumo-area-code" style={{ color: cssColor(ColorExtension.toColor('#FF666666')!), fontSize: sp(32), whiteSpace: 'nowrap', flex: 'none' }}>
+            <span className="lumo-area-code" style={{ color: Colors.subText, fontSize: sp(32), whiteSpace: 'nowrap', flex: 'none' }}>
               {options.areaCode}
             </span>
             {CustomWidget.PaddingLeft(10)}
-            <span className="lumo-divider" style={{ width: 1, height: 22, background: cssColor(0xffdddddd), flex: 'none' }} />
+            <span className="lumo-divider" style={{ width: 1, height: 22, background: Colors.divider, flex: 'none' }} />
           </>
         )}
         {CustomWidget.PaddingLeft(10)}
@@ -132,7 +134,7 @@ export const LoginWidgets = {
   SimplePassTextField(label: string, lineColor: Color, textColor: Color, controller: TextEditingController): ReactElement {
     return (
       <div className="lumo-password-field" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <span style={{ color: cssColor(0xff666666), fontSize: sp(24), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{label}</span>
+        <span style={{ color: Colors.subText, fontSize: sp(24), fontWeight: 500, ...oneLine, maxWidth: '100%' }}>{label}</span>
         <div style={{ width: w(450), borderBottom: `1px solid ${cssColor(lineColor)}`, display: 'flex', padding: '8px 0' }}>
           <MinTextField controller={controller} hint="输入密码" maxLength={fieldLengths.password} textColor={textColor} type="text" fontSize={sp(32)} obscure noCopy style={{ textAlign: 'left' }} />
         </div>

@@ -6,6 +6,8 @@ import { sp, w } from '../platform/screen_util';
 import { cssColor } from '../utils/color_extension';
 import { IconType } from '../utils/enums';
 import { ThemeConfig } from '../utils/theme_config';
+import { Colors } from '../utils/theme_colors';
+import { oneLine } from '../utils/text_styles';
 
 /** One button of the sheet. `flag` picks the icon of Cache (downloaded) and Favor (collected). */
 export class MoreActionButton {
@@ -62,10 +64,10 @@ function MoreActionSheet<E>({ buttons, onAction, extra, hasExtra }: { buttons: M
               }}
               style={{ width: '100%', border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
             >
-              <div className="lumo-ink" style={{ width: w(80), height: w(80), marginBottom: w(10), borderRadius: '50%', background: '#fff', overflow: 'hidden' }}>
+              <div className="lumo-ink" style={{ width: w(80), height: w(80), marginBottom: w(10), borderRadius: '50%', background: Colors.white, overflow: 'hidden' }}>
                 <img src={MoreActionWidget.getIconFileName(b.type, b.flag)} alt="" draggable={false} style={{ width: w(80), height: 'auto', display: 'block' }} />
               </div>
-              <span style={{ fontSize: sp(20), color: grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{b.text}</span>
+              <span style={{ fontSize: sp(20), color: grey, ...oneLine, maxWidth: '100%' }}>{b.text}</span>
             </button>
           </div>
         ))}

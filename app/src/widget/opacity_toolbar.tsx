@@ -5,9 +5,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { debugPrint } from '../platform/debug_print';
 import { darkMutedColor } from '../platform/palette';
 import type { Color } from '../utils/color_extension';
+import { AppColors } from '../utils/theme_colors';
 
 export class OpacityToolbar {
-  toolbarColor: Color = 0xff272b33;
+  toolbarColor: Color = AppColors.toolbar;
   toolbarOpacity = 0;
   /** Scroll offset, in pixels, at which the bar is fully opaque. */
   readonly fadeRange: number = 200;

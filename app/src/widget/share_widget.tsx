@@ -7,6 +7,8 @@ import { cssColor } from '../utils/color_extension';
 import { ResUtil } from '../utils/res_util';
 import { ThemeConfig } from '../utils/theme_config';
 import { snsShareType } from './share_calls';
+import { Colors } from '../utils/theme_colors';
+import { oneLine } from '../utils/text_styles';
 
 export { snsShareType } from './share_calls';
 
@@ -24,7 +26,7 @@ function ShareSheet({ title, onShare }: { title: string; onShare: (type: snsShar
     <div className="lumo-share-sheet" style={{ width: '100%', height: w(240), boxSizing: 'border-box', overflow: 'hidden' }}>
       <div
         className="lumo-sheet-title"
-        style={{ fontSize: sp(24), color: grey, margin: `${w(20)}px 0 ${w(40)}px ${w(50)}px`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{ fontSize: sp(24), color: grey, margin: `${w(20)}px 0 ${w(40)}px ${w(50)}px`, ...oneLine }}
       >
         {title}
       </div>
@@ -42,7 +44,7 @@ function ShareSheet({ title, onShare }: { title: string; onShare: (type: snsShar
               }}
               style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
             >
-              <div className="lumo-ink" style={{ width: w(80), height: w(80), marginBottom: w(10), borderRadius: '50%', background: '#fff', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div className="lumo-ink" style={{ width: w(80), height: w(80), marginBottom: w(10), borderRadius: '50%', background: Colors.white, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <img src={ResUtil.GetImagePath(t.icon)} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block' }} />
               </div>
               <span style={{ fontSize: sp(20), color: grey, whiteSpace: 'nowrap' }}>{t.label}</span>

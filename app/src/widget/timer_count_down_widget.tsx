@@ -3,6 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { cssColor } from '../utils/color_extension';
 import { ThemeConfig } from '../utils/theme_config';
+import { Colors } from '../utils/theme_colors';
+import { sp } from '../platform/screen_util';
 
 export const countDownSeconds = 60;
 
@@ -67,9 +69,9 @@ export function TimerCountDownWidget({ onTap, autoStart = false }: TimerCountDow
         border: 'none',
         padding: '0 8px',
         minHeight: 36,
-        fontSize: 12,
+        fontSize: sp(24),
         whiteSpace: 'nowrap',
-        color: counting ? cssColor(0xffbbbbbb) : cssColor(ThemeConfig.current.colorScheme.primary),
+        color: counting ? Colors.countdownText : cssColor(ThemeConfig.current.colorScheme.primary),
         cursor: 'pointer',
       }}
     >

@@ -10,6 +10,8 @@ import { sp, w } from '../platform/screen_util';
 import { useIsDarkMode } from '../utils/is_dark_mode';
 import { ResUtil } from '../utils/res_util';
 import { UiUtil } from '../utils/ui_util';
+import { Colors, themeColors } from '../utils/theme_colors';
+import { oneLine } from '../utils/text_styles';
 
 /** The one length format of a track row: m:ss, h:mm:ss from one hour. */
 export function trackLength(seconds: number | null | undefined): string {
@@ -44,10 +46,9 @@ export interface TrackRowProps {
   padding?: CSSProperties['padding'];
 }
 
-const accent = '#ED7161';
-const grey = '#999999';
+const accent = Colors.accentRed;
+const grey = Colors.secondaryText;
 const img = (name: string) => ResUtil.GetImagePath(name);
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** Whether the row's track is the one playing; ids decide, so a track queued twice is marked twice. */
 function useCurrent(track: TrackRowTrack, withMark: boolean): { current: boolean; playing: boolean } {
@@ -76,7 +77,7 @@ export const TrackRow = observer(function TrackRow(props: TrackRowProps) {
   const downloaded = downloadedMark === true && track.id !== null && (locator.tryFind(DownloadController)?.isDownloadDone(track.id) ?? false);
   const darkTheme = useIsDarkMode();
   const onDark = tone === 'dark' || (tone === 'theme' && darkTheme);
-  const nameColour = current ? accent : onDark ? '#fff' : '#333';
+  const nameColour = current ? accent : themeColors(onDark).text;
   const artistColour = current ? accent : grey;
   return (
     <div
