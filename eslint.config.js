@@ -64,7 +64,7 @@ const themeRules = [
   { selector: "Property[key.name='fontSize'] > Literal", message: 'A font size goes through sp() of platform/screen_util.' },
 ];
 /** The folders whose views take every colour from the theme. */
-const themedViews = ['album', 'artist', 'collect', 'common', 'dlna', 'download', 'login', 'my', 'player', 'record_library', 'songlist', 'splash', 'wiki', 'work'].map((area) => `app/src/page/${area}/**`).concat('app/src/widget/**');
+const themedViews = ['album', 'artist', 'collect', 'common', 'dlna', 'download', 'login', 'my', 'player', 'podcast', 'record_library', 'search', 'songlist', 'splash', 'wiki', 'work'].map((area) => `app/src/page/${area}/**`).concat('app/src/page/*.tsx', 'app/src/widget/**');
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'e2e/out/**', 'data/**', 'coverage/**', '**/*.d.ts'] },
@@ -177,8 +177,8 @@ export default tseslint.config(
     },
   },
   {
-    files: themedViews.map((dir) => `${dir}/*.{ts,tsx}`),
-    ignores: ['**/*.test.{ts,tsx}', 'app/src/page/collect/collection_podcasts.tsx', 'app/src/widget/top_back_bar.tsx', 'app/src/widget/play_pill.tsx'],
+    files: themedViews.map((dir) => (dir.endsWith('.tsx') ? dir : `${dir}/*.{ts,tsx}`)),
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...themeRules] },
   },
 );

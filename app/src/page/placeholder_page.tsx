@@ -2,10 +2,11 @@
 
 import { observer } from 'mobx-react-lite';
 import { TopBackBar } from '../widget/top_back_bar';
+import { Colors } from '../utils/theme_colors';
 
 export const PlaceholderPage = observer(function PlaceholderPage({ name, showBack = true }: { name: string; showBack?: boolean }) {
   return (
-    <div data-page={name} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div data-page={name} style={{ position: 'absolute', inset: 0, background: Colors.white }}>
       {showBack && TopBackBar.build('', false)}
     </div>
   );

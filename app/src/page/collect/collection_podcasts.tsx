@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import type { PodcastData } from '../../data/podcast/podcast_bean';
 import { locator } from '../../platform/service_locator';
-import { w } from '../../platform/screen_util';
+import { w, sp } from '../../platform/screen_util';
 import { Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
@@ -12,6 +12,8 @@ import { PagedListView } from '../../kit/paged_list_view';
 import { collectEmpty } from './collection_album_page';
 import { CollectPodcastController } from './controller/collect_podcast_controller';
 import { pushNamed } from '../../utils/route_args';
+import { Colors, themeColors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 export const CollectionPodcasts = observer(function CollectionPodcasts() {
   const c = locator.find(CollectPodcastController);
@@ -24,7 +26,7 @@ export const CollectionPodcasts = observer(function CollectionPodcasts() {
 
 const Card = observer(function Card({ podcast, c }: { podcast: PodcastData; c: CollectPodcastController }) {
   const dark = useIsDarkMode();
-  const colour = dark ? '#fff' : '#333';
+  const colour = themeColors(dark).text;
   const heard = podcast.id === null ? undefined : c.progressMap.get(podcast.id);
   return (
     <div className="lumo-collect-podcast" onClick={() => podcast.id !== null && void pushNamed('PodcastDetailPage', podcast.id)} style={{ margin: '0 20px', cursor: 'pointer' }}>
@@ -35,13 +37,13 @@ const Card = observer(function Card({ podcast, c }: { podcast: PodcastData; c: C
           loading="lazy"
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontWeight: 'bold', padding: '0 20px', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{podcast.name ?? ''}</div>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colors.white, fontWeight: 'bold', padding: '0 20px', textAlign: 'center', ...oneLine }}>{podcast.name ?? ''}</div>
         <PlayPill text={UiUtil.formatDuration(podcast.audioDuration)} inset={10} />
       </div>
-      <div style={{ fontSize: 13, color: colour, marginTop: 8 }}>主持：{podcast.author ?? ''}</div>
-      <div style={{ fontSize: 13, color: colour, marginTop: 4 }}>嘉宾：{podcast.guest ?? ''}</div>
-      <div className="lumo-podcast-heard" style={{ fontSize: 13, color: '#D4C0A0', marginTop: 4 }}>已听：{heard ?? '0%'}</div>
-      <div style={{ height: 1, background: '#E5E5E5', margin: '12px 0 20px' }} />
+      <div style={{ fontSize: sp(26), color: colour, marginTop: 8 }}>主持：{podcast.author ?? ''}</div>
+      <div style={{ fontSize: sp(26), color: colour, marginTop: 4 }}>嘉宾：{podcast.guest ?? ''}</div>
+      <div className="lumo-podcast-heard" style={{ fontSize: sp(26), color: Colors.loginText, marginTop: 4 }}>已听：{heard ?? '0%'}</div>
+      <div style={{ height: 1, background: Colors.hairline, margin: '12px 0 20px' }} />
     </div>
   );
 });

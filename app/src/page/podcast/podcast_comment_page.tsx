@@ -11,6 +11,7 @@ import { PodcastCommentController } from './controller/podcast_comment_controlle
 import { CommentInputBar, CommentRow } from './widget/comment_row';
 import type { PageProps } from '../../utils/route_args';
 import { TopBackBar } from '../../widget/top_back_bar';
+import { themeColors } from '../../utils/theme_colors';
 
 const CommentList = observer(function CommentList({ c }: { c: PodcastCommentController }) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -38,7 +39,7 @@ export const PodcastCommentPage = observer(function PodcastCommentPage({ args }:
   const [text, setText] = useState('');
   const send = () => void c.addComment(text).then((taken) => taken && setText(''));
   return (
-    <div data-page="PodcastCommentPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#1B1B1B' : '#fff', color: dark ? '#fff' : '#333' }}>
+    <div data-page="PodcastCommentPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).podcastBackground, color: themeColors(dark).text }}>
       {TopBackBar.build(c.title, dark, undefined, undefined, { titleClassName: 'lumo-comment-title', titleStyle: { fontSize: sp(32) } })}
       <div style={{ flex: 1, minHeight: 0 }}>
         <CommentList c={c} />

@@ -21,19 +21,21 @@ import { isYes } from './controller/podcast_comments';
 import { CommentInputBar, CommentRow } from './widget/comment_row';
 import { podcastCover } from './widget/podcast_card';
 import type { PageProps } from '../../utils/route_args';
+import { Colors, themeColors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 class DetailToolbar extends OpacityToolbar {
   override readonly fadeRange = 150;
 }
 
-const grey = '#999999';
+const grey = Colors.secondaryText;
 
 function TextDivider({ title }: { title: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: `${w(50)}px ${w(40)}px ${w(30)}px` }}>
-      <div style={{ flex: 1, height: 2, background: '#EEEEEE' }} />
+      <div style={{ flex: 1, height: 2, background: Colors.line }} />
       <span style={{ color: grey, fontSize: sp(26), margin: `0 ${w(32)}px` }}>{title}</span>
-      <div style={{ flex: 1, height: 2, background: '#EEEEEE' }} />
+      <div style={{ flex: 1, height: 2, background: Colors.line }} />
     </div>
   );
 }
@@ -103,7 +105,7 @@ function TopPart({ c, detail }: { c: PodcastDetailController; detail: PodcastDet
           ))}
         </>
       )}
-      <div style={{ height: w(20), background: dark ? '#444444' : '#EEEEEE', marginTop: w(40) }} />
+      <div style={{ height: w(20), background: themeColors(dark).line, marginTop: w(40) }} />
     </div>
   );
 }
@@ -120,7 +122,7 @@ const Comments = observer(function Comments({ c }: { c: PodcastDetailController 
       ))}
       {more && (
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(40)}px 0` }}>
-          <button type="button" className="lumo-more-comments" onClick={() => c.openComments()} style={{ width: w(200), height: w(48), borderRadius: w(24), border: 'none', background: '#FBF2E3', color: '#D4C0A0', fontSize: sp(24), cursor: 'pointer' }}>
+          <button type="button" className="lumo-more-comments" onClick={() => c.openComments()} style={{ width: w(200), height: w(48), borderRadius: w(24), border: 'none', background: Colors.paleGold, color: Colors.loginText, fontSize: sp(24), cursor: 'pointer' }}>
             查看更多评论
           </button>
         </div>
@@ -155,7 +157,7 @@ const AppBar = observer(function AppBar({ c, toolbar }: { c: PodcastDetailContro
           <button type="button" className="lumo-back" aria-label="返回" onClick={() => rootNavigator.pop()} style={{ width: w(60) + 16, height: 56, border: 'none', background: 'transparent', padding: '0 8px', cursor: 'pointer', zIndex: 1 }}>
             <img src={ResUtil.GetImagePath('返回-白.png')} alt="" style={{ width: w(60), display: 'block' }} />
           </button>
-          <div className="lumo-podcast-title" style={{ position: 'absolute', left: 64, right: 64, textAlign: 'center', color: '#fff', fontSize: sp(36), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div className="lumo-podcast-title" style={{ position: 'absolute', left: 64, right: 64, textAlign: 'center', color: Colors.white, fontSize: sp(36), fontWeight: 500, ...oneLine }}>
             {c.title}
           </div>
         </div>,
@@ -169,7 +171,7 @@ export const PodcastDetailPage = observer(function PodcastDetailPage({ args }: P
   const [toolbar] = useState(() => new DetailToolbar());
   const dark = useIsDarkMode();
   return (
-    <div data-page="PodcastDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#1B1B1B' : '#fff', color: dark ? '#fff' : '#333' }}>
+    <div data-page="PodcastDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).podcastBackground, color: themeColors(dark).text }}>
       <AppBar c={c} toolbar={toolbar} />
       <StateView controller={c} stateStyle={{ flex: 1, paddingTop: 56 }}>
         {(detail) => <Body c={c} detail={detail} toolbar={toolbar} />}

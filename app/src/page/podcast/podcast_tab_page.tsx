@@ -5,19 +5,21 @@ import { useController } from '../../kit/use_controller';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { UiUtil } from '../../utils/ui_util';
+import { sp } from '../../platform/screen_util';
 import { StateView } from '../../kit/state_view';
 import { PodcastController } from './controller/podcast_controller';
 import { isYes, toggledFlag } from './controller/yes_flags';
 import { PodcastCard, type PodcastCardLook } from './widget/podcast_card';
+import { Colors } from '../../utils/theme_colors';
 
 const tabLook = (p: PodcastData): PodcastCardLook => ({
   cardHeight: 167,
   margin: 20,
   radius: 6,
   pillInset: 10,
-  nameSize: 20,
-  pill: { width: 90, height: 28, text: UiUtil.formatDuration(p.audioDuration), textSize: 12, textColor: '#fff', textLeft: 35 },
-  lineSize: 14,
+  nameSize: sp(40),
+  pill: { width: 90, height: 28, text: UiUtil.formatDuration(p.audioDuration), textSize: sp(24), textColor: Colors.white, textLeft: 35 },
+  lineSize: sp(28),
   bubblePadding: [15, 17, 15, 15],
   alwaysBubble: true,
   picture: (pic) => pic,
@@ -33,7 +35,7 @@ export const PodcastTabPage = observer(function PodcastTabPage() {
           <div className="lumo-podcast-tab-list" style={{ paddingBottom: 10 }}>
             {(data.list ?? []).map((p, i) => (
               <div key={`${p.id}-${i}`}>
-                {i > 0 && <div style={{ height: 1, margin: '0 20px', background: dark ? '#403E49' : '#EEEEEE' }} />}
+                {i > 0 && <div style={{ height: 1, margin: '0 20px', background: dark ? Colors.darkTabLine : Colors.line }} />}
                 <div style={{ paddingTop: i === 0 ? 5 : 20, paddingBottom: 20 }}>
                   <PodcastCard
                     podcast={p}

@@ -16,8 +16,10 @@ import { PodcastTimelineController, timeMS } from './controller/podcast_timeline
 import { bubbleStyle } from './widget/podcast_card';
 import './podcast.css';
 import { pushNamed, type PageProps, type PodcastTimelineArgs } from '../../utils/route_args';
+import { Colors, themeColors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
-const accent = '#EEC176';
+const accent = Colors.accent;
 /** The more sheet; its share sheet, once closed, chosen or dismissed, closes the timeline page too. */
 function showMoreAction(c: PodcastTimelineController, route: PageProps<'PodcastTimelinePage'>['route']): void {
   openActionSheet(c.sheetOffers, (type) => {
@@ -35,11 +37,11 @@ const ItemLabel = observer(function ItemLabel({ c, item }: { c: PodcastTimelineC
       className="lumo-time-item-label"
       data-current={current}
       onClick={() => c.playItem(item)}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: w(12), border: 'none', borderRadius: w(30), padding: `${w(10)}px ${w(24)}px`, background: current ? '#FBF2E3' : '#F5F5F5', cursor: 'pointer', maxWidth: '100%' }}
+      style={{ display: 'inline-flex', alignItems: 'center', gap: w(12), border: 'none', borderRadius: w(30), padding: `${w(10)}px ${w(24)}px`, background: current ? Colors.paleGold : Colors.chipBackground, cursor: 'pointer', maxWidth: '100%' }}
     >
       <img src={ResUtil.GetImagePath(current ? 'replay.png' : 'play-black.png')} alt="" style={{ width: w(36), height: w(36), flex: 'none' }} />
-      <span style={{ fontSize: sp(26), color: '#333', fontWeight: current ? 700 : 400, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</span>
-      <span className="lumo-time-item-time" style={{ fontSize: sp(24), color: current ? '#BF9042' : '#999', flex: 'none' }}>{timeMS(item.time ?? 0)}</span>
+      <span style={{ fontSize: sp(26), color: Colors.text, fontWeight: current ? 700 : 400, ...oneLine }}>{item.name ?? ''}</span>
+      <span className="lumo-time-item-time" style={{ fontSize: sp(24), color: current ? Colors.selectedTab : Colors.secondaryText, flex: 'none' }}>{timeMS(item.time ?? 0)}</span>
     </button>
   );
 });
@@ -47,14 +49,14 @@ const ItemLabel = observer(function ItemLabel({ c, item }: { c: PodcastTimelineC
 function Timeline({ c, items }: { c: PodcastTimelineController; items: TimeItem[] }) {
   return (
     <div className="lumo-timeline" style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(30)}px ${w(40)}px ${w(30)}px ${w(80)}px` }}>
-      <div style={{ position: 'absolute', left: w(50), top: 0, bottom: 0, width: 2, background: '#EEEEEE', minHeight: '100%' }} />
+      <div style={{ position: 'absolute', left: w(50), top: 0, bottom: 0, width: 2, background: Colors.line, minHeight: '100%' }} />
       {items.map((item, i) => (
         <div key={`${item.id}-${i}`} className="lumo-time-item" style={{ marginBottom: w(40) }}>
           <ItemLabel c={c} item={item} />
           <div style={{ ...bubbleStyle([w(30), w(34), w(30), w(30)]), marginTop: w(16) }}>
-            <div style={{ fontSize: sp(26), color: '#666', lineHeight: 1.5 }}>{item.recommend ?? ''}</div>
+            <div style={{ fontSize: sp(26), color: Colors.subText, lineHeight: 1.5 }}>{item.recommend ?? ''}</div>
             {(item.knowledgeList ?? []).map((k, j) => (
-              <button key={`${k.id}-${j}`} type="button" className="lumo-time-item-link" onClick={() => c.openLink(k.url, k.name)} style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: w(12), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', color: '#BF9042', fontSize: sp(24) }}>
+              <button key={`${k.id}-${j}`} type="button" className="lumo-time-item-link" onClick={() => c.openLink(k.url, k.name)} style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: w(12), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', color: Colors.selectedTab, fontSize: sp(24) }}>
                 <img src={ResUtil.GetImagePath('百科.png')} alt="" style={{ width: w(36) }} />
                 {k.name ?? ''}
               </button>
@@ -77,7 +79,7 @@ const Board = observer(function Board({ c }: { c: PodcastTimelineController }) {
     </button>
   );
   return (
-    <div className="lumo-timeline-board" style={{ flex: 'none', background: '#272B33', paddingTop: w(24), paddingBottom: `calc(${w(24)}px + env(safe-area-inset-bottom))` }}>
+    <div className="lumo-timeline-board" style={{ flex: 'none', background: Colors.toolbar, paddingTop: w(24), paddingBottom: `calc(${w(24)}px + env(safe-area-inset-bottom))` }}>
       <SeekBar progress={mine ? bar.current / 1000 : 0} buffered={mine ? bar.buffered / 1000 : 0} total={mine ? bar.total / 1000 : (c.detail?.audioDuration ?? 0) * 1000} onChangeEnd={(ms) => c.onChangeEnd(ms)} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', marginTop: w(16) }}>
         {button('上一首', '播客-上一首.png', () => c.prePlay())}
@@ -94,14 +96,14 @@ const Board = observer(function Board({ c }: { c: PodcastTimelineController }) {
 const AppBar = observer(function AppBar({ c, route }: { c: PodcastTimelineController; route: PageProps<'PodcastTimelinePage'>['route'] }) {
   const dark = useIsDarkMode();
   return (
-    <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', padding: '0 8px', boxShadow: '0 1px 0 #EEEEEE', position: 'relative' }}>
+    <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', padding: '0 8px', boxShadow: `0 1px 0 ${Colors.line}`, position: 'relative' }}>
       <button type="button" className="lumo-timeline-comments" aria-label="评论" onClick={() => c.openComments()} style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'transparent', padding: 4, cursor: 'pointer', zIndex: 1 }}>
         <img src={ResUtil.GetImagePath('podcast-comment.png')} alt="" style={{ width: 26 }} />
-        <span className="lumo-timeline-comment-count" style={{ marginLeft: -4, marginTop: -14, padding: '0 5px', borderRadius: 8, background: accent, color: '#fff', fontSize: 10, lineHeight: '14px' }}>
+        <span className="lumo-timeline-comment-count" style={{ marginLeft: -4, marginTop: -14, padding: '0 5px', borderRadius: 8, background: accent, color: Colors.white, fontSize: sp(20), lineHeight: '14px' }}>
           {c.commentCount ?? 0}
         </span>
       </button>
-      <div className="lumo-timeline-title" style={{ position: 'absolute', left: 72, right: 56, textAlign: 'center', fontSize: sp(32), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div className="lumo-timeline-title" style={{ position: 'absolute', left: 72, right: 56, textAlign: 'center', fontSize: sp(32), fontWeight: 500, ...oneLine }}>
         {c.detail?.name ?? ''}
       </div>
       <div style={{ flex: 1 }} />
@@ -116,7 +118,7 @@ const PodcastTimelineView = observer(function PodcastTimelinePage({ args, route 
   const c = useController(PodcastTimelineController, routeTag(args.id, args.title, args.detail, args.commentCount), () => new PodcastTimelineController(args));
   const dark = useIsDarkMode();
   return (
-    <div data-page="PodcastTimelinePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#1B1B1B' : '#fff', color: dark ? '#fff' : '#333' }}>
+    <div data-page="PodcastTimelinePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).podcastBackground, color: themeColors(dark).text }}>
       <AppBar c={c} route={route} />
       <StateView controller={c} stateStyle={{ flex: 1 }}>
         {(detail) => (

@@ -11,6 +11,7 @@ import { TopBackBar } from '../../widget/top_back_bar';
 import { PodcastType, RelatedPodcastController } from './controller/related_podcast_controller';
 import { PodcastCard, type PodcastCardLook } from './widget/podcast_card';
 import type { PageProps } from '../../utils/route_args';
+import { Colors, themeColors } from '../../utils/theme_colors';
 
 const relatedLook = (p: PodcastData): PodcastCardLook => ({
   cardHeight: w(335),
@@ -18,7 +19,7 @@ const relatedLook = (p: PodcastData): PodcastCardLook => ({
   radius: w(12),
   pillInset: w(20),
   nameSize: sp(40),
-  pill: { width: w(180), height: w(56), text: TimeUtil.SongTimeStr(p.audioDuration ?? 0), textSize: sp(24), textColor: '#F7EFE1', textLeft: w(90) },
+  pill: { width: w(180), height: w(56), text: TimeUtil.SongTimeStr(p.audioDuration ?? 0), textSize: sp(24), textColor: Colors.durationText, textLeft: w(90) },
   lineSize: sp(28),
   bubblePadding: [w(30), w(34), w(30), w(30)],
   alwaysBubble: false,
@@ -31,7 +32,7 @@ export const RelatedPodcastPage = observer(function RelatedPodcastPage({ args }:
   const c = useController(RelatedPodcastController, routeTag(type, id), () => new RelatedPodcastController(type, id));
   const dark = useIsDarkMode();
   return (
-    <div data-page="RelatedPodcastPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#252525' : '#fff' }}>
+    <div data-page="RelatedPodcastPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).background }}>
       {TopBackBar.build(args?.title ?? '相关导听', dark)}
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView

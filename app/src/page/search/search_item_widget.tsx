@@ -15,12 +15,13 @@ import { FollowButton } from '../../widget/follow_button';
 import { PlayPill } from '../../widget/play_pill';
 import { RowIconButton, TrackRow } from '../../widget/track_row';
 import { searchTrackActions, SearchItemActions, SearchItemText as T } from './controller/search_item_controller';
+import { Colors, themeColors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const twoLines: CSSProperties = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' };
-const titleStyle = (deep: boolean): CSSProperties => ({ ...oneLine, fontSize: sp(28), fontWeight: 700, color: deep ? '#fff' : '#333' });
-const subStyle: CSSProperties = { ...oneLine, fontSize: sp(22), color: '#999' };
+const titleStyle = (deep: boolean): CSSProperties => ({ ...oneLine, fontSize: sp(28), fontWeight: 700, color: themeColors(deep).text });
+const subStyle: CSSProperties = { ...oneLine, fontSize: sp(22), color: Colors.secondaryText };
 const coverOr = (pic: string | null | undefined, variant: boolean) => (pic ? (variant ? UrlExtension.s(pic) : pic) : null);
 
 function Pressable({ kind, onTap, children, style }: { kind: string; onTap: () => void; children: ReactNode; style?: CSSProperties }) {
@@ -91,8 +92,8 @@ export const SearchItemWidget = {
       <Pressable kind="works" onTap={() => SearchItemActions.openWork(item.id, item.name)}>
         {pic ? <img src={pic} alt="" style={{ width: w(120), height: w(120), borderRadius: w(4), objectFit: 'cover', flex: 'none' }} /> : <img src={img('封面默认图-白.png')} alt="" style={{ width: w(120), height: w(120), borderRadius: w(4), flex: 'none' }} />}
         <div style={{ flex: 1, minWidth: 0, marginLeft: w(24), minHeight: w(120), display: 'flex', flexDirection: 'column' }}>
-          <div style={{ ...oneLine, fontSize: sp(22), color: '#999' }}>{T.text(item.englishName)}</div>
-          <div style={{ ...twoLines, fontSize: sp(28), fontWeight: 700, color: '#333' }}>{T.text(item.name)}</div>
+          <div style={{ ...oneLine, fontSize: sp(22), color: Colors.secondaryText }}>{T.text(item.englishName)}</div>
+          <div style={{ ...twoLines, fontSize: sp(28), fontWeight: 700, color: Colors.text }}>{T.text(item.name)}</div>
           <div style={{ flex: 1 }} />
           <div style={subStyle}>作者: {T.firstArtist(item.artists)}</div>
           <div style={subStyle}>发行时间: {T.date(item.releaseAt)}</div>
@@ -109,7 +110,7 @@ export const SearchItemWidget = {
           <div style={titleStyle(deep)}>{T.text(item.name)}</div>
           <div style={{ ...subStyle, marginTop: w(8) }}>{T.text(item.content)}</div>
           <div style={{ flex: 1 }} />
-          <span style={{ alignSelf: 'flex-start', fontSize: sp(20), color: '#BF9042', border: '1px solid #EEC176', borderRadius: w(20), padding: `0 ${w(14)}px` }}>{T.text(item.musicCount)}首</span>
+          <span style={{ alignSelf: 'flex-start', fontSize: sp(20), color: Colors.selectedTab, border: `1px solid ${Colors.accent}`, borderRadius: w(20), padding: `0 ${w(14)}px` }}>{T.text(item.musicCount)}首</span>
         </div>
       </Pressable>
     );
@@ -122,11 +123,11 @@ export const SearchItemWidget = {
       <div className="lumo-search-row" data-kind="podcast" style={{ padding: `${w(20)}px ${w(30)}px` }}>
         <div onClick={open} style={{ position: 'relative', height: w(335), borderRadius: w(16), overflow: 'hidden', cursor: 'pointer' }}>
           {pic ? CustomImage.CachedPodCastImage(pic, w(335)) : <img src={img(deep ? '播客默认图-黑.png' : '播客默认图-白.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(40)}px`, textAlign: 'center', color: '#fff', fontSize: sp(40), fontWeight: 700, textShadow: '0 1px 4px rgba(0,0,0,0.6)' }}>{T.text(item.name)}</div>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(40)}px`, textAlign: 'center', color: Colors.white, fontSize: sp(40), fontWeight: 700, textShadow: '0 1px 4px rgba(0,0,0,0.6)' }}>{T.text(item.name)}</div>
           {/* The pill is a target of its own that does nothing, so a tap on it neither opens nor plays. */}
-          <PlayPill text={T.duration(item.audioDuration)} look={{ width: w(180), height: w(56), textSize: sp(22), textColor: '#fff', textLeft: w(76) }} inset={w(20)} inert />
+          <PlayPill text={T.duration(item.audioDuration)} look={{ width: w(180), height: w(56), textSize: sp(22), textColor: Colors.white, textLeft: w(76) }} inset={w(20)} inert />
         </div>
-        <div onClick={open} style={{ marginTop: w(14), fontSize: sp(24), color: deep ? '#ccc' : '#666', cursor: 'pointer' }}>
+        <div onClick={open} style={{ marginTop: w(14), fontSize: sp(24), color: deep ? Colors.lightGrey : Colors.subText, cursor: 'pointer' }}>
           <div style={oneLine}>主持：{T.text(item.author)}</div>
           <div style={oneLine}>嘉宾：{item.guest ? item.guest : '无'}</div>
         </div>

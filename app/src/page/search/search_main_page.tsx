@@ -10,6 +10,7 @@ import { useController } from '../../kit/use_controller';
 import { ResUtil } from '../../utils/res_util';
 import { SearchController } from './controller/search_controller';
 import { SearchResultWidget } from './search_result_widget';
+import { Colors } from '../../utils/theme_colors';
 
 export const SearchMainPage = observer(function SearchMainPage() {
   const c = useController(SearchController, undefined, () => new SearchController());
@@ -38,8 +39,8 @@ export const SearchMainPage = observer(function SearchMainPage() {
     c.onSearchKeyChange(value);
   };
   return (
-    <div data-page="SearchMainPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none', background: '#fff' }}>
+    <div data-page="SearchMainPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
+      <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none', background: Colors.white }}>
         <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: `0 0 0 ${w(30)}px` }}>
           <form
             role="search"
@@ -47,7 +48,7 @@ export const SearchMainPage = observer(function SearchMainPage() {
               e.preventDefault();
               c.submitFromField(field.current?.value ?? '');
             }}
-            style={{ flex: 1, height: w(70), display: 'flex', alignItems: 'center', background: '#F5F5F5', borderRadius: w(35), padding: `0 ${w(20)}px` }}
+            style={{ flex: 1, height: w(70), display: 'flex', alignItems: 'center', background: Colors.chipBackground, borderRadius: w(35), padding: `0 ${w(20)}px` }}
           >
             <img src={ResUtil.GetImagePath('搜索.png')} alt="" style={{ width: w(36), flex: 'none' }} />
             <input
@@ -58,7 +59,7 @@ export const SearchMainPage = observer(function SearchMainPage() {
               value={text}
               onChange={(e) => change(e.target.value)}
               placeholder=""
-              style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: sp(28), margin: `0 ${w(14)}px`, color: '#333' }}
+              style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: sp(28), margin: `0 ${w(14)}px`, color: Colors.text }}
             />
             {showClear && (
               <button
@@ -77,7 +78,7 @@ export const SearchMainPage = observer(function SearchMainPage() {
               </button>
             )}
           </form>
-          <button type="button" data-testid="search-cancel" onClick={() => void rootNavigator.pop()} style={{ border: 0, background: 'none', fontSize: sp(28), color: '#333', padding: `0 ${w(30)}px`, cursor: 'pointer', flex: 'none' }}>
+          <button type="button" data-testid="search-cancel" onClick={() => void rootNavigator.pop()} style={{ border: 0, background: 'none', fontSize: sp(28), color: Colors.text, padding: `0 ${w(30)}px`, cursor: 'pointer', flex: 'none' }}>
             取消
           </button>
         </div>

@@ -14,6 +14,7 @@ import { SearchMoreController, type SearchHit } from './controller/search_more_c
 import { SearchItemWidget } from './search_item_widget';
 import { notFoundMessage } from './search_result_widget';
 import type { PageProps } from '../../utils/route_args';
+import { themeColors } from '../../utils/theme_colors';
 
 function row(type: SearchType, item: SearchHit, deep: boolean): ReactNode {
   switch (type) {
@@ -36,7 +37,7 @@ export const SearchMorePage = observer(function SearchMorePage({ args }: PagePro
   const c = useController(SearchMoreController, routeTag(args.searchKey, args.type), () => new SearchMoreController(args));
   const deep = useIsDarkMode();
   return (
-    <div data-page="SearchMorePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: deep ? '#303030' : '#fff' }}>
+    <div data-page="SearchMorePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(deep).bar }}>
       {TopBackBar.build(c.title, deep)}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="search-more-list">
         <StateView controller={c} emptyMessage={notFoundMessage} emptyImage="assets/image/没有内容.png">

@@ -11,6 +11,7 @@ import { ResUtil } from '../../utils/res_util';
 import { LoadStateWidget } from '../../kit/load_state_widget';
 import type { SearchController } from './controller/search_controller';
 import { SearchItemWidget } from './search_item_widget';
+import { Colors, themeColors } from '../../utils/theme_colors';
 
 export const notFoundMessage = '抱歉，没有找到您搜索的内容。';
 
@@ -18,7 +19,7 @@ function Chips({ words, onTap, testId }: { words: string[]; onTap: (word: string
   return (
     <div data-testid={testId} style={{ display: 'flex', flexWrap: 'wrap', gap: w(20), padding: `0 ${w(30)}px` }}>
       {words.map((word, i) => (
-        <button key={`${word}-${i}`} type="button" className="lumo-search-chip" onClick={() => onTap(word)} style={{ border: 0, borderRadius: w(30), background: '#F5F5F5', color: '#666', fontSize: sp(24), padding: `${w(10)}px ${w(24)}px`, maxWidth: '100%', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}>
+        <button key={`${word}-${i}`} type="button" className="lumo-search-chip" onClick={() => onTap(word)} style={{ border: 0, borderRadius: w(30), background: Colors.chipBackground, color: Colors.subText, fontSize: sp(24), padding: `${w(10)}px ${w(24)}px`, maxWidth: '100%', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}>
           {word}
         </button>
       ))}
@@ -26,7 +27,7 @@ function Chips({ words, onTap, testId }: { words: string[]; onTap: (word: string
   );
 }
 
-const blockTitle = { fontSize: sp(30), fontWeight: 700, color: '#333' } as const;
+const blockTitle = { fontSize: sp(30), fontWeight: 700, color: Colors.text } as const;
 
 const Idle = observer(function Idle({ c }: { c: SearchController }) {
   return (
@@ -86,10 +87,10 @@ function Mixed({ c, data, deep }: { c: SearchController; data: MixSearchData; de
         if (!part || !((part.total ?? 0) > 0)) return null;
         return (
           <section key={s.part} data-section={s.part}>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: deep ? '#3a3a3a' : '#F7F7F7', padding: `${w(16)}px ${w(30)}px` }}>
-              <span style={{ fontSize: sp(28), fontWeight: 700, color: deep ? '#fff' : '#333' }}>{s.title}</span>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: deep ? Colors.darkChip : Colors.searchHeader, padding: `${w(16)}px ${w(30)}px` }}>
+              <span style={{ fontSize: sp(28), fontWeight: 700, color: themeColors(deep).text }}>{s.title}</span>
               {s.more && showsMore(part.total) && (
-                <span role="button" className="lumo-search-section-more" data-more={s.more} onClick={() => c.openMore(s.more!)} style={{ fontSize: sp(22), color: '#999', letterSpacing: 1, cursor: 'pointer' }}>
+                <span role="button" className="lumo-search-section-more" data-more={s.more} onClick={() => c.openMore(s.more!)} style={{ fontSize: sp(22), color: Colors.secondaryText, letterSpacing: 1, cursor: 'pointer' }}>
                   MORE
                 </span>
               )}

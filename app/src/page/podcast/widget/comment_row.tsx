@@ -10,9 +10,11 @@ import { ResUtil } from '../../../utils/res_util';
 import { useIsDarkMode } from '../../../utils/is_dark_mode';
 import { TriangleClipper } from '../../../widget/triangle_clipper';
 import { isOwnComment, isYes } from '../controller/podcast_comments';
+import { Colors, themeColors } from '../../../utils/theme_colors';
+import { oneLine } from '../../../utils/text_styles';
 
-const accent = '#EEC176';
-const grey = '#999999';
+const accent = Colors.accent;
+const grey = Colors.secondaryText;
 
 /** Asks before one's own comment is deleted; the back button does not close the question. */
 export async function confirmCommentDelete(): Promise<boolean> {
@@ -77,23 +79,23 @@ export function CommentRow({ comment, onLike, onDelete, missingName = '未知' }
       <img src={pic ? pic : ResUtil.GetImagePath('头像-白.png')} alt="" loading="lazy" style={{ width: w(60), height: w(60), borderRadius: '50%', objectFit: 'cover', flex: 'none', marginRight: w(32) }} />
       <div style={{ width, minWidth: 0, flex: 1 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span className="lumo-comment-user" style={{ flex: 1, fontSize: sp(24), color: dark ? '#fff' : '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{comment.userName ?? missingName}</span>
+          <span className="lumo-comment-user" style={{ flex: 1, fontSize: sp(24), color: themeColors(dark).text, ...oneLine }}>{comment.userName ?? missingName}</span>
           <span className="lumo-comment-likes" style={{ fontSize: sp(20), color: grey, marginRight: 4 }}>{comment.likeNum ?? 0}</span>
           <button type="button" className="lumo-comment-like" aria-label={isYes(comment.like) ? '取消点赞' : '点赞'} aria-pressed={isYes(comment.like)} onPointerDown={(e) => e.stopPropagation()} onClick={onLike} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
             <img src={ResUtil.GetImagePath(isYes(comment.like) ? 'like-hl.png' : 'like.png')} alt="" style={{ width: w(32), height: w(32), display: 'block' }} />
           </button>
         </div>
         <div className="lumo-comment-date" style={{ fontSize: sp(20), color: grey, margin: `${w(6)}px 0 ${w(12)}px` }}>{comment.createTimeString}</div>
-        <FoldedText text={comment.commentMessage ?? ''} style={{ fontSize: sp(26), color: dark ? '#ddd' : '#333', lineHeight: 1.5 }} />
+        <FoldedText text={comment.commentMessage ?? ''} style={{ fontSize: sp(26), color: dark ? Colors.divider : Colors.text, lineHeight: 1.5 }} />
         {reply ? (
           <div className="lumo-comment-reply" style={{ marginTop: w(16) }}>
-            <TriangleClipper style={{ width: w(24), height: w(12), marginLeft: w(20), background: dark ? '#303030' : '#FCF7EB' }} />
-            <div style={{ borderRadius: 3, background: dark ? '#303030' : '#FCF7EB', padding: `${w(16)}px ${w(20)}px`, fontSize: sp(24), color: dark ? '#ddd' : '#666' }}>{`${reply.name ?? ''}:${reply.reply ?? ''}`}</div>
+            <TriangleClipper style={{ width: w(24), height: w(12), marginLeft: w(20), background: dark ? Colors.darkBar : Colors.replyBackground }} />
+            <div style={{ borderRadius: 3, background: dark ? Colors.darkBar : Colors.replyBackground, padding: `${w(16)}px ${w(20)}px`, fontSize: sp(24), color: dark ? Colors.divider : Colors.subText }}>{`${reply.name ?? ''}:${reply.reply ?? ''}`}</div>
           </div>
         ) : (
           <div style={{ height: w(40) }} />
         )}
-        <div style={{ height: 2, background: dark ? '#444444' : '#EEEEEE', marginTop: reply ? w(30) : 0 }} />
+        <div style={{ height: 2, background: themeColors(dark).line, marginTop: reply ? w(30) : 0 }} />
       </div>
     </div>
   );
@@ -104,9 +106,9 @@ export function CommentInputBar({ text, onChange, onSend }: { text: string; onCh
   const dark = useIsDarkMode();
   const input = useRef<HTMLInputElement>(null);
   const empty = text === '';
-  const sendColour = dark ? '#fff' : empty ? grey : '#333333';
+  const sendColour = dark ? Colors.white : empty ? grey : Colors.text;
   return (
-    <div className="lumo-comment-input" style={{ flex: 'none', borderTop: '2px solid #EEEEEE', background: dark ? '#1B1B1B' : '#fff', height: w(120), boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: `0 ${w(20)}px` }}>
+    <div className="lumo-comment-input" style={{ flex: 'none', borderTop: `2px solid ${Colors.line}`, background: themeColors(dark).podcastBackground, height: w(120), boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: `0 ${w(20)}px` }}>
       <img src={ResUtil.GetImagePath('edit.png')} alt="" style={{ width: w(32), flex: 'none', marginRight: w(12) }} />
       <input
         ref={input}
@@ -121,7 +123,7 @@ export function CommentInputBar({ text, onChange, onSend }: { text: string; onCh
             onSend();
           }
         }}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: sp(24), color: dark ? '#fff' : '#000', background: 'transparent' }}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: sp(24), color: dark ? Colors.white : Colors.black, background: 'transparent' }}
       />
       <button
         type="button"

@@ -6,6 +6,7 @@ import { ResUtil } from '../../../utils/res_util';
 import { useIsDarkMode } from '../../../utils/is_dark_mode';
 import { isPictureUrl } from '../../../widget/custom_image';
 import { PlayPill, type PlayPillLook } from '../../../widget/play_pill';
+import { Colors } from '../../../utils/theme_colors';
 
 /** Text of a hosts or guests line: the names, or "无" for none. */
 export function peopleText(names: string | null | undefined): string {
@@ -48,7 +49,7 @@ export interface PodcastCardLook {
 
 export function PodcastCard({ podcast, look, onOpen, heart }: { podcast: PodcastData; look: PodcastCardLook; onOpen: () => void; heart?: ReactNode }) {
   const dark = useIsDarkMode();
-  const lineColour = dark ? '#fff' : '#666666';
+  const lineColour = dark ? Colors.white : Colors.subText;
   const brief = podcast.brief ?? '';
   // 'pre' keeps the three spaces after "主持:" and "嘉宾:" on one line
   const line: CSSProperties = { fontSize: look.lineSize, color: lineColour, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -57,10 +58,10 @@ export function PodcastCard({ podcast, look, onOpen, heart }: { podcast: Podcast
       <div
         className="lumo-podcast-cover"
         onClick={onOpen}
-        style={{ position: 'relative', height: look.cardHeight, margin: `0 ${look.margin}px`, borderRadius: look.radius, overflow: 'hidden', cursor: 'pointer', background: '#333' }}
+        style={{ position: 'relative', height: look.cardHeight, margin: `0 ${look.margin}px`, borderRadius: look.radius, overflow: 'hidden', cursor: 'pointer', background: Colors.text }}
       >
         <img src={podcastCover(look.picture(podcast.pic), dark)} alt="" loading="lazy" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-        <div className="lumo-podcast-name" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px', color: '#fff', fontSize: look.nameSize, fontWeight: 600, textAlign: 'center', textShadow: '0 1px 3px rgba(0,0,0,0.5)' }}>
+        <div className="lumo-podcast-name" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px', color: Colors.white, fontSize: look.nameSize, fontWeight: 600, textAlign: 'center', textShadow: '0 1px 3px rgba(0,0,0,0.5)' }}>
           {podcast.name ?? ''}
         </div>
         <PlayPill text={look.pill.text} look={look.pill} inset={look.pillInset} />
@@ -71,7 +72,7 @@ export function PodcastCard({ podcast, look, onOpen, heart }: { podcast: Podcast
         <div className="lumo-podcast-guests" style={{ ...line, marginTop: 5 }}>{`嘉宾:   ${peopleText(podcast.guest)}`}</div>
         {(look.alwaysBubble || brief !== '') && (
           <div className="lumo-podcast-brief" style={{ ...bubbleStyle(look.bubblePadding), marginTop: 10 }}>
-            <div style={{ fontSize: look.lineSize, color: dark ? '#333333' : '#999999', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden', lineHeight: 1.4, minHeight: '1.4em' }}>{brief}</div>
+            <div style={{ fontSize: look.lineSize, color: dark ? Colors.text : Colors.secondaryText, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden', lineHeight: 1.4, minHeight: '1.4em' }}>{brief}</div>
           </div>
         )}
       </div>
