@@ -28,23 +28,32 @@ export interface PagedListViewProps<T> extends Omit<LoadStateWidgetProps, 'statu
   footer?: boolean;
   /** What the footer says at the end of the list; "没有更多了" unless the screen says otherwise. */
   endText?: string;
+  /**
+   * Keeps the header on screen in every state and draws the load state under it, in the box the screen
+   * gives for that state (a screen whose header is its own, above a list that reloads).
+   */
+  stateUnderHeader?: (status: Status) => CSSProperties;
   className?: string;
   style?: CSSProperties;
 }
 
 function PagedListViewImpl<T>(props: PagedListViewProps<T>) {
-  const { controller: c, row, rowKey, estimateSize = 64, header, pullToRefresh = true, showLoadState = true, footer = true, endText, className, style, ...texts } = props;
+  const { controller: c, row, rowKey, estimateSize = 64, header, pullToRefresh = true, showLoadState = true, footer = true, endText, stateUnderHeader, className, style, ...texts } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
 
   const loading = c.status === Status.loading || c.status === Status.error || c.status === Status.network_blocked;
-  if (showLoadState && loading) {
+  if (showLoadState && loading && !stateUnderHeader) {
     return <LoadStateWidget {...texts} status={c.status} onRetry={() => void c.retry()} />;
   }
 
   const body = (
     <>
       {header}
-      {c.status === Status.empty && showLoadState ? (
+      {stateUnderHeader && (loading || c.status === Status.empty) ? (
+        <div style={stateUnderHeader(c.status)}>
+          <LoadStateWidget {...texts} status={c.status} onRetry={c.status === Status.empty ? undefined : () => void c.retry()} />
+        </div>
+      ) : c.status === Status.empty && showLoadState ? (
         <div style={{ height: '60vh' }}>
           <LoadStateWidget {...texts} status={Status.empty} />
         </div>

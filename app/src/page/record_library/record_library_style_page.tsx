@@ -2,8 +2,7 @@
 // the recommendation banner, and the albums twenty a page. The bar fades in, in the picture's dark
 // colour, as the page scrolls.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { LoadStateWidget } from '../../kit/load_state_widget';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { PagedListView } from '../../kit/paged_list_view';
 import { routeTag, useController } from '../../kit/use_controller';
 import { sp, w } from '../../platform/screen_util';
@@ -50,11 +49,12 @@ const Chips = observer(function Chips({ c }: { c: RecordLibraryStyleController }
   );
 });
 
-const AlbumSectionState = observer(function AlbumSectionState({ c }: { c: RecordLibraryStyleController }) {
-  if (c.status === Status.loading) return <div style={{ height: 160, paddingTop: 100, boxSizing: 'border-box' }}><LoadStateWidget status={Status.loading} /></div>;
-  if (c.status === Status.error) return <div style={{ height: 400, paddingTop: 100, boxSizing: 'border-box' }}><LoadStateWidget status={Status.error} onRetry={() => void c.retry()} /></div>;
-  if (c.status === Status.empty) return <div style={{ height: 400 }}><LoadStateWidget status={Status.empty} /></div>;
-  const r = c.recommendData;
+/** Where the albums' load state sits under the chips: a short box while loading, a tall one after. */
+const stateBox = (status: Status): CSSProperties =>
+  status === Status.loading ? { height: 160, paddingTop: 100, boxSizing: 'border-box' } : status === Status.empty ? { height: 400 } : { height: 400, paddingTop: 100, boxSizing: 'border-box' };
+
+const Recommend = observer(function Recommend({ c }: { c: RecordLibraryStyleController }) {
+  const r = c.status === Status.success ? c.recommendData : null;
   if (!r) return null;
   return (
     <div role="button" aria-label="专辑推荐" className="lumo-style-recommend" onClick={() => c.openRecommend()} style={{ position: 'relative', width: 335, maxWidth: 'calc(100% - 40px)', height: 90, margin: '15px 20px', cursor: 'pointer', borderRadius: 4, overflow: 'hidden' }}>
@@ -78,7 +78,7 @@ export const RecordLibraryStylePage = observer(function RecordLibraryStylePage({
         </div>
       </div>
       <Chips c={c} />
-      <AlbumSectionState c={c} />
+      <Recommend c={c} />
     </>
   );
   return (
@@ -87,14 +87,14 @@ export const RecordLibraryStylePage = observer(function RecordLibraryStylePage({
       <PagedListView
         controller={c}
         pullToRefresh={false}
-        showLoadState={false}
+        stateUnderHeader={stateBox}
         endText=""
         header={header}
         estimateSize={150}
         className="lumo-style-albums"
         rowKey={(al, i) => `${al.id}-${i}`}
-        // rows of an earlier chip stay out of sight while the new one loads
-        row={(al) => (c.status === Status.success ? <AlbumRow album={recordAlbum(al)} look={AlbumRowLooks.style()} onOpen={() => c.openAlbum(al)} /> : null)}
+        // rows of an earlier chip stay out of sight while the new one loads: the load state stands in their place
+        row={(al) => <AlbumRow album={recordAlbum(al)} look={AlbumRowLooks.style()} onOpen={() => c.openAlbum(al)} />}
       />
     </div>
   );

@@ -6,9 +6,8 @@ import { useRef, useState } from 'react';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
-import { Status } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
-import { LoadStateWidget } from '../../kit/load_state_widget';
+import { StateView } from '../../kit/state_view';
 import { CreateSonglistController, descriptionMaxLength, titleMaxLength } from './controller/create_songlist_controller';
 import type { PageProps } from '../../utils/route_args';
 import { Colors } from '../../utils/theme_colors';
@@ -31,11 +30,7 @@ export const CreateSonglistPage = observer(function CreateSonglistPage({ args }:
           提交
         </button>
       </header>
-      {c.status !== Status.success ? (
-        <LoadStateWidget status={c.status} onRetry={() => c.retry()} />
-      ) : (
-        <Form c={c} />
-      )}
+      <StateView controller={c}>{() => <Form c={c} />}</StateView>
     </div>
   );
 });

@@ -3,13 +3,12 @@ import { observer } from 'mobx-react-lite';
 import type { MySongList } from '../../data/songlist/my_song_list';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
-import { Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { UrlExtension } from '../../utils/url_extension';
 import { CircleCheckbox } from '../../widget/circle_checkbox';
 import { CustomImage } from '../../widget/custom_image';
-import { LoadStateWidget } from '../../kit/load_state_widget';
+import { StateView } from '../../kit/state_view';
 import { badgeStyle } from '../collect/collect_rows';
 import { EditSonglistController } from './controller/edit_songlist_controller';
 import { confirmDelete } from './controller/song_list_actions';
@@ -20,7 +19,6 @@ import { oneLine } from '../../utils/text_styles';
 export const EditSonglistPage = observer(function EditSonglistPage() {
   const dark = useIsDarkMode();
   const c = useController(EditSonglistController, undefined, () => new EditSonglistController());
-  const lists = c.lists;
   const checked = c.selected.size > 0;
   const text = themeColors(dark).text;
   return (
@@ -30,30 +28,25 @@ export const EditSonglistPage = observer(function EditSonglistPage() {
           {c.isAllChecked ? '取消全选' : '  全选'}
         </button>,
       ], { titleClassName: 'lumo-edit-title', titleStyle: { fontWeight: 400 } })}
-      {c.status === Status.loading || c.status === Status.error ? (
-        <LoadStateWidget status={c.status} onRetry={() => c.retry()} />
-      ) : !lists.length ? (
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: Colors.secondaryText, fontSize: sp(28) }}>
-          <img src={ResUtil.GetImagePath('没有内容.png')} alt="" style={{ width: w(300) }} />
-          <div style={{ marginTop: 20 }}>暂无内容</div>
-        </div>
-      ) : (
-        <>
-          <div style={{ flex: 1, overflowY: 'auto' }}>
-            {lists.map((l) => (
-              <Row key={l.id} list={l} c={c} />
-            ))}
-          </div>
-          <button
-            type="button"
-            aria-label="删除歌单"
-            onClick={async () => checked && (await confirmDelete()) && void c.removeSelected()}
-            style={{ flex: 'none', height: w(112), border: 'none', background: checked ? Colors.accent : themeColors(dark).bar, boxShadow: `0 -1px 0 ${Colors.line}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-          >
-            <img src={ResUtil.GetImagePath(checked ? '删除白.png' : '删除黑.png')} alt="" style={{ width: w(44) }} />
-          </button>
-        </>
-      )}
+      <StateView controller={c} emptyMessage="暂无内容" stateStyle={{ flex: 1, minHeight: 0 }}>
+        {(lists) => (
+          <>
+            <div style={{ flex: 1, overflowY: 'auto' }}>
+              {lists.map((l) => (
+                <Row key={l.id} list={l} c={c} />
+              ))}
+            </div>
+            <button
+              type="button"
+              aria-label="删除歌单"
+              onClick={async () => checked && (await confirmDelete()) && void c.removeSelected()}
+              style={{ flex: 'none', height: w(112), border: 'none', background: checked ? Colors.accent : themeColors(dark).bar, boxShadow: `0 -1px 0 ${Colors.line}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            >
+              <img src={ResUtil.GetImagePath(checked ? '删除白.png' : '删除黑.png')} alt="" style={{ width: w(44) }} />
+            </button>
+          </>
+        )}
+      </StateView>
     </div>
   );
 });

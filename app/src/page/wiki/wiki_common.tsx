@@ -2,14 +2,12 @@
 // bar, the introduction block in the lower right corner, and the load-state view over one level. The
 // service writes introductions as HTML: they are sanitised before they are shown, and a link in one opens
 // the in-app web page (web addresses only), never the app's own page.
-import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { WikiTreeData } from '../../data/wiki/wiki';
-import { LoadStateWidget } from '../../kit/load_state_widget';
+import { StateView } from '../../kit/state_view';
 import { sanitizeHtml, tappedLink } from '../../platform/html_sanitizer';
 import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
-import { Status } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
 import { pushNamed } from '../../utils/route_args';
 import { UrlExtension } from '../../utils/url_extension';
@@ -98,17 +96,16 @@ export function WikiHtml({ html, lines, style, className }: { html: string; line
   );
 }
 
-/** One level's load state: the spinner, the error view with retry, or the loaded level. */
-export const WikiLevelView = observer(function WikiLevelView({ controller, children }: { controller: WikiController; children: (level: WikiTreeData) => ReactNode }) {
-  const level = controller.treeData;
-  if (level) return <>{children(level)}</>;
-  const status = controller.status === Status.success ? Status.loading : controller.status;
+const levelStateBox: CSSProperties = { position: 'absolute', inset: 0, color: Colors.white };
+
+/** One level of the tree: the spinner, the error view with retry over the dark page, or the loaded level. */
+export function WikiLevelView({ controller, children }: { controller: WikiController; children: (level: WikiTreeData) => ReactNode }) {
   return (
-    <div className="lumo-wiki-state" style={{ position: 'absolute', inset: 0, color: Colors.white }}>
-      <LoadStateWidget status={status} onRetry={() => controller.retry()} />
-    </div>
+    <StateView controller={controller} stateStyle={levelStateBox}>
+      {children}
+    </StateView>
   );
-});
+}
 
 /** The dark page every encyclopedia screen is drawn on. */
 export function WikiScaffold({ name, children }: { name: string; children: ReactNode }) {
