@@ -63,8 +63,8 @@ const themeRules = [
   { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]', message: themeMessage },
   { selector: "Property[key.name='fontSize'] > Literal", message: 'A font size goes through sp() of platform/screen_util.' },
 ];
-/** The folders whose views take every colour from the theme. */
-const themedViews = ['album', 'artist', 'collect', 'common', 'dlna', 'download', 'login', 'my', 'player', 'podcast', 'record_library', 'search', 'songlist', 'splash', 'wiki', 'work'].map((area) => `app/src/page/${area}/**`).concat('app/src/page/*.tsx', 'app/src/widget/**');
+/** The folders of the views, which take every colour from the theme. */
+const themedViews = ['app/src/page/**', 'app/src/widget/**'];
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'e2e/out/**', 'data/**', 'coverage/**', '**/*.d.ts'] },
@@ -177,7 +177,7 @@ export default tseslint.config(
     },
   },
   {
-    files: themedViews.map((dir) => (dir.endsWith('.tsx') ? dir : `${dir}/*.{ts,tsx}`)),
+    files: themedViews.map((dir) => `${dir}/*.{ts,tsx}`),
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...themeRules] },
   },

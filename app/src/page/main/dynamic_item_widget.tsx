@@ -9,6 +9,8 @@ import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
 import { ApiService } from '../../http/api_service';
 import { DynamicItemActions } from './controller/dynamic_item_actions';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 export interface DynamicItemWidgetProps {
   info: UserDynamicItem;
@@ -45,15 +47,15 @@ export function DynamicItemWidget({ info, actionName, type, textColor }: Dynamic
             e.stopPropagation();
             DynamicItemActions.openUser(info);
           }}
-          style={{ fontSize: sp(26), fontWeight: 600, color: textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 100 }}
+          style={{ fontSize: sp(26), fontWeight: 600, color: textColor, ...oneLine, maxWidth: 100 }}
         >
           {info.nickName ?? ''}
         </div>
-        <div style={{ fontSize: sp(22), color: '#999', marginTop: w(6) }}>
+        <div style={{ fontSize: sp(22), color: Colors.secondaryText, marginTop: w(6) }}>
           {since}
           {actionName}
         </div>
-        <div style={{ fontSize: sp(24), color: textColor, marginTop: w(6), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>《{info.name ?? ''}》</div>
+        <div style={{ fontSize: sp(24), color: textColor, marginTop: w(6), ...oneLine }}>《{info.name ?? ''}》</div>
       </div>
       <div style={{ position: 'relative', width: w(110), height: w(110), flex: 'none' }}>
         {CustomImage.CachedCoverImage(ApiService.ClearUrl(UrlExtension.s(info.pic)), { width: w(110), height: w(110), radius: 4 })}

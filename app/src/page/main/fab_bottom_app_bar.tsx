@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sp } from '../../platform/screen_util';
 import { cssColor, type Color } from '../../utils/color_extension';
+import { Colors } from '../../utils/theme_colors';
 
 export class FABBottomAppBarItem {
   constructor(
@@ -73,7 +74,7 @@ export const FABBottomAppBar = observer(function FABBottomAppBar({
       <span style={{ fontSize: sp(20), color: cssColor(color) }} />
     </div>,
   );
-  const notch = notchedShape ? `radial-gradient(circle at 50% 0, transparent ${notchedShape.radius}px, #000 ${notchedShape.radius + 0.5}px)` : undefined;
+  const notch = notchedShape ? `radial-gradient(circle at 50% 0, transparent ${notchedShape.radius}px, ${Colors.black} ${notchedShape.radius + 0.5}px)` : undefined;
   return (
     <div className="lumo-fab-bar" style={{ filter: 'drop-shadow(0 -1px 2px rgba(0, 0, 0, 0.12))' }}>
       <nav

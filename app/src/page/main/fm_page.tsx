@@ -20,9 +20,10 @@ import { StateView } from '../../kit/state_view';
 import { FmController } from './controller/fm_controller';
 import './fm_page.css';
 import type { FmPageArgs } from '../../utils/route_args';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const DISC = 520;
 
 /** One character a line, so that the text reads from top to bottom. */
@@ -36,22 +37,22 @@ const Calendar = observer(function Calendar({ c }: { c: FmController }) {
     <div data-testid="fm-calendar" style={{ position: 'relative', margin: `0 ${w(40)}px`, height: w(287), background: `url("${img('广播黄历287.png')}") center / 100% 100% no-repeat`, padding: `${w(36)}px ${w(36)}px 0`, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', height: w(170) }}>
         <div style={{ display: 'flex', gap: w(12) }}>
-          <div data-testid="fm-zodiac"><Vertical text={t.zodiac} color="#BF9042" /></div>
+          <div data-testid="fm-zodiac"><Vertical text={t.zodiac} color={Colors.selectedTab} /></div>
           <div data-testid="fm-lunar" style={{ display: 'flex', gap: w(6) }}>
-            <Vertical text={t.lunarYear} color="#333" />
-            <Vertical text={t.lunarMonth} color="#333" />
-            <Vertical text={t.lunarDay} color="#333" />
+            <Vertical text={t.lunarYear} color={Colors.text} />
+            <Vertical text={t.lunarMonth} color={Colors.text} />
+            <Vertical text={t.lunarDay} color={Colors.text} />
           </div>
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-          <div data-testid="fm-year-month" style={{ fontSize: sp(24), color: '#666' }}>{t.yearMonth}</div>
-          <div data-testid="fm-day" style={{ fontSize: sp(96), fontWeight: 900, lineHeight: 1, color: '#333' }}>{t.day}</div>
-          <div data-testid="fm-weekday" style={{ fontSize: sp(20), color: '#fff', background: '#BF9042', borderRadius: w(16), padding: `${w(2)}px ${w(14)}px`, marginTop: w(6) }}>{t.weekday}</div>
+          <div data-testid="fm-year-month" style={{ fontSize: sp(24), color: Colors.subText }}>{t.yearMonth}</div>
+          <div data-testid="fm-day" style={{ fontSize: sp(96), fontWeight: 900, lineHeight: 1, color: Colors.text }}>{t.day}</div>
+          <div data-testid="fm-weekday" style={{ fontSize: sp(20), color: Colors.white, background: Colors.selectedTab, borderRadius: w(16), padding: `${w(2)}px ${w(14)}px`, marginTop: w(6) }}>{t.weekday}</div>
         </div>
       </div>
-      <div data-testid="fm-should" style={{ ...oneLine, fontSize: sp(24), color: '#8C7A5B', marginTop: w(14) }}>{c.should}</div>
-      <div data-testid="fm-avoid" style={{ ...oneLine, fontSize: sp(24), color: '#999', marginTop: w(6) }}>{c.avoid}</div>
+      <div data-testid="fm-should" style={{ ...oneLine, fontSize: sp(24), color: Colors.calendarText, marginTop: w(14) }}>{c.should}</div>
+      <div data-testid="fm-avoid" style={{ ...oneLine, fontSize: sp(24), color: Colors.secondaryText, marginTop: w(6) }}>{c.avoid}</div>
     </div>
   );
 });
@@ -62,7 +63,7 @@ const Programme = observer(function Programme({ c }: { c: FmController }) {
   const pic = music?.pic ? ClearUrl(UrlExtension.s(music.pic)) : null;
   const rating = (music?.transfer ?? 0) + 2;
   const line = (label: string, value: ReactNode, testId: string) => (
-    <div data-testid={testId} style={{ ...oneLine, display: 'flex', alignItems: 'center', fontSize: sp(22), color: '#666', height: w(40) }}>
+    <div data-testid={testId} style={{ ...oneLine, display: 'flex', alignItems: 'center', fontSize: sp(22), color: Colors.subText, height: w(40) }}>
       <span style={{ flex: 'none' }}>{label}</span>
       {value}
     </div>
@@ -70,7 +71,7 @@ const Programme = observer(function Programme({ c }: { c: FmController }) {
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: w(60), background: `url("${img('广播一个刻度.png')}") repeat-y center top / ${w(60)}px ${w(24)}px` }}>
-        <div style={{ position: 'absolute', right: w(10), top: w(300), width: w(44), height: w(6), borderRadius: w(3), background: '#F08A24' }} />
+        <div style={{ position: 'absolute', right: w(10), top: w(300), width: w(44), height: w(6), borderRadius: w(3), background: Colors.calendarMark }} />
       </div>
       <img src={img('杯子.png')} alt="" style={{ position: 'absolute', left: w(40), top: w(30), width: w(80) }} />
       <img src={img('广播唱片下背景.png')} alt="" style={{ position: 'absolute', left: 0, top: w(180), width: w(DISC / 2 + 40), height: w(DISC + 80) }} />
@@ -84,17 +85,17 @@ const Programme = observer(function Programme({ c }: { c: FmController }) {
           </AlbumRotationAnimationWidget>
         </div>
       </div>
-      <div data-testid="fm-title" style={{ position: 'absolute', left: w(140), right: w(80), top: w(36), fontSize: sp(44), fontWeight: 800, color: '#333', ...oneLine }}>{c.title}</div>
+      <div data-testid="fm-title" style={{ position: 'absolute', left: w(140), right: w(80), top: w(36), fontSize: sp(44), fontWeight: 800, color: Colors.text, ...oneLine }}>{c.title}</div>
       <div style={{ position: 'absolute', left: w(DISC / 2 + 30), right: w(80), top: w(200) }}>
-        <div data-testid="fm-track" style={{ ...oneLine, fontSize: sp(32), fontWeight: 700, color: '#333' }}>{music?.name ?? ''}</div>
-        <div data-testid="fm-artist" style={{ ...oneLine, fontSize: sp(24), color: '#666', marginTop: w(8) }}>{music?.artist ?? ''}</div>
-        <div style={{ height: 1, background: '#E5D7BE', margin: `${w(20)}px 0` }} />
-        <div style={{ borderLeft: `${w(4)}px solid #BF9042`, paddingLeft: w(14) }}>
+        <div data-testid="fm-track" style={{ ...oneLine, fontSize: sp(32), fontWeight: 700, color: Colors.text }}>{music?.name ?? ''}</div>
+        <div data-testid="fm-artist" style={{ ...oneLine, fontSize: sp(24), color: Colors.subText, marginTop: w(8) }}>{music?.artist ?? ''}</div>
+        <div style={{ height: 1, background: Colors.calendarRule, margin: `${w(20)}px 0` }} />
+        <div style={{ borderLeft: `${w(4)}px solid ${Colors.selectedTab}`, paddingLeft: w(14) }}>
           {line('发行时间：', <span>{music?.releaseDateFormat ?? ''}</span>, 'fm-release')}
           {line('转录品质:', <StarRating rating={rating} />, 'fm-quality')}
           {line('风格：', <span>{music?.style ?? ''}</span>, 'fm-style')}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: w(40), height: w(100), borderRadius: w(50), background: '#fff', boxShadow: '0 2px 10px rgba(191,144,66,0.3)', padding: `0 ${w(24)}px` }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: w(40), height: w(100), borderRadius: w(50), background: Colors.white, boxShadow: '0 2px 10px rgba(191,144,66,0.3)', padding: `0 ${w(24)}px` }}>
           <button type="button" aria-label="收藏" data-testid="fm-like" data-collect={music?.collect === 1 ? 1 : 0} onClick={() => void c.like()} style={iconButton(w(60))}>
             <img src={img(music?.collect === 1 ? '广播-已收藏.png' : '广播-收藏.png')} alt="" style={{ width: '100%', display: 'block' }} />
           </button>
@@ -139,7 +140,7 @@ export const FmPage = observer(function FmPage({ args }: PageProps<FmPageArgs>) 
   }, []);
   useWillPop(leave);
   return (
-    <div ref={root} data-page="FmPage" className="lumo-fm-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `#FBF4E6 url("${img('广播圆形装饰.png')}") center / cover no-repeat` }}>
+    <div ref={root} data-page="FmPage" className="lumo-fm-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `${Colors.calendarPaper} url("${img('广播圆形装饰.png')}") center / cover no-repeat` }}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <StateView controller={c}>
           {() => (

@@ -22,6 +22,7 @@ import { showFm } from './fm_launcher';
 import { MainPage } from './main_page';
 import { PageView, type PageViewHandle } from '../../platform/page_view';
 import { pushNamed } from '../../utils/route_args';
+import { Colors, AppColors } from '../../utils/theme_colors';
 
 const BAR_HEIGHT = 65;
 const COVER_BOX = 59;
@@ -87,7 +88,7 @@ export const HomePage = observer(function HomePage(_props: Partial<PageProps>) {
   useWillPop(() => c.onBackPressed());
   const background = ThemeConfig.current.backgroundColor;
   return (
-    <div data-page="HomePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-page="HomePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       <PageView ref={pages} style={{ flex: 1 }}>
         <KeepAlivePage child={<MainPage />} />
         <KeepAlivePage child={later(<RecordLibraryMainPage />)} />
@@ -100,8 +101,8 @@ export const HomePage = observer(function HomePage(_props: Partial<PageProps>) {
           height={BAR_HEIGHT}
           iconSize={30}
           backgroundColor={background}
-          color={0xff999999}
-          selectedColor={0xffbf9042}
+          color={AppColors.secondaryText}
+          selectedColor={AppColors.selectedTab}
           notchedShape={{ radius: COVER_BOX / 2 + 4 }}
           initialIndex={c.initialTab}
           onTabSelected={(index) => {

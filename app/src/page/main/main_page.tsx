@@ -5,7 +5,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { UserInfoController } from '../../controller/user_info_controller';
 import { PageView, type PageViewHandle } from '../../platform/page_view';
 import { KeepAlivePage } from '../../platform/keep_alive_page';
-import { sp, w } from '../../platform/screen_util';
+import { w } from '../../platform/screen_util';
 import { locator } from '../../platform/service_locator';
 import { cssColor } from '../../utils/color_extension';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
@@ -15,6 +15,7 @@ import { signInAnalyticsProfile } from './controller/main_controller';
 import { MainTabPage } from './main_tab_page';
 import { pushNamed } from '../../utils/route_args';
 import { HighlightTabs } from '../../widget/highlight_tabs';
+import { themeColors } from '../../utils/theme_colors';
 
 const tabs = ['首页', '导听'];
 
@@ -29,9 +30,9 @@ export const MainPage = observer(function MainPage() {
   // On every build, as the analytics profile follows the signed-in user.
   useEffect(() => signInAnalyticsProfile(uid));
   const accent = cssColor(ThemeConfig.current.colorScheme.primary);
-  const text = dark ? '#ffffff' : '#333333';
+  const text = themeColors(dark).text;
   return (
-    <div data-page="MainPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: dark ? '#303030' : '#fff' }}>
+    <div data-page="MainPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).bar }}>
       <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
         <div style={{ height: w(100), display: 'flex', alignItems: 'flex-end', padding: `0 ${w(30)}px ${w(10)}px` }}>
           <HighlightTabs

@@ -23,16 +23,17 @@ import { WikiButton } from '../../widget/wiki_button';
 import { activityKind, MainController } from './controller/main_controller';
 import { DynamicItemWidget } from './dynamic_item_widget';
 import { showFm } from './fm_launcher';
+import { Colors, themeColors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
 const cover = (pic: string | null | undefined) => ClearUrl(UrlExtension.s(pic));
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function TitleBar({ title, onMore, color }: { title: string; onMore: () => void; color: string }) {
   return (
     <div className="lumo-home-title" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${w(40)}px ${w(30)}px ${w(20)}px` }}>
       <span style={{ fontSize: sp(34), fontWeight: 700, color }}>{title}</span>
-      <span role="button" className="lumo-home-more" onClick={onMore} style={{ fontSize: sp(22), color: '#999', letterSpacing: 1, cursor: 'pointer', padding: w(8) }}>
+      <span role="button" className="lumo-home-more" onClick={onMore} style={{ fontSize: sp(22), color: Colors.secondaryText, letterSpacing: 1, cursor: 'pointer', padding: w(8) }}>
         MORE
       </span>
     </div>
@@ -91,14 +92,14 @@ const FmCard = observer(function FmCard({ c, data }: { c: MainController; data: 
         onClick={() => c.openFm(b, showFm)}
         style={{
           // the ruler's band along the bottom is kept clear: the texts and the button sit above it
-          position: 'relative', height: w(210), boxSizing: 'border-box', borderRadius: w(16), background: `#FBF4E6 url("${img('刻度.png')}") repeat-x left bottom / ${w(24)}px ${w(RULER)}px`,
+          position: 'relative', height: w(210), boxSizing: 'border-box', borderRadius: w(16), background: `${Colors.calendarPaper} url("${img('刻度.png')}") repeat-x left bottom / ${w(24)}px ${w(RULER)}px`,
           boxShadow: '0 2px 8px rgba(191,144,66,0.25)', display: 'flex', alignItems: 'center', padding: `${w(8)}px ${w(30)}px ${w(RULER + 4)}px`, cursor: 'pointer',
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <img src={img('名字.png')} alt="" style={{ height: w(30), display: 'block', marginBottom: w(10) }} />
-          <div data-testid="home-fm-name" style={{ ...oneLine, fontSize: sp(32), fontWeight: 700, color: '#333' }}>{b?.name ?? ''}</div>
-          <div style={{ ...oneLine, fontSize: sp(22), color: '#8C7A5B', marginTop: w(6) }}>{b?.content ?? ''}</div>
+          <div data-testid="home-fm-name" style={{ ...oneLine, fontSize: sp(32), fontWeight: 700, color: Colors.text }}>{b?.name ?? ''}</div>
+          <div style={{ ...oneLine, fontSize: sp(22), color: Colors.calendarText, marginTop: w(6) }}>{b?.content ?? ''}</div>
         </div>
         <div style={{ position: 'relative', width: w(120), height: w(120), flex: 'none' }}>
           <img src={img('播放按钮下的装饰.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
@@ -124,7 +125,7 @@ function Feed({ c, data, color }: { c: MainController; data: MainData; color: st
   const cardText = (name: string | null | undefined, sub: string | null | undefined, width: number) => (
     <div style={{ width }}>
       <div style={{ ...oneLine, fontSize: sp(26), fontWeight: 600, color, marginTop: w(14) }}>{name ?? ''}</div>
-      <div style={{ ...oneLine, fontSize: sp(22), color: '#999', marginTop: w(4) }}>{sub ?? ''}</div>
+      <div style={{ ...oneLine, fontSize: sp(22), color: Colors.secondaryText, marginTop: w(4) }}>{sub ?? ''}</div>
     </div>
   );
   return (
@@ -191,7 +192,7 @@ function Feed({ c, data, color }: { c: MainController; data: MainData; color: st
 export const MainTabPage = observer(function MainTabPage() {
   const c = useController(MainController, undefined, () => new MainController());
   const dark = useIsDarkMode();
-  const color = dark ? '#ffffff' : '#333333';
+  const color = themeColors(dark).text;
   return (
     <div data-page="MainTabPage" style={{ position: 'relative', height: '100%' }}>
       <StateView controller={c}>

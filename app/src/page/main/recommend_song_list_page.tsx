@@ -1,7 +1,6 @@
 // "推荐歌单": the official list as a wide card, then the users' lists page by page.
 
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import type { OfficialSongListDetail } from '../../data/songlist/official_song_list_detail';
 import { sp, w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
@@ -12,16 +11,17 @@ import { PagedListView } from '../../kit/paged_list_view';
 import { SongListRow } from '../../widget/song_list_row';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { RecommendSongListController } from './controller/recommend_song_list_controller';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 function OfficialCard({ list, onOpen }: { list: OfficialSongListDetail; onOpen: () => void }) {
   const accent = cssColor(ThemeConfig.current.colorScheme.primary);
   return (
     <div data-testid="official-song-list" onClick={onOpen} style={{ position: 'relative', margin: `${w(30)}px ${w(40)}px ${w(10)}px`, height: w(300), borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}>
       {CustomImage.CachedTopListBanner(list.pic, w(300), w(670), { radius: 8 })}
-      <span style={{ position: 'absolute', left: w(20), top: w(20), padding: `${w(4)}px ${w(14)}px`, borderRadius: w(6), background: accent, color: '#fff', fontSize: sp(22) }}>官方</span>
-      <div style={{ ...oneLine, position: 'absolute', left: w(24), right: w(24), bottom: w(20), color: '#fff', fontSize: sp(32), fontWeight: 600, textShadow: '0 1px 3px rgba(0,0,0,0.5)' }}>{list.name ?? ''}</div>
+      <span style={{ position: 'absolute', left: w(20), top: w(20), padding: `${w(4)}px ${w(14)}px`, borderRadius: w(6), background: accent, color: Colors.white, fontSize: sp(22) }}>官方</span>
+      <div style={{ ...oneLine, position: 'absolute', left: w(24), right: w(24), bottom: w(20), color: Colors.white, fontSize: sp(32), fontWeight: 600, textShadow: '0 1px 3px rgba(0,0,0,0.5)' }}>{list.name ?? ''}</div>
     </div>
   );
 }
@@ -30,7 +30,7 @@ export const RecommendSongListPage = observer(function RecommendSongListPage() {
   const c = useController(RecommendSongListController);
   const official = c.officialSongList;
   return (
-    <div data-page="RecommendSongListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-page="RecommendSongListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {TopBackBar.build('推荐歌单', false)}
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView

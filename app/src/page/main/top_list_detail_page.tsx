@@ -16,10 +16,11 @@ import { CustomImage } from '../../widget/custom_image';
 import { PagedListView } from '../../kit/paged_list_view';
 import { TopListDetailController } from './controller/top_list_detail_controller';
 import type { PageProps } from '../../utils/route_args';
+import { Colors } from '../../utils/theme_colors';
+import { oneLine } from '../../utils/text_styles';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
 const clamp = (lines: number): CSSProperties => ({ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' });
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** One album of the chart; without a year the line would read "发行日期：年", so it is left out. */
 export function ChartAlbumRow({ c, entry }: { c: TopListDetailController; entry: TopAlbumList }) {
@@ -32,17 +33,17 @@ const BriefOverlay = observer(function BriefOverlay({ c }: { c: TopListDetailCon
   return (
     <div data-testid="top-brief" style={{ position: 'absolute', inset: 0, zIndex: 2, background: 'rgba(0,0,0,0.698)', backdropFilter: 'blur(2px)', WebkitBackdropFilter: 'blur(2px)', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
       <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <div style={{ ...oneLine, maxWidth: '60%', color: '#fff', fontSize: 18, fontWeight: 500 }}>{chart.name ?? ''}</div>
-        <span role="button" data-testid="top-brief-close" onClick={() => c.setShowBrief(false)} style={{ position: 'absolute', right: w(30), color: '#fff', fontSize: sp(28), cursor: 'pointer' }}>
+        <div style={{ ...oneLine, maxWidth: '60%', color: Colors.white, fontSize: sp(36), fontWeight: 500 }}>{chart.name ?? ''}</div>
+        <span role="button" data-testid="top-brief-close" onClick={() => c.setShowBrief(false)} style={{ position: 'absolute', right: w(30), color: Colors.white, fontSize: sp(28), cursor: 'pointer' }}>
           关闭
         </span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(30) }}>{CustomImage.CachedGenericImage(ClearUrl(chart.detailPic), w(320), w(240))}</div>
-      <div style={{ color: '#fff', fontSize: sp(26), lineHeight: 1.7, padding: `${w(40)}px ${w(40)}px ${w(20)}px`, whiteSpace: 'pre-wrap' }}>{chart.brief ?? ''}</div>
+      <div style={{ color: Colors.white, fontSize: sp(26), lineHeight: 1.7, padding: `${w(40)}px ${w(40)}px ${w(20)}px`, whiteSpace: 'pre-wrap' }}>{chart.brief ?? ''}</div>
       {c.knowledgeList.map((k) => (
         <div key={k.id} className="lumo-knowledge" onClick={() => c.openKnowledge(k)} style={{ display: 'flex', alignItems: 'center', padding: `${w(12)}px ${w(40)}px`, cursor: 'pointer' }}>
           <img src={img('百科.png')} alt="" style={{ width: w(40), height: w(40), marginRight: w(16) }} />
-          <span style={{ color: '#BF9042', fontSize: sp(26) }}>{k.name}</span>
+          <span style={{ color: Colors.selectedTab, fontSize: sp(26) }}>{k.name}</span>
         </div>
       ))}
     </div>
@@ -54,7 +55,7 @@ export const TopListDetailPage = observer(function TopListDetailPage({ args }: P
   useWillPop(c.onWillPop.bind(c));
   const chart = c.topListData;
   return (
-    <div data-page="TopListDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-page="TopListDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       <header style={{ position: 'relative', flex: 'none', height: `calc(env(safe-area-inset-top) + ${w(452)}px)`, overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: -30, background: `url("${ClearUrl(UrlExtension.s(chart.pic))}") center / cover`, filter: 'blur(10px)' }} />
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)' }} />
@@ -63,13 +64,13 @@ export const TopListDetailPage = observer(function TopListDetailPage({ args }: P
             <button type="button" aria-label="返回" onClick={() => void rootNavigator.pop()} style={{ position: 'absolute', left: 4, width: 48, height: 48, border: 0, background: 'none', padding: 9, cursor: 'pointer' }}>
               <img src={img('返回-白.png')} alt="" style={{ width: 30, display: 'block' }} />
             </button>
-            <div data-testid="top-name" style={{ ...oneLine, maxWidth: '60%', color: '#fff', fontSize: 18, fontWeight: 500 }}>{chart.name ?? ''}</div>
+            <div data-testid="top-name" style={{ ...oneLine, maxWidth: '60%', color: Colors.white, fontSize: sp(36), fontWeight: 500 }}>{chart.name ?? ''}</div>
           </div>
         </div>
         <div style={{ position: 'absolute', left: w(30), right: w(30), bottom: w(30), display: 'flex', alignItems: 'flex-end' }}>
           <div style={{ flex: 'none', borderRadius: 4, overflow: 'hidden' }}>{CustomImage.CachedTopDetailImage(ClearUrl(chart.detailPic), w(280), w(210))}</div>
-          <div style={{ ...clamp(5), flex: 1, marginLeft: w(24), color: '#fff', fontSize: sp(24), lineHeight: 1.6, marginBottom: w(40) }}>{chart.brief ?? ''}</div>
-          <span role="button" data-testid="top-more" onClick={() => c.setShowBrief(true)} style={{ position: 'absolute', right: 0, bottom: 0, color: '#EEC176', fontSize: sp(22), letterSpacing: 1, cursor: 'pointer' }}>
+          <div style={{ ...clamp(5), flex: 1, marginLeft: w(24), color: Colors.white, fontSize: sp(24), lineHeight: 1.6, marginBottom: w(40) }}>{chart.brief ?? ''}</div>
+          <span role="button" data-testid="top-more" onClick={() => c.setShowBrief(true)} style={{ position: 'absolute', right: 0, bottom: 0, color: Colors.accent, fontSize: sp(22), letterSpacing: 1, cursor: 'pointer' }}>
             MORE
           </span>
         </div>

@@ -7,11 +7,12 @@ import { CustomImage } from '../../widget/custom_image';
 import { PagedListView } from '../../kit/paged_list_view';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { TopListController } from './controller/top_list_controller';
+import { Colors } from '../../utils/theme_colors';
 
 export const TopListPage = observer(function TopListPage() {
   const c = useController(TopListController);
   return (
-    <div data-page="TopListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-page="TopListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
       {TopBackBar.build('权威榜单', false)}
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView
