@@ -71,19 +71,100 @@ function transferRating(albumId: number, drawn: number): number {
   return albumId === HI_RES_ALBUM ? 3 : Math.min(drawn, 2.5);
 }
 
+/** Names a picture for the workers to render and gives back its key. */
+type PictureMaker = (key: string, style: PictureStyle, width: number, height: number, variants?: number[], caption?: string) => string;
+
+/**
+ * What every step of the build draws from and adds to: the one seeded generator, whose draws depend on
+ * the order the steps run in, and the pictures and audio that the workers render afterwards.
+ */
+interface Draft {
+  size: CatalogueSize;
+  rng: Rng;
+  picture: PictureMaker;
+  audio: ModelBuild['audio'];
+}
+
+const byId = <T extends { id: number }>(items: readonly T[], id: number): T => items.find((x) => x.id === id)!;
+const shortName = (a: Artist) => a.chineseName;
+
+/** The ids of the knowledge entries of those names. */
+function knowledgeIdsOf(knowledge: readonly Knowledge[], ...names: string[]): number[] {
+  return names.map((n) => knowledge.find((k) => k.name === n)!.id);
+}
+
 export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
-  const rng = new Rng(CATALOGUE_SEED);
   const pictures: PictureSpec[] = [];
-  const picture = (key: string, style: PictureStyle, width: number, height: number, variants = [204, 60], caption?: string): string => {
-    pictures.push({ key, style, seed: key, width, height, variants, ...(caption ? { caption } : {}) });
-    return key;
+  const draft: Draft = {
+    size,
+    rng: new Rng(CATALOGUE_SEED),
+    picture: (key, style, width, height, variants = [204, 60], caption) => {
+      pictures.push({ key, style, seed: key, width, height, variants, ...(caption ? { caption } : {}) });
+      return key;
+    },
+    audio: [],
   };
-  const audio: ModelBuild['audio'] = [];
-
   // knowledge entries first: everything else links to them
-  const knowledge: Knowledge[] = KNOWLEDGE.map(([name, text], i) => ({ id: 901 + i, name, text, url: `/knowledge/${901 + i}.html` }));
-  const knowledgeIds = (...names: string[]) => names.map((n) => knowledge.find((k) => k.name === n)!.id);
+  const knowledge = knowledgeEntries();
+  const artists = artistsOf(draft, knowledge);
+  const styles = stylesOf(draft);
+  const equipment = equipmentOf(draft);
+  const works = classicalWorks(draft, artists, styles, knowledge);
+  const shelf = new Shelf(draft, artists, styles, equipment);
+  classicalAlbums(shelf, works, artists);
+  popularAlbums(draft, shelf, artists, knowledge);
+  alsoInstrumental(shelf.albums, styles);
+  const styleRecommends = styleRecommendsOf(draft, styles, shelf.albums);
+  const songLists = songListsOf(draft, shelf);
+  const charts = chartsOf(draft, shelf.albums, knowledge);
+  const banners = bannersOf(draft, shelf.albums, songLists);
+  const { people, podcasts, episodes, nextTimeId } = podcastsOf(draft, shelf.albums, knowledge);
+  const wiki = buildWiki(draft.rng, draft.picture, shelf.albums, songLists, episodes, artists);
+  const users = usersOf(draft);
+  const comments = commentsOf(draft, episodes, users);
 
+  // a generator of its own, so that the draws above keep their values
+  addDailySeries({ size, picture: draft.picture, people, users, albums: shelf.albums, artists, podcasts, episodes, comments, audio: draft.audio, timeId: nextTimeId });
+
+  // last, so that the random draws above stay as they were
+  shapeAlbumPages(shelf.albums, works.works);
+  representativeWorks(artists, shelf.albums, works.works);
+
+  const catalogue: Catalogue = {
+    version: CATALOGUE_VERSION,
+    epoch: EPOCH,
+    countries: COUNTRIES,
+    artists,
+    styles,
+    styleRecommends,
+    labels: LABELS,
+    equipment,
+    albums: shelf.albums,
+    tracks: shelf.tracks,
+    works: works.works,
+    songLists,
+    charts,
+    banners,
+    fmCalendar: CALENDAR.map(([should, avoid]) => ({ should, avoid })),
+    podcasts,
+    episodes,
+    people,
+    knowledge,
+    wiki,
+    users,
+    comments,
+    hotWords: HOT_WORDS,
+  };
+  draft.picture('share/web-p6@2x_1.png', 'banner', 500, 400, []);
+  return { catalogue, pictures, audio: draft.audio };
+}
+
+function knowledgeEntries(): Knowledge[] {
+  return KNOWLEDGE.map(([name, text], i) => ({ id: 901 + i, name, text, url: `/knowledge/${901 + i}.html` }));
+}
+
+/** The artists with their pictures, relations and the knowledge entries of a few of them. */
+function artistsOf({ picture }: Draft, knowledge: readonly Knowledge[]): Artist[] {
   const artists: Artist[] = ARTISTS.map((a, i) => {
     const id = i + 1;
     return {
@@ -110,13 +191,14 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
       knowledgeIds: [],
     };
   });
-  const artistById = (id: number) => artists.find((a) => a.id === id)!;
-  const shortName = (a: Artist) => a.chineseName;
   for (const [id, names] of [[1, ['奏鸣曲式']], [2, ['民族乐派']], [3, ['艺术歌曲']], [5, ['指挥']], [6, ['指挥']], [14, ['摇摆乐', '即兴演奏']], [13, ['城市民谣']]] as const) {
-    artistById(id).knowledgeIds = knowledgeIds(...names);
+    byId(artists, id).knowledgeIds = knowledgeIdsOf(knowledge, ...names);
   }
+  return artists;
+}
 
-  const styles: Style[] = STYLES.map((s) => ({
+function stylesOf({ picture }: Draft): Style[] {
+  return STYLES.map((s) => ({
     id: s.id,
     parentId: s.parentId,
     type: s.type,
@@ -127,16 +209,27 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
     pname: STYLES.find((p) => p.id === s.parentId)?.name ?? (s.type === 1 ? '古典' : '流行'),
     iscategory: s.iscategory,
   }));
-  const styleById = (id: number) => styles.find((s) => s.id === id)!;
+}
 
-  const equipment = EQUIPMENT.map((e, i) => ({ id: 1101 + i, kind: e.kind, name: e.name, icon: picture(`equipment/${1101 + i}.png`, 'icon', 204, 204, [60]) }));
-  const equipmentOf = (kind: string) => equipment.filter((e) => e.kind === kind).map((e) => e.id);
+type Equipment = Catalogue['equipment'][number];
 
-  // classical works: four per composer
+function equipmentOf({ picture }: Draft): Equipment[] {
+  return EQUIPMENT.map((e, i) => ({ id: 1101 + i, kind: e.kind, name: e.name, icon: picture(`equipment/${1101 + i}.png`, 'icon', 204, 204, [60]) }));
+}
+
+/** The classical works with what their albums are recorded from: each work's movements and style. */
+interface ClassicalWorks {
+  works: Work[];
+  movements: Map<number, string[]>;
+  styleIds: Map<number, number>;
+}
+
+/** Four works per composer. */
+function classicalWorks({ rng, picture }: Draft, artists: readonly Artist[], styles: readonly Style[], knowledge: readonly Knowledge[]): ClassicalWorks {
   const composers = artists.filter((a) => a.type === 1);
   const works: Work[] = [];
-  const workMovements = new Map<number, string[]>();
-  const workStyleIds = new Map<number, number>();
+  const movements = new Map<number, string[]>();
+  const styleIds = new Map<number, number>();
   composers.forEach((composer, ci) => {
     for (let k = 0; k < 4; k++) {
       const form = WORK_FORMS[(ci + k) % WORK_FORMS.length];
@@ -144,13 +237,13 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
       const n = rng.int(1, 5);
       const id = 501 + works.length;
       const year = new Date(composer.birthdate!).getUTCFullYear() + rng.int(22, 50);
-      workMovements.set(id, form.movements);
-      workStyleIds.set(id, form.styleId);
+      movements.set(id, form.movements);
+      styleIds.set(id, form.styleId);
       works.push({
         id,
         name: form.zh(key.zh, NUMERALS[n - 1]),
         englishName: form.en(key.en, n),
-        introduction: `<p>${composer.chineseName}作于${year}年的作品，共${form.movements.length}个乐章：${form.movements.join('、')}。</p><p>${styleById(form.styleId).recommend}</p>`,
+        introduction: `<p>${composer.chineseName}作于${year}年的作品，共${form.movements.length}个乐章：${form.movements.join('、')}。</p><p>${byId(styles, form.styleId).recommend}</p>`,
         musician: composer.id,
         artistIds: [composer.id],
         releaseAt: `${year}`,
@@ -159,22 +252,31 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
         pic: picture(`work/${id}.png`, 'cover', 300, 300),
         workPic: picture(`work/${id}_wide.png`, 'banner', 600, 240, [204]),
         versions: [],
-        knowledgeIds: knowledgeIds(form.styleId === 101 ? '奏鸣曲式' : form.styleId === 102 ? '华彩乐段' : form.styleId === 103 ? '弦乐四重奏' : form.styleId === 105 ? '艺术歌曲' : '奏鸣曲式'),
+        knowledgeIds: knowledgeIdsOf(knowledge, form.styleId === 101 ? '奏鸣曲式' : form.styleId === 102 ? '华彩乐段' : form.styleId === 103 ? '弦乐四重奏' : form.styleId === 105 ? '艺术歌曲' : '奏鸣曲式'),
       });
     }
   });
-  const workStyle = (w: Work) => workStyleIds.get(w.id)!;
+  return { works, movements, styleIds };
+}
 
-  const orchestras = artists.filter((a) => a.type === 3 && a.styleType === 1);
-  const conductors = artists.filter((a) => a.type === 2);
-  const pianist = artistById(9);
-  const violinist = artistById(10);
+/** The albums and tracks as they are made, each album with its label, equipment and pictures, each track with its two files. */
+class Shelf {
+  readonly albums: Album[] = [];
+  readonly tracks: Track[] = [];
+  private _trackId = 10001;
+  // the groups (labels with members) publish through their member labels
+  private readonly _publishingLabels = LABELS.filter((l) => !LABELS.some((m) => m.parentId === l.id));
 
-  const albums: Album[] = [];
-  const tracks: Track[] = [];
-  let trackId = 10001;
-  const newTrack = (album: Album, name: string, artistIds: number[], workId: number | null): Track => {
-    const id = trackId++;
+  constructor(
+    private readonly _draft: Draft,
+    private readonly _artists: readonly Artist[],
+    private readonly _styles: readonly Style[],
+    private readonly _equipment: readonly Equipment[],
+  ) {}
+
+  newTrack(album: Album, name: string, artistIds: number[], workId: number | null): Track {
+    const { rng, size, audio } = this._draft;
+    const id = this._trackId++;
     const short = rng.pick([3, 4]);
     const hiRes = album.id === HI_RES_ALBUM;
     const duration = size === 'full' ? fullTrackLength(id, hiRes) : short;
@@ -183,7 +285,7 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
       id,
       aid: album.id,
       name,
-      artist: artistIds.map((a) => shortName(artistById(a))).join('/'),
+      artist: artistIds.map((a) => shortName(byId(this._artists, a))).join('/'),
       artistIds,
       duration,
       releasesdate: album.releasesdate,
@@ -195,7 +297,7 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
         { id: id * 10 + 2, format: 'mp3', path: `music/${id}.mp3`, samplerate: MP3_RATE, bitprecision: 16, bitrate: MP3_KBPS, filesize: expectedSize('mp3', duration, MP3_KBPS), duration, fileSig1: 0, fileSig2: 0 },
       ],
     };
-    tracks.push(track);
+    this.tracks.push(track);
     album.trackIds.push(id);
     const tags = { TITLE: name, ARTIST: track.artist, ALBUM: album.name, TRACKNUMBER: String(album.trackIds.length) };
     audio.push(
@@ -203,20 +305,21 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
       { kind: 'mp3', id, duration, path: track.files[1].path, bits: 16, channels: 1, tags },
     );
     return track;
-  };
-  // the groups (labels with members) publish through their member labels
-  const publishingLabels = LABELS.filter((l) => !LABELS.some((m) => m.parentId === l.id));
-  const newAlbum = (fields: Pick<Album, 'name' | 'artists' | 'type' | 'styleId' | 'isOrdinary'>): Album => {
-    const id = 101 + albums.length;
-    const style = styleById(fields.styleId);
-    const lead = fields.artists[0] ? artistById(fields.artists[0].artistId) : undefined;
+  }
+
+  newAlbum(fields: Pick<Album, 'name' | 'artists' | 'type' | 'styleId' | 'isOrdinary'>): Album {
+    const { rng, picture } = this._draft;
+    const equipmentOf = (kind: string) => this._equipment.filter((e) => e.kind === kind).map((e) => e.id);
+    const id = 101 + this.albums.length;
+    const style = byId(this._styles, fields.styleId);
+    const lead = fields.artists[0] ? byId(this._artists, fields.artists[0].artistId) : undefined;
     const album: Album = {
       id,
       ...fields,
-      artist: fields.type === 0 ? '' : [...new Set(fields.artists.map((r) => shortName(artistById(r.artistId))))].join('/'),
+      artist: fields.type === 0 ? '' : [...new Set(fields.artists.map((r) => shortName(byId(this._artists, r.artistId))))].join('/'),
       style: style.name,
       styleIds: [style.id],
-      labelId: rng.pick(publishingLabels).id,
+      labelId: rng.pick(this._publishingLabels).id,
       releasesdate: EPOCH - rng.int(10, 3000) * DAY,
       pic: picture(`album/${id}.png`, 'cover', 400, 400),
       recommended: rng.chance(0.4),
@@ -234,11 +337,19 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
       knowledgeIds: [],
     };
     album.images = [album.pic, ...(lead ? lead.photos : [])];
-    albums.push(album);
+    this.albums.push(album);
     return album;
-  };
+  }
+}
 
-  // classical: twenty albums, five per composer, each recording a different pair of the composer's works
+/** Twenty classical albums, five per composer, each recording a different pair of the composer's works. */
+function classicalAlbums(shelf: Shelf, { works, movements, styleIds }: ClassicalWorks, artists: readonly Artist[]): void {
+  const composers = artists.filter((a) => a.type === 1);
+  const orchestras = artists.filter((a) => a.type === 3 && a.styleType === 1);
+  const conductors = artists.filter((a) => a.type === 2);
+  const pianist = byId(artists, 9);
+  const violinist = byId(artists, 10);
+  const workStyle = (w: Work) => styleIds.get(w.id)!;
   const workPairs = [[0, 1], [2, 3], [0, 2], [1, 3], [0, 3]];
   for (let i = 0; i < 20; i++) {
     const composer = composers[i % composers.length];
@@ -255,8 +366,8 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
       if (form.performers === 'concerto' || form.performers === 'chamber') performers.add(violinist.id);
       if (form.performers === 'piano' || form.performers === 'vocal') performers.add(pianist.id);
     }
-    const roles = [{ artistId: composer.id, role: '作曲' }, ...[...performers].map((p) => ({ artistId: p, role: artistById(p).type === 2 ? '指挥' : '演奏' }))];
-    const album = newAlbum({
+    const roles = [{ artistId: composer.id, role: '作曲' }, ...[...performers].map((p) => ({ artistId: p, role: byId(artists, p).type === 2 ? '指挥' : '演奏' }))];
+    const album = shelf.newAlbum({
       name: `${shortName(composer)}：${chosen.map((w) => w.name).join('、')}`,
       artists: roles,
       type: 1,
@@ -266,20 +377,22 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
     album.alias = [chosen.map((w) => w.englishName).join(' · ')];
     album.knowledgeIds = [...new Set(chosen.flatMap((w) => w.knowledgeIds))];
     for (const w of chosen) {
-      workMovements.get(w.id)!.forEach((movement, m) => {
-        newTrack(album, `${w.name}：${ROMAN[m]}. ${movement}`, [composer.id, ...[...performers].slice(0, 2)], w.id);
+      movements.get(w.id)!.forEach((movement, m) => {
+        shelf.newTrack(album, `${w.name}：${ROMAN[m]}. ${movement}`, [composer.id, ...[...performers].slice(0, 2)], w.id);
       });
       w.versions.push({
         id: 5001 + works.reduce((n, x) => n + x.versions.length, 0),
         wid: w.id,
         recommend: w.versions.length === 0 ? 1 : 0,
-        description: `${[...performers].map((p) => shortName(artistById(p))).join('、') || shortName(composer)}，${new Date(album.releasesdate).getUTCFullYear()}年录音`,
+        description: `${[...performers].map((p) => shortName(byId(artists, p))).join('、') || shortName(composer)}，${new Date(album.releasesdate).getUTCFullYear()}年录音`,
         albumIds: [album.id],
       });
     }
   }
+}
 
-  // popular: twenty albums, two of them compilations; track counts fill the catalogue to 400 tracks
+/** Twenty popular albums, two of them compilations; their track counts fill the catalogue to its track count. */
+function popularAlbums({ rng }: Draft, shelf: Shelf, artists: readonly Artist[], knowledge: readonly Knowledge[]): void {
   const popular: { artist: number | null; style: number }[] = [
     { artist: 11, style: 201 }, { artist: 12, style: 201 }, { artist: 13, style: 203 }, { artist: 13, style: 204 },
     { artist: 14, style: 202 }, { artist: 14, style: 202 }, { artist: 15, style: 201 }, { artist: 15, style: 205 },
@@ -294,36 +407,46 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
   const popularArtists = [...new Set(popular.map((p) => p.artist).filter((a): a is number => a !== null))];
   popular.forEach((p, i) => {
     const remainingAlbums = popular.length - i;
-    const remainingTracks = TRACK_COUNT - tracks.length;
+    const remainingTracks = TRACK_COUNT - shelf.tracks.length;
     const count = i === popular.length - 1 ? remainingTracks : Math.max(6, Math.min(16, Math.round(remainingTracks / remainingAlbums) + rng.int(-2, 2)));
-    const album = newAlbum({
+    const album = shelf.newAlbum({
       name: p.artist === null ? (i % 2 ? '4172 编辑部精选' : '发烧友试音精选') : POP_ALBUM_TITLES[i],
-      artists: p.artist === null ? [] : [{ artistId: p.artist, role: artistById(p.artist).type === 5 ? '演唱' : '演奏' }],
+      artists: p.artist === null ? [] : [{ artistId: p.artist, role: byId(artists, p.artist).type === 5 ? '演唱' : '演奏' }],
       type: p.artist === null ? 0 : 1,
       styleId: p.style,
       isOrdinary: 1,
     });
     if (p.artist !== null) album.alias = [`${POP_ALBUM_TITLES[i]} (Hi-Res Edition)`];
-    album.knowledgeIds = p.style === 202 ? knowledgeIds('摇摆乐') : p.style === 205 ? knowledgeIds('合成器') : [];
+    album.knowledgeIds = p.style === 202 ? knowledgeIdsOf(knowledge, '摇摆乐') : p.style === 205 ? knowledgeIdsOf(knowledge, '合成器') : [];
     for (let t = 0; t < count; t++) {
       const by = p.artist ?? popularArtists[(i + t) % popularArtists.length];
       if (p.artist === null && !album.artists.some((r) => r.artistId === by)) album.artists.push({ artistId: by, role: '演唱' });
-      newTrack(album, songTitles.pop()!, [by], null);
+      shelf.newTrack(album, songTitles.pop()!, [by], null);
     }
   });
+}
 
-  // 器乐 also lists the records led by an instrumental work (every classical style but vocal) and jazz,
-  // so that one style is long enough to page; each album keeps its own style first
-  const instrumental = styleById(210);
+/**
+ * 器乐 also lists the records led by an instrumental work (every classical style but vocal) and jazz, so
+ * that one style is long enough to page; each album keeps its own style first.
+ */
+function alsoInstrumental(albums: readonly Album[], styles: readonly Style[]): void {
+  const instrumental = byId(styles, 210);
   for (const a of albums) {
     if (a.styleId === 202 || (a.isOrdinary === 0 && a.styleId !== 105)) a.styleIds.push(instrumental.id);
   }
+}
 
-  const styleRecommends: StyleRecommend[] = styles.map((s, i) => {
+function styleRecommendsOf({ picture }: Draft, styles: readonly Style[], albums: readonly Album[]): StyleRecommend[] {
+  const styleById = (id: number) => byId(styles, id);
+  return styles.map((s, i) => {
     const inStyle = albums.filter((a) => albumInStyle(a, s, styleById));
     return { id: 1201 + i, styleId: s.id, name: `${s.name}精选`, pic: picture(`recommend/${1201 + i}.png`, 'banner', 600, 240, [204, 60]), albumIds: inStyle.map((a) => a.id) };
   });
+}
 
+/** The official song lists, then the FM programme of each weekday. */
+function songListsOf({ rng, picture }: Draft, { albums, tracks }: Shelf): SongList[] {
   const trackIdsWhere = (pred: (t: Track) => boolean) => tracks.filter(pred).map((t) => t.id);
   const classicalIds = new Set(albums.filter((a) => a.isOrdinary === 0).map((a) => a.id));
   const songLists: SongList[] = OFFICIAL_LISTS.map((l, i) => {
@@ -345,8 +468,11 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
       top: 0, uname: '4172电台', trackIds: rng.sample(tracks.map((t) => t.id), 10), weekday: i + 1,
     });
   });
+  return songLists;
+}
 
-  const charts: Chart[] = CHARTS.map((c, i) => {
+function chartsOf({ rng, picture }: Draft, albums: readonly Album[], knowledge: readonly Knowledge[]): Chart[] {
+  return CHARTS.map((c, i) => {
     const id = 401 + i;
     const pool = albums.filter((a) => (c.classical === null ? true : c.classical ? a.isOrdinary === 0 : a.isOrdinary === 1 && [202, 203, 206].includes(a.styleId)));
     const ordered = i === 2 ? [...pool].sort((a, b) => b.releasesdate - a.releasesdate) : rng.shuffle(pool);
@@ -354,10 +480,12 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
       id, name: c.name, brief: c.brief, createAt: EPOCH - (i + 1) * 7 * DAY,
       pic: picture(`chart/${id}.png`, 'cover', 300, 300, undefined, c.name), detailPic: picture(`chart/${id}_detail.png`, 'banner', 750, 300, [204]),
       // the charts over the whole catalogue are long enough to page through
-      albumIds: (c.classical === null ? ordered : ordered.slice(0, 10)).map((a) => a.id), knowledgeIds: knowledgeIds('排行榜'),
+      albumIds: (c.classical === null ? ordered : ordered.slice(0, 10)).map((a) => a.id), knowledgeIds: knowledgeIdsOf(knowledge, '排行榜'),
     };
   });
+}
 
+function bannersOf({ picture }: Draft, albums: readonly Album[], songLists: readonly SongList[]): Banner[] {
   const banners: Banner[] = [
     { id: 1, type: 2, title: albums[0].name, pic: '', aid: albums[0].id, songlistid: null, url: null },
     { id: 2, type: 3, title: songLists[1].name, pic: '', aid: null, songlistid: songLists[1].id, url: null },
@@ -366,7 +494,11 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
     { id: 5, type: 4, title: '新用户指南', pic: '', aid: null, songlistid: null, url: '/banner/5.html' },
   ];
   for (const b of banners) b.pic = picture(`banner/${b.id}.png`, 'banner', 750, 300, [204]);
+  return banners;
+}
 
+/** The podcasts' hosts and guests, the podcasts and their episodes with time items; also the next free time-item id. */
+function podcastsOf({ rng, picture, size, audio }: Draft, albums: readonly Album[], knowledge: readonly Knowledge[]) {
   const people = PEOPLE.map((p, i) => ({ id: 801 + i, name: p.name, pic: picture(`person/${801 + i}.png`, 'portrait', 204, 204, [60]) }));
   const podcasts: Podcast[] = [];
   const episodes: Episode[] = [];
@@ -412,13 +544,18 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
       audio.push({ kind: 'episode', id, sections: e.points.length, section, path });
     });
   });
+  return { people, podcasts, episodes, nextTimeId: timeId };
+}
 
-  const wiki = buildWiki(rng, picture, albums, songLists, episodes, artists);
-
-  const users: SampleUser[] = USERS.map((u, i) => ({
+function usersOf({ rng, picture }: Draft): SampleUser[] {
+  return USERS.map((u, i) => ({
     uid: i + 1, name: u.name, nickName: u.nickName, gender: u.gender, brief: u.brief,
     pic: picture(`user/${i + 1}.png`, 'portrait', 300, 300, [204, 60]), regtm: EPOCH - rng.int(100, 900) * DAY,
   }));
+}
+
+/** Two to four comments on every episode, some with the editors' reply. */
+function commentsOf({ rng }: Draft, episodes: readonly Episode[], users: readonly SampleUser[]): SampleComment[] {
   const comments: SampleComment[] = [];
   for (const e of episodes) {
     const count = rng.int(2, 4);
@@ -436,41 +573,7 @@ export function buildModel(size: CatalogueSize = 'small'): ModelBuild {
       });
     }
   }
-
-  // a generator of its own, so that the draws above keep their values
-  timeId = addDailySeries({ size, picture, people, users, albums, artists, podcasts, episodes, comments, audio, timeId });
-
-  // last, so that the random draws above stay as they were
-  shapeAlbumPages(albums, works);
-  representativeWorks(artists, albums, works);
-
-  const catalogue: Catalogue = {
-    version: CATALOGUE_VERSION,
-    epoch: EPOCH,
-    countries: COUNTRIES,
-    artists,
-    styles,
-    styleRecommends,
-    labels: LABELS,
-    equipment,
-    albums,
-    tracks,
-    works,
-    songLists,
-    charts,
-    banners,
-    fmCalendar: CALENDAR.map(([should, avoid]) => ({ should, avoid })),
-    podcasts,
-    episodes,
-    people,
-    knowledge,
-    wiki,
-    users,
-    comments,
-    hotWords: HOT_WORDS,
-  };
-  picture('share/web-p6@2x_1.png', 'banner', 500, 400, []);
-  return { catalogue, pictures, audio };
+  return comments;
 }
 
 /** Episodes of the daily series; one artist has all of them, so the artist's related podcasts page. */
@@ -478,7 +581,7 @@ export const DAILY_SERIES_LENGTH = 45;
 
 interface SeriesParts {
   size: CatalogueSize;
-  picture: (key: string, style: PictureStyle, width: number, height: number, variants?: number[]) => string;
+  picture: PictureMaker;
   people: { id: number; name: string }[];
   users: SampleUser[];
   albums: Album[];
@@ -684,7 +787,7 @@ const WIKI_TREE: { type: 1 | 2; nodes: WikiSeed[] }[] = [
 
 function buildWiki(
   rng: Rng,
-  picture: (key: string, style: PictureStyle, w: number, h: number, variants?: number[]) => string,
+  picture: PictureMaker,
   albums: Album[],
   songLists: SongList[],
   episodes: Episode[],
