@@ -8,16 +8,13 @@ import { action, makeObservable, observable, observableRef, reaction } from 'mob
 import { Controller } from '../kit/controller';
 import { debugPrint } from '../platform/debug_print';
 import { locator } from '../platform/service_locator';
-import { boxStore, type Box } from '../platform/box';
 import { reportUncaughtError } from '../platform/uncaught_errors';
 import { AudioService, PlaybackPhase, PlaybackStatus, type AudioServiceConfig, type MediaItem } from '../platform/audio/audio_service';
 import { PlayerException, PlayerInterruptedException } from '../platform/audio/audio_player';
 import { Music } from '../data/music/music';
-import { MusicCache } from '../data/music/music_cache';
 import { MusicPlayList } from '../data/music/music_list';
 import type { PodcastDetailData } from '../data/podcast/podcast';
 import { jsonEncode } from '../data/json_writer';
-import { jsonDecode } from '../data/json_decode';
 import { SpKeys, SpUtil } from '../http/sp_util';
 import { PlayMode, TargetType, nextPlayMode } from '../utils/enums';
 import { UrlExtension } from '../utils/url_extension';
@@ -30,10 +27,11 @@ import { PlayHistoryController } from './play_history_controller';
 import { PlayProgressService } from './play_progress_service';
 import { UserInfoController } from './user_info_controller';
 import { defaultPlayerPorts, type ConnectivityState, type PlayerPorts } from './play_controller_ports';
+import { OnlyWifiRule } from './only_wifi_rule';
+import { StoredQueue } from './stored_queue';
 
 export { PlaybackPhase, PlaybackStatus };
 
-export const currentPlaylistBox = 'current_playlist';
 const US = 1_000_000;
 
 /** Position, fetched part and length of the current item, in microseconds; always replaced whole. */
@@ -64,8 +62,6 @@ export const audioServiceConfig: AudioServiceConfig = {
   preloadArtwork: false,
 };
 
-export const mobileDataTitle = '提示';
-export const mobileDataText = '当前网络为移动数据，是否继续使用流量播放？';
 
 function dlna(): DlnaService | undefined {
   return castingLink.service();
@@ -98,7 +94,6 @@ export class PlayController extends Controller {
   /** The kind of the current play source. */
   targetType: TargetType = TargetType.Music;
   podcastDetail: PodcastDetailData | undefined = undefined;
-  lastConnectivity: ConnectivityState | null = null;
   /** The end of the current item has been acted on; the next ready report re-arms it. */
   completionHandled = false;
   /** Positions of the current item are saved only once it has really started, so a failed start keeps the saved one. */
@@ -106,12 +101,15 @@ export class PlayController extends Controller {
   /** Casting ended while the renderer held the current item: the next play starts it here, where the renderer was. */
   private _resumeHere = false;
   private _playSeq = 0;
+  private readonly _storedQueue = new StoredQueue();
+  private readonly _onlyWifi: OnlyWifiRule;
 
   constructor(
     readonly ports: PlayerPorts = defaultPlayerPorts,
     private readonly _handlerDeps: Omit<AudioHandlerDeps, 'host'> = {},
   ) {
     super();
+    this._onlyWifi = new OnlyWifiRule(ports);
     makeObservable<PlayController, '_setPlayList'>(this, {
       currentPlayList: observableRef,
       currentMusic: observableRef,
@@ -219,7 +217,7 @@ export class PlayController extends Controller {
   }
 
   private async _onConnectivity(state: ConnectivityState): Promise<void> {
-    this.lastConnectivity = state;
+    this._onlyWifi.lastConnectivity = state;
     if (this._casting) return;
     const music = this.currentMusic;
     if (!this.playbackStatus.playing || !music) return;
@@ -232,16 +230,14 @@ export class PlayController extends Controller {
 
   // ---- the Wi-Fi-only rule
 
-  async checkOnlyWifi(): Promise<boolean> {
-    if (this.lastConnectivity === null || this.lastConnectivity === 'none') this.lastConnectivity = await this.ports.checkConnectivity();
-    if (this.lastConnectivity === 'none') {
-      this.ports.toast('网络已断开');
-      return false;
-    }
-    if (!SpUtil.getBool(SpKeys.playOnlyWifi, { defaultValue: true }) || this.lastConnectivity === 'wifi') return true;
-    const allowed = await this.ports.confirmMobileData(mobileDataTitle, mobileDataText);
-    if (allowed) await SpUtil.setBool(false);
-    return allowed;
+  /** The network as last heard or asked. */
+  get lastConnectivity(): ConnectivityState | null {
+    return this._onlyWifi.lastConnectivity;
+  }
+
+  /** Whether a stream may start now (the listener may be asked on mobile data). */
+  checkOnlyWifi(): Promise<boolean> {
+    return this._onlyWifi.allowsStreaming();
   }
 
   // ---- the stored queue
@@ -263,68 +259,32 @@ export class PlayController extends Controller {
     );
   }
 
-  private _queueWrites: Promise<void> = Promise.resolve();
-
-  /** Box work of the stored queue runs one operation at a time, so two saves never mix their records. */
-  private _serially(work: () => Promise<void>): Promise<void> {
-    this._queueWrites = this._queueWrites.then(work, work);
-    return this._queueWrites;
-  }
-
   _savePlaylist(): Promise<void> {
-    return this._serially(() => this._writePlaylist());
+    return this._storedQueue.save(this.currentPlayList);
   }
 
   _cleanPlaylist(): Promise<void> {
-    return this._serially(() => this._clearPlaylist());
+    return this._storedQueue.clear();
   }
 
-  private async _writePlaylist(): Promise<void> {
-    try {
-      const list = this.currentPlayList;
-      void SpUtil.putInt(list.id ?? 0).catch((e: unknown) => debugPrint(`queue id not saved: ${(e as Error)?.message ?? e}`));
-      const box = await boxStore.openBox<MusicCache>(currentPlaylistBox);
-      await box.clear();
-      await box.addAll(list.map((m) => MusicCache.fromMusic(m)));
-      await box.flush();
-      await box.close();
-    } catch (e) {
-      debugPrint(`queue not saved: ${(e as Error)?.message ?? e}`);
-    }
-  }
-
-  private async _clearPlaylist(): Promise<void> {
-    try {
-      const box = await boxStore.openBox<MusicCache>(currentPlaylistBox);
-      await SpUtil.remove(SpKeys.currentPlaylistId);
-      await box.clear();
-    } catch (e) {
-      debugPrint(`stored queue not cleared: ${(e as Error)?.message ?? e}`);
-    }
-  }
-
+  /** Puts back the queue the last run left; the saved progress names the track it stood at. */
   async _loadPlaylist(): Promise<void> {
+    const restored = await this._storedQueue.load();
+    if (!restored) return;
     try {
-      const box: Box<MusicCache> = await boxStore.openBox<MusicCache>(currentPlaylistBox);
       this.playbackStatus = new PlaybackStatus(false, PlaybackPhase.idle);
-      const records = box.values;
-      if (records.length > 0) {
-        const items = records.map((r) => Music.fromMusicCache(r));
+      if (restored.kind === 'tracks') {
+        const items = restored.items;
         this.targetType = TargetType.Music;
         this.podcastDetail = undefined;
-        this._setPlayList(items, { id: SpUtil.getInt() });
+        this._setPlayList(items, { id: restored.id });
         const saved = await locator.tryFind(PlayProgressService)?.getMusicProgress();
         const index = saved ? items.findIndex((m) => m.id === saved.id) : -1;
         this.currentIndex = Math.max(0, index);
         this.currentMusic = items[this.currentIndex];
         this._showRestored();
-        return;
-      }
-      const podcast = SpUtil.getString(SpKeys.playingPodcast);
-      if (podcast) {
-        // the podcast records (and the album records they hold) are fetched only for a stored podcast
-        const { PodcastDetailData } = await import('../data/podcast/podcast');
-        const detail = PodcastDetailData.fromJson(jsonDecode(podcast));
+      } else if (restored.kind === 'episode') {
+        const detail = restored.detail;
         const item = Music.fromPodcast(detail);
         this.targetType = TargetType.Podcast;
         this._setPlayList([item], { id: detail.id, pic: detail.pic });
