@@ -2,28 +2,21 @@
 // out of the shipped folder into dist-maps/ beside it: the app never loads them, and the benches that
 // profile a start read them there to name the source behind the built code.
 
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
-import { join, relative, resolve, dirname } from 'node:path';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { walk } from './precompress.ts';
 
 /** Moves every `.map` file under `from` to the same place under `to`, which is emptied first; returns how many. */
 export function moveMaps(from: string, to: string): number {
   rmSync(to, { recursive: true, force: true });
-  let moved = 0;
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const full = join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else if (name.endsWith('.map')) {
-        const target = join(to, relative(from, full));
-        mkdirSync(dirname(target), { recursive: true });
-        renameSync(full, target);
-        moved++;
-      }
-    }
-  };
-  if (existsSync(from)) walk(from);
-  return moved;
+  const maps = existsSync(from) ? walk(from).filter((file) => file.endsWith('.map')) : [];
+  for (const file of maps) {
+    const target = join(to, relative(from, file));
+    mkdirSync(dirname(target), { recursive: true });
+    renameSync(file, target);
+  }
+  return maps.length;
 }
 
 export function mapsAside(): Plugin {

@@ -13,7 +13,8 @@ const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.svg', '.json', '
 /** Below this a compressed copy gains less than the headers it costs. */
 const MIN_BYTES = 1024;
 
-function walk(dir: string, out: string[] = []): string[] {
+/** Every file below `dir`, with its path. */
+export function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
     const full = join(dir, name);
     if (statSync(full).isDirectory()) walk(full, out);
