@@ -2,7 +2,7 @@
 // screens differ only in sizes and spacing, so each names its look and hands in the album's texts.
 import type { CSSProperties } from 'react';
 import { sp, w } from '../platform/screen_util';
-import { oneLine } from '../utils/text_styles';
+import { oneLine, TextStyles } from '../utils/text_styles';
 import { Colors, themeColors } from '../utils/theme_colors';
 import { AlbumCover, type AlbumCoverProps } from './album_cover';
 
@@ -74,11 +74,11 @@ export const AlbumRowLooks = {
     row: { height: w(300), padding: `${w(30)}px ${w(40)}px` },
     cover: { size: w(240), radius: 4, kind: 'circle', record: { left: 0, width: w(276) } },
     column: { width: w(374), marginLeft: w(20) },
-    name: { fontSize: sp(30), fontWeight: 700, color: Colors.text },
+    name: { ...TextStyles.text(30, 700) },
     nameLines: 2,
     gap: 'fill',
-    artist: { fontSize: sp(24), color: Colors.text },
-    date: { marginTop: w(8), fontSize: sp(24), color: Colors.secondaryText },
+    artist: { ...TextStyles.text(24) },
+    date: { marginTop: w(8), ...TextStyles.secondary(24) },
   }),
   /** The related albums of a podcast episode. */
   podcast: (): AlbumRowLook => ({
@@ -90,7 +90,7 @@ export const AlbumRowLooks = {
     nameLines: 1,
     gap: 0,
     artist: { fontSize: sp(28) },
-    date: { fontSize: sp(24), color: Colors.secondaryText },
+    date: { ...TextStyles.secondary(24) },
   }),
   /** The favourites' albums. */
   collected: (dark: boolean): AlbumRowLook => ({
@@ -102,7 +102,7 @@ export const AlbumRowLooks = {
     nameLines: 1,
     gap: 0,
     artist: { fontSize: sp(28), color: themeColors(dark).text },
-    date: { marginTop: 'auto', fontSize: sp(24), color: Colors.secondaryText },
+    date: { marginTop: 'auto', ...TextStyles.secondary(24) },
   }),
   /** The record library's classical half. */
   classic: (dark: boolean): AlbumRowLook => recordLook({ nameSize: sp(36), nameWeight: 500, nameLines: 2, subSize: sp(28), gap: 38, nameColor: themeColors(dark).text }),
@@ -116,11 +116,11 @@ export const AlbumRowLooks = {
     row: { padding: `${w(20)}px ${w(30)}px` },
     cover: { size: w(170), radius: 4, record: { left: w(20), width: w(196) }, width: w(200) },
     column: { flex: 1, marginLeft: w(24) },
-    name: { fontSize: sp(28), fontWeight: 700, color: Colors.text },
+    name: { ...TextStyles.text(28, 700) },
     nameLines: 2,
     gap: 'fill',
     artist: { fontSize: sp(22), color: Colors.subText },
-    date: { fontSize: sp(22), color: Colors.secondaryText, marginTop: w(6) },
+    date: { ...TextStyles.secondary(22), marginTop: w(6) },
   }),
 };
 

@@ -6,7 +6,7 @@ import DotLoading from 'antd-mobile/es/components/dot-loading';
 import { SpinLoading } from '../platform/spin_loading';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { Colors } from '../utils/theme_colors';
-import { sp } from '../platform/screen_util';
+import { TextStyles } from '../utils/text_styles';
 
 const accent = Colors.accent;
 
@@ -30,7 +30,7 @@ function header(status: PullStatus): ReactNode {
 /** `endText` is what the footer says once the list has ended. */
 function footer(hasMore: boolean, failed: boolean, retry: () => void, endText = '没有更多了'): ReactNode {
   return (
-    <div className="lumo-load-more" style={{ background: Colors.white, color: Colors.secondaryText, fontSize: sp(26), padding: '12px 0', textAlign: 'center', animation: 'lumo-bounce-in 300ms cubic-bezier(0.34, 1.56, 0.64, 1)' }}>
+    <div className="lumo-load-more" style={{ background: Colors.white, ...TextStyles.secondary(26), padding: '12px 0', textAlign: 'center', animation: 'lumo-bounce-in 300ms cubic-bezier(0.34, 1.56, 0.64, 1)' }}>
       {failed ? (
         <span onClick={retry} style={{ cursor: 'pointer' }}>加载失败，点击重试</span>
       ) : hasMore ? (

@@ -4,7 +4,7 @@ import { ApiService } from '../http/api_service';
 import { sp, w } from '../platform/screen_util';
 import { useIsDarkMode } from '../utils/is_dark_mode';
 import { ResUtil } from '../utils/res_util';
-import { oneLine } from '../utils/text_styles';
+import { oneLine, TextStyles } from '../utils/text_styles';
 import { Colors, themeColors } from '../utils/theme_colors';
 import { UrlExtension } from '../utils/url_extension';
 import { CustomImage } from './custom_image';
@@ -40,7 +40,7 @@ export function SongListRow({ name, content, pic, musicCount, onTap, look = 'com
       {wide ? (
         <div style={{ flex: 1, minWidth: 0, marginLeft: w(30), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div style={{ ...oneLine, maxWidth: '100%', fontSize: sp(30), fontWeight: 600, color: text }}>{name ?? ''}</div>
-          <div style={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', fontSize: sp(24), color: Colors.secondaryText, marginTop: w(10), lineHeight: 1.4 }}>{content ?? ''}</div>
+          <div style={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', ...TextStyles.secondary(24), marginTop: w(10), lineHeight: 1.4 }}>{content ?? ''}</div>
           <span className="lumo-count-pill" style={{ marginTop: w(16), padding: `${w(2)}px ${w(16)}px`, border: `1px solid ${Colors.accent}`, borderRadius: w(20), color: Colors.accent, fontSize: sp(22) }}>{`${musicCount ?? 0}首`}</span>
         </div>
       ) : (

@@ -12,7 +12,7 @@ import { AlbumFullDetailPageController } from './controller/album_full_detail_pa
 import { ExpandablePanel, PanelLooks } from './widget/expandable_panel';
 import { SectionTitle } from './widget/section_title';
 import { Colors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { oneLine, TextStyles } from '../../utils/text_styles';
 
 const FIRST_SHOWN = 3;
 
@@ -37,8 +37,8 @@ export const ClassicAlbumArtistWidget = observer(function ClassicAlbumArtistWidg
   return (
     <div className="lumo-album-artists" data-layout="classical">
       <div style={{ margin: `${w(30)}px 0 ${w(20)}px` }}>
-        <div className="lumo-album-title" style={{ fontSize: sp(42), fontWeight: 500, color: Colors.text }}>{c.albumDetailData.name ?? ''}</div>
-        {alias ? <div className="lumo-album-alias" style={{ marginTop: w(8), fontSize: sp(24), color: Colors.secondaryText }}>{alias}</div> : null}
+        <div className="lumo-album-title" style={{ ...TextStyles.text(42, 500) }}>{c.albumDetailData.name ?? ''}</div>
+        {alias ? <div className="lumo-album-alias" style={{ marginTop: w(8), ...TextStyles.secondary(24) }}>{alias}</div> : null}
       </div>
       <ExpandablePanel
         className="lumo-credits"
@@ -63,7 +63,7 @@ function CreditRow({ label, name, secondName }: { label: string; name: string; s
       <div style={{ width: 60, height: 26, flex: 'none', background: Colors.text, color: Colors.white, fontSize: sp(24), display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'pre' }}>{label}</div>
       <div style={{ width: w(530), marginLeft: 10, minWidth: 0 }}>
         <div className="lumo-credit-name" style={{ fontSize: sp(28), lineHeight: '26px', color: Colors.text, ...oneLine }}>{name}</div>
-        {secondName ? <div className="lumo-credit-second" style={{ fontSize: sp(24), color: Colors.secondaryText, ...oneLine }}>{secondName}</div> : null}
+        {secondName ? <div className="lumo-credit-second" style={{ ...TextStyles.secondary(24), ...oneLine }}>{secondName}</div> : null}
       </div>
     </div>
   );
@@ -79,7 +79,7 @@ function ClassicArtistRow({ artist, onOpen }: { artist: Artist; onOpen: () => vo
         {url && !failed ? <img src={url} alt="" draggable={false} onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
       </div>
       <div style={{ marginLeft: 12, flex: 1, minWidth: 0 }}>
-        <div className="lumo-fade-end" style={{ fontSize: sp(28), color: Colors.text, whiteSpace: 'nowrap', overflow: 'hidden' }}>{artist.name ?? ''}</div>
+        <div className="lumo-fade-end" style={{ ...TextStyles.text(28), whiteSpace: 'nowrap', overflow: 'hidden' }}>{artist.name ?? ''}</div>
         <span className="lumo-role-tag" style={{ display: 'inline-block', marginTop: 12, height: 16, lineHeight: '16px', borderRadius: 7, padding: '0 6px', background: Colors.paleGold, color: Colors.selectedTab, fontSize: sp(20) }}>
           {artist.albumArtistTypeName ?? ''}
         </span>

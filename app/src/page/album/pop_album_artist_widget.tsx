@@ -1,10 +1,10 @@
 // The artists of a popular album: the album title and one row per credited artist.
 import { observer } from 'mobx-react-lite';
 import type { Artist } from '../../data/artist/artist_bean';
-import { sp, w } from '../../platform/screen_util';
+import { w } from '../../platform/screen_util';
 import { ResUtil } from '../../utils/res_util';
 import { AlbumFullDetailPageController } from './controller/album_full_detail_page_controller';
-import { Colors } from '../../utils/theme_colors';
+import { TextStyles } from '../../utils/text_styles';
 import './widget/detail.css';
 
 export const PopAlbumArtistWidget = observer(function PopAlbumArtistWidget({ id }: { id: number | null }) {
@@ -12,7 +12,7 @@ export const PopAlbumArtistWidget = observer(function PopAlbumArtistWidget({ id 
   const artists = c.value?.artistListData.list ?? [];
   return (
     <div className="lumo-album-artists" data-layout="popular">
-      <div className="lumo-album-title" style={{ fontSize: sp(42), fontWeight: 500, color: Colors.text, margin: `${w(30)}px 0 ${w(20)}px` }}>
+      <div className="lumo-album-title" style={{ ...TextStyles.text(42, 500), margin: `${w(30)}px 0 ${w(20)}px` }}>
         {c.albumDetailData.name ?? ''}
       </div>
       {artists.map((a, i) => (
@@ -32,7 +32,7 @@ function PopArtistRow({ artist, onOpen }: { artist: Artist; onOpen: () => void }
         onError={(e) => (e.currentTarget.src = ResUtil.GetImagePath('头像-白.png'))}
         style={{ width: w(60), height: w(60), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
       />
-      <span className="lumo-fade-end" style={{ marginLeft: w(20), fontSize: sp(28), color: Colors.text, whiteSpace: 'nowrap', overflow: 'hidden', flex: 1 }}>{artist.name ?? ''}</span>
+      <span className="lumo-fade-end" style={{ marginLeft: w(20), ...TextStyles.text(28), whiteSpace: 'nowrap', overflow: 'hidden', flex: 1 }}>{artist.name ?? ''}</span>
     </button>
   );
 }

@@ -26,7 +26,7 @@ import { ArtistDetailController, artistFacts, SECTION_LIMIT, type ArtistDetail }
 import { WorksListView } from './works_list_view';
 import type { PageProps } from '../../utils/route_args';
 import { Colors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { oneLine, TextStyles } from '../../utils/text_styles';
 
 export const ArtistDetailPage = observer(function ArtistDetailPage({ args }: PageProps<'ArtistDetailPage'>) {
   const id = Number(args);
@@ -146,7 +146,7 @@ function RelationRow({ item, onOpen }: { item: ArtistRelationItem; onOpen: () =>
         {url && !failed ? <img src={url} alt="" draggable={false} onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
       </div>
       <div style={{ marginLeft: 12, minWidth: 0 }}>
-        <div style={{ fontSize: sp(28), fontWeight: 600, color: Colors.text, ...oneLine }}>{item.artistName ?? ''}</div>
+        <div style={{ ...TextStyles.text(28, 600), ...oneLine }}>{item.artistName ?? ''}</div>
         <span className="lumo-relation-tag" style={{ display: 'inline-block', marginTop: 8, height: 16, lineHeight: '16px', borderRadius: 7, padding: '0 6px', background: Colors.paleGold, color: Colors.selectedTab, fontSize: sp(20) }}>{item.relationName ?? ''}</span>
       </div>
     </button>

@@ -9,8 +9,8 @@ import { AlbumRow, AlbumRowLooks } from '../../widget/album_row';
 import { PagedListView } from '../../kit/paged_list_view';
 import { CollectAlbumController } from './controller/collect_album_controller';
 import { pushNamed } from '../../utils/route_args';
-import { Colors } from '../../utils/theme_colors';
 import { sp } from '../../platform/screen_util';
+import { TextStyles } from '../../utils/text_styles';
 
 export const collectEmpty = { emptyMessage: '抱歉，您还没有收藏的内容。', emptyImage: 'assets/image/没有收藏的内容.png', errorMessage: '加载失败' } as const;
 
@@ -23,7 +23,7 @@ export const CollectionAlbumPage = observer(function CollectionAlbumPage() {
         {...collectEmpty}
         estimateSize={80}
         rowKey={(a, i) => a.id ?? `i${i}`}
-        header={c.status === Status.success && <div className="lumo-collect-count" style={{ padding: '12px 20px 10px', fontSize: sp(24), color: Colors.secondaryText, wordSpacing: 0.86 }}>收藏专辑 {c.total ?? 0}</div>}
+        header={c.status === Status.success && <div className="lumo-collect-count" style={{ padding: '12px 20px 10px', ...TextStyles.secondary(24), wordSpacing: 0.86 }}>收藏专辑 {c.total ?? 0}</div>}
         row={(album) => <CollectedAlbum album={album} />}
       />
     </div>

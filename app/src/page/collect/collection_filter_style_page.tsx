@@ -8,7 +8,7 @@ import type { AlbumStyleItem } from '../../data/album/album_bean';
 import { CollectAlbumController } from './controller/collect_album_controller';
 import { CollectionFilterStyleController } from './controller/collection_filter_style_controller';
 import { Colors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { oneLine, TextStyles } from '../../utils/text_styles';
 
 export const CollectionFilterStylePage = observer(function CollectionFilterStylePage({ onClose }: { onClose: () => void }) {
   const c = useController(CollectionFilterStyleController, undefined, () => new CollectionFilterStyleController(CollectAlbumController.to));
@@ -28,7 +28,7 @@ export const CollectionFilterStylePage = observer(function CollectionFilterStyle
       ))}
     </div>
   );
-  const title = { fontSize: sp(28), fontWeight: 500, color: Colors.text, lineHeight: `${w(48)}px` } as const;
+  const title = { ...TextStyles.text(28, 500), lineHeight: `${w(48)}px` } as const;
   return (
     <div data-page="CollectionFilterStylePage" style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(20)}px`, boxSizing: 'border-box', background: Colors.white }}>
       <div style={{ marginTop: w(100), minHeight: w(750), height: c.status === Status.success ? undefined : w(750) }}>
@@ -48,7 +48,7 @@ export const CollectionFilterStylePage = observer(function CollectionFilterStyle
         </StateView>
       </div>
       <div style={{ marginTop: w(60), display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: w(60), paddingBottom: w(40) }}>
-        <button type="button" onClick={() => c.select(null)} style={{ border: 'none', background: 'transparent', fontSize: sp(28), color: Colors.secondaryText, cursor: 'pointer' }}>
+        <button type="button" onClick={() => c.select(null)} style={{ border: 'none', background: 'transparent', ...TextStyles.secondary(28), cursor: 'pointer' }}>
           重置
         </button>
         <button

@@ -13,8 +13,9 @@ import { PagedListView } from '../../kit/paged_list_view';
 import { RowIconButton, TrackRow } from '../../widget/track_row';
 import { collectEmpty } from './collection_album_page';
 import { CollectMusicController } from './controller/collect_music_controller';
-import { Colors, themeColors } from '../../utils/theme_colors';
+import { themeColors } from '../../utils/theme_colors';
 import { sp } from '../../platform/screen_util';
+import { TextStyles } from '../../utils/text_styles';
 
 export const CollectionMusicPage = observer(function CollectionMusicPage() {
   const c = locator.find(CollectMusicController);
@@ -25,7 +26,7 @@ export const CollectionMusicPage = observer(function CollectionMusicPage() {
         <img src={ResUtil.GetImagePath('普通播放.png')} alt="" style={{ width: 24 }} />
       </button>
       <span style={{ fontSize: sp(24), color: themeColors(dark).text }}>全部播放</span>
-      <span className="lumo-collect-music-count" style={{ flex: 1, fontSize: sp(24), color: Colors.secondaryText, whiteSpace: 'pre' }}>{`    (共${c.items.length}首)`}</span>
+      <span className="lumo-collect-music-count" style={{ flex: 1, ...TextStyles.secondary(24), whiteSpace: 'pre' }}>{`    (共${c.items.length}首)`}</span>
       <button type="button" aria-label="批量操作" onClick={() => void c.batchRemove()} style={{ width: 22, height: 22, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
         <img src={ResUtil.GetImagePath('批量操作.png')} alt="" style={{ width: 22 }} />
       </button>

@@ -8,15 +8,15 @@ import { collectEmpty } from './collection_album_page';
 import { badgeStyle, downloadedCount, ListRow } from './collect_rows';
 import { CollectOfficialController } from './controller/collect_official_controller';
 import { pushNamed } from '../../utils/route_args';
-import { Colors } from '../../utils/theme_colors';
 import { sp } from '../../platform/screen_util';
+import { TextStyles } from '../../utils/text_styles';
 
 export const CollectionOfficialList = observer(function CollectionOfficialList() {
   const c = locator.find(CollectOfficialController);
   return (
     <div data-page="CollectionOfficialList" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {/* The count stays above the list while it scrolls; the empty view has neither it nor the pull. */}
-      {c.status === Status.success && <div className="lumo-collect-count" style={{ flex: 'none', padding: '12px 20px 10px', fontSize: sp(24), color: Colors.secondaryText }}>收藏歌单 {c.total ?? 0}</div>}
+      {c.status === Status.success && <div className="lumo-collect-count" style={{ flex: 'none', padding: '12px 20px 10px', ...TextStyles.secondary(24) }}>收藏歌单 {c.total ?? 0}</div>}
       <PagedListView
         controller={c}
         {...collectEmpty}

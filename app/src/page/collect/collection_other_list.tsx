@@ -13,9 +13,9 @@ import { badgeStyle, downloadedCount, ListRow } from './collect_rows';
 import { CollectCustomController } from './controller/collect_custom_controller';
 import { pushNamed } from '../../utils/route_args';
 import { Colors } from '../../utils/theme_colors';
-import { sp } from '../../platform/screen_util';
+import { TextStyles } from '../../utils/text_styles';
 
-const sectionHeader = { padding: '12px 20px 4px', fontSize: sp(24), color: Colors.secondaryText, display: 'flex', alignItems: 'center' } as const;
+const sectionHeader = { padding: '12px 20px 4px', ...TextStyles.secondary(24), display: 'flex', alignItems: 'center' } as const;
 
 export const CollectionOtherList = observer(function CollectionOtherList() {
   const c = locator.find(CollectCustomController);
@@ -89,7 +89,7 @@ function openSheet(c: CollectCustomController): void {
   const reload = () => void c.refresh({ quiet: true });
   void showBottomSheet((close) => (
     <div className="lumo-create-sheet" style={{ background: Colors.sheetBackground, borderTopLeftRadius: 12, borderTopRightRadius: 12, height: 120, padding: '10px 20px', boxSizing: 'border-box' }}>
-      <div style={{ fontSize: sp(28), color: Colors.secondaryText, marginBottom: 10 }}>请选择</div>
+      <div style={{ ...TextStyles.secondary(28), marginBottom: 10 }}>请选择</div>
       <div style={{ display: 'flex', gap: 34 }}>
         {[
           { label: '创建歌单', icon: '加到歌单.png', route: 'CreateSonglistPage' as const },
@@ -104,7 +104,7 @@ function openSheet(c: CollectCustomController): void {
               const opened = b.route === 'CreateSonglistPage' ? pushNamed('CreateSonglistPage', {}) : pushNamed('EditSonglistPage');
               void opened.then(reload);
             }}
-            style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, fontSize: sp(20), color: Colors.secondaryText, cursor: 'pointer' }}
+            style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, ...TextStyles.secondary(20), cursor: 'pointer' }}
           >
             <img src={ResUtil.GetImagePath(b.icon)} alt="" style={{ width: 40, height: 40, borderRadius: '50%', background: Colors.white }} />
             {b.label}

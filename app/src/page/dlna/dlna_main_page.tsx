@@ -7,11 +7,11 @@ import { TopBackBar } from '../../widget/top_back_bar';
 import { DlnaService } from '../../controller/dlna_service';
 import { DlnaWifiConfigController } from './controller/dlna_wifi_config_controller';
 import { Colors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { oneLine, TextStyles } from '../../utils/text_styles';
 import { sp } from '../../platform/screen_util';
 
-const heading = { padding: '16px 16px 8px', fontSize: sp(26), color: Colors.secondaryText } as const;
-const row = { minHeight: 48, display: 'flex', alignItems: 'center', padding: '0 16px', borderBottom: `1px solid ${Colors.castLine}`, cursor: 'pointer', fontSize: sp(30), color: Colors.text } as const;
+const heading = { padding: '16px 16px 8px', ...TextStyles.secondary(26) } as const;
+const row = { minHeight: 48, display: 'flex', alignItems: 'center', padding: '0 16px', borderBottom: `1px solid ${Colors.castLine}`, cursor: 'pointer', ...TextStyles.text(30) } as const;
 
 export const DeviceRows = observer(function DeviceRows() {
   const service = DlnaService.to;
@@ -24,7 +24,7 @@ export const DeviceRows = observer(function DeviceRows() {
         return (
           <div key={`${d.UDN}-${i}`} className="lumo-dlna-device" role="button" onClick={() => service.select(d)} style={row}>
             <span style={{ flex: 1, minWidth: 0, ...oneLine }}>{d.name}</span>
-            <span style={{ color: Colors.secondaryText, fontSize: sp(26), marginLeft: 12 }}>{connected ? '已连接' : '未连接'}</span>
+            <span style={{ ...TextStyles.secondary(26), marginLeft: 12 }}>{connected ? '已连接' : '未连接'}</span>
           </div>
         );
       })}

@@ -8,8 +8,9 @@ import type { WifiNetwork } from '../../platform/wifi';
 import { DlnaWifiConfigController } from './controller/dlna_wifi_config_controller';
 import { Colors } from '../../utils/theme_colors';
 import { sp } from '../../platform/screen_util';
+import { TextStyles } from '../../utils/text_styles';
 
-const label = { fontSize: sp(28), color: Colors.text, margin: '20px 0 8px' } as const;
+const label = { ...TextStyles.text(28), margin: '20px 0 8px' } as const;
 const field = { width: '100%', height: 40, boxSizing: 'border-box', border: `1px solid ${Colors.divider}`, borderRadius: 4, padding: '0 10px', fontSize: sp(30), background: Colors.white } as const;
 
 export const DlnaSelectWifiPage = observer(function DlnaSelectWifiPage() {

@@ -17,7 +17,7 @@ import { RowIconButton } from '../../widget/track_row';
 import { VirtualRows } from '../../widget/virtual_rows';
 import { DownloadingController, statusText } from './controller/downloading_controller';
 import { Colors, themeColors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { oneLine, TextStyles } from '../../utils/text_styles';
 
 const rowHeight = w(144);
 
@@ -47,7 +47,7 @@ function Row({ record, c, dark }: { record: MusicCache; c: DownloadingController
           {statusText(record.status)}
         </div>
       </div>
-      <div style={{ flex: 'none', textAlign: 'right', fontSize: sp(22), color: Colors.secondaryText }}>
+      <div style={{ flex: 'none', textAlign: 'right', ...TextStyles.secondary(22) }}>
         <div>{UiUtil.getRollupSize(record.audioSize ?? 0)}</div>
         <div>{TimeUtil.SongTimeStr(record.audioDuration ?? 0)}</div>
       </div>
@@ -74,7 +74,7 @@ const RunningRow = observer(function RunningRow({ record, c, dark }: { record: M
         <div role="progressbar" aria-valuenow={progress} aria-valuemin={0} aria-valuemax={100} style={{ height: 3, background: Colors.line, margin: '8px 0 6px', borderRadius: 2, overflow: 'hidden' }}>
           <div style={{ width: `${progress}%`, height: '100%', background: Colors.accent }} />
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(22), color: Colors.secondaryText }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', ...TextStyles.secondary(22) }}>
           <span className="lumo-downloading-speed">{record.speed}</span>
           <span className="lumo-downloading-bytes">
             {UiUtil.getRollupSize(record.receivedBytes ?? 0)}/{UiUtil.getRollupSize(record.audioSize ?? 0)}
@@ -108,7 +108,7 @@ export const DownloadingPage = observer(function DownloadingPage() {
               <img src={ResUtil.GetImagePath(running ? '缓存管理-暂停.png' : '缓存管理-播放.png')} alt="" style={{ width: 14 }} />
               {running ? '全部暂停' : '全部开始'}
             </button>
-            <span style={{ color: Colors.secondaryText, fontSize: sp(24) }}>(共{records.length}首)</span>
+            <span style={{ ...TextStyles.secondary(24) }}>(共{records.length}首)</span>
             <div style={{ flex: 1 }} />
             <RowIconButton label="批量操作" icon="批量操作.png" size={22} onTap={() => void c.batch()} />
           </div>

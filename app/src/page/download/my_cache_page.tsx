@@ -19,7 +19,7 @@ import { VirtualRows } from '../../widget/virtual_rows';
 import { TabPages } from '../my/widget/tab_pages';
 import { MyCacheController } from './controller/my_cache_controller';
 import { Colors, themeColors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { oneLine, TextStyles } from '../../utils/text_styles';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
 
@@ -110,7 +110,7 @@ const PodcastTab = observer(function PodcastTab({ c, dark }: { c: MyCacheControl
               </div>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ ...oneLine, fontWeight: 'bold', fontSize: sp(28) }}>{record.name ?? ''}</div>
-                <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, color: Colors.secondaryText, fontSize: sp(22) }}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, ...TextStyles.secondary(22) }}>
                   <DownloadedMark />
                   <span style={oneLine}>{record.artist ?? ''}</span>
                 </div>

@@ -18,6 +18,7 @@ import { LoginController } from './controller/login_controller';
 import { openWebPage } from './controller/web_address';
 import { pushNamed, type LoginPageArgs } from '../../utils/route_args';
 import { Colors, AppColors } from '../../utils/theme_colors';
+import { TextStyles } from '../../utils/text_styles';
 
 
 const colors = new LoginPageColors(false);
@@ -89,7 +90,7 @@ export const LoginPage = observer(function LoginPage({ args }: Partial<PageProps
         <div style={{ flex: 1, minHeight: h(80) }} />
         {!c.thirdLoginHidden && (
           <>
-            <div className="login-third-heading" style={{ display: 'flex', alignItems: 'center', gap: w(20), color: Colors.secondaryText, fontSize: sp(24) }}>
+            <div className="login-third-heading" style={{ display: 'flex', alignItems: 'center', gap: w(20), ...TextStyles.secondary(24) }}>
               <span style={{ width: w(80), height: 1, background: Colors.subText }} />
               其他登录方式
               <span style={{ width: w(80), height: 1, background: Colors.subText }} />

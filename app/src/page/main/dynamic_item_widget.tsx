@@ -9,8 +9,7 @@ import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
 import { ApiService } from '../../http/api_service';
 import { DynamicItemActions } from './controller/dynamic_item_actions';
-import { Colors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { oneLine, TextStyles } from '../../utils/text_styles';
 
 export interface DynamicItemWidgetProps {
   info: UserDynamicItem;
@@ -51,7 +50,7 @@ export function DynamicItemWidget({ info, actionName, type, textColor }: Dynamic
         >
           {info.nickName ?? ''}
         </div>
-        <div style={{ fontSize: sp(22), color: Colors.secondaryText, marginTop: w(6) }}>
+        <div style={{ ...TextStyles.secondary(22), marginTop: w(6) }}>
           {since}
           {actionName}
         </div>

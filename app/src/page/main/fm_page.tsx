@@ -21,7 +21,7 @@ import { FmController } from './controller/fm_controller';
 import './fm_page.css';
 import type { FmPageArgs } from '../../utils/route_args';
 import { Colors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { oneLine, TextStyles } from '../../utils/text_styles';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
 const DISC = 520;
@@ -52,7 +52,7 @@ const Calendar = observer(function Calendar({ c }: { c: FmController }) {
         </div>
       </div>
       <div data-testid="fm-should" style={{ ...oneLine, fontSize: sp(24), color: Colors.calendarText, marginTop: w(14) }}>{c.should}</div>
-      <div data-testid="fm-avoid" style={{ ...oneLine, fontSize: sp(24), color: Colors.secondaryText, marginTop: w(6) }}>{c.avoid}</div>
+      <div data-testid="fm-avoid" style={{ ...oneLine, ...TextStyles.secondary(24), marginTop: w(6) }}>{c.avoid}</div>
     </div>
   );
 });
@@ -85,9 +85,9 @@ const Programme = observer(function Programme({ c }: { c: FmController }) {
           </AlbumRotationAnimationWidget>
         </div>
       </div>
-      <div data-testid="fm-title" style={{ position: 'absolute', left: w(140), right: w(80), top: w(36), fontSize: sp(44), fontWeight: 800, color: Colors.text, ...oneLine }}>{c.title}</div>
+      <div data-testid="fm-title" style={{ position: 'absolute', left: w(140), right: w(80), top: w(36), ...TextStyles.text(44, 800), ...oneLine }}>{c.title}</div>
       <div style={{ position: 'absolute', left: w(DISC / 2 + 30), right: w(80), top: w(200) }}>
-        <div data-testid="fm-track" style={{ ...oneLine, fontSize: sp(32), fontWeight: 700, color: Colors.text }}>{music?.name ?? ''}</div>
+        <div data-testid="fm-track" style={{ ...oneLine, ...TextStyles.text(32, 700) }}>{music?.name ?? ''}</div>
         <div data-testid="fm-artist" style={{ ...oneLine, fontSize: sp(24), color: Colors.subText, marginTop: w(8) }}>{music?.artist ?? ''}</div>
         <div style={{ height: 1, background: Colors.calendarRule, margin: `${w(20)}px 0` }} />
         <div style={{ borderLeft: `${w(4)}px solid ${Colors.selectedTab}`, paddingLeft: w(14) }}>

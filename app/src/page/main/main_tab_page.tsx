@@ -24,7 +24,7 @@ import { activityKind, MainController } from './controller/main_controller';
 import { DynamicItemWidget } from './dynamic_item_widget';
 import { showFm } from './fm_launcher';
 import { Colors, themeColors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { oneLine, TextStyles } from '../../utils/text_styles';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
 const cover = (pic: string | null | undefined) => ClearUrl(UrlExtension.s(pic));
@@ -33,7 +33,7 @@ function TitleBar({ title, onMore, color }: { title: string; onMore: () => void;
   return (
     <div className="lumo-home-title" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${w(40)}px ${w(30)}px ${w(20)}px` }}>
       <span style={{ fontSize: sp(34), fontWeight: 700, color }}>{title}</span>
-      <span role="button" className="lumo-home-more" onClick={onMore} style={{ fontSize: sp(22), color: Colors.secondaryText, letterSpacing: 1, cursor: 'pointer', padding: w(8) }}>
+      <span role="button" className="lumo-home-more" onClick={onMore} style={{ ...TextStyles.secondary(22), letterSpacing: 1, cursor: 'pointer', padding: w(8) }}>
         MORE
       </span>
     </div>
@@ -98,7 +98,7 @@ const FmCard = observer(function FmCard({ c, data }: { c: MainController; data: 
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <img src={img('名字.png')} alt="" style={{ height: w(30), display: 'block', marginBottom: w(10) }} />
-          <div data-testid="home-fm-name" style={{ ...oneLine, fontSize: sp(32), fontWeight: 700, color: Colors.text }}>{b?.name ?? ''}</div>
+          <div data-testid="home-fm-name" style={{ ...oneLine, ...TextStyles.text(32, 700) }}>{b?.name ?? ''}</div>
           <div style={{ ...oneLine, fontSize: sp(22), color: Colors.calendarText, marginTop: w(6) }}>{b?.content ?? ''}</div>
         </div>
         <div style={{ position: 'relative', width: w(120), height: w(120), flex: 'none' }}>
@@ -125,7 +125,7 @@ function Feed({ c, data, color }: { c: MainController; data: MainData; color: st
   const cardText = (name: string | null | undefined, sub: string | null | undefined, width: number) => (
     <div style={{ width }}>
       <div style={{ ...oneLine, fontSize: sp(26), fontWeight: 600, color, marginTop: w(14) }}>{name ?? ''}</div>
-      <div style={{ ...oneLine, fontSize: sp(22), color: Colors.secondaryText, marginTop: w(4) }}>{sub ?? ''}</div>
+      <div style={{ ...oneLine, ...TextStyles.secondary(22), marginTop: w(4) }}>{sub ?? ''}</div>
     </div>
   );
   return (

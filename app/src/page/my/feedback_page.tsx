@@ -10,6 +10,7 @@ import { TopBackBar } from '../../widget/top_back_bar';
 import { FeedbackController, feedbackMaxLength } from './controller/feedback_controller';
 import type { PageProps } from '../../utils/route_args';
 import { Colors } from '../../utils/theme_colors';
+import { TextStyles } from '../../utils/text_styles';
 
 function PictureCell({ file, onRemove }: { file: File; onRemove: () => void }) {
   const url = useMemo(() => URL.createObjectURL(file), [file]);
@@ -31,7 +32,7 @@ export const FeedbackPage = observer(function FeedbackPage({ args }: PageProps<'
       {TopBackBar.build(c.isReport ? '举报' : '我有话说', false)}
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {c.reasons.map((reason, i) => (
-          <div key={reason} className="lumo-feedback-reason" onClick={() => c.toggle(i, !c.ticked[i])} style={{ display: 'flex', alignItems: 'center', padding: `${w(24)}px ${w(40)}px`, fontSize: sp(28), color: Colors.text, cursor: 'pointer' }}>
+          <div key={reason} className="lumo-feedback-reason" onClick={() => c.toggle(i, !c.ticked[i])} style={{ display: 'flex', alignItems: 'center', padding: `${w(24)}px ${w(40)}px`, ...TextStyles.text(28), cursor: 'pointer' }}>
             <CircleCheckbox value={c.ticked[i]} label={reason} />
             <span style={{ marginLeft: w(20) }}>{reason}</span>
           </div>

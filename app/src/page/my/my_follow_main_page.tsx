@@ -16,7 +16,7 @@ import { TopBackBar } from '../../widget/top_back_bar';
 import { FollowArtistController, followedAtFirst, FollowType, MyFollowController, otherUserOf } from './controller/my_follow_controller';
 import { TabPages } from './widget/tab_pages';
 import { Colors, themeColors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { oneLine, TextStyles } from '../../utils/text_styles';
 
 const listTexts = { networkBlockedDesc: '网络连接超时，请检查你的网络环境' };
 
@@ -27,7 +27,7 @@ function Row({ picture, name, brief, button, onOpen, dark }: { picture: string |
       <img src={picture ? ClearUrl(picture) : fallback} alt="" onError={(e) => (e.currentTarget.src = fallback)} style={{ width: w(120), height: w(120), borderRadius: '50%', background: Colors.line, objectFit: 'cover', marginRight: w(20), flex: 'none' }} />
       <div style={{ width: w(410), minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <div className="lumo-follow-name" style={{ ...oneLine, fontSize: sp(32), fontWeight: 'bold', color: themeColors(dark).text }}>{name}</div>
-        {brief !== undefined && <div style={{ ...oneLine, fontSize: sp(24), color: Colors.secondaryText, marginTop: w(16) }}>{brief}</div>}
+        {brief !== undefined && <div style={{ ...oneLine, ...TextStyles.secondary(24), marginTop: w(16) }}>{brief}</div>}
       </div>
       <div style={{ flex: 1 }} />
       <div onClick={(e) => e.stopPropagation()}>{button}</div>

@@ -6,7 +6,7 @@ import { useEffect, useMemo } from 'react';
 import { UserInfoController } from '../../controller/user_info_controller';
 import { ClearUrl } from '../../http/clear_url';
 import { useController } from '../../kit/use_controller';
-import { w, sp } from '../../platform/screen_util';
+import { sp } from '../../platform/screen_util';
 import { SpinLoading } from '../../platform/spin_loading';
 import { Status } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
@@ -17,7 +17,7 @@ import { LazyPullToRefresh } from '../../widget/lazy_pull_to_refresh';
 import { RefreshPresets } from '../../widget/refresh_presets';
 import { MyController } from './controller/my_controller';
 import { Colors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { oneLine, TextStyles } from '../../utils/text_styles';
 
 
 /** The avatar: the picture just picked, else `pic300`, else `pic`, else the default. */
@@ -67,7 +67,7 @@ const Preview = observer(function Preview({ c }: { c: MyController }) {
     );
   }
   if (c.status !== Status.success || !c.value?.list?.length) {
-    return <div className="lumo-my-preview-empty" style={{ height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(28), color: Colors.secondaryText }}>您还没有关注的人~</div>;
+    return <div className="lumo-my-preview-empty" style={{ height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center', ...TextStyles.secondary(28) }}>您还没有关注的人~</div>;
   }
   return (
     <div className="lumo-my-preview" style={{ display: 'flex', gap: 10, height: 90, paddingLeft: 30, overflowX: 'auto' }}>
@@ -87,7 +87,7 @@ function RowBar({ title, icon, onTap }: { title: string; icon: string; onTap: ()
   return (
     <div role="button" className="lumo-my-row lumo-ink" onClick={onTap} style={{ height: 49, marginLeft: 30, display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colors.line}`, cursor: 'pointer' }}>
       <img src={ResUtil.GetImagePath(icon)} alt="" style={{ width: 30, height: 30 }} />
-      <span style={{ ...oneLine, marginLeft: 10, fontSize: sp(28), color: Colors.text }}>{title}</span>
+      <span style={{ ...oneLine, marginLeft: 10, ...TextStyles.text(28) }}>{title}</span>
     </div>
   );
 }
@@ -97,7 +97,7 @@ export const MyPage = observer(function MyPage() {
   return (
     <div data-page="MyPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `${Colors.white} url("${ResUtil.GetImagePath('我的-页面背景.png')}") top / 100% auto no-repeat` }}>
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: 'calc(env(safe-area-inset-top) + 20px) 20px 15px', flex: 'none' }}>
-        <span style={{ fontSize: sp(50), fontWeight: 600, color: Colors.text }}>我的</span>
+        <span style={{ ...TextStyles.text(50, 600) }}>我的</span>
         <span style={{ fontSize: sp(28), marginLeft: 5, marginBottom: 4, color: Colors.loginText }}>/Profile</span>
         <span style={{ flex: 1 }} />
         <button type="button" aria-label="设置" className="lumo-my-settings" onClick={() => void pushNamed('SettingPage')} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
@@ -109,7 +109,7 @@ export const MyPage = observer(function MyPage() {
           <ProfileCard />
           <div style={{ background: Colors.white, borderRadius: '10px 10px 0 0', paddingBottom: 25 }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-              <span style={{ fontSize: sp(36), fontWeight: 500, color: Colors.text, margin: '30px 0 10px 30px' }}>关注的动态</span>
+              <span style={{ ...TextStyles.text(36, 500), margin: '30px 0 10px 30px' }}>关注的动态</span>
               <button type="button" className="lumo-my-more" onClick={() => void pushNamed('DynamicMainPage', { title: '关注的动态', onlyFollow: true })} style={{ border: 0, background: 'none', fontSize: sp(20), color: Colors.loginText, margin: '20px 20px 0 0', cursor: 'pointer' }}>
                 MORE
               </button>
@@ -117,7 +117,7 @@ export const MyPage = observer(function MyPage() {
             <Preview c={c} />
             <div style={{ height: 20 }} />
             <div style={{ height: 10, background: Colors.band }} />
-            <div style={{ fontSize: sp(36), fontWeight: 500, color: Colors.text, margin: '20px 0 5px 30px' }}>内容服务</div>
+            <div style={{ ...TextStyles.text(36, 500), margin: '20px 0 5px 30px' }}>内容服务</div>
             <RowBar title="关注" icon="关注.png" onTap={() => void pushNamed('MyFollowMainPage')} />
             <RowBar title="浏览历史" icon="浏览历史图标.png" onTap={() => void pushNamed('MyHistoryPage')} />
             <RowBar title="缓存管理" icon="缓存服务图标.png" onTap={() => void pushNamed('MyCachePage')} />

@@ -17,7 +17,7 @@ import { bubbleStyle } from './widget/podcast_card';
 import './podcast.css';
 import { pushNamed, type PageProps, type PodcastTimelineArgs } from '../../utils/route_args';
 import { Colors, themeColors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { oneLine, TextStyles } from '../../utils/text_styles';
 
 const accent = Colors.accent;
 /** The more sheet; its share sheet, once closed, chosen or dismissed, closes the timeline page too. */
@@ -40,7 +40,7 @@ const ItemLabel = observer(function ItemLabel({ c, item }: { c: PodcastTimelineC
       style={{ display: 'inline-flex', alignItems: 'center', gap: w(12), border: 'none', borderRadius: w(30), padding: `${w(10)}px ${w(24)}px`, background: current ? Colors.paleGold : Colors.chipBackground, cursor: 'pointer', maxWidth: '100%' }}
     >
       <img src={ResUtil.GetImagePath(current ? 'replay.png' : 'play-black.png')} alt="" style={{ width: w(36), height: w(36), flex: 'none' }} />
-      <span style={{ fontSize: sp(26), color: Colors.text, fontWeight: current ? 700 : 400, ...oneLine }}>{item.name ?? ''}</span>
+      <span style={{ ...TextStyles.text(26), fontWeight: current ? 700 : 400, ...oneLine }}>{item.name ?? ''}</span>
       <span className="lumo-time-item-time" style={{ fontSize: sp(24), color: current ? Colors.selectedTab : Colors.secondaryText, flex: 'none' }}>{timeMS(item.time ?? 0)}</span>
     </button>
   );

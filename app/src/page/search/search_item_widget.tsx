@@ -16,12 +16,12 @@ import { PlayPill } from '../../widget/play_pill';
 import { RowIconButton, TrackRow } from '../../widget/track_row';
 import { searchTrackActions, SearchItemActions, SearchItemText as T } from './controller/search_item_controller';
 import { Colors, themeColors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { oneLine, TextStyles } from '../../utils/text_styles';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
 const twoLines: CSSProperties = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' };
 const titleStyle = (deep: boolean): CSSProperties => ({ ...oneLine, fontSize: sp(28), fontWeight: 700, color: themeColors(deep).text });
-const subStyle: CSSProperties = { ...oneLine, fontSize: sp(22), color: Colors.secondaryText };
+const subStyle: CSSProperties = { ...oneLine, ...TextStyles.secondary(22) };
 const coverOr = (pic: string | null | undefined, variant: boolean) => (pic ? (variant ? UrlExtension.s(pic) : pic) : null);
 
 function Pressable({ kind, onTap, children, style }: { kind: string; onTap: () => void; children: ReactNode; style?: CSSProperties }) {
@@ -92,8 +92,8 @@ export const SearchItemWidget = {
       <Pressable kind="works" onTap={() => SearchItemActions.openWork(item.id, item.name)}>
         {pic ? <img src={pic} alt="" style={{ width: w(120), height: w(120), borderRadius: w(4), objectFit: 'cover', flex: 'none' }} /> : <img src={img('封面默认图-白.png')} alt="" style={{ width: w(120), height: w(120), borderRadius: w(4), flex: 'none' }} />}
         <div style={{ flex: 1, minWidth: 0, marginLeft: w(24), minHeight: w(120), display: 'flex', flexDirection: 'column' }}>
-          <div style={{ ...oneLine, fontSize: sp(22), color: Colors.secondaryText }}>{T.text(item.englishName)}</div>
-          <div style={{ ...twoLines, fontSize: sp(28), fontWeight: 700, color: Colors.text }}>{T.text(item.name)}</div>
+          <div style={{ ...oneLine, ...TextStyles.secondary(22) }}>{T.text(item.englishName)}</div>
+          <div style={{ ...twoLines, ...TextStyles.text(28, 700) }}>{T.text(item.name)}</div>
           <div style={{ flex: 1 }} />
           <div style={subStyle}>作者: {T.firstArtist(item.artists)}</div>
           <div style={subStyle}>发行时间: {T.date(item.releaseAt)}</div>

@@ -11,6 +11,7 @@ import { ResUtil } from '../../utils/res_util';
 import { SearchController } from './controller/search_controller';
 import { SearchResultWidget } from './search_result_widget';
 import { Colors } from '../../utils/theme_colors';
+import { TextStyles } from '../../utils/text_styles';
 
 export const SearchMainPage = observer(function SearchMainPage() {
   const c = useController(SearchController, undefined, () => new SearchController());
@@ -78,7 +79,7 @@ export const SearchMainPage = observer(function SearchMainPage() {
               </button>
             )}
           </form>
-          <button type="button" data-testid="search-cancel" onClick={() => void rootNavigator.pop()} style={{ border: 0, background: 'none', fontSize: sp(28), color: Colors.text, padding: `0 ${w(30)}px`, cursor: 'pointer', flex: 'none' }}>
+          <button type="button" data-testid="search-cancel" onClick={() => void rootNavigator.pop()} style={{ border: 0, background: 'none', ...TextStyles.text(28), padding: `0 ${w(30)}px`, cursor: 'pointer', flex: 'none' }}>
             取消
           </button>
         </div>

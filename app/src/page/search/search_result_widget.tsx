@@ -12,6 +12,7 @@ import { LoadStateWidget } from '../../kit/load_state_widget';
 import type { SearchController } from './controller/search_controller';
 import { SearchItemWidget } from './search_item_widget';
 import { Colors, themeColors } from '../../utils/theme_colors';
+import { TextStyles } from '../../utils/text_styles';
 
 export const notFoundMessage = '抱歉，没有找到您搜索的内容。';
 
@@ -27,7 +28,7 @@ function Chips({ words, onTap, testId }: { words: string[]; onTap: (word: string
   );
 }
 
-const blockTitle = { fontSize: sp(30), fontWeight: 700, color: Colors.text } as const;
+const blockTitle = { ...TextStyles.text(30, 700) } as const;
 
 const Idle = observer(function Idle({ c }: { c: SearchController }) {
   return (
@@ -90,7 +91,7 @@ function Mixed({ c, data, deep }: { c: SearchController; data: MixSearchData; de
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: deep ? Colors.darkChip : Colors.searchHeader, padding: `${w(16)}px ${w(30)}px` }}>
               <span style={{ fontSize: sp(28), fontWeight: 700, color: themeColors(deep).text }}>{s.title}</span>
               {s.more && showsMore(part.total) && (
-                <span role="button" className="lumo-search-section-more" data-more={s.more} onClick={() => c.openMore(s.more!)} style={{ fontSize: sp(22), color: Colors.secondaryText, letterSpacing: 1, cursor: 'pointer' }}>
+                <span role="button" className="lumo-search-section-more" data-more={s.more} onClick={() => c.openMore(s.more!)} style={{ ...TextStyles.secondary(22), letterSpacing: 1, cursor: 'pointer' }}>
                   MORE
                 </span>
               )}

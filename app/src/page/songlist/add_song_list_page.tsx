@@ -1,6 +1,6 @@
 // "添加歌曲到歌单": the three sources of tracks for a song list, each with its count.
 import { observer } from 'mobx-react-lite';
-import { sp, w } from '../../platform/screen_util';
+import { w } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
 import { ResUtil } from '../../utils/res_util';
 import { StateView } from '../../kit/state_view';
@@ -8,6 +8,7 @@ import { TopBackBar } from '../../widget/top_back_bar';
 import { AddSongListController } from './controller/song_picker_controllers';
 import type { PageProps } from '../../utils/route_args';
 import { Colors } from '../../utils/theme_colors';
+import { TextStyles } from '../../utils/text_styles';
 
 export const AddSongListPage = observer(function AddSongListPage({ args }: PageProps<'AddSongListPage'>) {
   const c = useController(AddSongListController, routeTag(args), () => new AddSongListController(args ?? []));
@@ -27,8 +28,8 @@ export const AddSongListPage = observer(function AddSongListPage({ args }: PageP
           <div key={e.route} className="lumo-picker-entry" onClick={() => void c.open(e.route)} style={{ display: 'flex', alignItems: 'center', padding: w(24), cursor: 'pointer' }}>
             <img src={ResUtil.GetImagePath(e.icon)} alt="" style={{ width: w(120), height: w(120) }} />
             <div style={{ flex: 1, marginLeft: w(24) }}>
-              <div style={{ fontWeight: 'bold', fontSize: sp(32), color: Colors.text }}>{e.title}</div>
-              <div className="lumo-picker-count" style={{ fontSize: sp(24), color: Colors.secondaryText, marginTop: 4 }}>{e.count}</div>
+              <div style={{ fontWeight: 'bold', ...TextStyles.text(32) }}>{e.title}</div>
+              <div className="lumo-picker-count" style={{ ...TextStyles.secondary(24), marginTop: 4 }}>{e.count}</div>
             </div>
             <img src={ResUtil.GetImagePath('列表中的右箭头.png')} alt="" style={{ width: 16 }} />
           </div>

@@ -11,10 +11,10 @@ import { StateView } from '../../kit/state_view';
 import { CreateSonglistController, descriptionMaxLength, titleMaxLength } from './controller/create_songlist_controller';
 import type { PageProps } from '../../utils/route_args';
 import { Colors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { oneLine, TextStyles } from '../../utils/text_styles';
 
 const rowHeight = 60;
-const barButton = { border: 'none', background: 'transparent', fontSize: sp(30), color: Colors.text, padding: '0 16px', height: '100%', cursor: 'pointer' } as const;
+const barButton = { border: 'none', background: 'transparent', ...TextStyles.text(30), padding: '0 16px', height: '100%', cursor: 'pointer' } as const;
 
 export const CreateSonglistPage = observer(function CreateSonglistPage({ args }: PageProps<'CreateSonglistPage'>) {
   const a = args ?? {};
@@ -25,7 +25,7 @@ export const CreateSonglistPage = observer(function CreateSonglistPage({ args }:
         <button type="button" style={barButton} onClick={() => rootNavigator.pop()}>
           取消
         </button>
-        <span style={{ fontSize: sp(36), fontWeight: 500, color: Colors.text }}>{c.isEdit ? '编辑歌单' : '新建歌单'}</span>
+        <span style={{ ...TextStyles.text(36, 500) }}>{c.isEdit ? '编辑歌单' : '新建歌单'}</span>
         <button type="button" style={barButton} onClick={() => void c.submit()}>
           提交
         </button>
@@ -49,7 +49,7 @@ const Form = observer(function Form({ c }: { c: CreateSonglistController }) {
         onChange={(e) => c.setTitle(e.target.value)}
         style={{ width: '100%', border: 'none', borderBottom: `1px solid ${Colors.line}`, fontSize: sp(30), padding: `${w(24)}px 0`, outline: 'none', boxSizing: 'border-box' }}
       />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(24), color: Colors.secondaryText, padding: `${w(12)}px 0` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, ...TextStyles.secondary(24), padding: `${w(12)}px 0` }}>
         <button type="button" aria-label="设置为隐私歌单" onClick={() => c.toggleSecret()} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
           <img src={ResUtil.GetImagePath(c.secret ? '方块选择-已选.png' : '方块选择-未选.png')} alt="" style={{ width: 16, display: 'block' }} />
         </button>
@@ -59,7 +59,7 @@ const Form = observer(function Form({ c }: { c: CreateSonglistController }) {
       <div style={{ border: `1px solid ${Colors.line}`, padding: 8, margin: `${w(12)}px 0` }}>
         <TextArea placeholder="添加描述" style={{ '--placeholder-color': Colors.secondaryText, '--font-size': `${sp(28)}px` }} value={c.description} onChange={(v) => c.setDescription(v)} maxLength={descriptionMaxLength} showCount autoSize={{ minRows: 2, maxRows: 5 }} />
       </div>
-      <button type="button" onClick={() => void c.openPickers()} style={{ display: 'flex', alignItems: 'center', gap: 8, border: 'none', background: 'transparent', padding: `${w(20)}px 0`, fontSize: sp(28), color: Colors.text, cursor: 'pointer', width: '100%' }}>
+      <button type="button" onClick={() => void c.openPickers()} style={{ display: 'flex', alignItems: 'center', gap: 8, border: 'none', background: 'transparent', padding: `${w(20)}px 0`, ...TextStyles.text(28), cursor: 'pointer', width: '100%' }}>
         <img src={ResUtil.GetImagePath('添加音乐.png')} alt="" style={{ width: 24 }} />
         添加音乐
       </button>
@@ -74,8 +74,8 @@ const Form = observer(function Form({ c }: { c: CreateSonglistController }) {
               <img src={ResUtil.GetImagePath('删除音乐.png')} alt="" style={{ width: 22, display: 'block' }} />
             </button>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontWeight: 'bold', fontSize: sp(28), color: Colors.text, ...oneLine }}>{r.name ?? ''}</div>
-              <div style={{ fontSize: sp(24), color: Colors.secondaryText, ...oneLine }}>{r.artist ?? ''}</div>
+              <div style={{ fontWeight: 'bold', ...TextStyles.text(28), ...oneLine }}>{r.name ?? ''}</div>
+              <div style={{ ...TextStyles.secondary(24), ...oneLine }}>{r.artist ?? ''}</div>
             </div>
             <img
               src={ResUtil.GetImagePath('排序拖拽.png')}

@@ -14,7 +14,7 @@ import { EditSonglistController } from './controller/edit_songlist_controller';
 import { confirmDelete } from './controller/song_list_actions';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { Colors, themeColors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { oneLine, TextStyles } from '../../utils/text_styles';
 
 export const EditSonglistPage = observer(function EditSonglistPage() {
   const dark = useIsDarkMode();
@@ -62,7 +62,7 @@ const Row = observer(function Row({ list, c }: { list: MySongList; c: EditSongli
       </div>
       <div style={{ marginLeft: 12, minWidth: 0, flex: 1 }}>
         <div style={{ fontSize: sp(28), fontWeight: 'bold', color: themeColors(dark).text, ...oneLine }}>{list.name ?? ''}</div>
-        <div style={{ fontSize: sp(24), color: Colors.secondaryText, ...oneLine, margin: '4px 0' }}>{list.introduce ?? ''}</div>
+        <div style={{ ...TextStyles.secondary(24), ...oneLine, margin: '4px 0' }}>{list.introduce ?? ''}</div>
         <div style={{ display: 'flex' }}>
           {list.secrecy === 1 && <span style={{ ...badgeStyle, padding: '1px 3px' }}>私</span>}
           <span style={badgeStyle}>{list.musicCount ?? 0}首</span>

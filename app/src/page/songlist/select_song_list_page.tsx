@@ -12,13 +12,13 @@ import { badgeStyle } from '../collect/collect_rows';
 import { listFacts, SelectSongListController, type ListMap } from './controller/select_song_list_controller';
 import type { PageProps } from '../../utils/route_args';
 import { Colors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { oneLine, TextStyles } from '../../utils/text_styles';
 
 export const SelectSongListPage = observer(function SelectSongListPage({ args }: PageProps<'SelectSongListPage'>) {
   // each opening lists the lists as they are now, even while an earlier chooser for the same source is open
   const c = useController(SelectSongListController, routeTag(args.type, args.mid), () => new SelectSongListController(args));
   const header = (
-    <button type="button" className="lumo-new-list" onClick={() => void c.createList()} style={{ display: 'flex', alignItems: 'center', gap: 12, border: 'none', background: 'transparent', width: '100%', padding: '12px 20px', fontSize: sp(28), color: Colors.text, cursor: 'pointer' }}>
+    <button type="button" className="lumo-new-list" onClick={() => void c.createList()} style={{ display: 'flex', alignItems: 'center', gap: 12, border: 'none', background: 'transparent', width: '100%', padding: '12px 20px', ...TextStyles.text(28), cursor: 'pointer' }}>
       <span style={{ width: 60, height: 60, background: Colors.accent, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 6 }}>
         <img src={ResUtil.GetImagePath('添加到歌单-新建歌单.png')} alt="" style={{ width: 30 }} />
       </span>
@@ -28,8 +28,8 @@ export const SelectSongListPage = observer(function SelectSongListPage({ args }:
   return (
     <div data-page="SelectSongListPage" style={{ position: 'absolute', inset: 0, background: Colors.white, display: 'flex', flexDirection: 'column' }}>
       <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 2px 4px rgba(0,0,0,0.3)', position: 'relative', zIndex: 1 }}>
-        <span style={{ fontSize: sp(36), fontWeight: 500, color: Colors.text }}>添加到</span>
-        <button type="button" onClick={() => rootNavigator.pop()} style={{ position: 'absolute', right: 0, height: '100%', border: 'none', background: 'transparent', padding: '0 16px', fontSize: sp(30), color: Colors.text, cursor: 'pointer' }}>
+        <span style={{ ...TextStyles.text(36, 500) }}>添加到</span>
+        <button type="button" onClick={() => rootNavigator.pop()} style={{ position: 'absolute', right: 0, height: '100%', border: 'none', background: 'transparent', padding: '0 16px', ...TextStyles.text(30), cursor: 'pointer' }}>
           取消
         </button>
       </header>
@@ -50,7 +50,7 @@ function Row({ list, onTap }: { list: ListMap; onTap: () => void }) {
       </div>
       <div style={{ marginLeft: 12, minWidth: 0, flex: 1 }}>
         <div style={{ fontSize: sp(28), fontWeight: 'bold', color: Colors.text, ...oneLine }}>{String(list.name ?? '')}</div>
-        <div style={{ fontSize: sp(24), color: Colors.secondaryText, ...oneLine, margin: '4px 0' }}>{introduce}</div>
+        <div style={{ ...TextStyles.secondary(24), ...oneLine, margin: '4px 0' }}>{introduce}</div>
         <div style={{ display: 'flex' }}>
           {list.secrecy === 1 && <span style={{ ...badgeStyle, padding: '1px 3px' }}>私</span>}
           <span style={badgeStyle}>{count}首</span>

@@ -2,7 +2,7 @@
 // "完成", which closes with the picked tracks.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { sp, w } from '../../platform/screen_util';
+import { w } from '../../platform/screen_util';
 import type { StateController } from '../../kit/state_controller';
 import { Status } from '../../utils/enums';
 import { ResUtil } from '../../utils/res_util';
@@ -11,12 +11,13 @@ import { StateView } from '../../kit/state_view';
 import { TrackRow, type TrackRowTrack } from '../../widget/track_row';
 import { TopBackBar } from '../../widget/top_back_bar';
 import { Colors } from '../../utils/theme_colors';
+import { TextStyles } from '../../utils/text_styles';
 
 export function PickerFrame({ name, title, onDone, children }: { name: string; title: string; onDone: () => void; children: ReactNode }) {
   return (
     <div data-page={name} style={{ position: 'absolute', inset: 0, background: Colors.white, display: 'flex', flexDirection: 'column' }}>
       {TopBackBar.build(title, false, undefined, [
-        <button key="done" type="button" onClick={onDone} style={{ border: 'none', background: 'transparent', padding: '0 16px', fontSize: sp(30), color: Colors.text, cursor: 'pointer' }}>
+        <button key="done" type="button" onClick={onDone} style={{ border: 'none', background: 'transparent', padding: '0 16px', ...TextStyles.text(30), cursor: 'pointer' }}>
           完成
         </button>,
       ])}
@@ -28,7 +29,7 @@ export function PickerFrame({ name, title, onDone, children }: { name: string; t
 /** The empty view of the pickers. */
 export function PickerEmpty({ imageWidth = 300 }: { imageWidth?: number }) {
   return (
-    <div style={{ paddingTop: '40vh', textAlign: 'center', color: Colors.secondaryText, fontSize: sp(28) }}>
+    <div style={{ paddingTop: '40vh', textAlign: 'center', ...TextStyles.secondary(28) }}>
       <img src={ResUtil.GetImagePath('没有内容.png')} alt="" style={{ width: w(imageWidth) }} />
       <div style={{ marginTop: 40 }}>暂无内容</div>
     </div>
@@ -52,7 +53,7 @@ export function PickerTrackRow({ track, added, checked, onToggle, height }: { tr
       bold
       selected={added ? undefined : checked}
       onTap={added ? undefined : onToggle}
-      trailing={added ? <span style={{ color: Colors.secondaryText, fontSize: sp(24) }}>已添加</span> : <CircleCheckbox value={checked} label={track.name} />}
+      trailing={added ? <span style={{ ...TextStyles.secondary(24) }}>已添加</span> : <CircleCheckbox value={checked} label={track.name} />}
     />
   );
 }

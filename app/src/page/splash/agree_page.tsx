@@ -5,8 +5,9 @@ import { Hosts } from '../../http/hosts';
 import { w, sp } from '../../platform/screen_util';
 import { openWebPage } from '../login/controller/web_address';
 import { Colors } from '../../utils/theme_colors';
+import { TextStyles } from '../../utils/text_styles';
 
-const text = { color: Colors.text, fontSize: sp(28), lineHeight: 2, margin: 0 } as const;
+const text = { ...TextStyles.text(28), lineHeight: 2, margin: 0 } as const;
 const link = { color: Colors.link, cursor: 'pointer' } as const;
 
 // Above the dialog, also when the same page is already open.

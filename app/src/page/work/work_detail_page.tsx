@@ -18,6 +18,7 @@ import { otherVersionAlbums, recommendedBlocks, WorkController } from './control
 import { WorkAlbumStrip } from './work_album_strip';
 import type { PageProps } from '../../utils/route_args';
 import { Colors, themeColors } from '../../utils/theme_colors';
+import { TextStyles } from '../../utils/text_styles';
 
 export const WorkDetailPage = observer(function WorkDetailPage({ args }: PageProps<'WorkDetailPage'>) {
   const id = Number(args?.id);
@@ -47,7 +48,7 @@ function WorkContent({ c, work }: { c: WorkController; work: WorkDetailData }) {
       <div style={{ width: '100%', height: w(336), display: 'flex', justifyContent: 'center', marginTop: w(30) }}>{CustomImage.CachedGenericImage(work.pic, w(336), w(670))}</div>
       <div className="lumo-work-name" style={{ display: 'flex', alignItems: 'center', marginTop: w(30) }}>
         <span style={{ flex: 'none', background: Colors.text, color: Colors.white, fontSize: sp(24), padding: `${w(6)}px ${w(12)}px`, marginRight: w(20) }}>外文名:</span>
-        <span style={{ flex: 1, minWidth: 0, fontSize: sp(42), color: Colors.text, wordBreak: 'break-word' }}>{work.englishName}</span>
+        <span style={{ flex: 1, minWidth: 0, ...TextStyles.text(42), wordBreak: 'break-word' }}>{work.englishName}</span>
       </div>
       {thin}
       <SectionTitle text="介绍" />

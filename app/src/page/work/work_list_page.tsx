@@ -1,7 +1,6 @@
 // All works of one artist, 20 a page, with pull-to-refresh; a row opens the work.
 import { observer } from 'mobx-react-lite';
 import type { WorkDetailData } from '../../data/album/album_bean';
-import { sp } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
@@ -11,6 +10,7 @@ import { workYearText } from '../album/album_texts';
 import { WorkListController } from './controller/work_list_controller';
 import type { PageProps } from '../../utils/route_args';
 import { Colors } from '../../utils/theme_colors';
+import { TextStyles } from '../../utils/text_styles';
 
 export const WorkListPage = observer(function WorkListPage({ args }: PageProps<'WorkListPage'>) {
   const id = Number(args?.id);
@@ -35,8 +35,8 @@ function WorkRow({ work, onOpen }: { work: WorkDetailData; onOpen: () => void })
     >
       {CustomImage.CachedCoverImage(UrlExtension.s(work.pic), { width: 60, height: 60 })}
       <div style={{ marginLeft: 12, minWidth: 0, flex: 1 }}>
-        <div style={{ fontSize: sp(28), fontWeight: 600, color: Colors.text, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>{work.name}</div>
-        <div style={{ marginTop: 4, fontSize: sp(24), color: Colors.secondaryText }}>发行时间：{workYearText(work.releaseAt)}</div>
+        <div style={{ ...TextStyles.text(28, 600), display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>{work.name}</div>
+        <div style={{ marginTop: 4, ...TextStyles.secondary(24) }}>发行时间：{workYearText(work.releaseAt)}</div>
       </div>
     </button>
   );

@@ -1,10 +1,9 @@
 // The official song lists that hold tracks of an album: at most four in a horizontal strip.
 import type { AlbumSongList } from '../../../data/album/album_bean';
-import { sp } from '../../../platform/screen_util';
 import { ResUtil } from '../../../utils/res_util';
 import { UrlExtension } from '../../../utils/url_extension';
 import { CustomImage } from '../../../widget/custom_image';
-import { oneLine } from '../../../utils/text_styles';
+import { oneLine, TextStyles } from '../../../utils/text_styles';
 import { Colors } from '../../../utils/theme_colors';
 import './detail.css';
 
@@ -25,8 +24,8 @@ export function AlbumSonglistWidget({ list, onOpen }: { list: AlbumSongList[]; o
             <img src={ResUtil.GetImagePath('歌单.png')} alt="" draggable={false} style={{ position: 'absolute', right: 0, top: 0, width: 128, height: 120 }} />
             <div style={{ position: 'absolute', left: 0, top: 0 }}>{CustomImage.CachedCoverImage(UrlExtension.s(item.pic), { width: 120, height: 120, fit: 'cover' })}</div>
           </div>
-          <div className="lumo-fade-end" style={{ marginTop: 6, fontSize: sp(26), fontWeight: 600, color: Colors.text, whiteSpace: 'nowrap', overflow: 'hidden' }}>{item.name ?? ''}</div>
-          <div style={{ fontSize: sp(22), color: Colors.secondaryText, ...oneLine }}>{item.content ?? ''}</div>
+          <div className="lumo-fade-end" style={{ marginTop: 6, ...TextStyles.text(26, 600), whiteSpace: 'nowrap', overflow: 'hidden' }}>{item.name ?? ''}</div>
+          <div style={{ ...TextStyles.secondary(22), ...oneLine }}>{item.content ?? ''}</div>
         </button>
       ))}
     </div>

@@ -11,7 +11,7 @@ import { AlbumCover } from '../../../widget/album_cover';
 import { CustomImage } from '../../../widget/custom_image';
 import { accent } from './tab_pages';
 import { Colors, themeColors } from '../../../utils/theme_colors';
-import { oneLine } from '../../../utils/text_styles';
+import { oneLine, TextStyles } from '../../../utils/text_styles';
 
 
 /** "2天前": the time since the item's createAt (milliseconds; absent counts as 0). */
@@ -39,7 +39,7 @@ interface RowProps {
 function Frame({ mode, dark, onOpen, right = 40, children, item }: RowProps & { right?: number; children: ReactNode }) {
   return (
     <div className="lumo-activity-row" onClick={onOpen} style={{ padding: `${w(20)}px ${w(right)}px ${w(20)}px ${w(40)}px`, borderBottom: `1px solid ${themeColors(dark).line}`, cursor: 'pointer' }}>
-      {mode.kind === 'detail' && <div style={{ ...oneLine, fontSize: sp(24), color: Colors.secondaryText, height: w(32), marginBottom: w(20) }}>{sinceText(item.createAt) + mode.action}</div>}
+      {mode.kind === 'detail' && <div style={{ ...oneLine, ...TextStyles.secondary(24), height: w(32), marginBottom: w(20) }}>{sinceText(item.createAt) + mode.action}</div>}
       <div style={{ display: 'flex', alignItems: 'center' }}>{children}</div>
     </div>
   );
