@@ -6,7 +6,8 @@ import { w, sp } from '../../platform/screen_util';
 import { Status } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
-import { PlayPill } from '../../widget/play_pill';
+import { EpisodeCard, type EpisodeCardLook } from '../../widget/episode_card';
+import { smallPlayPill } from '../../widget/play_pill';
 import { UiUtil } from '../../utils/ui_util';
 import { PagedListView } from '../../kit/paged_list_view';
 import { collectEmpty } from './collection_album_page';
@@ -24,26 +25,37 @@ export const CollectionPodcasts = observer(function CollectionPodcasts() {
   );
 });
 
+const cardLook = (): EpisodeCardLook => ({
+  className: 'lumo-collect-podcast',
+  cardHeight: w(335),
+  margin: 20,
+  radius: 3,
+  coverBackground: 'rgba(0,0,0,0.54)',
+  name: { fontSize: sp(28), fontWeight: 'bold', ...oneLine },
+  pill: smallPlayPill(),
+  pillInset: 10,
+  openOn: 'card',
+  lines: {},
+});
+
 const Card = observer(function Card({ podcast, c }: { podcast: PodcastData; c: CollectPodcastController }) {
   const dark = useIsDarkMode();
   const colour = themeColors(dark).text;
   const heard = podcast.id === null ? undefined : c.progressMap.get(podcast.id);
+  const picture = <img src={podcast.pic ? podcast.pic : ResUtil.GetImagePath(dark ? '播客默认图-黑.png' : '播客默认图-白.png')} alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
   return (
-    <div className="lumo-collect-podcast" onClick={() => podcast.id !== null && void pushNamed('PodcastDetailPage', podcast.id)} style={{ margin: '0 20px', cursor: 'pointer' }}>
-      <div style={{ position: 'relative', height: w(335), borderRadius: 3, overflow: 'hidden', background: 'rgba(0,0,0,0.54)' }}>
-        <img
-          src={podcast.pic ? podcast.pic : ResUtil.GetImagePath(dark ? '播客默认图-黑.png' : '播客默认图-白.png')}
-          alt=""
-          loading="lazy"
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colors.white, fontWeight: 'bold', padding: '0 20px', textAlign: 'center', ...oneLine }}>{podcast.name ?? ''}</div>
-        <PlayPill text={UiUtil.formatDuration(podcast.audioDuration)} inset={10} />
-      </div>
+    <EpisodeCard
+      id={podcast.id}
+      name={podcast.name ?? ''}
+      duration={UiUtil.formatDuration(podcast.audioDuration)}
+      picture={picture}
+      look={cardLook()}
+      onOpen={() => podcast.id !== null && void pushNamed('PodcastDetailPage', podcast.id)}
+    >
       <div style={{ fontSize: sp(26), color: colour, marginTop: 8 }}>主持：{podcast.author ?? ''}</div>
       <div style={{ fontSize: sp(26), color: colour, marginTop: 4 }}>嘉宾：{podcast.guest ?? ''}</div>
       <div className="lumo-podcast-heard" style={{ fontSize: sp(26), color: Colors.loginText, marginTop: 4 }}>已听：{heard ?? '0%'}</div>
       <div style={{ height: 1, background: Colors.hairline, margin: '12px 0 20px' }} />
-    </div>
+    </EpisodeCard>
   );
 });

@@ -12,7 +12,7 @@ import { openTrackSheet } from '../../widget/action_sheet';
 import { AlbumCover } from '../../widget/album_cover';
 import { CustomImage } from '../../widget/custom_image';
 import { FollowButton } from '../../widget/follow_button';
-import { PlayPill } from '../../widget/play_pill';
+import { EpisodeCard, type EpisodeCardLook } from '../../widget/episode_card';
 import { RowIconButton, TrackRow } from '../../widget/track_row';
 import { searchTrackActions, SearchItemActions, SearchItemText as T } from './controller/search_item_controller';
 import { Colors, themeColors } from '../../utils/theme_colors';
@@ -44,6 +44,21 @@ function SongListCover({ url, deep }: { url: string | null; deep: boolean }) {
     </div>
   );
 }
+
+/** A podcast hit: the pill is a target of its own that does nothing, so a tap on it neither opens nor plays. */
+const searchEpisodeLook = (deep: boolean): EpisodeCardLook => ({
+  className: 'lumo-search-podcast',
+  cardHeight: w(335),
+  margin: 0,
+  radius: w(16),
+  coverBackground: 'transparent',
+  name: { fontSize: sp(40), fontWeight: 700, textShadow: '0 1px 4px rgba(0,0,0,0.6)' },
+  pill: { width: w(180), height: w(56), textSize: sp(22), textColor: Colors.white, textLeft: w(76) },
+  pillInset: w(20),
+  pillInert: true,
+  openOn: 'card',
+  lines: { marginTop: w(14), fontSize: sp(24), color: deep ? Colors.lightGrey : Colors.subText },
+});
 
 export const SearchItemWidget = {
   buildMusicItem(item: SearchSongItem, deep: boolean): ReactNode {
@@ -119,18 +134,13 @@ export const SearchItemWidget = {
   buildPodcastItem(item: SearchPodcastItem, deep: boolean): ReactNode {
     const pic = coverOr(item.pic, true);
     const open = () => SearchItemActions.openPodcast(item.id);
+    const picture = pic ? CustomImage.CachedPodCastImage(pic, w(335)) : <img src={img(deep ? '播客默认图-黑.png' : '播客默认图-白.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
     return (
       <div className="lumo-search-row" data-kind="podcast" style={{ padding: `${w(20)}px ${w(30)}px` }}>
-        <div onClick={open} style={{ position: 'relative', height: w(335), borderRadius: w(16), overflow: 'hidden', cursor: 'pointer' }}>
-          {pic ? CustomImage.CachedPodCastImage(pic, w(335)) : <img src={img(deep ? '播客默认图-黑.png' : '播客默认图-白.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(40)}px`, textAlign: 'center', color: Colors.white, fontSize: sp(40), fontWeight: 700, textShadow: '0 1px 4px rgba(0,0,0,0.6)' }}>{T.text(item.name)}</div>
-          {/* The pill is a target of its own that does nothing, so a tap on it neither opens nor plays. */}
-          <PlayPill text={T.duration(item.audioDuration)} look={{ width: w(180), height: w(56), textSize: sp(22), textColor: Colors.white, textLeft: w(76) }} inset={w(20)} inert />
-        </div>
-        <div onClick={open} style={{ marginTop: w(14), fontSize: sp(24), color: deep ? Colors.lightGrey : Colors.subText, cursor: 'pointer' }}>
+        <EpisodeCard id={item.id} name={T.text(item.name)} duration={T.duration(item.audioDuration)} picture={picture} look={searchEpisodeLook(deep)} onOpen={open}>
           <div style={oneLine}>主持：{T.text(item.author)}</div>
           <div style={oneLine}>嘉宾：{item.guest ? item.guest : '无'}</div>
-        </div>
+        </EpisodeCard>
       </div>
     );
   },

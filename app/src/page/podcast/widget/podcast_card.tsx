@@ -5,7 +5,8 @@ import type { PodcastData } from '../../../data/podcast/podcast_bean';
 import { ResUtil } from '../../../utils/res_util';
 import { useIsDarkMode } from '../../../utils/is_dark_mode';
 import { isPictureUrl } from '../../../widget/custom_image';
-import { PlayPill, type PlayPillLook } from '../../../widget/play_pill';
+import { EpisodeCard, type EpisodeCardLook } from '../../../widget/episode_card';
+import type { PlayPillLook } from '../../../widget/play_pill';
 import { Colors } from '../../../utils/theme_colors';
 
 /** Text of a hosts or guests line: the names, or "无" for none. */
@@ -53,29 +54,28 @@ export function PodcastCard({ podcast, look, onOpen, heart }: { podcast: Podcast
   const brief = podcast.brief ?? '';
   // 'pre' keeps the three spaces after "主持:" and "嘉宾:" on one line
   const line: CSSProperties = { fontSize: look.lineSize, color: lineColour, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
+  const card: EpisodeCardLook = {
+    className: 'lumo-podcast-card',
+    cardHeight: look.cardHeight,
+    margin: look.margin,
+    radius: look.radius,
+    coverBackground: Colors.text,
+    name: { fontSize: look.nameSize },
+    pill: look.pill,
+    pillInset: look.pillInset,
+    openOn: 'cover',
+    lines: { marginTop: 10 },
+  };
+  const picture = <img src={podcastCover(look.picture(podcast.pic), dark)} alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
   return (
-    <div className="lumo-podcast-card" data-id={podcast.id}>
-      <div
-        className="lumo-podcast-cover"
-        onClick={onOpen}
-        style={{ position: 'relative', height: look.cardHeight, margin: `0 ${look.margin}px`, borderRadius: look.radius, overflow: 'hidden', cursor: 'pointer', background: Colors.text }}
-      >
-        <img src={podcastCover(look.picture(podcast.pic), dark)} alt="" loading="lazy" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-        <div className="lumo-podcast-name" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 16px', color: Colors.white, fontSize: look.nameSize, fontWeight: 600, textAlign: 'center', textShadow: '0 1px 3px rgba(0,0,0,0.5)' }}>
-          {podcast.name ?? ''}
+    <EpisodeCard id={podcast.id} name={podcast.name ?? ''} duration={look.pill.text} picture={picture} look={card} onOpen={onOpen} heart={heart}>
+      <div className="lumo-podcast-hosts" style={line}>{`主持:   ${peopleText(podcast.author)}`}</div>
+      <div className="lumo-podcast-guests" style={{ ...line, marginTop: 5 }}>{`嘉宾:   ${peopleText(podcast.guest)}`}</div>
+      {(look.alwaysBubble || brief !== '') && (
+        <div className="lumo-podcast-brief" style={{ ...bubbleStyle(look.bubblePadding), marginTop: 10 }}>
+          <div style={{ fontSize: look.lineSize, color: dark ? Colors.text : Colors.secondaryText, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden', lineHeight: 1.4, minHeight: '1.4em' }}>{brief}</div>
         </div>
-        <PlayPill text={look.pill.text} look={look.pill} inset={look.pillInset} />
-        {heart}
-      </div>
-      <div style={{ margin: `10px ${look.margin}px 0`, textAlign: 'left' }}>
-        <div className="lumo-podcast-hosts" style={line}>{`主持:   ${peopleText(podcast.author)}`}</div>
-        <div className="lumo-podcast-guests" style={{ ...line, marginTop: 5 }}>{`嘉宾:   ${peopleText(podcast.guest)}`}</div>
-        {(look.alwaysBubble || brief !== '') && (
-          <div className="lumo-podcast-brief" style={{ ...bubbleStyle(look.bubblePadding), marginTop: 10 }}>
-            <div style={{ fontSize: look.lineSize, color: dark ? Colors.text : Colors.secondaryText, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden', lineHeight: 1.4, minHeight: '1.4em' }}>{brief}</div>
-          </div>
-        )}
-      </div>
-    </div>
+      )}
+    </EpisodeCard>
   );
 }
