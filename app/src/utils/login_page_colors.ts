@@ -1,20 +1,21 @@
 // Colours of the sign-in and password-recovery pages, by theme.
 import type { Color } from './color_extension';
+import { AppColors } from './theme_colors';
 
 export class LoginPageColors {
   constructor(readonly dark: boolean) {}
 
   get placeholderColor(): Color {
-    return 0xff999999;
+    return AppColors.secondaryText;
   }
   get textColor(): Color {
-    return this.dark ? 0xffffffff : 0xff333333;
+    return this.dark ? AppColors.white : AppColors.text;
   }
   get textFiledBackgroundColor(): Color {
-    return this.dark ? 0xff1b1b1b : 0xffeeeeee;
+    return this.dark ? AppColors.darkSurface : AppColors.line;
   }
   get dividerColor(): Color {
-    return this.dark ? 0xff252525 : 0xffeeeeee;
+    return this.dark ? AppColors.darkBackground : AppColors.line;
   }
   /** Black at alpha 153 in both themes. */
   get bgTextFiledBackgroundColor(): Color {

@@ -1,19 +1,20 @@
 // Colours of the personal, profile-editing and settings pages, by theme.
 import type { Color } from './color_extension';
+import { AppColors } from './theme_colors';
 
 export class MyPageColors {
   constructor(readonly dark: boolean) {}
 
   get textColor(): Color {
-    return this.dark ? 0xffffffff : 0xff000000;
+    return this.dark ? AppColors.white : AppColors.black;
   }
   get appBarColor(): Color {
-    return this.dark ? 0xff303030 : 0xffffffff;
+    return this.dark ? AppColors.darkBar : AppColors.white;
   }
   get arrowColor(): Color {
-    return 0xff999999;
+    return AppColors.secondaryText;
   }
   get dividerColor(): Color {
-    return this.dark ? 0xff252525 : 0xffeeeeee;
+    return this.dark ? AppColors.darkBackground : AppColors.line;
   }
 }

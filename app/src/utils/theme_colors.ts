@@ -29,8 +29,8 @@ export const AppColors = {
   darkBackground: ThemeConfig.dark.backgroundColor,
   /** The inner-screen bar in dark mode, and the screens drawn like it. */
   darkBar: 0xff303030,
-  /** The podcast screens and the comment bar in dark mode. */
-  darkPodcastBackground: 0xff1b1b1b,
+  /** The podcast screens, the comment bar and the sign-in fields in dark mode. */
+  darkSurface: 0xff1b1b1b,
   darkLine: 0xff444444,
   darkTabLine: 0xff403e49,
   /** The fading app bar of the detail screens. */
@@ -109,7 +109,7 @@ const dark: ThemeColors = {
   secondaryText: Colors.white,
   background: Colors.darkBackground,
   bar: Colors.darkBar,
-  podcastBackground: Colors.darkPodcastBackground,
+  podcastBackground: Colors.darkSurface,
   line: Colors.darkLine,
 };
 

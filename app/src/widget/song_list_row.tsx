@@ -46,7 +46,7 @@ export function SongListRow({ name, content, pic, musicCount, onTap, look = 'com
       ) : (
         <div style={{ width: w(500), marginLeft: w(24), minWidth: 0 }}>
           <div style={{ ...oneLine, fontSize: sp(28), fontWeight: 600, color: text }}>{name ?? ''}</div>
-          <div style={{ ...oneLine, fontSize: sp(24), color: dark ? Colors.white : Colors.secondaryText, margin: `${w(8)}px 0` }}>{content ?? ''}</div>
+          <div style={{ ...oneLine, fontSize: sp(24), color: themeColors(dark).secondaryText, margin: `${w(8)}px 0` }}>{content ?? ''}</div>
           <span className="lumo-count-pill" style={{ fontSize: sp(20), color: Colors.selectedTab, background: Colors.paleGold, borderRadius: 999, padding: `${w(2)}px ${w(14)}px` }}>
             {musicCount ?? 0}首
           </span>
