@@ -6,7 +6,7 @@ import { sp, w } from '../platform/screen_util';
 import { cssColor } from '../utils/color_extension';
 import { ResUtil } from '../utils/res_util';
 import { ThemeConfig } from '../utils/theme_config';
-import { snsShareType } from './share_calls';
+import { ShareCalls, snsShareType } from './share_calls';
 import { Colors } from '../utils/theme_colors';
 import { oneLine } from '../utils/text_styles';
 
@@ -56,7 +56,19 @@ function ShareSheet({ title, onShare }: { title: string; onShare: (type: snsShar
   );
 }
 
+/**
+ * The share sheet and the share calls behind it under one name, for the views; controllers, which draw
+ * nothing, reach the same calls as `ShareCalls`.
+ */
 export const ShareWidget = {
+  shareToWx: ShareCalls.shareToWx,
+  shareToWxTimeline: ShareCalls.shareToWxTimeline,
+  shareToQQ: ShareCalls.shareToQQ,
+  shareToQQSpace: ShareCalls.shareToQQSpace,
+  shareToWeibo: ShareCalls.shareToWeibo,
+  getImage: ShareCalls.getImage,
+  consolidateHttpClientResponseBytes: ShareCalls.consolidateHttpClientResponseBytes,
+
   /** The content of the share sheet; a tap closes the sheet, then hands the target to `onShare`. */
   shareSNSToolbar(title: string, onShare: (type: snsShareType) => void): ReactElement {
     return <ShareSheet title={title} onShare={onShare} />;
