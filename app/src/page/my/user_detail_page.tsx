@@ -4,7 +4,6 @@
 import { observer } from 'mobx-react-lite';
 import { UserInfoController } from '../../controller/user_info_controller';
 import { routeTag, useController } from '../../kit/use_controller';
-import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
@@ -18,6 +17,7 @@ import { UserActivityTab } from './widget/user_activity_tab';
 import type { PageProps } from '../../utils/route_args';
 import { Colors, themeColors } from '../../utils/theme_colors';
 import { oneLine } from '../../utils/text_styles';
+import { TopBackBar } from '../../widget/top_back_bar';
 
 
 function Count({ value, label }: { value: number | null | undefined; label: string }) {
@@ -38,14 +38,11 @@ export const UserDetailPage = observer(function UserDetailPage({ args }: PagePro
   return (
     <div data-page="UserDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).background }}>
       <header className="lumo-user-header" style={{ flex: 'none', position: 'relative', background: `${Colors.darkChip} url("${ResUtil.GetImagePath('个人界面背景头图.png')}") center / cover`, padding: `calc(env(safe-area-inset-top) + ${w(142)}px) ${w(40)}px ${w(30)}px` }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 'env(safe-area-inset-top)', height: w(100), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(40)}px 0 ${w(10)}px` }}>
-          <button type="button" aria-label="返回" onClick={() => rootNavigator.pop()} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
-            <img src={ResUtil.GetImagePath('返回-白.png')} alt="" style={{ width: w(60), display: 'block' }} />
-          </button>
-          <button type="button" aria-label="更多" className="lumo-user-more" onClick={() => openActionSheet(c.moreOffers, () => c.report())} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
+        {TopBackBar.build('', false, undefined, [
+          <button key="more" type="button" aria-label="更多" className="lumo-user-more" onClick={() => openActionSheet(c.moreOffers, () => c.report())} style={{ border: 0, background: 'none', padding: `0 ${w(40)}px 0 0`, cursor: 'pointer' }}>
             <img src={ResUtil.GetImagePath('更多-白.png')} alt="" style={{ width: w(60), display: 'block' }} />
-          </button>
-        </div>
+          </button>,
+        ], { overlay: true, arrowWidth: w(60), style: { position: 'absolute', left: 0, right: 0, top: 0 } })}
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ width: w(128), height: w(128), borderRadius: '50%', background: 'rgba(238,193,118,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
             <div style={{ width: w(120), height: w(120), borderRadius: '50%', background: `url("${ResUtil.GetImagePath('头像-白.png')}") center / cover`, overflow: 'hidden' }}>

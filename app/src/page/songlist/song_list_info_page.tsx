@@ -2,7 +2,6 @@
 // copy of the cover, with the list's actions in its more sheet. It works on the detail screen's own view
 // model, so a collect here shows on the detail screen too.
 import { observer } from 'mobx-react-lite';
-import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
 import { TargetType } from '../../utils/enums';
@@ -14,6 +13,7 @@ import { SongListInfoController } from './controller/song_list_info_controller';
 import type { PageProps } from '../../utils/route_args';
 import { Colors, themeColors } from '../../utils/theme_colors';
 import { oneLine } from '../../utils/text_styles';
+import { TopBackBar } from '../../widget/top_back_bar';
 
 export const SongListInfoPage = observer(function SongListInfoPage({ args }: PageProps<'SongListInfoPage'>) {
   const c = useController(SongListInfoController, routeTag(args.type, args.info.id), () => new SongListInfoController(args.info, args.type));
@@ -24,15 +24,11 @@ export const SongListInfoPage = observer(function SongListInfoPage({ args }: Pag
       <div style={{ position: 'absolute', inset: 0, filter: 'blur(10px)' }}>{CustomImage.CachedCoverImage(info.pic, { fit: 'cover', width: undefined })}</div>
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.667)' }} />
       <div style={{ position: 'relative', height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 'env(safe-area-inset-top)' }}>
-        <div style={{ height: w(112), width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(24)}px`, boxSizing: 'border-box' }}>
-          <button type="button" aria-label="返回" onClick={() => rootNavigator.pop()} style={bare}>
-            <img src={ResUtil.GetImagePath('返回-白.png')} alt="" style={{ width: 30 }} />
-          </button>
-          <span style={{ fontSize: sp(36), fontWeight: 'bold' }}>歌单</span>
-          <button type="button" aria-label="更多" onClick={() => openActionSheet(c.listActions.offers(), (action) => void c.listActions.act(action), { share: c.listActions })} style={bare}>
-            <img src={ResUtil.GetImagePath('更多-白.png')} alt="" style={{ width: 30 }} />
-          </button>
-        </div>
+        {TopBackBar.build('歌单', false, undefined, [
+          <button key="more" type="button" aria-label="更多" onClick={() => openActionSheet(c.listActions.offers(), (action) => void c.listActions.act(action), { share: c.listActions })} style={{ ...bare, padding: `0 ${w(24)}px` }}>
+            <img src={ResUtil.GetImagePath('更多-白.png')} alt="" style={{ width: 30, display: 'block' }} />
+          </button>,
+        ], { overlay: true, titleStyle: { fontWeight: 'bold' }, style: { width: '100%', paddingTop: 0 } })}
         <div className="lumo-info-name" style={{ marginTop: w(50), fontSize: sp(40), fontWeight: 'bold', textAlign: 'center', padding: `0 ${w(40)}px` }}>{info.name ?? ''}</div>
         <button
           type="button"
