@@ -1,6 +1,7 @@
 // Lint: the React hooks rules, and the layer rules that keep platform code in app/src/platform, the
 // session's policy out of the HTTP clients, requests out of pages, React and drawing modules out of
-// controllers and pages out of widgets; and no import cycle in the app. No type-aware rules, so a run takes seconds.
+// controllers and pages out of widgets; colour literals and raw text sizes out of the views; and no import
+// cycle in the app. No type-aware rules, so a run takes seconds.
 
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
@@ -64,7 +65,7 @@ const themeRules = [
   { selector: "Property[key.name='fontSize'] > Literal", message: 'A font size goes through sp() of platform/screen_util.' },
 ];
 /** The folders of the views, which take every colour from the theme. */
-const themedViews = ['app/src/page/**', 'app/src/widget/**'];
+const themedViews = ['app/src/kit/**', 'app/src/page/**', 'app/src/widget/**'];
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'e2e/out/**', 'data/**', 'coverage/**', '**/*.d.ts'] },

@@ -1,11 +1,12 @@
 // What a list or detail screen shows instead of its content while it loads, when it loaded nothing and
 // when loading failed. The picture paths are full asset paths, used as given.
 import { SpinLoading } from '../platform/spin_loading';
-import { w } from '../platform/screen_util';
+import { w, sp } from '../platform/screen_util';
 import { cssColor } from '../utils/color_extension';
 import { Status } from '../utils/enums';
 import { ThemeConfig } from '../utils/theme_config';
 import { BorderRedBtnWidget } from '../widget/border_red_btn_widget';
+import { Colors } from '../utils/theme_colors';
 
 export interface LoadStateWidgetProps {
   status: Status;
@@ -44,8 +45,8 @@ function GeneralTapView({ message, onRetry, image }: { message: string; onRetry?
         <div
           className="lumo-load-state-message"
           style={{
-            color: cssColor(0xff999999),
-            fontSize: 14,
+            color: Colors.secondaryText,
+            fontSize: sp(28),
             lineHeight: 1.4,
             textAlign: 'center',
             display: '-webkit-box',
