@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { AlbumPageBeanItem } from '../../data/album/album_bean';
 import type { PodcastDetailData } from '../../data/podcast/podcast';
-import { rootNavigator } from '../../platform/navigator';
 import { sp, w } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
@@ -22,7 +21,7 @@ import { CommentInputBar, CommentRow } from './widget/comment_row';
 import { podcastCover } from './widget/podcast_card';
 import type { PageProps } from '../../utils/route_args';
 import { Colors, themeColors } from '../../utils/theme_colors';
-import { oneLine } from '../../utils/text_styles';
+import { TopBackBar } from '../../widget/top_back_bar';
 
 class DetailToolbar extends OpacityToolbar {
   override readonly fadeRange = 150;
@@ -153,14 +152,13 @@ const AppBar = observer(function AppBar({ c, toolbar }: { c: PodcastDetailContro
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 }}>
       {toolbar.wrapAppBar(
-        <div style={{ height: 56, display: 'flex', alignItems: 'center', background: `rgba(${rgb}, ${toolbar.toolbarOpacity})`, position: 'relative' }}>
-          <button type="button" className="lumo-back" aria-label="返回" onClick={() => rootNavigator.pop()} style={{ width: w(60) + 16, height: 56, border: 'none', background: 'transparent', padding: '0 8px', cursor: 'pointer', zIndex: 1 }}>
-            <img src={ResUtil.GetImagePath('返回-白.png')} alt="" style={{ width: w(60), display: 'block' }} />
-          </button>
-          <div className="lumo-podcast-title" style={{ position: 'absolute', left: 64, right: 64, textAlign: 'center', color: Colors.white, fontSize: sp(36), fontWeight: 500, ...oneLine }}>
-            {c.title}
-          </div>
-        </div>,
+        TopBackBar.build(c.title, false, undefined, undefined, {
+          overlay: true,
+          arrowWidth: w(60),
+          titleClassName: 'lumo-podcast-title',
+          // the bar fades in over the cover as the page scrolls
+          style: { background: `rgba(${rgb}, ${toolbar.toolbarOpacity})`, paddingTop: 0 },
+        }),
       )}
     </div>
   );
