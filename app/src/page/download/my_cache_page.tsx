@@ -11,15 +11,15 @@ import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
 import { Status } from '../../utils/enums';
 import { openActionSheet, openTrackSheet } from '../../widget/action_sheet';
-import { CustomImage } from '../../widget/custom_image';
+import { EpisodeRow } from '../../widget/episode_row';
 import { ListEndRoom } from '../../widget/list_end_room';
 import { TopBackBar } from '../../widget/top_back_bar';
-import { DownloadedMark, RowIconButton, TrackRow, trackLength } from '../../widget/track_row';
+import { RowIconButton, TrackRow, trackLength } from '../../widget/track_row';
 import { VirtualRows } from '../../widget/virtual_rows';
 import { TabPages } from '../my/widget/tab_pages';
 import { MyCacheController } from './controller/my_cache_controller';
 import { Colors, themeColors } from '../../utils/theme_colors';
-import { oneLine, TextStyles } from '../../utils/text_styles';
+import { TextStyles } from '../../utils/text_styles';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
 
@@ -99,26 +99,14 @@ const PodcastTab = observer(function PodcastTab({ c, dark }: { c: MyCacheControl
           estimateSize={w(150)}
           rowKey={(r) => `${r.id}`}
           row={(record) => (
-            <div
+            <EpisodeRow
               className="lumo-cache-episode"
-              role="button"
-              onClick={() => void c.openEpisode(record)}
-              style={{ height: w(150), display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, gap: w(20), cursor: 'pointer', color: themeColors(dark).text }}
-            >
-              <div style={{ width: w(110), height: w(110), flex: 'none', borderRadius: 4, overflow: 'hidden' }}>
-                {record.pic ? CustomImage.CachedPodCastImage(record.pic, w(110), w(110)) : <img src={img('封面默认图-白.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
-              </div>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ ...oneLine, fontWeight: 'bold', fontSize: sp(28) }}>{record.name ?? ''}</div>
-                <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, ...TextStyles.secondary(22) }}>
-                  <DownloadedMark />
-                  <span style={oneLine}>{record.artist ?? ''}</span>
-                </div>
-              </div>
-              <div onClick={(e) => e.stopPropagation()}>
-                <RowIconButton label="导听更多" icon={dark ? '更多-白.png' : '更多-灰.png'} size={22} onTap={() => openActionSheet(c.episodeOffers(), (type) => c.actOnEpisode(type, record))} />
-              </div>
-            </div>
+              name={record.name}
+              artist={record.artist}
+              pic={record.pic}
+              onOpen={() => void c.openEpisode(record)}
+              trailing={<RowIconButton label="导听更多" icon={dark ? '更多-白.png' : '更多-灰.png'} size={22} onTap={() => openActionSheet(c.episodeOffers(), (type) => c.actOnEpisode(type, record))} />}
+            />
           )}
         />
         <ListEndRoom />
