@@ -18,15 +18,18 @@ export interface TopBackBarOptions {
   /** The header's place where the screen puts it (over its picture). */
   style?: CSSProperties;
   className?: string;
+  /** Data attributes of the header (a fading bar's opacity, for its tests). */
+  data?: Record<`data-${string}`, string>;
 }
 
 export const TopBackBar = {
   build(title: string, dark: boolean, bottom?: ReactNode, actions?: ReactNode[], options: TopBackBarOptions = {}): ReactElement {
-    const { overlay, titleClassName, titleStyle, arrowWidth = 30, style, className } = options;
+    const { overlay, titleClassName, titleStyle, arrowWidth = 30, style, className, data } = options;
     const light = overlay || dark;
     return (
       <header
         className={className ? `lumo-top-back-bar ${className}` : 'lumo-top-back-bar'}
+        {...data}
         style={{
           flex: 'none',
           background: overlay ? 'transparent' : themeColors(dark).bar,

@@ -8,7 +8,6 @@ import type { Artist } from '../../data/artist/artist_bean';
 import { ClearUrl } from '../../http/clear_url';
 import { sp, sw, w } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
-import { rootNavigator } from '../../platform/navigator';
 import { ResUtil } from '../../utils/res_util';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
@@ -27,6 +26,7 @@ import { WorksListView } from './works_list_view';
 import type { PageProps } from '../../utils/route_args';
 import { Colors } from '../../utils/theme_colors';
 import { oneLine, TextStyles } from '../../utils/text_styles';
+import { TopBackBar } from '../../widget/top_back_bar';
 
 export const ArtistDetailPage = observer(function ArtistDetailPage({ args }: PageProps<'ArtistDetailPage'>) {
   const id = Number(args);
@@ -50,16 +50,19 @@ const ArtistAppBar = observer(function ArtistAppBar({ c, toolbar }: { c: ArtistD
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 }}>
       {toolbar.wrapAppBar(
-        <div className="lumo-artist-bar" data-opacity={opacity.toFixed(2)} style={{ height: 56, display: 'flex', alignItems: 'center', background: `rgba(${r}, ${g}, ${b}, ${opacity})` }}>
-          <button type="button" className="lumo-back" aria-label="返回" onClick={() => rootNavigator.pop()} style={{ width: 46, height: 56, border: 'none', background: 'transparent', padding: '0 8px', flex: 'none' }}>
-            {icon('返回-白.png')}
-          </button>
-          <div className="lumo-artist-bar-title" style={{ flex: 1, textAlign: 'center', color: Colors.white, opacity, fontSize: sp(36), fontWeight: 500, ...oneLine }}>{c.title}</div>
-          <div style={{ width: 46, flex: 'none' }} />
-          <button type="button" className="lumo-more" aria-label="更多" onClick={() => openActionSheet(detailMoreOffers, (type) => type === IconType.Feedback && c.feedback(), { share: c })} style={{ width: 46, height: 56, border: 'none', background: 'transparent', padding: '0 8px', flex: 'none' }}>
+        TopBackBar.build(c.title, false, undefined, [
+          <button key="more" type="button" className="lumo-more" aria-label="更多" onClick={() => openActionSheet(detailMoreOffers, (type) => type === IconType.Feedback && c.feedback(), { share: c })} style={{ width: 46, height: 56, border: 'none', background: 'transparent', padding: '0 8px', flex: 'none' }}>
             {icon('更多-白.png')}
-          </button>
-        </div>,
+          </button>,
+        ], {
+          overlay: true,
+          className: 'lumo-artist-bar',
+          titleClassName: 'lumo-artist-bar-title',
+          // the title and the bar fade in together as the page scrolls
+          titleStyle: { opacity },
+          style: { background: `rgba(${r}, ${g}, ${b}, ${opacity})`, paddingTop: 0 },
+          data: { 'data-opacity': opacity.toFixed(2) },
+        }),
       )}
     </div>
   );
