@@ -20,11 +20,13 @@ export interface TopBackBarOptions {
   className?: string;
   /** Data attributes of the header (a fading bar's opacity, for its tests). */
   data?: Record<`data-${string}`, string>;
+  /** The title's test id, where a screen's tests read the title by it. */
+  titleTestId?: string;
 }
 
 export const TopBackBar = {
   build(title: string, dark: boolean, bottom?: ReactNode, actions?: ReactNode[], options: TopBackBarOptions = {}): ReactElement {
-    const { overlay, titleClassName, titleStyle, arrowWidth = 30, style, className, data } = options;
+    const { overlay, titleClassName, titleStyle, arrowWidth = 30, style, className, data, titleTestId } = options;
     const light = overlay || dark;
     return (
       <header
@@ -52,6 +54,7 @@ export const TopBackBar = {
           </button>
           <div
             className={titleClassName ? `lumo-top-back-bar-title ${titleClassName}` : 'lumo-top-back-bar-title'}
+            data-testid={titleTestId}
             style={{ position: 'absolute', left: 56, right: 56, textAlign: 'center', color: light ? Colors.white : Colors.text, fontSize: sp(36), fontWeight: 500, ...oneLine, ...titleStyle }}
           >
             {title}

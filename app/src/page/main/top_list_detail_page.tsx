@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import type { TopAlbumList } from '../../data/album/top_album_list_beam';
 import { ClearUrl } from '../../http/clear_url';
-import { rootNavigator } from '../../platform/navigator';
 import { useWillPop } from '../../platform/navigator_view';
 import { sp, w } from '../../platform/screen_util';
 import { routeTag, useController } from '../../kit/use_controller';
@@ -18,6 +17,7 @@ import { TopListDetailController } from './controller/top_list_detail_controller
 import type { PageProps } from '../../utils/route_args';
 import { Colors } from '../../utils/theme_colors';
 import { oneLine } from '../../utils/text_styles';
+import { TopBackBar } from '../../widget/top_back_bar';
 
 const img = (name: string) => ResUtil.GetImagePath(name);
 const clamp = (lines: number): CSSProperties => ({ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' });
@@ -59,14 +59,7 @@ export const TopListDetailPage = observer(function TopListDetailPage({ args }: P
       <header style={{ position: 'relative', flex: 'none', height: `calc(env(safe-area-inset-top) + ${w(452)}px)`, overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: -30, background: `url("${ClearUrl(UrlExtension.s(chart.pic))}") center / cover`, filter: 'blur(10px)' }} />
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)' }} />
-        <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top)' }}>
-          <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <button type="button" aria-label="返回" onClick={() => void rootNavigator.pop()} style={{ position: 'absolute', left: 4, width: 48, height: 48, border: 0, background: 'none', padding: 9, cursor: 'pointer' }}>
-              <img src={img('返回-白.png')} alt="" style={{ width: 30, display: 'block' }} />
-            </button>
-            <div data-testid="top-name" style={{ ...oneLine, maxWidth: '60%', color: Colors.white, fontSize: sp(36), fontWeight: 500 }}>{chart.name ?? ''}</div>
-          </div>
-        </div>
+        {TopBackBar.build(chart.name ?? '', false, undefined, undefined, { overlay: true, titleTestId: 'top-name' })}
         <div style={{ position: 'absolute', left: w(30), right: w(30), bottom: w(30), display: 'flex', alignItems: 'flex-end' }}>
           <div style={{ flex: 'none', borderRadius: 4, overflow: 'hidden' }}>{CustomImage.CachedTopDetailImage(ClearUrl(chart.detailPic), w(280), w(210))}</div>
           <div style={{ ...clamp(5), flex: 1, marginLeft: w(24), color: Colors.white, fontSize: sp(24), lineHeight: 1.6, marginBottom: w(40) }}>{chart.brief ?? ''}</div>
