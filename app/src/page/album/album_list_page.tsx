@@ -8,28 +8,24 @@ import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { UrlExtension } from '../../utils/url_extension';
 import { AlbumRow, AlbumRowLooks } from '../../widget/album_row';
 import { PagedListView } from '../../kit/paged_list_view';
-import { TopBackBar } from '../../widget/top_back_bar';
+import { TitledScreen } from '../../kit/titled_screen';
 import { releaseYearText } from './album_texts';
 import { AlbumListController } from './controller/album_list_controller';
 import type { PageProps } from '../../utils/route_args';
-import { themeColors } from '../../utils/theme_colors';
 
 export const AlbumListPage = observer(function AlbumListPage({ args }: PageProps<'AlbumListPage'>) {
   const { type, title, id } = args;
   const c = useController(AlbumListController, routeTag(type, id), () => new AlbumListController(type, id));
   const dark = useIsDarkMode();
   return (
-    <div data-page="AlbumListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).background }}>
-      {TopBackBar.build(title ?? '', dark)}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedListView
-          controller={c}
-          estimateSize={w(300)}
-          rowKey={(a, i) => `${a.id}-${i}`}
-          header={<div style={{ height: w(30) }} />}
-          row={(album) => <AlbumRow album={{ pic: ClearUrl(UrlExtension.s(album.pic)), name: album.name ?? '', artist: album.artist ?? '', date: `发行时间：${releaseYearText(album.releasesdate)}` }} look={AlbumRowLooks.list()} onOpen={() => c.openAlbum(album.id)} />}
-        />
-      </div>
-    </div>
+    <TitledScreen page="AlbumListPage" title={title ?? ''} dark={dark}>
+      <PagedListView
+        controller={c}
+        estimateSize={w(300)}
+        rowKey={(a, i) => `${a.id}-${i}`}
+        header={<div style={{ height: w(30) }} />}
+        row={(album) => <AlbumRow album={{ pic: ClearUrl(UrlExtension.s(album.pic)), name: album.name ?? '', artist: album.artist ?? '', date: `发行时间：${releaseYearText(album.releasesdate)}` }} look={AlbumRowLooks.list()} onOpen={() => c.openAlbum(album.id)} />}
+      />
+    </TitledScreen>
   );
 });

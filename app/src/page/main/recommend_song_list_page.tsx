@@ -9,7 +9,7 @@ import { ThemeConfig } from '../../utils/theme_config';
 import { CustomImage } from '../../widget/custom_image';
 import { PagedListView } from '../../kit/paged_list_view';
 import { SongListRow } from '../../widget/song_list_row';
-import { TopBackBar } from '../../widget/top_back_bar';
+import { TitledScreen } from '../../kit/titled_screen';
 import { RecommendSongListController } from './controller/recommend_song_list_controller';
 import { Colors } from '../../utils/theme_colors';
 import { oneLine } from '../../utils/text_styles';
@@ -30,20 +30,17 @@ export const RecommendSongListPage = observer(function RecommendSongListPage() {
   const c = useController(RecommendSongListController);
   const official = c.officialSongList;
   return (
-    <div data-page="RecommendSongListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
-      {TopBackBar.build('推荐歌单', false)}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedListView
-          controller={c}
-          pullToRefresh={false}
-          errorMessage="加载失败"
-          errorImage="assets/image/加载失败.png"
-          header={official && <OfficialCard list={official} onOpen={() => c.openOfficial()} />}
-          estimateSize={w(240)}
-          rowKey={(item, i) => `${item.id}-${i}`}
-          row={(item) => <SongListRow look="wide" name={item.name} content={item.content} pic={item.pic} musicCount={item.musicCount} onTap={() => c.openSongList(item)} />}
-        />
-      </div>
-    </div>
+    <TitledScreen page="RecommendSongListPage" title="推荐歌单" dark={false}>
+      <PagedListView
+        controller={c}
+        pullToRefresh={false}
+        errorMessage="加载失败"
+        errorImage="assets/image/加载失败.png"
+        header={official && <OfficialCard list={official} onOpen={() => c.openOfficial()} />}
+        estimateSize={w(240)}
+        rowKey={(item, i) => `${item.id}-${i}`}
+        row={(item) => <SongListRow look="wide" name={item.name} content={item.content} pic={item.pic} musicCount={item.musicCount} onTap={() => c.openSongList(item)} />}
+      />
+    </TitledScreen>
   );
 });

@@ -5,30 +5,26 @@ import { w } from '../../platform/screen_util';
 import { useController } from '../../kit/use_controller';
 import { CustomImage } from '../../widget/custom_image';
 import { PagedListView } from '../../kit/paged_list_view';
-import { TopBackBar } from '../../widget/top_back_bar';
+import { TitledScreen } from '../../kit/titled_screen';
 import { TopListController } from './controller/top_list_controller';
-import { Colors } from '../../utils/theme_colors';
 
 export const TopListPage = observer(function TopListPage() {
   const c = useController(TopListController);
   return (
-    <div data-page="TopListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
-      {TopBackBar.build('权威榜单', false)}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedListView
-          controller={c}
-          pullToRefresh={false}
-          errorMessage="加载失败"
-          errorImage="assets/image/加载失败.png"
-          estimateSize={w(330)}
-          rowKey={(chart, i) => `${chart.id}-${i}`}
-          row={(chart) => (
-            <div className="lumo-top-list" onClick={() => c.openChart(chart)} style={{ padding: `${w(15)}px ${w(40)}px`, cursor: 'pointer' }}>
-              {CustomImage.CachedTopListBanner(chart.pic, w(300), w(670), { radius: 8 })}
-            </div>
-          )}
-        />
-      </div>
-    </div>
+    <TitledScreen page="TopListPage" title="权威榜单" dark={false}>
+      <PagedListView
+        controller={c}
+        pullToRefresh={false}
+        errorMessage="加载失败"
+        errorImage="assets/image/加载失败.png"
+        estimateSize={w(330)}
+        rowKey={(chart, i) => `${chart.id}-${i}`}
+        row={(chart) => (
+          <div className="lumo-top-list" onClick={() => c.openChart(chart)} style={{ padding: `${w(15)}px ${w(40)}px`, cursor: 'pointer' }}>
+            {CustomImage.CachedTopListBanner(chart.pic, w(300), w(670), { radius: 8 })}
+          </div>
+        )}
+      />
+    </TitledScreen>
   );
 });

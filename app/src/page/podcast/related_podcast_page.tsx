@@ -7,11 +7,11 @@ import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { TimeUtil } from '../../utils/time_util';
 import { UrlExtension } from '../../utils/url_extension';
 import { PagedListView } from '../../kit/paged_list_view';
-import { TopBackBar } from '../../widget/top_back_bar';
+import { TitledScreen } from '../../kit/titled_screen';
 import { PodcastType, RelatedPodcastController } from './controller/related_podcast_controller';
 import { PodcastCard, type PodcastCardLook } from './widget/podcast_card';
 import type { PageProps } from '../../utils/route_args';
-import { Colors, themeColors } from '../../utils/theme_colors';
+import { Colors } from '../../utils/theme_colors';
 
 const relatedLook = (p: PodcastData): PodcastCardLook => ({
   cardHeight: w(335),
@@ -32,21 +32,18 @@ export const RelatedPodcastPage = observer(function RelatedPodcastPage({ args }:
   const c = useController(RelatedPodcastController, routeTag(type, id), () => new RelatedPodcastController(type, id));
   const dark = useIsDarkMode();
   return (
-    <div data-page="RelatedPodcastPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).background }}>
-      {TopBackBar.build(args?.title ?? '相关导听', dark)}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedListView
-          controller={c}
-          pullToRefresh={false}
-          estimateSize={w(335) + 160}
-          rowKey={(p, i) => `${p.id}-${i}`}
-          row={(p, i) => (
-            <div style={{ paddingTop: i === 0 ? w(10) : w(40), paddingBottom: w(40) }}>
-              <PodcastCard podcast={p} look={relatedLook(p)} onOpen={() => c.openDetail(p)} />
-            </div>
-          )}
-        />
-      </div>
-    </div>
+    <TitledScreen page="RelatedPodcastPage" title={args?.title ?? '相关导听'} dark={dark}>
+      <PagedListView
+        controller={c}
+        pullToRefresh={false}
+        estimateSize={w(335) + 160}
+        rowKey={(p, i) => `${p.id}-${i}`}
+        row={(p, i) => (
+          <div style={{ paddingTop: i === 0 ? w(10) : w(40), paddingBottom: w(40) }}>
+            <PodcastCard podcast={p} look={relatedLook(p)} onOpen={() => c.openDetail(p)} />
+          </div>
+        )}
+      />
+    </TitledScreen>
   );
 });

@@ -5,26 +5,22 @@ import { TargetType } from '../../utils/enums';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { PagedListView } from '../../kit/paged_list_view';
 import { SongListRow } from '../../widget/song_list_row';
-import { TopBackBar } from '../../widget/top_back_bar';
+import { TitledScreen } from '../../kit/titled_screen';
 import { RelatedSongListController } from './controller/related_song_list_controller';
 import { pushNamed, type PageProps } from '../../utils/route_args';
-import { themeColors } from '../../utils/theme_colors';
 
 export const RelatedSongListPage = observer(function RelatedSongListPage({ args: nodeId }: PageProps<'RelatedSongListPage'>) {
   const dark = useIsDarkMode();
   const c = useController(RelatedSongListController, routeTag(nodeId), () => new RelatedSongListController(nodeId));
   return (
-    <div data-page="RelatedSongListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: themeColors(dark).background }}>
-      {TopBackBar.build('相关歌单', dark)}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedListView
-          controller={c}
-          pullToRefresh={false}
-          estimateSize={80}
-          rowKey={(item, i) => item.id ?? `i${i}`}
-          row={(item) => <SongListRow name={item.name} content={item.content} pic={item.pic} musicCount={item.musicCount} onTap={() => item.id !== null && void pushNamed('SongListDetailPage', { type: TargetType.Official, cid: item.id })} />}
-        />
-      </div>
-    </div>
+    <TitledScreen page="RelatedSongListPage" title="相关歌单" dark={dark}>
+      <PagedListView
+        controller={c}
+        pullToRefresh={false}
+        estimateSize={80}
+        rowKey={(item, i) => item.id ?? `i${i}`}
+        row={(item) => <SongListRow name={item.name} content={item.content} pic={item.pic} musicCount={item.musicCount} onTap={() => item.id !== null && void pushNamed('SongListDetailPage', { type: TargetType.Official, cid: item.id })} />}
+      />
+    </TitledScreen>
   );
 });

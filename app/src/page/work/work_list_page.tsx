@@ -5,23 +5,19 @@ import { routeTag, useController } from '../../kit/use_controller';
 import { UrlExtension } from '../../utils/url_extension';
 import { CustomImage } from '../../widget/custom_image';
 import { PagedListView } from '../../kit/paged_list_view';
-import { TopBackBar } from '../../widget/top_back_bar';
+import { TitledScreen } from '../../kit/titled_screen';
 import { workYearText } from '../album/album_texts';
 import { WorkListController } from './controller/work_list_controller';
 import type { PageProps } from '../../utils/route_args';
-import { Colors } from '../../utils/theme_colors';
 import { TextStyles } from '../../utils/text_styles';
 
 export const WorkListPage = observer(function WorkListPage({ args }: PageProps<'WorkListPage'>) {
   const id = Number(args?.id);
   const c = useController(WorkListController, routeTag(id), () => new WorkListController(id));
   return (
-    <div data-page="WorkListPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
-      {TopBackBar.build(args?.title ?? '', false)}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedListView controller={c} estimateSize={80} rowKey={(w, i) => `${w.id}-${i}`} header={<div style={{ height: 10 }} />} row={(work) => <WorkRow work={work} onOpen={() => c.openWork(work)} />} />
-      </div>
-    </div>
+    <TitledScreen page="WorkListPage" title={args?.title ?? ''} dark={false}>
+      <PagedListView controller={c} estimateSize={80} rowKey={(w, i) => `${w.id}-${i}`} header={<div style={{ height: 10 }} />} row={(work) => <WorkRow work={work} onOpen={() => c.openWork(work)} />} />
+    </TitledScreen>
   );
 });
 
