@@ -520,24 +520,34 @@ describe('file server with a short write time-out', () => {
 
   // The second pace is below what the system's send buffer shows in steps of its own (a third of some
   // 4 MB): bytes leave the program only every ten seconds or so, while the reader takes them all along.
+  // A reader that took the start fast has a receive buffer grown to match, and its system opens the
+  // window again only once hundreds of KB of it are free: at the third pace, seconds apart.
   it.each([
-    ['some 5 MB a second', 256 * 1024, 50],
-    ['128 KB a second', 64 * 1024, 500],
-  ])('keeps the answer of a reader that reads slowly but steadily (%s) for twice the time-out', async (_pace, step, pauseMs) => {
+    ['some 5 MB a second', 0, 256 * 1024, 50],
+    ['128 KB a second', 0, 64 * 1024, 500],
+    ['some 40 KB a second, after the first 8 MB at some 5 MB a second', 8 * CHUNK, 64 * 1024, 1500],
+  ])('keeps the answer of a reader that reads slowly but steadily (%s) for twice the time-out', async (_pace, fastBytes, step, pauseMs) => {
     const url = await app.urlOf(99);
-    const started = Date.now();
+    // A connection of its own, with buffers grown by this case's reader only.
+    const agent = new Agent({ keepAlive: false });
     const got = await new Promise<Buffer>((resolve, reject) => {
-      request(url, (res) => {
+      request(url, { agent }, (res) => {
         const parts: Buffer[] = [];
+        let all = 0;
         let taken = 0;
-        // Takes `step` bytes, then nothing for `pauseMs`, for twice the time-out; then the rest at once.
+        let slowSince = 0;
+        // Takes `fastBytes` at 256 KB each 50 ms; then `step` bytes, then nothing for `pauseMs`, for twice
+        // the time-out; then the rest at once.
         res.on('data', (c: Buffer) => {
           parts.push(c);
+          all += c.length;
           taken += c.length;
-          if (taken < step || Date.now() - started > 5000) return;
+          const fast = all <= fastBytes;
+          if (!fast) slowSince ||= Date.now();
+          if (taken < (fast ? 256 * 1024 : step) || (!fast && Date.now() - slowSince > 5000)) return;
           taken = 0;
           res.pause();
-          setTimeout(() => res.resume(), pauseMs);
+          setTimeout(() => res.resume(), fast ? 50 : pauseMs);
         });
         res.on('end', () => resolve(Buffer.concat(parts)));
         res.on('error', reject);

@@ -8,6 +8,8 @@
 import { readFileSync } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
+import { isIPv4, isIPv6, type Socket } from 'node:net';
+import { endianness } from 'node:os';
 
 /** Bytes per read and per socket write. */
 export const CHUNK = 1024 * 1024;
@@ -17,50 +19,110 @@ const READS_AHEAD = 2;
 export const BUFFERS_PER_ANSWER = READS_AHEAD + 1;
 /** Whole-chunk buffers kept for the next answers when none is in use; the rest go back to the system. */
 const SPARE_CHUNKS = 4;
-/** An answer whose socket takes no byte for this long is ended, and its place and buffers go free. */
+/** An answer whose reader takes no byte for this long is ended, and its place and buffers go free. */
 export const ANSWER_WRITE_TIMEOUT_MS = 20_000;
 
-/** How long one reading of the system's table of connections serves every answer that asks. */
-const SYSTEM_QUEUES_FRESH_MS = 200;
-let systemQueues: { at: number; bytes: Map<string, number> } | null = null;
-let systemQueuesUnavailable = process.platform !== 'linux';
+type Connections = Map<string, { unsent: number; unread: number }>;
+let connections: Connections | null = null;
+let connectionsUnavailable = process.platform !== 'linux';
+/** A TCP connection in the system's table that has closed and only waits out its time. */
+const TIME_WAIT = '06';
 
-/**
- * The bytes the system still holds for the connection from `localPort` to `remotePort` (not yet sent, or
- * sent and not yet acknowledged), where it tells them (Linux); null elsewhere. Its send buffer takes
- * several MB and lets the program write again only once a third of it is free, so a reader that takes
- * 100 KB a second leaves the program's own counts still for ten seconds and more.
- */
-function systemQueue(localPort: number | undefined, remotePort: number | undefined): number | null {
-  if (systemQueuesUnavailable || localPort === undefined || remotePort === undefined) return null;
-  if (!systemQueues || Date.now() - systemQueues.at > SYSTEM_QUEUES_FRESH_MS) {
-    const bytes = new Map<string, number>();
-    try {
-      for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
-        for (const line of readFileSync(table, 'latin1').split('\n').slice(1)) {
-          // sl local_address rem_address st tx_queue:rx_queue ...; addresses as HEXIP:HEXPORT
-          const [, local, remote, , queues] = line.trim().split(/\s+/);
-          if (!local || !remote || !queues) continue;
-          const port = (address: string) => parseInt(address.slice(address.lastIndexOf(':') + 1), 16);
-          bytes.set(`${port(local)}:${port(remote)}`, parseInt(queues.split(':')[0]!, 16));
-        }
-      }
-    } catch {
-      systemQueuesUnavailable = true;
-      return null;
-    }
-    systemQueues = { at: Date.now(), bytes };
+/** An address as the 16 bytes of its IPv6 form in hex (an IPv4 one mapped into it), so both tables and Node's names agree. */
+function addressKey(address: string): string | null {
+  const plain = address.replace(/%.*$/, '');
+  const v4 = (dotted: string): string => dotted.split('.').map((n) => Number(n).toString(16).padStart(2, '0')).join('');
+  if (isIPv4(plain)) return `00000000000000000000ffff${v4(plain)}`;
+  if (!isIPv6(plain)) return null;
+  const tail4 = /\d+\.\d+\.\d+\.\d+$/.exec(plain)?.[0];
+  const text = tail4 ? `${plain.slice(0, -tail4.length)}${v4(tail4).slice(0, 4)}:${v4(tail4).slice(4)}` : plain;
+  const [head, rest] = text.split('::') as [string, string | undefined];
+  const groups = (part: string | undefined): string[] => (part ? part.split(':') : []);
+  const filler = rest === undefined ? [] : Array<string>(8 - groups(head).length - groups(rest).length).fill('0');
+  return [...groups(head), ...filler, ...groups(rest)].map((g) => g.padStart(4, '0')).join('').toLowerCase();
+}
+
+/** `HEXIP:HEXPORT` of the system's table: the address as words of 4 bytes, each written in this machine's byte order. */
+function tableEndpoint(field: string): string {
+  const [ip, port] = field.split(':') as [string, string];
+  const bytes = Buffer.alloc(ip.length / 2);
+  for (let i = 0; i < ip.length; i += 8) {
+    const word = parseInt(ip.slice(i, i + 8), 16);
+    if (endianness() === 'LE') bytes.writeUInt32LE(word, i / 2);
+    else bytes.writeUInt32BE(word, i / 2);
   }
-  return systemQueues.bytes.get(`${localPort}:${remotePort}`) ?? null;
+  const hex = bytes.toString('hex');
+  return `${hex.length === 8 ? `00000000000000000000ffff${hex}` : hex}.${parseInt(port, 16)}`;
 }
 
 /**
- * Ends `res` once bytes have waited in its socket for `ms` without the socket taking any; a reader that
- * takes bytes however slowly keeps it. The bytes waiting are the stream's own, those the system has
- * not taken yet of the write under way (a chunk's write calls back only once the whole of it is taken,
- * which at a slow reader's pace can be far longer than the time-out), and, where the system tells them,
- * those in its send buffer. `moved` tells of a write that called back, which a new write made between
- * two looks would hide.
+ * The system's table of TCP connections (Linux): per connection, `from>to`, the bytes not yet taken by
+ * the other end's system (unsent, or sent and not acknowledged) and those received and not yet read by
+ * the program. Null where there is none. One reading serves the watches that look in the same turn of
+ * the event loop, in which none of their own counts can change; the next turn reads afresh, so no watch
+ * sets a new count of its own beside an older one of the system.
+ */
+function connectionTable(): Connections | null {
+  if (connectionsUnavailable) return null;
+  if (!connections) {
+    const read: Connections = new Map();
+    for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+      let text: string;
+      try {
+        text = readFileSync(table, 'latin1');
+      } catch {
+        // Without IPv6 the second is missing; without the first there is nothing to go by.
+        if (table.endsWith('6')) continue;
+        connectionsUnavailable = true;
+        return null;
+      }
+      for (const line of text.split('\n').slice(1)) {
+        // sl local_address rem_address st tx_queue:rx_queue ...
+        const [, local, remote, state, queues] = line.trim().split(/\s+/);
+        if (!local || !remote || !queues || state === TIME_WAIT) continue;
+        const [unsent, unread] = queues.split(':').map((q) => parseInt(q, 16)) as [number, number];
+        read.set(`${tableEndpoint(local)}>${tableEndpoint(remote)}`, { unsent, unread });
+      }
+    }
+    connections = read;
+    setImmediate(() => (connections = null)).unref();
+  }
+  return connections;
+}
+
+/**
+ * The bytes the system holds between `socket` and the program reading at its other end, where it tells
+ * them (Linux); null elsewhere. Those this end has not had taken: the send buffer takes several MB and
+ * lets the program write again only once a third of it is free, so a reader that takes 100 KB a second
+ * leaves the program's own counts still for ten seconds and more. And, when the reader is on this
+ * machine (the player), those it received and has not read: the receiving system opens its window again
+ * only once a good part of its buffer is free, which for a reader whose buffer grew while it took the
+ * start of a track fast is hundreds of KB, seconds apart at a slow pace, while it reads all along. A
+ * reader elsewhere shows its reads only as its window opens.
+ */
+function systemHeld(socket: Socket): () => number | null {
+  const here = socket.localAddress && socket.localPort !== undefined ? addressKey(socket.localAddress) : null;
+  const there = socket.remoteAddress && socket.remotePort !== undefined ? addressKey(socket.remoteAddress) : null;
+  if (!here || !there) return () => null;
+  const outward = `${here}.${socket.localPort}>${there}.${socket.remotePort}`;
+  const inward = `${there}.${socket.remotePort}>${here}.${socket.localPort}`;
+  return () => {
+    const table = connectionTable();
+    const mine = table?.get(outward);
+    if (!table || !mine) return null;
+    return mine.unsent + (table.get(inward)?.unread ?? 0);
+  };
+}
+
+/**
+ * Ends `res` once bytes have waited between it and its reader for `ms` with the reader taking none; a
+ * reader that takes bytes however slowly keeps it. The bytes waiting are the stream's own, those the
+ * system has not taken yet of the write under way (a chunk's write calls back only once the whole of it
+ * is taken, which at a slow reader's pace can be far longer than the time-out), and, where the system
+ * tells them, those it holds (`systemHeld`); where it tells nothing, a reader slower than the steps in
+ * which its send buffer lets the program write can be taken for one that stopped. The look every fifth
+ * of `ms` compares two whole readings, each taken at once. `moved` tells of a write that called back,
+ * which a new write made between two looks would hide.
  */
 export function watchWrites(res: ServerResponse, ms: number): { moved(): void } {
   let movedAt = Date.now();
@@ -68,7 +130,8 @@ export function watchWrites(res: ServerResponse, ms: number): { moved(): void } 
   const socket = res.socket;
   if (!socket) return moved;
   const handle = (socket as unknown as { _handle?: { writeQueueSize?: number } | null })._handle;
-  const waiting = (): number => socket.writableLength + (handle?.writeQueueSize ?? 0) + (systemQueue(socket.localPort, socket.remotePort) ?? 0);
+  let held: (() => number | null) | null = null;
+  const waiting = (): number => socket.writableLength + (handle?.writeQueueSize ?? 0) + ((held ??= systemHeld(socket))() ?? 0);
   // First looked at on the first tick: an answer that ends sooner never reads the system's table.
   let before: number | null = null;
   const timer = setInterval(() => {
