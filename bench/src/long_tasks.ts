@@ -83,7 +83,7 @@ function decodeMappings(mappings: string): Segment[][] {
 }
 
 /** Names built code by its source: the library for a package's file, else the app's own path. */
-class SourceNamer {
+export class SourceNamer {
   private maps = new Map<string, { sources: string[]; lines: Segment[][] } | null>();
 
   /** The source file (or library) of a frame, and the function's place in it. */
