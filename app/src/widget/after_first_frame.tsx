@@ -1,5 +1,6 @@
 // Parts of a screen that lie below its first screenful are drawn once the frame before them is on the
-// display, each in a task of its own: the first screen then does not wait for what it cannot show.
+// display, one part a frame, in the order they asked: the first screen then does not wait for what it
+// cannot show, and no one task draws and lays out all of what comes after it.
 
 import { useEffect, useState, type ReactNode } from 'react';
 
@@ -17,10 +18,49 @@ export function afterNextFrame(fn: () => void): () => void {
   };
 }
 
-/** False in the view's first frame, true from the task after it on. */
-export function useFirstFrameDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => (drawn ? undefined : afterNextFrame(() => setDrawn(true))), [drawn]);
+interface Turn {
+  draw: () => void;
+}
+
+/** The parts waiting for their frame, first come first drawn; `drawing` is the one let go last. */
+const waiting: Turn[] = [];
+let drawing: Turn | null = null;
+let cancelFrame: (() => void) | null = null;
+
+function next(): void {
+  if (drawing || cancelFrame) return;
+  cancelFrame = afterNextFrame(() => {
+    cancelFrame = null;
+    const turn = waiting.shift();
+    if (!turn) return;
+    drawing = turn;
+    turn.draw();
+  });
+}
+
+/**
+ * Queues a part for its frame: `draw` is called once the frames of the parts before it have been drawn.
+ * The returned function tells that the part is committed (or gone), which lets the next one wait for
+ * the frame that shows it.
+ */
+function queueTurn(draw: () => void): () => void {
+  const turn: Turn = { draw };
+  waiting.push(turn);
+  next();
+  return () => {
+    const at = waiting.indexOf(turn);
+    if (at >= 0) waiting.splice(at, 1);
+    if (drawing !== turn) return;
+    drawing = null;
+    if (waiting.length) next();
+  };
+}
+
+/** False in the view's first frame, true once its turn after that frame has come; with `wait` false, always true. */
+export function useFirstFrameDrawn(wait = true): boolean {
+  const [drawn, setDrawn] = useState(!wait);
+  // the clean-up runs in the commit that draws the part, or when the part goes before its turn
+  useEffect(() => (drawn ? undefined : queueTurn(() => setDrawn(true))), [drawn]);
   return drawn;
 }
 

@@ -42,7 +42,7 @@ function TitleBar({ title, onMore, color }: { title: string; onMore: () => void;
 
 /** A row of cards that scrolls sideways; with `firstFrame`, that many cards come in its first frame, the rest after it. */
 function Row({ children, testId, firstFrame }: { children: ReactNode[]; testId: string; firstFrame?: number }) {
-  const drawn = useFirstFrameDrawn();
+  const drawn = useFirstFrameDrawn(firstFrame !== undefined);
   return (
     <div data-testid={testId} style={{ display: 'flex', overflowX: 'auto', gap: w(24), padding: `0 ${w(30)}px`, scrollbarWidth: 'none' }}>
       {drawn || firstFrame === undefined ? children : children.slice(0, firstFrame)}
