@@ -132,10 +132,10 @@ describe('the first picture of the next start', () => {
 });
 
 describe('the home tab drawn without the UI kit gesture code', () => {
-  it('wraps its banners around both ends, and fetches the pull-to-refresh in time for a pull', async () => {
+  it('wraps its banners around both ends, and fetches the pull-to-refresh at the first touch, which pulls', async () => {
     const count = suite.stack.service.context.catalogue.data.banners.length;
-    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
-    const home = route(p, 'HomePage');
+    let p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    let home = route(p, 'HomePage');
     await expect.poll(() => home.locator('.lumo-banner').count(), { timeout: 10_000 }).toBe(count);
     // which page is on show: the one not scaled down, and where the track stands in pages
     const shown = () => home.locator('.lumo-carousel').evaluate((el) => {
@@ -150,15 +150,27 @@ describe('the home tab drawn without the UI kit gesture code', () => {
     await home.locator('.lumo-carousel').evaluate((el) => el.scrollBy({ left: el.clientWidth * 0.9, behavior: 'smooth' }));
     await expect.poll(shown).toEqual({ at: 1, current: 0 });
 
-    await expect.poll(() => p.evaluate(() => performance.getEntriesByType('resource').some((e) => /pull-to-refresh/.test(e.name))), { timeout: 5000 }).toBe(true);
-    await clearServiceRequests(suite.stack);
-    const box = (await home.getByTestId('home-fm').boundingBox())!;
-    const cdp = await p.context().newCDPSession(p);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 40, y }] });
-    await touch('touchStart', box.y);
-    for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + step * 25);
-    await touch('touchEnd', box.y + 250);
-    await expect.poll(() => p.locator('.adm-toast-main').innerText({ timeout: 500 }).catch(() => ''), { timeout: 10_000 }).toBe('刷新成功');
-    expect(await reached('v2/front/index/all')).toBe(true);
+    const kitFetched = () => p.evaluate(() => performance.getEntriesByType('resource').some((e) => /pull-to-refresh/.test(e.name)));
+    const pull = async (hold: boolean) => {
+      await expect.poll(() => home.getByTestId('home-charts').count(), { timeout: 10_000 }).toBe(1);
+      // the whole feed is drawn and nothing has touched it: the kit is not fetched yet
+      expect(await kitFetched()).toBe(false);
+      await clearServiceRequests(suite.stack);
+      const box = (await home.getByTestId('home-fm').boundingBox())!;
+      const cdp = await p.context().newCDPSession(p);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 40, y }] });
+      await touch('touchStart', box.y);
+      // the finger stays down until the kit is there, or the whole pull is over before it is
+      if (hold) await expect.poll(() => home.locator('.adm-pull-to-refresh').count(), { timeout: 10_000 }).toBe(1);
+      for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + step * 25);
+      await touch('touchEnd', box.y + 250);
+      await expect.poll(() => p.locator('.adm-toast-main').innerText({ timeout: 500 }).catch(() => ''), { timeout: 10_000 }).toBe('刷新成功');
+      expect(await reached('v2/front/index/all')).toBe(true);
+    };
+    await pull(true);
+    await p.close();
+    p = suite.page = await openSignedIn(suite.browser, suite.stack, account);
+    home = route(p, 'HomePage');
+    await pull(false);
   });
 });

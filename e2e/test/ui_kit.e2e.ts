@@ -51,10 +51,8 @@ describe('UI kit parts', () => {
     // The floating encyclopedia button leaves the first new album's title readable.
     expect(await textsUnder(home.locator('.lumo-wiki-button'), home.locator('.lumo-home-album').first())).toEqual([]);
 
-    // PullToRefresh (fetched once the first screen has settled): pulled down, the round indicator shows above the feed.
-    const feed = home.locator('.adm-pull-to-refresh').first();
-    await expect.poll(() => feed.count(), { timeout: 5000 }).toBe(1);
-    const box = (await feed.boundingBox())!;
+    // PullToRefresh (fetched at the first touch of the feed): pulled down, the round indicator shows above the feed.
+    const box = (await home.getByTestId('home-scroll').boundingBox())!;
     // the list follows touches only, so the finger is a touch of the browser's own input
     const cdp = await p.context().newCDPSession(p);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>

@@ -1,18 +1,17 @@
-// The UI kit's pull-to-refresh, fetched once the first screen has settled or at the first touch, rather
-// than in the start file: it brings the kit's gesture and spring libraries, which nothing drawn at start
-// needs. The content is drawn through a portal into one element that moves into the kit's component when
-// it arrives, so nothing inside is built twice and nothing loses its state.
+// The UI kit's pull-to-refresh, fetched at the first touch of the content rather than in the start file
+// or in the seconds after it: it brings the kit's gesture and spring libraries, which nothing drawn at
+// start needs, and mounting it lays the content out again. The content is drawn through a portal into
+// one element that moves into the kit's component when it arrives, so nothing inside is built twice and
+// nothing loses its state. The touch that fetched it is handed to the kit once it is there, so that the
+// first pull refreshes like every later one.
 
-import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import { debugPrint } from '../platform/debug_print';
-import { whenIdle } from '../platform/idle';
+import { afterNextFrame } from './after_first_frame';
 
 type Kit = ComponentType<PullToRefreshProps & { children?: ReactNode }>;
-
-/** After this long on screen the component is fetched anyway, so that it is there before the first pull. */
-const SETTLED_MS = 1500;
 
 let kit: Kit | null = null;
 let loading: Promise<Kit> | null = null;
@@ -22,30 +21,95 @@ function loadKit(): Promise<Kit> {
   return loading;
 }
 
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** The first touch of the content, followed until the kit takes it over. */
+interface FirstTouch {
+  id: number;
+  target: Element;
+  start: Point;
+  last: Point;
+  ended: boolean;
+  cancelled: boolean;
+}
+
+const at = (t: Touch): Point => ({ x: t.clientX, y: t.clientY });
+
+/** Dispatches a touch event of one finger on `t.target`, the way the browser would have. */
+function dispatchTouch(type: 'touchstart' | 'touchmove' | 'touchend', t: FirstTouch, p: Point): void {
+  const touch = new Touch({ identifier: t.id, target: t.target, clientX: p.x, clientY: p.y, pageX: p.x, pageY: p.y, screenX: p.x, screenY: p.y });
+  const down = type === 'touchend' ? [] : [touch];
+  t.target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, composed: true, touches: down, targetTouches: down, changedTouches: [touch] }));
+}
+
+/**
+ * Hands the followed touch to the freshly mounted kit: its start, where the finger is now, and its end
+ * if it has ended. The end waits for a frame, as a real one would, so the kit has drawn what the move
+ * made of it (its "release to refresh") when it decides.
+ */
+function replay(t: FirstTouch): () => void {
+  dispatchTouch('touchstart', t, t.start);
+  if (t.last.x !== t.start.x || t.last.y !== t.start.y) dispatchTouch('touchmove', t, t.last);
+  if (!t.ended) return () => {};
+  return afterNextFrame(() => dispatchTouch('touchend', t, t.last));
+}
+
 export function LazyPullToRefresh({ children, ...props }: PullToRefreshProps & { children: ReactNode }) {
   const [Loaded, setLoaded] = useState<Kit | null>(() => kit);
   const [content] = useState(() => document.createElement('div'));
+  const first = useRef<FirstTouch | null>(null);
 
   useEffect(() => {
     if (Loaded) return;
     let live = true;
-    const load = () => {
+    const onStart = (e: TouchEvent) => {
+      const t = e.changedTouches[0];
+      if (!first.current && t && t.target instanceof Element && e.touches.length === 1) {
+        first.current = { id: t.identifier, target: t.target, start: at(t), last: at(t), ended: false, cancelled: false };
+      }
       loadKit().then(
         (k) => live && setLoaded(() => k),
         (e: unknown) => {
-          // a later start tries again; until then the content simply does not refresh on a pull
+          // a later touch tries again; until then the content simply does not refresh on a pull
           loading = null;
+          first.current = null;
           debugPrint(`pull to refresh: ${(e as Error)?.message ?? e}`);
         },
       );
     };
-    const cancel = whenIdle(load, SETTLED_MS);
-    window.addEventListener('touchstart', load, { once: true, passive: true, capture: true });
+    const follow = (e: TouchEvent) => {
+      const f = first.current;
+      const t = f && [...e.changedTouches].find((c) => c.identifier === f.id);
+      if (!f || !t || f.ended) return;
+      f.last = at(t);
+      f.ended = e.type !== 'touchmove';
+      f.cancelled = e.type === 'touchcancel';
+    };
+    const passive = { passive: true };
+    content.addEventListener('touchstart', onStart, passive);
+    window.addEventListener('touchmove', follow, passive);
+    window.addEventListener('touchend', follow, passive);
+    window.addEventListener('touchcancel', follow, passive);
     return () => {
       live = false;
-      cancel();
-      window.removeEventListener('touchstart', load, { capture: true });
+      content.removeEventListener('touchstart', onStart);
+      window.removeEventListener('touchmove', follow);
+      window.removeEventListener('touchend', follow);
+      window.removeEventListener('touchcancel', follow);
     };
+  }, [Loaded, content]);
+
+  // after the kit's own effects, which bind its gesture: the touch that brought it is its first
+  useEffect(() => {
+    const t = first.current;
+    if (!Loaded || !t) return;
+    first.current = null;
+    // a cancelled touch was no pull
+    if (t.cancelled || typeof Touch !== 'function' || typeof TouchEvent !== 'function' || !t.target.isConnected) return;
+    return replay(t);
   }, [Loaded]);
 
   const slot = useCallback((el: HTMLDivElement | null) => {
