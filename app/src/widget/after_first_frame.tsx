@@ -1,22 +1,10 @@
-// Parts of a screen that lie below its first screenful are drawn once the frame before them is on the
-// display, one part a frame, in the order they asked: the first screen then does not wait for what it
-// cannot show, and no one task draws and lays out all of what comes after it.
+// A screen drawn in stages: a part wrapped here is drawn once the frame before it is on the display, one
+// part a frame, in the order they asked. The first frame then carries only what must be seen first (the
+// home tab's banner), and no one task draws and lays out all of what comes after it. Each part lies below
+// or over what is drawn already, so nothing on the screen moves when it comes.
 
 import { useEffect, useState, type ReactNode } from 'react';
-
-/** Calls `fn` after the next frame has been drawn (its paint done); the returned function cancels it. */
-export function afterNextFrame(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // a page without frames (hidden, or a test's document) goes on at once
-  const frame = typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible'
-    ? requestAnimationFrame(() => (timer = setTimeout(fn, 0)))
-    : undefined;
-  if (frame === undefined) timer = setTimeout(fn, 0);
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+import { afterNextFrame } from '../platform/next_frame';
 
 interface Turn {
   draw: () => void;

@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as Reac
 import { ScreenUtil, h, sh, sw, w } from '../platform/screen_util';
 import { ResUtil } from '../utils/res_util';
 import { pushNamed } from '../utils/route_args';
+import { useFirstFrameDrawn } from './after_first_frame';
 
 export interface Offset {
   x: number;
@@ -51,6 +52,9 @@ export function WikiButton() {
   // Positions are within the area that starts 222h below the top of the screen (drops are computed so);
   // the view that holds the button may start higher, e.g. right under the home tab's title row.
   const [areaShift, setAreaShift] = useState(0);
+  // It comes once the frame under it is drawn: measuring where its holder lies within the commit of that
+  // frame would lay the whole screen out there, before anything can be shown.
+  const drawn = useFirstFrameDrawn();
   useLayoutEffect(() => {
     const holder = button.current?.offsetParent;
     if (!holder) return;
@@ -58,7 +62,7 @@ export function WikiButton() {
     // Only a holder that starts within that area moves the button; one lower down (a page that scrolls
     // it into view later) is already below it.
     setAreaShift(Math.max(0, h(222) - (holder.getBoundingClientRect().top - screenTop)));
-  }, []);
+  }, [drawn]);
 
   /** The screen's top left, so drops are measured on the app's own screen on a desktop too. */
   const screenOrigin = (): Offset => {
@@ -95,6 +99,7 @@ export function WikiButton() {
     setPosition(wikiDropPosition(e.clientX - d.grabX - origin.x, e.clientY - d.grabY - origin.y, size.width, size.height));
   };
 
+  if (!drawn) return null;
   const face = (
     <div
       style={{ width: w(60), height: w(60), borderRadius: '50%', background: 'rgba(84, 69, 50, 0)', boxShadow: '0 3px 5px rgba(0,0,0,0.2)', overflow: 'hidden' }}

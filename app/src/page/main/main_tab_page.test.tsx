@@ -37,17 +37,23 @@ afterEach(() => {
   locator.reset();
 });
 
-async function show(json: object): Promise<Mounted> {
+async function showFirst(json: object): Promise<Mounted> {
   vi.spyOn(ApiService, 'mainInfo').mockResolvedValue(MainData.fromJson(json));
   vi.spyOn(ApiService, 'userDynamic').mockResolvedValue(UserDynamicData.fromJson({ total: 1, list: [{ uid: 1, id: 9, type: 'albumCollect', name: '收藏的专辑' }] }));
   vi.spyOn(ApiServiceUser, 'userInfo').mockResolvedValue([]);
   const v = (view = mount(<MainTabPage />));
   await settle();
   await settle();
-  // the lists below the first screen come a frame or two later
+  return v;
+}
+
+/** Until everything is drawn: what lies under the banners comes a frame or a few later. */
+async function drawn(v: Mounted): Promise<Mounted> {
   for (let i = 0; i < 100 && v.all('.lumo-home-title').length < 4; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
   return v;
 }
+
+const show = async (json: object) => drawn(await showFirst(json));
 
 const texts = (v: Mounted, selector: string) => v.all(selector).map((e) => e.textContent);
 
@@ -63,6 +69,15 @@ describe('the home feed', () => {
     expect(v.all('.lumo-home-chart')).toHaveLength(1);
     expect(v.one('.lumo-dynamic-item')!.textContent).toContain('收藏了专辑《收藏的专辑》');
     expect(new Set(v.all('.lumo-banner').map((b) => b.dataset.type))).toEqual(new Set(['1', '2', '3', '4', '5']));
+  });
+
+  it('draws the banners alone in its first frame, and the rest with the encyclopedia button in the tasks after it', async () => {
+    const v = await showFirst(full);
+    expect(v.all('.lumo-banner').length).toBeGreaterThan(0);
+    expect(v.all('[data-testid="home-fm"], .lumo-home-title, .lumo-wiki-button')).toHaveLength(0);
+    await drawn(v);
+    expect(v.all('[data-testid="home-fm"], .lumo-wiki-button')).toHaveLength(2);
+    expect(v.all('.lumo-home-title')).toHaveLength(4);
   });
 
   it('shows the titles alone, an empty FM card and no carousel for an answer without sections', async () => {

@@ -122,6 +122,20 @@ const FmCard = observer(function FmCard({ c, data }: { c: MainController; data: 
 });
 
 function Feed({ c, data, color }: { c: MainController; data: MainData; color: string }) {
+  return (
+    <div data-testid="home-feed" style={{ paddingBottom: w(60) }}>
+      <Banners c={c} data={data} />
+      {/* the banners' frame holds them alone: the sections under them come in the task after it, and
+          nothing drawn before moves */}
+      <AfterFirstFrame>
+        <Sections c={c} data={data} color={color} />
+      </AfterFirstFrame>
+    </div>
+  );
+}
+
+/** The feed under the banners. */
+function Sections({ c, data, color }: { c: MainController; data: MainData; color: string }) {
   const cardText = (name: string | null | undefined, sub: string | null | undefined, width: number) => (
     <div style={{ width }}>
       <div style={{ ...oneLine, fontSize: sp(26), fontWeight: 600, color, marginTop: w(14) }}>{name ?? ''}</div>
@@ -129,8 +143,7 @@ function Feed({ c, data, color }: { c: MainController; data: MainData; color: st
     </div>
   );
   return (
-    <div data-testid="home-feed" style={{ paddingBottom: w(60) }}>
-      <Banners c={c} data={data} />
+    <>
       <FmCard c={c} data={data} />
 
       <TitleBar title="专辑上新" color={color} onMore={() => c.moreNewAlbums()} />
@@ -185,7 +198,7 @@ function Feed({ c, data, color }: { c: MainController; data: MainData; color: st
           )}
         </AfterFirstFrame>
       </AfterFirstFrame>
-    </div>
+    </>
   );
 }
 
