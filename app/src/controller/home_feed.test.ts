@@ -156,4 +156,16 @@ describe('the prefetched feed', () => {
     unbind = bindSession({ ...session, sid: 's-other' });
     expect(titles(await HomeFeed.load())).toEqual(['answer 4']);
   });
+
+  it('told to wait, is sent once the wait is over, and the first load takes it meanwhile', async () => {
+    const mainInfo = vi.spyOn(ApiService, 'mainInfo').mockImplementation(async () => feed(`answer ${mainInfo.mock.calls.length}`));
+    let go!: () => void;
+    HomeFeed.prefetch(new Promise((r) => (go = r)));
+    const loaded = HomeFeed.load();
+    await Promise.resolve();
+    expect(mainInfo).not.toHaveBeenCalled();
+    go();
+    expect(titles(await loaded)).toEqual(['answer 1']);
+    expect(mainInfo).toHaveBeenCalledTimes(1);
+  });
 });

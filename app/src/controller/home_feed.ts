@@ -48,9 +48,12 @@ function applyNames(feed: MainData, names: unknown): void {
 let early: { sid: string; answer: Promise<MainData> } | null = null;
 
 export const HomeFeed = {
-  /** Sends the feed's requests now, for the session in effect; the home tab's first load takes the answer. */
-  prefetch(): void {
-    const answer = fetchFeed();
+  /**
+   * Sends the feed's requests now (or once `sendWhen` has resolved), for the session in effect; the home
+   * tab's first load takes the answer.
+   */
+  prefetch(sendWhen?: Promise<void>): void {
+    const answer = sendWhen ? sendWhen.then(fetchFeed) : fetchFeed();
     // the home tab reports a failure when it takes the answer; until then nobody waits on it
     answer.catch(() => {});
     early = { sid: currentSession().sid, answer };

@@ -151,6 +151,18 @@ describe('UserInfoController sign-in and sign-out', () => {
       expect(c.isLogin).toBe(false);
     });
 
+    it('restores the stored session at once and sends the request only once it is told to', async () => {
+      const send = vi.spyOn(ApiServiceUser, 'autoLogin').mockResolvedValue(new SimpleUser({ uid: 7, sid: 'sid-7' }));
+      let go!: () => void;
+      const c = new UserInfoController();
+      const answered = c.autoLogin(7, 'sid-7', new Promise((r) => (go = r)));
+      await settle();
+      expect([c.isLogin, c.uid, send.mock.calls.length]).toEqual([true, 7, 0]);
+      go();
+      expect(await answered).toBe(true);
+      expect(send).toHaveBeenCalledTimes(1);
+    });
+
     it('keeps an accepted session whose profile does not load', async () => {
       vi.spyOn(ApiServiceUser, 'autoLogin').mockResolvedValue(new SimpleUser({ uid: 7, sid: 'sid-7' }));
       vi.mocked(ApiServiceUser.userDetail).mockRejectedValue(RequestError.other('ECONNRESET'));

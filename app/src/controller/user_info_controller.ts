@@ -127,14 +127,16 @@ export class UserInfoController extends Controller implements Session {
 
   /**
    * Signs in again with a stored session; false only when the account service refused it. Without the
-   * network the stored record becomes the session again, and the app opens offline.
+   * network the stored record becomes the session again, and the app opens offline. With `sendWhen` the
+   * request goes out once it has resolved (the session is restored at once all the same).
    */
-  async autoLogin(uid: number, sid: string): Promise<boolean> {
+  async autoLogin(uid: number, sid: string, sendWhen?: Promise<void>): Promise<boolean> {
     // The stored record is the session from now on, so that requests sent beside this one (the home
     // feed) need not wait for it; a refusal ends it again.
     const restored = this._restoreStored(uid, sid);
     let user: SimpleUser;
     try {
+      if (sendWhen) await sendWhen;
       user = await ApiServiceUser.autoLogin(uid, sid);
     } catch (e) {
       debugPrint(`auto login failed: ${describe(e)}`);

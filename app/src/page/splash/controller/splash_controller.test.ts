@@ -44,20 +44,26 @@ function run(setup: Setup) {
   });
   vi.spyOn(UmengSdk, 'setPageCollectionModeAuto').mockResolvedValue();
   vi.spyOn(DevicePlatform, 'isIOS').mockResolvedValue(setup.ios ?? false);
-  vi.spyOn(UserInfoController.to, 'autoLogin').mockImplementation(async (uid, sid) => (log.push(`autoLogin ${uid} "${sid}"`), setup.autoLogin ?? false));
+  // what the requests wait for: they are built and sent once it resolves
+  const gates: (Promise<void> | undefined)[] = [];
+  const gated = (gate: Promise<void> | undefined, name: string) => {
+    gates.push(gate);
+    void gate?.then(() => log.push(`${name} sent`));
+  };
+  vi.spyOn(UserInfoController.to, 'autoLogin').mockImplementation(async (uid, sid, gate) => (log.push(`autoLogin ${uid} "${sid}"`), gated(gate, 'sign-in'), setup.autoLogin ?? false));
   vi.spyOn(ApiService, 'appConfig').mockImplementation(async () => {
     log.push('appConfig');
     if (setup.config === 'fails') throw new Error('503');
     return new AppConfig({ config: setup.config === 'none' ? null : new Config({ version: '1.0.0' }) });
   });
-  vi.spyOn(HomeFeed, 'prefetch').mockImplementation(() => void log.push('feed'));
+  vi.spyOn(HomeFeed, 'prefetch').mockImplementation((gate) => void (log.push('feed'), gated(gate, 'feed')));
   vi.spyOn(HomeFeed, 'stored').mockImplementation(() => (setup.keptFeed ? new MainData() : null));
   vi.spyOn(HomeFeed, 'forget').mockImplementation(() => {});
   vi.spyOn(HomeFeed, 'preloadFirstBanner').mockImplementation(() => {});
   vi.spyOn(rootNavigator, 'offAllNamed').mockImplementation(async (name) => void log.push(`${name === 'LoginPage' ? 'login' : name}, all routes`));
   vi.spyOn(rootNavigator, 'replaceNamed').mockImplementation(async (name) => void log.push(name === 'HomePage' ? 'home' : name === 'LoginPage' ? 'login' : name));
   const showAgreeDialog = async () => (log.push('dialog'), setup.consent);
-  return { done: new SplashController(showAgreeDialog).showPrivacyDialog(), log, store };
+  return { done: new SplashController(showAgreeDialog).showPrivacyDialog(), log, store, gates };
 }
 
 const signedIn = { agreePrivacyPolicy: true, login_user_info: '{"uid":42,"sid":"s-1","name":"A"}' };
@@ -85,10 +91,30 @@ describe('SplashController', () => {
     const { done, log } = run(setup);
     await done;
     await new Promise((r) => setTimeout(r, 0));
-    // The analytics start runs beside the sign-in check: only whether it ran is fixed, not when.
-    const inOrder = (steps: string[]) => steps.filter((step) => step !== 'analytics');
+    // The analytics start runs beside the sign-in check: only whether it ran is fixed, not when; when the
+    // requests go out is the test below.
+    const inOrder = (steps: string[]) => steps.filter((step) => step !== 'analytics' && !step.endsWith(' sent'));
     expect(inOrder(log)).toEqual(inOrder(expected));
     expect(log.includes('analytics')).toBe(expected.includes('analytics'));
+  });
+
+  it.each([true, false])('with a kept feed the home shell opens before the requests go out, and a refusal still signs out (accepted: %s)', async (autoLogin) => {
+    const { done, log, gates } = run({ stored: signedIn, autoLogin, keptFeed: true });
+    await done;
+    await vi.waitFor(() => expect(log).toContain('feed sent'));
+    // the sign-in and the feed wait for the same moment: the frame after the one that opened the shell
+    expect(gates).toHaveLength(2);
+    expect(gates[0]).toBe(gates[1]);
+    const at = (step: string) => log.indexOf(step);
+    expect(at('home')).toBeLessThan(at('sign-in sent'));
+    expect(at('home')).toBeLessThan(at('feed sent'));
+    if (!autoLogin) expect(log.slice(at('home'))).toEqual(expect.arrayContaining(['remove login_user_info', 'login, all routes']));
+  });
+
+  it('without a kept feed sends the sign-in and the feed at once', async () => {
+    const { done, gates } = run({ stored: signedIn, autoLogin: true });
+    await done;
+    expect(gates).toEqual([undefined, undefined]);
   });
 
   it('leaves consent absent after a refusal and stores it after agreement', async () => {

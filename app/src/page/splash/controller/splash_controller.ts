@@ -12,6 +12,7 @@ import { SpKeys, SpUtil } from '../../../http/sp_util';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { debugPrint } from '../../../platform/debug_print';
 import { DevicePlatform } from '../../../platform/device_platform';
+import { afterNextFrame } from '../../../platform/next_frame';
 import { UmengSdk } from '../../../platform/sdk/umeng_sdk';
 import { PermissionsUtil } from '../../../utils/permissions_util';
 import { Settings } from '../../../utils/settings';
@@ -78,21 +79,23 @@ export class SplashController extends Controller {
   }
 
   async autoLogin(uid: number, sid: string): Promise<void> {
-    // The sign-in makes the stored record the session at once, so the feed's requests go out beside it.
-    const accepted = UserInfoController.to.autoLogin(uid, sid);
-    HomeFeed.prefetch();
-    // With a feed kept from the last start the home shell opens now and draws it; a refusal below still
-    // signs out. Without one there is nothing to draw before the answers, so the shell waits as before.
+    // With a feed kept from the last start the home shell opens first, in a task of its own, and draws it;
+    // the sign-in's and the feed's requests are built and sent once its first frame is on the screen. The
+    // sign-in makes the stored record the session at once, so the shell draws as that user, and a refusal
+    // below still signs out. Without a kept feed there is nothing to draw before the answers: the requests
+    // go out together now and the shell waits for the sign-in as before.
     const early = HomeFeed.stored(uid) !== null;
-    // in a task of its own: the home shell's drawing does not add to this one's requests
     const opened = early
       ? new Promise<void>((done) => {
           setTimeout(() => {
+            // registered before the shell's own first-frame work, so the requests go out ahead of it
+            afterNextFrame(done);
             void replaceNamed('HomePage');
-            done();
           }, 0);
         })
-      : null;
+      : undefined;
+    const accepted = UserInfoController.to.autoLogin(uid, sid, opened);
+    HomeFeed.prefetch(opened);
     if (!(await accepted)) {
       await opened;
       HomeFeed.forget();
