@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenUtil } from '../platform/screen_util';
 import { setDebugPrint } from '../platform/debug_print';
 import { TargetType } from '../utils/enums';
@@ -10,7 +11,7 @@ import { OpacityToolbar } from './opacity_toolbar';
 import { coverTurns, isBuffering } from './playback_source';
 import { solidStarCount, StarRating } from './star_rating';
 import { mount } from './test_support';
-import { wikiDropPosition } from './wiki_button';
+import { WikiButton, wikiDropPosition } from './wiki_button';
 
 setDebugPrint(() => {});
 ThemeConfig.calcImagePath();
@@ -64,6 +65,42 @@ describe('wikiDropPosition on a 375 x 812 screen', () => {
     ['too low', 300, 800, { x: 360, y: 507 }],
   ])('dropped in the %s', (_name, x, y, expected) => {
     expect(wikiDropPosition(x, y, size, size)).toEqual(expected);
+  });
+});
+
+describe('WikiButton', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('reads where its holder lies only once it is laid out, and shows itself then, below the area\'s top', () => {
+    ScreenUtil.init(375, 812);
+    const reports: (() => void)[] = [];
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(report: () => void) {
+        reports.push(report);
+      }
+      observe() {}
+      disconnect() {}
+    });
+    const reads = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return { top: this.id === 'holder' ? 50 : 0, left: 0 } as DOMRect;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(() => document.getElementById('holder'));
+    const v = mount(
+      <div id="root">
+        <div id="holder" style={{ position: 'relative' }}>
+          <WikiButton />
+        </div>
+      </div>,
+    );
+    const button = v.one('.lumo-wiki-button')!;
+    expect([button.style.visibility, reads.mock.calls.length]).toEqual(['hidden', 0]);
+    act(() => reports.forEach((report) => report()));
+    // half the screen down (406) in the area that starts at 222h (111), whose top lies 61 below the holder's
+    expect([button.style.visibility, button.style.top]).toEqual(['visible', '467px']);
+    v.unmount();
   });
 });
 

@@ -1,11 +1,10 @@
 // The round encyclopedia button over the home feed. It can be dragged anywhere and snaps to the nearer
 // side edge when dropped. At rest half of it is tucked behind that edge: the half that shows fits in the
 // feed's side margin, so that it covers none of the feed's text wherever the feed is scrolled.
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { ScreenUtil, h, sh, sw, w } from '../platform/screen_util';
 import { ResUtil } from '../utils/res_util';
 import { pushNamed } from '../utils/route_args';
-import { useFirstFrameDrawn } from './after_first_frame';
 
 export interface Offset {
   x: number;
@@ -51,18 +50,32 @@ export function WikiButton() {
   }, []);
   // Positions are within the area that starts 222h below the top of the screen (drops are computed so);
   // the view that holds the button may start higher, e.g. right under the home tab's title row.
-  const [areaShift, setAreaShift] = useState(0);
-  // It comes once the frame under it is drawn: measuring where its holder lies within the commit of that
-  // frame would lay the whole screen out there, before anything can be shown.
-  const drawn = useFirstFrameDrawn();
-  useLayoutEffect(() => {
-    const holder = button.current?.offsetParent;
-    if (!holder) return;
-    const screenTop = (button.current?.closest('#root') ?? document.documentElement).getBoundingClientRect().top;
-    // Only a holder that starts within that area moves the button; one lower down (a page that scrolls
-    // it into view later) is already below it.
-    setAreaShift(Math.max(0, h(222) - (holder.getBoundingClientRect().top - screenTop)));
-  }, [drawn]);
+  // Until it is known the button is not shown: it is read once the button has been laid out (a size
+  // observer's first report), when the reading costs nothing, rather than inside the commit that drew it,
+  // where it would lay the whole screen out before the frame.
+  const [areaShift, setAreaShift] = useState<number | null>(null);
+  useEffect(() => {
+    const el = button.current;
+    if (!el) return;
+    const measure = (): boolean => {
+      const holder = el.offsetParent;
+      if (!holder) return false;
+      const screenTop = (el.closest('#root') ?? document.documentElement).getBoundingClientRect().top;
+      // Only a holder that starts within that area moves the button; one lower down (a page that scrolls
+      // it into view later) is already below it.
+      setAreaShift(Math.max(0, h(222) - (holder.getBoundingClientRect().top - screenTop)));
+      return true;
+    };
+    // a web view without the observer measures at once
+    if (typeof ResizeObserver === 'undefined') {
+      if (!measure()) setAreaShift(0);
+      return;
+    }
+    // a button not laid out yet (its tab hidden) is measured when it is
+    const sizes = new ResizeObserver(() => measure() && sizes.disconnect());
+    sizes.observe(el);
+    return () => sizes.disconnect();
+  }, []);
 
   /** The screen's top left, so drops are measured on the app's own screen on a desktop too. */
   const screenOrigin = (): Offset => {
@@ -99,7 +112,6 @@ export function WikiButton() {
     setPosition(wikiDropPosition(e.clientX - d.grabX - origin.x, e.clientY - d.grabY - origin.y, size.width, size.height));
   };
 
-  if (!drawn) return null;
   const face = (
     <div
       style={{ width: w(60), height: w(60), borderRadius: '50%', background: 'rgba(84, 69, 50, 0)', boxShadow: '0 3px 5px rgba(0,0,0,0.2)', overflow: 'hidden' }}
@@ -120,7 +132,7 @@ export function WikiButton() {
           drag.current = null;
           setFeedback(null);
         }}
-        style={{ position: 'absolute', left: position.x, top: position.y + areaShift, zIndex: 10, touchAction: 'none', cursor: 'pointer', visibility: feedback ? 'hidden' : 'visible' }}
+        style={{ position: 'absolute', left: position.x, top: position.y + (areaShift ?? 0), zIndex: 10, touchAction: 'none', cursor: 'pointer', visibility: feedback || areaShift === null ? 'hidden' : 'visible' }}
       >
         {face}
       </div>

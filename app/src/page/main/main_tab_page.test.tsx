@@ -71,13 +71,27 @@ describe('the home feed', () => {
     expect(new Set(v.all('.lumo-banner').map((b) => b.dataset.type))).toEqual(new Set(['1', '2', '3', '4', '5']));
   });
 
-  it('draws the banners alone in its first frame, and the rest with the encyclopedia button in the tasks after it', async () => {
-    const v = await showFirst(full);
-    expect(v.all('.lumo-banner').length).toBeGreaterThan(0);
-    expect(v.all('[data-testid="home-fm"], .lumo-home-title, .lumo-wiki-button')).toHaveLength(0);
-    await drawn(v);
-    expect(v.all('[data-testid="home-fm"], .lumo-wiki-button')).toHaveLength(2);
-    expect(v.all('.lumo-home-title')).toHaveLength(4);
+  it('draws the banners alone in its first frame, then a part a frame, from the top down', async () => {
+    vi.useFakeTimers();
+    try {
+      const v = await showFirst(full);
+      const shown = () => ({
+        banners: v.all('.lumo-banner').length > 0,
+        fm: v.one('[data-testid="home-fm"]') !== null,
+        activity: v.one('.lumo-dynamic-item') !== null,
+        charts: v.one('[data-testid="home-charts"]') !== null,
+      });
+      const frames = [shown()];
+      for (let i = 0; i < 8; i++) {
+        act(() => vi.advanceTimersByTime(20));
+        frames.push(shown());
+      }
+      expect(frames[0]).toEqual({ banners: true, fm: false, activity: false, charts: false });
+      const from = (part: keyof ReturnType<typeof shown>) => frames.findIndex((f) => f[part]);
+      expect([from('fm') > 0, from('activity') > from('fm'), from('charts') > from('activity')]).toEqual([true, true, true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the titles alone, an empty FM card and no carousel for an answer without sections', async () => {

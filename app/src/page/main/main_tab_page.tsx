@@ -122,41 +122,64 @@ const FmCard = observer(function FmCard({ c, data }: { c: MainController; data: 
 });
 
 function Feed({ c, data, color }: { c: MainController; data: MainData; color: string }) {
+  // The banners' frame holds them alone; each part under them comes a frame after the one before, so no
+  // one task draws and lays out the whole first screen, and nothing drawn before moves.
   return (
     <div data-testid="home-feed" style={{ paddingBottom: w(60) }}>
       <Banners c={c} data={data} />
-      {/* the banners' frame holds them alone: the sections under them come in the task after it, and
-          nothing drawn before moves */}
       <AfterFirstFrame>
-        <Sections c={c} data={data} color={color} />
+        <FmCard c={c} data={data} />
+        <NewAlbums c={c} data={data} color={color} />
+      </AfterFirstFrame>
+      <AfterFirstFrame>
+        <Activity c={c} data={data} color={color} />
+      </AfterFirstFrame>
+      {/* below the first screen */}
+      <AfterFirstFrame>
+        <Recommended c={c} data={data} color={color} />
+      </AfterFirstFrame>
+      <AfterFirstFrame>
+        <Charts c={c} data={data} color={color} />
       </AfterFirstFrame>
     </div>
   );
 }
 
-/** The feed under the banners. */
-function Sections({ c, data, color }: { c: MainController; data: MainData; color: string }) {
-  const cardText = (name: string | null | undefined, sub: string | null | undefined, width: number) => (
+interface SectionProps {
+  c: MainController;
+  data: MainData;
+  color: string;
+}
+
+function CardText({ name, sub, width, color }: { name: string | null | undefined; sub: string | null | undefined; width: number; color: string }) {
+  return (
     <div style={{ width }}>
       <div style={{ ...oneLine, fontSize: sp(26), fontWeight: 600, color, marginTop: w(14) }}>{name ?? ''}</div>
       <div style={{ ...oneLine, ...TextStyles.secondary(22), marginTop: w(4) }}>{sub ?? ''}</div>
     </div>
   );
+}
+
+function NewAlbums({ c, data, color }: SectionProps) {
   return (
     <>
-      <FmCard c={c} data={data} />
-
       <TitleBar title="专辑上新" color={color} onMore={() => c.moreNewAlbums()} />
       {/* three cards fill the screen's width */}
       <Row testId="home-new-albums" firstFrame={3}>
         {(data.newlist?.list ?? []).map((a) => (
           <div key={a.id} className="lumo-home-album" onClick={() => c.openAlbum(a.id)} style={{ flex: 'none', cursor: 'pointer' }}>
             <AlbumCover url={cover(a.pic)} size={w(200)} radius={4} record={{ left: w(36), width: w(230) }} width={w(236)} />
-            {cardText(a.name, a.artist, w(236))}
+            <CardText name={a.name} sub={a.artist} width={w(236)} color={color} />
           </div>
         ))}
       </Row>
+    </>
+  );
+}
 
+function Activity({ c, data, color }: SectionProps) {
+  return (
+    <>
       <TitleBar title="会员动态" color={color} onMore={() => c.moreActivity()} />
       <div data-testid="home-activity">
         {(data.userDynamic?.list ?? []).map((item, i) => {
@@ -164,40 +187,47 @@ function Sections({ c, data, color }: { c: MainController; data: MainData; color
           return <DynamicItemWidget key={`${item.uid}-${item.id}-${i}`} info={item} actionName={kind.actionName} type={kind.type} textColor={color} />;
         })}
       </div>
+    </>
+  );
+}
 
-      {/* below the first screen: each list drawn after the frame before it, in a task of its own */}
-      <AfterFirstFrame>
-        <TitleBar title="推荐歌单" color={color} onMore={() => c.moreRecommended()} />
-        {data.recommend && (
-          <Row testId="home-recommend">
-            {(data.recommend.list ?? []).map((l) => (
-              <div key={l.id} className="lumo-home-songlist" onClick={() => c.openSongList(l.id)} style={{ flex: 'none', cursor: 'pointer' }}>
-                <div style={{ position: 'relative', width: w(213), height: w(200) }}>
-                  <img src={img('歌单.png')} alt="" style={{ position: 'absolute', left: 0, top: 0, width: w(213), height: w(200) }} />
-                  <div style={{ position: 'absolute', left: 0, top: 0 }}>
-                    {l.pic ? CustomImage.CachedCoverImage(cover(l.pic), { width: w(200), height: w(200), radius: 4 }) : <img src={img('封面默认图-白.png')} alt="" style={{ width: w(200), height: w(200), borderRadius: 4 }} />}
-                  </div>
+function Recommended({ c, data, color }: SectionProps) {
+  return (
+    <>
+      <TitleBar title="推荐歌单" color={color} onMore={() => c.moreRecommended()} />
+      {data.recommend && (
+        <Row testId="home-recommend">
+          {(data.recommend.list ?? []).map((l) => (
+            <div key={l.id} className="lumo-home-songlist" onClick={() => c.openSongList(l.id)} style={{ flex: 'none', cursor: 'pointer' }}>
+              <div style={{ position: 'relative', width: w(213), height: w(200) }}>
+                <img src={img('歌单.png')} alt="" style={{ position: 'absolute', left: 0, top: 0, width: w(213), height: w(200) }} />
+                <div style={{ position: 'absolute', left: 0, top: 0 }}>
+                  {l.pic ? CustomImage.CachedCoverImage(cover(l.pic), { width: w(200), height: w(200), radius: 4 }) : <img src={img('封面默认图-白.png')} alt="" style={{ width: w(200), height: w(200), borderRadius: 4 }} />}
                 </div>
-                {cardText(l.name, l.content, w(213))}
               </div>
-            ))}
-          </Row>
-        )}
+              <CardText name={l.name} sub={l.content} width={w(213)} color={color} />
+            </div>
+          ))}
+        </Row>
+      )}
+    </>
+  );
+}
 
-        <AfterFirstFrame>
-          <TitleBar title="权威榜单" color={color} onMore={() => c.moreCharts()} />
-          {data.musiclist && (
-            <Row testId="home-charts">
-              {(data.musiclist.list ?? []).map((t) => (
-                <div key={t.id} className="lumo-home-chart" onClick={() => c.openTopList(t)} style={{ flex: 'none', width: w(200), cursor: 'pointer' }}>
-                  {CustomImage.CachedCoverImage(cover(t.pic), { width: w(200), height: w(200), radius: 4 })}
-                  <div style={{ ...oneLine, fontSize: sp(26), fontWeight: 600, color, marginTop: w(14) }}>{t.name ?? ''}</div>
-                </div>
-              ))}
-            </Row>
-          )}
-        </AfterFirstFrame>
-      </AfterFirstFrame>
+function Charts({ c, data, color }: SectionProps) {
+  return (
+    <>
+      <TitleBar title="权威榜单" color={color} onMore={() => c.moreCharts()} />
+      {data.musiclist && (
+        <Row testId="home-charts">
+          {(data.musiclist.list ?? []).map((t) => (
+            <div key={t.id} className="lumo-home-chart" onClick={() => c.openTopList(t)} style={{ flex: 'none', width: w(200), cursor: 'pointer' }}>
+              {CustomImage.CachedCoverImage(cover(t.pic), { width: w(200), height: w(200), radius: 4 })}
+              <div style={{ ...oneLine, fontSize: sp(26), fontWeight: 600, color, marginTop: w(14) }}>{t.name ?? ''}</div>
+            </div>
+          ))}
+        </Row>
+      )}
     </>
   );
 }
