@@ -1,9 +1,10 @@
 // Adds modulepreload links for the screens of a start (the splash screen, the home shell and its home
 // tab) to the built page, so that the browser fetches them beside the entry instead of one round trip
 // after another as each screen asks for the next; and puts the entry's small stylesheet into the page,
-// so that the first screen is drawn without waiting for one more file. The app's code is asked for
-// only once that first screen is on its way to the display: a phone on a slow link draws the picture
-// and its line of text before the bundle, not after it.
+// so that the first screen is drawn without waiting for one more file. The app's code is fetched and
+// compiled beside the page (modulepreload, off the main thread), but run only once that first screen is
+// on its way to the display: the picture and its line of text are drawn before the bundle runs, and the
+// bundle no longer waits for that frame to start its fetch and compile.
 
 import type { Plugin } from 'vite';
 import { START_SCREENS } from './start_modules.ts';
@@ -48,7 +49,10 @@ export function preloadStart(): Plugin {
   };
 }
 
-/** Moves the module script and its preloads into a loader that starts them after the first frame. */
+/**
+ * Moves the module script into a loader that runs it after the first frame; the script and its imports
+ * are preloaded from the end of the head meanwhile, so the loader finds them fetched and compiled.
+ */
 export function deferScripts(html: string): string {
   const preloads: string[] = [];
   let entry: string | undefined;
@@ -61,10 +65,14 @@ export function deferScripts(html: string): string {
     return '';
   });
   if (!entry) return html;
+  // added by a script, not as tags, so that the parser's look-ahead does not ask for them before the
+  // page's own first requests (its start picture) are made
+  const preload = `<script>${JSON.stringify([entry, ...preloads])}.forEach(function(u){var l=document.createElement('link');`
+    + `l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})</script>`;
+  out = out.replace('</head>', `    ${preload}\n  </head>`);
   // a hidden page gets no frames: the timer starts it all the same
-  const loader = `<script>(function(){var done=false;function go(){if(done)return;done=true;var h=document.head;`
-    + `${JSON.stringify(preloads)}.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;h.appendChild(l)});`
-    + `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry)};h.appendChild(s)}`
+  const loader = `<script>(function(){var done=false;function go(){if(done)return;done=true;`
+    + `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry)};document.head.appendChild(s)}`
     + `requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,500)})()</script>`;
   return out.replace('</body>', `    ${loader}\n  </body>`);
 }

@@ -60,7 +60,7 @@ describe('source maps of the build', () => {
 });
 
 describe('the built page', () => {
-  it('starts the app script and its preloads only from a loader at the end of the body, in their order', () => {
+  it('preloads the app script and its imports from the head and runs it only from a loader at the end of the body', () => {
     const html = [
       '<html><head>',
       '<script type="module" crossorigin src="./static/index-A.js"></script>',
@@ -69,11 +69,15 @@ describe('the built page', () => {
       '</head><body><div id="root"><p>4172Pro</p></div></body></html>',
     ].join('\n');
     const out = deferScripts(html);
-    expect(out).not.toMatch(/<script type="module"|rel="modulepreload"/);
-    const loader = out.slice(out.indexOf('<script>'), out.indexOf('</body>'));
-    expect(loader).toContain('["./static/shared-B.js","./static/home_page-C.js"]');
+    expect(out).not.toMatch(/<script type="module"/);
+    expect(out).not.toMatch(/<link rel="modulepreload"/);
+    const head = out.slice(0, out.indexOf('</head>'));
+    expect(head).toContain('<script>["./static/index-A.js","./static/shared-B.js","./static/home_page-C.js"].forEach(');
+    expect(head).toContain("l.rel='modulepreload'");
+    const loader = out.slice(out.indexOf('</head>'), out.indexOf('</body>'));
     expect(loader).toContain('s.src="./static/index-A.js"');
-    expect(out.indexOf('<p>4172Pro</p>')).toBeLessThan(out.indexOf('<script>'));
+    expect(loader).toContain('requestAnimationFrame');
+    expect(out.indexOf('<p>4172Pro</p>')).toBeLessThan(out.indexOf('s.src='));
     expect(deferScripts('<html><body>no script</body></html>')).toBe('<html><body>no script</body></html>');
   });
 });
