@@ -13,10 +13,25 @@ import { START_SCREENS } from './start_modules.ts';
 const INLINE_CSS_LIMIT = 16 * 1024;
 
 
+/**
+ * Asks the engine to compile every function of the file while it streams in, off the main thread: a
+ * start runs most of the start file's functions, and compiling each at its first call was the larger
+ * part of its evaluation on a slow phone.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 export function preloadStart(): Plugin {
   return {
     name: 'lumo-preload-start',
     apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) addFirstLine(chunk, EAGER_COMPILE_HINT);
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -47,6 +62,12 @@ export function preloadStart(): Plugin {
       },
     },
   };
+}
+
+/** Puts a line above a chunk's code, its source map moved down by that line. */
+export function addFirstLine(chunk: { code: string; map?: { mappings: string } | null }, line: string): void {
+  chunk.code = `${line}\n${chunk.code}`;
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
 }
 
 /**

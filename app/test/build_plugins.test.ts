@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { moveMaps } from '../maps_aside';
 import { dropStaleWebp, precompressFolder } from '../precompress';
-import { deferScripts } from '../preload_start';
+import { deferScripts, EAGER_COMPILE_HINT, preloadStart } from '../preload_start';
 
 describe('precompressed build files', () => {
   const dir = mkdtempSync(join(tmpdir(), 'lumo-build-'));
@@ -79,5 +79,18 @@ describe('the built page', () => {
     expect(loader).toContain('requestAnimationFrame');
     expect(out.indexOf('<p>4172Pro</p>')).toBeLessThan(out.indexOf('s.src='));
     expect(deferScripts('<html><body>no script</body></html>')).toBe('<html><body>no script</body></html>');
+  });
+});
+
+describe('the start file', () => {
+  it('alone opens with the eager-compile hint, its source map moved down by that line', () => {
+    const chunk = (isEntry: boolean) => ({ type: 'chunk' as const, isEntry, code: 'f();\ng();', map: { mappings: 'AAAA;AACA' } });
+    const bundle = { 'static/index-A.js': chunk(true), 'static/page-B.js': chunk(false) };
+    const hook = preloadStart().generateBundle as { handler: (options: unknown, bundle: unknown) => void };
+    hook.handler({}, bundle);
+    expect(bundle['static/index-A.js'].code).toBe(`${EAGER_COMPILE_HINT}\nf();\ng();`);
+    expect(bundle['static/index-A.js'].map.mappings).toBe(';AAAA;AACA');
+    expect(bundle['static/page-B.js'].code).toBe('f();\ng();');
+    expect(bundle['static/page-B.js'].map.mappings).toBe('AAAA;AACA');
   });
 });
