@@ -339,6 +339,21 @@ describe('hand-over', () => {
       expect(player.nexts).toBe(1);
     });
 
+    // gmediarender says 0:00:00 for the length of a track that reached it without one (the stand-in sends a
+    // track it is still making that way) while its position counts on.
+    it.each([
+      ['the track\'s own length stands in, and at the end the queue goes on', 4, [3_000_000, 4_000_000], 1],
+      ['with no length known anywhere the bar has none, and a stop is not taken for the end', null, [3_000_000, 0], 0],
+    ])('a renderer that cannot tell the length: %s', async (_n, seconds, progress, nexts) => {
+      player.currentPlayList[0]!.duration = seconds;
+      await service.playList(player.currentPlayList, 0);
+      service.parseCallback(position(101, '0:00:01', '0:00:00'));
+      service.parseCallback(position(101, '0:00:03', '0:00:00'));
+      expect([player.progress, service.isListMode]).toEqual([progress, true]);
+      stopped();
+      expect(player.nexts).toBe(nexts);
+    });
+
     it.each([
       ['goes on: the last reading two seconds short of the end (whole seconds, polled once a second)', '0:00:02', '0:00:04', 1],
       ['goes on: the last reading at the end', '0:00:04', '0:00:04', 1],

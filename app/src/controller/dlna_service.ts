@@ -139,6 +139,8 @@ export class DlnaService extends Controller {
   private readonly _failures = new Map<string, number>();
   /** The address last handed to the selected renderer by SetAVTransportURI; its position answers are about it. */
   private _castUri: string | null = null;
+  /** The length the app knows of what `_castUri` holds, microseconds; 0 when it knows none. */
+  private _castLength = 0;
   /** The addresses handed to the selected renderer before `_castUri`: an answer about one of them is late, not news. */
   private readonly _castBefore = new Set<string>();
   private _started = false;
@@ -200,14 +202,16 @@ export class DlnaService extends Controller {
 
   private _newRenderer(): void {
     this._castUri = null;
+    this._castLength = 0;
     this._castBefore.clear();
     this.isListMode = false;
   }
 
-  private _castingNow(url: string): void {
+  private _castingNow(url: string, item: Music): void {
     if (this._castUri !== null) this._castBefore.add(this._castUri);
     this._castBefore.delete(url);
     this._castUri = url;
+    this._castLength = Math.max(0, item.duration ?? 0) * US;
   }
 
   private get _player(): CastingPlayer | undefined {
@@ -351,7 +355,7 @@ export class DlnaService extends Controller {
       debugPrint(`casting: no address for track ${item.id}: ${(e as Error)?.message ?? e}`);
     }
     if (!url || this._udn !== udn) return;
-    this._castingNow(url);
+    this._castingNow(url, item);
     this._lastProgress = null;
     this._stopAsked = false;
     await this._send(() => Dlna.cp.setAvTransportURI(udn, url, item.toDlnaMetaData({ url, mimeType: 'audio/flac' })));
@@ -364,7 +368,7 @@ export class DlnaService extends Controller {
     const udn = this._udn;
     if (!udn || !item.url) return;
     const url = item.url;
-    this._castingNow(url);
+    this._castingNow(url, item);
     await this._send(() => Dlna.cp.setAvTransportURI(udn, url, item.toDlnaMetaData({ url, mimeType: 'audio/mpeg' })));
     await this._send(() => Dlna.cp.play(udn));
     this._stopLocal();
@@ -468,8 +472,12 @@ export class DlnaService extends Controller {
     const expected = this._castUri ?? player?.podcastDetail?.url ?? null;
     if (expected !== null && uri === expected && rel && duration) {
       const current = hmsToUs(rel);
-      const total = hmsToUs(duration);
-      if (current !== null && total !== null) {
+      const reported = hmsToUs(duration);
+      if (current !== null && reported !== null) {
+        // A renderer that cannot tell the length (the track reached it as a stream without one) reports
+        // zero while it plays on: the length the app knows stands in, or the bar and the track's end could
+        // not be told.
+        const total = reported > 0 ? reported : this._castLength;
         this._lastProgress = [current, total];
         player?.setRendererProgress(current, total);
       }
