@@ -7,9 +7,6 @@ export default defineConfig({
     include: ['e2e/ns/**/*.ns.ts'],
     environment: 'node',
     fileParallelism: false,
-    // Once in some runs on a loaded machine, gmediarender's position stays at zero for the whole wait after
-    // PLAYING (the cause is not found yet); a failed case is run once more before it fails the file.
-    retry: 1,
     testTimeout: 90_000,
     hookTimeout: 180_000,
     expect: { poll: { timeout: 15_000, interval: 100 } },

@@ -2,8 +2,8 @@
 // screen plays an album and the player screen follows it; then the maker's player in set-up mode is given
 // the home Wi-Fi through its access point and is found, and selected, on the home network.
 
-import { afterAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it, onTestFailed } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startGmediarender, testNetworks, type Renderer } from '@lumo/native/upnp/test_network';
 import { NetworkPlayer } from '@lumo/native/upnp/test_network_player';
 import { Settings } from '../../app/src/utils/settings';
@@ -11,12 +11,19 @@ import { browserSuite, newAccount, openSignedIn, pushRoute, screenshot, type Acc
 
 const wifi = (SSID: string, frequency: number, iface: string, extra: Record<string, string> = {}) => ({ SSID, BSSID: `02:00:5e:${SSID.length}:${frequency}`, capabilities: '[WPA2-PSK-CCMP][ESS]', frequency, interface: iface, ...extra });
 
+/**
+ * The first track of the album cast first is one the stand-in has not made yet: it reaches the renderer as
+ * it is made, without a length, and the renderer plays it without knowing how long it is.
+ */
+const streamedTrack = 10001;
+
 let account: Account;
 let renderer: Renderer | null = null;
 let guest: Renderer | null = null;
 let player: NetworkPlayer | null = null;
 const suite = browserSuite(
   {
+    unmadeAudio: [`music/${streamedTrack}.flac`],
     hostSettings: {
       upnp: { interface: testNetworks.home.iface },
       wifi: {
@@ -49,6 +56,47 @@ const progressOf = async (playing: Locator) => Number(await playing.locator('.lu
 /** The transport buttons take one tap per 500 ms, on any screen. */
 const guardedTapGap = (p: Page) => p.waitForTimeout(600);
 
+/**
+ * What the page and the host's control point say to each other about casting, read off the page's channel
+ * socket: the actions sent, the answers and the renderer's transport states that came back. Printed with
+ * the renderer's and the host's logs when the case fails.
+ */
+function castTrace(): { positions: Array<{ uri: string; rel: string; duration: string }>; prepare: (context: BrowserContext) => Promise<void> } {
+  const lines: string[] = [];
+  const positions: Array<{ uri: string; rel: string; duration: string }> = [];
+  const start = Date.now();
+  const note = (line: string) => lines.push(`${String(Date.now() - start).padStart(6)} ms ${line}`);
+  const field = (text: string, name: string) => new RegExp(`<${name}>([^<]*)</${name}>`).exec(text)?.[1];
+  const read = (way: string, payload: string | Buffer) => {
+    const text = typeof payload === 'string' ? payload : payload.toString('utf8');
+    const action = field(text, 'ActionName');
+    if (action) note(`${way} ${action}${action === 'SetAVTransportURI' ? ` ${field(text, 'CurrentURI')}` : ''}`);
+    for (const [, name, body] of text.matchAll(/<u:(\w+)Response\b[^>]*>([\s\S]*?)<\/u:\1Response>/g)) {
+      const at = { uri: field(body!, 'TrackURI') ?? '', rel: field(body!, 'RelTime') ?? '', duration: field(body!, 'TrackDuration') ?? '' };
+      if (name === 'GetPositionInfo') positions.push(at);
+      const extra = name === 'GetPositionInfo' ? ` TrackURI=${at.uri} RelTime=${at.rel} TrackDuration=${at.duration}` : '';
+      note(`${way} ${name}Response code=${field(body!, 'actionResponseCode')}${extra}`);
+    }
+    if (text.includes('deviceUDN')) note(`${way} event ${[...text.matchAll(/TransportState val=(?:&quot;|")(\w+)/g)].map((m) => m[1]).join(',') || '(no state)'}`);
+  };
+  onTestFailed(() => {
+    console.log(`-- casting between page and host:\n${lines.join('\n')}`);
+    console.log(`-- renderer log:\n${renderer?.log.join('') ?? '(none)'}`);
+    console.log(`-- host log:\n${suite.stack.logs.join('\n')}`);
+  });
+  return {
+    positions,
+    prepare: async (context) => {
+      context.on('page', (page) =>
+        page.on('websocket', (ws) => {
+          ws.on('framesent', (f) => read('>', f.payload));
+          ws.on('framereceived', (f) => read('<', f.payload));
+        }),
+      );
+    },
+  };
+}
+
 /** Chooses the renderer on the device screen, plays an album from its start, and opens the player. */
 async function castAlbum(p: Page, name: string, album: { id: number; trackIds: number[] }, onDeviceScreen?: () => Promise<void>): Promise<Locator> {
   await pushRoute(p, 'DlnaMainPage');
@@ -74,7 +122,9 @@ async function castAlbum(p: Page, name: string, album: { id: number; trackIds: n
 describe('casting', () => {
   it('plays an album on gmediarender chosen on the device screen; the player shows its state and position', async () => {
     const album = suite.stack.service.context.catalogue.data.albums.find((a) => a.trackIds.length >= 3)!;
-    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account));
+    expect(album.trackIds[0]).toBe(streamedTrack);
+    const trace = castTrace();
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account, undefined, trace.prepare));
     await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
     const playing = await castAlbum(p, '书房音箱', album, async () => {
       expect(await deviceRows(p)).toEqual(['书房音箱 已连接']);
@@ -83,10 +133,11 @@ describe('casting', () => {
     // PLAYING reaches the play button through the renderer's event, the position through its answers.
 
     await expect.poll(() => playing.getByTestId('play-pause').getAttribute('aria-label'), { timeout: 20_000 }).toBe('暂停');
-    // The renderer counts whole seconds and may still preroll a track the stand-in makes as it streams it:
-    // on a busy machine its first reading past zero can come several seconds after PLAYING.
-    await expect.poll(async () => Number(await playing.locator('.lumo-seek-bar').getAttribute('data-progress')), { timeout: 20_000 }).toBeGreaterThan(0);
+    // The renderer counts whole seconds; this track it plays without knowing its length (it says 0:00:00),
+    // and the bar takes the length the app knows.
+    await expect.poll(() => progressOf(playing), { timeout: 20_000 }).toBeGreaterThan(0);
     expect(Number(await playing.locator('.lumo-seek-bar').getAttribute('data-total'))).toBeGreaterThan(0);
+    expect(trace.positions.filter((a) => a.uri.endsWith(`/track/${streamedTrack}.flac`) && a.rel !== '0:00:00').map((a) => a.duration)).toContain('0:00:00');
     await screenshot(p, 'dlna-player-casting');
     const paused = await p.evaluate(() => [...document.querySelectorAll('audio')].every((a) => a.paused));
     // The phone itself stays silent: the sound is the renderer's.

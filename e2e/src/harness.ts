@@ -3,7 +3,7 @@
 
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { copyFile, link, mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { ChannelMessenger } from '@lumo/channels';
 import { connectNodeClient, settingsFile, startNativeHost, type NativeHost } from '@lumo/native';
 import { startService } from '@lumo/service';
+import { ensureCatalogue } from '@lumo/service/catalogue/generate';
 import type { LoggedRequest } from '@lumo/service/server/request_log';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -31,6 +32,35 @@ export interface StackOptions {
   catalogue?: 'small' | 'full';
   /** With the full catalogue: false renders its audio only when asked for, not in the background. */
   backgroundAudio?: boolean;
+  /**
+   * Audio files of the small catalogue ("music/10001.flac") that the stand-in has not made yet: it makes
+   * each when it is first asked for and sends it as it grows, without a length. The service then runs on a
+   * copy of the catalogue (its media linked, not copied) that lacks them.
+   */
+  unmadeAudio?: string[];
+}
+
+/** A copy of the catalogue in `to` without the audio files `unmade`; its media files are links to the cached ones. */
+async function catalogueWithout(to: string, unmade: readonly string[], log: (line: string) => void): Promise<string> {
+  await ensureCatalogue(catalogueCacheDir, log);
+  const skip = new Set(unmade.map((p) => join('audio', p)));
+  const copy = async (rel: string): Promise<void> => {
+    await mkdir(join(to, rel), { recursive: true });
+    for (const entry of await readdir(join(catalogueCacheDir, rel), { withFileTypes: true })) {
+      const path = join(rel, entry.name);
+      if (entry.isDirectory()) await copy(path);
+      else if (skip.has(path)) continue;
+      // The service rewrites its records (by renaming a new file over them): those are its own copies.
+      else if (rel === '') await copyFile(join(catalogueCacheDir, path), join(to, path));
+      else await link(join(catalogueCacheDir, path), join(to, path)).catch((e: NodeJS.ErrnoException) => {
+        // another file system (a temporary folder in memory): a copy of its own
+        if (e.code !== 'EXDEV') throw e;
+        return copyFile(join(catalogueCacheDir, path), join(to, path));
+      });
+    }
+  };
+  await copy('');
+  return to;
 }
 
 export interface Stack {
@@ -56,8 +86,9 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   let service: Service | null = null;
   try {
     const full = opts.catalogue === 'full';
+    const catalogueDir = full ? undefined : opts.unmadeAudio?.length ? await catalogueWithout(join(dataDir, 'catalogue'), opts.unmadeAudio, logTo('service')) : catalogueCacheDir;
     service = await startService({
-      port: 0, dataDir, catalogueDir: full ? undefined : catalogueCacheDir, catalogue: full ? 'full' : 'small', backgroundAudio: opts.backgroundAudio, test: opts.testHooks ?? true, log: logTo('service'),
+      port: 0, dataDir, catalogueDir, catalogue: full ? 'full' : 'small', backgroundAudio: opts.backgroundAudio, test: opts.testHooks ?? true, log: logTo('service'),
     });
     if (opts.hostSettings) {
       await mkdir(dirname(settingsFile(dataDir)), { recursive: true });

@@ -4,7 +4,7 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BoxStore } from '../../app/src/platform/box/box_store';
 import { NodeFilePort } from '../../app/src/platform/box/node_file_port';
 import { Settings } from '../../app/src/utils/settings';
@@ -28,10 +28,16 @@ export function storeSession(stack: Pick<Stack, 'host'>, account: { uid: number;
   return storeSettings(stack, { agreePrivacyPolicy: true, login_user_info: JSON.stringify({ ...account, nickName }) });
 }
 
-/** A page of the app signed in as the account, on the home shell. */
-export async function openSignedIn(browser: Browser, stack: Stack, account: { uid: number; sid: string }, nickName = '测试用户'): Promise<Page> {
+/** A page of the app signed in as the account, on the home shell; `prepare` as for newPhonePage. */
+export async function openSignedIn(
+  browser: Browser,
+  stack: Stack,
+  account: { uid: number; sid: string },
+  nickName = '测试用户',
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<Page> {
   await storeSession(stack, account, nickName);
-  const page = await newPhonePage(browser, stack);
+  const page = await newPhonePage(browser, stack, prepare);
   await expect.poll(() => page.locator('.lumo-route[data-route="/HomePage"]:not(.hidden)').isVisible()).toBe(true);
   return page;
 }
