@@ -57,6 +57,8 @@ let ticks: Array<() => void>;
 let service: DlnaService;
 let connectivity: (state: 'wifi' | 'mobile' | 'none') => void;
 let waiters: Array<{ done: () => boolean; resolve: () => void }>;
+/** What the casting service is given when it asks for the file server's start to have ended. */
+let fileServerStart: () => Promise<void>;
 
 const actions = () => sent.filter((s) => s.method === 'dlnaControl').map((s) => /<ActionName>(\w+)<\/ActionName>.*<UDN>([^<]*)<\/UDN>/.exec(s.data!)!.slice(1).join(' '));
 const flush = () => new Promise((r) => setTimeout(r, 15));
@@ -88,6 +90,7 @@ function queue(n: number, id = 9): MusicPlayList {
 
 beforeEach(async () => {
   waiters = [];
+  fileServerStart = async () => {};
   const native = recordControlPoint((c) => (onCall(), c.method === 'castUrl' ? `http://127.77.0.1:5000/tok/track/${c.rid}.flac` : 0));
   restore = native.restore;
   sent = native.calls;
@@ -100,6 +103,7 @@ beforeEach(async () => {
     connectivityChanges: (l) => ((connectivity = l), () => {}),
     setInterval: (fn) => (ticks.push(fn), ticks.length),
     clearInterval: () => {},
+    fileServer: () => fileServerStart(),
   };
   service = new DlnaService(ports);
   await service.start();
@@ -299,6 +303,26 @@ describe('hand-over', () => {
     await flush();
     expect(await sentActions(2)).toEqual(['SetAVTransportURI uuid:a', 'Play uuid:a']);
     expect(sent.filter((s) => s.method === 'castUrl').map((s) => s.rid)).toEqual([103]);
+  });
+
+  it('asks for the address of a track only once the file server it leads to has been started', async () => {
+    await found('uuid:a', 'Kitchen');
+    service.select(service.deviceList[0]!);
+    player.currentPlayList = queue(2);
+    let asked!: () => void;
+    const waiting = new Promise<void>((resolve) => (asked = resolve));
+    let started!: () => void;
+    fileServerStart = () => (asked(), new Promise<void>((resolve) => (started = resolve)));
+    const cast = service.playList(player.currentPlayList, 0);
+    await waiting;
+    // The channel keeps the order of the calls: a cast address asked for before this one would be there first.
+    await service.getVolume();
+    await sentUntil(() => actions().length > 0);
+    expect(sent.map((s) => s.method)).toEqual(['dlnaControl']);
+    started();
+    await cast;
+    expect(await sentActions(3)).toEqual(['GetVolume uuid:a', 'SetAVTransportURI uuid:a', 'Play uuid:a']);
+    expect(sent.filter((s) => s.method === 'castUrl').map((s) => s.rid)).toEqual([101]);
   });
 
   describe('a standard renderer at the end of a track', () => {

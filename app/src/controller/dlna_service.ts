@@ -20,6 +20,7 @@ import type { MusicPlayList } from '../data/music/music_list';
 import type { PodcastDetailData } from '../data/podcast/podcast';
 import { PlayMode, TargetType } from '../utils/enums';
 import { castingLink } from './casting_link';
+import { fileProxy } from './file_proxy_start';
 
 export { UpnpDevice };
 
@@ -63,6 +64,8 @@ export interface DlnaPorts {
   connectivityChanges(listener: (state: ConnectivityState) => void): () => void;
   setInterval(fn: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
+  /** Resolves once the file server, which every cast track comes from, has been started (started now if need be). */
+  fileServer(): Promise<unknown>;
 }
 
 /** The play controller names itself here, so that casting finds it without importing it. */
@@ -86,6 +89,7 @@ export const defaultDlnaPorts: DlnaPorts = {
   },
   setInterval: (fn, ms) => setInterval(fn, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  fileServer: () => fileProxy(),
 };
 
 /** h:mm:ss (no fraction) in microseconds, or null for another form. */
@@ -350,6 +354,9 @@ export class DlnaService extends Controller {
     if (item.id === null) return;
     let url: string | null = null;
     try {
+      // The renderer fetches the track at once, from the file server behind this address: a server still
+      // starting would answer it "not found", and the renderer would play nothing while it says PLAYING.
+      await this.ports.fileServer();
       url = await Dlna.castUrl(item.id);
     } catch (e) {
       debugPrint(`casting: no address for track ${item.id}: ${(e as Error)?.message ?? e}`);

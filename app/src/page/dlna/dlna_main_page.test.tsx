@@ -19,7 +19,7 @@ afterAll(() => native.restore());
 
 describe('the device rows', () => {
   it('mark only the renderer in use, by its UDN, show a renderer reported twice twice, and choose on a tap', () => {
-    const service = locator.put(new DlnaService({ player: () => undefined, currentSsid: async () => null, connectivityChanges: () => () => {}, setInterval: () => 0, clearInterval: () => {} }));
+    const service = locator.put(new DlnaService({ player: () => undefined, currentSsid: async () => null, connectivityChanges: () => () => {}, setInterval: () => 0, clearInterval: () => {}, fileServer: async () => undefined }));
     const view = mount(<DeviceRows />);
     expect(view.all('.lumo-dlna-device')).toEqual([]);
     act(() => {
