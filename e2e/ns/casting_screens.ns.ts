@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it, onTestFailed } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startGmediarender, testNetworks, type Renderer } from '@lumo/native/upnp/test_network';
 import { NetworkPlayer } from '@lumo/native/upnp/test_network_player';
+import { decodeFrame, dlnaChannel, FileServerChannels } from '@lumo/channels';
 import { Settings } from '../../app/src/utils/settings';
 import { browserSuite, newAccount, openSignedIn, pushRoute, screenshot, type Account } from '../src/index';
 
@@ -57,18 +58,24 @@ const progressOf = async (playing: Locator) => Number(await playing.locator('.lu
 const guardedTapGap = (p: Page) => p.waitForTimeout(600);
 
 /**
- * What the page and the host's control point say to each other about casting, read off the page's channel
- * socket: the actions sent, the answers and the renderer's transport states that came back. Printed with
- * the renderer's and the host's logs when the case fails.
+ * The page's channel socket, passed through: what page and host say about casting (the actions sent, the
+ * answers and the renderer's transport states that came back) is noted, and printed with the renderer's
+ * and the host's logs when the case fails. The answer to the file server's start is held back until the
+ * page has asked for the album to be cast, so that it casts while that server is still starting.
  */
-function castTrace(): { positions: Array<{ uri: string; rel: string; duration: string }>; prepare: (context: BrowserContext) => Promise<void> } {
+function castChannel(): {
+  positions: Array<{ uri: string; rel: string; duration: string }>;
+  /** The answer to the file server's start reaching the page, and the page's asking for cast addresses, in order. */
+  order: string[];
+  prepare: (context: BrowserContext) => Promise<void>;
+} {
   const lines: string[] = [];
   const positions: Array<{ uri: string; rel: string; duration: string }> = [];
+  const order: string[] = [];
   const start = Date.now();
   const note = (line: string) => lines.push(`${String(Date.now() - start).padStart(6)} ms ${line}`);
   const field = (text: string, name: string) => new RegExp(`<${name}>([^<]*)</${name}>`).exec(text)?.[1];
-  const read = (way: string, payload: string | Buffer) => {
-    const text = typeof payload === 'string' ? payload : payload.toString('utf8');
+  const read = (way: string, text: string) => {
     const action = field(text, 'ActionName');
     if (action) note(`${way} ${action}${action === 'SetAVTransportURI' ? ` ${field(text, 'CurrentURI')}` : ''}`);
     for (const [, name, body] of text.matchAll(/<u:(\w+)Response\b[^>]*>([\s\S]*?)<\/u:\1Response>/g)) {
@@ -84,16 +91,39 @@ function castTrace(): { positions: Array<{ uri: string; rel: string; duration: s
     console.log(`-- renderer log:\n${renderer?.log.join('') ?? '(none)'}`);
     console.log(`-- host log:\n${suite.stack.logs.join('\n')}`);
   });
+  const bytes = (m: string | Buffer) => (typeof m === 'string' ? Buffer.from(m) : m);
   return {
     positions,
-    prepare: async (context) => {
-      context.on('page', (page) =>
-        page.on('websocket', (ws) => {
-          ws.on('framesent', (f) => read('>', f.payload));
-          ws.on('framereceived', (f) => read('<', f.payload));
-        }),
-      );
-    },
+    order,
+    prepare: (context) =>
+      context.routeWebSocket(/\/channels\?/, (page) => {
+        const host = page.connectToServer();
+        let startId: number | null = null;
+        let held: Array<string | Buffer> | null = [];
+        page.onMessage((m) => {
+          const frame = decodeFrame(bytes(m));
+          const text = Buffer.from(frame.payload ?? []).toString('utf8');
+          read('>', text);
+          if (frame.channel === FileServerChannels.start) startId = frame.id;
+          if (frame.channel === dlnaChannel.name && text.includes('castUrl')) order.push('castUrl');
+          host.send(m);
+          // The play mode goes out right after the cast is asked for, which needs no answer of the host.
+          if (held && text.includes('<ActionName>SetPlayMode<')) {
+            if (held.length) order.push('file server started');
+            for (const h of held) page.send(h);
+            held = null;
+          }
+        });
+        host.onMessage((m) => {
+          const frame = decodeFrame(bytes(m));
+          read('<', Buffer.from(frame.payload ?? []).toString('utf8'));
+          const started = frame.channel === '' && frame.id === startId;
+          if (started) startId = null;
+          if (started && held) return void held.push(m);
+          if (started) order.push('file server started');
+          page.send(m);
+        });
+      }),
   };
 }
 
@@ -123,13 +153,16 @@ describe('casting', () => {
   it('plays an album on gmediarender chosen on the device screen; the player shows its state and position', async () => {
     const album = suite.stack.service.context.catalogue.data.albums.find((a) => a.trackIds.length >= 3)!;
     expect(album.trackIds[0]).toBe(streamedTrack);
-    const trace = castTrace();
-    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account, undefined, trace.prepare));
+    const channel = castChannel();
+    const p = (suite.page = await openSignedIn(suite.browser, suite.stack, account, undefined, channel.prepare));
     await expect.poll(() => p.locator('.lumo-fab-bar-item').count()).toBe(4);
     const playing = await castAlbum(p, '书房音箱', album, async () => {
       expect(await deviceRows(p)).toEqual(['书房音箱 已连接']);
       await screenshot(p, 'dlna-device-screen');
     });
+    // The album was cast while the file server was starting: the address of its first track, which the
+    // renderer fetches at once from that server, was asked for only once the server had started.
+    expect(channel.order.slice(0, 2)).toEqual(['file server started', 'castUrl']);
     // PLAYING reaches the play button through the renderer's event, the position through its answers.
 
     await expect.poll(() => playing.getByTestId('play-pause').getAttribute('aria-label'), { timeout: 20_000 }).toBe('暂停');
@@ -137,7 +170,7 @@ describe('casting', () => {
     // and the bar takes the length the app knows.
     await expect.poll(() => progressOf(playing), { timeout: 20_000 }).toBeGreaterThan(0);
     expect(Number(await playing.locator('.lumo-seek-bar').getAttribute('data-total'))).toBeGreaterThan(0);
-    expect(trace.positions.filter((a) => a.uri.endsWith(`/track/${streamedTrack}.flac`) && a.rel !== '0:00:00').map((a) => a.duration)).toContain('0:00:00');
+    expect(channel.positions.filter((a) => a.uri.endsWith(`/track/${streamedTrack}.flac`) && a.rel !== '0:00:00').map((a) => a.duration)).toContain('0:00:00');
     await screenshot(p, 'dlna-player-casting');
     const paused = await p.evaluate(() => [...document.querySelectorAll('audio')].every((a) => a.paused));
     // The phone itself stays silent: the sound is the renderer's.
