@@ -137,18 +137,19 @@ describe('floods', () => {
     }
   });
 
-  it('passes on one event of a subscription at a time; the newest replaces one not yet passed on', async () => {
+  it('passes on the events of a subscription one at a time and in order; a flood keeps only its newest', async () => {
     let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
+    // the app takes an event once `held` (as it is when the event comes) is resolved
+    let held = new Promise<void>((r) => (release = r));
     const { cp, payloads } = controlPoint([peer.descriptionUrl('eventful')], (text) => (text.startsWith('{"cmd":2004,') ? held : undefined));
     running = cp;
     await cp.init();
     const before = peer.subscriptions.length;
     await until(() => payloads(2000).length === 1 && peer.subscriptions.length === before + 2);
     const sub = peer.subscriptions.at(-1)!;
-    const notify = (n: number) =>
+    const notify = (n: number, state: string, padding: number) =>
       new Promise<number>((done, fail) => {
-        const body = `<e:propertyset xmlns:e="urn:schemas-upnp-org:event-1-0"><e:property><LastChange>&lt;Event&gt;&lt;InstanceID val="0"&gt;&lt;Volume val="${n}"/&gt;&lt;/InstanceID&gt;&lt;/Event&gt;</LastChange></e:property>${'<x/>'.repeat(50_000)}</e:propertyset>`;
+        const body = `<e:propertyset xmlns:e="urn:schemas-upnp-org:event-1-0"><e:property><LastChange>&lt;Event&gt;&lt;InstanceID val="0"&gt;${state}&lt;/InstanceID&gt;&lt;/Event&gt;</LastChange></e:property>${'<x/>'.repeat(padding)}</e:propertyset>`;
         const req = request(sub.callback, { method: 'NOTIFY', headers: { SID: sub.sid, NT: 'upnp:event', NTS: 'upnp:propchange', SEQ: n, 'Content-Type': 'text/xml', 'Content-Length': Buffer.byteLength(body) } }, (res) => {
           res.resume();
           done(res.statusCode ?? 0);
@@ -156,11 +157,24 @@ describe('floods', () => {
         req.on('error', fail);
         req.end(body);
       });
-    for (let n = 1; n <= 50; n++) expect(await notify(n)).toBe(200);
-    expect(payloads(2004).map((p) => /Volume val="(\d+)"/.exec(p)?.[1])).toEqual(['1']);
+    const states = () => payloads(2004).map((p) => /(TransportState|Volume) val="(\w+)"/.exec(p)?.slice(1).join('='));
+    // At a renderer's pace: each event names only what changed, so the stop must not give way to the volume after it.
+    expect(await notify(1, '&lt;TransportState val="PLAYING"/&gt;', 0)).toBe(200);
+    expect(await notify(2, '&lt;TransportState val="STOPPED"/&gt;', 0)).toBe(200);
+    expect(await notify(3, '&lt;Volume val="30"/&gt;', 0)).toBe(200);
+    expect(states()).toEqual(['TransportState=PLAYING']);
     release();
-    await until(() => payloads(2004).length === 2);
-    expect(payloads(2004).map((p) => /Volume val="(\d+)"/.exec(p)?.[1])).toEqual(['1', '50']);
+    await until(() => payloads(2004).length === 3);
+    expect(states()).toEqual(['TransportState=PLAYING', 'TransportState=STOPPED', 'Volume=30']);
+    // A flood of large events while one is held: what waits stays bounded, and the newest is passed on last.
+    held = new Promise<void>((r) => (release = r));
+    for (let n = 1; n <= 50; n++) expect(await notify(3 + n, `&lt;Volume val="${n}"/&gt;`, 50_000)).toBe(200);
+    release();
+    await until(() => states().at(-1) === 'Volume=50');
+    const flood = states().slice(3).map((s) => Number(s?.split('=')[1]));
+    expect(flood[0]).toBe(1);
+    expect(flood.length).toBeLessThanOrEqual(1 + 6);
+    expect(flood).toEqual([...flood].sort((a, b) => a - b));
   });
 });
 

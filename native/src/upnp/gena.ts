@@ -16,11 +16,17 @@ interface Subscription {
   renew: NodeJS.Timeout | null;
   /** An event is being passed on. */
   passing: boolean;
-  /** The newest event that came meanwhile: it replaces an older one not passed on yet. */
-  waiting: string | null;
+  /** Events that came meanwhile, oldest first, and their size together. */
+  waiting: string[];
+  waitingBytes: number;
 }
 
 const MAX_BODY = 256 * 1024;
+/**
+ * Events of one subscription waiting to be passed on. An event names only the state that changed, so
+ * none is dropped at a renderer's pace; a peer that floods has its oldest dropped beyond this.
+ */
+const MAX_WAITING = 4 * MAX_BODY;
 /** Event bodies being read at once, of all renderers together. */
 const MAX_READING = 4 * MAX_BODY;
 
@@ -55,7 +61,7 @@ export class GenaServer {
     const path = `/event/${this._next++}`;
     const sid = await this._send(eventSubUrl, { CALLBACK: `<http://${this._iface.address}:${this._port}${path}>`, NT: 'upnp:event', TIMEOUT: 'Second-1800' });
     if (!sid) return;
-    const sub: Subscription = { udn, eventSubUrl, renew: null, passing: false, waiting: null };
+    const sub: Subscription = { udn, eventSubUrl, renew: null, passing: false, waiting: [], waitingBytes: 0 };
     this._subs.set(sid.sid, sub);
     this._scheduleRenew(sid.sid, sub, sid.seconds);
   }
@@ -125,11 +131,12 @@ export class GenaServer {
     });
   }
 
-  // One event of a subscription at a time: a renderer that sends faster than the app takes them has its
-  // older events, each a whole state change list, replaced by the newest.
+  // One event of a subscription at a time, in the order they came.
   private _pass(sub: Subscription, body: string): void {
     if (sub.passing) {
-      sub.waiting = body;
+      sub.waiting.push(body);
+      sub.waitingBytes += body.length;
+      while (sub.waitingBytes > MAX_WAITING && sub.waiting.length > 1) sub.waitingBytes -= sub.waiting.shift()!.length;
       return;
     }
     sub.passing = true;
@@ -138,9 +145,10 @@ export class GenaServer {
       .catch((e: unknown) => this._events.log(`gena: an event was not passed on (${(e as Error).message})`))
       .finally(() => {
         sub.passing = false;
-        const next = sub.waiting;
-        sub.waiting = null;
-        if (next !== null) this._pass(sub, next);
+        const next = sub.waiting.shift();
+        if (next === undefined) return;
+        sub.waitingBytes -= next.length;
+        this._pass(sub, next);
       });
   }
 
