@@ -33,7 +33,7 @@ export default defineConfig({
             { name: 'start', test: (id: string) => startModules.has(id) && !id.endsWith('/src/main.tsx') },
             // The rest of the app's shared layers go in one file too, which the first screen further in
             // loads; widgets that only some screens use, with their large libraries, load with those.
-            { name: 'shared', test: (id: string) => /\/app\/src\/(platform|kit|utils|widget|data|http|controller)\//.test(id) && !/\/(crop_view|html_sanitizer|virtual_rows|paged_list_view)\.tsx?$/.test(id) },
+            { name: 'shared', test: (id: string) => /\/app\/src\/(platform|kit|utils|widget|data|http|controller)\//.test(id) && !/\/(crop_view|html_sanitizer|virtual_rows|paged_list_view|pull_to_refresh_kit)\.tsx?$/.test(id) },
           ],
         },
       },

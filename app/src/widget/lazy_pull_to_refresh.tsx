@@ -9,25 +9,26 @@ import { useCallback, useEffect, useRef, useState, type ComponentType, type Reac
 import { createPortal } from 'react-dom';
 import type { PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import { debugPrint } from '../platform/debug_print';
-import { afterNextFrame } from './after_first_frame';
 
 type Kit = ComponentType<PullToRefreshProps & { children?: ReactNode }>;
 
-let kit: Kit | null = null;
-let loading: Promise<Kit> | null = null;
+type KitModule = typeof import('./pull_to_refresh_kit');
 
-function loadKit(): Promise<Kit> {
-  loading ??= import('antd-mobile/es/components/pull-to-refresh').then((m) => (kit = m.default as Kit));
+let kit: KitModule | null = null;
+let loading: Promise<KitModule> | null = null;
+
+function loadKit(): Promise<KitModule> {
+  loading ??= import('./pull_to_refresh_kit').then((m) => (kit = m));
   return loading;
 }
 
-interface Point {
+export interface Point {
   x: number;
   y: number;
 }
 
 /** The first touch of the content, followed until the kit takes it over. */
-interface FirstTouch {
+export interface FirstTouch {
   id: number;
   target: Element;
   start: Point;
@@ -38,27 +39,8 @@ interface FirstTouch {
 
 const at = (t: Touch): Point => ({ x: t.clientX, y: t.clientY });
 
-/** Dispatches a touch event of one finger on `t.target`, the way the browser would have. */
-function dispatchTouch(type: 'touchstart' | 'touchmove' | 'touchend', t: FirstTouch, p: Point): void {
-  const touch = new Touch({ identifier: t.id, target: t.target, clientX: p.x, clientY: p.y, pageX: p.x, pageY: p.y, screenX: p.x, screenY: p.y });
-  const down = type === 'touchend' ? [] : [touch];
-  t.target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, composed: true, touches: down, targetTouches: down, changedTouches: [touch] }));
-}
-
-/**
- * Hands the followed touch to the freshly mounted kit: its start, where the finger is now, and its end
- * if it has ended. The end waits for a frame, as a real one would, so the kit has drawn what the move
- * made of it (its "release to refresh") when it decides.
- */
-function replay(t: FirstTouch): () => void {
-  dispatchTouch('touchstart', t, t.start);
-  if (t.last.x !== t.start.x || t.last.y !== t.start.y) dispatchTouch('touchmove', t, t.last);
-  if (!t.ended) return () => {};
-  return afterNextFrame(() => dispatchTouch('touchend', t, t.last));
-}
-
 export function LazyPullToRefresh({ children, ...props }: PullToRefreshProps & { children: ReactNode }) {
-  const [Loaded, setLoaded] = useState<Kit | null>(() => kit);
+  const [Loaded, setLoaded] = useState<Kit | null>(() => kit?.PullToRefresh ?? null);
   const [content] = useState(() => document.createElement('div'));
   const first = useRef<FirstTouch | null>(null);
 
@@ -71,7 +53,7 @@ export function LazyPullToRefresh({ children, ...props }: PullToRefreshProps & {
         first.current = { id: t.identifier, target: t.target, start: at(t), last: at(t), ended: false, cancelled: false };
       }
       loadKit().then(
-        (k) => live && setLoaded(() => k),
+        (k) => live && setLoaded(() => k.PullToRefresh),
         (e: unknown) => {
           // a later touch tries again; until then the content simply does not refresh on a pull
           loading = null;
@@ -108,8 +90,8 @@ export function LazyPullToRefresh({ children, ...props }: PullToRefreshProps & {
     if (!Loaded || !t) return;
     first.current = null;
     // a cancelled touch was no pull
-    if (t.cancelled || typeof Touch !== 'function' || typeof TouchEvent !== 'function' || !t.target.isConnected) return;
-    return replay(t);
+    if (t.cancelled || !kit || typeof Touch !== 'function' || typeof TouchEvent !== 'function' || !t.target.isConnected) return;
+    return kit.replay(t);
   }, [Loaded]);
 
   const slot = useCallback((el: HTMLDivElement | null) => {

@@ -3,29 +3,9 @@
 import type { ReactNode } from 'react';
 import './widget.css';
 import DotLoading from 'antd-mobile/es/components/dot-loading';
-import { SpinLoading } from '../platform/spin_loading';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { refreshHeader } from './refresh_header';
 import { Colors } from '../utils/theme_colors';
 import { TextStyles } from '../utils/text_styles';
-
-const accent = Colors.accent;
-
-function header(status: PullStatus): ReactNode {
-  // A round indicator that turns while refreshing and waits, still, while pulled.
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-      <div style={{ width: 32, height: 32, borderRadius: '50%', background: Colors.white, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: status === 'complete' ? 0 : 1, transition: 'opacity 200ms' }}>
-        {status === 'refreshing' ? (
-          <SpinLoading color={accent} size={20} />
-        ) : (
-          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden>
-            <path d="M10 3 A7 7 0 1 1 3 10" fill="none" stroke={accent} strokeWidth="2.5" strokeLinecap="round" />
-          </svg>
-        )}
-      </div>
-    </div>
-  );
-}
 
 /** `endText` is what the footer says once the list has ended. */
 function footer(hasMore: boolean, failed: boolean, retry: () => void, endText = '没有更多了'): ReactNode {
@@ -44,7 +24,7 @@ function footer(hasMore: boolean, failed: boolean, retry: () => void, endText = 
 
 export const RefreshPresets = {
   /** Props for PullToRefresh. */
-  header: { renderText: header, headHeight: 56, threshold: 60 },
+  header: refreshHeader,
   /** The render function InfiniteScroll takes as its child. */
   footer,
 };

@@ -17,7 +17,7 @@ import { BannerCarousel } from '../../widget/banner_carousel';
 import { AlbumCover } from '../../widget/album_cover';
 import { CustomImage } from '../../widget/custom_image';
 import { LazyPullToRefresh } from '../../widget/lazy_pull_to_refresh';
-import { RefreshPresets } from '../../widget/refresh_presets';
+import { refreshHeader } from '../../widget/refresh_header';
 import { StateView } from '../../kit/state_view';
 import { WikiButton } from '../../widget/wiki_button';
 import { activityKind, MainController } from './controller/main_controller';
@@ -241,7 +241,7 @@ export const MainTabPage = observer(function MainTabPage() {
       <StateView controller={c}>
         {(data) => (
           <div style={{ height: '100%', overflowY: 'auto' }} data-testid="home-scroll">
-            <LazyPullToRefresh {...RefreshPresets.header} onRefresh={() => c.pullToRefresh()}>
+            <LazyPullToRefresh {...refreshHeader} onRefresh={() => c.pullToRefresh()}>
               <Feed c={c} data={data} color={color} />
             </LazyPullToRefresh>
           </div>
