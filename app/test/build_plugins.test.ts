@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { moveMaps } from '../maps_aside';
 import { dropStaleWebp, precompressFolder } from '../precompress';
 import { deferScripts, EAGER_COMPILE_HINT, preloadStart } from '../preload_start';
+import { collectStartModules, idleModules, startModules } from '../start_modules';
 
 describe('precompressed build files', () => {
   const dir = mkdtempSync(join(tmpdir(), 'lumo-build-'));
@@ -92,5 +93,33 @@ describe('the start file', () => {
     expect(bundle['static/index-A.js'].map.mappings).toBe(';AAAA;AACA');
     expect(bundle['static/page-B.js'].code).toBe('f();\ng();');
     expect(bundle['static/page-B.js'].map.mappings).toBe('AAAA;AACA');
+  });
+});
+
+describe('the modules a start runs and those the home starts later', () => {
+  it('give each later start what it imports beyond the start, the first start naming a module holding it', () => {
+    const graph: Record<string, string[]> = {
+      '/app/src/main.tsx': ['/app/src/page/main/home_page.tsx'],
+      '/app/src/page/main/home_page.tsx': ['/app/src/platform/box.ts'],
+      '/app/src/platform/box.ts': [],
+      '/app/src/controller/file_proxy_controller.ts': ['/app/src/platform/box.ts', '/app/src/file_server_api/api.ts'],
+      '/app/src/file_server_api/api.ts': [],
+      '/app/src/controller/dlna_service.ts': ['/node_modules/xml/parser.js', '/app/src/platform/box.ts'],
+      '/node_modules/xml/parser.js': [],
+      '/app/src/controller/download_controller.ts': ['/app/src/file_server_api/api.ts', '/app/src/http/download_file.ts'],
+      '/app/src/http/download_file.ts': [],
+      '/app/src/page/other_page.tsx': [],
+    };
+    const context = {
+      getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+      getModuleInfo: (id: string) => ({ isEntry: id.endsWith('/main.tsx'), importedIds: graph[id] }),
+    };
+    (collectStartModules().buildEnd as (this: typeof context) => void).call(context);
+    expect([...startModules].sort()).toEqual(['/app/src/main.tsx', '/app/src/page/main/home_page.tsx', '/app/src/platform/box.ts']);
+    const own = (name: string) => [...(idleModules.get(name) ?? [])].sort();
+    expect(own('files')).toEqual(['/app/src/controller/file_proxy_controller.ts', '/app/src/file_server_api/api.ts']);
+    expect(own('casting')).toEqual(['/app/src/controller/dlna_service.ts', '/node_modules/xml/parser.js']);
+    expect(own('downloads')).toEqual(['/app/src/controller/download_controller.ts', '/app/src/http/download_file.ts']);
+    expect(own('upgrade')).toEqual([]);
   });
 });

@@ -13,7 +13,7 @@ import { rootNavigator } from '../../../platform/navigator';
 import { rootOverlay } from '../../../platform/root_overlay';
 import { locator } from '../../../platform/service_locator';
 import { TargetType } from '../../../utils/enums';
-import { CASTING_AFTER_MS, HomeController } from './home_controller';
+import { CASTING_AFTER_MS, HomeController, IDLE_START_GAP_MS } from './home_controller';
 import { settle } from '../../../test_support';
 
 interface NowPlaying {
@@ -64,14 +64,18 @@ describe('HomeController', () => {
     locator.reset();
   });
 
-  it('starts the file server, the casting service, the old-download import and the upgrade check once the first screen is drawn', async () => {
+  it('starts the file server, the casting service, the old-download import and the upgrade check once the first screen is drawn, one at a time', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     setUp().onInit();
     await vi.advanceTimersByTimeAsync(CASTING_AFTER_MS - 1);
     expect(log).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    // each start's code loads at a moment of its own (the module loads are real, so each is waited for)
+    const order = ['file server', 'dlna', 'old downloads', 'upgrade check'];
+    for (let i = 0; i < order.length; i++) {
+      await vi.advanceTimersByTimeAsync(i === 0 ? 1 : IDLE_START_GAP_MS);
+      await vi.waitFor(() => expect(log).toEqual(order.slice(0, i + 1)));
+    }
     vi.useRealTimers();
-    await expect.poll(() => [...log].sort()).toEqual(['dlna', 'file server', 'old downloads', 'upgrade check']);
     expect(locator.tryFind(DlnaService)).toBeDefined();
   });
 
@@ -81,7 +85,7 @@ describe('HomeController', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const c = setUp();
     expect(() => c.onInit()).not.toThrow();
-    await vi.advanceTimersByTimeAsync(CASTING_AFTER_MS);
+    await vi.advanceTimersByTimeAsync(CASTING_AFTER_MS + 3 * IDLE_START_GAP_MS);
     vi.useRealTimers();
     await expect.poll(() => [...log].sort()).toEqual(['dlna', 'old downloads']);
   });

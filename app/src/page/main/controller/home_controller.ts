@@ -21,6 +21,8 @@ import { pushNamed, type PushOptions, type RouteName } from '../../../utils/rout
 
 /** How long after the shell's start its background work starts (at an idle moment), once the first screen is drawn. */
 export const CASTING_AFTER_MS = 1000;
+/** How far apart the background starts are, each at an idle moment of its own. */
+export const IDLE_START_GAP_MS = 250;
 
 export interface PodcastTimelineOpening {
   id: number | null | undefined;
@@ -74,17 +76,19 @@ export class HomeController extends Controller {
     }
     // None of these is part of the first screen, and each comes with code of its own (the file server,
     // the casting layer with its XML parser, the download queue with the old version's importer, the
-    // upgrade check): they start once that screen is drawn, and whatever needs one sooner starts it.
-    this.listen(whenIdle(() => {
+    // upgrade check): they start once that screen is drawn, one at a time at idle moments, so that no
+    // one task runs all their code; whatever needs one sooner starts it.
+    const starts: (() => Promise<unknown>)[] = [
       // started already if the player or the queue asked for it first
-      fileProxy().catch((e: unknown) => debugPrint(`file server: ${describe(e)}`));
-      import('../../../controller/dlna_service').then(
+      () => fileProxy().catch((e: unknown) => debugPrint(`file server: ${describe(e)}`)),
+      () => import('../../../controller/dlna_service').then(
         ({ DlnaService }) => attempt('casting service', () => locator.put(new DlnaService(), { permanent: true })),
         (e: unknown) => debugPrint(`casting service: ${describe(e)}`),
-      );
-      downloadQueue().then((downloads) => downloads.loadOldVersionDownloadFile()).catch((e: unknown) => debugPrint(`old downloads: ${describe(e)}`));
-      import('../../../controller/upgrade_service').then(({ UpgradeService }) => UpgradeService.to.checkUpdate()).catch((e: unknown) => debugPrint(`upgrade check: ${describe(e)}`));
-    }, CASTING_AFTER_MS));
+      ),
+      () => downloadQueue().then((downloads) => downloads.loadOldVersionDownloadFile()).catch((e: unknown) => debugPrint(`old downloads: ${describe(e)}`)),
+      () => import('../../../controller/upgrade_service').then(({ UpgradeService }) => UpgradeService.to.checkUpdate()).catch((e: unknown) => debugPrint(`upgrade check: ${describe(e)}`)),
+    ];
+    starts.forEach((start, i) => this.listen(whenIdle(() => void start(), CASTING_AFTER_MS + i * IDLE_START_GAP_MS)));
   }
 
   override onClose(): void {
