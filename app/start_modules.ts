@@ -17,7 +17,8 @@ export const IDLE_STARTS: Record<string, string[]> = {
   casting: ['/src/controller/dlna_service.ts'],
   downloads: ['/src/controller/download_controller.ts'],
   old_downloads: ['/src/controller/old_downloads.ts'],
-  upgrade: ['/src/controller/upgrade_service.ts', '/src/platform/upgrade_prompt.tsx'],
+  // with the request of its check, which the check makes first
+  upgrade: ['/src/controller/upgrade_service.ts', '/src/platform/upgrade_prompt.tsx', '/src/http/api/home_more_api.ts'],
 };
 
 /** Filled once the module graph is complete, before the chunks are made. */
