@@ -7,16 +7,33 @@ export type { DeviceInfo, PackageInfo };
 const device = () => channelClient(deviceChannel);
 
 let deviceInfo: Promise<DeviceInfo> | null = null;
+let packageInfo: Promise<PackageInfo> | null = null;
 
 export const DevicePlatform = {
-  async packageInfo(): Promise<PackageInfo> {
-    const info: Partial<PackageInfo> = (await device().invoke('packageInfo')) ?? {};
-    return {
-      appName: String(info.appName ?? ''),
-      packageName: String(info.packageName ?? ''),
-      version: String(info.version ?? ''),
-      buildNumber: String(info.buildNumber ?? ''),
-    };
+  /**
+   * This app's name, package and version; asked once, a failure is asked again next time. Start-up asks
+   * for it twice (its own step and the app-info service), and each answer of the host is a turn of the
+   * start's event loop.
+   */
+  packageInfo(): Promise<PackageInfo> {
+    packageInfo ??= device()
+      .invoke('packageInfo')
+      .then(
+        (answer): PackageInfo => {
+          const info: Partial<PackageInfo> = answer ?? {};
+          return {
+            appName: String(info.appName ?? ''),
+            packageName: String(info.packageName ?? ''),
+            version: String(info.version ?? ''),
+            buildNumber: String(info.buildNumber ?? ''),
+          };
+        },
+        (e: unknown) => {
+          packageInfo = null;
+          throw e;
+        },
+      );
+    return packageInfo;
   },
 
   /** The device's parameters; asked once, a failure is asked again next time. */
@@ -48,5 +65,6 @@ export const DevicePlatform = {
   /** Forgets what was read (tests). */
   reset(): void {
     deviceInfo = null;
+    packageInfo = null;
   },
 };

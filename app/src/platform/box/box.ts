@@ -134,7 +134,17 @@ export class Box<V = unknown> {
    */
   static async load<V>(name: string, ctx: BoxContext): Promise<Box<V>> {
     const { port, adapters, path } = ctx;
-    let bytes = await port.read(path);
+    // A copy left by a compaction that never got to its rename: the data file is still the whole truth.
+    // Its removal is asked for with the read, so that an open waits for one answer, not two; it is done
+    // before anything below may write a new copy.
+    const copyRemoved = port.delete(ctx.compactPath);
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await port.read(path);
+    } finally {
+      await copyRemoved.catch(() => undefined);
+    }
+    await copyRemoved;
     if (bytes === null) {
       bytes = new Uint8Array(0);
       await port.write(path, bytes);
@@ -158,8 +168,6 @@ export class Box<V = unknown> {
       committed.delete(frame.key);
       if (frame.value !== DELETED) committed.set(frame.key, { value: frame.value, offset: frame.offset, length: frame.length });
     }
-    // A copy left by a compaction that never got to its rename: the data file is still the whole truth.
-    await port.delete(ctx.compactPath);
     return new Box<V>(name, ctx, committed, autoIncrement, fileLength, spans.length);
   }
 

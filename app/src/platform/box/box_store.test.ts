@@ -539,6 +539,30 @@ describe('the file work of a box', () => {
     }
   }
 
+  it('asks for its data file and the removal of a stale compaction copy at once when it opens, and waits for both', async () => {
+    fs.writeFileSync(path.join(dir, 'stale.box.compact'), 'left by a compaction that stopped');
+    // every call waits until the next turn of the event loop, as a host's answer does
+    const calls: string[] = [];
+    const slow = new (class extends FailingPort {
+      override read(p: string) {
+        calls.push(`read ${path.basename(p)}`);
+        return new Promise<void>((r) => setTimeout(r, 0)).then(() => super.read(p)).finally(() => calls.push('read answered'));
+      }
+      override delete(p: string) {
+        calls.push(`delete ${path.basename(p)}`);
+        return new Promise<void>((r) => setTimeout(r, 0)).then(() => super.delete(p)).finally(() => calls.push('delete answered'));
+      }
+    })(port);
+    const s = await newStore(slow);
+    const box = await s.openBox('stale');
+    expect(calls.slice(0, 2).sort()).toEqual(['delete stale.box.compact', 'read stale.box']);
+    expect(calls.slice(2, 4).sort()).toEqual(['delete answered', 'read answered']);
+    expect(fs.existsSync(path.join(dir, 'stale.box.compact'))).toBe(false);
+    await box.put('a', 1);
+    await s.close();
+    expect((await store.openBox('stale')).get('a')).toBe(1);
+  });
+
   it('sends a save asked in one go as one synced append, and awaited steps one by one', async () => {
     const counting = new CountingPort(port);
     const s = await newStore(counting);
