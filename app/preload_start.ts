@@ -28,7 +28,11 @@ export function preloadStart(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) addFirstLine(chunk, EAGER_COMPILE_HINT);
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          addFirstLine(chunk, EAGER_COMPILE_HINT);
+          // the map file is already in the bundle, written from the map as it was
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') mapFile.source = mapMovedDown(mapFile.source);
         }
       },
     },
@@ -68,6 +72,13 @@ export function preloadStart(): Plugin {
 export function addFirstLine(chunk: { code: string; map?: { mappings: string } | null }, line: string): void {
   chunk.code = `${line}\n${chunk.code}`;
   if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+}
+
+/** A source map's text with its mappings one line further down. */
+function mapMovedDown(json: string): string {
+  const map = JSON.parse(json) as { mappings: string };
+  map.mappings = `;${map.mappings}`;
+  return JSON.stringify(map);
 }
 
 /**

@@ -84,15 +84,23 @@ describe('the built page', () => {
 });
 
 describe('the start file', () => {
-  it('alone opens with the eager-compile hint, its source map moved down by that line', () => {
-    const chunk = (isEntry: boolean) => ({ type: 'chunk' as const, isEntry, code: 'f();\ng();', map: { mappings: 'AAAA;AACA' } });
-    const bundle = { 'static/index-A.js': chunk(true), 'static/page-B.js': chunk(false) };
+  it('alone opens with the eager-compile hint, its source map and map file moved down by that line', () => {
+    const chunk = (fileName: string, isEntry: boolean) => ({ type: 'chunk' as const, fileName, isEntry, code: 'f();\ng();', map: { mappings: 'AAAA;AACA' } });
+    const mapFile = (mappings: string) => ({ type: 'asset' as const, source: JSON.stringify({ version: 3, mappings }) });
+    const bundle = {
+      'static/index-A.js': chunk('static/index-A.js', true),
+      'static/index-A.js.map': mapFile('AAAA;AACA'),
+      'static/page-B.js': chunk('static/page-B.js', false),
+      'static/page-B.js.map': mapFile('AAAA;AACA'),
+    };
     const hook = preloadStart().generateBundle as { handler: (options: unknown, bundle: unknown) => void };
     hook.handler({}, bundle);
     expect(bundle['static/index-A.js'].code).toBe(`${EAGER_COMPILE_HINT}\nf();\ng();`);
     expect(bundle['static/index-A.js'].map.mappings).toBe(';AAAA;AACA');
     expect(bundle['static/page-B.js'].code).toBe('f();\ng();');
     expect(bundle['static/page-B.js'].map.mappings).toBe('AAAA;AACA');
+    expect(JSON.parse(bundle['static/index-A.js.map'].source)).toEqual({ version: 3, mappings: ';AAAA;AACA' });
+    expect(JSON.parse(bundle['static/page-B.js.map'].source)).toEqual({ version: 3, mappings: 'AAAA;AACA' });
   });
 });
 
