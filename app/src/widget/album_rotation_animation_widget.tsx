@@ -1,6 +1,7 @@
 // The cover that turns once every 5 seconds while music plays, and keeps its angle while paused.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { reaction } from 'mobx';
+import { afterNextFrame } from '../platform/next_frame';
 import type { TargetType } from '../utils/enums';
 import { coverTurns, findPlaybackSource, type PlaybackSource } from './playback_source';
 
@@ -26,21 +27,30 @@ export function endlessTurn(element: HTMLElement, ms: number): Animation | null 
 export function AlbumRotationAnimationWidget({ children, filter, alignment = 'center', source }: AlbumRotationAnimationWidgetProps) {
   const element = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!element.current) return;
-    const animation = endlessTurn(element.current, coverTurnMs);
-    const player = source ?? findPlaybackSource();
-    const dispose = reaction(
-      () => player?.playbackStatus,
-      (status) => {
-        // The source is read when the status changes, as the play controller sets both together.
-        if (coverTurns(status, filter, player?.targetType)) animation?.play();
-        else animation?.pause();
-      },
-      { fireImmediately: true },
-    );
+    const el = element.current;
+    if (!el) return;
+    let stop: (() => void) | null = null;
+    // made once the frame that first shows the cover is drawn (the home shell's first), not in it
+    const cancel = afterNextFrame(() => {
+      const animation = endlessTurn(el, coverTurnMs);
+      const player = source ?? findPlaybackSource();
+      const dispose = reaction(
+        () => player?.playbackStatus,
+        (status) => {
+          // The source is read when the status changes, as the play controller sets both together.
+          if (coverTurns(status, filter, player?.targetType)) animation?.play();
+          else animation?.pause();
+        },
+        { fireImmediately: true },
+      );
+      stop = () => {
+        dispose();
+        animation?.cancel();
+      };
+    });
     return () => {
-      dispose();
-      animation?.cancel();
+      cancel();
+      stop?.();
     };
   }, [filter, source]);
   return (

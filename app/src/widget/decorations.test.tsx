@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterNextFrame } from '../platform/next_frame';
 import { ScreenUtil } from '../platform/screen_util';
 import { setDebugPrint } from '../platform/debug_print';
 import { TargetType } from '../utils/enums';
@@ -8,6 +9,8 @@ import { ThemeConfig } from '../utils/theme_config';
 import { CircleCheckbox } from './circle_checkbox';
 import { Dash, dashLayout } from './dash';
 import { OpacityToolbar } from './opacity_toolbar';
+import { observable, runInAction } from 'mobx';
+import { AlbumRotationAnimationWidget } from './album_rotation_animation_widget';
 import { coverTurns, isBuffering } from './playback_source';
 import { solidStarCount, StarRating } from './star_rating';
 import { mount } from './test_support';
@@ -162,6 +165,31 @@ describe('the turning cover and the buffering sign', () => {
     ['error', false],
   ])('phase %s shows the sign: %s', (phase, shown) => {
     expect(isBuffering({ playing: false, phase })).toBe(shown);
+  });
+
+  // waits for the same moment as the views, asked after them: theirs has come by then
+  const frameDrawn = () => act(() => new Promise<void>((r) => afterNextFrame(r)));
+
+  it('makes the turn once the frame that shows the cover is drawn, then follows the status; gone before, it makes none', async () => {
+    const made: string[] = [];
+    const animate = vi.fn(() => ({ pause: () => made.push('pause'), play: () => made.push('play'), cancel: () => made.push('cancel') }));
+    (HTMLElement.prototype as unknown as { animate: unknown }).animate = animate;
+    try {
+      const source = observable({ playbackStatus: { playing: true, phase: 'ready' }, targetType: TargetType.Music });
+      const view = mount(<AlbumRotationAnimationWidget source={source}>cover</AlbumRotationAnimationWidget>);
+      expect(animate).not.toHaveBeenCalled();
+      await frameDrawn();
+      expect([animate.mock.calls.length, made]).toEqual([1, ['pause', 'play']]);
+      runInAction(() => (source.playbackStatus = { playing: false, phase: 'ready' }));
+      view.unmount();
+      expect(made).toEqual(['pause', 'play', 'pause', 'cancel']);
+
+      mount(<AlbumRotationAnimationWidget source={source}>cover</AlbumRotationAnimationWidget>).unmount();
+      await frameDrawn();
+      expect(animate).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
+    }
   });
 });
 

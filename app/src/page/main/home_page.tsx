@@ -9,6 +9,7 @@ import { locator } from '../../platform/service_locator';
 import { w } from '../../platform/screen_util';
 import { KeepAlivePage } from '../../platform/keep_alive_page';
 import { SystemChrome } from '../../platform/system_chrome';
+import { afterNextFrame } from '../../platform/next_frame';
 import { useController } from '../../kit/use_controller';
 import { PlayController } from '../../controller/play_controller';
 import { AlbumRotationAnimationWidget } from '../../widget/album_rotation_animation_widget';
@@ -79,9 +80,8 @@ export const HomePage = observer(function HomePage(_props: Partial<PageProps>) {
   const c = useController(HomeController, undefined, () => new HomeController(views));
   const pages = useRef<PageViewHandle>(null);
   const items = useMemo(barItems, []);
-  useEffect(() => {
-    SystemChrome.setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIcons: 'dark' });
-  }, []);
+  // the call to the host waits for the shell's first frame, which it would hold up
+  useEffect(() => afterNextFrame(() => SystemChrome.setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIcons: 'dark' })), []);
   useEffect(() => {
     if (c.initialTab) pages.current?.animateToPage(c.initialTab, 0);
   }, [c]);

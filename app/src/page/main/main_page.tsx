@@ -7,6 +7,7 @@ import { PageView, type PageViewHandle } from '../../platform/page_view';
 import { KeepAlivePage } from '../../platform/keep_alive_page';
 import { w } from '../../platform/screen_util';
 import { locator } from '../../platform/service_locator';
+import { afterNextFrame } from '../../platform/next_frame';
 import { cssColor } from '../../utils/color_extension';
 import { useIsDarkMode } from '../../utils/is_dark_mode';
 import { ResUtil } from '../../utils/res_util';
@@ -27,8 +28,9 @@ export const MainPage = observer(function MainPage() {
   const pages = useRef<PageViewHandle>(null);
   const [selected, setSelected] = useState(0);
   const uid = locator.tryFind(UserInfoController)?.uid ?? 0;
-  // On every build, as the analytics profile follows the signed-in user.
-  useEffect(() => signInAnalyticsProfile(uid));
+  // On every build, as the analytics profile follows the signed-in user; told once the frame is drawn, so
+  // that the call to the host does not hold the home tab's first frame up.
+  useEffect(() => void afterNextFrame(() => signInAnalyticsProfile(uid)));
   const accent = cssColor(ThemeConfig.current.colorScheme.primary);
   const text = themeColors(dark).text;
   return (
