@@ -18,14 +18,32 @@ import './platform/ui_theme.css';
 
 export const appTitle = '4172Pro';
 
+let tableSet = false;
 let started = false;
+
+/** Gives the navigator its table and its observer, once. */
+function setRouteTable(): void {
+  if (tableSet) return;
+  tableSet = true;
+  rootNavigator.setRoutes([...Routes.pageRoutes(), ...Routes.directRoutes()]);
+  rootNavigator.observers.push(new MyRouteObserver());
+}
+
+/**
+ * Fetches the first screen's code before the app is run, so that the first render draws the splash
+ * screen at once instead of suspending on it for a render more. A failure is left to the push, which
+ * shows it on the screen.
+ */
+export function preloadFirstScreen(): Promise<void> {
+  setRouteTable();
+  return rootNavigator.preload('/').catch(() => undefined);
+}
 
 /** Sets the navigator up once: the table, the observer and the first screen. */
 function startNavigator(): void {
   if (started) return;
   started = true;
-  rootNavigator.setRoutes([...Routes.pageRoutes(), ...Routes.directRoutes()]);
-  rootNavigator.observers.push(new MyRouteObserver());
+  setRouteTable();
   void rootNavigator.pushNamed('/');
 }
 

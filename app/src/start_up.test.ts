@@ -53,6 +53,8 @@ import { PlayProgressService } from './controller/play_progress_service';
 import { PlayController } from './controller/play_controller';
 import { AppInfoService } from './controller/app_info_service';
 import * as crash from './platform/crash_collector';
+import { rootNavigator } from './platform/navigator';
+import { SplashPage } from './page/splash/splash_page';
 import { main } from './start_up';
 
 function record<T extends object>(target: T, method: keyof T & string, label: string): void {
@@ -117,6 +119,10 @@ describe('start-up', () => {
     expect(log).not.toContain('open box music_download');
     expect(busyOverlay.config).toEqual({ maskType: 'black', loadingStyle: 'dark', userInteractions: true, dismissOnTap: true });
     expect(locator.find(PlayController).playMode).toBe(0);
+    // the splash screen's code is there before the app is run: its route is drawn without suspending
+    void rootNavigator.pushNamed('/');
+    expect(rootNavigator.top?.page?.component).toBe(SplashPage);
+    rootNavigator.reset();
   });
 
   it('ends with the error and shows no screen when an awaited step before the collector fails', async () => {

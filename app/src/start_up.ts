@@ -26,7 +26,7 @@ import { setDefaultPlaybackSource } from './widget/playback_source';
 import { ThemeConfig } from './utils/theme_config';
 import { Settings } from './utils/settings';
 import { UmengHandler } from './utils/umeng_handler';
-import { LumoApp } from './app';
+import { LumoApp, preloadFirstScreen } from './app';
 
 /** Defaults of the busy overlay the screens show while they wait. */
 export function configLoading(): void {
@@ -54,6 +54,8 @@ export interface StartUpOptions {
 
 export async function main({ release }: StartUpOptions): Promise<void> {
   setDebugPrint(() => {});
+  // its code is in the start file: ready long before the app is run, while the host answers the steps below
+  const firstScreen = preloadFirstScreen();
   await initAppBoxStore();
   await SpUtil.init();
   bindSession(UserInfoController.to);
@@ -69,6 +71,7 @@ export async function main({ release }: StartUpOptions): Promise<void> {
   configLoading();
   initThirdSDK();
   await DevicePlatform.packageInfo();
+  await firstScreen;
 
   new CrashCollector({
     rootApp: () => runApp(createElement(LumoApp)),
