@@ -35,8 +35,9 @@ describe('home tab, charts and FM', () => {
       return titles.filter((t) => !feed.includes(t));
     };
     await expect.poll(missing).toEqual([]);
-    expect(await home.locator('.lumo-banner').count()).toBeGreaterThanOrEqual(cat.data.banners.length);
-    expect(await home.locator('.lumo-home-album').count()).toBe(6);
+    // the carousel's further pages and the row's further albums come in frames of their own, after the titles
+    await expect.poll(() => home.locator('.lumo-banner').count()).toBeGreaterThanOrEqual(cat.data.banners.length);
+    await expect.poll(() => home.locator('.lumo-home-album').count()).toBe(6);
     await expect.poll(() => home.locator('.lumo-dynamic-item').count()).toBe(3);
     await picturesLoaded(p);
     await screenshot(p, 'home-tab');
