@@ -6,8 +6,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterNextFrame } from '../platform/next_frame';
 
-export { afterNextFrame };
-
 interface Turn {
   draw: () => void;
 }

@@ -137,14 +137,10 @@ export class Box<V = unknown> {
     // A copy left by a compaction that never got to its rename: the data file is still the whole truth.
     // Its removal is asked for with the read, so that an open waits for one answer, not two; it is done
     // before anything below may write a new copy.
-    const copyRemoved = port.delete(ctx.compactPath);
-    let bytes: Uint8Array | null;
-    try {
-      bytes = await port.read(path);
-    } finally {
-      await copyRemoved.catch(() => undefined);
-    }
-    await copyRemoved;
+    const [removed, read] = await Promise.allSettled([port.delete(ctx.compactPath), port.read(path)]);
+    if (read.status === 'rejected') throw read.reason;
+    if (removed.status === 'rejected') throw removed.reason;
+    let bytes = read.value;
     if (bytes === null) {
       bytes = new Uint8Array(0);
       await port.write(path, bytes);
